@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { VantrelApp } from './src/main';
+
+registerRootComponent(VantrelApp);

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Every check of the repository, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 CI="${CI:-true}"
+
+echo "== type checks"
+npm run typecheck --workspaces --if-present
+
+echo "== app unit and component tests"
+npm test --workspace app
+
+if [ -f server/package.json ] && grep -q '"test"' server/package.json; then
+  echo "== service tests"
+  npm test --workspace server
+fi
+
+if [ -f e2e/package.json ] && grep -q '"test"' e2e/package.json; then
+  echo "== browser journeys"
+  bash scripts/ensure-chromium.sh
+  npm test --workspace e2e
+fi
