@@ -1,0 +1,238 @@
+// The transaction and notice feed. Rows differ from one kind of transaction
+// to the next, so this reader accepts several member names and value types
+// for the same thing and, when no amount member is given, finds the amount
+// in the row's text.
+
+import {
+  type JsonObject,
+  anyAsText,
+  firstPresent,
+  isAbsent,
+  isJsonObject,
+  memberOf,
+  objectOf,
+  readDateTime,
+  readListOfObjects,
+  readOptionalObject,
+  readText,
+  readWholeNumber,
+} from './json_readers';
+
+/** A number's whole part, or a decimal integer written as text; otherwise none. */
+export function _intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  const text = anyAsText(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) + 0 : null;
+}
+
+/** The value as trimmed text, or none when it is missing or blank. */
+export function _blankToNull(value: unknown): string | null {
+  if (isAbsent(value)) return null;
+  const text = anyAsText(value).trim();
+  return text === '' ? null : text;
+}
+
+/** Only an explicit false, 0, "false" or "0" is false; everything else, missing included, is true. */
+export function _boolOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  const text = anyAsText(value).trim().toLowerCase();
+  return text !== 'false' && text !== '0';
+}
+
+const kTrackNoKeys = ['track_no', 'trackNo', 'reference', 'transaction_id'] as const;
+
+/** The row's tracking number from the first of its possible members that holds one. */
+export function _trackNoOf(row: JsonObject): string | null {
+  for (const key of kTrackNoKeys) {
+    const text = anyAsText(memberOf(row, key)).trim();
+    if (text !== '') return text;
+  }
+  return null;
+}
+
+const kRowAmountKeys = ['amount', 'total', 'sum', 'price', 'value', 'fee', 'cost'];
+const kMetaAmountKeys = ['amount', 'total', 'price'];
+
+// Currency marks: ৳, $, tk, taka, টাকা, or one to three Bengali digits
+// standing as a word of their own.
+const kCurrencyBefore = /(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b)\s*([0-9,]+\.?[0-9]*)/i;
+const kCurrencyAfter = /([0-9,]+\.?[0-9]*)\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/i;
+const kLabelledNumber = /\b(?:amount|for|of|tk|taka|৳)\s*[:=]?\s*([0-9,]+\.?[0-9]*)/gi;
+const kBareNumber = /\b([0-9]{1,7}(?:\.[0-9]{1,2})?)\b/g;
+
+const kMaxTextAmount = 10000000;
+const kYears = new Set([2025, 2026, 2027]);
+
+/** A decimal read from text, or none for an empty or malformed one ("1.2.3", "."). */
+function _decimalOf(text: string): number | null {
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}
+
+/** An amount member: a number as it is; a text by its digits and dots when above 0. */
+function _amountOfMember(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const amount = _decimalOf(value.replace(/[^0-9.]/g, ''));
+    return amount !== null && amount > 0 ? amount : null;
+  }
+  return null;
+}
+
+function _amountOfGroup(group: string | undefined): number | null {
+  return group === undefined ? null : _decimalOf(group.replace(/,/g, ''));
+}
+
+function _isPlausible(amount: number | null): amount is number {
+  return amount !== null && amount > 0 && amount < kMaxTextAmount;
+}
+
+/**
+ * The amount of a feed row: its amount members first, then those of its
+ * "meta", then a currency-marked number in the text, then any other
+ * number in the text that is not a year or the start of a mobile number.
+ */
+export function _parseAmount(row: JsonObject, text: string): number | null {
+  const fromRow = _amountOfMember(firstPresent(row, kRowAmountKeys));
+  if (fromRow !== null) return fromRow;
+
+  const meta = memberOf(row, 'meta');
+  if (isJsonObject(meta)) {
+    const fromMeta = _amountOfMember(firstPresent(meta, kMetaAmountKeys));
+    if (fromMeta !== null) return fromMeta;
+  }
+
+  for (const pattern of [kCurrencyBefore, kCurrencyAfter]) {
+    const amount = _amountOfGroup(pattern.exec(text)?.[1]);
+    if (_isPlausible(amount)) return amount;
+  }
+
+  for (const pattern of [kLabelledNumber, kBareNumber]) {
+    for (const match of text.matchAll(pattern)) {
+      const amount = _amountOfGroup(match[1]);
+      if (_isPlausible(amount) && !kYears.has(amount) && !match[0].startsWith('01')) return amount;
+    }
+  }
+  return null;
+}
+
+function _nonBlankString(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export type AppNotificationFields = {
+  readonly title: string;
+  readonly body: string;
+  readonly time: string;
+  readonly trackNo: string | null;
+  readonly id: number | null;
+  readonly type: string | null;
+  readonly action: string | null;
+  readonly icon: string | null;
+  readonly read: boolean;
+  readonly createdAt: Date | null;
+  readonly amount: number | null;
+  readonly recipient: string | null;
+  readonly meta: JsonObject | null;
+};
+
+/** One row of the feed: a transaction or a notice. */
+export class AppNotification implements AppNotificationFields {
+  readonly title: string;
+  readonly body: string;
+  readonly time: string;
+  readonly trackNo: string | null;
+  readonly id: number | null;
+  readonly type: string | null;
+  readonly action: string | null;
+  readonly icon: string | null;
+  readonly read: boolean;
+  readonly createdAt: Date | null;
+  readonly amount: number | null;
+  readonly recipient: string | null;
+  readonly meta: JsonObject | null;
+
+  constructor(fields: AppNotificationFields) {
+    this.title = fields.title;
+    this.body = fields.body;
+    this.time = fields.time;
+    this.trackNo = fields.trackNo;
+    this.id = fields.id;
+    this.type = fields.type;
+    this.action = fields.action;
+    this.icon = fields.icon;
+    this.read = fields.read;
+    this.createdAt = fields.createdAt;
+    this.amount = fields.amount;
+    this.recipient = fields.recipient;
+    this.meta = fields.meta;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AppNotification {
+    const record = 'AppNotification';
+    const row = objectOf(record, json);
+    const title = readText(record, row, 'title', '');
+    const body = readText(record, row, 'body', '');
+    const meta = memberOf(row, 'meta');
+    return new AppNotification({
+      title,
+      body,
+      time: readText(record, row, 'time', ''),
+      trackNo: _trackNoOf(row),
+      id: _intOf(memberOf(row, 'id')),
+      type: _blankToNull(memberOf(row, 'type')),
+      action: _blankToNull(memberOf(row, 'action')),
+      icon: _blankToNull(memberOf(row, 'icon')),
+      read: _boolOf(memberOf(row, 'read')),
+      createdAt: readDateTime(record, row, 'created_at'),
+      amount: _parseAmount(row, `${title} ${body}`),
+      recipient: _blankToNull(firstPresent(row, ['recipient', 'account', 'number', 'phone'])),
+      meta: isJsonObject(meta) ? meta : null,
+    });
+  }
+
+  /** The number the transaction went to: meta's "recipient", else the row's own. */
+  get recipientNumber(): string {
+    return _nonBlankString(this.meta?.recipient) || (this.recipient?.trim() ?? '');
+  }
+
+  get product(): string {
+    return _nonBlankString(this.meta?.product);
+  }
+
+  get operatorCode(): string {
+    return _nonBlankString(this.meta?.operator);
+  }
+
+  /** A copy that is read. */
+  markRead(): AppNotification {
+    return new AppNotification({ ...this, read: true });
+  }
+}
+
+/** One load of the feed: the rows in the server's order and the server's unread count. */
+export class NotificationFeed {
+  readonly items: readonly AppNotification[];
+  readonly unread: number;
+
+  constructor(items: readonly AppNotification[], unread: number) {
+    this.items = Object.freeze([...items]);
+    this.unread = unread;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a whole feed answer: its "data" list of rows (each an object)
+   * and "meta"."unread". Absent members give no rows and a count of 0.
+   */
+  static fromJson(answer: unknown): NotificationFeed {
+    const record = 'NotificationFeed';
+    const obj = objectOf(record, answer);
+    const data = memberOf(obj, 'data');
+    const items = isAbsent(data) ? [] : readListOfObjects(record, 'data', data, AppNotification.fromJson);
+    const meta = readOptionalObject(record, obj, 'meta') ?? {};
+    return new NotificationFeed(items, readWholeNumber(record, meta, 'unread', 0));
+  }
+}
