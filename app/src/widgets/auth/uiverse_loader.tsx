@@ -1,0 +1,130 @@
+// The app's busy indicator: five coloured bars that stretch one after another on a
+// 900 ms clock. Drawn bare (compact) inside buttons, or in a small white card over screens.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export const kLoaderCycleMs = 900;
+export const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
+/** Phase offsets of the bars, left to right: each runs 100 ms behind the one to its left. */
+export const kLoaderBarOffsets = [0, 8 / 9, 7 / 9, 6 / 9, 5 / 9] as const;
+
+/** The standard symmetric cubic ease-in-out. */
+export function easeInOutCubic(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+/** Vertical stretch of a bar at phase p (0..1): grows, shrinks, then rests. */
+export function barStretch(p: number): number {
+  if (p <= 0.2) return 0.05 + 0.95 * easeInOutCubic(p / 0.2);
+  if (p <= 0.4) return 1 - 0.95 * easeInOutCubic((p - 0.2) / 0.2);
+  return 0.05;
+}
+
+/** Phase of the bar with the given offset at clock value t. */
+export function barPhase(t: number, offset: number): number {
+  return (t + offset) % 1;
+}
+
+/** Bar measures for a loader of the given side. */
+export function barMetrics(size: number): { height: number; width: number; gap: number } {
+  const scale = size / 70;
+  return { height: 35 * scale, width: Math.max(1, 3 * scale), gap: 2 * scale };
+}
+
+// The clock is sampled finely enough that the interpolated curve is indistinguishable
+// from the exact one, and the whole animation can run on the native driver.
+const kSamples = 90;
+const _inputRange = Array.from({ length: kSamples + 1 }, (_, i) => i / kSamples);
+
+function _outputRange(offset: number): number[] {
+  return _inputRange.map((t) => barStretch(barPhase(t === 1 ? 0 : t, offset)));
+}
+
+const _outputs = kLoaderBarOffsets.map(_outputRange);
+
+export interface UiverseBarsLoaderProps {
+  compact?: boolean;
+  /** Side of the square the bars fill; 20 when compact, 70 otherwise. */
+  size?: number;
+}
+
+export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderProps): React.JSX.Element {
+  const side = size ?? (compact ? 20 : 70);
+  const clock = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(clock, {
+        toValue: 1,
+        duration: kLoaderCycleMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [clock]);
+
+  const { height, width, gap } = barMetrics(side);
+  const bars = (
+    <View style={[styles.square, { width: side, height: side }]} testID="uiverse-loader-bars">
+      {kLoaderBarColors.map((color, i) => (
+        <_LoadingBar
+          key={i}
+          color={color}
+          stretch={clock.interpolate({ inputRange: _inputRange, outputRange: _outputs[i] })}
+          height={height}
+          width={width}
+          gap={gap}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={compact ? undefined : styles.card}
+      testID="uiverse-loader"
+    >
+      {bars}
+    </View>
+  );
+}
+
+interface LoadingBarProps {
+  color: string;
+  stretch: Animated.AnimatedInterpolation<number>;
+  height: number;
+  width: number;
+  gap: number;
+}
+
+function _LoadingBar({ color, stretch, height, width, gap }: LoadingBarProps): React.JSX.Element {
+  return (
+    <Animated.View
+      testID="uiverse-loader-bar"
+      style={{
+        width,
+        height,
+        marginHorizontal: gap,
+        backgroundColor: color,
+        transform: [{ scaleY: stretch }],
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E3E3EA',
+    padding: 8,
+    alignSelf: 'center',
+  },
+});

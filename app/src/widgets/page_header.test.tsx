@@ -1,0 +1,33 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RootStack } from '../navigation/root_stack';
+import { showAppPage } from './page_header';
+
+function Home(): React.JSX.Element {
+  return <Text>home</Text>;
+}
+
+test('a page opened in the standard frame shows its title and closes with the back button', async () => {
+  render(<RootStack gate={Home} />);
+  await screen.findByText('home');
+  let closed: Promise<string | undefined> | undefined;
+  await act(async () => {
+    closed = showAppPage<string>('Bill Payment', () => <Text>bill form</Text>);
+  });
+  expect(await screen.findByText('bill form')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Bill Payment' })).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  await expect(closed).resolves.toBeUndefined();
+});
+
+test('the body can close the page with a result', async () => {
+  render(<RootStack gate={Home} />);
+  await screen.findByText('home');
+  let closed: Promise<string | undefined> | undefined;
+  await act(async () => {
+    closed = showAppPage<string>('Pick', (page) => <Text onPress={() => page.close('done')}>finish</Text>);
+  });
+  fireEvent.press(await screen.findByText('finish'));
+  await expect(closed).resolves.toBe('done');
+});

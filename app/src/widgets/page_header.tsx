@@ -1,0 +1,133 @@
+// The standard frame of every service page: the pink title bar with its back button
+// (PageHeader), the page around it (_PageFrame) and the opener that pushes one (showAppPage).
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { canPopPage, popPage, pushPage, type PageHandle } from '../navigation/app_navigator';
+import { GradientFill } from './gradient_fill';
+import { useKeyboardHeight } from './use_keyboard_height';
+
+// Wired to the state's go-home callback once the app scope is in place.
+function useGoHome(): (() => void) | undefined {
+  return undefined;
+}
+
+const kHeaderStops = [
+  { offset: 0, color: '#F0337A' },
+  { offset: 1, color: '#E2136E' },
+] as const;
+
+export interface PageHeaderProps {
+  title: string;
+  /** Casts a soft pink shadow below the bar. */
+  shadow?: boolean;
+}
+
+export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const goHome = useGoHome();
+  const back = () => {
+    if (canPopPage()) {
+      popPage();
+      return;
+    }
+    goHome?.();
+  };
+  return (
+    <View style={[styles.header, shadow && styles.headerShadow, { paddingTop: insets.top + 10 }]}>
+      <GradientFill stops={kHeaderStops} />
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          hitSlop={6}
+          style={styles.backButton}
+          android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: true }}
+        >
+          <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+        {/* Balances the back button so the title stays centred. */}
+        <View style={styles.backButtonSpace} />
+      </View>
+    </View>
+  );
+}
+
+export interface PageFrameOptions {
+  /** Side margin of the body; 18 when not given. */
+  horizontalPadding?: number;
+  /** Top margin of the body; 20 when not given. */
+  topPadding?: number;
+}
+
+interface PageFrameProps extends PageFrameOptions {
+  title: string;
+  children: ReactNode;
+}
+
+export function _PageFrame({ title, children, horizontalPadding = 18, topPadding = 20 }: PageFrameProps): React.JSX.Element {
+  const keyboard = useKeyboardHeight();
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <PageHeader title={title} shadow />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingHorizontal: horizontalPadding,
+          paddingTop: topPadding,
+          paddingBottom: 24 + keyboard,
+        }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Pushes a page in the standard frame. The title is shown as given (callers translate
+ * it when they want it translated). Completes with the page's result when it closes.
+ */
+export function showAppPage<T = void>(
+  title: string,
+  build: (page: PageHandle<T>) => ReactNode,
+  options: PageFrameOptions = {},
+): Promise<T | undefined> {
+  return pushPage<T>((page) => (
+    <_PageFrame title={title} horizontalPadding={options.horizontalPadding} topPadding={options.topPadding}>
+      {build(page)}
+    </_PageFrame>
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  header: { paddingBottom: 12, paddingHorizontal: 10, overflow: 'visible', zIndex: 1 },
+  headerShadow: {
+    shadowColor: '#E2136E',
+    shadowOpacity: 0.28,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  backButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  backButtonSpace: { width: 36, height: 36 },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
+});
