@@ -75,7 +75,7 @@ export function _PageFrame({ title, children, horizontalPadding = 18, topPadding
   const keyboard = useKeyboardHeight();
   return (
     <View style={styles.page}>
-      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <StatusBar style="light" />
       <PageHeader title={title} shadow />
       <ScrollView
         style={styles.body}
