@@ -1,0 +1,170 @@
+// The home screen's service menu: turning the server's menus into grid cells with
+// actions (with a built-in menu when nothing usable comes), the icon of each service
+// key, and the operator lists and logo lookup that the money pages share.
+import { ApiConfig } from './config/api_config';
+import { kIcons, type IconGlyph } from './menu_icons';
+import type { AppMenu, CodeName, PackageItem } from './models';
+import { kServicePages, type ServicePages } from './service_pages';
+
+/** One grid cell: the label (also its key in the translation table), its icon and what a tap does. */
+export interface MenuItem {
+  readonly label: string;
+  readonly icon: IconGlyph;
+  readonly action: () => void;
+}
+
+/** A choice in an operator list. */
+export class CodeNameOption {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export const kDefaultOperators: readonly CodeNameOption[] = Object.freeze([
+  new CodeNameOption('GP', 'Grameenphone'),
+  new CodeNameOption('RB', 'Robi'),
+  new CodeNameOption('AT', 'Airtel'),
+  new CodeNameOption('BL', 'Banglalink'),
+  new CodeNameOption('TT', 'Teletalk'),
+]);
+
+export const kDefaultBillOperators: readonly CodeNameOption[] = Object.freeze([
+  new CodeNameOption('PBP', 'PBS Electricity'),
+  new CodeNameOption('PBD', 'DPDC / BREB'),
+  new CodeNameOption('DSP', 'DESCO Postpaid'),
+  new CodeNameOption('DSD', 'Demand Note'),
+]);
+
+/** Operator code → brand word, in lookup order. */
+const kOperatorBrandWords: ReadonlyArray<readonly [string, string]> = [
+  ['GP', 'grameenphone'],
+  ['RB', 'robi'],
+  ['AT', 'airtel'],
+  ['BL', 'banglalink'],
+  ['TT', 'teletalk'],
+  ['SK', 'skitto'],
+  ['BT', 'brilliant'],
+  ['RY', 'ryze'],
+];
+
+function _logoUrlOf(code: string): string | null {
+  const row = ApiConfig.operatorLogoUrls.find(([c]) => c === code);
+  return row ? row[1] : null;
+}
+
+/** The logo address of an operator, by its code first and then by a brand word in its name; null when unknown. */
+export function operatorLogo(code: string, name: string): string | null {
+  const normalised = code.trim().toUpperCase();
+  if (kOperatorBrandWords.some(([c]) => c === normalised)) return _logoUrlOf(normalised);
+  const lowerName = name.toLowerCase();
+  const byName = kOperatorBrandWords.find(([, word]) => lowerName.includes(word));
+  return byName ? _logoUrlOf(byName[0]) : null;
+}
+
+/** The server's operators as options, or the given defaults when the server sent none (never merged). */
+export function operatorOptions(
+  serverList: readonly CodeName[],
+  defaults: readonly CodeNameOption[],
+): readonly CodeNameOption[] {
+  if (serverList.length === 0) return defaults;
+  return serverList.map((item) => new CodeNameOption(item.code, item.name));
+}
+
+const kServiceIcons: Readonly<Record<string, IconGlyph>> = {
+  'add-money': kIcons.wallet,
+  wallet: kIcons.wallet,
+  packages: kIcons.package,
+  offer: kIcons.offer,
+  drive: kIcons.drive,
+  recharge: kIcons.topUp,
+  internet: kIcons.internet,
+  bill: kIcons.historyTab,
+  'cash-out': kIcons.cashOut,
+  more: kIcons.more,
+  special: kIcons.special,
+  history: kIcons.history,
+  chat: kIcons.chat,
+  notifications: kIcons.notifications,
+  profile: kIcons.person,
+  settings: kIcons.settings,
+  about: kIcons.information,
+};
+
+/** The icon of a service key, compared exactly; anything unknown gets the generic icon. */
+export function serviceIcon(key: string): IconGlyph {
+  return Object.prototype.hasOwnProperty.call(kServiceIcons, key) ? kServiceIcons[key] : kIcons.generic;
+}
+
+function _run(open: () => Promise<void>): () => void {
+  return () => {
+    void open();
+  };
+}
+
+/** What a tap on one server menu does, or null when the menu names nothing the app knows. */
+export function _actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
+  if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
+  const buy = (item: PackageItem) => {
+    void pages.openPackageBuy(item);
+  };
+  switch (menu.value) {
+    case 'add_money':
+      return _run(() => pages.openAddMoneyPage());
+    case 'cash_out':
+      return _run(() => pages.openCashOutPage());
+    case 'recharge':
+      return _run(() => pages.openRechargePage());
+    case 'pay_bill':
+      return _run(() => pages.openBillPage());
+    case 'internet_offer':
+      return _run(() => pages.openAllPackages(buy));
+    case 'drive_package':
+      return _run(() => pages.openGroupPackages(['drive'], 'Drive Package', buy));
+    case 'special_package':
+      return _run(() => pages.openGroupPackages(['special'], 'Special Package', buy));
+    case 'live_chat':
+      return _run(() => pages.openChatPage());
+    case 'referral':
+      return _run(() => pages.openReferralPage());
+    case 'history':
+      return _run(() => pages.openHistoryPage());
+    case 'about':
+      return _run(() => pages.openAboutPage());
+    default:
+      return null;
+  }
+}
+
+/** The built-in menu, shown when the server's menus give no usable cell. */
+export function _fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
+  const buy = (item: PackageItem) => {
+    void pages.openPackageBuy(item);
+  };
+  return [
+    { label: 'Add Money', icon: serviceIcon('add-money'), action: _run(() => pages.openAddMoneyPage()) },
+    { label: 'Internet Offer', icon: serviceIcon('packages'), action: _run(() => pages.openAllPackages(buy)) },
+    // Drive packages are bought through the package page's own form.
+    { label: 'Drive Package', icon: serviceIcon('drive'), action: _run(() => pages.openGroupPackages(['drive'], 'Drive Package')) },
+    {
+      label: 'Special Package',
+      icon: serviceIcon('special'),
+      action: _run(() => pages.openGroupPackages(['special'], 'Special Package', buy)),
+    },
+    { label: 'Mobile Recharge', icon: serviceIcon('recharge'), action: _run(() => pages.openRechargePage()) },
+    { label: 'Pay Bill', icon: serviceIcon('bill'), action: _run(() => pages.openBillPage()) },
+    { label: 'Cash Out', icon: serviceIcon('cash-out'), action: _run(() => pages.openCashOutPage()) },
+  ];
+}
+
+/** The grid cells for the server's menus in their order, or the built-in menu when none is usable. */
+export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages = kServicePages): MenuItem[] {
+  const items: MenuItem[] = [];
+  for (const menu of menus) {
+    const action = _actionFor(menu, pages);
+    if (action) items.push({ label: menu.label, icon: serviceIcon(menu.icon), action });
+  }
+  return items.length > 0 ? items : _fallbackMenu(pages);
+}

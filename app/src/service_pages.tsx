@@ -1,0 +1,116 @@
+// The ways the service pages are opened from the home grid and elsewhere.
+// Each opener completes when its page has been closed. Pages that are not part of
+// this build yet resolve at once without opening anything, so their grid cells stay
+// in place and do nothing until the page is added here.
+import type { ReactNode } from 'react';
+import type { PackageItem } from './models';
+import { pushPage } from './navigation/app_navigator';
+
+/** What the package list does with the package the user chose. */
+export type OnBuyPackage = (item: PackageItem) => void;
+
+/** Pushes a page as a standard full-screen route; completes when it leaves. */
+export async function _push(page: () => ReactNode): Promise<void> {
+  await pushPage<void>(() => page());
+}
+
+/** A link may be opened when it parses as an address and names a scheme ("https:", "mailto:"). */
+export function hasUriScheme(text: string): boolean {
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) || /\s/.test(text)) return false;
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const _notYetBuilt = async (): Promise<void> => undefined;
+
+export async function openRechargePage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openBillPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openAllPackages(_onBuy?: OnBuyPackage): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openGroupPackages(_groups: readonly string[], _title: string, _onBuy?: OnBuyPackage): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openPackageBuy(_item: PackageItem): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openAddMoneyPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openCashOutPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+/** The support chat in its page form (not the Helpline tab). */
+export async function openChatPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openReferralPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+/** The transaction history as a pushed page; the History tab is not selected. */
+export async function openHistoryPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+export async function openAboutPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+/** The profile photo page, opened from the home header's portrait. */
+export async function openProfilePhotoPage(): Promise<void> {
+  await _notYetBuilt();
+}
+
+/** Opens a web link inside the app; a text without a scheme does nothing. */
+export async function openAppLink(url: string): Promise<void> {
+  if (!hasUriScheme(url)) return;
+  await _notYetBuilt();
+}
+
+/** Every opener the service menu uses, as one table so that tests can hand in their own. */
+export interface ServicePages {
+  openAddMoneyPage(): Promise<void>;
+  openCashOutPage(): Promise<void>;
+  openRechargePage(): Promise<void>;
+  openBillPage(): Promise<void>;
+  openAllPackages(onBuy?: OnBuyPackage): Promise<void>;
+  openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void>;
+  openPackageBuy(item: PackageItem): Promise<void>;
+  openChatPage(): Promise<void>;
+  openReferralPage(): Promise<void>;
+  openHistoryPage(): Promise<void>;
+  openAboutPage(): Promise<void>;
+  openAppLink(url: string): Promise<void>;
+}
+
+export const kServicePages: ServicePages = {
+  openAddMoneyPage,
+  openCashOutPage,
+  openRechargePage,
+  openBillPage,
+  openAllPackages,
+  openGroupPackages,
+  openPackageBuy,
+  openChatPage,
+  openReferralPage,
+  openHistoryPage,
+  openAboutPage,
+  openAppLink,
+};
