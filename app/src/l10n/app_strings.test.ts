@@ -1,0 +1,40 @@
+import { AppLanguage } from './app_language';
+import { AppStrings, kBanglaStrings, translate } from './app_strings';
+
+describe('AppStrings', () => {
+  it.each([
+    ['Home', 'হোম'],
+    ['Forgot PIN?', 'পিন ভুলে গেছেন?'],
+    ['Forgot Pin', 'পিন ভুলে গেছেন'],
+    ['Kyc Verification', 'Kyc যাচাই'],
+    ['Search transactions...', 'লেনদেন খুঁজুন...'],
+    ['Profile updated.', 'প্রোফাইল আপডেট হয়েছে।'],
+  ])('translates %p in Bengali', (english, bangla) => {
+    expect(new AppStrings(AppLanguage.bangla).t(english)).toBe(bangla);
+  });
+
+  it('keeps English texts unchanged, including those the table knows', () => {
+    const strings = new AppStrings(AppLanguage.english);
+    expect(strings.t('Home')).toBe('Home');
+    expect(strings.t('Recharge done')).toBe('Recharge done');
+  });
+
+  it.each([
+    'Recharge of ৳ 50 done', // a server's notification title
+    'home', // case counts
+    'Home ', // spacing counts
+    'Forgot PIN', // punctuation counts
+    'No internet connection. Check your net.',
+  ])('leaves %p unchanged in Bengali when the table lacks it', (text) => {
+    expect(translate(text, AppLanguage.bangla)).toBe(text);
+  });
+
+  it('holds 85 distinct entries, none with a placeholder or surrounding space', () => {
+    expect(kBanglaStrings.size).toBe(85);
+    for (const [english, bangla] of kBanglaStrings) {
+      expect(english).toBe(english.trim());
+      expect(bangla.length).toBeGreaterThan(0);
+      expect(english).not.toMatch(/[{}]/);
+    }
+  });
+});

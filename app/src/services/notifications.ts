@@ -1,0 +1,163 @@
+// Toast notices: the app-wide list of open toasts, the repeat suppression, and the
+// colours of each kind. Anything may call `AppNotifier.showError(...)` without a screen;
+// the overlay widget (widgets/toast_overlay.tsx) attaches itself when the interface is
+// up and draws what is listed here. No React here.
+import { argb } from '../theme';
+
+export const AppToastType = {
+  error: 'error',
+  success: 'success',
+  info: 'info',
+  warning: 'warning',
+} as const;
+
+export type AppToastType = (typeof AppToastType)[keyof typeof AppToastType];
+
+export interface AppToastColors {
+  readonly background: string;
+  /** Border of the card. */
+  readonly border: string;
+  /** Text and icon. */
+  readonly foreground: string;
+}
+
+export const kToastColors: Readonly<Record<AppToastType, AppToastColors>> = {
+  error: { background: argb(0xfffdebea), border: argb(0xfff1c5c2), foreground: argb(0xffc32b26) },
+  success: { background: argb(0xffe9f8f0), border: argb(0xffbfe6d5), foreground: argb(0xff12855a) },
+  info: { background: argb(0xffffffff), border: argb(0xffe3e3ea), foreground: argb(0xff2b2b36) },
+  warning: { background: argb(0xfffff5e8), border: argb(0xfff1d7b0), foreground: argb(0xff9a6200) },
+};
+
+/** How long a toast stays before it leaves by itself. */
+export const kToastLifetimeMs = 3000;
+/** The same text again within this time is dropped. */
+export const kToastRepeatWindowMs = 2000;
+/** Entry (and exit) animation. */
+export const kToastAnimationMs = 220;
+
+/** One toast on screen. */
+export interface AppToast {
+  readonly id: number;
+  readonly text: string;
+  readonly type: AppToastType;
+  readonly durationMs: number;
+}
+
+export type ToastClock = () => number;
+
+function _monotonicNow(): number {
+  const performance = (globalThis as { performance?: { now?: () => number } }).performance;
+  return typeof performance?.now === 'function' ? performance.now() : Date.now();
+}
+
+export class ToastCenter {
+  private _open: readonly AppToast[] = [];
+  private _lastText: string | undefined;
+  private _lastShownAt: number | undefined;
+  private _overlays = 0;
+  private _nextId = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  /** `clock` gives milliseconds from any fixed origin; it must not go backwards. */
+  constructor(private readonly _clock: ToastClock = _monotonicNow) {}
+
+  /**
+   * Shows `text` as a toast of `type`, trimmed. Nothing is shown for an empty text, for
+   * the same text as the last one within 2 seconds, or before an overlay is attached
+   * (that text still counts as the last one shown). Returns the toast shown, if any.
+   */
+  show(text: string, type: AppToastType): AppToast | undefined {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return undefined;
+    const now = this._clock();
+    if (
+      trimmed === this._lastText &&
+      this._lastShownAt !== undefined &&
+      now - this._lastShownAt < kToastRepeatWindowMs
+    ) {
+      return undefined;
+    }
+    this._lastText = trimmed;
+    this._lastShownAt = now;
+    if (this._overlays === 0) return undefined;
+    this._nextId += 1;
+    const toast: AppToast = { id: this._nextId, text: trimmed, type, durationMs: kToastLifetimeMs };
+    this._open = [...this._open, toast];
+    this._announce();
+    return toast;
+  }
+
+  showError(text: string): AppToast | undefined {
+    return this.show(text, AppToastType.error);
+  }
+
+  showSuccess(text: string): AppToast | undefined {
+    return this.show(text, AppToastType.success);
+  }
+
+  showInfo(text: string): AppToast | undefined {
+    return this.show(text, AppToastType.info);
+  }
+
+  showWarning(text: string): AppToast | undefined {
+    return this.show(text, AppToastType.warning);
+  }
+
+  /** Takes a toast down; a toast already gone is left alone. */
+  remove(toast: AppToast): void {
+    if (!this._open.some((open) => open.id === toast.id)) return;
+    this._open = this._open.filter((open) => open.id !== toast.id);
+    this._announce();
+  }
+
+  /** The toasts on screen, oldest first (the newest lies on top). A new array after every change. */
+  get openToasts(): readonly AppToast[] {
+    return this._open;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly AppToast[] => this._open;
+
+  /** Called by the overlay when it is mounted; the returned function detaches it. */
+  attachOverlay(): () => void {
+    this._overlays += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._overlays -= 1;
+      // With no overlay left nothing can draw or remove the open toasts.
+      if (this._overlays === 0 && this._open.length > 0) {
+        this._open = [];
+        this._announce();
+      }
+    };
+  }
+
+  /** Forgets the open toasts and the last text shown (between tests). Overlays stay attached. */
+  reset(): void {
+    this._lastText = undefined;
+    this._lastShownAt = undefined;
+    if (this._open.length > 0) {
+      this._open = [];
+      this._announce();
+    }
+  }
+
+  get hasOverlay(): boolean {
+    return this._overlays > 0;
+  }
+
+  private _announce(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** The app's one toast centre. */
+export const AppNotifier = new ToastCenter();

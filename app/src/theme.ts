@@ -1,0 +1,221 @@
+// The app's look and its one money formatter: taka amounts, section title tints, the
+// colours, the two font families (Urbanist with a Bengali fallback) and the app theme.
+// No React here: screens and core logic may both import it.
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { fontFallback } from './platform/font_fallback';
+
+// ---------------------------------------------------------------------------------------
+// Colours
+
+/** A 32-bit ARGB value (0xAARRGGBB) as a CSS colour string that React Native accepts. */
+export function argb(value: number): string {
+  const a = Math.floor(value / 0x1000000) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) {
+    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The app's named colours. */
+export const kColors = {
+  brandPink: argb(0xffe2136e),
+  accentRed: argb(0xfff0332c),
+  error: argb(0xffc32b26),
+  text: argb(0xff2b2b36),
+  surface: argb(0xffffffff),
+  background: argb(0xffffffff),
+  frameBackground: argb(0xfff1f1f5),
+  violet: argb(0xff7c3aed),
+  blue: argb(0xff2563eb),
+  green: argb(0xff12855a),
+  grey: argb(0xff6b6b7b),
+  /** Ripple over light surfaces: the text colour, faint. */
+  ripple: argb(0x1f2b2b36),
+} as const;
+
+// ---------------------------------------------------------------------------------------
+// Money
+
+/** The integer digits with a comma before every full group of three counted from the right. */
+export function _grouped(digits: string): string {
+  const negative = digits.startsWith('-');
+  const body = negative ? digits.slice(1) : digits;
+  let out = '';
+  for (let i = 0; i < body.length; i += 1) {
+    if (i > 0 && (body.length - i) % 3 === 0) out += ',';
+    out += body[i];
+  }
+  return negative ? `-${out}` : out;
+}
+
+/** "৳ " with grouped digits, and two decimals unless they are 00. */
+export function taka(amount: number): string {
+  let fixed = amount.toFixed(2);
+  // A tiny negative amount rounds to "-0.00"; money has no negative zero.
+  if (/^-0\.00$/.test(fixed)) fixed = '0.00';
+  const point = fixed.indexOf('.');
+  const whole = point < 0 ? fixed : fixed.slice(0, point);
+  const fraction = point < 0 ? '00' : fixed.slice(point + 1);
+  const grouped = _grouped(whole);
+  return fraction === '00' ? `৳ ${grouped}` : `৳ ${grouped}.${fraction}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Section titles
+
+const _tintRules: ReadonlyArray<{ words: readonly string[]; color: string }> = [
+  { words: ['network', 'operator'], color: kColors.violet },
+  { words: ['phone', 'mobile', 'number'], color: kColors.blue },
+  { words: ['amount', 'payment', 'bill', 'charging', 'bdt'], color: kColors.green },
+  { words: ['pin'], color: kColors.brandPink },
+];
+
+/** The accent colour of a form section title, by the first word group found inside it. */
+export function sectionTint(label: string): string {
+  const lower = label.toLowerCase();
+  for (const rule of _tintRules) {
+    if (rule.words.some((word) => lower.includes(word))) return rule.color;
+  }
+  return kColors.grey;
+}
+
+// ---------------------------------------------------------------------------------------
+// Fonts
+
+export type AppFontWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';
+
+/** Family names as the bundled font files are registered (see theme_fonts.ts). */
+export const kFontFamilies: Readonly<Record<'urbanist' | 'bengali', Readonly<Record<AppFontWeight, string>>>> = {
+  urbanist: {
+    regular: 'Urbanist_400Regular',
+    medium: 'Urbanist_500Medium',
+    semibold: 'Urbanist_600SemiBold',
+    bold: 'Urbanist_700Bold',
+    extrabold: 'Urbanist_800ExtraBold',
+  },
+  bengali: {
+    regular: 'NotoSansBengali_400Regular',
+    medium: 'NotoSansBengali_500Medium',
+    semibold: 'NotoSansBengali_600SemiBold',
+    bold: 'NotoSansBengali_700Bold',
+    extrabold: 'NotoSansBengali_800ExtraBold',
+  },
+};
+
+/** The weight of a React Native `fontWeight` value (numbers or names). */
+export function appFontWeight(fontWeight: string | number | undefined | null): AppFontWeight {
+  switch (String(fontWeight ?? 'normal')) {
+    case '500':
+    case 'medium':
+      return 'medium';
+    case '600':
+    case 'semibold':
+      return 'semibold';
+    case '700':
+    case 'bold':
+      return 'bold';
+    case '800':
+    case '900':
+    case 'heavy':
+    case 'black':
+      return 'extrabold';
+    default:
+      return 'regular';
+  }
+}
+
+const _bengaliScript = /[\u0980-\u09FF]/;
+
+/** Whether a text holds any character of the Bengali script block. */
+export function hasBengali(text: string): boolean {
+  return _bengaliScript.test(text);
+}
+
+/**
+ * The font family for a text. Where the platform falls back glyph by glyph (the browser)
+ * this is Urbanist followed by the Bengali family; elsewhere a text with any Bengali
+ * character takes the Bengali family whole (it carries Latin letters and digits too),
+ * and any other text takes Urbanist.
+ */
+export function pickFontFamily(
+  text: string,
+  weight: AppFontWeight = 'regular',
+  perGlyphFallback: boolean = fontFallback.perGlyphFallback,
+): string {
+  const urbanist = kFontFamilies.urbanist[weight];
+  const bengali = kFontFamilies.bengali[weight];
+  if (perGlyphFallback) return `${urbanist}, ${bengali}`;
+  return hasBengali(text) ? bengali : urbanist;
+}
+
+/**
+ * The text style pieces for a text at a weight: the family carries the weight itself, so
+ * `fontWeight` is reset (a synthetic bold over a bold face looks smeared).
+ */
+export function appFontStyle(
+  text: string,
+  fontWeight?: string | number | null,
+): { fontFamily: string; fontWeight: 'normal' } {
+  return { fontFamily: pickFontFamily(text, appFontWeight(fontWeight)), fontWeight: 'normal' };
+}
+
+// ---------------------------------------------------------------------------------------
+// Theme
+
+export interface AppTheme {
+  readonly dark: false;
+  readonly colors: {
+    readonly primary: string;
+    readonly secondary: string;
+    readonly surface: string;
+    readonly error: string;
+    readonly text: string;
+    readonly background: string;
+  };
+  /** Body and display text: colour and family (the family as picked for a Latin text). */
+  readonly text: { readonly color: string; readonly fontFamily: string };
+  /** Touch feedback: a ripple on Android and in the browser's pressables. */
+  readonly ripple: { readonly color: string; readonly borderless: false };
+  /** App bars: transparent, flat, over light status bar icons. */
+  readonly appBar: { readonly backgroundColor: 'transparent'; readonly elevation: 0; readonly statusBarStyle: 'light' };
+  /** The same look for React Navigation's container. */
+  readonly navigation: NavigationTheme;
+}
+
+export function buildAppTheme(): AppTheme {
+  const family = (weight: AppFontWeight) => pickFontFamily('', weight);
+  return {
+    dark: false,
+    colors: {
+      primary: kColors.accentRed,
+      secondary: kColors.accentRed,
+      surface: kColors.surface,
+      error: kColors.error,
+      text: kColors.text,
+      background: kColors.background,
+    },
+    text: { color: kColors.text, fontFamily: family('regular') },
+    ripple: { color: kColors.ripple, borderless: false },
+    appBar: { backgroundColor: 'transparent', elevation: 0, statusBarStyle: 'light' },
+    navigation: {
+      dark: false,
+      colors: {
+        primary: kColors.accentRed,
+        background: kColors.background,
+        card: 'transparent',
+        text: kColors.text,
+        border: 'transparent',
+        notification: kColors.accentRed,
+      },
+      fonts: {
+        regular: { fontFamily: family('regular'), fontWeight: 'normal' },
+        medium: { fontFamily: family('medium'), fontWeight: 'normal' },
+        bold: { fontFamily: family('bold'), fontWeight: 'normal' },
+        heavy: { fontFamily: family('extrabold'), fontWeight: 'normal' },
+      },
+    },
+  };
+}
