@@ -1,0 +1,79 @@
+// A scripted HttpFetch for tests: records every request and answers from a queue or a handler.
+import type { HttpFetch, HttpHeaders, HttpRequest, HttpResponse } from '../api/http_fetch';
+
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The body as sent: a string for JSON, bytes for multipart. */
+  body: string | Uint8Array | undefined;
+}
+
+export interface FakeAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object or array is sent as JSON with a JSON content type unless `headers` names one. */
+  body?: string | Uint8Array | object;
+}
+
+export function fakeHeaders(headers: Record<string, string>): HttpHeaders {
+  const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  return { get: (name) => lower.get(name.toLowerCase()) ?? null };
+}
+
+export function fakeResponse(answer: FakeAnswer): HttpResponse {
+  const headers = { ...(answer.headers ?? {}) };
+  let bytes: Uint8Array;
+  if (answer.body instanceof Uint8Array) bytes = answer.body;
+  else if (typeof answer.body === 'string') bytes = new TextEncoder().encode(answer.body);
+  else if (answer.body === undefined) bytes = new Uint8Array(0);
+  else {
+    bytes = new TextEncoder().encode(JSON.stringify(answer.body));
+    if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+  }
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return { status: answer.status ?? 200, headers: fakeHeaders(headers), arrayBuffer: async () => buffer };
+}
+
+export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer> | HttpResponse;
+
+export interface FakeHttp {
+  fetch: HttpFetch;
+  requests: RecordedRequest[];
+  /** Answers the next requests in order; falls back to the handler (default: 200 {success, data}). */
+  enqueue(...answers: Array<FakeAnswer | FakeHandler>): void;
+  setHandler(handler: FakeHandler): void;
+  last(): RecordedRequest;
+}
+
+function _isResponse(value: unknown): value is HttpResponse {
+  return typeof value === 'object' && value !== null && typeof (value as HttpResponse).arrayBuffer === 'function';
+}
+
+export function createFakeHttp(handler?: FakeHandler): FakeHttp {
+  const queue: Array<FakeAnswer | FakeHandler> = [];
+  let fallback: FakeHandler = handler ?? (() => ({ body: { success: true, data: {} } }));
+  const requests: RecordedRequest[] = [];
+  const fetch: HttpFetch = async (url: string, init: HttpRequest) => {
+    const recorded: RecordedRequest = { url, method: init.method, headers: { ...init.headers }, body: init.body };
+    requests.push(recorded);
+    const next = queue.shift() ?? fallback;
+    const answer = typeof next === 'function' ? await next(recorded) : next;
+    return _isResponse(answer) ? answer : fakeResponse(answer);
+  };
+  return {
+    fetch,
+    requests,
+    enqueue: (...answers) => queue.push(...answers),
+    setHandler: (h) => {
+      fallback = h;
+    },
+    last: () => {
+      const request = requests[requests.length - 1];
+      if (!request) throw new Error('no request was sent');
+      return request;
+    },
+  };
+}
