@@ -1,0 +1,116 @@
+// The large pink action button of the sign-in screens, with its loading form.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { UiverseBarsLoader } from './uiverse_loader';
+
+export const kAuthButtonEnabled = '#E2136E';
+export const kAuthButtonDisabled = '#F3BDBB';
+const kAnimationMs = 140;
+
+export interface AuthButtonProps {
+  label: string;
+  /** What a tap does; without one the button is disabled. */
+  onPress?: () => void;
+  loading?: boolean;
+  /** Icon shown at the right end of the label row. */
+  icon?: React.ComponentProps<typeof Ionicons>['name'];
+  /** Label at the left and icon at the right; otherwise the label alone, centred. */
+  iconLayout?: boolean;
+  height: number;
+  radius?: number;
+  fontSize?: number;
+}
+
+export function AuthButton({
+  label,
+  onPress,
+  loading = false,
+  icon,
+  iconLayout = false,
+  height,
+  radius = 14,
+  fontSize = 15,
+}: AuthButtonProps): React.JSX.Element {
+  const enabled = onPress !== undefined && !loading;
+  const enabledness = useRef(new Animated.Value(enabled ? 1 : 0)).current;
+  const animatedHeight = useRef(new Animated.Value(height)).current;
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(enabledness, {
+        toValue: enabled ? 1 : 0,
+        duration: kAnimationMs,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
+      Animated.timing(animatedHeight, {
+        toValue: height,
+        duration: kAnimationMs,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [enabled, height, enabledness, animatedHeight]);
+
+  const content = loading ? (
+    <UiverseBarsLoader compact size={21} />
+  ) : iconLayout ? (
+    <View style={styles.iconRow}>
+      <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {icon ? <Ionicons name={icon} size={20} color="#FFFFFF" /> : null}
+    </View>
+  ) : (
+    <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
+      {label}
+    </Text>
+  );
+
+  return (
+    <Animated.View
+      testID="auth-button-shell"
+      style={[
+        styles.shell,
+        {
+          height: animatedHeight,
+          borderRadius: radius,
+          backgroundColor: enabledness.interpolate({
+            inputRange: [0, 1],
+            outputRange: [kAuthButtonDisabled, kAuthButtonEnabled],
+          }),
+          shadowOpacity: enabledness.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] }),
+          elevation: enabledness.interpolate({ inputRange: [0, 1], outputRange: [0, 4] }),
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loading ? `${label}, please wait` : label}
+        accessibilityState={{ disabled: !enabled, busy: loading }}
+        disabled={!enabled}
+        onPress={enabled ? onPress : undefined}
+        android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+        style={[styles.pressable, { borderRadius: radius }]}
+      >
+        {content}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: {
+    alignSelf: 'stretch',
+    shadowColor: kAuthButtonEnabled,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 7,
+  },
+  // The ripple stays inside the rounded shape.
+  pressable: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  iconRow: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 0.2 },
+});

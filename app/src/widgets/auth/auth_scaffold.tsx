@@ -1,0 +1,132 @@
+// The frame of the sign-in screens (AuthScaffold) and the small pieces they share: the
+// round back button (AuthBackButton) and the brand lockup with the app icon (AuthBrandLockup).
+// The sign-in flow hands its own page stack down through AuthPageStackContext.
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Ionicons } from '@expo/vector-icons';
+import { useKeyboardHeight } from '../use_keyboard_height';
+
+export const kAppIcon = require('../../../assets/images/app_icon.png');
+
+/** The page stack a sign-in page lives in: lets the page close itself. */
+export interface AuthPageStack {
+  canPop(): boolean;
+  pop(): void;
+}
+
+export const AuthPageStackContext = createContext<AuthPageStack | undefined>(undefined);
+
+/** Closes the top page of the stack the caller lives in; nothing on a stack's first page. */
+export function usePopAuthPage(): () => void {
+  const stack = useContext(AuthPageStackContext);
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (stack) {
+      if (stack.canPop()) stack.pop();
+      return;
+    }
+    // A page pushed on the app's own stack: close it only when it is not the first one.
+    if (navigation && navigation.getState().index > 0) navigation.goBack();
+  };
+}
+
+export function AuthBackButton(): React.JSX.Element {
+  const pop = usePopAuthPage();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={8} style={styles.back}>
+      <Ionicons name="arrow-back" size={18} color="#2B2B36" />
+    </Pressable>
+  );
+}
+
+export function AuthBrandLockup(): React.JSX.Element {
+  return (
+    <View style={styles.lockup}>
+      <Image source={kAppIcon} style={styles.lockupIcon} accessibilityIgnoresInvertColors accessible={false} />
+      <View style={{ height: 8 }} />
+      <Text style={styles.lockupName} numberOfLines={1} ellipsizeMode="tail">
+        Vantrel
+      </Text>
+    </View>
+  );
+}
+
+let _navigationBarSet = false;
+
+// The system navigation bar exists on Android only; set it once, black with light icons.
+function _useBlackNavigationBar(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'android' || _navigationBarSet) return;
+    _navigationBarSet = true;
+    import('expo-navigation-bar')
+      .then((bar) => {
+        void bar.setBackgroundColorAsync?.('#000000');
+        void bar.setButtonStyleAsync?.('light');
+      })
+      .catch(() => undefined);
+  }, []);
+}
+
+export interface AuthScaffoldProps {
+  children: ReactNode;
+  /** Fixed at the bottom, below the scrolling area. */
+  footer?: ReactNode;
+  showBack?: boolean;
+  backgroundColor?: string;
+  /** Whether the content may scroll (the login screen locks it while the keyboard is open). */
+  scrollEnabled?: boolean;
+}
+
+export function AuthScaffold({
+  children,
+  footer,
+  showBack = false,
+  backgroundColor = '#FFFFFF',
+  scrollEnabled = true,
+}: AuthScaffoldProps): React.JSX.Element {
+  const keyboard = useKeyboardHeight();
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  _useBlackNavigationBar();
+  const hasFooter = footer !== undefined && footer !== null;
+  return (
+    <View style={[styles.root, { backgroundColor }]}>
+      <StatusBar style="dark" />
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+        onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={{
+          // The padding is the keyboard margin; with it the content still fills the visible area.
+          minHeight: visibleHeight,
+          paddingBottom: keyboard,
+          justifyContent: hasFooter ? 'flex-end' : 'center',
+          alignItems: 'stretch',
+        }}
+      >
+        <View style={styles.backRow}>{showBack && !hasFooter ? <AuthBackButton /> : null}</View>
+        {children}
+      </ScrollView>
+      {hasFooter ? footer : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flex: 1 },
+  backRow: { height: 32, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 12 },
+  back: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#EFEFF3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lockup: { alignItems: 'center', alignSelf: 'stretch' },
+  lockupIcon: { width: 72, height: 72, borderRadius: 18 },
+  lockupName: { fontSize: 20, fontWeight: '700', color: '#16161D', textAlign: 'center', alignSelf: 'stretch' },
+});
