@@ -53,19 +53,11 @@ export function AuthBrandLockup(): React.JSX.Element {
   );
 }
 
-let _navigationBarSet = false;
-
-// The system navigation bar exists on Android only; set it once, black with light icons.
-function _useBlackNavigationBar(): void {
+// The system navigation bar exists on Android only: dark, with light buttons.
+function _useDarkNavigationBar(): void {
   useEffect(() => {
-    if (Platform.OS !== 'android' || _navigationBarSet) return;
-    _navigationBarSet = true;
-    import('expo-navigation-bar')
-      .then((bar) => {
-        void bar.setBackgroundColorAsync?.('#000000');
-        void bar.setButtonStyleAsync?.('light');
-      })
-      .catch(() => undefined);
+    if (Platform.OS !== 'android') return;
+    import('expo-navigation-bar').then((bar) => bar.setStyle('dark')).catch(() => undefined);
   }, []);
 }
 
@@ -88,7 +80,7 @@ export function AuthScaffold({
 }: AuthScaffoldProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
   const [visibleHeight, setVisibleHeight] = useState(0);
-  _useBlackNavigationBar();
+  _useDarkNavigationBar();
   const hasFooter = footer !== undefined && footer !== null;
   return (
     <View style={[styles.root, { backgroundColor }]}>
