@@ -18,6 +18,7 @@ import {
   readOptionalObject,
   readText,
 } from './json_readers';
+import { hasHttpScheme } from './web_address';
 
 export type CommissionFields = {
   readonly enabled: boolean;
@@ -218,7 +219,7 @@ export function _versioned(url: string, version: unknown): string {
 /** Makes a server-relative address absolute against the origin; "" when it cannot. */
 export function _absoluteUrl(url: string, origin: string): string {
   if (url === '') return '';
-  if (url.startsWith('http://') || url.startsWith('https://')) return url;
+  if (hasHttpScheme(url)) return url;
   if (origin === '') return '';
   const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
   const path = url.startsWith('/') ? url.slice(1) : url;

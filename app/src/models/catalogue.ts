@@ -10,6 +10,7 @@ import {
   readText,
   readWholeNumber,
 } from './json_readers';
+import { _originOf, hasHttpScheme } from './web_address';
 
 export type BannerItemFields = {
   readonly id: number;
@@ -53,7 +54,7 @@ export class BannerItem implements BannerItemFields {
 function _bannerImageUrl(imageUrl: string, image: string, origin: string): string {
   let chosen = imageUrl;
   if (origin !== '' && image !== '' && _originOf(imageUrl) !== _originOf(origin)) chosen = image;
-  if (chosen.startsWith('http://') || chosen.startsWith('https://')) return chosen;
+  if (hasHttpScheme(chosen)) return chosen;
   return _join(origin, chosen);
 }
 
@@ -63,36 +64,6 @@ export function _join(origin: string, address: string): string {
   if (origin === '') return address;
   const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
   return `${base}/${address}`;
-}
-
-const kDefaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
-const kAbsoluteAddress = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
-
-/**
- * scheme://host:port with the host in lower case and the port always
- * written out; "" for an address without scheme or host. Parsed by hand
- * because React Native's URL does not implement host access.
- */
-export function _originOf(address: string): string {
-  const match = kAbsoluteAddress.exec(address.trim());
-  if (match === null) return '';
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
-  let host: string;
-  let portText: string;
-  if (authority.startsWith('[')) {
-    const close = authority.indexOf(']');
-    if (close < 0) return '';
-    host = authority.slice(0, close + 1);
-    portText = authority.slice(close + 1).replace(/^:/, '');
-  } else {
-    const colon = authority.indexOf(':');
-    host = colon < 0 ? authority : authority.slice(0, colon);
-    portText = colon < 0 ? '' : authority.slice(colon + 1);
-  }
-  if (host === '') return '';
-  const port = /^\d+$/.test(portText) ? Number(portText) : (kDefaultPorts[scheme] ?? 0);
-  return `${scheme}://${host.toLowerCase()}:${port}`;
 }
 
 export type PackageItemFields = {
