@@ -1,0 +1,50 @@
+// build(settings): the whole service as a Fastify instance, plugins in a fixed
+// order (secrets and database first, then the cross-cutting plugins, then the
+// route mounts of routes/index.ts). server.ts listens; tests inject.
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import './types.ts';
+import { authPlugin } from './plugins/auth.ts';
+import { corsPlugin } from './plugins/cors.ts';
+import { dbPlugin } from './plugins/db.ts';
+import { smsPlugin } from './plugins/dev_mode.ts';
+import { envelopePlugin } from './plugins/envelope.ts';
+import { publicUrlPlugin } from './plugins/public_url.ts';
+import { routeMounts } from './routes/index.ts';
+import { loadSecrets } from './security/server_secret.ts';
+import type { Settings } from './settings.ts';
+import type { SmsSender } from './sms/sms_sender.ts';
+
+export interface BuildOptions {
+  /** A real SMS gateway; without one: the dev outbox in development mode, else dropped. */
+  smsSender?: SmsSender;
+  /** Seed a fresh database (default true). */
+  seed?: boolean;
+}
+
+export async function build(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    bodyLimit: 1024 * 1024,
+    // Errors per field need every failing keyword, not just the first.
+    ajv: { customOptions: { allErrors: true } },
+  });
+  app.decorate('settings', settings);
+  app.decorate('secrets', loadSecrets(settings));
+
+  await app.register(envelopePlugin);
+  await app.register(dbPlugin, { seed: options.seed });
+  await app.register(smsPlugin, { sender: options.smsSender });
+  await app.register(corsPlugin);
+  await app.register(publicUrlPlugin);
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 10, fieldSize: 16 * 1024, parts: 14 },
+  });
+  await app.register(authPlugin);
+
+  for (const mount of routeMounts) {
+    if (mount.devOnly && !settings.dev) continue;
+    await app.register(mount.plugin, { prefix: mount.prefix });
+  }
+  return app;
+}

@@ -1,0 +1,21 @@
+// Every schema step of the service, in the order they run. To change the
+// schema, write a new file `NNN_name.ts` exporting a Migration and APPEND it
+// here; never edit or reorder a step that has shipped.
+import type { Migration } from '../migrate.ts';
+import { accountsMigration } from './001_accounts.ts';
+import { otpMigration } from './002_otp.ts';
+import { uploadsMigration } from './003_uploads.ts';
+import { chatMigration } from './004_chat.ts';
+import { kycMigration } from './005_kyc.ts';
+import { moneyMigration } from './010_money.ts';
+import { catalogueMigration } from './011_catalogue.ts';
+
+export const migrations: Migration[] = [
+  accountsMigration,
+  otpMigration,
+  uploadsMigration,
+  chatMigration,
+  kycMigration,
+  moneyMigration,
+  catalogueMigration,
+];

@@ -1,0 +1,41 @@
+// Who is calling. `app.requireAccount` (a preHandler) admits only a live
+// session bearer token and sets request.accountId / request.sessionId; every
+// account route uses it. Anonymous API callers (no Authorization and no valid
+// guest token) are handed a signed guest token in the X-Guest-Token header.
+//
+// In a route: `app.get('/me', { preHandler: app.requireAccount, schema }, handler)`.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { TokensRepository } from '../repositories/tokens.ts';
+import { isGuestToken, newGuestToken } from '../security/tokens.ts';
+import { ApiError } from './envelope.ts';
+import { shared } from './shared.ts';
+
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+export function bearerOf(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : '';
+}
+
+export const authPlugin = shared(async function authPlugin(app: FastifyInstance) {
+  const tokens = new TokensRepository(app.db);
+  app.decorateRequest('accountId', 0);
+  app.decorateRequest('sessionId', 0);
+
+  app.decorate('requireAccount', async function requireAccount(request: FastifyRequest) {
+    const session = tokens.findLive('session', bearerOf(request), app.settings.now());
+    if (!session) throw new ApiError(401, SESSION_EXPIRED);
+    request.accountId = session.account_id;
+    request.sessionId = session.id;
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    if (request.headers.authorization) return;
+    const guest = request.headers['x-guest-token'];
+    if (typeof guest === 'string' && isGuestToken(app.secrets.guestKey, guest)) return;
+    reply.header('X-Guest-Token', newGuestToken(app.secrets.guestKey));
+  });
+});

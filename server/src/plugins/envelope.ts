@@ -1,0 +1,150 @@
+// The answer envelope every endpoint speaks ({success, data, meta, message,
+// errors}), the ApiError that routes throw for refusals, and the error and
+// not-found handlers that turn every failure into an envelope without leaking
+// stack traces, SQL or secrets.
+//
+// In a route: `return ok(data)` / `return ok(list, { meta })`; refuse with
+// `throw new ApiError(422, 'Text the user sees.')` or `throw fieldError('amount', '...')`.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { shared } from './shared.ts';
+
+export type FieldErrors = Record<string, string[]>;
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  data: T;
+  meta: Record<string, unknown>;
+  message: string;
+  errors: FieldErrors;
+}
+
+export function ok<T>(data: T, opts: { meta?: Record<string, unknown>; message?: string } = {}): Envelope<T> {
+  return { success: true, data, meta: opts.meta ?? {}, message: opts.message ?? '', errors: {} };
+}
+
+export function failure<T = null>(
+  message: string,
+  opts: { errors?: FieldErrors; data?: T; meta?: Record<string, unknown> } = {},
+): Envelope<T | null> {
+  return { success: false, data: opts.data ?? null, meta: opts.meta ?? {}, message, errors: opts.errors ?? {} };
+}
+
+/** A refusal the user may read: status, a short safe message, optional field errors/data. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly errors: FieldErrors;
+  readonly data: unknown;
+  readonly headers: Record<string, string>;
+  constructor(
+    status: number,
+    message: string,
+    opts: { errors?: FieldErrors; data?: unknown; headers?: Record<string, string> } = {},
+  ) {
+    super(message);
+    this.status = status;
+    this.errors = opts.errors ?? {};
+    this.data = opts.data ?? null;
+    this.headers = opts.headers ?? {};
+  }
+}
+
+/** A 422 refusal about one field; the message is both the envelope message and the field's error. */
+export function fieldError(field: string, message: string, status = 422): ApiError {
+  return new ApiError(status, message, { errors: { [field]: [message] } });
+}
+
+export const GENERIC_500 = 'Something went wrong on our side. Please try again.';
+
+const fixedMessages: Record<number, string> = {
+  400: 'The request could not be read. Please check the details and try again.',
+  404: 'Not found.',
+  405: 'Method not allowed.',
+  406: 'Not acceptable.',
+  413: 'The request is too large.',
+  415: 'This kind of request body is not supported.',
+  429: 'Too many requests. Please wait a moment and try again.',
+};
+
+interface AjvError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function humanField(name: string): string {
+  return name.replace(/_/g, ' ');
+}
+
+function validationMessage(e: AjvError): [string, string] {
+  const field =
+    e.keyword === 'required'
+      ? String(e.params.missingProperty)
+      : e.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'request';
+  const label = humanField(field);
+  const p = e.params;
+  switch (e.keyword) {
+    case 'required':
+      return [field, `The ${label} field is required.`];
+    case 'type':
+      return [field, `The ${label} must be ${p.type === 'integer' ? 'a whole number' : `a ${String(p.type)}`}.`];
+    case 'minLength':
+      return [field, Number(p.limit) === 1 ? `The ${label} field is required.` : `The ${label} must be at least ${String(p.limit)} characters.`];
+    case 'maxLength':
+      return [field, `The ${label} may not be longer than ${String(p.limit)} characters.`];
+    case 'minimum':
+    case 'exclusiveMinimum':
+      return [field, `The ${label} must be ${e.keyword === 'minimum' ? 'at least' : 'more than'} ${String(p.limit)}.`];
+    case 'maximum':
+    case 'exclusiveMaximum':
+      return [field, `The ${label} may not be ${e.keyword === 'maximum' ? 'more than' : 'at least'} ${String(p.limit)}.`];
+    case 'enum':
+      return [field, `The selected ${label} is invalid.`];
+    case 'additionalProperties':
+      return [String(p.additionalProperty), `The ${humanField(String(p.additionalProperty))} field is not allowed.`];
+    default:
+      return [field, `The ${label} format is invalid.`];
+  }
+}
+
+export function validationErrors(list: AjvError[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const e of list) {
+    const [field, message] = validationMessage(e);
+    (errors[field] ??= []).push(message);
+  }
+  return errors;
+}
+
+export const envelopePlugin = shared(async function envelopePlugin(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      for (const [k, v] of Object.entries(error.headers)) reply.header(k, v);
+      return reply
+        .code(error.status)
+        .send(failure(error.message, { errors: error.errors, data: error.data as null }));
+    }
+    const fe = error as FastifyError;
+    // Money refusals (repositories/wallet.ts) carry their own safe text and field.
+    if (fe.name === 'MoneyError') {
+      const field = (error as { field?: string }).field;
+      return reply
+        .code(fe.statusCode ?? 422)
+        .send(failure(fe.message, { errors: field ? { [field]: [fe.message] } : {} }));
+    }
+    if (fe.validation) {
+      const errors = validationErrors(fe.validation as unknown as AjvError[]);
+      const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+      return reply.code(422).send(failure(first, { errors }));
+    }
+    const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(failure(fixedMessages[status] ?? 'The request was refused.'));
+    }
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply.code(500).send(failure(GENERIC_500));
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    return reply.code(404).send(failure(fixedMessages[404]));
+  });
+});

@@ -1,0 +1,57 @@
+// Session, login and PIN-reset tokens. Only SHA-256 hashes are stored; the
+// token itself is handed to the client once.
+import type { Database, Statement } from 'better-sqlite3';
+import { newToken, tokenHash } from '../security/tokens.ts';
+
+export type TokenKind = 'session' | 'login' | 'reset';
+
+export interface TokenRow {
+  id: number;
+  kind: TokenKind;
+  account_id: number;
+  expires_at: number;
+  used_at: number | null;
+  revoked_at: number | null;
+}
+
+export class TokensRepository {
+  private readonly _insert: Statement;
+  private readonly _find: Statement;
+  private readonly _use: Statement;
+  private readonly _revoke: Statement;
+
+  constructor(db: Database) {
+    this._insert = db.prepare(
+      `INSERT INTO auth_tokens (kind, account_id, token_hash, device_name, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this._find = db.prepare(
+      `SELECT id, kind, account_id, expires_at, used_at, revoked_at FROM auth_tokens
+       WHERE token_hash = ? AND kind = ? AND revoked_at IS NULL AND used_at IS NULL AND expires_at > ?`,
+    );
+    this._use = db.prepare('UPDATE auth_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL');
+    this._revoke = db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+  }
+
+  /** Issues a new token; returns the token text (never stored). */
+  issue(kind: TokenKind, accountId: number, ttlMs: number, now: number, deviceName = ''): string {
+    const token = newToken();
+    this._insert.run(kind, accountId, tokenHash(token), deviceName.slice(0, 100), now, now + ttlMs);
+    return token;
+  }
+
+  /** The live (unused, unrevoked, unexpired) token of that kind, if any. */
+  findLive(kind: TokenKind, token: string, now: number): TokenRow | undefined {
+    if (!token) return undefined;
+    return this._find.get(tokenHash(token), kind, now) as TokenRow | undefined;
+  }
+
+  /** Marks a single-use token used; false when it already was (a race lost). */
+  use(id: number, now: number): boolean {
+    return this._use.run(now, id).changes === 1;
+  }
+
+  revoke(id: number, now: number): void {
+    this._revoke.run(now, id);
+  }
+}

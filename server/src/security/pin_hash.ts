@@ -1,0 +1,48 @@
+// PIN hashing: scrypt over HMAC(pepper, pin) with a salt per hash. The stored
+// form carries its own parameters ("scrypt$N$r$p$salt$hash"), so a change of
+// cost never breaks existing hashes.
+import crypto from 'node:crypto';
+
+const R = 8;
+const P = 1;
+const KEY_LEN = 32;
+
+function scrypt(password: Buffer, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, KEY_LEN, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+function peppered(pin: string, pepper: Buffer): Buffer {
+  return crypto.createHmac('sha256', pepper).update(pin, 'utf8').digest();
+}
+
+export async function hashPin(pin: string, pepper: Buffer, cost: number): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(peppered(pin, pepper), salt, cost, R, P);
+  return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPin(pin: string, stored: string, pepper: Buffer): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await scrypt(peppered(pin, pepper), salt, N, r, p);
+  return key.length === expected.length && crypto.timingSafeEqual(key, expected);
+}
+
+/** Synchronous form for the seed, which runs inside one transaction at start-up. */
+export function hashPinSync(pin: string, pepper: Buffer, cost: number): string {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(peppered(pin, pepper), salt, KEY_LEN, {
+    N: cost,
+    r: R,
+    p: P,
+    maxmem: 256 * cost * R + 1024 * 1024,
+  });
+  return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}

@@ -1,0 +1,32 @@
+// The seed: demo data a fresh data directory starts with. Steps run once, in
+// list order, right after the first migration of a new database. To add data,
+// write a SeedStep in its own file and APPEND it to `seedSteps` (steps after
+// "accounts" can find the demo accounts with findAccountByPhone and
+// settings.demoPhone / REFERRAL_FRIEND_PHONE).
+import type { Database } from 'better-sqlite3';
+import { hashPinSync } from '../security/pin_hash.ts';
+import type { Secrets } from '../security/server_secret.ts';
+import type { Settings } from '../settings.ts';
+import { accountsSeed } from './demo_accounts.ts';
+import type { SeedContext, SeedStep } from './seed_step.ts';
+
+export const seedSteps: SeedStep[] = [accountsSeed];
+
+export function runSeed(db: Database, settings: Settings, secrets: Secrets, steps = seedSteps): void {
+  db.exec('CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at INTEGER NOT NULL)');
+  const now = settings.now();
+  const ctx: SeedContext = {
+    db,
+    settings,
+    secrets,
+    now,
+    hashPin: (pin) => hashPinSync(pin, secrets.pinPepper, settings.scryptCost),
+  };
+  const record = db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const step of steps) {
+      step.run(ctx);
+      record.run(step.name, now);
+    }
+  }).immediate();
+}

@@ -1,0 +1,20 @@
+// The shape of one seed step and what it is handed.
+import type { Database } from 'better-sqlite3';
+import type { Secrets } from '../security/server_secret.ts';
+import type { Settings } from '../settings.ts';
+
+export interface SeedContext {
+  db: Database;
+  settings: Settings;
+  secrets: Secrets;
+  now: number;
+  /** scrypt hash of a PIN with the configured cost (synchronous: steps run in a transaction). */
+  hashPin(pin: string): string;
+}
+
+export interface SeedStep {
+  /** Unique, e.g. "accounts", "catalogue". */
+  name: string;
+  /** Runs inside one IMMEDIATE transaction; throw to abort the whole seed. */
+  run(ctx: SeedContext): void;
+}

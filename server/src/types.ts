@@ -1,0 +1,28 @@
+// What the plugins add to Fastify's instance and request types.
+import type { Database } from 'better-sqlite3';
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Secrets } from './security/server_secret.ts';
+import type { Settings } from './settings.ts';
+import type { DevSmsOutbox } from './sms/dev_outbox.ts';
+import type { SmsSender } from './sms/sms_sender.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    secrets: Secrets;
+    db: Database;
+    sms: SmsSender;
+    /** The development outbox when development mode is on, else null. */
+    smsOutbox: DevSmsOutbox | null;
+    /** preHandler: 401 unless the request carries a live session token; sets request.accountId. */
+    requireAccount: preHandlerAsyncHookHandler;
+  }
+  interface FastifyRequest {
+    /** The signed-in account (0 until requireAccount has run). */
+    accountId: number;
+    /** The auth_tokens row of the session (0 until requireAccount has run). */
+    sessionId: number;
+    /** An absolute address on this server for a path such as "/uploads/x.png". */
+    absoluteUrl(path: string): string;
+  }
+}

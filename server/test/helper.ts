@@ -1,0 +1,113 @@
+// Test harness: build(t) gives a service on a fresh temporary data directory
+// (seeded, development mode on, cheap scrypt, a controllable clock, no logs),
+// closed and deleted when the test ends. Use `service.app.inject(...)`, or
+// `listen(service)` for real HTTP on a free loopback port.
+//
+// Add shared helpers here (e.g. signIn) rather than copying them into tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { build as buildApp, type BuildOptions } from '../src/app.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+import type { DevSmsOutbox } from '../src/sms/dev_outbox.ts';
+
+/** 19 Dec 2026 12:00 UTC: tests never depend on the real time. */
+export const TEST_EPOCH = Date.UTC(2026, 11, 19, 12, 0, 0);
+
+export class TestClock {
+  private _ms: number;
+  constructor(start = TEST_EPOCH) {
+    this._ms = start;
+  }
+  readonly now = (): number => this._ms;
+  advance(ms: number): void {
+    this._ms += ms;
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  settings: Settings;
+  clock: TestClock;
+  dataDir: string;
+  outbox: DevSmsOutbox;
+}
+
+type Closable = Pick<TestContext, 'after'>;
+
+export async function build(
+  t: Closable,
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-'));
+  const clock = new TestClock();
+  const settings = loadSettings(
+    {},
+    { dataDir, dev: true, scryptCost: 2 ** 10, logLevel: 'silent', pinPepper: 'test-pepper-0123456789', now: clock.now, ...overrides },
+  );
+  const app = await buildApp(settings, options);
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  await app.ready();
+  return { app, settings, clock, dataDir, outbox: app.smsOutbox as DevSmsOutbox };
+}
+
+/** Real HTTP: listens on 127.0.0.1 on a free port and returns the origin. */
+export async function listen(service: TestService): Promise<string> {
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = service.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+/** The JSON body of an injected answer. */
+export function body<T = any>(res: LightMyRequestResponse): T {
+  return JSON.parse(res.body) as T;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** POST a JSON body under /api/v1. */
+export function post(
+  app: FastifyInstance,
+  url: string,
+  payload: object,
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers } as InjectOptions);
+}
+
+export function get(app: FastifyInstance, url: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url: `/api/v1${url}`, headers });
+}
+
+/**
+ * Signs in through the real login sequence (check PIN, code by SMS, code
+ * check, login) and returns the bearer token. Defaults to the demo account.
+ */
+export async function signIn(service: TestService, phone = service.settings.demoPhone, pin = service.settings.demoPin): Promise<string> {
+  const { app, outbox } = service;
+  const national = phone.replace(/^\+880/, '');
+  const check = await post(app, '/auth/login/check-pin', { phone: national, pin });
+  if (check.statusCode !== 200) throw new Error(`check-pin: ${check.statusCode} ${check.body}`);
+  const otp = await post(app, '/auth/login/otp', { phone: national });
+  if (otp.statusCode !== 200) throw new Error(`login/otp: ${otp.statusCode} ${otp.body}`);
+  const challenge = body(otp).data.challenge_id as string;
+  const verify = await post(app, '/auth/login/otp/verify', { challenge_id: challenge, code: outbox.lastCode(phone) });
+  if (verify.statusCode !== 200) throw new Error(`otp/verify: ${verify.statusCode} ${verify.body}`);
+  const login = await post(app, '/auth/login', {
+    login_token: body(verify).data.login_token,
+    identifier: body(verify).data.login_token,
+    pin,
+    device_name: 'test',
+  });
+  if (login.statusCode !== 200) throw new Error(`login: ${login.statusCode} ${login.body}`);
+  return body(login).data.token as string;
+}
