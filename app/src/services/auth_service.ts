@@ -1,0 +1,278 @@
+// The sign-in service: the one object through which the login and sign-up screens talk to
+// the server. It sends their requests, builds the small records they need and turns every
+// transport failure into an AuthException with a coarse reason. It stores nothing.
+import { ApiException } from '../api/api_exception';
+import { isJsonObject, readText, readWholeNumber, type JsonObject } from '../models/json_readers';
+import { UserProfile } from '../models/user_profile';
+
+// Keeps secrets out of console output and JSON dumps of the records that carry them.
+const kInspect = Symbol.for('nodejs.util.inspect.custom');
+
+/** The answer to a request for a one-time code. */
+export interface OtpChallenge {
+  readonly challengeId: string;
+  readonly maskedNumber: string;
+  readonly digits: number;
+  readonly resendAfter: number;
+}
+
+/** Reads a challenge from an answer's data; the resend delay default differs by flow. */
+export function otpChallengeFromJson(payload: JsonObject, defaultResendAfter: number): OtpChallenge {
+  return Object.freeze({
+    challengeId: readText('OtpChallenge', payload, 'challenge_id', ''),
+    maskedNumber: readText('OtpChallenge', payload, 'masked_number', ''),
+    digits: readWholeNumber('OtpChallenge', payload, 'digits', 6),
+    resendAfter: readWholeNumber('OtpChallenge', payload, 'resend_after', defaultResendAfter),
+  });
+}
+
+/** A completed sign-in or sign-up: the bearer token of the new session and its user. */
+export class AuthSession {
+  readonly token: string;
+  readonly user: UserProfile | null;
+
+  constructor(token: string, user: UserProfile | null) {
+    this.token = token;
+    this.user = user;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `AuthSession(${this.user ? `user ${this.user.id}` : 'no user'})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [kInspect](): string {
+    return this.toString();
+  }
+}
+
+/** What the sign-up screen collected. */
+export class SignupDraft {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly dialCode: string;
+  readonly nationalNumber: string;
+  readonly pin: string;
+  readonly referralCode: string | null;
+
+  constructor(fields: {
+    firstName: string;
+    lastName: string;
+    dialCode: string;
+    nationalNumber: string;
+    pin: string;
+    referralCode?: string | null;
+  }) {
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.dialCode = fields.dialCode;
+    this.nationalNumber = fields.nationalNumber;
+    this.pin = fields.pin;
+    this.referralCode = fields.referralCode ?? null;
+    Object.freeze(this);
+  }
+
+  get fullNumber(): string {
+    return `+${this.dialCode}${this.nationalNumber}`;
+  }
+
+  toString(): string {
+    return `SignupDraft(${this.fullNumber})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [kInspect](): string {
+    return this.toString();
+  }
+}
+
+/** What the login screen sends at the last step. Its printable form shows only the number. */
+export class AuthLoginRequest {
+  readonly dialCode: string;
+  readonly nationalNumber: string;
+  readonly pin: string;
+  readonly loginToken: string;
+
+  constructor(fields: { dialCode: string; nationalNumber: string; pin: string; loginToken: string }) {
+    this.dialCode = fields.dialCode;
+    this.nationalNumber = fields.nationalNumber;
+    this.pin = fields.pin;
+    this.loginToken = fields.loginToken;
+    Object.freeze(this);
+  }
+
+  get fullNumber(): string {
+    return `+${this.dialCode}${this.nationalNumber}`;
+  }
+
+  toString(): string {
+    return `AuthLoginRequest(${this.fullNumber})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [kInspect](): string {
+    return this.toString();
+  }
+}
+
+/** The reason of a failed sign-in request. */
+export const AuthFailure = {
+  network: 'network',
+  unavailable: 'unavailable',
+  invalidCredentials: 'invalidCredentials',
+  unknownNumber: 'unknownNumber',
+  invalidCode: 'invalidCode',
+  expiredCode: 'expiredCode',
+  tooManyAttempts: 'tooManyAttempts',
+} as const;
+export type AuthFailure = (typeof AuthFailure)[keyof typeof AuthFailure];
+
+/** The error every operation of the service raises: a reason and a text for the user. */
+export class AuthException extends Error {
+  readonly failure: AuthFailure;
+
+  constructor(failure: AuthFailure, message: string) {
+    super(message);
+    this.name = 'AuthException';
+    this.failure = failure;
+  }
+
+  toString(): string {
+    return `AuthException(AuthFailure.${this.failure}, ${this.message})`;
+  }
+}
+
+/** What the service needs of the REST client. */
+export interface AuthApiClient {
+  post(path: string, body?: JsonObject): Promise<JsonObject>;
+  requestLoginOtp(phone: string): Promise<OtpChallenge>;
+  verifyLoginOtp(challengeId: string, code: string): Promise<string>;
+  login(loginToken: string, pin: string): Promise<{ readonly token: string; readonly user: UserProfile | null }>;
+}
+
+export interface AuthService {
+  checkLoginPin(phone: string, pin: string): Promise<void>;
+  requestLoginOtp(phone: string): Promise<OtpChallenge>;
+  verifyLoginOtp(challengeId: string, code: string): Promise<string>;
+  login(request: AuthLoginRequest): Promise<AuthSession>;
+  startSignup(draft: SignupDraft): Promise<OtpChallenge>;
+  verifyOtp(challengeId: string, code: string): Promise<AuthSession>;
+}
+
+const kSignupResendAfter = 45;
+
+export class ApiAuthService implements AuthService {
+  private readonly _client: AuthApiClient;
+
+  constructor(client: AuthApiClient) {
+    this._client = client;
+  }
+
+  checkLoginPin(phone: string, pin: string): Promise<void> {
+    return this._guard(async () => {
+      await this._client.post('/auth/login/check-pin', { phone, pin });
+    });
+  }
+
+  requestLoginOtp(phone: string): Promise<OtpChallenge> {
+    return this._guard(() => this._client.requestLoginOtp(phone));
+  }
+
+  verifyLoginOtp(challengeId: string, code: string): Promise<string> {
+    return this._guard(() => this._client.verifyLoginOtp(challengeId, code));
+  }
+
+  login(request: AuthLoginRequest): Promise<AuthSession> {
+    return this._guard(async () => {
+      const result = await this._client.login(request.loginToken, request.pin);
+      return new AuthSession(result.token, result.user);
+    });
+  }
+
+  startSignup(draft: SignupDraft): Promise<OtpChallenge> {
+    return this._guard(async () => {
+      const body: Record<string, string> = {
+        first_name: draft.firstName,
+        last_name: draft.lastName,
+        phone: draft.fullNumber,
+        pin: draft.pin,
+      };
+      const referral = draft.referralCode?.trim() ?? '';
+      if (referral !== '') body.referral_code = referral;
+      const answer = await this._client.post('/auth/register/otp', body);
+      return this._challenge(this._payload(answer));
+    });
+  }
+
+  verifyOtp(challengeId: string, code: string): Promise<AuthSession> {
+    return this._guard(async () => {
+      const answer = await this._client.post('/auth/verify-otp', { challenge_id: challengeId, code });
+      return this._session(this._payload(answer));
+    });
+  }
+
+  /** The answer's "data": an object, or empty when absent; anything else is a malformed answer. */
+  _payload(answer: JsonObject): JsonObject {
+    const data = answer.data;
+    if (data === undefined || data === null) return {};
+    if (!isJsonObject(data)) throw new TypeError('The answer\'s "data" is not an object.');
+    return data;
+  }
+
+  _challenge(payload: JsonObject): OtpChallenge {
+    return otpChallengeFromJson(payload, kSignupResendAfter);
+  }
+
+  _session(payload: JsonObject): AuthSession {
+    const token = readText('AuthSession', payload, 'token', '');
+    const user = isJsonObject(payload.user) ? UserProfile.fromJson(payload.user) : null;
+    return new AuthSession(token, user);
+  }
+
+  /** Runs a call, turning a transport failure into an AuthException; anything else passes. */
+  async _guard<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof ApiException) throw this._translate(error);
+      throw error;
+    }
+  }
+
+  _translate(error: ApiException): AuthException {
+    if (error.statusCode === undefined || error.statusCode === null) {
+      return new AuthException(
+        AuthFailure.network,
+        'Cannot reach the server. Check your connection and try again.',
+      );
+    }
+    if (error.statusCode === 404) {
+      return new AuthException(AuthFailure.unavailable, 'Something went wrong. Please try again.');
+    }
+    return new AuthException(this._reasonFor(error.message), error.message);
+  }
+
+  _reasonFor(message: string): AuthFailure {
+    const text = message.toLowerCase();
+    if (text.includes('expired')) return AuthFailure.expiredCode;
+    if (text.includes('too many')) return AuthFailure.tooManyAttempts;
+    if (text.includes('otp')) return AuthFailure.invalidCode;
+    if (text.includes('verification code')) return AuthFailure.invalidCode;
+    if (text.includes('not registered') || text.includes('no account')) return AuthFailure.unknownNumber;
+    return AuthFailure.invalidCredentials;
+  }
+}
+
+export function buildAuthService(client: AuthApiClient): AuthService {
+  return new ApiAuthService(client);
+}
