@@ -1,0 +1,556 @@
+// Orders that take money from the wallet (recharges, packages, bills, cash
+// out) and gateway payments that add to it. Every state change is one
+// IMMEDIATE transaction that writes the order, the wallet and ledger, and the
+// feed row together.
+//
+// A recharge or package order runs in three steps: `begin` reserves the
+// amount and marks the order processing; the operator is asked outside any
+// transaction; `finish` records the verdict (success captures the reservation,
+// failed releases it, pending keeps it until `settle`).
+
+import type { Database, Statement } from 'better-sqlite3';
+import type { Clock } from '../settings.ts';
+import { decideRepeat, type OrderStatus } from '../domain/idempotency.ts';
+import { chargeFor, formatTaka, toTaka, type ChargeRule, type Paisa } from '../domain/money.ts';
+import { newOrderReference, newPaymentReference, statusAfter, type PaymentStatus } from '../domain/gateway.ts';
+import type { OperatorVerdict } from '../domain/simulated_operator.ts';
+import { MoneyError, type WalletRepository } from './wallet.ts';
+import type { FeedRepository } from './feed.ts';
+import type { ReferralRepository } from './referral.ts';
+
+export type OrderKind = 'recharge' | 'package' | 'bill_payment' | 'cash_out';
+
+export interface OrderRecord {
+  id: number;
+  user_id: number;
+  kind: OrderKind;
+  request_id: string | null;
+  fingerprint: string;
+  reference: string;
+  status: OrderStatus;
+  settles_as: 'success' | 'failed' | null;
+  settle_at: number | null;
+  amount: number;
+  fee: number;
+  number: string;
+  operator: string;
+  product: string;
+  details: string;
+  failure_reason: string;
+  attempts: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface OperatorOrderInput {
+  userId: number;
+  kind: 'recharge' | 'package';
+  requestId: string | null;
+  fingerprint: string;
+  amount: Paisa;
+  number: string;
+  operator: string;
+  operatorName: string;
+  /** Package title; empty for a recharge. */
+  product: string;
+  details?: Record<string, string | number>;
+}
+
+export type BeginResult =
+  | { kind: 'started'; order: OrderRecord }
+  | { kind: 'replay'; order: OrderRecord }
+  | { kind: 'in_progress' }
+  | { kind: 'mismatch' };
+
+export interface PaymentRecord {
+  id: number;
+  user_id: number;
+  reference: string;
+  gateway: string;
+  amount: number;
+  bonus: number;
+  status: PaymentStatus;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface OrderOptions {
+  /** How long a pending operator order waits before it settles. */
+  settleDelayMs: number;
+  /** The add-money bonus rule in force when a payment completes. */
+  addMoneyBonus: () => ChargeRule;
+  /** How a gateway code is shown in texts. */
+  gatewayName: (code: string) => string;
+}
+
+export const ORDER_IN_PROGRESS = 'This recharge is already being processed. Please wait.';
+export const REQUEST_ID_REUSED = 'This request id was already used for a different order.';
+
+function detailsOf(order: OrderRecord): Record<string, string> {
+  return JSON.parse(order.details) as Record<string, string>;
+}
+
+export class OrderRepository {
+  private readonly _byRequest: Statement;
+  private readonly _byId: Statement;
+  private readonly _byReference: Statement;
+  private readonly _insert: Statement;
+  private readonly _restart: Statement;
+  private readonly _setStatus: Statement;
+  private readonly _due: Statement;
+  private readonly _processing: Statement;
+  private readonly _insertPayment: Statement;
+  private readonly _paymentByRef: Statement;
+  private readonly _setPayment: Statement;
+  private readonly _stalePayments: Statement;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: Clock,
+    private readonly wallet: WalletRepository,
+    private readonly feed: FeedRepository,
+    private readonly referral: ReferralRepository,
+    private readonly options: OrderOptions,
+  ) {
+    this._byRequest = db.prepare('SELECT * FROM orders WHERE user_id = ? AND request_id = ?');
+    this._byId = db.prepare('SELECT * FROM orders WHERE id = ?');
+    this._byReference = db.prepare('SELECT * FROM orders WHERE user_id = ? AND reference = ?');
+    this._insert = db.prepare(
+      `INSERT INTO orders (user_id, kind, request_id, fingerprint, reference, status, amount, fee, number, operator,
+         product, details, created_at, updated_at)
+       VALUES (@user_id, @kind, @request_id, @fingerprint, @reference, @status, @amount, @fee, @number, @operator,
+         @product, @details, @at, @at)`,
+    );
+    this._restart = db.prepare(
+      `UPDATE orders SET status = 'processing', reference = ?, attempts = attempts + 1, failure_reason = '',
+         settles_as = NULL, settle_at = NULL, updated_at = ? WHERE id = ?`,
+    );
+    this._setStatus = db.prepare(
+      `UPDATE orders SET status = @status, settles_as = @settles_as, settle_at = @settle_at,
+         failure_reason = @failure_reason, updated_at = @at WHERE id = @id`,
+    );
+    this._due = db.prepare(`SELECT id FROM orders WHERE status = 'pending' AND settle_at <= ? ORDER BY id`).pluck();
+    this._processing = db.prepare(`SELECT * FROM orders WHERE status = 'processing' AND updated_at <= ?`);
+    this._insertPayment = db.prepare(
+      `INSERT INTO payments (user_id, reference, gateway, amount, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+    );
+    this._paymentByRef = db.prepare('SELECT * FROM payments WHERE reference = ?');
+    this._setPayment = db.prepare('UPDATE payments SET status = ?, bonus = ?, updated_at = ? WHERE id = ?');
+    this._stalePayments = db.prepare(`SELECT reference FROM payments WHERE status = 'pending' AND created_at <= ?`).pluck();
+  }
+
+  // ---- operator orders (recharge, package) --------------------------------
+
+  /** Records the order and reserves its amount, or tells what a repeat must do. */
+  begin(input: OperatorOrderInput): BeginResult {
+    return this.db
+      .transaction((): BeginResult => {
+        const existing = input.requestId
+          ? (this._byRequest.get(input.userId, input.requestId) as OrderRecord | undefined)
+          : undefined;
+        if (existing && existing.kind !== input.kind) return { kind: 'mismatch' };
+        const decision = decideRepeat(existing, input.fingerprint);
+        switch (decision.kind) {
+          case 'mismatch':
+          case 'in_progress':
+            return decision;
+          case 'replay':
+            return { kind: 'replay', order: existing! };
+          case 'retry': {
+            this.wallet.hold(input.userId, input.amount);
+            this._restart.run(newOrderReference(), this.now(), existing!.id);
+            return { kind: 'started', order: this._byId.get(existing!.id) as OrderRecord };
+          }
+          case 'new': {
+            this.wallet.hold(input.userId, input.amount);
+            const id = Number(
+              this._insert.run({
+                user_id: input.userId,
+                kind: input.kind,
+                request_id: input.requestId,
+                fingerprint: input.fingerprint,
+                reference: newOrderReference(),
+                status: 'processing',
+                amount: input.amount,
+                fee: 0,
+                number: input.number,
+                operator: input.operator,
+                product: input.product,
+                details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
+                at: this.now(),
+              }).lastInsertRowid,
+            );
+            return { kind: 'started', order: this._byId.get(id) as OrderRecord };
+          }
+        }
+      })
+      .immediate();
+  }
+
+  /** Records the operator's verdict on a processing order. */
+  finish(orderId: number, verdict: OperatorVerdict): OrderRecord {
+    return this.db
+      .transaction((): OrderRecord => {
+        const order = this._byId.get(orderId) as OrderRecord;
+        if (order.status !== 'processing') return order;
+        if (verdict.status === 'pending') {
+          this._setStatus.run({
+            id: order.id,
+            status: 'pending',
+            settles_as: verdict.settlesAs,
+            settle_at: this.now() + this.options.settleDelayMs,
+            failure_reason: '',
+            at: this.now(),
+          });
+          this._feedFor(order, 'pending');
+          return this._byId.get(orderId) as OrderRecord;
+        }
+        return this._close(order, verdict.status, verdict.status === 'failed' ? verdict.reason : '');
+      })
+      .immediate();
+  }
+
+  /** Ends a pending order now (the operator's late answer, or a test). */
+  settle(orderId: number, status: 'success' | 'failed', reason = 'The operator could not complete this order.'): OrderRecord {
+    return this.db
+      .transaction((): OrderRecord => {
+        const order = this._byId.get(orderId) as OrderRecord;
+        if (order.status !== 'pending') return order;
+        return this._close(order, status, status === 'failed' ? reason : '');
+      })
+      .immediate();
+  }
+
+  /** Settles every pending order whose time has come; returns how many. */
+  settleDue(): number {
+    const due = this._due.all(this.now()) as number[];
+    for (const id of due) {
+      const order = this._byId.get(id) as OrderRecord;
+      this.settle(id, order.settles_as ?? 'failed');
+    }
+    return due.length;
+  }
+
+  /**
+   * Orders left processing by a crash: the operator may or may not have acted,
+   * so they become pending and settle by the operator's answer for them.
+   */
+  recoverInterrupted(olderThanMs: number, verdictFor: (order: OrderRecord) => 'success' | 'failed'): number {
+    const stuck = this._processing.all(this.now() - olderThanMs) as OrderRecord[];
+    for (const order of stuck) {
+      this.db
+        .transaction(() => {
+          this._setStatus.run({
+            id: order.id,
+            status: 'pending',
+            settles_as: verdictFor(order),
+            settle_at: this.now(),
+            failure_reason: '',
+            at: this.now(),
+          });
+        })
+        .immediate();
+    }
+    return stuck.length;
+  }
+
+  findForUser(userId: number, referenceOrRequestId: string): OrderRecord | undefined {
+    return (this._byReference.get(userId, referenceOrRequestId) ??
+      this._byRequest.get(userId, referenceOrRequestId)) as OrderRecord | undefined;
+  }
+
+  findByRequestId(userId: number, requestId: string): OrderRecord | undefined {
+    return this._byRequest.get(userId, requestId) as OrderRecord | undefined;
+  }
+
+  /** For development settling: a pending order of any customer by its request id or reference. */
+  findPendingAnywhere(key: string): OrderRecord | undefined {
+    return this.db
+      .prepare(`SELECT * FROM orders WHERE (reference = ? OR request_id = ?) AND status = 'pending' ORDER BY id LIMIT 1`)
+      .get(key, key) as OrderRecord | undefined;
+  }
+
+  private _close(order: OrderRecord, status: 'success' | 'failed', reason: string): OrderRecord {
+    if (status === 'success') {
+      this.wallet.capture(order.user_id, order.amount, order.kind === 'package' ? 'package' : 'recharge', {
+        orderId: order.id,
+      });
+    } else {
+      this.wallet.release(order.user_id, order.amount);
+    }
+    this._setStatus.run({
+      id: order.id,
+      status,
+      settles_as: null,
+      settle_at: null,
+      failure_reason: reason,
+      at: this.now(),
+    });
+    this._feedFor(order, status);
+    return this._byId.get(order.id) as OrderRecord;
+  }
+
+  private _feedFor(order: OrderRecord, status: 'pending' | 'success' | 'failed'): void {
+    const details = detailsOf(order);
+    const operatorName = details.operator_name || order.operator;
+    const amount = formatTaka(order.amount);
+    const meta = { recipient: order.number, operator: order.operator, status, reference: order.reference };
+    if (order.kind === 'package') {
+      const titles = {
+        success: 'Package purchase successful',
+        pending: 'Package purchase pending',
+        failed: 'Package purchase failed',
+      };
+      const bodies = {
+        success: `${order.product} for ${order.number} (${operatorName}) is active. ${amount} was paid.`,
+        pending: `${order.product} for ${order.number} is waiting for ${operatorName} to confirm.`,
+        failed: `${order.product} for ${order.number} did not go through. No money was taken from your wallet.`,
+      };
+      this.feed.add({
+        userId: order.user_id,
+        type: 'purchase',
+        title: titles[status],
+        body: bodies[status],
+        amount: order.amount,
+        trackNo: order.reference,
+        meta: { ...meta, product: order.product },
+      });
+      return;
+    }
+    const titles = {
+      success: 'Mobile recharge successful',
+      pending: 'Mobile recharge pending',
+      failed: 'Mobile recharge failed',
+    };
+    const bodies = {
+      success: `${amount} recharge to ${order.number} (${operatorName}) is complete.`,
+      pending: `${amount} recharge to ${order.number} (${operatorName}) is waiting for the operator.`,
+      failed: `${amount} recharge to ${order.number} did not go through. No money was taken from your wallet.`,
+    };
+    this.feed.add({
+      userId: order.user_id,
+      type: 'recharge',
+      title: titles[status],
+      body: bodies[status],
+      amount: order.amount,
+      trackNo: order.reference,
+      meta,
+    });
+  }
+
+  // ---- orders settled at once (bill payment, cash out) --------------------
+
+  payBill(input: {
+    userId: number;
+    biller: string;
+    billerName: string;
+    billNumber: string;
+    mobileNumber: string;
+    month: string;
+    amount: Paisa;
+  }): { order: OrderRecord; available: Paisa } {
+    return this.db
+      .transaction(() => {
+        const id = Number(
+          this._insert.run({
+            user_id: input.userId,
+            kind: 'bill_payment',
+            request_id: null,
+            fingerprint: '',
+            reference: newOrderReference(),
+            status: 'success',
+            amount: input.amount,
+            fee: 0,
+            number: input.billNumber,
+            operator: input.biller,
+            product: input.billerName,
+            details: JSON.stringify({ mobile_number: input.mobileNumber, month: input.month }),
+            at: this.now(),
+          }).lastInsertRowid,
+        );
+        const balances = this.wallet.debit(input.userId, input.amount, 'bill_payment', { orderId: id });
+        const order = this._byId.get(id) as OrderRecord;
+        this.feed.add({
+          userId: input.userId,
+          type: 'bill_payment',
+          title: 'Bill payment successful',
+          body: `${formatTaka(input.amount)} paid to ${input.billerName} for bill ${input.billNumber} (${input.month}).`,
+          amount: input.amount,
+          trackNo: order.reference,
+          meta: {
+            recipient: input.billNumber,
+            product: input.billerName,
+            operator: input.biller,
+            status: 'success',
+            reference: order.reference,
+            month: input.month,
+          },
+        });
+        return { order, available: balances.available };
+      })
+      .immediate();
+  }
+
+  cashOut(input: {
+    userId: number;
+    method: string;
+    methodName: string;
+    account: string;
+    amount: Paisa;
+    fee: Paisa;
+  }): { order: OrderRecord; available: Paisa } {
+    return this.db
+      .transaction(() => {
+        const { available } = this.wallet.balances(input.userId);
+        const total = input.amount + input.fee;
+        if (available < total) {
+          throw new MoneyError(
+            `Insufficient balance: cash out of ${formatTaka(input.amount)} with a fee of ${formatTaka(input.fee)} needs ` +
+              `${formatTaka(total)} and your available balance is ${formatTaka(available)}.`,
+            422,
+            'amount',
+          );
+        }
+        const id = Number(
+          this._insert.run({
+            user_id: input.userId,
+            kind: 'cash_out',
+            request_id: null,
+            fingerprint: '',
+            reference: newOrderReference(),
+            status: 'success',
+            amount: input.amount,
+            fee: input.fee,
+            number: input.account,
+            operator: input.method,
+            product: input.methodName,
+            details: '{}',
+            at: this.now(),
+          }).lastInsertRowid,
+        );
+        let balances = this.wallet.debit(input.userId, input.amount, 'cash_out', { orderId: id });
+        if (input.fee > 0) balances = this.wallet.debit(input.userId, input.fee, 'cash_out_fee', { orderId: id });
+        const order = this._byId.get(id) as OrderRecord;
+        const feeText = input.fee > 0 ? ` Fee ${formatTaka(input.fee)}.` : '';
+        this.feed.add({
+          userId: input.userId,
+          type: 'cash_out',
+          title: 'Cash out successful',
+          body: `${formatTaka(input.amount)} sent to ${input.methodName} account ${input.account}.${feeText}`,
+          amount: total,
+          trackNo: order.reference,
+          meta: {
+            recipient: input.account,
+            product: input.methodName,
+            operator: input.method,
+            status: 'success',
+            reference: order.reference,
+            fee: toTaka(input.fee),
+          },
+        });
+        return { order, available: balances.available };
+      })
+      .immediate();
+  }
+
+  // ---- gateway payments (add money) ---------------------------------------
+
+  startPayment(userId: number, gateway: string, amount: Paisa): PaymentRecord {
+    const reference = newPaymentReference();
+    const at = this.now();
+    this._insertPayment.run(userId, reference, gateway, amount, at, at);
+    return this._paymentByRef.get(reference) as PaymentRecord;
+  }
+
+  payment(reference: string): PaymentRecord | undefined {
+    return this._paymentByRef.get(reference) as PaymentRecord | undefined;
+  }
+
+  /**
+   * Moves a pending payment to its end state; a payment that already ended is
+   * left as it is (a late cancel never undoes money that arrived).
+   */
+  endPayment(
+    reference: string,
+    action: 'pay' | 'fail' | 'cancel' | 'settle_success' | 'settle_failed' | 'drop',
+  ): { payment: PaymentRecord; changed: boolean } | undefined {
+    return this.db
+      .transaction(() => {
+        const payment = this._paymentByRef.get(reference) as PaymentRecord | undefined;
+        if (!payment) return undefined;
+        const next = statusAfter(payment.status, action);
+        if (next === null) return { payment, changed: false };
+        let bonus = 0;
+        if (next === 'success') bonus = this._creditPayment(payment);
+        this._setPayment.run(next, bonus, this.now(), payment.id);
+        return { payment: this._paymentByRef.get(reference) as PaymentRecord, changed: true };
+      })
+      .immediate();
+  }
+
+  /** Pending payments nobody finished within `maxAgeMs` are dropped. */
+  dropStalePayments(maxAgeMs: number): number {
+    const stale = this._stalePayments.all(this.now() - maxAgeMs) as string[];
+    for (const reference of stale) this.endPayment(reference, 'drop');
+    return stale.length;
+  }
+
+  private _creditPayment(payment: PaymentRecord): Paisa {
+    const gatewayName = this.options.gatewayName(payment.gateway);
+    this.wallet.credit(payment.user_id, payment.amount, 'add_money', { paymentId: payment.id });
+    this.feed.add({
+      userId: payment.user_id,
+      type: 'add_money',
+      title: 'Add money successful',
+      body: `${formatTaka(payment.amount)} was added to your wallet through ${gatewayName}.`,
+      amount: payment.amount,
+      trackNo: payment.reference,
+      meta: { product: gatewayName, operator: payment.gateway, status: 'success', reference: payment.reference },
+    });
+    const bonus = chargeFor(this.options.addMoneyBonus(), payment.amount);
+    if (bonus > 0) {
+      this.wallet.credit(payment.user_id, bonus, 'add_money_bonus', { paymentId: payment.id });
+      this.feed.add({
+        userId: payment.user_id,
+        type: 'commission',
+        title: 'Add money bonus',
+        body: `${formatTaka(bonus)} bonus credited for adding ${formatTaka(payment.amount)}.`,
+        amount: bonus,
+        trackNo: `${payment.reference}-B`,
+        meta: { status: 'success', reference: payment.reference },
+      });
+    }
+    this.referral.rewardFirstDeposit(payment.user_id, payment.id);
+    return bonus;
+  }
+}
+
+/** The JSON of an operator order, as the recharge and package screens read it. */
+export function orderOutcomeJson(order: OrderRecord, available: Paisa): Record<string, unknown> {
+  return {
+    status: order.status === 'processing' ? 'pending' : order.status,
+    reference: order.reference,
+    trxid: order.reference,
+    request_id: order.request_id,
+    amount: toTaka(order.amount),
+    balance: toTaka(available),
+    available_balance: toTaka(available),
+    number: order.number,
+    operator: order.operator,
+    ...(order.kind === 'package' ? { product: order.product } : {}),
+  };
+}
+
+export function orderMessage(order: OrderRecord): string {
+  const what = order.kind === 'package' ? 'Package purchase' : 'Recharge';
+  switch (order.status) {
+    case 'success':
+      return `${what} successful.`;
+    case 'pending':
+    case 'processing':
+      return `${what} is pending with the operator.`;
+    case 'failed':
+      return `${what} failed: ${order.failure_reason || 'the operator did not complete it.'} No money was taken from your wallet.`;
+  }
+}

@@ -1,0 +1,192 @@
+// The money repositories over a real SQLite file: holds, captures and
+// releases, repeats under one request id, settlement, bills, cash out,
+// gateway payments with bonus and referral reward, and the feed they write.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { fingerprintOf } from '../src/domain/idempotency.ts';
+import { MoneyError } from '../src/repositories/wallet.ts';
+import { moneyFixture, type MoneyFixture } from './money_fixture.ts';
+
+function rechargeInput(f: MoneyFixture, userId: number, requestId: string | null, number: string, amount: number) {
+  return {
+    userId,
+    kind: 'recharge' as const,
+    requestId,
+    fingerprint: fingerprintOf({ kind: 'recharge', number, operator: 'GP', amount }),
+    amount,
+    number,
+    operator: 'GP',
+    operatorName: 'Grameenphone',
+    product: '',
+  };
+}
+
+test('a recharge holds, then captures on success; a failure releases and can be retried under the same id', (t) => {
+  const f = moneyFixture(t);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 100_00, 'bonus');
+
+  const begun = f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 30_00));
+  assert.equal(begun.kind, 'started');
+  if (begun.kind !== 'started') return;
+  assert.deepEqual(f.wallet.balances(user), { balance: 100_00, held: 30_00, available: 70_00 });
+  assert.equal(f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 30_00)).kind, 'in_progress');
+  const done = f.orders.finish(begun.order.id, { status: 'success' });
+  assert.equal(done.status, 'success');
+  assert.deepEqual(f.wallet.balances(user), { balance: 70_00, held: 0, available: 70_00 });
+  const replay = f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 30_00));
+  assert.equal(replay.kind, 'replay');
+  assert.equal(f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 40_00)).kind, 'mismatch');
+
+  const second = f.orders.begin(rechargeInput(f, user, 'rch-2', '01711000099', 50_00));
+  assert.equal(second.kind, 'started');
+  if (second.kind !== 'started') return;
+  const failed = f.orders.finish(second.order.id, { status: 'failed', reason: 'Declined.' });
+  assert.equal(failed.status, 'failed');
+  assert.deepEqual(f.wallet.balances(user), { balance: 70_00, held: 0, available: 70_00 });
+  const retry = f.orders.begin(rechargeInput(f, user, 'rch-2', '01711000099', 50_00));
+  assert.equal(retry.kind, 'started', 'a failed order runs again under its id');
+  if (retry.kind !== 'started') return;
+  assert.equal(retry.order.id, second.order.id);
+  assert.equal(retry.order.attempts, 2);
+  assert.notEqual(retry.order.reference, second.order.reference, 'each attempt has its own reference');
+  f.orders.finish(retry.order.id, { status: 'success' });
+  assert.equal(f.wallet.balances(user).balance, 20_00);
+
+  const feed = f.feed.page(user, 30);
+  assert.deepEqual(
+    feed.items.map((r) => r.title),
+    ['Mobile recharge successful', 'Mobile recharge failed', 'Mobile recharge successful', ],
+  );
+  assert.equal(feed.items[0]!.meta.recipient, '01711000099');
+  assert.equal(feed.items[0]!.amount, 50);
+  assert.equal(feed.unread, 3);
+  f.assertBooksBalance();
+});
+
+test('an order larger than the available balance is refused and moves nothing', (t) => {
+  const f = moneyFixture(t);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 40_00, 'bonus');
+  const first = f.orders.begin(rechargeInput(f, user, 'a', '01711000088', 30_00));
+  assert.equal(first.kind, 'started');
+  // 30 are held, so 20 more do not fit even though the balance is 40.
+  assert.throws(() => f.orders.begin(rechargeInput(f, user, 'b', '01711000002', 20_00)), MoneyError);
+  assert.equal(f.orders.findByRequestId(user, 'b'), undefined, 'no order row is left behind');
+  assert.throws(
+    () => f.orders.payBill({ userId: user, biller: 'PBP', billerName: 'PBS', billNumber: '1234', mobileNumber: '01711000001', month: 'May', amount: 10_01 }),
+    /Insufficient balance/,
+  );
+  assert.deepEqual(f.wallet.balances(user), { balance: 40_00, held: 30_00, available: 10_00 });
+  f.assertBooksBalance();
+});
+
+test('pending orders settle when due, by their own verdict, and write a new feed row', (t) => {
+  const f = moneyFixture(t, 20_000);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 100_00, 'bonus');
+  const ok = f.orders.begin(rechargeInput(f, user, 'p1', '01711000088', 20_00));
+  const bad = f.orders.begin(rechargeInput(f, user, 'p2', '01711000077', 30_00));
+  assert.ok(ok.kind === 'started' && bad.kind === 'started');
+  f.orders.finish(ok.order.id, { status: 'pending', settlesAs: 'success' });
+  f.orders.finish(bad.order.id, { status: 'pending', settlesAs: 'failed' });
+  assert.deepEqual(f.wallet.balances(user), { balance: 100_00, held: 50_00, available: 50_00 });
+  assert.equal(f.orders.settleDue(), 0, 'not due yet');
+  f.clock.now += 20_000;
+  assert.equal(f.orders.settleDue(), 2);
+  assert.equal(f.orders.findForUser(user, 'p1')!.status, 'success');
+  assert.equal(f.orders.findForUser(user, 'p2')!.status, 'failed');
+  assert.deepEqual(f.wallet.balances(user), { balance: 80_00, held: 0, available: 80_00 });
+  const titles = f.feed.latest(user, 10).map((r) => `${r.track_no}:${r.title}`);
+  assert.deepEqual(titles, [
+    `${bad.order.reference}:Mobile recharge failed`,
+    `${ok.order.reference}:Mobile recharge successful`,
+    `${bad.order.reference}:Mobile recharge pending`,
+    `${ok.order.reference}:Mobile recharge pending`,
+  ]);
+  // A settled order is final: settling it again changes nothing.
+  assert.equal(f.orders.settle(ok.order.id, 'failed').status, 'success');
+  f.assertBooksBalance();
+});
+
+test('cash out takes amount and fee together or not at all', (t) => {
+  const f = moneyFixture(t);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 1014_99, 'bonus');
+  const input = { userId: user, method: 'bkash', methodName: 'bKash', account: '01711000002', amount: 1000_00, fee: 15_00 };
+  assert.throws(() => f.orders.cashOut(input), /needs ৳1,015/);
+  f.wallet.credit(user, 1, 'bonus');
+  const { available } = f.orders.cashOut(input);
+  assert.equal(available, 0);
+  const row = f.feed.latest(user, 1)[0]!;
+  assert.equal(row.type, 'cash_out');
+  assert.equal(row.amount, 1015);
+  const kinds = f.db.prepare('SELECT kind, amount FROM ledger_entries WHERE user_id = ? AND amount < 0 ORDER BY id').all(user);
+  assert.deepEqual(kinds, [{ kind: 'cash_out', amount: -1000_00 }, { kind: 'cash_out_fee', amount: -15_00 }]);
+  f.assertBooksBalance();
+});
+
+test('a paid gateway payment credits amount and bonus once; the referrer earns on the first deposit only', (t) => {
+  const f = moneyFixture(t);
+  f.catalogue.setConfig({
+    add_money_commission: { enabled: true, type: 'percentage', rate: 2, max: null },
+    referral_bonus: 50_00,
+  });
+  const referrer = f.addAccount('+8801711000001', { name: 'Rahim' });
+  const friend = f.addAccount('+8801711000002', { name: 'Karim', referredBy: referrer });
+
+  const p1 = f.orders.startPayment(friend, 'bkash', 500_00);
+  assert.equal(f.wallet.balances(friend).balance, 0, 'a started payment moves nothing');
+  assert.equal(f.orders.endPayment(p1.reference, 'pay')!.changed, true);
+  assert.equal(f.orders.endPayment(p1.reference, 'pay')!.changed, false, 'paying twice credits once');
+  assert.equal(f.orders.endPayment(p1.reference, 'cancel')!.payment.status, 'success', 'a late cancel never undoes money');
+  assert.equal(f.wallet.balances(friend).balance, 510_00);
+
+  const p2 = f.orders.startPayment(friend, 'bkash', 100_00);
+  f.orders.endPayment(p2.reference, 'pay');
+  assert.equal(f.wallet.balances(referrer).balance, 50_00, 'only the first deposit earns the referrer');
+
+  const friends = f.referral.friends(referrer, 1, 20);
+  assert.equal(friends.items.length, 1);
+  assert.deepEqual(
+    { status: friends.items[0]!.status, deposits: friends.items[0]!.deposits, earned: friends.items[0]!.total_earned },
+    { status: 'active', deposits: 2, earned: 50 },
+  );
+  const rewards = f.referral.rewards(referrer, 'bonus', 1, 20);
+  assert.equal(rewards.items[0]!.amount, 50);
+  assert.deepEqual(rewards.items[0]!.referred, { name: 'Karim', phone: '01711000002' });
+  assert.deepEqual(f.referral.rewards(referrer, 'adjustment', 1, 20).items, []);
+  assert.equal(f.feed.latest(referrer, 1)[0]!.title, 'Referral commission');
+  assert.deepEqual(
+    f.feed.latest(friend, 10).map((r) => r.type),
+    ['commission', 'add_money', 'commission', 'add_money'],
+  );
+
+  const p3 = f.orders.startPayment(friend, 'bkash', 100_00);
+  assert.equal(f.orders.endPayment(p3.reference, 'cancel')!.payment.status, 'cancelled');
+  assert.equal(f.orders.endPayment(p3.reference, 'pay')!.changed, false, 'a cancelled payment cannot be paid');
+  f.assertBooksBalance();
+});
+
+test('paging meta reports pages and whether more follow', (t) => {
+  const f = moneyFixture(t);
+  const referrer = f.addAccount('+8801711000001');
+  for (let i = 0; i < 5; i += 1) f.addAccount(`+88017110001${String(i).padStart(2, '0')}`, { referredBy: referrer });
+  const first = f.referral.friends(referrer, 1, 2);
+  assert.deepEqual(first.meta, { current_page: 1, last_page: 3, per_page: 2, total: 5, has_more: true });
+  const last = f.referral.friends(referrer, 3, 2);
+  assert.equal(last.items.length, 1);
+  assert.equal(last.meta.has_more, false);
+});
+
+test('every catalogue change moves the configuration stamp', (t) => {
+  const f = moneyFixture(t);
+  const before = f.catalogue.stamp();
+  assert.equal(f.catalogue.stamp(), before, 'reading does not move it');
+  f.db.prepare(`INSERT INTO banners (image, link, position) VALUES ('media/banners/1.png', '', 1)`).run();
+  const afterBanner = f.catalogue.stamp();
+  assert.notEqual(afterBanner, before);
+  f.catalogue.setConfig({ notice: 'Maintenance tonight' });
+  assert.notEqual(f.catalogue.stamp(), afterBanner);
+  assert.equal(f.catalogue.config().notice, 'Maintenance tonight', 'cached reads see the change');
+});
