@@ -1,0 +1,185 @@
+// The one-time-code entry: one box per digit over a single invisible text input that
+// really takes the typing, so the keyboard, deleting, pasting and the system's SMS code
+// fill-in behave as in any field. Reports once per full code.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+const kGap = 9;
+const kMinBox = 38;
+const kMaxBox = 56;
+
+/** The side of one box for the available width: equal shares, kept between 38 and 56. */
+export function otpBoxSide(availableWidth: number, length: number): number {
+  const side = (availableWidth - (length - 1) * kGap) / length;
+  return Math.min(kMaxBox, Math.max(kMinBox, side));
+}
+
+/** What the hidden input keeps of a typed or pasted text: its digits, cut to length. */
+export function otpDigits(text: string, length: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, length);
+}
+
+export function otpBoxColors(enabled: boolean, error: boolean, filled: boolean): { frame: string; fill: string } {
+  if (!enabled) return { frame: '#E3E3EA', fill: '#FAFAFC' };
+  if (error) return { frame: '#C32B26', fill: '#FFFFFF' };
+  if (filled) return { frame: '#F0332C', fill: '#FFFFFF' };
+  return { frame: '#E3E3EA', fill: '#FFFFFF' };
+}
+
+export interface OtpInputProps {
+  /** The code entry; it belongs to the screen, which may empty it at any time. */
+  value: string;
+  onChangeText: (text: string) => void;
+  length: number;
+  error?: boolean;
+  enabled?: boolean;
+  onCompleted: () => void;
+}
+
+export function OtpInput({
+  value,
+  onChangeText,
+  length,
+  error = false,
+  enabled = true,
+  onCompleted,
+}: OtpInputProps): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [width, setWidth] = useState(0);
+  const reported = useRef(false);
+  const completed = useRef(onCompleted);
+  completed.current = onCompleted;
+
+  // Fires once per full code; re-armed as soon as the code is short again.
+  useEffect(() => {
+    const n = value.length;
+    if (n === length && !reported.current) {
+      reported.current = true;
+      completed.current();
+    } else if (n < length) {
+      reported.current = false;
+    }
+  }, [value, length]);
+
+  const side = otpBoxSide(width, length);
+  const animatedSide = useRef(new Animated.Value(side)).current;
+  const laidOut = useRef(false);
+  useEffect(() => {
+    if (width === 0) return undefined;
+    if (!laidOut.current) {
+      laidOut.current = true;
+      animatedSide.setValue(side);
+      return undefined;
+    }
+    const animation = Animated.timing(animatedSide, {
+      toValue: side,
+      duration: 130,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [side, width, animatedSide]);
+
+  const active = focused && value.length < length ? value.length : -1;
+  const caretAtEnd = { start: value.length, end: value.length };
+
+  return (
+    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {Array.from({ length }, (_, i) => (
+        <_OtpBox
+          key={i}
+          char={value[i]}
+          active={i === active}
+          error={error}
+          enabled={enabled}
+          side={animatedSide}
+        />
+      ))}
+      <TextInput
+        ref={input}
+        testID="otp-hidden-input"
+        accessibilityLabel="Verification code"
+        value={value}
+        onChangeText={(text) => onChangeText(otpDigits(text, length))}
+        // The caret always stays at the end: the code is not edited in the middle.
+        selection={caretAtEnd}
+        onSelectionChange={(e) => {
+          const { start, end } = e.nativeEvent.selection;
+          if (value.length > 0 && (start !== value.length || end !== value.length)) {
+            input.current?.setSelection?.(value.length, value.length);
+          }
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        editable={enabled}
+        autoFocus
+        maxLength={length}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        caretHidden
+        autoCorrect={false}
+        spellCheck={false}
+        // Lets the phone offer the code from the SMS with one tap.
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        style={styles.hidden}
+      />
+    </View>
+  );
+}
+
+interface OtpBoxProps {
+  char: string | undefined;
+  active: boolean;
+  error: boolean;
+  enabled: boolean;
+  side: Animated.Value;
+}
+
+function _OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX.Element {
+  const filled = char !== undefined && char !== '';
+  const colors = otpBoxColors(enabled, error, filled);
+  return (
+    <Animated.View
+      testID="otp-box"
+      accessible
+      accessibilityLabel={filled ? `Digit ${char}` : 'Empty digit'}
+      style={[styles.box, { width: side, height: side, borderColor: colors.frame, backgroundColor: colors.fill }]}
+    >
+      {filled ? <Text style={styles.digit}>{char}</Text> : active ? <_Caret /> : null}
+    </Animated.View>
+  );
+}
+
+function _Caret(): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 1100, useNativeDriver: true, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 0, duration: 1100, useNativeDriver: true, isInteraction: false }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return <Animated.View testID="otp-caret" style={[styles.caret, { opacity }]} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+  box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 0, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 21, fontWeight: '700', color: '#16161D' },
+  caret: { width: 2, height: 24, backgroundColor: '#F0332C' },
+  hidden: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 1,
+  },
+});
