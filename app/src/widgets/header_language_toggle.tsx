@@ -1,0 +1,94 @@
+// The home header's two-way language switch: "EN" | "বাংলা". It follows the state's
+// language itself, so it is right even when its parent does not redraw.
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import type { AppState } from '../app_state';
+import { AppLanguage } from '../l10n/app_language';
+import { argb, appFontStyle } from '../theme';
+
+/** What the switch needs of the state. */
+export type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;
+
+export interface HeaderLanguageToggleProps {
+  state: LanguageToggleState;
+}
+
+const kSelectedLabel = argb(0xffd80f62);
+const kWhite = argb(0xffffffff);
+const kClearWhite = argb(0x00ffffff);
+const kToggleAnimationMs = 160;
+// The common ease-out curve.
+const _easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+export function HeaderLanguageToggle({ state }: HeaderLanguageToggleProps): React.JSX.Element {
+  const language = useSyncExternalStore(state.subscribe, () => state.language, () => state.language);
+  const bangla = language === AppLanguage.bangla;
+  const choose = (next: AppLanguage) => {
+    if (next === state.language) return;
+    // The store logs its own write failures; the switch has already happened on screen.
+    state.setLanguage(next).catch(() => undefined);
+  };
+  return (
+    <View style={_styles.pill} accessibilityRole="radiogroup" accessibilityLabel="Language">
+      <_LanguageChip label="EN" selected={!bangla} onPress={() => choose(AppLanguage.english)} />
+      <_LanguageChip label="বাংলা" selected={bangla} onPress={() => choose(AppLanguage.bangla)} />
+    </View>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function _LanguageChip({ label, selected, onPress }: ChipProps): React.JSX.Element {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: kToggleAnimationMs,
+      easing: _easeOut,
+      // colours cannot run on the native driver
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kClearWhite, kWhite] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kWhite, kSelectedLabel] });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      hitSlop={4}
+    >
+      <Animated.View style={[_styles.chip, { backgroundColor }]}>
+        <Animated.Text style={[_styles.label, appFontStyle(label, '700'), { color }]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const _styles = StyleSheet.create({
+  pill: {
+    height: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 2,
+    borderRadius: 13,
+    borderWidth: 0.5,
+    borderColor: argb(0xfff5bfd8),
+    backgroundColor: argb(0x33ffffff),
+  },
+  chip: {
+    height: 21,
+    paddingHorizontal: 9,
+    borderRadius: 10.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 10.5, lineHeight: 14 },
+});
