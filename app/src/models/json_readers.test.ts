@@ -104,6 +104,8 @@ describe('parseIsoDateTime', () => {
     ['2026-03-05T10:20:30+0600', Date.UTC(2026, 2, 5, 4, 20, 30)],
     ['2026-03-05T00:20:30-01:30', Date.UTC(2026, 2, 5, 1, 50, 30)],
     ['2026-03-05T10:20Z', Date.UTC(2026, 2, 5, 10, 20)],
+    ['2026-03-05T10:20:30.29Z', Date.UTC(2026, 2, 5, 10, 20, 30, 290)],
+    ['2026-03-05T10:20:30.5Z', Date.UTC(2026, 2, 5, 10, 20, 30, 500)],
   ])('%s with a zone', (text, epochMs) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(epochMs);
   });

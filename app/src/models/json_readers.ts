@@ -206,7 +206,8 @@ export function parseIsoDateTime(text: string): Date | null {
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
-  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  // Milliseconds from the first three fraction digits; finer digits are dropped.
+  const millis = fraction === undefined ? 0 : Number(`${fraction}00`.slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 24 || minute > 59 || second > 59) return null;
   if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return null;

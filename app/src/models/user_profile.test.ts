@@ -101,6 +101,14 @@ describe('UserProfile', () => {
     expect(before.availableBalance).toBe(1200.25);
     expect(Object.isFrozen(after)).toBe(true);
   });
+
+  it('copyWith keeps a field passed as undefined and replaces one passed as null', () => {
+    const before = UserProfile.fromJson(full);
+    const after = before.copyWith({ address: undefined, referredBy: null, kycStatus: 'pending' });
+    expect(after.address).toBe('Dhaka');
+    expect(after.referredBy).toBeNull();
+    expect(after.kycStatus).toBe('pending');
+  });
 });
 
 describe('KycSubmission', () => {

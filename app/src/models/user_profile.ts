@@ -83,8 +83,9 @@ export class UserProfile implements UserProfileFields {
     });
   }
 
-  /** A new profile with the given fields replaced and the rest kept. */
+  /** A new profile with the given fields replaced; a field left out or given as undefined is kept. */
   copyWith(changes: Partial<UserProfileFields>): UserProfile {
-    return new UserProfile({ ...this, ...changes });
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new UserProfile({ ...this, ...given });
   }
 }
