@@ -1,0 +1,113 @@
+// The PIN controls: the on-screen keypad (PinKeypad) and the row of PIN positions (PinDots).
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Haptics from 'expo-haptics';
+
+const kPink = '#E2136E';
+
+// Feedback is a nicety: a device without it must still take the key.
+function selectionClick(): void {
+  Haptics.selectionAsync().catch(() => undefined);
+}
+const kLine = '#E4E4EA';
+
+const kRows: readonly (readonly string[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['⌫', '0', '✓'],
+];
+
+const kDeleteKey = '⌫';
+const kSubmitKey = '✓';
+
+function _keyLabel(key: string): string {
+  if (key === kDeleteKey) return 'Delete last digit';
+  if (key === kSubmitKey) return 'Unlock';
+  return key;
+}
+
+export interface PinKeypadProps {
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  onSubmit: () => void;
+  enabled?: boolean;
+}
+
+export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKeypadProps): React.JSX.Element {
+  const press = (key: string) => {
+    if (!enabled) return;
+    selectionClick();
+    if (key === kDeleteKey) onDelete();
+    else if (key === kSubmitKey) onSubmit();
+    else onDigit(key);
+  };
+  return (
+    <View style={[styles.pad, !enabled && styles.padDisabled]}>
+      {kRows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((key, c) => {
+            const action = key === kDeleteKey || key === kSubmitKey;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={_keyLabel(key)}
+                accessibilityState={{ disabled: !enabled }}
+                disabled={!enabled}
+                onPress={() => press(key)}
+                android_ripple={{ color: 'rgba(226,19,110,0.10)' }}
+                style={[
+                  styles.key,
+                  c < row.length - 1 && styles.keyRightLine,
+                  r < kRows.length - 1 && styles.keyBottomLine,
+                ]}
+              >
+                <Text style={action ? styles.actionText : styles.digitText}>{key}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface PinDotsProps {
+  filled: number;
+  length?: number;
+}
+
+export function PinDots({ filled, length = 4 }: PinDotsProps): React.JSX.Element {
+  return (
+    <View style={styles.dots} accessible accessibilityLabel={`${Math.min(filled, length)} of ${length} digits entered`}>
+      {Array.from({ length }, (_, i) => (
+        <Text key={i} testID="pin-dot" style={[i < filled ? styles.dotFilled : styles.dotEmpty, i < length - 1 && styles.dotGap]}>
+          {i < filled ? '●' : '·'}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: kLine,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+  },
+  padDisabled: { opacity: 0.5 },
+  row: { flexDirection: 'row' },
+  key: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  keyRightLine: { borderRightWidth: 0.8, borderRightColor: kLine },
+  keyBottomLine: { borderBottomWidth: 0.8, borderBottomColor: kLine },
+  digitText: { fontSize: 19, fontWeight: '600', color: '#252530' },
+  actionText: { fontSize: 18, fontWeight: '600', color: kPink },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dotGap: { marginRight: 20 },
+  dotFilled: { color: kPink, fontSize: 20, fontWeight: '900' },
+  dotEmpty: { color: '#C5C5D0', fontSize: 22, fontWeight: '900' },
+});
