@@ -1,0 +1,49 @@
+// Renders a component the way the app does: under AppScope with a test state, inside
+// the root page stack (so pushPage / showAppPage work), with the toast layer on top.
+//
+//   const { state, api } = await renderWithApp(<HomeScreen />, { signedIn: true });
+//   api.answer('submitRecharge', async () => outcome);
+import React from 'react';
+import { View } from 'react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { AppScope } from '../app_scope';
+import type { AppState } from '../app_state';
+import { RootStack } from '../navigation/root_stack';
+import { AppNotifier } from '../services/notifications';
+import { ToastOverlay } from '../widgets/toast_overlay';
+import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
+
+export interface RenderWithAppOptions extends TestStateOptions {
+  /** A state made by the test; otherwise one over test doubles is made here. */
+  state?: AppState;
+  /** Boot the made state into a signed-in session first. */
+  signedIn?: boolean;
+  /** Mount the toast layer (on by default). */
+  toasts?: boolean;
+}
+
+export type RenderWithAppResult = RenderResult & Partial<TestState> & { state: AppState };
+
+export async function renderWithApp(ui: React.ReactElement, options: RenderWithAppOptions = {}): Promise<RenderWithAppResult> {
+  let made: Partial<TestState> = {};
+  let state = options.state;
+  if (!state) {
+    made = options.signedIn ? await createSignedInState(options) : createTestState(options);
+    state = made.state!;
+  }
+  AppNotifier.reset();
+  function Gate(): React.JSX.Element {
+    return ui;
+  }
+  const result = render(
+    <AppScope state={state}>
+      <View style={{ flex: 1 }}>
+        <RootStack gate={Gate} />
+        {options.toasts === false ? null : <ToastOverlay />}
+      </View>
+    </AppScope>,
+  );
+  // let the navigator mount its first page
+  await act(async () => undefined);
+  return { ...result, ...made, state };
+}
