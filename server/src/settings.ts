@@ -37,6 +37,12 @@ export interface Settings {
   corsOrigins: string[];
   /** Public origin used in absolute addresses (images); empty: taken from the request. */
   publicUrl: string;
+  /** How long the simulated operator takes to answer an order. */
+  operatorLatencyMs: number;
+  /** How long a pending recharge or package order waits before it settles. */
+  settleDelayMs: number;
+  /** How often pending orders and stale gateway payments are swept. */
+  settleSweepMs: number;
   demoPhone: string;
   demoPin: string;
   logLevel: string;
@@ -98,6 +104,9 @@ export function loadSettings(
       .map((s) => s.trim())
       .filter(Boolean),
     publicUrl: (env.VANTREL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    operatorLatencyMs: int('VANTREL_OPERATOR_LATENCY_MS', env.VANTREL_OPERATOR_LATENCY_MS, 150, 0, 60_000),
+    settleDelayMs: int('VANTREL_SETTLE_DELAY_MS', env.VANTREL_SETTLE_DELAY_MS, 20_000, 0, 24 * 60 * MINUTE),
+    settleSweepMs: 1_000,
     demoPhone: normalizePhone(env.VANTREL_DEMO_PHONE ?? '') ?? '+8801712345678',
     demoPin,
     logLevel: env.VANTREL_LOG_LEVEL?.trim() || 'info',
