@@ -1,0 +1,125 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppScope } from '../app_scope';
+import { AppState } from '../app_state';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { MemoryStore } from '../testing/memory_storage';
+import { _BalanceCard, balancePlacement, kAutoHideMs, kSlideMs } from './balance_card';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** One full change of phase: the badge out and back. */
+const kChangeMs = 2 * kSlideMs;
+
+function mount(balance: number) {
+  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+  const view = render(
+    <AppScope state={state}>
+      <_BalanceCard balance={balance} />
+    </AppScope>,
+  );
+  return {
+    rerender: (next: number) =>
+      view.rerender(
+        <AppScope state={state}>
+          <_BalanceCard balance={next} />
+        </AppScope>,
+      ),
+  };
+}
+
+const label = () => screen.getByTestId('balance-label').props.children as string;
+const pill = () => screen.getByRole('button');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const tap = () => fireEvent.press(pill());
+
+test('a double tap reveals the balance once, and it hides 3 s after the badge has slid back', () => {
+  mount(1250.5);
+  expect(label()).toBe('Tap for Balance');
+  expect(pill().props.accessibilityLabel).toBe('Show available balance');
+
+  tap();
+  advance(50);
+  tap(); // busy: ignored
+  advance(kChangeMs);
+  expect(label()).toBe('৳ 1,250.50');
+  expect(pill().props.accessibilityLabel).toBe('Hide available balance');
+
+  // Measured from the end of the slide back (at kChangeMs + 50 - 50), not from the tap.
+  advance(kAutoHideMs - 100);
+  expect(label()).toBe('৳ 1,250.50');
+  advance(100 + kChangeMs);
+  expect(label()).toBe('Tap for Balance');
+  // And it stays hidden.
+  advance(10_000);
+  expect(label()).toBe('Tap for Balance');
+});
+
+test('during the slide the old label is frozen; the new one appears after the first half', () => {
+  mount(80);
+  tap();
+  advance(kSlideMs / 2);
+  expect(label()).toBe('Tap for Balance');
+  advance(kSlideMs);
+  expect(label()).toBe('৳ 80');
+});
+
+test('a tap while shown hides at once and cancels the pending auto-hide', () => {
+  mount(500);
+  tap();
+  advance(kChangeMs); // shown at 840; its auto-hide would come at 3840
+  advance(660);
+  tap(); // hide at 1500
+  advance(kChangeMs);
+  expect(label()).toBe('Tap for Balance');
+  advance(60);
+  tap(); // reveal again at 2400, settled at 3240
+  advance(kChangeMs);
+  expect(label()).toBe('৳ 500');
+  advance(1000); // past 3840: the cancelled timer must not hide it
+  expect(label()).toBe('৳ 500');
+  advance(2000 + kChangeMs); // 3 s after 3240, plus the change
+  expect(label()).toBe('Tap for Balance');
+});
+
+test('a new balance while shown restarts the 3 s; while the prompt shows it changes nothing', () => {
+  const { rerender } = mount(100);
+  rerender(150);
+  expect(label()).toBe('Tap for Balance');
+  advance(kAutoHideMs * 2);
+  expect(label()).toBe('Tap for Balance');
+
+  tap();
+  advance(kChangeMs);
+  expect(label()).toBe('৳ 150');
+  advance(2000);
+  rerender(1200);
+  expect(label()).toBe('৳ 1,200');
+  advance(2000); // the first timer would have fired here
+  expect(label()).toBe('৳ 1,200');
+  advance(1000 + kChangeMs);
+  expect(label()).toBe('Tap for Balance');
+});
+
+test('taken down mid-change, nothing more happens', () => {
+  mount(100);
+  tap();
+  advance(100);
+  screen.unmount();
+  expect(() => advance(kChangeMs + kAutoHideMs)).not.toThrow();
+});
+
+describe('balancePlacement', () => {
+  test.each([
+    // W, m → L, T, label start
+    ['a short label sits centred with the badge', 150, 60, { restLeft: 24, travel: 92, labelLeft: 50 }],
+    ['an empty measure centres the badge alone', 150, 0, { restLeft: 54, travel: 62, labelLeft: 80 }],
+    ['a label too wide never pushes the badge left of the inner edge', 150, 400, { restLeft: 0, travel: 116, labelLeft: 26 }],
+    ['a pill narrower than its padding gives no travel', 10, 30, { restLeft: 0, travel: 0, labelLeft: 26 }],
+  ])('%s', (_name, width, measure, expected) => {
+    expect(balancePlacement(width, measure)).toEqual(expected);
+  });
+});

@@ -1,0 +1,307 @@
+// The home header's tap-to-reveal balance pill: the wallet badge slides to the right end
+// and back while the label changes between "Tap for Balance" and the amount, which hides
+// itself again 3 seconds after it has settled. A band of light sweeps over it.
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppIcon, kIcons } from '../menu_icons';
+import { appFontStyle, kColors, taka } from '../theme';
+import { GradientFill } from './gradient_fill';
+import { useTr } from './use_app_strings';
+
+export const _Phase = { prompt: 'prompt', sliding: 'sliding', amount: 'amount' } as const;
+export type _Phase = (typeof _Phase)[keyof typeof _Phase];
+
+export const kSlideMs = 420;
+export const kLabelSwitchMs = 220;
+export const kAutoHideMs = 3000;
+export const kShinePeriodMs = 3000;
+
+const kInnerPadding = 8;
+const kBadgeSlot = 18;
+/** Badge slot plus the gap before the label. */
+const kLabelOffset = 26;
+
+// Driven from JavaScript everywhere: the browser has no native driver, and the values
+// update the views directly, without redrawing the pill.
+const _useNativeDriver = false;
+
+const kPromptStyle: TextStyle = { color: kColors.accentRed, fontSize: 12, fontWeight: '600' };
+const kAmountStyle: TextStyle = { color: kColors.accentRed, fontSize: 15, fontWeight: '800', letterSpacing: -0.2 };
+
+export interface BalancePlacement {
+  /** Resting left edge of the badge within the inner box. */
+  restLeft: number;
+  /** How far the badge travels to reach the right end. */
+  travel: number;
+  /** Where the label begins within the inner box. */
+  labelLeft: number;
+}
+
+const _clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** Badge and label positions for a pill `pillWidth` wide whose label measures `textWidth` on one line. */
+export function balancePlacement(pillWidth: number, textWidth: number): BalancePlacement {
+  const w = pillWidth - 2 * kInnerPadding;
+  const m = _clamp(textWidth, 0, Math.max(0, w - kLabelOffset));
+  const restLeft = _clamp((w - (m + kLabelOffset)) / 2, 0, Math.max(0, w));
+  const travel = _clamp(w - kBadgeSlot - restLeft, 0, Math.max(0, w));
+  return { restLeft, travel, labelLeft: restLeft + kLabelOffset };
+}
+
+export function _WalletIcon(): React.JSX.Element {
+  return (
+    <View style={styles.walletIcon}>
+      <GradientFill stops={kWalletStops} radius={9} />
+      <AppIcon name={kIcons.wallet} size={11} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const kWalletStops = [
+  { offset: 0, color: '#F0337A' },
+  { offset: 1, color: '#C70F5C' },
+] as const;
+
+/** Where the band's centre stands at progress t, for a pill W wide. */
+export function _shineCentreX(t: number, width: number): number {
+  return (2 * t - 0.5) * width;
+}
+
+/** The band of light: 0.2 W wide, 3 H long, tilted, crossing the pill once every 3 seconds. */
+export function _Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: kShinePeriodMs,
+        easing: Easing.linear,
+        useNativeDriver: _useNativeDriver,
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  if (width <= 0 || height <= 0) return null;
+  const bandWidth = 0.2 * width;
+  const bandLength = 3 * height;
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [_shineCentreX(0, width) - bandWidth / 2, _shineCentreX(1, width) - bandWidth / 2],
+  });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: height / 2 - bandLength / 2,
+          width: bandWidth,
+          height: bandLength,
+          transform: [{ translateX }, { rotate: '-0.42rad' }],
+        }}
+      >
+        <_ShinePainter />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Transparent white, white at alpha 0x8C in the middle, transparent again, across the band. */
+export function _ShinePainter(): React.JSX.Element {
+  // Gradient ids are document-wide in the browser.
+  const id = `shine${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0} />
+          <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={0x8c / 255} />
+          <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+export interface BalanceCardProps {
+  /** The balance in taka; 0 without a profile. */
+  balance: number;
+}
+
+export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
+  const tr = useTr();
+  const [phase, setPhase] = useState<_Phase>(_Phase.prompt);
+  const [frozen, setFrozen] = useState<{ text: string; style: TextStyle }>({ text: '', style: kPromptStyle });
+  const [size, setSize] = useState({ width: 150, height: 30 });
+  const [measured, setMeasured] = useState<{ text: string; width: number }>({ text: '', width: 0 });
+
+  const slide = useRef(new Animated.Value(0)).current;
+  const label = useRef(new Animated.Value(1)).current;
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const autoHide = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const phaseRef = useRef<_Phase>(_Phase.prompt);
+  const labelNow = useRef<{ text: string; style: TextStyle }>({ text: '', style: kPromptStyle });
+
+  const promptText = tr('Tap for Balance');
+  const amountText = taka(balance);
+  const current =
+    phase === _Phase.sliding
+      ? frozen
+      : phase === _Phase.amount
+        ? { text: amountText, style: kAmountStyle }
+        : { text: promptText, style: kPromptStyle };
+  labelNow.current = current;
+
+  const _cancelAutoHide = () => {
+    if (autoHide.current !== null) clearTimeout(autoHide.current);
+    autoHide.current = null;
+  };
+
+  const _animateLabel = (toValue: number, easing: (t: number) => number) => {
+    Animated.timing(label, { toValue, duration: kLabelSwitchMs, easing, useNativeDriver: _useNativeDriver }).start();
+  };
+
+  const _setPhase = (next: _Phase) => {
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  const _run = useCallback(
+    (target: _Phase) => {
+      busy.current = true;
+      setFrozen(labelNow.current);
+      _setPhase(_Phase.sliding);
+      _animateLabel(0, Easing.in(Easing.cubic));
+      Animated.timing(slide, { toValue: 1, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
+        if (!shown.current) return;
+        _setPhase(target);
+        label.setValue(0);
+        _animateLabel(1, Easing.out(Easing.cubic));
+        Animated.timing(slide, { toValue: 0, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
+          if (!shown.current) return;
+          busy.current = false;
+          if (target === _Phase.amount) _scheduleAutoHide();
+        });
+      });
+    },
+    // refs and stable animated values only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const _scheduleAutoHide = useCallback(() => {
+    _cancelAutoHide();
+    autoHide.current = setTimeout(() => {
+      autoHide.current = null;
+      if (!shown.current || busy.current) return;
+      _run(_Phase.prompt);
+    }, kAutoHideMs);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [_run]);
+
+  const _toggle = () => {
+    if (busy.current) return;
+    _cancelAutoHide();
+    _run(phaseRef.current === _Phase.prompt ? _Phase.amount : _Phase.prompt);
+  };
+
+  // A new balance while it is shown stays a full 3 seconds.
+  const lastBalance = useRef(balance);
+  useEffect(() => {
+    if (lastBalance.current === balance) return;
+    lastBalance.current = balance;
+    if (phaseRef.current === _Phase.amount && !busy.current) _scheduleAutoHide();
+  }, [balance, _scheduleAutoHide]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      _cancelAutoHide();
+      slide.stopAnimation();
+      label.stopAnimation();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const textWidth = measured.text === current.text ? measured.width : 0;
+  const placement = balancePlacement(size.width, textWidth);
+  const badgeX = slide.interpolate({ inputRange: [0, 1], outputRange: [placement.restLeft, placement.restLeft + placement.travel] });
+  const labelRoom = Math.max(0, size.width - 2 * kInnerPadding - placement.labelLeft);
+  const scale = textWidth > labelRoom && textWidth > 0 ? labelRoom / textWidth : 1;
+  const grow = label.interpolate({ inputRange: [0, 1], outputRange: [0.94 * scale, scale] });
+  // Scaling is about the centre; keep a shrunk label starting at its left edge.
+  const shrinkShift = scale < 1 ? -(textWidth - labelRoom) / 2 : 0;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+  const onMeasure = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (measured.text !== current.text || measured.width !== width) setMeasured({ text: current.text, width });
+  };
+
+  const revealed = phase === _Phase.amount;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? 'Hide available balance' : 'Show available balance'}
+      onPress={_toggle}
+      onLayout={onLayout}
+      style={styles.pill}
+    >
+      {/* Measures the label on one line in its style, out of sight. */}
+      <View style={styles.measureBox} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={[current.style, appFontStyle(current.text, current.style.fontWeight)]} onLayout={onMeasure} numberOfLines={1}>
+          {current.text}
+        </Text>
+      </View>
+      <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]}>
+        <_WalletIcon />
+      </Animated.View>
+      <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: labelRoom }]}>
+        <Animated.Text
+          testID="balance-label"
+          numberOfLines={1}
+          style={[
+            current.style,
+            appFontStyle(current.text, current.style.fontWeight),
+            styles.labelText,
+            { width: textWidth > 0 ? textWidth : undefined, opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
+          ]}
+        >
+          {phase === _Phase.sliding ? frozen.text : current.text}
+        </Animated.Text>
+      </View>
+      <_Shine width={size.width} height={size.height} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#F1D3E1',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  measureBox: { position: 'absolute', left: 0, top: 0, width: 10000, flexDirection: 'row', opacity: 0 },
+  badge: { position: 'absolute', left: kInnerPadding, width: kBadgeSlot, height: 18, alignItems: 'center', justifyContent: 'center' },
+  walletIcon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  labelBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', alignItems: 'flex-start' },
+  labelText: { flexShrink: 0 },
+});

@@ -1,0 +1,124 @@
+// The signed-in shell's tab bar: one button per tab with its icon, label and count badge.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppState } from '../app_scope';
+import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
+import { appFontStyle, kColors } from '../theme';
+import { useTr } from './use_app_strings';
+
+export interface ShellTab {
+  readonly label: string;
+  readonly icon: IconGlyph;
+}
+
+/** The shell's tabs in bar order; the index is the state's navigation index. */
+export const kShellTabs: readonly ShellTab[] = [
+  { label: 'Home', icon: kIcons.home },
+  { label: 'History', icon: kIcons.historyTab },
+  { label: 'Helpline', icon: kIcons.helpline },
+  { label: 'Profile', icon: kIcons.person },
+];
+
+const kTabGrey = '#8E8E9A';
+
+/** A count as badge text: nothing for 0, the number up to 99, "99+" above. */
+export function _badgeLabel(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+export function _Badge({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={[styles.badgeText, appFontStyle(text, '700')]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+interface NavButtonProps {
+  tab: ShellTab;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  badge: string | null;
+}
+
+export const _NavButton = React.memo(function _NavButton({ tab, label, selected, onPress, badge }: NavButtonProps) {
+  const color = selected ? kColors.brandPink : kTabGrey;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View style={styles.iconBox}>
+        <AppIcon name={tab.icon} size={23} color={color} />
+        {badge !== null ? (
+          <View style={styles.badgeAnchor} pointerEvents="none">
+            <_Badge text={badge} />
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+export interface AppBottomNavProps {
+  currentIndex: number;
+  onTabChanged: (index: number) => void;
+}
+
+export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const tr = useTr();
+  const unreadNotifications = useAppState((s) => s.unreadNotificationCount);
+  const unreadChat = useAppState((s) => s.unreadChatCount);
+  const badges = [null, _badgeLabel(unreadNotifications), _badgeLabel(unreadChat), null];
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {kShellTabs.map((tab, index) => (
+        <_NavButton
+          key={tab.label}
+          tab={tab}
+          label={tr(tab.label)}
+          selected={index === currentIndex}
+          onPress={() => onTabChanged(index)}
+          badge={badges[index]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#F6CFE0',
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 23, height: 23 },
+  badgeAnchor: { position: 'absolute', top: -6, left: 14 },
+  badge: {
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#2B2B36',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 12 },
+  label: { fontSize: 11, marginTop: 2 },
+});
