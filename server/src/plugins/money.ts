@@ -1,0 +1,47 @@
+// The money side of the service on the Fastify instance: `app.money` (the
+// wallet, orders, feed, referral and catalogue repositories over app.db),
+// `app.operator` (the operator gateway orders are sent to), and the sweeper
+// that settles pending orders when due and drops abandoned gateway payments.
+import type { FastifyInstance } from 'fastify';
+import { operatorVerdictFor, simulatedOperator, type OperatorGateway } from '../domain/simulated_operator.ts';
+import { createMoneyRepositories, type MoneyRepositories } from '../repositories/money.ts';
+import { shared } from './shared.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    money: MoneyRepositories;
+    operator: OperatorGateway;
+  }
+}
+
+export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstance) {
+  const money = createMoneyRepositories(app.db, {
+    now: app.settings.now,
+    settleDelayMs: app.settings.settleDelayMs,
+  });
+  app.decorate('money', money);
+  app.decorate('operator', simulatedOperator(app.settings.operatorLatencyMs));
+
+  // At start nothing is in flight, so every processing order was cut off by a
+  // stop. The simulated operator's answer is a pure rule, so it settles the
+  // way it would have.
+  const recovered = money.orders.recoverInterrupted(0, (order) => {
+    const verdict = operatorVerdictFor(order.number);
+    return verdict.status === 'pending' ? verdict.settlesAs : verdict.status;
+  });
+  if (recovered > 0) app.log.warn({ recovered }, 'orders interrupted by a stop were set to settle');
+
+  const sweep = (): void => {
+    try {
+      money.orders.settleDue();
+      money.orders.dropStalePayments(money.catalogue.config().payment_ttl_minutes * 60_000);
+    } catch (err) {
+      app.log.error({ err }, 'settling pending orders failed');
+    }
+  };
+  const timer = setInterval(sweep, app.settings.settleSweepMs);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+  });
+});

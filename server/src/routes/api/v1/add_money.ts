@@ -1,0 +1,86 @@
+// Adding money through a payment gateway: start a payment (limits and gateway
+// checked; answers with the gateway page address), follow its status, cancel
+// it. The money arrives only when the gateway page reports the payment paid.
+import type { FastifyPluginAsync } from 'fastify';
+import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
+import { toTaka } from '../../../domain/money.ts';
+import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
+import type { PaymentRecord } from '../../../repositories/orders.ts';
+
+const referenceParams = {
+  type: 'object',
+  properties: { reference: { type: 'string', pattern: PAYMENT_REFERENCE_PATTERN } },
+} as const;
+
+export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
+  function paymentJson(payment: PaymentRecord): Record<string, unknown> {
+    const wallet = app.money.wallet.balances(payment.user_id);
+    return {
+      status: payment.status,
+      reference: payment.reference,
+      gateway: payment.gateway,
+      amount: toTaka(payment.amount),
+      bonus: toTaka(payment.bonus),
+      ...(payment.status === 'success'
+        ? { balance: toTaka(wallet.available), available_balance: toTaka(wallet.available) }
+        : {}),
+    };
+  }
+
+  function ownPayment(accountId: number, reference: string): PaymentRecord {
+    const payment = app.money.orders.payment(reference);
+    // Someone else's reference answers exactly like an unknown one.
+    if (!payment || payment.user_id !== accountId) throw new ApiError(404, 'No payment with this reference was found.');
+    return payment;
+  }
+
+  app.post<{ Body: { amount: number; gateway: string } }>(
+    '/add-money/gateway',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount', 'gateway'],
+          properties: { amount: { type: 'number' }, gateway: { type: 'string', maxLength: 40 } },
+        },
+      },
+    },
+    async (request) => {
+      const config = app.money.catalogue.config();
+      const checked = checkGatewayStart(request.body.amount, request.body.gateway, {
+        min: config.min_add_money,
+        max: config.max_add_money,
+        gatewayCodes: app.money.catalogue.gateways().map((g) => g.code),
+      });
+      if (!checked.ok) throw fieldError(checked.field, checked.message);
+      const payment = app.money.orders.startPayment(request.accountId, checked.gateway, checked.paisa);
+      return ok(
+        {
+          ...paymentJson(payment),
+          redirect_url: request.absoluteUrl(`/payments/gateway/${payment.reference}`),
+        },
+        { message: 'Complete the payment on the gateway page.' },
+      );
+    },
+  );
+
+  app.get<{ Params: { reference: string } }>(
+    '/add-money/gateway/:reference',
+    { preHandler: app.requireAccount, schema: { params: referenceParams } },
+    async (request) => ok(paymentJson(ownPayment(request.accountId, request.params.reference))),
+  );
+
+  app.post<{ Params: { reference: string } }>(
+    '/add-money/gateway/:reference/cancel',
+    { preHandler: app.requireAccount, schema: { params: referenceParams } },
+    async (request) => {
+      const payment = ownPayment(request.accountId, request.params.reference);
+      const ended = app.money.orders.endPayment(payment.reference, 'cancel');
+      const current = ended?.payment ?? payment;
+      return ok(paymentJson(current), {
+        message: current.status === 'cancelled' ? 'The payment was cancelled.' : `The payment is already ${current.status}.`,
+      });
+    },
+  );
+};

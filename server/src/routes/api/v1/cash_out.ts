@@ -1,0 +1,73 @@
+// Cash out to a mobile banking account: POST /cash-out (PIN-confirmed) takes
+// the amount plus the fee of the configured cash-out charge, and answers with
+// the new balance.
+import type { FastifyPluginAsync } from 'fastify';
+import { chargeFor, checkAmount, toTaka } from '../../../domain/money.ts';
+import { fieldError } from '../../../plugins/envelope.ts';
+import { PinGuard } from '../../../services/pin_guard.ts';
+
+interface CashOutBody {
+  amount: number;
+  method: string;
+  account: string;
+  pin: string;
+}
+
+export const cashOutRoutes: FastifyPluginAsync = async (app) => {
+  const pins = new PinGuard(app);
+
+  app.post<{ Body: CashOutBody }>(
+    '/cash-out',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount', 'method', 'account', 'pin'],
+          properties: {
+            amount: { type: 'number' },
+            method: { type: 'string', minLength: 1, maxLength: 20 },
+            account: { type: 'string', minLength: 1, maxLength: 64 },
+            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { amount, method, account, pin } = request.body;
+      const provider = app.money.catalogue.provider('banking', method.trim());
+      if (!provider) throw fieldError('method', 'Choose a withdrawal method.');
+      // Mobile banking accounts are mobile numbers (Rocket adds a check digit).
+      const digits = account.replace(/[\s-]/g, '');
+      if (!/^01[3-9][0-9]{8,9}$/.test(digits)) throw fieldError('account', 'Enter a valid account number.');
+      const config = app.money.catalogue.config();
+      const checked = checkAmount(amount, { min: config.cash_out_min, max: config.cash_out_max });
+      if (!checked.ok) throw fieldError('amount', checked.message);
+      await pins.check(request.accountId, pin);
+      const fee = chargeFor(config.cash_out_charge, checked.paisa);
+      const { order, available } = app.money.orders.cashOut({
+        userId: request.accountId,
+        method: provider.code,
+        methodName: provider.name,
+        account: digits,
+        amount: checked.paisa,
+        fee,
+      });
+      return {
+        success: true,
+        data: {
+          status: 'success',
+          reference: order.reference,
+          amount: toTaka(order.amount),
+          fee: toTaka(order.fee),
+          total: toTaka(order.amount + order.fee),
+          balance: toTaka(available),
+          available_balance: toTaka(available),
+        },
+        meta: {},
+        message: 'Cash out completed.',
+        errors: {},
+      };
+    },
+  );
+};

@@ -1,0 +1,28 @@
+// The notification feed: GET /notifications (newest first, with the unread
+// count) and POST /notifications/read-all.
+import type { FastifyPluginAsync } from 'fastify';
+import { ok } from '../../../plugins/envelope.ts';
+
+export const notificationRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { limit: number } }>(
+    '/notifications',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 } },
+        },
+      },
+    },
+    async (request) => {
+      const page = app.money.feed.page(request.accountId, request.query.limit);
+      return ok(page.items, { meta: { unread: page.unread, total: page.total } });
+    },
+  );
+
+  app.post('/notifications/read-all', { preHandler: app.requireAccount }, async (request) => {
+    const marked = app.money.feed.markAllRead(request.accountId);
+    return ok({ marked, unread: 0 }, { meta: { unread: 0 } });
+  });
+};

@@ -1,0 +1,64 @@
+// Package purchase: POST /buy-package for a catalogue package and a mobile
+// number. The PIN is checked when the app sends one (the purchase sheet
+// does; the inline form of the package list does not); a request id makes the
+// purchase idempotent like a recharge.
+import type { FastifyPluginAsync } from 'fastify';
+import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { normalizePhone } from '../../../domain/phone.ts';
+import { fieldError } from '../../../plugins/envelope.ts';
+import { localPhone } from '../../../repositories/referral.ts';
+import { OperatorOrderFlow } from '../../order_flow.ts';
+
+interface BuyPackageBody {
+  package_id: string | number;
+  number: string;
+  pin?: string;
+  request_id?: string;
+}
+
+export const packageRoutes: FastifyPluginAsync = async (app) => {
+  const flow = new OperatorOrderFlow(app);
+
+  app.post<{ Body: BuyPackageBody }>(
+    '/buy-package',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['package_id', 'number'],
+          properties: {
+            package_id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] },
+            number: { type: 'string', minLength: 1, maxLength: 20 },
+            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { package_id: packageId, number, pin, request_id: requestId } = request.body;
+      const phone = normalizePhone(number);
+      if (!phone) throw fieldError('number', 'Enter a valid 11-digit number.');
+      const item = app.money.catalogue.packageById(Number(packageId));
+      if (!item) throw fieldError('package_id', 'This package is no longer available.');
+      const recipient = localPhone(phone);
+      return flow.run(
+        reply,
+        {
+          userId: request.accountId,
+          kind: 'package',
+          requestId: requestId ?? null,
+          fingerprint: fingerprintOf({ kind: 'package', number: recipient, package_id: item.id, price: item.price }),
+          amount: item.price,
+          number: recipient,
+          operator: item.operator,
+          operatorName: item.operator_name,
+          product: item.title,
+          details: { package_id: item.id, validity: item.validity },
+        },
+        pin,
+      );
+    },
+  );
+};

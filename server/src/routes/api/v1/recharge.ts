@@ -1,0 +1,85 @@
+// Mobile recharge: POST /recharge (PIN-confirmed, idempotent per request id)
+// and GET /recharge/{id}/status, where id is the order's reference or its
+// request id.
+import type { FastifyPluginAsync } from 'fastify';
+import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { checkAmount } from '../../../domain/money.ts';
+import { normalizePhone } from '../../../domain/phone.ts';
+import { ApiError, fieldError } from '../../../plugins/envelope.ts';
+import { localPhone } from '../../../repositories/referral.ts';
+import { OperatorOrderFlow } from '../../order_flow.ts';
+
+interface RechargeBody {
+  number: string;
+  operator: string;
+  amount: number;
+  request_id: string;
+  pin: string;
+}
+
+export const rechargeRoutes: FastifyPluginAsync = async (app) => {
+  const flow = new OperatorOrderFlow(app);
+
+  app.post<{ Body: RechargeBody }>(
+    '/recharge',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['number', 'operator', 'amount', 'request_id', 'pin'],
+          properties: {
+            number: { type: 'string', minLength: 1, maxLength: 20 },
+            operator: { type: 'string', minLength: 1, maxLength: 10 },
+            amount: { type: 'number' },
+            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
+            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { number, operator, amount, request_id: requestId, pin } = request.body;
+      const phone = normalizePhone(number);
+      if (!phone) throw fieldError('number', 'Enter a valid 11-digit number.');
+      const provider = app.money.catalogue.provider('mobile', operator.trim().toUpperCase());
+      if (!provider) throw fieldError('operator', 'Choose a mobile operator.');
+      const config = app.money.catalogue.config();
+      const checked = checkAmount(amount, { min: config.recharge_min, max: config.recharge_max });
+      if (!checked.ok) throw fieldError('amount', checked.message);
+      const recipient = localPhone(phone);
+      return flow.run(
+        reply,
+        {
+          userId: request.accountId,
+          kind: 'recharge',
+          requestId,
+          fingerprint: fingerprintOf({ kind: 'recharge', number: recipient, operator: provider.code, amount: checked.paisa }),
+          amount: checked.paisa,
+          number: recipient,
+          operator: provider.code,
+          operatorName: provider.name,
+          product: '',
+        },
+        pin,
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/recharge/:id/status',
+    {
+      preHandler: app.requireAccount,
+      schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: REQUEST_ID_PATTERN } } } },
+    },
+    async (request, reply) => {
+      // Anything due settles first, so a check never shows a stale pending.
+      app.money.orders.settleDue();
+      const order = app.money.orders.findForUser(request.accountId, request.params.id);
+      if (!order || (order.kind !== 'recharge' && order.kind !== 'package')) {
+        throw new ApiError(404, 'No order with this reference was found.');
+      }
+      return flow.outcome(reply, order);
+    },
+  );
+};

@@ -1,0 +1,66 @@
+// The flow of an operator order (recharge or package) once its input is
+// checked: PIN, idempotent begin, the operator's verdict, and the answer the
+// app's outcome reader expects. Shared by the recharge and package routes.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError, fieldError, type Envelope } from '../plugins/envelope.ts';
+import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderRecord } from '../repositories/orders.ts';
+import { PinGuard } from '../services/pin_guard.ts';
+
+/** Status and envelope of an order outcome: 202 while pending, success false when failed. */
+export function sendOutcome(app: FastifyInstance, reply: FastifyReply, order: OrderRecord): Envelope {
+  const available = app.money.wallet.balances(order.user_id).available;
+  const open = order.status === 'pending' || order.status === 'processing';
+  reply.code(open ? 202 : 200);
+  return {
+    success: order.status !== 'failed',
+    data: orderOutcomeJson(order, available),
+    meta: {},
+    message: orderMessage(order),
+    errors: {},
+  };
+}
+
+export class OperatorOrderFlow {
+  private readonly _pins: PinGuard;
+
+  constructor(private readonly app: FastifyInstance) {
+    this._pins = new PinGuard(app);
+  }
+
+  outcome(reply: FastifyReply, order: OrderRecord): Envelope {
+    return sendOutcome(this.app, reply, order);
+  }
+
+  async run(reply: FastifyReply, input: OperatorOrderInput, pin: string | undefined): Promise<Envelope> {
+    const { app } = this;
+    // A wrong PIN is refused before anything is looked up or reserved.
+    if (pin !== undefined) await this._pins.check(input.userId, pin);
+    const begun = app.money.orders.begin(input);
+    switch (begun.kind) {
+      case 'in_progress':
+        throw new ApiError(409, ORDER_IN_PROGRESS);
+      case 'mismatch':
+        throw fieldError('request_id', REQUEST_ID_REUSED);
+      case 'replay':
+        return sendOutcome(app, reply, begun.order);
+      case 'started':
+        break;
+    }
+    let order: OrderRecord;
+    try {
+      const verdict = await app.operator.submit({
+        reference: begun.order.reference,
+        number: input.number,
+        operator: input.operator,
+        amount: input.amount,
+      });
+      order = app.money.orders.finish(begun.order.id, verdict);
+    } catch (err) {
+      // The operator did not answer: the order stays reserved and is settled
+      // later, never reported as failed while money might have moved.
+      app.log.error({ err, reference: begun.order.reference }, 'operator call failed');
+      order = app.money.orders.finish(begun.order.id, { status: 'pending', settlesAs: 'failed' });
+    }
+    return sendOutcome(app, reply, order);
+  }
+}
