@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Secrets } from './security/server_secret.ts';
+import type { PinGuard } from './services/pin_guard.ts';
 import type { Settings } from './settings.ts';
 import type { DevSmsOutbox } from './sms/dev_outbox.ts';
 import type { SmsSender } from './sms/sms_sender.ts';
@@ -16,6 +17,8 @@ declare module 'fastify' {
     smsOutbox: DevSmsOutbox | null;
     /** preHandler: 401 unless the request carries a live session token; sets request.accountId. */
     requireAccount: preHandlerAsyncHookHandler;
+    /** Checks a PIN with the wrong-PIN limit; throws the refusal (see services/pin_guard.ts). */
+    pinGuard: PinGuard;
   }
   interface FastifyRequest {
     /** The signed-in account (0 until requireAccount has run). */

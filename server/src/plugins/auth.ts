@@ -3,9 +3,11 @@
 // account route uses it. Anonymous API callers (no Authorization and no valid
 // guest token) are handed a signed guest token in the X-Guest-Token header.
 //
-// In a route: `app.get('/me', { preHandler: app.requireAccount, schema }, handler)`.
+// In a route: `app.get('/me', { preHandler: app.requireAccount, schema }, handler)`;
+// a PIN-confirmed order: `await app.pinGuard.check(request.accountId, pin)`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TokensRepository } from '../repositories/tokens.ts';
+import { PinGuard } from '../services/pin_guard.ts';
 import { isGuestToken, newGuestToken } from '../security/tokens.ts';
 import { ApiError } from './envelope.ts';
 import { shared } from './shared.ts';
@@ -23,6 +25,7 @@ export const authPlugin = shared(async function authPlugin(app: FastifyInstance)
   const tokens = new TokensRepository(app.db);
   app.decorateRequest('accountId', 0);
   app.decorateRequest('sessionId', 0);
+  app.decorate('pinGuard', new PinGuard(app));
 
   app.decorate('requireAccount', async function requireAccount(request: FastifyRequest) {
     const session = tokens.findLive('session', bearerOf(request), app.settings.now());

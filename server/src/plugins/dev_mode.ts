@@ -8,7 +8,9 @@ import { shared } from './shared.ts';
 
 export const smsPlugin = shared(async function smsPlugin(app: FastifyInstance, opts: { sender?: SmsSender }) {
   const outbox = app.settings.dev
-    ? new DevSmsOutbox(app.settings.now, (line) => console.log(line))
+    ? new DevSmsOutbox(app.settings.now, (line) => {
+        if (app.settings.logLevel !== 'silent') console.log(line);
+      })
     : null;
   const sender = opts.sender ?? outbox ?? new DroppingSmsSender();
   if (!opts.sender && !outbox) {

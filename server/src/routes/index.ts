@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { apiV1 } from './api/v1/index.ts';
 import { devApi } from './dev/index.ts';
+import { uploadsRoutes } from './uploads.ts';
 
 export interface RouteMount {
   prefix: string;
@@ -15,4 +16,5 @@ export interface RouteMount {
 export const routeMounts: RouteMount[] = [
   { prefix: '/api/v1', plugin: apiV1 },
   { prefix: '/dev', plugin: devApi, devOnly: true },
+  { prefix: '', plugin: uploadsRoutes },
 ];

@@ -2,8 +2,11 @@
 // To add one: write `routes/dev/<name>.ts` exporting a plugin, import it here
 // and APPEND it to `devRoutes`.
 import type { FastifyPluginAsync } from 'fastify';
+import { smsOutboxRoutes } from './sms_outbox.ts';
+import { devChatRoutes } from './chat.ts';
+import { devKycRoutes } from './kyc.ts';
 
-export const devRoutes: FastifyPluginAsync[] = [];
+export const devRoutes: FastifyPluginAsync[] = [smsOutboxRoutes, devChatRoutes, devKycRoutes];
 
 export const devApi: FastifyPluginAsync = async (app) => {
   for (const routes of devRoutes) await app.register(routes);

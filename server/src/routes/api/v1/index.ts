@@ -3,8 +3,17 @@
 // import it here and APPEND it to `apiRoutes`. Account routes use
 // `{ preHandler: app.requireAccount }`.
 import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth.ts';
+import { meRoutes } from './me.ts';
+import { kycRoutes } from './kyc.ts';
+import { chatRoutes } from './chat.ts';
 
-export const apiRoutes: FastifyPluginAsync[] = [];
+export const apiRoutes: FastifyPluginAsync[] = [
+  authRoutes,
+  meRoutes,
+  kycRoutes,
+  chatRoutes,
+];
 
 export const apiV1: FastifyPluginAsync = async (app) => {
   for (const routes of apiRoutes) await app.register(routes);

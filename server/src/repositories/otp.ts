@@ -1,0 +1,92 @@
+// One-time-code challenges. A new challenge for a number and purpose
+// supersedes the older ones, so only the latest code works.
+import type { Database, Statement } from 'better-sqlite3';
+import type { CodePurpose } from '../domain/code_policy.ts';
+
+export interface ChallengeRow {
+  id: number;
+  public_id: string;
+  purpose: CodePurpose;
+  phone: string;
+  account_id: number | null;
+  code_hash: Buffer;
+  payload: string | null;
+  attempts: number;
+  created_at: number;
+  expires_at: number;
+  resend_at: number;
+  used_at: number | null;
+  superseded_at: number | null;
+}
+
+export interface NewChallenge {
+  publicId: string;
+  purpose: CodePurpose;
+  phone: string;
+  accountId: number | null;
+  codeHash: Buffer;
+  payload: string | null;
+  expiresAt: number;
+  resendAt: number;
+}
+
+export class OtpRepository {
+  private readonly _latest: Statement;
+  private readonly _byPublicId: Statement;
+  private readonly _supersede: Statement;
+  private readonly _insert: Statement;
+  private readonly _payload: Statement;
+  private readonly _attempt: Statement;
+  private readonly _use: Statement;
+
+  constructor(private readonly db: Database) {
+    this._latest = db.prepare(
+      'SELECT * FROM otp_challenges WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    );
+    this._byPublicId = db.prepare('SELECT * FROM otp_challenges WHERE public_id = ? AND purpose = ?');
+    this._supersede = db.prepare(
+      `UPDATE otp_challenges SET superseded_at = ?
+       WHERE phone = ? AND purpose = ? AND used_at IS NULL AND superseded_at IS NULL`,
+    );
+    this._insert = db.prepare(
+      `INSERT INTO otp_challenges (public_id, purpose, phone, account_id, code_hash, payload, created_at, expires_at, resend_at)
+       VALUES (@publicId, @purpose, @phone, @accountId, @codeHash, @payload, @now, @expiresAt, @resendAt)`,
+    );
+    this._payload = db.prepare('UPDATE otp_challenges SET payload = ?, account_id = ? WHERE id = ?');
+    this._attempt = db.prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?');
+    this._use = db.prepare('UPDATE otp_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL');
+  }
+
+  latest(phone: string, purpose: CodePurpose): ChallengeRow | undefined {
+    return this._latest.get(phone, purpose) as ChallengeRow | undefined;
+  }
+
+  byPublicId(publicId: string, purpose: CodePurpose): ChallengeRow | undefined {
+    return this._byPublicId.get(publicId, purpose) as ChallengeRow | undefined;
+  }
+
+  /** Inserts the challenge and retires every older live one of the same number and purpose. */
+  create(challenge: NewChallenge, now: number): void {
+    this.db.transaction(() => {
+      this._supersede.run(now, challenge.phone, challenge.purpose);
+      this._insert.run({ ...challenge, now });
+    }).immediate();
+  }
+
+  supersede(id: number, now: number): void {
+    this.db.prepare('UPDATE otp_challenges SET superseded_at = ? WHERE id = ?').run(now, id);
+  }
+
+  setPayload(id: number, payload: string | null, accountId: number | null): void {
+    this._payload.run(payload, accountId, id);
+  }
+
+  countAttempt(id: number): void {
+    this._attempt.run(id);
+  }
+
+  /** False when the challenge was already used (a race lost). */
+  markUsed(id: number, now: number): boolean {
+    return this._use.run(now, id).changes === 1;
+  }
+}

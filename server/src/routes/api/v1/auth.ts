@@ -1,0 +1,232 @@
+// Sign-up, login, unlock, logout and PIN reset.
+//   sign-up: /auth/register/otp -> /auth/verify-otp
+//   login:   /auth/login/check-pin -> /auth/login/otp -> /auth/login/otp/verify -> /auth/login
+//   unlock:  /auth/pin;  reset: /auth/pin/forgot -> /auth/pin/verify -> /auth/pin/reset
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizePhone } from '../../../domain/phone.ts';
+import { fieldError, ok } from '../../../plugins/envelope.ts';
+import { accountCreatedHooks } from '../../../repositories/account_hooks.ts';
+import { AccountsRepository, type AccountRow } from '../../../repositories/accounts.ts';
+import { TokensRepository } from '../../../repositories/tokens.ts';
+import { hashPin } from '../../../security/pin_hash.ts';
+import { OneTimeCodes } from '../../../services/one_time_codes.ts';
+import { Profiles } from '../../../services/profile.ts';
+
+const NOT_REGISTERED = 'This number is not registered. Please sign up first.';
+const ALREADY_REGISTERED = 'This number is already registered. Please log in instead.';
+const BAD_PHONE = 'Enter a valid Bangladeshi mobile number, e.g. 01712345678.';
+const LOGIN_EXPIRED = 'Your login step has expired. Please start again.';
+const RESET_EXPIRED = 'Your PIN reset has expired. Please start again.';
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const bodySchema = (properties: Record<string, object>, required: string[]) => ({
+  body: { type: 'object', properties, required },
+});
+
+function phoneOf(value: string, field = 'phone'): string {
+  const phone = normalizePhone(value);
+  if (!phone) throw fieldError(field, BAD_PHONE);
+  return phone;
+}
+
+function pinOf(value: string, field = 'pin'): string {
+  if (!/^\d{4}$/.test(value)) throw fieldError(field, 'The PIN must be exactly 4 digits.');
+  return value;
+}
+
+interface SignupPayload {
+  name: string;
+  pin_hash: string;
+  referred_by: number | null;
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const accounts = new AccountsRepository(app.db);
+  const tokens = new TokensRepository(app.db);
+  const codes = new OneTimeCodes(app);
+  const pins = app.pinGuard;
+  const profiles = new Profiles(app);
+  const s = app.settings;
+
+  const registered = (phone: string, field = 'phone'): AccountRow => {
+    const account = accounts.byPhone(phone);
+    if (!account) throw fieldError(field, NOT_REGISTERED);
+    return account;
+  };
+  const session = (request: FastifyRequest, accountId: number, token: string) =>
+    ok({ token, user: profiles.userJson(request, accountId) });
+
+  app.post<{ Body: { first_name: string; last_name?: string; phone: string; pin: string; referral_code?: string } }>(
+    '/auth/register/otp',
+    {
+      schema: bodySchema(
+        { first_name: text(60), last_name: text(60), phone: text(32), pin: text(8), referral_code: text(32) },
+        ['first_name', 'phone', 'pin'],
+      ),
+    },
+    async (request) => {
+      const b = request.body;
+      const name = `${b.first_name.trim()} ${(b.last_name ?? '').trim()}`.trim();
+      if (!b.first_name.trim()) throw fieldError('first_name', 'The first name field is required.');
+      const phone = phoneOf(b.phone);
+      const pin = pinOf(b.pin);
+      if (accounts.byPhone(phone)) throw fieldError('phone', ALREADY_REGISTERED);
+      let referredBy: number | null = null;
+      const code = (b.referral_code ?? '').trim();
+      if (code) {
+        const referrerPhone = normalizePhone(code);
+        const referrer = referrerPhone ? accounts.byPhone(referrerPhone) : undefined;
+        if (!referrer) throw fieldError('referral_code', 'This referral code was not found. Check it or leave it empty.');
+        referredBy = referrer.id;
+      }
+      const payload: SignupPayload = { name, pin_hash: await hashPin(pin, app.secrets.pinPepper, s.scryptCost), referred_by: referredBy };
+      return ok(await codes.issue('signup', phone, null, JSON.stringify(payload)), {
+        message: 'We sent a verification code to your number.',
+      });
+    },
+  );
+
+  app.post<{ Body: { challenge_id: string; code: string } }>(
+    '/auth/verify-otp',
+    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+    async (request) => {
+      const { challenge_id, code } = request.body;
+      const { accountId, token } = codes.consume('signup', challenge_id, code.trim(), (row) => {
+        const payload = JSON.parse(row.payload ?? '{}') as SignupPayload;
+        if (accounts.byPhone(row.phone)) throw fieldError('phone', ALREADY_REGISTERED);
+        const now = s.now();
+        const referredBy = payload.referred_by !== null && accounts.byId(payload.referred_by) ? payload.referred_by : null;
+        const id = accounts.insert({ phone: row.phone, name: payload.name, pinHash: payload.pin_hash, referredBy }, now);
+        for (const hook of accountCreatedHooks) hook({ db: app.db, accountId: id, referredBy, now });
+        return { accountId: id, token: tokens.issue('session', id, s.sessionTtlMs, now, 'sign-up') };
+      });
+      return session(request, accountId, token);
+    },
+  );
+
+  app.post<{ Body: { phone: string; pin: string } }>(
+    '/auth/login/check-pin',
+    { schema: bodySchema({ phone: text(32), pin: text(8) }, ['phone', 'pin']) },
+    async (request) => {
+      const account = registered(phoneOf(request.body.phone));
+      await pins.check(account.id, pinOf(request.body.pin));
+      return ok(null, { message: 'PIN accepted.' });
+    },
+  );
+
+  app.post<{ Body: { phone: string } }>(
+    '/auth/login/otp',
+    { schema: bodySchema({ phone: text(32) }, ['phone']) },
+    async (request) => {
+      const account = registered(phoneOf(request.body.phone));
+      return ok(await codes.issue('login', account.phone, account.id), {
+        message: 'We sent a verification code to your number.',
+      });
+    },
+  );
+
+  app.post<{ Body: { challenge_id: string; code: string } }>(
+    '/auth/login/otp/verify',
+    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+    async (request) => {
+      const { challenge_id, code } = request.body;
+      const loginToken = codes.consume('login', challenge_id, code.trim(), (row) =>
+        tokens.issue('login', row.account_id as number, s.loginTokenTtlMs, s.now()),
+      );
+      return ok({ login_token: loginToken });
+    },
+  );
+
+  app.post<{ Body: { login_token?: string; identifier?: string; pin: string; device_name?: string } }>(
+    '/auth/login',
+    {
+      schema: bodySchema(
+        { login_token: text(128), identifier: text(128), pin: text(8), device_name: text(200) },
+        ['pin'],
+      ),
+    },
+    async (request) => {
+      const b = request.body;
+      const pin = pinOf(b.pin);
+      const given = b.login_token || b.identifier || '';
+      const live = tokens.findLive('login', given, s.now());
+      if (!live) throw fieldError('login_token', LOGIN_EXPIRED);
+      await pins.check(live.account_id, pin);
+      const token = app.db
+        .transaction(() => {
+          const now = s.now();
+          if (!tokens.use(live.id, now)) return null;
+          return tokens.issue('session', live.account_id, s.sessionTtlMs, now, b.device_name ?? '');
+        })
+        .immediate();
+      if (!token) throw fieldError('login_token', LOGIN_EXPIRED);
+      return session(request, live.account_id, token);
+    },
+  );
+
+  app.post<{ Body: { pin: string } }>(
+    '/auth/pin',
+    { preHandler: app.requireAccount, schema: bodySchema({ pin: text(8) }, ['pin']) },
+    async (request) => {
+      await pins.check(request.accountId, pinOf(request.body.pin));
+      return ok({ user: profiles.userJson(request, request.accountId) });
+    },
+  );
+
+  app.post('/auth/logout', { preHandler: app.requireAccount }, async (request) => {
+    tokens.revoke(request.sessionId, s.now());
+    return ok(null, { message: 'You have been signed out.' });
+  });
+
+  app.post<{ Body: { phone: string } }>(
+    '/auth/pin/forgot',
+    { schema: bodySchema({ phone: text(32) }, ['phone']) },
+    async (request) => {
+      const account = registered(phoneOf(request.body.phone));
+      return ok(await codes.issue('pin_reset', account.phone, account.id), {
+        message: 'We sent a verification code to your number.',
+      });
+    },
+  );
+
+  app.post<{ Body: { challenge_id: string; code: string } }>(
+    '/auth/pin/verify',
+    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+    async (request) => {
+      const { challenge_id, code } = request.body;
+      const resetToken = codes.consume('pin_reset', challenge_id, code.trim(), (row) =>
+        tokens.issue('reset', row.account_id as number, s.resetTokenTtlMs, s.now()),
+      );
+      return ok({ reset_token: resetToken });
+    },
+  );
+
+  app.post<{ Body: { reset_token: string; pin: string; pin_confirmation: string } }>(
+    '/auth/pin/reset',
+    {
+      schema: bodySchema({ reset_token: text(128), pin: text(8), pin_confirmation: text(8) }, [
+        'reset_token',
+        'pin',
+        'pin_confirmation',
+      ]),
+    },
+    async (request) => {
+      const b = request.body;
+      const pin = pinOf(b.pin);
+      if (b.pin_confirmation !== pin) throw fieldError('pin_confirmation', 'The PIN confirmation does not match.');
+      const live = tokens.findLive('reset', b.reset_token, s.now());
+      if (!live) throw fieldError('reset_token', RESET_EXPIRED);
+      const pinHash = await hashPin(pin, app.secrets.pinPepper, s.scryptCost);
+      const done = app.db
+        .transaction(() => {
+          const now = s.now();
+          if (!tokens.use(live.id, now)) return false;
+          accounts.setPinHash(live.account_id, pinHash, now);
+          return true;
+        })
+        .immediate();
+      if (!done) throw fieldError('reset_token', RESET_EXPIRED);
+      return ok(null, { message: 'Your PIN has been changed. Please log in with the new PIN.' });
+    },
+  );
+}

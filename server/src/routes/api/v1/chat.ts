@@ -1,0 +1,84 @@
+// The customer's support chat: load (whole or after an id) and send (text, or
+// a photo with an optional caption, either as a reply).
+import type { FastifyInstance } from 'fastify';
+import { fieldError, ok } from '../../../plugins/envelope.ts';
+import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { SupportChat } from '../../../services/support_chat.ts';
+
+const MAX_TEXT = 2000;
+
+function replyIdOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw fieldError('reply_to_id', 'The reply to id must be a whole number.');
+  return n === 0 ? null : n;
+}
+
+/** A display name for a picked file: its base name, printable, bounded. */
+function displayName(filename: string): string {
+  const base = filename.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[^\p{L}\p{N} ._()-]/gu, '').trim().slice(0, 100);
+  return clean || 'photo';
+}
+
+export async function chatRoutes(app: FastifyInstance): Promise<void> {
+  const chat = new SupportChat(app);
+  const images = new ImageStore(app);
+
+  app.get<{ Querystring: { after?: number } }>(
+    '/chat/messages',
+    {
+      preHandler: app.requireAccount,
+      schema: { querystring: { type: 'object', properties: { after: { type: 'integer', minimum: 0 } } } },
+    },
+    async (request) => ok(chat.page(request, request.accountId, request.query.after ?? 0)),
+  );
+
+  const jsonBody = {
+    type: 'object',
+    properties: {
+      message: { type: 'string', maxLength: 8000 },
+      reply_to_id: { type: ['integer', 'null'], minimum: 0 },
+    },
+    required: ['message'],
+  };
+
+  app.post(
+    '/chat/messages',
+    { preHandler: app.requireAccount, schema: { body: { content: { 'application/json': { schema: jsonBody } } } } },
+    async (request) => {
+    let message: string;
+    let replyToId: number | null;
+    let image: { uploadId: number; name: string } | null = null;
+    if (request.isMultipart()) {
+      const form = await readImageForm(
+        request,
+        { files: { image: 'photo' }, required: ['image'], fields: ['message', 'reply_to_id'] },
+        app.settings.uploadMaxBytes,
+      );
+      message = (form.fields.message ?? '').trim();
+      replyToId = replyIdOf(form.fields.reply_to_id);
+      if (message.length > MAX_TEXT) throw fieldError('message', `The message may not be longer than ${MAX_TEXT} characters.`);
+      const row = images.save(request.accountId, 'chat', form.files.image, true);
+      image = { uploadId: row.id, name: displayName(form.files.image.filename) };
+    } else {
+      const body = request.body as { message?: unknown; reply_to_id?: unknown } | undefined;
+      if (!body || typeof body !== 'object') throw fieldError('message', 'The message field is required.');
+      if (body.message !== undefined && typeof body.message !== 'string') {
+        throw fieldError('message', 'The message must be a string.');
+      }
+      message = (body.message ?? '').trim();
+      replyToId = replyIdOf(body.reply_to_id);
+      if (!message) throw fieldError('message', 'The message field is required.');
+      if (message.length > MAX_TEXT) throw fieldError('message', `The message may not be longer than ${MAX_TEXT} characters.`);
+    }
+    const row = chat.post(request.accountId, 'user', message, {
+      replyToId,
+      imageUploadId: image?.uploadId ?? null,
+      imageName: image?.name ?? null,
+    });
+    return ok(chat.json(request, row));
+    },
+  );
+}
+

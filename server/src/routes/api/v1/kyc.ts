@@ -1,0 +1,45 @@
+// Identity verification: the current state and a submission of three photos
+// (both sides of the national ID card and a selfie). The photos are private:
+// stored, never served.
+import type { FastifyInstance } from 'fastify';
+import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
+import { KycRepository, kycJson } from '../../../repositories/kyc.ts';
+import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+
+export async function kycRoutes(app: FastifyInstance): Promise<void> {
+  const kyc = new KycRepository(app.db);
+  const images = new ImageStore(app);
+
+  app.get('/kyc', { preHandler: app.requireAccount }, async (request) => {
+    return ok(kycJson(kyc.latest(request.accountId)));
+  });
+
+  app.post('/kyc', { preHandler: app.requireAccount }, async (request) => {
+    const current = kyc.latest(request.accountId);
+    if (current?.status === 'pending') {
+      throw new ApiError(422, 'Your verification is already under review. We will let you know the result.');
+    }
+    if (current?.status === 'approved') throw new ApiError(422, 'Your identity is already verified.');
+    const form = await readImageForm(
+      request,
+      {
+        files: { nid_front: 'front photo of the NID card', nid_back: 'back photo of the NID card', selfie: 'selfie' },
+        required: ['nid_front', 'nid_back', 'selfie'],
+        fields: ['name'],
+      },
+      app.settings.uploadMaxBytes,
+    );
+    const name = (form.fields.name ?? '').trim().replace(/\s+/g, ' ');
+    if (!name) throw fieldError('name', 'The name as written on the NID card is required.');
+    if (name.length > 100) throw fieldError('name', 'The name may not be longer than 100 characters.');
+    const saved = {
+      front: images.save(request.accountId, 'kyc', form.files.nid_front, false).id,
+      back: images.save(request.accountId, 'kyc', form.files.nid_back, false).id,
+      selfie: images.save(request.accountId, 'kyc', form.files.selfie, false).id,
+    };
+    kyc.submit(request.accountId, name, saved, app.settings.now());
+    return ok(kycJson(kyc.latest(request.accountId)), {
+      message: 'Your documents were submitted. Verification usually takes a day.',
+    });
+  });
+}

@@ -1,0 +1,54 @@
+// The signed-in account: profile, profile texts and the profile photo.
+import type { FastifyInstance } from 'fastify';
+import { fieldError, ok } from '../../../plugins/envelope.ts';
+import { AccountsRepository } from '../../../repositories/accounts.ts';
+import { UploadsRepository } from '../../../repositories/uploads.ts';
+import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { Profiles } from '../../../services/profile.ts';
+
+export async function meRoutes(app: FastifyInstance): Promise<void> {
+  const accounts = new AccountsRepository(app.db);
+  const uploads = new UploadsRepository(app.db);
+  const profiles = new Profiles(app);
+  const images = new ImageStore(app);
+
+  app.get('/me', { preHandler: app.requireAccount }, async (request) => {
+    return ok({ user: profiles.userJson(request, request.accountId) });
+  });
+
+  app.post<{ Body: { name: string; address?: string } }>(
+    '/me/profile',
+    {
+      preHandler: app.requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { name: { type: 'string', maxLength: 100 }, address: { type: 'string', maxLength: 255 } },
+          required: ['name'],
+        },
+      },
+    },
+    async (request) => {
+      const name = request.body.name.trim().replace(/\s+/g, ' ');
+      if (!name) throw fieldError('name', 'The name field is required.');
+      const address = (request.body.address ?? '').trim();
+      accounts.updateProfile(request.accountId, name, address, app.settings.now());
+      return ok({ user: profiles.userJson(request, request.accountId) }, { message: 'Profile updated.' });
+    },
+  );
+
+  app.post('/me/avatar', { preHandler: app.requireAccount }, async (request) => {
+    const form = await readImageForm(
+      request,
+      { files: { avatar: 'profile photo' }, required: ['avatar'], fields: [] },
+      app.settings.uploadMaxBytes,
+    );
+    const row = images.save(request.accountId, 'avatar', form.files.avatar, true);
+    const previous = accounts.byId(request.accountId)?.avatar_upload_id ?? null;
+    app.db.transaction(() => {
+      accounts.setAvatar(request.accountId, row.id, app.settings.now());
+      if (previous !== null) uploads.unpublish(previous);
+    })();
+    return ok({ user: profiles.userJson(request, request.accountId) }, { message: 'Profile photo updated.' });
+  });
+}

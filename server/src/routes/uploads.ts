@@ -1,0 +1,31 @@
+// Serves public uploads (avatars, chat photos) by the names the server made.
+// The name is checked against our own pattern and looked up in the database;
+// the file path comes from that row, never from the request.
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../plugins/envelope.ts';
+import { UploadsRepository } from '../repositories/uploads.ts';
+import { ImageStore } from '../services/image_uploads.ts';
+
+const NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
+
+export async function uploadsRoutes(app: FastifyInstance): Promise<void> {
+  const uploads = new UploadsRepository(app.db);
+  const images = new ImageStore(app);
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const row = NAME.test(request.params.name) ? uploads.publicByName(request.params.name) : undefined;
+    if (!row) throw new ApiError(404, 'Not found.');
+    let bytes: Buffer;
+    try {
+      bytes = await fs.promises.readFile(images.pathOf(row));
+    } catch {
+      throw new ApiError(404, 'Not found.');
+    }
+    return reply
+      .header('content-type', row.content_type)
+      .header('cache-control', 'private, max-age=86400, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  });
+}

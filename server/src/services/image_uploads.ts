@@ -1,0 +1,124 @@
+// Reading image forms (multipart) and storing their images. Each file is
+// limited in size and must be an image by its bytes; it is saved under
+// <dataDir>/uploads with a random name the server makes, never a path built
+// from anything the client sent.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { imageTypeOf, type ImageType } from '../domain/image_type.ts';
+import { ApiError, type FieldErrors } from '../plugins/envelope.ts';
+import { UploadsRepository, type UploadPurpose, type UploadRow } from '../repositories/uploads.ts';
+
+export interface FormImage {
+  bytes: Buffer;
+  filename: string;
+  type: ImageType;
+}
+
+export interface ImageForm {
+  fields: Record<string, string>;
+  files: Record<string, FormImage>;
+}
+
+export interface ImageFormSpec {
+  /** File fields and how to name each in messages, e.g. { avatar: 'photo' }. */
+  files: Record<string, string>;
+  /** File fields that must be present. */
+  required: string[];
+  /** Text fields to keep. */
+  fields: string[];
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec, maxBytes: number): Promise<ImageForm> {
+  const first = spec.required[0] ?? Object.keys(spec.files)[0];
+  if (!request.isMultipart()) {
+    const message = 'Please send the photo as a multipart form.';
+    throw new ApiError(422, message, { errors: { [first]: [message] } });
+  }
+  const form: ImageForm = { fields: {}, files: {} };
+  const errors: FieldErrors = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (spec.fields.includes(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in form.fields)) {
+        form.fields[part.fieldname] = part.value;
+      }
+      continue;
+    }
+    const label = spec.files[part.fieldname];
+    if (!label || part.fieldname in form.files || part.fieldname in errors) {
+      part.file.resume();
+      continue;
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        errors[part.fieldname] = [`The ${label} must not be larger than ${megabytes(maxBytes)}.`];
+        continue;
+      }
+      throw err;
+    }
+    const type = imageTypeOf(bytes);
+    if (!type) {
+      errors[part.fieldname] = [`The ${label} must be a JPEG, PNG, WebP, GIF or HEIC image.`];
+      continue;
+    }
+    form.files[part.fieldname] = { bytes, filename: part.filename ?? '', type };
+  }
+  for (const name of spec.required) {
+    if (!(name in form.files) && !(name in errors)) errors[name] = [`The ${spec.files[name]} is required.`];
+  }
+  const messages = Object.values(errors);
+  if (messages.length > 0) throw new ApiError(422, messages[0][0], { errors });
+  return form;
+}
+
+export class ImageStore {
+  private readonly _dir: string;
+  private readonly _uploads: UploadsRepository;
+
+  constructor(private readonly app: FastifyInstance) {
+    this._dir = path.join(app.settings.dataDir, 'uploads');
+    this._uploads = new UploadsRepository(app.db);
+  }
+
+  /** Writes the file and its row; returns the row. */
+  save(accountId: number, purpose: UploadPurpose, image: FormImage, isPublic: boolean): UploadRow {
+    fs.mkdirSync(this._dir, { recursive: true });
+    const fileName = `${crypto.randomBytes(16).toString('hex')}.${image.type.ext}`;
+    const file = path.join(this._dir, fileName);
+    fs.writeFileSync(file, image.bytes, { flag: 'wx', mode: 0o600 });
+    try {
+      return this._uploads.insert(
+        {
+          accountId,
+          purpose,
+          fileName,
+          contentType: image.type.mime,
+          size: image.bytes.length,
+          originalName: image.filename.slice(0, 200),
+          isPublic,
+        },
+        this.app.settings.now(),
+      );
+    } catch (err) {
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
+  }
+
+  /** Where a stored upload lives on disk (the name comes from our own row). */
+  pathOf(row: UploadRow): string {
+    return path.join(this._dir, row.file_name);
+  }
+}
+
+export function uploadUrl(request: FastifyRequest, row: UploadRow | undefined): string {
+  return row ? request.absoluteUrl(`/uploads/${row.file_name}`) : '';
+}
