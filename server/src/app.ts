@@ -9,6 +9,7 @@ import { corsPlugin } from './plugins/cors.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { smsPlugin } from './plugins/dev_mode.ts';
 import { envelopePlugin } from './plugins/envelope.ts';
+import { moneyPlugin } from './plugins/money.ts';
 import { publicUrlPlugin } from './plugins/public_url.ts';
 import { routeMounts } from './routes/index.ts';
 import { loadSecrets } from './security/server_secret.ts';
@@ -41,6 +42,7 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 10, fieldSize: 16 * 1024, parts: 14 },
   });
   await app.register(authPlugin);
+  await app.register(moneyPlugin);
 
   for (const mount of routeMounts) {
     if (mount.devOnly && !settings.dev) continue;
