@@ -1,0 +1,255 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { BannerItem } from '../models';
+import { AppNotifier } from '../services/notifications';
+import { setDebugLogSink } from '../platform/debug_log';
+import { ScreenSizeProvider } from './screen_size';
+import {
+  HomeSlider,
+  _aspectOf,
+  _heightFor,
+  _openLink,
+  _sameUrls,
+  kAspectTimeoutMs,
+  kAutoAdvanceMs,
+  kUnknownHeight,
+  type ImageSizeReader,
+} from './home_slider';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const banner = (id: number, imageUrl = `http://127.0.0.1:9/b${id}.png`, link = '') => new BannerItem({ id, imageUrl, link });
+
+describe('_heightFor', () => {
+  const wide = new Map([[1, 1200 / 300]]);
+  test.each([
+    ['a wide picture is raised to 104', [banner(1)], 0, wide, 104],
+    ['a square picture is lowered to 260', [banner(1)], 0, new Map([[1, 1]]), 260],
+    ['in between follows the ratio', [banner(1)], 0, new Map([[1, 2]]), 180],
+    ['an unknown ratio gives 168', [banner(1)], 0, new Map<number, number>(), kUnknownHeight],
+    ['the index is limited to the list', [banner(2), banner(1)], 7, wide, 104],
+    ['ratios follow the id, not the position', [banner(2), banner(1)], 0, wide, kUnknownHeight],
+  ])('%s', (_name, list, index, aspects, expected) => {
+    expect(_heightFor(list, index, aspects, 396)).toBe(expected);
+  });
+});
+
+describe('_sameUrls', () => {
+  test.each([
+    ['same ids and pictures, other links', [banner(1, 'u1', 'a')], [banner(1, 'u1', 'b')], true],
+    ['another picture', [banner(1, 'u1')], [banner(1, 'u2')], false],
+    ['another id', [banner(1, 'u1')], [banner(2, 'u1')], false],
+    ['another length', [banner(1, 'u1')], [banner(1, 'u1'), banner(2, 'u2')], false],
+    ['same set in another order', [banner(1, 'u1'), banner(2, 'u2')], [banner(2, 'u2'), banner(1, 'u1')], false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(_sameUrls(a, b)).toBe(expected);
+  });
+});
+
+describe('_aspectOf', () => {
+  test.each<[string, ImageSizeReader, number | null]>([
+    ['a frame gives width / height', (_u, ok) => ok(1200, 300), 4],
+    ['an error gives none', (_u, _ok, fail) => fail(new Error('404')), null],
+    ['a zero size gives none', (_u, ok) => ok(0, 300), null],
+    ['a reader that answers twice counts once', (_u, ok) => (ok(100, 50), ok(1, 100)), 2],
+  ])('%s', async (_name, reader, expected) => {
+    await expect(_aspectOf('u', reader)).resolves.toBe(expected);
+  });
+
+  test('a picture that never answers gives none after 15 s', async () => {
+    const result = _aspectOf('u', () => undefined);
+    let settled: number | null | undefined;
+    void result.then((r) => (settled = r));
+    await jest.advanceTimersByTimeAsync(kAspectTimeoutMs - 1);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
+  });
+});
+
+describe('_openLink', () => {
+  let shown: [string, string][];
+  beforeEach(() => {
+    shown = [];
+    jest.spyOn(AppNotifier, 'show').mockImplementation((text, type) => {
+      shown.push([type, text]);
+      return undefined;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['https://shop.example/eid', ['info', 'Open in browser: https://shop.example/eid']],
+    ['shop.example/eid', ['error', 'This link is not valid.']],
+    ['http//broken', ['error', 'This link is not valid.']],
+  ])('%s', (link, toast) => {
+    _openLink(banner(1, 'u', link));
+    expect(shown).toEqual([toast]);
+  });
+});
+
+/** A reader that answers each address when the test says so. */
+function controlledReader() {
+  const pending = new Map<string, { ok: (w: number, h: number) => void; fail: (e: unknown) => void }[]>();
+  const asked: string[] = [];
+  const reader: ImageSizeReader = (url, ok, fail) => {
+    asked.push(url);
+    pending.set(url, [...(pending.get(url) ?? []), { ok, fail }]);
+  };
+  const answer = async (url: string, width: number, height: number) => {
+    const waiting = pending.get(url) ?? [];
+    pending.delete(url);
+    await act(async () => {
+      for (const w of waiting) w.ok(width, height);
+    });
+  };
+  return { reader, asked, answer };
+}
+
+function mountSlider(banners: readonly BannerItem[], reader: ImageSizeReader) {
+  const tree = (list: readonly BannerItem[]) => (
+    <ScreenSizeProvider size={{ width: 396, height: 800 }}>
+      <HomeSlider banners={list} sizeReader={reader} />
+    </ScreenSizeProvider>
+  );
+  const view = render(tree(banners));
+  const slider = () => screen.getByTestId('home-slider');
+  fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 168 } } });
+  return {
+    rerender: (list: readonly BannerItem[]) => view.rerender(tree(list)),
+    page: () => slider().props.accessibilityLabel as string,
+    height: () => StyleSheet.flatten(slider().props.style).height as number,
+    swipeTo: (index: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { x: index * 360, y: 0 }, contentSize: { width: 1080, height: 168 }, layoutMeasurement: { width: 360, height: 168 } },
+      }),
+  };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('HomeSlider', () => {
+  test('an empty list shows nothing', () => {
+    render(<HomeSlider banners={[]} sizeReader={() => undefined} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('one banner: no dots, no movement, and the height follows its picture once measured', async () => {
+    const { reader, answer } = controlledReader();
+    const slider = mountSlider([banner(1)], reader);
+    expect(screen.queryByTestId('slider-dot-current')).toBeNull();
+    expect(slider.height()).toBe(kUnknownHeight);
+    await answer('http://127.0.0.1:9/b1.png', 800, 400);
+    advance(300);
+    expect(slider.height()).toBe(180);
+    advance(kAutoAdvanceMs * 3);
+    expect(slider.page()).toBe('Banner 1 of 1');
+  });
+
+  test('three banners advance every 4 s, wrap from the last to the first, and a swipe resets the wait', () => {
+    const { reader } = controlledReader();
+    const slider = mountSlider([banner(1), banner(2), banner(3)], reader);
+    expect(screen.getAllByTestId(/slider-dot/)).toHaveLength(3);
+    advance(kAutoAdvanceMs - 1);
+    expect(slider.page()).toBe('Banner 1 of 3');
+    advance(1);
+    expect(slider.page()).toBe('Banner 2 of 3');
+    advance(kAutoAdvanceMs);
+    expect(slider.page()).toBe('Banner 3 of 3');
+    advance(kAutoAdvanceMs);
+    expect(slider.page()).toBe('Banner 1 of 3');
+
+    advance(500); // let the automatic move end
+    advance(2000);
+    slider.swipeTo(2);
+    expect(slider.page()).toBe('Banner 3 of 3');
+    // The next automatic move comes 4 s after the swipe, not 4 s after the last move.
+    advance(kAutoAdvanceMs - 1);
+    expect(slider.page()).toBe('Banner 3 of 3');
+    advance(1);
+    expect(slider.page()).toBe('Banner 1 of 3');
+  });
+
+  test('measures one picture at a time, in list order, skipping empty addresses', async () => {
+    const { reader, asked, answer } = controlledReader();
+    mountSlider([banner(1), banner(2, ''), banner(3)], reader);
+    expect(asked).toEqual(['http://127.0.0.1:9/b1.png']);
+    await answer('http://127.0.0.1:9/b1.png', 100, 100);
+    expect(asked).toEqual(['http://127.0.0.1:9/b1.png', 'http://127.0.0.1:9/b3.png']);
+    expect(screen.getByText('No banner image')).toBeTruthy();
+  });
+
+  test('a new list with the same ids and pictures keeps the page and the ratios; any other list starts over', async () => {
+    const { reader, asked, answer } = controlledReader();
+    const list = [banner(1), banner(2)];
+    const slider = mountSlider(list, reader);
+    await answer('http://127.0.0.1:9/b1.png', 300, 100);
+    await answer('http://127.0.0.1:9/b2.png', 100, 100);
+    advance(kAutoAdvanceMs);
+    advance(300);
+    expect(slider.page()).toBe('Banner 2 of 2');
+    expect(slider.height()).toBe(260);
+
+    slider.rerender([banner(1, undefined, 'https://a.example'), banner(2, undefined, 'https://b.example')]);
+    advance(300);
+    expect(slider.page()).toBe('Banner 2 of 2');
+    expect(slider.height()).toBe(260);
+    expect(asked).toHaveLength(2);
+
+    slider.rerender([banner(1), banner(2, 'http://127.0.0.1:9/b2-new.png')]);
+    advance(300);
+    expect(slider.page()).toBe('Banner 1 of 2');
+    expect(slider.height()).toBe(kUnknownHeight);
+    expect(asked.slice(2)).toEqual(['http://127.0.0.1:9/b1.png']);
+  });
+
+  test('a failed picture logs once, shows the retry panel, and a retry requests it afresh', async () => {
+    const lines: string[] = [];
+    const previous = setDebugLogSink((line) => lines.push(line));
+    try {
+      const { reader, asked } = controlledReader();
+      mountSlider([banner(4)], reader);
+      const image = screen.getByTestId('banner-image-4:http://127.0.0.1:9/b4.png:0');
+      expect(screen.getByTestId('banner-loading')).toBeTruthy();
+      act(() => image.props.onError({ nativeEvent: { error: 'HTTP 500' } }));
+      expect(lines).toEqual(['Slider 4 image failed: http://127.0.0.1:9/b4.png (HTTP 500)']);
+      expect(screen.getByText('Banner unavailable')).toBeTruthy();
+      expect(screen.getByText('Tap to retry')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Banner unavailable. Tap to retry' }));
+      const again = screen.getByTestId('banner-image-4:http://127.0.0.1:9/b4.png:1');
+      expect(again.props.source).toEqual({ uri: 'http://127.0.0.1:9/b4.png', cache: 'reload' });
+      expect(screen.getByTestId('banner-loading')).toBeTruthy();
+      expect(asked).toEqual(['http://127.0.0.1:9/b4.png', 'http://127.0.0.1:9/b4.png']);
+      act(() => again.props.onLoad({ nativeEvent: {} }));
+      expect(screen.queryByTestId('banner-loading')).toBeNull();
+    } finally {
+      setDebugLogSink(previous);
+    }
+  });
+
+  test('a banner without a link cannot be tapped; one with a link opens it', () => {
+    const open = jest.spyOn(AppNotifier, 'showInfo').mockReturnValue(undefined);
+    try {
+      mountSlider([banner(1, 'u1'), banner(2, 'u2', 'https://offer.example')], () => undefined);
+      expect(screen.queryAllByRole('link')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('link'));
+      expect(open).toHaveBeenCalledWith('Open in browser: https://offer.example');
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  test('taken down, nothing moves and the measuring stops', async () => {
+    const { reader, asked, answer } = controlledReader();
+    mountSlider([banner(1), banner(2)], reader);
+    screen.unmount();
+    await answer('http://127.0.0.1:9/b1.png', 10, 10);
+    advance(kAutoAdvanceMs * 2);
+    expect(asked).toEqual(['http://127.0.0.1:9/b1.png']);
+  });
+});

@@ -1,0 +1,428 @@
+// The home screen's banner slider: full-width pages that advance every 4 seconds, a
+// height that follows the current picture's proportions, page dots, a shimmer while a
+// picture loads and a tap-to-retry panel when it fails.
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { BannerItem } from '../models';
+import { AppIcon, kIcons } from '../menu_icons';
+import { debugLog } from '../platform/debug_log';
+import { hasUriScheme } from '../service_pages';
+import { AppNotifier } from '../services/notifications';
+import { appFontStyle, kColors } from '../theme';
+import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { useScreenSize } from './screen_size';
+
+export const kAutoAdvanceMs = 4000;
+export const kPageMoveMs = 380;
+export const kHeightChangeMs = 240;
+export const kDotChangeMs = 260;
+export const kAspectTimeoutMs = 15_000;
+export const kShimmerPeriodMs = 1250;
+export const kUnknownHeight = 168;
+const kMinHeight = 104;
+const kMaxHeight = 260;
+const kPageGap = 10;
+
+/** Reads a picture's size in pixels; calls exactly one of its callbacks, possibly late or never. */
+export type ImageSizeReader = (url: string, onSize: (width: number, height: number) => void, onError: (error: unknown) => void) => void;
+
+const _platformSizeReader: ImageSizeReader = (url, onSize, onError) => {
+  Image.getSize(url, onSize, onError);
+};
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The first decoded frame of a picture, or null on an error; settles once whatever the reader does. */
+export function _firstFrameOf(url: string, reader: ImageSizeReader): { frame: Promise<PictureSize | null>; cancel: () => void } {
+  let settle: (size: PictureSize | null) => void = () => undefined;
+  const frame = new Promise<PictureSize | null>((resolve) => {
+    let done = false;
+    settle = (size) => {
+      if (done) return;
+      done = true;
+      resolve(size);
+    };
+  });
+  try {
+    reader(
+      url,
+      (width, height) => settle({ width, height }),
+      () => settle(null),
+    );
+  } catch {
+    settle(null);
+  }
+  return { frame, cancel: () => settle(null) };
+}
+
+/** The picture's width / height, or null on an error, a zero size or no frame within the limit. */
+export async function _aspectOf(url: string, reader: ImageSizeReader, timeoutMs: number = kAspectTimeoutMs): Promise<number | null> {
+  const { frame, cancel } = _firstFrameOf(url, reader);
+  const limit = setTimeout(cancel, timeoutMs);
+  const size = await frame;
+  clearTimeout(limit);
+  if (!size || !(size.width > 0) || !(size.height > 0)) return null;
+  return size.width / size.height;
+}
+
+/** The slider's height for the page at `index`: from its picture's ratio, 104 to 260, else 168. */
+export function _heightFor(banners: readonly BannerItem[], index: number, aspects: ReadonlyMap<number, number>, screenWidth: number): number {
+  if (banners.length === 0) return kUnknownHeight;
+  const banner = banners[Math.min(Math.max(index, 0), banners.length - 1)];
+  const ratio = aspects.get(banner.id);
+  if (ratio === undefined || !(ratio > 0)) return kUnknownHeight;
+  return Math.min(Math.max((screenWidth - 36) / ratio, kMinHeight), kMaxHeight);
+}
+
+/** Whether two lists hold, position by position, the same ids and picture addresses (links may differ). */
+export function _sameUrls(a: readonly BannerItem[], b: readonly BannerItem[]): boolean {
+  return a.length === b.length && a.every((banner, i) => banner.id === b[i].id && banner.imageUrl === b[i].imageUrl);
+}
+
+/** A banner's tap: its link is announced for the browser when it is an address with a scheme. */
+export function _openLink(banner: BannerItem): void {
+  if (hasUriScheme(banner.link)) AppNotifier.showInfo(`Open in browser: ${banner.link}`);
+  else AppNotifier.showError('This link is not valid.');
+}
+
+export interface HomeSliderProps {
+  banners: readonly BannerItem[];
+  /** How picture sizes are read; the platform's image loader unless a test hands in its own. */
+  sizeReader?: ImageSizeReader;
+}
+
+export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader = _platformSizeReader }: HomeSliderProps) {
+  const screen = useScreenSize();
+  const [index, setIndex] = useState(0);
+  const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [retries, setRetries] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [pageWidth, setPageWidth] = useState(0);
+
+  const indexRef = useRef(0);
+  const bannersRef = useRef(banners);
+  const previous = useRef<readonly BannerItem[] | null>(null);
+  const shown = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pager = useRef<ScrollView | null>(null);
+  const pageWidthRef = useRef(0);
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const autoMoveTarget = useRef<number | null>(null);
+  bannersRef.current = banners;
+
+  const _scrollTo = (x: number) => pager.current?.scrollTo({ x, y: 0, animated: false });
+
+  const _restartTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    if (bannersRef.current.length <= 1 || !shown.current) return;
+    timer.current = setInterval(() => {
+      const count = bannersRef.current.length;
+      if (!shown.current || pager.current === null || pageWidthRef.current <= 0 || count <= 1) return;
+      const next = (indexRef.current + 1) % count;
+      const fromX = indexRef.current * pageWidthRef.current;
+      autoMoveTarget.current = next;
+      scrollX.setValue(fromX);
+      Animated.timing(scrollX, {
+        toValue: next * pageWidthRef.current,
+        duration: kPageMoveMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => {
+        autoMoveTarget.current = null;
+      });
+      _onPageChanged(next);
+    }, kAutoAdvanceMs);
+    // _onPageChanged reads refs only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollX]);
+
+  const _onPageChanged = useCallback(
+    (next: number) => {
+      indexRef.current = next;
+      setIndex(next);
+      _restartTimer();
+    },
+    [_restartTimer],
+  );
+
+  // The automatic move drives the pager frame by frame.
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => {
+      if (autoMoveTarget.current !== null) _scrollTo(value);
+    });
+    return () => scrollX.removeListener(id);
+  }, [scrollX]);
+
+  const _resolveAspects = useCallback(async () => {
+    for (const banner of bannersRef.current) {
+      if (banner.imageUrl === '') continue;
+      const ratio = await _aspectOf(banner.imageUrl, sizeReader);
+      if (!shown.current) return;
+      if (ratio === null) continue;
+      // A list replaced meanwhile keeps no ratio of a picture it no longer shows.
+      if (!bannersRef.current.some((b) => b.id === banner.id && b.imageUrl === banner.imageUrl)) continue;
+      setAspects((current) => new Map(current).set(banner.id, ratio));
+    }
+  }, [sizeReader]);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = banners;
+    if (before !== null && _sameUrls(before, banners)) return;
+    setAspects(new Map());
+    setRetries(new Map());
+    indexRef.current = 0;
+    setIndex(0);
+    autoMoveTarget.current = null;
+    scrollX.stopAnimation();
+    _scrollTo(0);
+    void _resolveAspects();
+    _restartTimer();
+  }, [banners, _resolveAspects, _restartTimer, scrollX]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+      scrollX.stopAnimation();
+      pager.current = null;
+    };
+  }, [scrollX]);
+
+  const _retry = useCallback(
+    (banner: BannerItem) => {
+      // The new count changes the picture's identity, so it is requested afresh.
+      setAspects((current) => {
+        const next = new Map(current);
+        next.delete(banner.id);
+        return next;
+      });
+      setRetries((current) => new Map(current).set(banner.id, (current.get(banner.id) ?? 0) + 1));
+      void _resolveAspects();
+    },
+    [_resolveAspects],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const width = pageWidthRef.current;
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.min(Math.max(Math.round(x / width), 0), bannersRef.current.length - 1);
+    if (autoMoveTarget.current !== null) return;
+    if (page !== indexRef.current) _onPageChanged(page);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width === pageWidthRef.current) return;
+    pageWidthRef.current = width;
+    setPageWidth(width);
+    _scrollTo(indexRef.current * width);
+  };
+
+  const height = _heightFor(banners, index, aspects, screen.width);
+  const animatedHeight = useAnimatedNumber(height, kHeightChangeMs);
+
+  if (banners.length === 0) return null;
+  return (
+    <Animated.View
+      style={[styles.slider, { height: animatedHeight }]}
+      onLayout={onLayout}
+      accessibilityLabel={`Banner ${Math.min(index, banners.length - 1) + 1} of ${banners.length}`}
+      testID="home-slider"
+    >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={StyleSheet.absoluteFill}
+      >
+        {banners.map((banner, i) => (
+          <View key={`${i}:${banner.id}`} style={{ width: pageWidth || undefined, height: '100%', paddingRight: i < banners.length - 1 ? kPageGap : 0 }}>
+            <_BannerCard banner={banner} retryCount={retries.get(banner.id) ?? 0} onOpen={_openLink} onRetry={_retry} />
+          </View>
+        ))}
+      </ScrollView>
+      {banners.length > 1 ? <_Dots count={banners.length} index={index} /> : null}
+    </Animated.View>
+  );
+});
+
+/** An animated number that moves to each new target over `durationMs` (ease-out). */
+function useAnimatedNumber(target: number, durationMs: number): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  useEffect(() => {
+    const animation = Animated.timing(value, { toValue: target, duration: durationMs, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [target, durationMs, value]);
+  return value;
+}
+
+interface BannerCardProps {
+  banner: BannerItem;
+  retryCount: number;
+  onOpen: (banner: BannerItem) => void;
+  onRetry: (banner: BannerItem) => void;
+}
+
+export const _BannerCard = React.memo(function _BannerCard({ banner, retryCount, onOpen, onRetry }: BannerCardProps) {
+  const identity = `${banner.id}:${banner.imageUrl}:${retryCount}`;
+  const [status, setStatus] = useState<{ identity: string; state: 'loading' | 'loaded' | 'failed' }>({ identity, state: 'loading' });
+  const state = status.identity === identity ? status.state : 'loading';
+  const retry = () => onRetry(banner);
+  const tappable = banner.link !== '';
+
+  let content: React.ReactNode;
+  if (banner.imageUrl === '') {
+    content = <_ImageUnavailable onRetry={retry} message="No banner image" />;
+  } else if (state === 'failed') {
+    content = <_ImageUnavailable onRetry={retry} />;
+  } else {
+    content = (
+      <>
+        <Image
+          key={identity}
+          // A retried picture skips whatever the cache holds for it.
+          source={{ uri: banner.imageUrl, cache: retryCount > 0 ? 'reload' : 'default' }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setStatus({ identity, state: 'loaded' })}
+          onError={(event) => {
+            debugLog(`Slider ${banner.id} image failed: ${banner.imageUrl} (${String(event.nativeEvent?.error ?? 'unknown error')})`);
+            setStatus({ identity, state: 'failed' });
+          }}
+          accessibilityIgnoresInvertColors
+          testID={`banner-image-${identity}`}
+        />
+        {state === 'loading' ? <_Loading /> : null}
+      </>
+    );
+  }
+
+  return (
+    <Pressable
+      style={styles.card}
+      disabled={!tappable}
+      onPress={tappable ? () => onOpen(banner) : undefined}
+      accessibilityRole={tappable ? 'link' : 'image'}
+      accessibilityLabel={tappable ? banner.link : 'Banner'}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+export interface ImageUnavailableProps {
+  onRetry: () => void;
+  message?: string;
+}
+
+export function _ImageUnavailable({ onRetry, message = 'Banner unavailable' }: ImageUnavailableProps): React.JSX.Element {
+  return (
+    <Pressable style={styles.unavailable} onPress={onRetry} accessibilityRole="button" accessibilityLabel={`${message}. Tap to retry`}>
+      <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA6" />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.unavailableMessage, appFontStyle(message, '600')]}>
+        {message}
+      </Text>
+      <Text style={[styles.unavailableHint, appFontStyle('Tap to retry')]}>Tap to retry</Text>
+    </Pressable>
+  );
+}
+
+export function _Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => (
+        <_Dot key={i} selected={i === index} />
+      ))}
+    </View>
+  );
+}
+
+function _Dot({ selected }: { selected: boolean }): React.JSX.Element {
+  const amount = useAnimatedNumber(selected ? 1 : 0, kDotChangeMs);
+  const width = amount.interpolate({ inputRange: [0, 1], outputRange: [5, 13] });
+  const backgroundColor = amount.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0.7)', kColors.accentRed] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={selected ? 'slider-dot-current' : 'slider-dot'} />;
+}
+
+/** The placeholder while a picture's bytes arrive: a grey shimmer with the bars loader. */
+export function _Loading(): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  // Gradient ids are document-wide in the browser.
+  const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(t, { toValue: 1, duration: kShimmerPeriodMs, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  // The gradient runs from 3.2t - 1.6 to 3.2t - 0.6 in alignment units (-1 left edge, 1 right edge):
+  // a band half the panel wide whose left edge moves from -0.3 W to 1.3 W.
+  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.3 * width, 1.3 * width] });
+  return (
+    <View style={styles.loading} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="banner-loading">
+      {width > 0 ? (
+        <Animated.View style={[styles.shimmerBand, { width: width / 2, transform: [{ translateX }] }]}>
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset={0} stopColor="#E6E6EC" />
+                <Stop offset={0.5} stopColor="#F5F5F8" />
+                <Stop offset={1} stopColor="#E6E6EC" />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+          </Svg>
+        </Animated.View>
+      ) : null}
+      <UiverseBarsLoader compact size={20} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { width: '100%', overflow: 'hidden' },
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    backgroundColor: '#FAFAFC',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  unavailable: { flex: 1, backgroundColor: '#EFEFF3', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  unavailableMessage: { color: '#7A7A86', fontSize: 12, marginTop: 6 },
+  unavailableHint: { color: '#A5A5B0', fontSize: 10.5, marginTop: 2 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 5, borderRadius: 2.5, marginHorizontal: 2.5 },
+  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#E6E6EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
