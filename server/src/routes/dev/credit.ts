@@ -1,0 +1,60 @@
+// POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
+// bonus, with its ledger and feed rows, so browser tests can fund an account.
+import type { FastifyInstance } from 'fastify';
+import { checkAmount, formatTaka, toTaka } from '../../domain/money.ts';
+import { normalizePhone } from '../../domain/phone.ts';
+import { ApiError, fieldError, ok } from '../../plugins/envelope.ts';
+import { AccountsRepository } from '../../repositories/accounts.ts';
+
+export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
+  const accounts = new AccountsRepository(app.db);
+  let counter = 0;
+
+  app.post<{ Body: { phone: string; amount: number; title?: string } }>(
+    '/credit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'amount'],
+          properties: {
+            phone: { type: 'string', maxLength: 32 },
+            amount: { type: 'number' },
+            title: { type: 'string', minLength: 1, maxLength: 120 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const phone = normalizePhone(request.body.phone);
+      if (!phone) throw fieldError('phone', 'Enter a valid Bangladeshi mobile number.');
+      const account = accounts.byPhone(phone);
+      if (!account) throw new ApiError(404, 'No account has this number.');
+      const checked = checkAmount(request.body.amount, { min: 1, max: 10_000_000_00 });
+      if (!checked.ok) throw fieldError('amount', checked.message);
+      const { wallet, feed } = app.money;
+      counter += 1;
+      const trackNo = `BON${app.settings.now().toString(36).toUpperCase()}${counter}`;
+      const balances = app.db
+        .transaction(() => {
+          const after = wallet.credit(account.id, checked.paisa, 'bonus', { note: 'development credit' });
+          feed.add({
+            userId: account.id,
+            type: 'commission',
+            title: request.body.title ?? 'Bonus credited',
+            body: `${formatTaka(checked.paisa)} bonus was credited to your wallet.`,
+            amount: checked.paisa,
+            trackNo,
+            meta: { status: 'success', source: 'bonus' },
+          });
+          return after;
+        })
+        .immediate();
+      return ok({
+        reference: trackNo,
+        balance: toTaka(balances.balance),
+        available_balance: toTaka(balances.available),
+      });
+    },
+  );
+}

@@ -1,0 +1,145 @@
+// The simulated payment gateway's pages, outside the API: the payment page
+// with Pay, Fail and Cancel, the actions behind them (each a POST that ends
+// the payment, then a redirect to the return address the app watches for),
+// and the plain return pages for a payment finished in an outside browser.
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
+import { formatTaka } from '../../domain/money.ts';
+import type { PaymentRecord } from '../../repositories/orders.ts';
+
+const RETURN_SEGMENT: Record<GatewayAction, 'success' | 'fail' | 'cancel'> = {
+  pay: 'success',
+  fail: 'fail',
+  cancel: 'cancel',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #f5f5f8; color: #2b2b36; }
+  main { max-width: 420px; margin: 0 auto; padding: 28px 18px; }
+  .card { background: #fff; border-radius: 16px; padding: 22px; box-shadow: 0 6px 22px rgba(0,0,0,.06); }
+  h1 { font-size: 18px; margin: 0 0 4px; }
+  .muted { color: #6b6b7b; font-size: 13px; }
+  .amount { font-size: 32px; font-weight: 800; margin: 18px 0 6px; }
+  .ref { font-family: ui-monospace, monospace; font-size: 12px; color: #6b6b7b; word-break: break-all; }
+  form { margin: 0; }
+  button { width: 100%; height: 48px; border: 0; border-radius: 12px; font-size: 15px; font-weight: 700; margin-top: 12px; cursor: pointer; }
+  .pay { background: #e2136e; color: #fff; }
+  .fail { background: #fdebea; color: #c32b26; }
+  .cancel { background: #fff; color: #6b6b7b; border: 1px solid #dcdce4; }
+  .state { font-size: 16px; font-weight: 700; margin-top: 16px; }
+</style></head>
+<body><main>${content}</main></body></html>`;
+}
+
+function paymentPage(payment: PaymentRecord, gatewayName: string): string {
+  const reference = escapeHtml(payment.reference);
+  const header = `<h1>${escapeHtml(gatewayName)}</h1>
+    <div class="muted">Merchant: Vantrel wallet top-up</div>
+    <div class="amount">${escapeHtml(formatTaka(payment.amount))}</div>
+    <div class="ref">Reference ${reference}</div>`;
+  if (payment.status !== 'pending') {
+    const states = { success: 'This payment is complete.', failed: 'This payment failed.', cancelled: 'This payment was cancelled.' };
+    const segment = payment.status === 'success' ? 'success' : payment.status === 'failed' ? 'fail' : 'cancel';
+    return page(
+      gatewayName,
+      `<div class="card">${header}<div class="state">${states[payment.status]}</div>
+        <form method="get" action="/payments/return/${reference}/${segment}"><button class="cancel" type="submit">Back to the app</button></form></div>`,
+    );
+  }
+  const button = (action: GatewayAction, label: string) =>
+    `<form method="post" action="/payments/gateway/${reference}/${action}"><button class="${action}" type="submit" name="action" value="${action}">${label}</button></form>`;
+  return page(
+    gatewayName,
+    `<div class="card">${header}
+      ${button('pay', `Pay ${escapeHtml(formatTaka(payment.amount))}`)}
+      ${button('fail', 'Simulate a failed payment')}
+      ${button('cancel', 'Cancel')}
+    </div>
+    <p class="muted">Test gateway: no real money is charged.</p>`,
+  );
+}
+
+function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+}
+
+const notFound = page('Payment not found', '<div class="card"><h1>Payment not found</h1><p class="muted">Check the link and try again.</p></div>');
+
+export const gatewayPages: FastifyPluginAsync = async (app) => {
+  // The buttons post plain forms; their fields carry nothing the server needs.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, _body, done) =>
+    done(null, {}),
+  );
+
+  const referenceParam = { reference: { type: 'string', pattern: PAYMENT_REFERENCE_PATTERN } };
+
+  app.get<{ Params: { reference: string } }>(
+    '/gateway/:reference',
+    { schema: { params: { type: 'object', properties: referenceParam } }, attachValidation: true },
+    async (request, reply) => {
+      const payment = request.validationError ? undefined : app.money.orders.payment(request.params.reference);
+      if (!payment) return sendHtml(reply, 404, notFound);
+      return sendHtml(reply, 200, paymentPage(payment, app.money.catalogue.gatewayName(payment.gateway)));
+    },
+  );
+
+  app.post<{ Params: { reference: string; action: GatewayAction } }>(
+    '/gateway/:reference/:action',
+    {
+      schema: {
+        params: { type: 'object', properties: { ...referenceParam, action: { type: 'string', enum: ['pay', 'fail', 'cancel'] } } },
+      },
+      attachValidation: true,
+    },
+    async (request, reply) => {
+      if (request.validationError) return sendHtml(reply, 404, notFound);
+      const { reference, action } = request.params;
+      const ended = app.money.orders.endPayment(reference, action);
+      if (!ended) return sendHtml(reply, 404, notFound);
+      // After the fact (a second tap, a late cancel) the return names how it really ended.
+      const status = ended.payment.status;
+      const segment = ended.changed
+        ? RETURN_SEGMENT[action]
+        : status === 'success' ? 'success' : status === 'failed' ? 'fail' : 'cancel';
+      return reply.code(303).header('location', `/payments/return/${reference}/${segment}`).send();
+    },
+  );
+
+  app.get<{ Params: { reference: string; result: string } }>(
+    '/return/:reference/:result',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { ...referenceParam, result: { type: 'string', enum: ['success', 'fail', 'cancel'] } },
+        },
+      },
+      attachValidation: true,
+    },
+    async (request, reply) => {
+      if (request.validationError) return sendHtml(reply, 404, notFound);
+      const texts = {
+        success: ['Payment complete', 'Your wallet is updated as soon as the payment is confirmed. You can go back to the app.'],
+        fail: ['Payment failed', 'No money was taken. You can go back to the app and try again.'],
+        cancel: ['Payment cancelled', 'No money was taken. You can go back to the app.'],
+      } as const;
+      const [title, text] = texts[request.params.result as keyof typeof texts];
+      return sendHtml(reply, 200, page(title, `<div class="card"><h1>${title}</h1><p class="muted">${text}</p></div>`));
+    },
+  );
+};
