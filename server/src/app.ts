@@ -39,6 +39,8 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
   await app.register(corsPlugin);
   await app.register(publicUrlPlugin);
   await app.register(multipart, {
+    // Oversized files are reported per field by services/image_uploads.ts.
+    throwFileSizeLimit: false,
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 10, fieldSize: 16 * 1024, parts: 14 },
   });
   await app.register(authPlugin);

@@ -111,3 +111,44 @@ export async function signIn(service: TestService, phone = service.settings.demo
   if (login.statusCode !== 200) throw new Error(`login: ${login.statusCode} ${login.body}`);
   return body(login).data.token as string;
 }
+
+/** The smallest bytes each image kind is recognised by, for upload tests. */
+export const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
+export const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(64, 2)]);
+
+/**
+ * A multipart body built byte for byte as the app builds it (fields first,
+ * then files sent as application/octet-stream).
+ */
+export function multipart(
+  fields: Record<string, string>,
+  files: { field: string; filename: string; bytes: Buffer }[],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `quorvel${Date.now()}000${Math.floor(Math.random() * 2 ** 32)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`, 'utf8'));
+  }
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+        'latin1',
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** POST a multipart body under /api/v1. */
+export function upload(
+  app: FastifyInstance,
+  url: string,
+  form: { payload: Buffer; headers: Record<string, string> },
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: `/api/v1${url}`, payload: form.payload, headers: { ...form.headers, ...headers } });
+}

@@ -54,15 +54,10 @@ export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec
       part.file.resume();
       continue;
     }
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        errors[part.fieldname] = [`The ${label} must not be larger than ${megabytes(maxBytes)}.`];
-        continue;
-      }
-      throw err;
+    const bytes = await part.toBuffer();
+    if (part.file.truncated || bytes.length > maxBytes) {
+      errors[part.fieldname] = [`The ${label} must not be larger than ${megabytes(maxBytes)}.`];
+      continue;
     }
     const type = imageTypeOf(bytes);
     if (!type) {

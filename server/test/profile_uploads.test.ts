@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { bearer, body, build, get, JPEG, multipart, PNG, post, signIn, upload } from './helper.ts';
+
+test('the profile carries the account, its balances and its referral code', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const user = body(await get(service.app, '/me', bearer(token))).data.user;
+  assert.equal(user.phone, service.settings.demoPhone);
+  assert.equal(user.referral_code, '01712345678');
+  assert.equal(typeof user.balance, 'number');
+  assert.equal(typeof user.available_balance, 'number');
+  assert.equal(user.kyc_verified, false);
+});
+
+test('profile texts are updated, trimmed, and a blank name is refused', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const res = await post(service.app, '/me/profile', { name: '  Rahim   Uddin Khan ', address: ' Mirpur 10, Dhaka ' }, bearer(token));
+  assert.equal(res.statusCode, 200);
+  assert.equal(body(res).data.user.name, 'Rahim Uddin Khan');
+  assert.equal(body(res).data.user.address, 'Mirpur 10, Dhaka');
+  const blank = await post(service.app, '/me/profile', { name: '   ', address: 'x' }, bearer(token));
+  assert.equal(blank.statusCode, 422);
+  assert.ok(body(blank).errors.name);
+  assert.equal((await post(service.app, '/me/profile', { name: 'X' })).statusCode, 401);
+});
+
+test('an avatar is stored under a name the server makes and served; the replaced one is not', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const send = (bytes: Buffer) =>
+    upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: '../../etc/passwd.jpg', bytes }]), bearer(token));
+  const first = body(await send(PNG)).data.user.avatar_url as string;
+  assert.match(first, /^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]{32}\.png$/);
+  const servedPath = new URL(first).pathname;
+  const served = await service.app.inject({ method: 'GET', url: servedPath });
+  assert.equal(served.statusCode, 200);
+  assert.equal(served.headers['content-type'], 'image/png');
+  assert.deepEqual(served.rawPayload, PNG);
+  const files = fs.readdirSync(path.join(service.dataDir, 'uploads'));
+  assert.deepEqual(files, [path.basename(servedPath)]);
+
+  const second = body(await send(JPEG)).data.user.avatar_url as string;
+  assert.match(second, /\.jpg$/);
+  assert.equal((await service.app.inject({ method: 'GET', url: servedPath })).statusCode, 404);
+  for (const probe of ['/uploads/..%2F..%2Fvantrel.sqlite', '/uploads/secrets%2Fpin_pepper', '/uploads/0.png']) {
+    assert.equal((await service.app.inject({ method: 'GET', url: probe })).statusCode, 404, probe);
+  }
+});
+
+test('uploads that are not images, too large or missing are refused and store nothing', async (t) => {
+  const service = await build(t, { uploadMaxBytes: 1024 });
+  const token = await signIn(service);
+  const cases: [ReturnType<typeof multipart>, RegExp][] = [
+    [multipart({}, [{ field: 'avatar', filename: 'a.jpg', bytes: Buffer.from('<?php echo 1; ?>') }]), /must be a JPEG, PNG/],
+    [multipart({}, [{ field: 'avatar', filename: 'a.jpg', bytes: Buffer.concat([PNG, Buffer.alloc(2048)]) }]), /not be larger than/],
+    [multipart({ avatar: 'text' }, []), /profile photo is required/],
+  ];
+  for (const [form, message] of cases) {
+    const res = await upload(service.app, '/me/avatar', form, bearer(token));
+    assert.equal(res.statusCode, 422);
+    assert.match(body(res).errors.avatar[0], message);
+  }
+  const json = await post(service.app, '/me/avatar', {}, bearer(token));
+  assert.equal(json.statusCode, 422);
+  assert.equal(fs.existsSync(path.join(service.dataDir, 'uploads')) ? fs.readdirSync(path.join(service.dataDir, 'uploads')).length : 0, 0);
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
+});
+
+test('identity verification: three photos make it pending, a second submission waits, a rejection allows a new one', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
+  const files = [
+    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
+    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
+    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
+  ];
+  const missing = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files.slice(0, 2)), bearer(token));
+  assert.equal(missing.statusCode, 422);
+  assert.ok(body(missing).errors.selfie);
+
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  assert.equal(res.statusCode, 200);
+  const kyc = body(res).data;
+  assert.equal(kyc.kyc_status, 'pending');
+  assert.equal(kyc.kyc_verified, false);
+  assert.equal(kyc.submitted_at, new Date(service.clock.now()).toISOString());
+  assert.equal(body(await get(service.app, '/me', bearer(token))).data.user.kyc_status, 'pending');
+  const twice = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  assert.equal(twice.statusCode, 422);
+  assert.match(body(twice).message, /already under review/);
+
+  // Identity photos are never served.
+  const names = service.app.db.prepare("SELECT file_name FROM uploads WHERE purpose = 'kyc'").pluck().all() as string[];
+  assert.equal(names.length, 3);
+  for (const name of names) assert.equal((await service.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode, 404);
+
+  const review = await service.app.inject({
+    method: 'POST',
+    url: '/dev/kyc/review',
+    payload: { phone: '01712345678', status: 'rejected', reason: 'The selfie is blurred.' },
+  });
+  assert.equal(body(review).data.rejection_reason, 'The selfie is blurred.');
+  const after = body(await get(service.app, '/kyc', bearer(token))).data;
+  assert.equal(after.kyc_status, 'rejected');
+  assert.ok(after.reviewed_at);
+  assert.equal((await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token))).statusCode, 200);
+});
