@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootStack } from '../navigation/root_stack';
-import { showAppPage } from './page_header';
+import { PageHeader, showAppPage } from './page_header';
+import { renderWithApp } from '../testing/render_with_app';
 
 function Home(): React.JSX.Element {
   return <Text>home</Text>;
@@ -30,4 +31,12 @@ test('the body can close the page with a result', async () => {
   });
   fireEvent.press(await screen.findByText('finish'));
   await expect(closed).resolves.toBe('done');
+});
+
+test('on a tab (nothing to pop) the back button sends the user home', async () => {
+  const goHome = jest.fn();
+  const { state } = await renderWithApp(<PageHeader title="History" />);
+  state.goHome = goHome;
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(goHome).toHaveBeenCalledTimes(1);
 });

@@ -5,13 +5,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppActions } from '../app_scope';
+import type { AppState } from '../app_state';
 import { canPopPage, popPage, pushPage, type PageHandle } from '../navigation/app_navigator';
 import { GradientFill } from './gradient_fill';
 import { useKeyboardHeight } from './use_keyboard_height';
 
-// Wired to the state's go-home callback once the app scope is in place.
+// A header drawn outside the app scope (a bare test) simply has no way home.
 function useGoHome(): (() => void) | undefined {
-  return undefined;
+  let state: AppState | null;
+  try {
+    state = useAppActions();
+  } catch {
+    state = null;
+  }
+  return state ? () => state.goHome?.() : undefined;
 }
 
 const kHeaderStops = [
