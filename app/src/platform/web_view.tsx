@@ -1,0 +1,54 @@
+// The embedded web view on iOS and Android: react-native-webview, JavaScript on, white
+// behind the page, every navigation (redirects and frames included) put to the screen.
+import React, { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { AppWebViewComponent, AppWebViewProps, WebNavigationRequest } from './web_view_types';
+
+export type { AppWebViewProps, WebNavigationRequest };
+
+export const AppWebView = function AppWebView({
+  url,
+  onNavigationRequest,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppWebViewProps): React.JSX.Element {
+  const [source] = useState(() => ({ uri: url }));
+  // iOS asks about the first load of the page's own address too; that is no navigation
+  const firstLoadPending = useRef(true);
+  const handlers = useRef({ onNavigationRequest, onLoadStart, onLoadEnd });
+  handlers.current = { onNavigationRequest, onLoadStart, onLoadEnd };
+
+  return (
+    <WebView
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      source={source}
+      style={[_styles.view, style]}
+      containerStyle={_styles.view}
+      javaScriptEnabled
+      domStorageEnabled
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => {
+        if (firstLoadPending.current && request.url === source.uri) {
+          firstLoadPending.current = false;
+          return true;
+        }
+        const ask = handlers.current.onNavigationRequest;
+        return ask ? ask({ url: request.url, isTopFrame: request.isTopFrame ?? true }) : true;
+      }}
+      onLoadStart={(event) => handlers.current.onLoadStart?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => {
+        firstLoadPending.current = false;
+        handlers.current.onLoadEnd?.(event.nativeEvent.url);
+      }}
+    />
+  );
+} satisfies AppWebViewComponent;
+
+const _styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,109 @@
+// What the browser's web view can learn about the navigations of its frame, kept apart
+// from the DOM element so that it can be tested alone. A frame's address is readable
+// only while its page is in this app's origin; a page in another origin can still report
+// itself with a message (see kWebViewNavigationMessage).
+import { kWebViewNavigationMessage, type WebNavigationRequest } from './web_view_types';
+
+export interface FrameWindowLike {
+  readonly location: { readonly href: string };
+  addEventListener(type: 'pagehide', listener: () => void): void;
+}
+
+export interface FrameLike {
+  readonly contentWindow: FrameWindowLike | null;
+  src: string;
+}
+
+export interface FrameHandlers {
+  onNavigationRequest?: (request: WebNavigationRequest) => boolean;
+  onLoadStart?: (url: string) => void;
+  onLoadEnd?: (url: string) => void;
+}
+
+const kBlank = 'about:blank';
+
+function _sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/** The frame's address, or undefined while its page is in another origin. */
+function _readableHref(frame: FrameLike): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return typeof href === 'string' && href.length > 0 ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class FrameNavigationTracker {
+  private _loads = 0;
+  private _blanking = false;
+  private _currentUrl: string;
+  /** The address already put to the screen for the page now shown. */
+  private _askedFor: string | undefined;
+
+  constructor(
+    private readonly _initialUrl: string,
+    private readonly _handlers: () => FrameHandlers,
+  ) {
+    this._currentUrl = _initialUrl;
+  }
+
+  /** The frame was given its first address. */
+  started(): void {
+    this._handlers().onLoadStart?.(this._initialUrl);
+  }
+
+  /** The frame's load event. */
+  loaded(frame: FrameLike): void {
+    const href = _readableHref(frame);
+    if (this._blanking) {
+      if (href === kBlank || href === undefined) {
+        this._blanking = false;
+        return;
+      }
+    }
+    this._loads += 1;
+    this._askedFor = undefined;
+    if (href !== undefined && href !== kBlank) {
+      this._currentUrl = href;
+      const firstLoadOfOwnAddress = this._loads === 1 && _sameUrl(href, this._initialUrl);
+      if (!firstLoadOfOwnAddress && !this._ask(href, frame)) {
+        this._handlers().onLoadEnd?.(href);
+        return;
+      }
+      // the next navigation away from this page is the start of a new load
+      frame.contentWindow?.addEventListener('pagehide', () => this._handlers().onLoadStart?.(this._currentUrl));
+    }
+    this._handlers().onLoadEnd?.(this._currentUrl);
+  }
+
+  /** A message event of the window that holds the frame. */
+  message(event: { source: unknown; data: unknown }, frame: FrameLike): void {
+    if (frame.contentWindow === null || event.source !== frame.contentWindow) return;
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (!data || typeof data !== 'object' || data.type !== kWebViewNavigationMessage) return;
+    if (typeof data.url !== 'string' || data.url.length === 0) return;
+    if (this._loads <= 1 && _sameUrl(data.url, this._initialUrl)) return;
+    this._currentUrl = data.url;
+    this._ask(data.url, frame);
+  }
+
+  /** Puts a navigation to the screen once per page; a refusal takes the page off the frame. */
+  private _ask(url: string, frame: FrameLike): boolean {
+    if (this._askedFor !== undefined && _sameUrl(this._askedFor, url)) return true;
+    this._askedFor = url;
+    const ask = this._handlers().onNavigationRequest;
+    const allowed = ask ? ask({ url, isTopFrame: true }) : true;
+    if (!allowed) {
+      this._blanking = true;
+      frame.src = kBlank;
+    }
+    return allowed;
+  }
+}
