@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../platform/haptics';
 import { PinDots, PinKeypad } from './pin_pad';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
+jest.mock('../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
 
 function pad(enabled = true) {
   const actions = { onDigit: jest.fn(), onDelete: jest.fn(), onSubmit: jest.fn() };
@@ -12,7 +12,7 @@ function pad(enabled = true) {
   return actions;
 }
 
-beforeEach(() => jest.mocked(Haptics.selectionAsync).mockClear());
+beforeEach(() => jest.mocked(haptics.selectionClick).mockClear());
 
 test('keys call their actions with a selection click first', () => {
   const actions = pad();
@@ -22,7 +22,7 @@ test('keys call their actions with a selection click first', () => {
   expect(actions.onDigit).toHaveBeenCalledWith('7');
   expect(actions.onDelete).toHaveBeenCalledTimes(1);
   expect(actions.onSubmit).toHaveBeenCalledTimes(1);
-  expect(Haptics.selectionAsync).toHaveBeenCalledTimes(3);
+  expect(haptics.selectionClick).toHaveBeenCalledTimes(3);
 });
 
 test('the keys stand in the fixed order', () => {
@@ -37,7 +37,7 @@ test('a disabled pad ignores taps and says so', () => {
   expect(zero.props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(zero);
   expect(actions.onDigit).not.toHaveBeenCalled();
-  expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+  expect(haptics.selectionClick).not.toHaveBeenCalled();
 });
 
 test('dots fill from the left', () => {

@@ -1,14 +1,10 @@
 // The PIN controls: the on-screen keypad (PinKeypad) and the row of PIN positions (PinDots).
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../platform/haptics';
 
 const kPink = '#E2136E';
 
-// Feedback is a nicety: a device without it must still take the key.
-function selectionClick(): void {
-  Haptics.selectionAsync().catch(() => undefined);
-}
 const kLine = '#E4E4EA';
 
 const kRows: readonly (readonly string[])[] = [
@@ -37,7 +33,7 @@ export interface PinKeypadProps {
 export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKeypadProps): React.JSX.Element {
   const press = (key: string) => {
     if (!enabled) return;
-    selectionClick();
+    haptics.selectionClick();
     if (key === kDeleteKey) onDelete();
     else if (key === kSubmitKey) onSubmit();
     else onDigit(key);

@@ -10,8 +10,9 @@ import { useKeyboardHeight } from '../use_keyboard_height';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
 
-/** The page stack a sign-in page lives in: lets the page close itself. */
+/** The page stack a sign-in page lives in: lets the page open another and close itself. */
 export interface AuthPageStack {
+  push(routeName: string): void;
   canPop(): boolean;
   pop(): void;
 }

@@ -1,0 +1,157 @@
+// The sign-in flow the gate shows to a customer who is not signed in: a page stack of its
+// own, starting at "/login", with the fade and slide transitions of the sign-in pages.
+// The gate drops the whole stack when the customer is signed in.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import type { AuthService } from '../../services/auth_service';
+import { AuthPageStackContext, type AuthPageStack } from '../../widgets/auth/auth_scaffold';
+import { LoginPage } from './login_page';
+import { SignupPage } from './signup_page';
+
+export const kFadeMs = 220;
+export const kSlideInMs = 260;
+export const kSlideOutMs = 220;
+/** A sliding page starts this share of its height below its place. */
+export const kSlideOffset = 0.035;
+
+type Transition = 'fade' | 'slide';
+
+interface AuthRoute {
+  readonly key: number;
+  readonly name: string;
+  readonly transition: Transition;
+  /** 0 off screen, 1 in place. */
+  readonly progress: Animated.Value;
+  /** Set once the page is fully in place: the pages below it may stop drawing. */
+  settled: boolean;
+}
+
+function _transitionOf(name: string): Transition {
+  return name === '/signup' ? 'slide' : 'fade';
+}
+
+export interface AuthFlowProps {
+  service: AuthService;
+}
+
+export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
+  const nextKey = useRef(1);
+  const makeRoute = useCallback((name: string, shown: boolean): AuthRoute => {
+    const key = nextKey.current;
+    nextKey.current += 1;
+    return { key, name, transition: _transitionOf(name), progress: new Animated.Value(shown ? 1 : 0), settled: shown };
+  }, []);
+  const [routes, setRoutes] = useState<readonly AuthRoute[]>(() => [makeRoute('/login', true)]);
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+  const leaving = useRef(new Set<number>());
+  const [, redraw] = useState(0);
+
+  const push = useCallback(
+    (name: string) => {
+      const route = makeRoute(name, false);
+      setRoutes((current) => [...current, route]);
+      const slide = route.transition === 'slide';
+      Animated.timing(route.progress, {
+        toValue: 1,
+        duration: slide ? kSlideInMs : kFadeMs,
+        easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
+        useNativeDriver: true,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        route.settled = true;
+        redraw((n) => n + 1);
+      });
+    },
+    [makeRoute],
+  );
+
+  const canPop = useCallback(() => routesRef.current.filter((r) => !leaving.current.has(r.key)).length > 1, []);
+
+  const pop = useCallback(() => {
+    const live = routesRef.current.filter((r) => !leaving.current.has(r.key));
+    if (live.length <= 1) return;
+    const top = live[live.length - 1];
+    leaving.current.add(top.key);
+    top.settled = false;
+    redraw((n) => n + 1);
+    const slide = top.transition === 'slide';
+    Animated.timing(top.progress, {
+      toValue: 0,
+      duration: slide ? kSlideOutMs : kFadeMs,
+      easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start(() => {
+      leaving.current.delete(top.key);
+      setRoutes((current) => current.filter((r) => r.key !== top.key));
+    });
+  }, []);
+
+  // The Android back key closes the top page of the flow first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canPop()) return false;
+      pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [canPop, pop]);
+
+  const stack = useMemo<AuthPageStack>(() => ({ push, canPop, pop }), [push, canPop, pop]);
+
+  // A page below a settled page is kept (its fields keep their text) but not drawn.
+  const coveredBelow = (index: number) => routes.slice(index + 1).some((r) => r.settled);
+
+  return (
+    <AuthPageStackContext.Provider value={stack}>
+      <View style={styles.root}>
+        {routes.map((route, index) => (
+          <_AuthPage key={route.key} route={route} hidden={coveredBelow(index)} top={index === routes.length - 1}>
+            {route.name === '/signup' ? <SignupPage service={service} /> : <LoginPage service={service} />}
+          </_AuthPage>
+        ))}
+      </View>
+    </AuthPageStackContext.Provider>
+  );
+}
+
+function _AuthPage({
+  route,
+  hidden,
+  top,
+  children,
+}: {
+  route: AuthRoute;
+  hidden: boolean;
+  top: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const [height, setHeight] = useState(0);
+  const style =
+    route.transition === 'slide'
+      ? {
+          opacity: route.progress,
+          transform: [
+            { translateY: route.progress.interpolate({ inputRange: [0, 1], outputRange: [height * kSlideOffset, 0] }) },
+          ],
+        }
+      : { opacity: route.progress };
+  return (
+    <Animated.View
+      testID={`auth-page-${route.name}`}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      pointerEvents={top ? 'auto' : 'none'}
+      accessibilityElementsHidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+      style={[StyleSheet.absoluteFill, styles.page, style, hidden && styles.hidden]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,295 @@
+// The login screen: number and PIN (checked by the server first), then the SMS code on a
+// card over the screen; the accepted code and the PIN open the session, which goes to
+// the app state. The gate then replaces the whole sign-in flow.
+import React, { useCallback, useContext, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useAppActions } from '../../app_scope';
+import {
+  AuthException,
+  AuthLoginRequest,
+  type AuthService,
+  type OtpChallenge,
+} from '../../services/auth_service';
+import { _bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
+import {
+  AuthField,
+  AuthNotice,
+  BusyVeil,
+  GradientPillButton,
+  OtpCard,
+  PinVisibilityToggle,
+  TextLink,
+} from '../../widgets/auth/auth_form';
+import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
+import { useCountdown, useMounted } from '../../widgets/auth/use_countdown';
+import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
+import { openForgotPin } from '../forgot_pin_flow';
+
+const kSendFailed = 'The code could not be sent. Please try again.';
+const kSomethingWrong = 'Something went wrong. Please try again.';
+
+function _messageOf(error: unknown, fallback: string): string {
+  return error instanceof AuthException ? error.message : fallback;
+}
+
+export interface LoginPageProps {
+  service: AuthService;
+}
+
+export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
+  const state = useAppActions();
+  const stack = useContext(AuthPageStackContext);
+  const popPage = usePopAuthPage();
+  const mounted = useMounted();
+  const keyboard = useKeyboardHeight();
+
+  const [phone, setPhone] = useState('');
+  const [pin, setPin] = useState('');
+  const [code, setCode] = useState('');
+  const [pinHidden, setPinHidden] = useState(true);
+  const [busy, _setBusy] = useState(false);
+  const [resending, _setResending] = useState(false);
+  const [codeStep, setCodeStep] = useState(false);
+  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
+  const [maskedNumber, setMaskedNumber] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const countdown = useCountdown();
+
+  // Flags are read after waits and between taps, before React has redrawn.
+  const busyRef = useRef(false);
+  const resendingRef = useRef(false);
+  const loginToken = useRef('');
+  const latest = useRef({ phone, pin, code, challenge });
+  latest.current = { phone, pin, code, challenge };
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    _setBusy(value);
+  };
+  const setResending = (value: boolean) => {
+    resendingRef.current = value;
+    _setResending(value);
+  };
+  const nationalDigits = () => _bdMobileDigits(latest.current.phone);
+  const _showNotice = (text: string | null) => setNotice(text);
+
+  const _startCountdown = (next: OtpChallenge | null) => countdown.start(next?.resendAfter ?? 0);
+
+  const _submit = async () => {
+    if (busyRef.current) return;
+    const digits = nationalDigits();
+    if (!kBangladeshPhoneCountry.isValid(digits)) {
+      _showNotice('Enter a valid mobile number.');
+      return;
+    }
+    const typedPin = latest.current.pin.trim();
+    if (typedPin.length !== 4) {
+      _showNotice('Enter your 4-digit PIN.');
+      return;
+    }
+    setBusy(true);
+    _showNotice(null);
+    try {
+      await service.checkLoginPin(digits, typedPin);
+      const next = await service.requestLoginOtp(digits);
+      if (!mounted.current) return;
+      setChallenge(next);
+      setMaskedNumber(next.maskedNumber);
+      setBusy(false);
+      setCodeStep(true);
+      _startCountdown(next);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      _showNotice(_messageOf(error, kSendFailed));
+    }
+  };
+
+  const _completeLogin = async () => {
+    try {
+      const request = new AuthLoginRequest({
+        dialCode: '880',
+        nationalNumber: nationalDigits(),
+        pin: latest.current.pin.trim(),
+        loginToken: loginToken.current,
+      });
+      const session = await service.login(request);
+      if (!mounted.current) return;
+      await state.completeAuthentication(session);
+      // Saved even when the gate has already replaced this screen: the unlock screen needs it.
+      await state.setUnlockMaskedNumber(`+880${nationalDigits()}`);
+      if (mounted.current) setBusy(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      _showNotice(_messageOf(error, kSomethingWrong));
+      setCode('');
+      loginToken.current = '';
+    }
+  };
+
+  const _verifyCode = async () => {
+    const current = latest.current.challenge;
+    if (busyRef.current || !current) return;
+    const typed = latest.current.code.trim();
+    if (typed.length !== current.digits) return;
+    setBusy(true);
+    _showNotice(null);
+    let token: string;
+    try {
+      token = await service.verifyLoginOtp(current.challengeId, typed);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      _showNotice(_messageOf(error, kSomethingWrong));
+      return;
+    }
+    if (!mounted.current) return;
+    if (token === '') {
+      setBusy(false);
+      _showNotice(kSomethingWrong);
+      return;
+    }
+    loginToken.current = token;
+    await _completeLogin();
+  };
+
+  const _resend = async () => {
+    if (busyRef.current || resendingRef.current || !latest.current.challenge) return;
+    setResending(true);
+    try {
+      const next = await service.requestLoginOtp(nationalDigits());
+      if (!mounted.current) return;
+      setChallenge(next);
+      setMaskedNumber(next.maskedNumber);
+      setResending(false);
+      setCode('');
+      _startCountdown(next);
+    } catch (error) {
+      if (!mounted.current) return;
+      setResending(false);
+      _showNotice(_messageOf(error, kSendFailed));
+    }
+  };
+
+  const _closeOtp = () => {
+    countdown.cancel();
+    setCodeStep(false);
+    setCode('');
+    _showNotice(null);
+  };
+
+  const _togglePin = () => setPinHidden((hidden) => !hidden);
+
+  const onPhoneChanged = useCallback((text: string) => {
+    setPhone(text);
+    setNotice(null);
+  }, []);
+  const onPinChanged = useCallback((text: string) => {
+    setPin(text);
+    setNotice(null);
+  }, []);
+
+  const openForgot = () => {
+    if (busyRef.current) return;
+    const digits = nationalDigits();
+    void openForgotPin(digits === '' ? undefined : digits);
+  };
+  const openSignup = () => {
+    if (busyRef.current) return;
+    stack?.push('/signup');
+  };
+  // The support chat joins with the account pages; until then the link opens nothing.
+  const openHelpline = () => undefined;
+
+  return (
+    <View style={styles.root}>
+      <AuthScaffold scrollEnabled={keyboard === 0}>
+        <View style={styles.card}>
+          {!codeStep ? (
+            <View style={styles.corners}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8}>
+                <Ionicons name="arrow-back" size={22} color="#2B2B36" />
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="Helpline" onPress={openHelpline} style={styles.helpline}>
+                <Ionicons name="call-outline" size={16} color="#E2136E" />
+                <Text style={styles.helplineText}>Helpline</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          <AuthBrandLockup />
+          <AuthField
+            label="Mobile Number"
+            hint="Enter mobile number"
+            value={phone}
+            onChangeText={onPhoneChanged}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            startIcon="call-outline"
+          />
+          <AuthField
+            label="Enter your 4 digit pin"
+            hint="Your Pin"
+            value={pin}
+            onChangeText={onPinChanged}
+            keyboardType="number-pad"
+            maxLength={4}
+            secret
+            hidden={pinHidden}
+            startIcon="lock-closed-outline"
+            endControl={pin.length > 0 ? <PinVisibilityToggle hidden={pinHidden} onToggle={_togglePin} /> : null}
+          />
+          <View style={styles.forgotRow}>
+            <TextLink label="Forgot PIN?" onPress={openForgot} />
+          </View>
+          <GradientPillButton label="Login" onPress={() => void _submit()} />
+          {notice && !codeStep ? <AuthNotice text={notice} /> : null}
+          <View style={styles.signupRow}>
+            <Text style={styles.signupText}>{"Don't have an account? "}</Text>
+            <TextLink label="Sign Up" onPress={openSignup} />
+          </View>
+        </View>
+      </AuthScaffold>
+      {codeStep ? (
+        <OtpCard
+          maskedNumber={maskedNumber}
+          onClose={_closeOtp}
+          code={code}
+          onCodeChange={setCode}
+          digits={challenge?.digits ?? 6}
+          onCompleted={() => void _verifyCode()}
+          countdown={countdown.seconds}
+          resending={resending}
+          onResend={() => void _resend()}
+          notice={notice}
+        />
+      ) : null}
+      {busy ? <BusyVeil /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: {
+    marginHorizontal: 18,
+    marginVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingTop: 14,
+    paddingBottom: 20,
+    shadowColor: '#E2136E',
+    shadowOpacity: 0.08,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  corners: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  helpline: { flexDirection: 'row', alignItems: 'center' },
+  helplineText: { marginLeft: 4, color: '#E2136E', fontWeight: '700', fontSize: 13 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 10 },
+  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  signupText: { color: '#6B6B7B', fontSize: 13 },
+});

@@ -1,0 +1,269 @@
+// The PIN unlock screen the gate shows when a saved session has been idle for five
+// minutes: the account's number, the PIN typed on the on-screen keypad, and Next. The
+// accepted PIN unlocks the state; the gate then shows the shell.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppActions, useAppState } from '../../app_scope';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
+import { _bdMobileDigits } from '../../services/phone_country';
+import { AuthButton } from '../../widgets/auth/auth_button';
+import { BusyVeil, kSecretEntryProps } from '../../widgets/auth/auth_form';
+import { AuthScaffold, kAppIcon } from '../../widgets/auth/auth_scaffold';
+import { useMounted } from '../../widgets/auth/use_countdown';
+import { PinKeypad } from '../../widgets/pin_pad';
+import { useTr } from '../../widgets/use_app_strings';
+import { openForgotPin } from '../forgot_pin_flow';
+
+const kPinLength = 4;
+const kSomethingWrong = 'Something went wrong. Please try again.';
+
+/** The number to show from a remembered one: a masked form ("*") counts as none. */
+export function rememberedUnlockNumber(remembered: string | null): string {
+  const number = remembered ?? '';
+  return number.includes('*') ? '' : number;
+}
+
+/** A profile phone as "+880" and its national digits, or empty when none remain. */
+export function unlockNumberFromProfilePhone(phone: string): string {
+  const digits = _bdMobileDigits(phone);
+  return digits === '' ? '' : `+880${digits}`;
+}
+
+export function PinUnlockPage(): React.JSX.Element {
+  const state = useAppActions();
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+
+  const [accountNumber, setAccountNumber] = useState('');
+  const [pin, setPin] = useState('');
+  const [busy, _setBusy] = useState(false);
+  const [pinVisible, setPinVisible] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [pinFocused, setPinFocused] = useState(false);
+  const busyRef = useRef(false);
+  const pinRef = useRef('');
+  pinRef.current = pin;
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    _setBusy(value);
+  };
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      let number = rememberedUnlockNumber(state.unlockMaskedNumber);
+      if (number === '') {
+        try {
+          const profile = await state.api.me();
+          number = unlockNumberFromProfilePhone(profile.phone);
+        } catch {
+          // Unlocking still works without the number: the saved token names the account.
+          number = '';
+        }
+      }
+      if (number !== '' && !cancelled) setAccountNumber(number);
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _press = (digit: string) => {
+    if (busyRef.current || pinRef.current.length >= kPinLength) return;
+    pinRef.current += digit;
+    setPin(pinRef.current);
+  };
+
+  const _delete = () => {
+    if (busyRef.current || pinRef.current.length === 0) return;
+    pinRef.current = pinRef.current.slice(0, -1);
+    setPin(pinRef.current);
+  };
+
+  const _submit = async () => {
+    if (busyRef.current || pinRef.current.length !== kPinLength) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await state.unlockWithPin(pinRef.current.trim());
+      if (mounted.current) setBusy(false);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setError(failure instanceof ApiException ? failure.message : kSomethingWrong);
+      pinRef.current = '';
+      setPin('');
+    }
+  };
+
+  // A hardware keyboard may type into the field; it keeps the keypad's rules.
+  const onTyped = (text: string) => {
+    if (busyRef.current) return;
+    pinRef.current = text.replace(/[^0-9]/g, '').slice(0, kPinLength);
+    setPin(pinRef.current);
+  };
+
+  const openForgot = () => {
+    if (busyRef.current) return;
+    void openForgotPin();
+  };
+  // The support chat joins with the account pages; until then the link opens nothing.
+  const openHelpline = () => undefined;
+
+  const footer = (
+    <View style={styles.footer}>
+      <AuthButton
+        label={tr('Next')}
+        onPress={pin.length === kPinLength && !busy ? () => void _submit() : undefined}
+        iconLayout
+        icon="arrow-forward"
+        height={45}
+        radius={0}
+        fontSize={16.5}
+      />
+      <View style={{ height: 12 }} />
+      <PinKeypad onDigit={_press} onDelete={_delete} onSubmit={() => void _submit()} enabled={!busy} />
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <AuthScaffold backgroundColor="#FFFFFF" footer={footer}>
+        <View style={styles.content}>
+          <Image source={kAppIcon} style={styles.icon} accessible={false} />
+          <Text style={styles.product}>Vantrel</Text>
+
+          <Text style={styles.label}>{tr('Account Number')}</Text>
+          <TextInput
+            accessibilityLabel={tr('Account Number')}
+            value={accountNumber}
+            editable={false}
+            focusable={false}
+            style={styles.accountField}
+          />
+
+          <View style={[styles.pinRow, { borderBottomColor: pinFocused ? '#E2136E' : '#D5D5DE' }]}>
+            <TextInput
+              accessibilityLabel={tr('Enter PIN')}
+              placeholder={tr('Enter PIN')}
+              placeholderTextColor="#A3A3B2"
+              value={pin}
+              onChangeText={onTyped}
+              // The keypad types here; no system keyboard opens.
+              showSoftInputOnFocus={false}
+              maxLength={kPinLength}
+              editable={!busy}
+              onFocus={() => setPinFocused(true)}
+              onBlur={() => setPinFocused(false)}
+              cursorColor="#E2136E"
+              selectionColor="#E2136E"
+              style={styles.pinInput}
+              {...kSecretEntryProps}
+              secureTextEntry={!pinVisible}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr(pinVisible ? 'Hide PIN' : 'Show PIN')}
+              onPress={() => setPinVisible((visible) => !visible)}
+              hitSlop={8}
+            >
+              <Ionicons name={pinVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color="#8A8A99" />
+            </Pressable>
+          </View>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      </AuthScaffold>
+
+      <View style={[styles.corner, { top: insets.top + 6 }]}>
+        <_UnlockLanguageToggle />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Forgot PIN?')}
+          accessibilityHint={tr('Forgot PIN?')}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={openForgot}
+          hitSlop={6}
+          style={styles.cornerButton}
+        >
+          <Ionicons name="key-outline" size={20} color="#2B2B36" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
+          <Ionicons name="call-outline" size={16} color="#E2136E" />
+          <Text style={styles.helplineText}>{tr('Helpline')}</Text>
+        </Pressable>
+      </View>
+
+      {busy ? <BusyVeil color="rgba(255, 255, 255, 0.5)" /> : null}
+    </View>
+  );
+}
+
+/** Two chips, "EN" and "বাং"; a tap sets that language even when it is already chosen. */
+export function _UnlockLanguageToggle(): React.JSX.Element {
+  const state = useAppActions();
+  const language = useAppState((s) => s.language);
+  const chip = (label: string, value: AppLanguage) => {
+    const selected = language === value;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={() => {
+          state.setLanguage(value).catch(() => undefined);
+        }}
+        style={[styles.chip, selected && styles.chipSelected]}
+      >
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.toggle}>
+      {chip('EN', AppLanguage.english)}
+      {chip('বাং', AppLanguage.bangla)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 28, alignItems: 'stretch' },
+  icon: { width: 72, height: 72, borderRadius: 20, alignSelf: 'center' },
+  product: { fontSize: 20, fontWeight: '700', color: '#000000', textAlign: 'center', marginTop: 8, marginBottom: 22 },
+  label: { fontSize: 13, color: '#6B6B7B', fontWeight: '600' },
+  accountField: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#16161D',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EDEDF2',
+    marginBottom: 18,
+  },
+  pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
+  pinInput: { flex: 1, fontSize: 18, letterSpacing: 4, paddingVertical: 10, color: '#16161D' },
+  error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+  corner: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center' },
+  cornerButton: { marginHorizontal: 10, padding: 4 },
+  helpline: { flexDirection: 'row', alignItems: 'center' },
+  helplineText: { marginLeft: 4, color: '#E2136E', fontWeight: '700', fontSize: 13 },
+  toggle: { flexDirection: 'row', backgroundColor: '#F1F1F5', borderRadius: 14, padding: 2 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  chipSelected: { backgroundColor: '#E2136E' },
+  chipText: { fontSize: 12, fontWeight: '700', color: '#8A8A99' },
+  chipTextSelected: { color: '#FFFFFF' },
+});

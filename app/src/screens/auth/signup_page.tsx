@@ -1,0 +1,305 @@
+// The sign-up screen: name, number, optional referral and a PIN typed twice; the server
+// sends an SMS code that is typed on a card over the screen, and the accepted code opens
+// the session. A photo picked here is uploaded as the profile photo once signed in.
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useAppActions } from '../../app_scope';
+import type { AppState } from '../../app_state';
+import {
+  AuthException,
+  AuthFailure,
+  SignupDraft,
+  type AuthService,
+  type OtpChallenge,
+} from '../../services/auth_service';
+import { AppNotifier } from '../../services/notifications';
+import { _bdMobileDigits } from '../../services/phone_country';
+import {
+  AuthField,
+  AuthNotice,
+  BusyVeil,
+  GradientPillButton,
+  OtpCard,
+  PinVisibilityToggle,
+} from '../../widgets/auth/auth_form';
+import { usePopAuthPage } from '../../widgets/auth/auth_scaffold';
+import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
+import { useCountdown, useMounted } from '../../widgets/auth/use_countdown';
+
+const kPinLengthNotice = 'PIN must be 4 digits.';
+const kSendFailed = 'The code could not be sent. Please try again.';
+const kSomethingWrong = 'Something went wrong. Please try again.';
+export const kAvatarUploadFailed = 'Your account is ready, but the profile photo could not be saved. You can add it from your profile.';
+
+function _messageOf(error: unknown, fallback: string): string {
+  return error instanceof AuthException ? error.message : fallback;
+}
+
+/** First word as first name; the other words, joined by one blank, as last name. */
+export function splitFullName(fullName: string): { firstName: string; lastName: string } {
+  const words = fullName.trim().split(/\s+/).filter((w) => w !== '');
+  return { firstName: words[0] ?? '', lastName: words.slice(1).join(' ') };
+}
+
+/**
+ * The photo picked on this screen becomes the profile photo. The upload runs after the
+ * gate has left the sign-in flow, so it must not depend on this screen still being shown.
+ */
+function _uploadPickedPhoto(state: AppState, photo: Uint8Array): void {
+  state.updateAvatar(photo).catch(() => {
+    AppNotifier.showError(kAvatarUploadFailed);
+  });
+}
+
+export interface SignupPageProps {
+  service: AuthService;
+}
+
+export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
+  const state = useAppActions();
+  const popPage = usePopAuthPage();
+  const mounted = useMounted();
+
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [referral, setReferral] = useState('');
+  const [pin, setPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [code, setCode] = useState('');
+  const [pinHidden, setPinHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const [busy, _setBusy] = useState(false);
+  const [resending, _setResending] = useState(false);
+  const [codeStep, setCodeStep] = useState(false);
+  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
+  const [maskedNumber, setMaskedNumber] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const countdown = useCountdown();
+
+  const busyRef = useRef(false);
+  const resendingRef = useRef(false);
+  const draft = useRef<SignupDraft | null>(null);
+  const photo = useRef<Uint8Array | null>(null);
+  const latest = useRef({ fullName, phone, referral, pin, confirm, code, challenge });
+  latest.current = { fullName, phone, referral, pin, confirm, code, challenge };
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    _setBusy(value);
+  };
+  const setResending = (value: boolean) => {
+    resendingRef.current = value;
+    _setResending(value);
+  };
+  const _startCountdown = (next: OtpChallenge | null) => countdown.start(next?.resendAfter ?? 0);
+
+  const _onFieldChanged = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setNotice(null);
+  };
+
+  const _onPinChanged = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    if (text.length < 5) setNotice((current) => (current === kPinLengthNotice ? null : current));
+    else setNotice(kPinLengthNotice);
+  };
+
+  const _submit = async () => {
+    if (busyRef.current) return;
+    const values = latest.current;
+    const name = values.fullName.trim();
+    const digits = _bdMobileDigits(values.phone);
+    const referralCode = values.referral.trim();
+    const typedPin = values.pin.trim();
+    const typedConfirm = values.confirm.trim();
+    if (name === '') return setNotice('Enter your full name.');
+    if (digits === '') return setNotice('Enter a valid mobile number.');
+    if (typedPin.length !== 4) return setNotice(kPinLengthNotice);
+    if (typedConfirm.length !== 4) return setNotice(kPinLengthNotice);
+    if (typedPin !== typedConfirm) return setNotice('PINs do not match.');
+
+    const { firstName, lastName } = splitFullName(name);
+    const next = new SignupDraft({
+      firstName,
+      lastName,
+      dialCode: '880',
+      nationalNumber: digits,
+      pin: typedPin,
+      referralCode: referralCode === '' ? null : referralCode,
+    });
+    setBusy(true);
+    setNotice(null);
+    try {
+      const sent = await service.startSignup(next);
+      if (!mounted.current) return;
+      draft.current = next;
+      setChallenge(sent);
+      setMaskedNumber(sent.maskedNumber);
+      setBusy(false);
+      setCodeStep(true);
+      _startCountdown(sent);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setNotice(_messageOf(error, kSomethingWrong));
+    }
+  };
+
+  const _verifyCode = async () => {
+    const current = latest.current.challenge;
+    if (busyRef.current || !current) return;
+    const typed = latest.current.code.trim();
+    if (typed.length !== current.digits) {
+      setNotice(`Enter the ${current.digits} digit code.`);
+      return;
+    }
+    setBusy(true);
+    setNotice(null);
+    try {
+      const session = await service.verifyOtp(current.challengeId, typed);
+      if (!mounted.current) return;
+      await state.completeAuthentication(session);
+      // Saved even when the gate has already replaced this screen: the unlock screen needs it.
+      await state.setUnlockMaskedNumber(current.maskedNumber);
+      if (state.signedIn && photo.current) _uploadPickedPhoto(state, photo.current);
+      if (mounted.current) setBusy(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setNotice(_messageOf(error, kSomethingWrong));
+      if (error instanceof AuthException && error.failure === AuthFailure.expiredCode) {
+        countdown.cancel();
+        countdown.set(0);
+      }
+    }
+  };
+
+  const _resend = async () => {
+    if (busyRef.current || resendingRef.current || !latest.current.challenge || !draft.current) return;
+    setResending(true);
+    try {
+      const sent = await service.startSignup(draft.current);
+      if (!mounted.current) return;
+      setChallenge(sent);
+      setMaskedNumber(sent.maskedNumber);
+      setResending(false);
+      setCode('');
+      setNotice(null);
+      _startCountdown(sent);
+    } catch (error) {
+      if (!mounted.current) return;
+      setResending(false);
+      setNotice(_messageOf(error, kSendFailed));
+    }
+  };
+
+  const _closeOtp = () => {
+    countdown.cancel();
+    setCodeStep(false);
+    setCode('');
+    setNotice(null);
+  };
+
+  const _togglePin = () => setPinHidden((hidden) => !hidden);
+  const _toggleConfirm = () => setConfirmHidden((hidden) => !hidden);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.page}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8} style={styles.back}>
+          <Ionicons name="arrow-back" size={22} color="#E2136E" />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Create Account
+        </Text>
+        <View style={styles.picker}>
+          <ProfilePhotoPicker
+            size={90}
+            framed
+            initialImageAddress=""
+            onChanged={(bytes) => {
+              photo.current = bytes;
+            }}
+          />
+        </View>
+        <AuthField
+          label="Full Name"
+          hint="Enter your full name"
+          value={fullName}
+          onChangeText={_onFieldChanged(setFullName)}
+          autoCapitalize="words"
+          autoComplete="name"
+          keyboardType="default"
+          startIcon="person-outline"
+        />
+        <AuthField
+          label="Mobile Number"
+          hint="Number"
+          value={phone}
+          onChangeText={_onFieldChanged(setPhone)}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          startIcon="call-outline"
+        />
+        <AuthField
+          label="Referral (Optional)"
+          hint="Referral number"
+          value={referral}
+          onChangeText={_onFieldChanged(setReferral)}
+          keyboardType="phone-pad"
+          autoComplete="off"
+          startIcon="person-add-outline"
+        />
+        <AuthField
+          label="Create PIN"
+          hint="4 digit"
+          value={pin}
+          onChangeText={_onPinChanged(setPin)}
+          keyboardType="number-pad"
+          secret
+          hidden={pinHidden}
+          startIcon="lock-closed-outline"
+          endControl={<PinVisibilityToggle hidden={pinHidden} onToggle={_togglePin} />}
+        />
+        <AuthField
+          label="Confirm PIN"
+          hint="4 digit"
+          value={confirm}
+          onChangeText={_onPinChanged(setConfirm)}
+          keyboardType="number-pad"
+          secret
+          hidden={confirmHidden}
+          startIcon="lock-closed-outline"
+          endControl={<PinVisibilityToggle hidden={confirmHidden} onToggle={_toggleConfirm} />}
+        />
+        <GradientPillButton label="Create Account" onPress={() => void _submit()} />
+        {notice && !codeStep ? <AuthNotice text={notice} /> : null}
+      </View>
+      {codeStep ? (
+        <OtpCard
+          maskedNumber={maskedNumber}
+          onClose={_closeOtp}
+          code={code}
+          onCodeChange={setCode}
+          digits={challenge?.digits ?? 6}
+          onCompleted={() => void _verifyCode()}
+          countdown={countdown.seconds}
+          resending={resending}
+          onResend={() => void _resend()}
+          notice={notice}
+        />
+      ) : null}
+      {busy ? <BusyVeil /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The page does not scroll: it is as tall as the screen.
+  page: { flex: 1, paddingHorizontal: 22, paddingTop: 12, paddingBottom: 12, justifyContent: 'center' },
+  back: { position: 'absolute', top: 12, left: 14, zIndex: 1, padding: 4 },
+  heading: { fontSize: 24, fontWeight: '800', color: '#16161D', textAlign: 'center', marginBottom: 12 },
+  picker: { alignItems: 'center', marginBottom: 4 },
+});

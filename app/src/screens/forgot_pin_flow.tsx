@@ -1,0 +1,507 @@
+// The forgot-PIN page: proves with an SMS code that the customer holds the number, then
+// sets a new PIN. One form (number, code, new PIN twice) and one Save that verifies the
+// code when needed and saves the PIN. It neither signs in nor signs out.
+import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useAppActions } from '../app_scope';
+import { ApiException } from '../api/api_exception';
+import type { OtpChallenge } from '../services/auth_service';
+import { _normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../services/phone_country';
+import { AuthButton } from '../widgets/auth/auth_button';
+import { kSecretEntryProps, type IconName } from '../widgets/auth/auth_form';
+import { useCountdown, useMounted } from '../widgets/auth/use_countdown';
+import { PrimaryButton } from '../widgets/common';
+import { showAppPage } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+
+const kSomethingWrong = 'Something went wrong. Please try again.';
+const kSendFailed = 'The code could not be sent. Please try again.';
+const kNotYourNumber = 'Use the mobile number linked with your logged-in account.';
+
+/** Opens the forgot-PIN page; completes when it is closed. */
+export function openForgotPin(initialPhone?: string): Promise<void> {
+  return showAppPage<void>(
+    'Forgot Pin',
+    (page) => <_ResetPinFlow initialPhone={initialPhone} onDone={() => page.close()} />,
+    { horizontalPadding: 4, topPadding: 10 },
+  ).then(() => undefined);
+}
+
+const _digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+interface ResetPinFlowProps {
+  initialPhone?: string;
+  onDone: () => void;
+}
+
+export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React.JSX.Element {
+  const state = useAppActions();
+  const country = kPhoneCountries[0];
+  const mounted = useMounted();
+
+  const [phone, setPhone] = useState(initialPhone ?? '');
+  const [code, setCode] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [again, setAgain] = useState('');
+  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
+  const [codeSent, setCodeSent] = useState(false);
+  const [newHidden, setNewHidden] = useState(true);
+  const [againHidden, setAgainHidden] = useState(true);
+  const [busy, _setBusy] = useState(false);
+  const [resending, _setResending] = useState(false);
+  const [numberError, setNumberError] = useState<string | null>(null);
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [newPinError, setNewPinError] = useState<string | null>(null);
+  const [againError, setAgainError] = useState<string | null>(null);
+  const [generalError, setGeneralError] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+  const countdown = useCountdown();
+
+  const busyRef = useRef(false);
+  const resendingRef = useRef(false);
+  // Held for the life of the page once the code was accepted: a refused save can be retried.
+  const resetToken = useRef('');
+  const latest = useRef({ phone, code, newPin, again, challenge, codeSent, countdown: countdown.seconds });
+  latest.current = { phone, code, newPin, again, challenge, codeSent, countdown: countdown.seconds };
+
+  const phoneInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const newPinInput = useRef<TextInput>(null);
+  const againInput = useRef<TextInput>(null);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    _setBusy(value);
+  };
+  const setResending = (value: boolean) => {
+    resendingRef.current = value;
+    _setResending(value);
+  };
+  const unfocusAll = () => {
+    for (const input of [phoneInput, codeInput, newPinInput, againInput]) input.current?.blur();
+    Keyboard.dismiss();
+  };
+  // Focus after the redraw that re-enables the fields.
+  const focusSoon = (input: React.RefObject<TextInput | null>) => setTimeout(() => input.current?.focus(), 0);
+
+  // The code error goes as soon as something is typed again.
+  useEffect(() => {
+    if (codeError !== null && code !== '') setCodeError(null);
+  }, [code, codeError]);
+
+  const _startCountdown = (seconds: number) => countdown.start(seconds);
+
+  const _sendCode = async () => {
+    if (busyRef.current) return;
+    const digits = nationalDigitsOf(latest.current.phone);
+    if (!country.isValid(digits)) {
+      setNumberError(country.hint);
+      setGeneralError(null);
+      phoneInput.current?.focus();
+      return;
+    }
+    const number = country.format(digits);
+    const accountPhone = state.profile?.phone ?? '';
+    if (state.signedIn && accountPhone !== '') {
+      const mine = _normalizePhoneDigits(accountPhone);
+      if (mine !== '' && _normalizePhoneDigits(number) !== mine) {
+        setNumberError(kNotYourNumber);
+        setGeneralError(null);
+        phoneInput.current?.focus();
+        return;
+      }
+    }
+    unfocusAll();
+    setBusy(true);
+    setNumberError(null);
+    setGeneralError(null);
+    try {
+      const sent = await state.api.requestPinReset(number);
+      if (!mounted.current) return;
+      setBusy(false);
+      setChallenge(sent);
+      setCodeSent(true);
+      setCode('');
+      setCodeError(null);
+      setGeneralError(null);
+      _startCountdown(sent.resendAfter);
+      focusSoon(codeInput);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setGeneralError(error instanceof ApiException ? error.message : kSomethingWrong);
+    }
+  };
+
+  const _resend = async () => {
+    if (latest.current.countdown >= 1 || busyRef.current || resendingRef.current) return;
+    setResending(true);
+    setGeneralError(null);
+    try {
+      const sent = await state.api.requestPinReset(`+880${nationalDigitsOf(latest.current.phone)}`);
+      if (!mounted.current) return;
+      setResending(false);
+      setChallenge(sent);
+      setCodeSent(true);
+      setCode('');
+      setCodeError(null);
+      _startCountdown(sent.resendAfter);
+      focusSoon(codeInput);
+    } catch (error) {
+      if (!mounted.current) return;
+      setResending(false);
+      setGeneralError(error instanceof ApiException ? error.message : kSendFailed);
+    }
+  };
+
+  const _verify = async (): Promise<boolean> => {
+    if (busyRef.current) return false;
+    const current = latest.current.challenge;
+    if (!latest.current.codeSent || !current) {
+      setCodeError('Send OTP first.');
+      setGeneralError(null);
+      return false;
+    }
+    const typed = latest.current.code;
+    if (typed.length !== current.digits) {
+      setCodeError(`Enter the ${current.digits} digit OTP code.`);
+      setGeneralError(null);
+      codeInput.current?.focus();
+      return false;
+    }
+    setBusy(true);
+    setCodeError(null);
+    setGeneralError(null);
+    try {
+      const token = await state.api.verifyPinReset(current.challengeId, typed);
+      if (!mounted.current) return false;
+      setBusy(false);
+      if (token !== '') {
+        resetToken.current = token;
+        setGeneralError(null);
+        return true;
+      }
+      setGeneralError(kSomethingWrong);
+      return false;
+    } catch (error) {
+      if (!mounted.current) return false;
+      setBusy(false);
+      if (error instanceof ApiException) {
+        setGeneralError(error.message);
+        if (error.message.toLowerCase().includes('expired')) {
+          countdown.cancel();
+          countdown.set(0);
+          setCode('');
+        }
+      } else {
+        setGeneralError(kSomethingWrong);
+      }
+      return false;
+    }
+  };
+
+  const _savePin = async () => {
+    if (busyRef.current) return;
+    const first = latest.current.newPin.trim();
+    const second = latest.current.again.trim();
+    if (first.length !== 4) {
+      setNewPinError('Short');
+      newPinInput.current?.focus();
+      return;
+    }
+    if (second.length !== 4) {
+      setAgainError('Short');
+      againInput.current?.focus();
+      return;
+    }
+    if (first !== second) {
+      setAgainError('Mismatch');
+      againInput.current?.focus();
+      return;
+    }
+    unfocusAll();
+    setBusy(true);
+    setNewPinError(null);
+    setAgainError(null);
+    setGeneralError(null);
+    try {
+      await state.api.resetPin(first, resetToken.current);
+      if (!mounted.current) return;
+      setBusy(false);
+      setDone(true);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setGeneralError(error instanceof ApiException ? error.message : kSomethingWrong);
+    }
+  };
+
+  const _saveAll = async () => {
+    if (busyRef.current) return;
+    if (resetToken.current === '') {
+      const accepted = await _verify();
+      if (!accepted || !mounted.current) return;
+    }
+    await _savePin();
+  };
+
+  const codeLength = challenge?.digits ?? 4;
+  const codeButtonLabel = resending
+    ? 'Sending'
+    : codeSent
+      ? countdown.seconds === 0
+        ? 'Resend'
+        : `${countdown.seconds}s`
+      : 'Send OTP';
+  const codeButtonAction = busy
+    ? undefined
+    : !codeSent
+      ? () => void _sendCode()
+      : countdown.seconds === 0 && !resending
+        ? () => void _resend()
+        : undefined;
+
+  const _resetForm = () => (
+    <View>
+      <_ResetField
+        ref={phoneInput}
+        fieldKey="reset_phone"
+        value={phone}
+        onChangeText={(text) => {
+          setPhone(_digitsOnly(text));
+          setNumberError(null);
+          setGeneralError(null);
+        }}
+        hint="Enter mobile number"
+        icon="call-outline"
+        keyboardType="phone-pad"
+        error={numberError}
+        enabled={!busy}
+        onSubmitEditing={() => void _sendCode()}
+      />
+      <_ResetField
+        ref={codeInput}
+        value={code}
+        onChangeText={(text) => setCode(_digitsOnly(text).slice(0, codeLength))}
+        hint="Enter your OTP"
+        icon="keypad-outline"
+        keyboardType="number-pad"
+        maxLength={codeLength}
+        error={codeError}
+        enabled={!busy}
+        onSubmitEditing={() => void _saveAll()}
+        oneTimeCode
+        trailing={<_CodeButton label={codeButtonLabel} onPress={codeButtonAction} />}
+      />
+      {codeSent && challenge ? <Text style={styles.masked}>{challenge.maskedNumber}</Text> : null}
+      <_ResetField
+        ref={newPinInput}
+        fieldKey="reset_new_pin"
+        value={newPin}
+        onChangeText={(text) => {
+          setNewPin(_digitsOnly(text).slice(0, 6));
+          setNewPinError(null);
+          setGeneralError(null);
+        }}
+        hint="4 digit PIN"
+        icon="lock-closed-outline"
+        keyboardType="number-pad"
+        maxLength={6}
+        hidden={newHidden}
+        secret
+        error={newPinError}
+        enabled={!busy}
+        onSubmitEditing={() => againInput.current?.focus()}
+        trailing={newPin.length > 0 ? <_ShowPin hidden={newHidden} onToggle={() => setNewHidden((h) => !h)} /> : null}
+      />
+      <_ResetField
+        ref={againInput}
+        fieldKey="reset_confirm_pin"
+        value={again}
+        onChangeText={(text) => {
+          setAgain(_digitsOnly(text).slice(0, 6));
+          setAgainError(null);
+          setGeneralError(null);
+        }}
+        hint="Enter the PIN again"
+        icon="lock-closed-outline"
+        keyboardType="number-pad"
+        maxLength={6}
+        hidden={againHidden}
+        secret
+        error={againError}
+        enabled={!busy}
+        onSubmitEditing={() => void _saveAll()}
+        trailing={again.length > 0 ? <_ShowPin hidden={againHidden} onToggle={() => setAgainHidden((h) => !h)} /> : null}
+      />
+      {generalError ? (
+        <Text style={styles.generalError} accessibilityRole="alert">
+          {generalError}
+        </Text>
+      ) : null}
+      <View style={styles.save}>
+        <AuthButton label="Save" onPress={() => void _saveAll()} loading={busy} height={46} radius={10} />
+      </View>
+    </View>
+  );
+
+  return <_ResetCard>{done ? <_DoneCard onDone={onDone} /> : _resetForm()}</_ResetCard>;
+}
+
+function _ResetCard({ children }: { children: ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.cardOuter}>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function _DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.done}>
+      <View style={styles.tickCircle}>
+        <Ionicons name="checkmark" size={34} color="#12855A" />
+      </View>
+      <Text style={styles.doneText}>Ok</Text>
+      <PrimaryButton label="Done" onPress={onDone} />
+    </View>
+  );
+}
+
+function _ShowPin({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
+  const tr = useTr();
+  const label = tr(hidden ? 'Show PIN' : 'Hide PIN');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityHint={label} onPress={onToggle} hitSlop={8} style={styles.trailing}>
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={18} color="#8A8A99" />
+    </Pressable>
+  );
+}
+
+function _CodeButton({ label, onPress }: { label: string; onPress?: () => void }): React.JSX.Element {
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
+    >
+      <Text style={styles.codeButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface ResetFieldProps {
+  fieldKey?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  icon: IconName;
+  trailing?: ReactNode;
+  hidden?: boolean;
+  secret?: boolean;
+  oneTimeCode?: boolean;
+  error: string | null;
+  keyboardType: KeyboardTypeOptions;
+  maxLength?: number;
+  enabled: boolean;
+  onSubmitEditing: () => void;
+}
+
+const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
+  { fieldKey, value, onChangeText, hint, icon, trailing, hidden = false, secret = false, oneTimeCode = false, error, keyboardType, maxLength, enabled, onSubmitEditing },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const emphasis = useRef(new Animated.Value(0)).current;
+  const target = error ? 2 : focused ? 1 : 0;
+  useEffect(() => {
+    const animation = Animated.timing(emphasis, { toValue: target, duration: 140, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [target, emphasis]);
+  const frame = error ? '#C32B26' : focused ? '#E2136E' : '#EDEDF2';
+  const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
+  const codeProps = oneTimeCode
+    ? { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const }
+    : {};
+  return (
+    <View style={styles.fieldBlock}>
+      <Animated.View
+        style={[
+          styles.field,
+          {
+            backgroundColor: enabled ? '#FBFBFD' : '#FAFAFC',
+            borderColor: frame,
+            borderWidth: emphasis.interpolate({ inputRange: [0, 1, 2], outputRange: [0.8, 1.2, 1.2] }),
+          },
+        ]}
+      >
+        <Ionicons name={icon} size={18} color="#8A8A99" style={styles.fieldIcon} />
+        <TextInput
+          ref={ref}
+          testID={fieldKey}
+          accessibilityLabel={hint}
+          placeholder={hint}
+          placeholderTextColor="#A3A3B2"
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          inputMode="numeric"
+          maxLength={maxLength}
+          editable={enabled}
+          returnKeyType="done"
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor="#E2136E"
+          cursorColor="#E2136E"
+          autoCorrect={false}
+          style={styles.fieldInput}
+          {...codeProps}
+          {...secretProps}
+        />
+        {trailing}
+      </Animated.View>
+      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cardOuter: { alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#EDEDF2',
+  },
+  fieldBlock: { marginBottom: 12 },
+  field: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  fieldIcon: { marginRight: 8 },
+  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0 },
+  fieldError: { color: '#C32B26', fontSize: 12, marginTop: 4, marginLeft: 12 },
+  trailing: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
+  codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
+  codeButtonText: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700' },
+  masked: { color: '#8A8A99', fontSize: 12, marginTop: -6, marginBottom: 10, marginLeft: 12 },
+  generalError: { color: '#C32B26', textAlign: 'center', marginBottom: 10, fontSize: 13 },
+  save: { marginTop: 4 },
+  done: { alignItems: 'center', paddingVertical: 12 },
+  tickCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#E9F8F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneText: { fontSize: 18, fontWeight: '700', color: '#16161D', marginVertical: 16 },
+});

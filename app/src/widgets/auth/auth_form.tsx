@@ -1,0 +1,258 @@
+// Form pieces shared by the login and sign-up screens: the labelled rounded field, the
+// notice box, the gradient pill button, the code card over its veil and the busy veil.
+import React, { forwardRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { GradientFill } from '../gradient_fill';
+import { OtpInput } from './otp_input';
+import { UiverseBarsLoader } from './uiverse_loader';
+
+export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * What every PIN entry sets: masked, and kept out of the system's autofill, password
+ * saving, spelling dictionaries and suggestions.
+ */
+export const kSecretEntryProps: Partial<TextInputProps> = {
+  secureTextEntry: true,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  textContentType: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoCapitalize: 'none',
+  contextMenuHidden: true,
+};
+
+export interface AuthFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shown at the start while the field is empty. */
+  startIcon?: IconName;
+  endControl?: ReactNode;
+  /** A PIN entry: masked while `hidden`, and never offered to autofill or saving. */
+  secret?: boolean;
+  hidden?: boolean;
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  editable?: boolean;
+}
+
+/** A label above a rounded white box with an optional start icon and end control. */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  {
+    label,
+    hint,
+    value,
+    onChangeText,
+    keyboardType,
+    startIcon,
+    endControl,
+    secret = false,
+    hidden = true,
+    maxLength,
+    autoCapitalize,
+    autoComplete,
+    editable = true,
+  },
+  ref,
+) {
+  const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={styles.fieldBox}>
+        {startIcon && value.length === 0 ? (
+          <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.fieldStartIcon} />
+        ) : null}
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor="#A3A3B2"
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          editable={editable}
+          style={styles.fieldInput}
+          {...secretProps}
+        />
+        {endControl}
+      </View>
+    </View>
+  );
+});
+
+/** The show/hide control at the end of a PIN field. */
+export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show PIN' : 'Hide PIN'}
+      onPress={onToggle}
+      hitSlop={8}
+      style={styles.fieldEnd}
+    >
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={19} color="#8A8A99" />
+    </Pressable>
+  );
+}
+
+export function AuthNotice({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+const kPillStops = [
+  { offset: 0, color: '#F0332C' },
+  { offset: 1, color: '#E2136E' },
+] as const;
+
+/** The pink gradient pill of the login and sign-up forms. */
+export function GradientPillButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
+      <GradientFill stops={kPillStops} radius={25} />
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A veil over the whole screen that swallows every touch, with the bars loader in its middle. */
+export function BusyVeil({ color = 'rgba(0, 0, 0, 0.2)' }: { color?: string }): React.JSX.Element {
+  return (
+    <View
+      testID="busy-veil"
+      style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: color }]}
+      onStartShouldSetResponder={() => true}
+    >
+      <UiverseBarsLoader />
+    </View>
+  );
+}
+
+export interface OtpCardProps {
+  maskedNumber: string;
+  onClose: () => void;
+  code: string;
+  onCodeChange: (code: string) => void;
+  digits: number;
+  onCompleted: () => void;
+  countdown: number;
+  resending: boolean;
+  onResend: () => void;
+  notice: string | null;
+}
+
+/** The code step: the code card centred over a dark veil that swallows taps outside it. */
+export function OtpCard({
+  maskedNumber,
+  onClose,
+  code,
+  onCodeChange,
+  digits,
+  onCompleted,
+  countdown,
+  resending,
+  onResend,
+  notice,
+}: OtpCardProps): React.JSX.Element {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true}>
+      <View style={styles.otpCard} accessibilityViewIsModal>
+        <View style={styles.otpHeader}>
+          <Text style={styles.otpNumber} numberOfLines={1}>
+            {maskedNumber}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={22} color="#2B2B36" />
+          </Pressable>
+        </View>
+        <OtpInput value={code} onChangeText={onCodeChange} length={digits} onCompleted={onCompleted} />
+        <View style={styles.resendLine}>
+          {countdown > 0 ? (
+            <Text style={styles.resendWait}>{`Resend code in ${countdown}s`}</Text>
+          ) : (
+            <Pressable accessibilityRole="link" disabled={resending} onPress={onResend} hitSlop={6}>
+              <Text style={styles.link}>{resending ? 'Sending...' : 'Resend OTP'}</Text>
+            </Pressable>
+          )}
+        </View>
+        {notice ? <AuthNotice text={notice} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export function TextLink({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBlock: { marginTop: 12 },
+  fieldLabel: { fontSize: 13, fontWeight: '600', color: '#2B2B36', marginBottom: 6 },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E3E3EA',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+  },
+  fieldStartIcon: { marginRight: 8 },
+  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%' },
+  fieldEnd: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
+  notice: { marginTop: 12, borderRadius: 12, backgroundColor: '#FDE7F0', paddingHorizontal: 12, paddingVertical: 10 },
+  noticeText: { color: '#A10D4F', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  pill: {
+    marginTop: 18,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pillText: { color: '#FFFFFF', fontSize: 15.5, fontWeight: '800', letterSpacing: 0.2 },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  otpCard: {
+    width: '88%',
+    maxWidth: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 18,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  otpHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  otpNumber: { flex: 1, fontSize: 16, fontWeight: '700', color: '#16161D', marginRight: 8 },
+  resendLine: { marginTop: 16, alignItems: 'center' },
+  resendWait: { color: '#8A8A99', fontSize: 13, fontWeight: '600' },
+  link: { color: '#E2136E', fontSize: 13.5, fontWeight: '700' },
+});
