@@ -9,6 +9,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = {
   ...process.env,
   VANTREL_DEV: process.env.VANTREL_DEV ?? '1',
+  // Request logs would bury the [sms] lines; VANTREL_LOG_LEVEL=info brings them back.
+  VANTREL_LOG_LEVEL: process.env.VANTREL_LOG_LEVEL ?? 'warn',
   VANTREL_DATA_DIR: process.env.VANTREL_DATA_DIR ?? path.join(root, 'server', 'data'),
 };
 const host = env.VANTREL_HOST || '127.0.0.1';

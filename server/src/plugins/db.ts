@@ -13,7 +13,12 @@ export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opt
     const fresh =
       db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").pluck().get() === 0;
     migrate(db, migrations, app.settings.now());
-    if (fresh && opts.seed !== false) runSeed(db, app.settings, app.secrets);
+    if (fresh && opts.seed !== false) {
+      runSeed(db, app.settings, app.secrets);
+      if (!app.settings.dev) {
+        app.log.warn('a fresh data directory was seeded with the demo accounts (their PIN is VANTREL_DEMO_PIN)');
+      }
+    }
   } catch (err) {
     db.close();
     throw err;
