@@ -44,7 +44,9 @@ function _fromCodeUnits(units: ArrayLike<number>): string {
 
 /** Strict UTF-8: an overlong form, a surrogate, a truncated or stray byte makes the body undecodable. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // UTF-16 never needs more units than UTF-8 has bytes
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
   const fail = (): never => {
     throw new UndecodableBodyError(`malformed UTF-8 at byte ${i}`);
@@ -52,7 +54,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
   while (i < bytes.length) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
-      units.push(b0);
+      units[n++] = b0;
       i += 1;
       continue;
     }
@@ -83,13 +85,14 @@ export function decodeUtf8(bytes: Uint8Array): string {
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) fail();
     if (cp >= 0x10000) {
       const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+      units[n++] = 0xd800 + (v >> 10);
+      units[n++] = 0xdc00 + (v & 0x3ff);
     } else {
-      units.push(cp);
+      units[n++] = cp;
     }
     i += need + 1;
   }
-  return _fromCodeUnits(units);
+  return _fromCodeUnits(units.subarray(0, n));
 }
 
 /** UTF-8 bytes of a string; a lone surrogate becomes U+FFFD. */
