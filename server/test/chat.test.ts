@@ -113,3 +113,17 @@ test('the demo account starts with a chat history that includes a reply', async 
   assert.ok(page.messages.some((m: { reply_to?: { sender: string } }) => m.reply_to?.sender === 'user'));
   assert.equal((await get(service.app, '/chat/messages')).statusCode, 401);
 });
+
+test('a whole load of a long conversation gives its newest messages, oldest first', async (t) => {
+  const { service, auth } = await friendSession(t);
+  const first = body(await post(service.app, '/chat/messages', { message: 'm0' }, auth)).data;
+  const chat = service.app.db.prepare('SELECT conversation_id FROM chat_messages WHERE id = ?').pluck().get(first.id);
+  const insert = service.app.db.prepare("INSERT INTO chat_messages (conversation_id, sender, message, created_at) VALUES (?, 'user', ?, ?)");
+  service.app.db.transaction(() => {
+    for (let i = 1; i <= 600; i++) insert.run(chat, `m${i}`, service.clock.now());
+  })();
+  const page = body(await get(service.app, '/chat/messages', auth)).data.messages as { id: number; message: string }[];
+  assert.equal(page.length, 500);
+  assert.equal(page[page.length - 1].message, 'm600');
+  assert.ok(page.every((m, i) => i === 0 || m.id > page[i - 1].id));
+});

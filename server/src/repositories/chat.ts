@@ -48,6 +48,7 @@ export class ChatRepository {
   private readonly _close: Statement;
   private readonly _insert: Statement;
   private readonly _list: Statement;
+  private readonly _tail: Statement;
   private readonly _one: Statement;
   private readonly _userCount: Statement;
 
@@ -60,6 +61,7 @@ export class ChatRepository {
        VALUES (@conversationId, @sender, @message, @imageUploadId, @imageName, @replyToId, @now)`,
     );
     this._list = db.prepare(`${SELECT_MESSAGES} WHERE m.conversation_id = ? AND m.id > ? ORDER BY m.id LIMIT ?`);
+    this._tail = db.prepare(`${SELECT_MESSAGES} WHERE m.conversation_id = ? ORDER BY m.id DESC LIMIT ?`);
     this._one = db.prepare(`${SELECT_MESSAGES} WHERE m.id = ?`);
     this._userCount = db
       .prepare("SELECT count(*) FROM chat_messages WHERE conversation_id = ? AND sender = 'user'")
@@ -97,7 +99,12 @@ export class ChatRepository {
     return this._one.get(id) as MessageRow | undefined;
   }
 
+  /**
+   * Oldest first. A whole load (afterId 0) gives the newest `limit` messages;
+   * a load after an id gives the next `limit` after it.
+   */
   messages(conversationId: number, afterId: number, limit = 500): MessageRow[] {
+    if (afterId <= 0) return (this._tail.all(conversationId, limit) as MessageRow[]).reverse();
     return this._list.all(conversationId, afterId, limit) as MessageRow[];
   }
 
