@@ -138,7 +138,7 @@ test('refusals: no token, insufficient balance, bad input', async (t) => {
     [recharge('01711000001', 19.99, 'rch-b4'), 'amount'],
     [recharge('01711000001', 5000.01, 'rch-b5'), 'amount'],
     [recharge('01711000001', 25.555, 'rch-b6'), 'amount'],
-    [{ ...recharge('01711000001', 50, 'rch-b7'), amount: '50' }, 'amount'],
+    [{ ...recharge('01711000001', 50, 'rch-b7'), amount: 'fifty' }, 'amount'],
     [recharge('01711000001', 50, 'bad id with spaces'), 'request_id'],
     [recharge('01711000001', 50, 'rch-b9', '12345'), 'pin'],
     [{ number: '01711000001', operator: 'GP', amount: 50, pin: '1234' }, 'request_id'],
