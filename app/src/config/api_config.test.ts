@@ -21,6 +21,20 @@ test('the built-in candidates: production first, then the three development serv
   expect(list[1]).toMatch(/^http:\/\/.+:8000\/api\/v1$/);
 });
 
+test('a release build probes only the production server unless told otherwise', () => {
+  delete process.env.EXPO_PUBLIC_API_CANDIDATES;
+  const globals = globalThis as { __DEV__?: boolean };
+  const dev = globals.__DEV__;
+  globals.__DEV__ = false;
+  try {
+    expect(ApiConfig.candidates).toEqual([ApiConfig.productionBaseUrl]);
+    process.env.EXPO_PUBLIC_API_CANDIDATES = 'http://127.0.0.1:4010/api/v1';
+    expect(ApiConfig.candidates).toEqual(['http://127.0.0.1:4010/api/v1']);
+  } finally {
+    globals.__DEV__ = dev;
+  }
+});
+
 test('settings are replaced by their build-time variables', () => {
   process.env.EXPO_PUBLIC_API_CANDIDATES = ' http://127.0.0.1:4010/api/v1/ , ,http://[::1]:4010/api/v1';
   process.env.EXPO_PUBLIC_PROBE_HOSTS = 'localhost';

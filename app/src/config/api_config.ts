@@ -28,6 +28,11 @@ function _image(path: string): string {
   return `${ApiConfig.imageBase}/${path}`;
 }
 
+// Metro defines the global __DEV__: true in development bundles and under Jest.
+function _isDevelopmentBuild(): boolean {
+  return (globalThis as { __DEV__?: boolean }).__DEV__ === true;
+}
+
 const kDefaultHiddenBrandPattern = 'm\\s*[-_]*\\s*orvicash';
 
 /** Operator code → file name of its logo under the image base (order of the operator logo table). */
@@ -67,9 +72,13 @@ export const ApiConfig = {
   /**
    * The base URLs probed at every boot, in order, production first.
    * EXPO_PUBLIC_API_CANDIDATES (comma-separated) replaces the whole list.
+   * The development servers speak plain HTTP to whoever answers on the local network or
+   * the device, so a release build never falls back to them and sends tokens and PINs there.
    */
   get candidates(): string[] {
-    const fallback = [ApiConfig.productionBaseUrl, ...ApiConfig._localCandidates];
+    const fallback = _isDevelopmentBuild()
+      ? [ApiConfig.productionBaseUrl, ...ApiConfig._localCandidates]
+      : [ApiConfig.productionBaseUrl];
     return _list(process.env.EXPO_PUBLIC_API_CANDIDATES, fallback).map(_withoutTrailingSlash);
   },
 
