@@ -4,6 +4,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { apiV1 } from './api/v1/index.ts';
 import { devApi } from './dev/index.ts';
+import { gatewayPages } from './gateway/pages.ts';
+import { mediaRoutes } from './media.ts';
 import { uploadsRoutes } from './uploads.ts';
 
 export interface RouteMount {
@@ -17,4 +19,6 @@ export const routeMounts: RouteMount[] = [
   { prefix: '/api/v1', plugin: apiV1 },
   { prefix: '/dev', plugin: devApi, devOnly: true },
   { prefix: '', plugin: uploadsRoutes },
+  { prefix: '/payments', plugin: gatewayPages },
+  { prefix: '/media', plugin: mediaRoutes },
 ];

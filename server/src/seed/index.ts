@@ -9,9 +9,11 @@ import type { Secrets } from '../security/server_secret.ts';
 import type { Settings } from '../settings.ts';
 import { accountsSeed } from './demo_accounts.ts';
 import { chatHistorySeed } from './chat_history.ts';
+import { catalogueSeed } from './catalogue.ts';
+import { demoMoneySeed } from './demo_money.ts';
 import type { SeedContext, SeedStep } from './seed_step.ts';
 
-export const seedSteps: SeedStep[] = [accountsSeed, chatHistorySeed];
+export const seedSteps: SeedStep[] = [accountsSeed, chatHistorySeed, catalogueSeed, demoMoneySeed];
 
 export function runSeed(db: Database, settings: Settings, secrets: Secrets, steps = seedSteps): void {
   db.exec('CREATE TABLE IF NOT EXISTS seed_runs (name TEXT PRIMARY KEY, ran_at INTEGER NOT NULL)');

@@ -7,12 +7,28 @@ import { authRoutes } from './auth.ts';
 import { meRoutes } from './me.ts';
 import { kycRoutes } from './kyc.ts';
 import { chatRoutes } from './chat.ts';
+import { configRoutes } from './config.ts';
+import { rechargeRoutes } from './recharge.ts';
+import { packageRoutes } from './packages.ts';
+import { billRoutes } from './bills.ts';
+import { cashOutRoutes } from './cash_out.ts';
+import { addMoneyRoutes } from './add_money.ts';
+import { notificationRoutes } from './notifications.ts';
+import { referralRoutes } from './referral.ts';
 
 export const apiRoutes: FastifyPluginAsync[] = [
   authRoutes,
   meRoutes,
   kycRoutes,
   chatRoutes,
+  configRoutes,
+  rechargeRoutes,
+  packageRoutes,
+  billRoutes,
+  cashOutRoutes,
+  addMoneyRoutes,
+  notificationRoutes,
+  referralRoutes,
 ];
 
 export const apiV1: FastifyPluginAsync = async (app) => {
