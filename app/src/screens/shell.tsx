@@ -1,0 +1,124 @@
+// The signed-in shell: four tabs kept alive side by side under the tab bar, the feed poll
+// that announces new transactions while the app is in the foreground, and the way back
+// to the Home tab that the rest of the app uses.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState as AppLifecycle, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { useAppActions } from '../app_scope';
+import { AppNotifier } from '../services/notifications';
+import { appFontStyle } from '../theme';
+import { AppBottomNav } from '../widgets/bottom_nav';
+import { PageHeader } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+import { HomeScreen } from './home_screen';
+import { ShellPoll } from './shell_poll';
+
+const kHistoryTab = 1;
+const kHelplineTab = 2;
+
+/**
+ * A tab whose screen is not part of this build yet: its title and a plain statement,
+ * never made-up content.
+ */
+function _TabNotAvailable({ title }: { title: string }): React.JSX.Element {
+  const tr = useTr();
+  const text = 'This section is not available in this version of the app yet.';
+  return (
+    <View style={styles.placeholder}>
+      <PageHeader title={tr(title)} />
+      <View style={styles.placeholderBody}>
+        <Text style={[styles.placeholderText, appFontStyle(text, '600')]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function AppShell(): React.JSX.Element {
+  const state = useAppActions();
+  const [currentTab, setCurrentTab] = useState(0);
+  const currentTabRef = useRef(0);
+  const poll = useRef<ShellPoll | null>(null);
+
+  const _showTab = useCallback(
+    (index: number) => {
+      currentTabRef.current = index;
+      setCurrentTab(index);
+      state.setNavIndex(index);
+    },
+    [state],
+  );
+
+  useEffect(() => {
+    const shellPoll = new ShellPoll(state, AppNotifier, () => currentTabRef.current);
+    poll.current = shellPoll;
+    // A new shell starts on Home, whatever tab the last one showed.
+    state.setNavIndex(0);
+    let shown = true;
+    const goHome = () => {
+      if (shown) _showTab(0);
+    };
+    state.goHome = goHome;
+    const lifecycle = AppLifecycle.addEventListener('change', (status) => {
+      if (status === 'active') shellPoll.resumed();
+      else shellPoll.paused();
+    });
+    shellPoll._startNotificationTimer();
+    return () => {
+      shown = false;
+      lifecycle.remove();
+      shellPoll.dispose();
+      poll.current = null;
+      if (state.goHome === goHome) state.goHome = null;
+    };
+  }, [state, _showTab]);
+
+  const _onTabChanged = useCallback(
+    (index: number) => {
+      _showTab(index);
+      if (index === kHistoryTab) void poll.current?._refreshNotifications();
+    },
+    [_showTab],
+  );
+
+  // Built once: each tab keeps its state and scroll position while hidden.
+  const tabs = useMemo(
+    () => [
+      <HomeScreen key="home" />,
+      <_TabNotAvailable key="history" title="History" />,
+      <_TabNotAvailable key="helpline" title="Helpline" />,
+      <_TabNotAvailable key="profile" title="Profile" />,
+    ],
+    [],
+  );
+
+  return (
+    <View style={styles.shell}>
+      <StatusBar style="light" />
+      <NavigationBar style="dark" />
+      <View style={styles.tabs}>
+        {tabs.map((tab, index) => (
+          <View
+            key={index}
+            style={[styles.tab, index !== currentTab && styles.hidden]}
+            accessibilityElementsHidden={index !== currentTab}
+            importantForAccessibility={index === currentTab ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab}
+          </View>
+        ))}
+      </View>
+      {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabs: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
+  placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  placeholderText: { color: '#6B6B7B', fontSize: 14, textAlign: 'center', lineHeight: 20 },
+});
