@@ -44,7 +44,7 @@ test('parallel wrong PINs cannot get past the limit', async (t) => {
   const guesses = ['0000', '1111', '2222', '3333', '4444', '5555', '6666', '7777', '8888', '9999', '0001', '0002'];
   const answers = await Promise.all(guesses.map((pin) => checkPin(app, pin)));
   const wrong = answers.filter((a) => a.statusCode === 422).length;
-  assert.ok(wrong <= 4, `${wrong} guesses were judged`);
+  assert.equal(wrong, 4, 'four wrong PINs are judged, the fifth locks, the rest are refused');
   assert.ok(answers.every((a) => a.statusCode === 422 || a.statusCode === 429));
   assert.equal((await checkPin(app, settings.demoPin)).statusCode, 429);
 });
@@ -57,4 +57,10 @@ test('a restart does not reset the count or the lock', async (t) => {
   t.after(() => again.close());
   const res = await checkPin(again, service.settings.demoPin);
   assert.equal(res.statusCode, 429);
+});
+
+test('parallel right PINs all pass', async (t) => {
+  const { app, settings } = await build(t);
+  const answers = await Promise.all(Array.from({ length: 12 }, () => checkPin(app, settings.demoPin)));
+  assert.deepEqual(answers.map((a) => a.statusCode), Array(12).fill(200));
 });
