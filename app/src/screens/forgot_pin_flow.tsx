@@ -86,9 +86,11 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const focusSoon = (input: React.RefObject<TextInput | null>) => setTimeout(() => input.current?.focus(), 0);
 
   // The code error goes as soon as something is typed again.
-  useEffect(() => {
-    if (codeError !== null && code !== '') setCodeError(null);
-  }, [code, codeError]);
+  const _onCodeChanged = (text: string) => {
+    const next = _digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4);
+    setCode(next);
+    if (next !== '') setCodeError(null);
+  };
 
   const _startCountdown = (seconds: number) => countdown.start(seconds);
 
@@ -283,7 +285,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
       <_ResetField
         ref={codeInput}
         value={code}
-        onChangeText={(text) => setCode(_digitsOnly(text).slice(0, codeLength))}
+        onChangeText={_onCodeChanged}
         hint="Enter your OTP"
         icon="keypad-outline"
         keyboardType="number-pad"
