@@ -25,7 +25,7 @@ export const AppWebView = function AppWebView({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNavigationRequest, onLoadStart, onLoadEnd });
   handlers.current = { onNavigationRequest, onLoadStart, onLoadEnd };
-  const [tracker] = useState(() => new FrameNavigationTracker(src, () => handlers.current));
+  const [tracker] = useState(() => new FrameNavigationTracker(src, () => handlers.current, window.location.href));
 
   useEffect(() => {
     tracker.started();

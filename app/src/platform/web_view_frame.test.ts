@@ -95,3 +95,12 @@ it('does not take the first page reporting its own address for a navigation', ()
   tracker.message({ source: frame.contentWindow, data: { type: 'vantrel:navigation', url: kStart } }, frame);
   expect(onNavigationRequest).not.toHaveBeenCalled();
 });
+
+it('resolves a relative first address against the page that holds the frame', () => {
+  const onNavigationRequest = jest.fn(() => true);
+  const tracker = new FrameNavigationTracker('/gateway/pay?id=1', () => ({ onNavigationRequest }), 'http://127.0.0.1:8081/app/');
+  const frame = fakeFrame();
+  frame.show(kStart);
+  tracker.loaded(frame);
+  expect(onNavigationRequest).not.toHaveBeenCalled();
+});

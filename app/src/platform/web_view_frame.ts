@@ -22,9 +22,9 @@ export interface FrameHandlers {
 
 const kBlank = 'about:blank';
 
-function _sameUrl(a: string, b: string): boolean {
+function _sameUrl(a: string, b: string, base?: string): boolean {
   try {
-    return new URL(a).href === new URL(b).href;
+    return new URL(a, base).href === new URL(b, base).href;
   } catch {
     return a === b;
   }
@@ -47,9 +47,11 @@ export class FrameNavigationTracker {
   /** The address already put to the screen for the page now shown. */
   private _askedFor: string | undefined;
 
+  /** `baseUrl` resolves a relative first address (the page that holds the frame). */
   constructor(
     private readonly _initialUrl: string,
     private readonly _handlers: () => FrameHandlers,
+    private readonly _baseUrl?: string,
   ) {
     this._currentUrl = _initialUrl;
   }
@@ -72,7 +74,7 @@ export class FrameNavigationTracker {
     this._askedFor = undefined;
     if (href !== undefined && href !== kBlank) {
       this._currentUrl = href;
-      const firstLoadOfOwnAddress = this._loads === 1 && _sameUrl(href, this._initialUrl);
+      const firstLoadOfOwnAddress = this._loads === 1 && _sameUrl(href, this._initialUrl, this._baseUrl);
       if (!firstLoadOfOwnAddress && !this._ask(href, frame)) {
         this._handlers().onLoadEnd?.(href);
         return;
@@ -89,14 +91,14 @@ export class FrameNavigationTracker {
     const data = event.data as { type?: unknown; url?: unknown } | null;
     if (!data || typeof data !== 'object' || data.type !== kWebViewNavigationMessage) return;
     if (typeof data.url !== 'string' || data.url.length === 0) return;
-    if (this._loads <= 1 && _sameUrl(data.url, this._initialUrl)) return;
+    if (this._loads <= 1 && _sameUrl(data.url, this._initialUrl, this._baseUrl)) return;
     this._currentUrl = data.url;
     this._ask(data.url, frame);
   }
 
   /** Puts a navigation to the screen once per page; a refusal takes the page off the frame. */
   private _ask(url: string, frame: FrameLike): boolean {
-    if (this._askedFor !== undefined && _sameUrl(this._askedFor, url)) return true;
+    if (this._askedFor !== undefined && _sameUrl(this._askedFor, url, this._baseUrl)) return true;
     this._askedFor = url;
     const ask = this._handlers().onNavigationRequest;
     const allowed = ask ? ask({ url, isTopFrame: true }) : true;
