@@ -103,3 +103,14 @@ test('with development mode off no code is printed or served, and codes go to th
     assert.equal(r.statusCode, 404, url);
   }
 });
+
+test('validation errors read as sentences, one list per field', async (t) => {
+  const { app } = await build(t);
+  const noBody = await app.inject({ method: 'POST', url: '/api/v1/auth/login/otp' });
+  assert.equal(noBody.statusCode, 422);
+  assert.equal(body(noBody).message, 'The request body must be a JSON object.');
+  const wrongTypes = await post(app, '/auth/login/otp', { phone: { a: 1 } });
+  assert.deepEqual(body(wrongTypes).errors, { phone: ['The phone must be a text.'] });
+  const chat = await app.inject({ method: 'GET', url: '/api/v1/chat/messages?after=abc', headers: { authorization: 'Bearer x' } });
+  assert.equal(chat.statusCode, 401, 'the session is checked before anything else');
+});

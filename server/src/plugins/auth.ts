@@ -34,6 +34,18 @@ export const authPlugin = shared(async function authPlugin(app: FastifyInstance)
     request.sessionId = session.id;
   });
 
+  // Routes name requireAccount as their preHandler; it is moved to onRequest
+  // so that a caller without a session is refused before the body is read or
+  // validated (401 before any 422).
+  app.addHook('onRoute', (route) => {
+    const pre = route.preHandler;
+    const list = Array.isArray(pre) ? pre : pre ? [pre] : [];
+    if (!list.includes(app.requireAccount)) return;
+    route.preHandler = list.filter((h) => h !== app.requireAccount);
+    const on = route.onRequest;
+    route.onRequest = [app.requireAccount as never, ...(Array.isArray(on) ? on : on ? [on] : [])];
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     if (request.headers.authorization) return;

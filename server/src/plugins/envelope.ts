@@ -85,8 +85,12 @@ function validationMessage(e: AjvError): [string, string] {
   switch (e.keyword) {
     case 'required':
       return [field, `The ${label} field is required.`];
-    case 'type':
-      return [field, `The ${label} must be ${p.type === 'integer' ? 'a whole number' : `a ${String(p.type)}`}.`];
+    case 'type': {
+      if (field === 'request') return [field, 'The request body must be a JSON object.'];
+      const kinds: Record<string, string> = { integer: 'a whole number', number: 'a number', string: 'a text', boolean: 'true or false', object: 'an object', array: 'a list' };
+      const wanted = String(p.type).split(',').map((t) => kinds[t] ?? t).join(' or ');
+      return [field, `The ${label} must be ${wanted}.`];
+    }
     case 'minLength':
       return [field, Number(p.limit) === 1 ? `The ${label} field is required.` : `The ${label} must be at least ${String(p.limit)} characters.`];
     case 'maxLength':
