@@ -21,8 +21,12 @@ async function main(): Promise<void> {
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
   await app.listen({ host: settings.host, port: settings.port });
+  // The real port (VANTREL_PORT=0 picks a free one), for scripts that start us.
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(
-    `Vantrel service on http://${settings.host}:${settings.port}/api/v1 (data: ${settings.dataDir}${settings.dev ? ', development mode' : ''})`,
+    `Vantrel service on http://${host}:${port}/api/v1 (data: ${settings.dataDir}${settings.dev ? ', development mode' : ''})`,
   );
 }
 

@@ -216,3 +216,25 @@ describe('PIN reset', () => {
     assert.ok(await signIn(service, settings.demoPhone, '5678'));
   });
 });
+
+test('a failing step of the account creation undoes the whole sign-up and keeps the code usable', async (t) => {
+  const { accountCreatedHooks } = await import('../src/repositories/account_hooks.ts');
+  const service = await build(t);
+  const challenge = body(await startSignup(service)).data.challenge_id;
+  const code = service.outbox.lastCode('+8801911222333');
+  const failing = () => {
+    throw new Error('bonus ledger unavailable');
+  };
+  accountCreatedHooks.push(failing);
+  let res;
+  try {
+    res = await post(service.app, '/auth/verify-otp', { challenge_id: challenge, code });
+  } finally {
+    accountCreatedHooks.splice(accountCreatedHooks.indexOf(failing), 1);
+  }
+  assert.equal(res.statusCode, 500);
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM accounts WHERE phone = ?').pluck().get('+8801911222333'), 0);
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM auth_tokens').pluck().get(), 0);
+  const retry = await post(service.app, '/auth/verify-otp', { challenge_id: challenge, code });
+  assert.equal(retry.statusCode, 200);
+});
