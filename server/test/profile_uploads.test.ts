@@ -70,7 +70,7 @@ test('uploads that are not images, too large or missing are refused and store no
   assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
 });
 
-test('identity verification: three photos make it pending, a second submission waits, a rejection allows a new one', async (t) => {
+test('identity verification: three photos make it pending, a new one replaces it, a rejection allows another, approval ends it', async (t) => {
   const service = await build(t);
   const token = await signIn(service);
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
@@ -90,13 +90,18 @@ test('identity verification: three photos make it pending, a second submission w
   assert.equal(kyc.kyc_verified, false);
   assert.equal(kyc.submitted_at, new Date(service.clock.now()).toISOString());
   assert.equal(body(await get(service.app, '/me', bearer(token))).data.user.kyc_status, 'pending');
-  const twice = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
-  assert.equal(twice.statusCode, 422);
-  assert.match(body(twice).message, /already under review/);
+  // A new submission while under review replaces the pending one.
+  const twice = await upload(service.app, '/kyc', multipart({ name: '' }, files), bearer(token));
+  assert.equal(twice.statusCode, 200);
+  const rows = service.app.db.prepare('SELECT name, status FROM kyc_submissions ORDER BY id').all();
+  assert.deepEqual(rows, [
+    { name: 'Rahim Uddin', status: 'rejected' },
+    { name: 'Rahim Uddin', status: 'pending' },
+  ]);
 
   // Identity photos are never served.
   const names = service.app.db.prepare("SELECT file_name FROM uploads WHERE purpose = 'kyc'").pluck().all() as string[];
-  assert.equal(names.length, 3);
+  assert.equal(names.length, 6);
   for (const name of names) assert.equal((await service.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode, 404);
 
   const review = await service.app.inject({
@@ -109,4 +114,11 @@ test('identity verification: three photos make it pending, a second submission w
   assert.equal(after.kyc_status, 'rejected');
   assert.ok(after.reviewed_at);
   assert.equal((await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token))).statusCode, 200);
+  await service.app.inject({ method: 'POST', url: '/dev/kyc/review', payload: { phone: '01712345678', status: 'approved' } });
+  const approved = body(await get(service.app, '/me', bearer(token))).data.user;
+  assert.equal(approved.kyc_status, 'approved');
+  assert.equal(approved.kyc_verified, true);
+  const afterApproval = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  assert.equal(afterApproval.statusCode, 422);
+  assert.match(body(afterApproval).message, /already verified/);
 });

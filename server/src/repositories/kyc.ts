@@ -42,12 +42,17 @@ export class KycRepository {
   private readonly _latest: Statement;
   private readonly _insert: Statement;
   private readonly _review: Statement;
+  private readonly _replace: Statement;
 
   constructor(db: Database) {
     this._latest = db.prepare('SELECT * FROM kyc_submissions WHERE account_id = ? ORDER BY id DESC LIMIT 1');
     this._insert = db.prepare(
       `INSERT INTO kyc_submissions (account_id, name, nid_front_upload_id, nid_back_upload_id, selfie_upload_id, status, submitted_at)
        VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+    );
+    this._replace = db.prepare(
+      `UPDATE kyc_submissions SET status = 'rejected', rejection_reason = 'Replaced by a newer submission.', reviewed_at = ?
+       WHERE account_id = ? AND status = 'pending'`,
     );
     this._review = db.prepare(
       `UPDATE kyc_submissions SET status = ?, rejection_reason = ?, reviewed_at = ? WHERE id = ? AND status = 'pending'`,
@@ -58,7 +63,9 @@ export class KycRepository {
     return this._latest.get(accountId) as KycRow | undefined;
   }
 
+  /** A new pending submission; one still pending is closed as replaced. */
   submit(accountId: number, name: string, uploads: { front: number; back: number; selfie: number }, now: number): void {
+    this._replace.run(now, accountId);
     this._insert.run(accountId, name, uploads.front, uploads.back, uploads.selfie, now);
   }
 
