@@ -41,6 +41,27 @@ test('completion fires once per full code and re-arms when a digit goes', () => 
   expect(onCompleted).toHaveBeenCalledTimes(2);
 });
 
+test('a different full code put over a full one (a new SMS code) is reported too', () => {
+  const onCompleted = jest.fn();
+  render(<Harness length={6} onCompleted={onCompleted} />);
+  fireEvent.changeText(hidden(), '000000');
+  fireEvent.changeText(hidden(), '269439');
+  expect(onCompleted).toHaveBeenCalledTimes(2);
+  // pasted after the full code, at the caret: the new code replaces the old
+  fireEvent.changeText(hidden(), '269439 111-222');
+  expect(screen.getByTestId('held').props.children).toBe('111222');
+  expect(onCompleted).toHaveBeenCalledTimes(3);
+  // a stray extra digit changes nothing
+  fireEvent.changeText(hidden(), '1112227');
+  expect(screen.getByTestId('held').props.children).toBe('111222');
+  expect(onCompleted).toHaveBeenCalledTimes(3);
+});
+
+test('the hidden input has no native length limit that would cut a paste before its dashes go', () => {
+  render(<Harness length={6} onCompleted={() => undefined} />);
+  expect(hidden().props.maxLength).toBeUndefined();
+});
+
 test('after the screen empties the entry the first box is active again and the next code fires', () => {
   const onCompleted = jest.fn();
   render(<Harness length={4} onCompleted={onCompleted} />);

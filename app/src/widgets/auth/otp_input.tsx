@@ -14,9 +14,17 @@ export function otpBoxSide(availableWidth: number, length: number): number {
   return Math.min(kMaxBox, Math.max(kMinBox, side));
 }
 
-/** What the hidden input keeps of a typed or pasted text: its digits, cut to length. */
-export function otpDigits(text: string, length: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, length);
+/**
+ * What the hidden input keeps of a typed or pasted text: its digits, cut to length. A
+ * whole new code pasted after a full one (the caret sits at the end) replaces it.
+ */
+export function otpDigits(text: string, length: number, previous = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (previous.length >= length && digits.startsWith(previous)) {
+    const added = digits.slice(previous.length);
+    if (added.length >= length) return added.slice(0, length);
+  }
+  return digits.slice(0, length);
 }
 
 export function otpBoxColors(enabled: boolean, error: boolean, filled: boolean): { frame: string; fill: string } {
@@ -47,18 +55,19 @@ export function OtpInput({
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(0);
-  const reported = useRef(false);
+  // The full code last reported: the same code is reported once, a different one again.
+  const reported = useRef<string | null>(null);
   const completed = useRef(onCompleted);
   completed.current = onCompleted;
 
   // Fires once per full code; re-armed as soon as the code is short again.
   useEffect(() => {
     const n = value.length;
-    if (n === length && !reported.current) {
-      reported.current = true;
+    if (n === length && reported.current !== value) {
+      reported.current = value;
       completed.current();
     } else if (n < length) {
-      reported.current = false;
+      reported.current = null;
     }
   }, [value, length]);
 
@@ -102,7 +111,7 @@ export function OtpInput({
         testID="otp-hidden-input"
         accessibilityLabel="Verification code"
         value={value}
-        onChangeText={(text) => onChangeText(otpDigits(text, length))}
+        onChangeText={(text) => onChangeText(otpDigits(text, length, value))}
         // The caret always stays at the end: the code is not edited in the middle.
         selection={caretAtEnd}
         onSelectionChange={(e) => {
@@ -115,7 +124,7 @@ export function OtpInput({
         onBlur={() => setFocused(false)}
         editable={enabled}
         autoFocus
-        maxLength={length}
+        // No native length limit: it would cut a pasted "12-34-56" before the dashes are dropped.
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
