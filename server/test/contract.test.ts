@@ -214,6 +214,8 @@ test('the app client speaks every operation of this service', async (t) => {
     const recharge = feed.items.find((n: { type: string | null }) => n.type === 'recharge');
     assert.equal(recharge.recipientNumber, '01711000099');
     assert.equal(recharge.operatorCode, 'GP');
+    const kyc = feed.items.find((n: { type: string | null }) => n.type === 'kyc');
+    assert.equal(kyc.title, 'Identity verification under review');
     await client.markAllNotificationsRead();
     assert.equal((await client.notifications()).unread, 0);
   });

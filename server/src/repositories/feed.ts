@@ -117,6 +117,17 @@ export class FeedRepository {
     return Number(result.lastInsertRowid);
   }
 
+  /** The notice of a change in the customer's identity verification. */
+  kycNotice(userId: number, status: 'pending' | 'approved' | 'rejected', reason = ''): number {
+    const texts = {
+      pending: ['Identity verification under review', 'We received your national ID photos and selfie. Verification usually takes one working day.'],
+      approved: ['Identity verification approved', 'Your account is verified. Thank you!'],
+      rejected: ['Identity verification rejected', reason || 'Please submit clear photos of your national ID and a selfie.'],
+    } as const;
+    const [title, body] = texts[status];
+    return this.add({ userId, type: 'kyc', title, body, meta: { status } });
+  }
+
   /** The newest rows first, with the unread and total counts. */
   page(userId: number, limit: number): { items: FeedRowJson[]; unread: number; total: number } {
     const read = this.db.transaction(() => ({

@@ -1,7 +1,7 @@
 // Seed of the demo account's money: a history over the last three weeks with
 // a row of every feed kind (welcome bonus, add money with its bonus, referral
 // commission from the friend's first deposit, recharges that succeeded and
-// failed, a package, a bill, a cash out, an identity notice), a referral
+// failed, a package, a bill, a cash out, an identity reminder), a referral
 // adjustment, and a balance to spend. Everything goes through the same
 // repositories as live orders, so the ledger explains every taka.
 import { fingerprintOf } from '../domain/idempotency.ts';
@@ -108,9 +108,8 @@ export const demoMoneySeed: SeedStep = {
     money.feed.add({
       userId: demo.id,
       type: 'kyc',
-      title: 'Identity verification under review',
-      body: 'We received your national ID photos and selfie. Verification usually takes one working day.',
-      meta: { status: 'pending' },
+      title: 'Verify your identity',
+      body: 'Add photos of your national ID card and a selfie in Profile to get your account verified.',
     });
     at(now - 2 * HOUR);
     operatorOrder('seed-recharge-3', '01812345678', 50_00, true, undefined, ['RB', 'Robi']);

@@ -30,6 +30,7 @@ export async function devKycRoutes(app: FastifyInstance): Promise<void> {
       if (!current || !kyc.review(current.id, request.body.status, reason, app.settings.now())) {
         throw new ApiError(422, 'This customer has no verification waiting for review.');
       }
+      app.money.feed.kycNotice(account.id, request.body.status, reason);
       return ok(kycJson(kyc.latest(account.id)));
     },
   );

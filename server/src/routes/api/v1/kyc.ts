@@ -39,6 +39,7 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
       selfie: images.save(request.accountId, 'kyc', form.files.selfie, false).id,
     };
     kyc.submit(request.accountId, name, saved, app.settings.now());
+    app.money.feed.kycNotice(request.accountId, 'pending');
     return ok(kycJson(kyc.latest(request.accountId)), {
       message: 'Your documents were submitted. Verification usually takes a day.',
     });
