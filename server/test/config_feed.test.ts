@@ -28,7 +28,7 @@ test('the operators probe and the app information answer as the app reads them',
 
   const cashout = body(await get(s.app, '/cashout-methods')).data;
   assert.deepEqual(Object.keys(cashout[0]).sort(), ['code', 'logo_url', 'name', 'placeholder']);
-  assert.match(cashout[0].logo_url, /^http:\/\/localhost:80\/media\/providers\/bkash\.png$/);
+  assert.match(cashout[0].logo_url, /^http:\/\/localhost:80\/images\/providers\/bkash\.png$/);
 });
 
 test('packages come in every group, several categories and operators only packages name', async (t) => {
@@ -63,16 +63,16 @@ test('banners carry an absolute and a relative picture, and the pictures are ser
   const s = await build(t);
   const banners = body(await get(s.app, '/sliders')).data;
   assert.ok(banners.length >= 3);
-  assert.match(banners[0].image_url, /^http:\/\/localhost:80\/media\/banners\/1\.png$/);
-  assert.equal(banners[0].image, 'media/banners/1.png');
-  for (const url of ['/media/banners/1.png', '/media/app-logo.png', '/media/providers/nagad.png', '/media/operators/gp.png', '/media/support.png']) {
+  assert.match(banners[0].image_url, /^http:\/\/localhost:80\/images\/banners\/1\.png$/);
+  assert.equal(banners[0].image, 'images/banners/1.png');
+  for (const url of ['/images/banners/1.png', '/images/app-logo.png', '/images/providers/nagad.png', '/images/operators/grameenphone.png', '/images/operators/ryze.png', '/images/support/portrait-8.jpg', '/images/history/cash-out.png', '/images/badges/verified.png']) {
     const img = await s.app.inject({ method: 'GET', url });
     assert.equal(img.statusCode, 200, url);
     assert.equal(img.headers['content-type'], 'image/png');
     assert.deepEqual([...img.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
   }
-  assert.equal((await s.app.inject({ method: 'GET', url: '/media/../package.json' })).statusCode, 404);
-  assert.equal((await s.app.inject({ method: 'GET', url: '/media/banners/9.png' })).statusCode, 404);
+  assert.equal((await s.app.inject({ method: 'GET', url: '/images/../package.json' })).statusCode, 404);
+  assert.equal((await s.app.inject({ method: 'GET', url: '/images/banners/9.png' })).statusCode, 404);
 });
 
 test('the feed is newest first with the unread count; read-all clears it; /home carries it', async (t) => {

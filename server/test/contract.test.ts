@@ -10,7 +10,7 @@ import { mediaImage } from '../src/media/images.ts';
 import { booksBalance } from './money_helper.ts';
 
 const app = await loadAppClient();
-const PHOTO = new Uint8Array(mediaImage('support.png')!);
+const PHOTO = new Uint8Array(mediaImage('support/portrait-1.jpg')!);
 
 function newClient(origin: string) {
   return new app.ApiClient({
@@ -57,7 +57,7 @@ test('the app client speaks every operation of this service', async (t) => {
     assert.equal(info.cashOutCharge.commissionFor(1000), 15);
     assert.equal(info.addMoneyCommission.commissionFor(1000), 15);
     assert.ok(info.menus.length >= 7);
-    assert.match(info.logoUrl, new RegExp(`^${origin}/media/app-logo\\.png\\?v=1$`));
+    assert.match(info.logoUrl, new RegExp(`^${origin}/images/app-logo\\.png\\?v=1$`));
     const logo = await fetch(info.logoUrl);
     assert.equal(logo.headers.get('content-type'), 'image/png');
 

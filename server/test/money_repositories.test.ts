@@ -183,7 +183,7 @@ test('every catalogue change moves the configuration stamp', (t) => {
   const f = moneyFixture(t);
   const before = f.catalogue.stamp();
   assert.equal(f.catalogue.stamp(), before, 'reading does not move it');
-  f.db.prepare(`INSERT INTO banners (image, link, position) VALUES ('media/banners/1.png', '', 1)`).run();
+  f.db.prepare(`INSERT INTO banners (image, link, position) VALUES ('images/banners/1.png', '', 1)`).run();
   const afterBanner = f.catalogue.stamp();
   assert.notEqual(afterBanner, before);
   f.catalogue.setConfig({ notice: 'Maintenance tonight' });

@@ -1,6 +1,7 @@
-// The pictures this service serves under /media, drawn once at start: the app
-// logo, the home banners, operator and cash-out provider logos, the support
-// portrait and the history's kind pictures. Names are fixed here; a request
+// The pictures this service serves under /images, drawn on first use: the app
+// logo, the home banners, cash-out provider logos, and the app's fixed images
+// (operator logos, the verified badge, the history's kind pictures, the support
+// portraits) under the names the app asks for. Names are fixed here; a request
 // can only pick one of them.
 import { Canvas, hex, type Rgb } from './png.ts';
 
@@ -27,15 +28,17 @@ function banner(from: string, to: string, title: string, line: string): Buffer {
 }
 
 const OPERATOR_BADGES: [string, string, string][] = [
-  ['gp', '#1A9BD7', 'GP'],
-  ['rb', '#E4002B', 'ROBI'],
-  ['at', '#D71920', 'AIR'],
-  ['bl', '#F47920', 'BL'],
-  ['tt', '#5C9E31', 'TT'],
-  ['sk', '#FFC20E', 'SK'],
-  ['bt', '#00A0E3', 'BT'],
-  ['ry', '#00B67A', 'RYZE'],
+  ['grameenphone', '#1A9BD7', 'GP'],
+  ['robi', '#E4002B', 'ROBI'],
+  ['airtel', '#D71920', 'AIR'],
+  ['banglalink', '#F47920', 'BL'],
+  ['teletalk', '#5C9E31', 'TT'],
+  ['skitto', '#FFC20E', 'SK'],
+  ['brilliant', '#00A0E3', 'BT'],
+  ['ryze', '#00B67A', 'RYZE'],
 ];
+
+const PORTRAIT_COLOURS = ['#E2136E', '#1B63C3', '#12855A', '#B26A00', '#5B2BD6', '#D52252', '#1B9E8F', '#777B89'];
 
 const PROVIDER_BADGES: [string, string, string][] = [
   ['bkash', '#E2136E', 'B'],
@@ -55,11 +58,14 @@ function drawAll(): Map<string, Buffer> {
   images.set('banners/4.png', banner('#B26A00', '#E2136E', 'PAY BILLS', 'ELECTRICITY AND MORE'));
   for (const [code, colour, label] of OPERATOR_BADGES) images.set(`operators/${code}.png`, badge(128, hex(colour), label));
   for (const [code, colour, label] of PROVIDER_BADGES) images.set(`providers/${code}.png`, badge(128, hex(colour), label));
-  images.set('support.png', badge(160, PINK, 'VS', hex('#FCE4EE')));
-  images.set('feed/add_money.png', badge(96, hex('#218547'), '+'));
-  images.set('feed/commission.png', badge(96, hex('#218547'), '%'));
-  images.set('feed/cash_out.png', badge(96, hex('#B25E09'), '-'));
-  images.set('feed/kyc.png', badge(96, hex('#1B63C3'), 'ID'));
+  PORTRAIT_COLOURS.forEach((colour, i) =>
+    images.set(`support/portrait-${i + 1}.jpg`, badge(160, hex(colour), `S${i + 1}`, hex('#FCE4EE'))),
+  );
+  images.set('badges/verified.png', badge(64, hex('#1B63C3'), 'OK'));
+  images.set('history/add-money.png', badge(96, hex('#218547'), '+'));
+  images.set('history/commission.png', badge(96, hex('#218547'), '%'));
+  images.set('history/cash-out.png', badge(96, hex('#B25E09'), '-'));
+  images.set('history/identity.png', badge(96, hex('#1B63C3'), 'ID'));
   return images;
 }
 

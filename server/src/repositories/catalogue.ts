@@ -35,7 +35,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   tagline: 'Fast & Reliable Recharge',
   about: '',
   notice: '',
-  logo_url: '/media/app-logo.png',
+  logo_url: '/images/app-logo.png',
   logo_version: '1',
   min_add_money: 1000,
   max_add_money: 5_000_000,
@@ -96,7 +96,7 @@ interface Snapshot {
   banners: BannerRow[];
 }
 
-/** Absolute for a path on this server ("/media/x.png" -> "http://host:port/media/x.png"). */
+/** Absolute for a path on this server ("/images/x.png" -> "http://host:port/images/x.png"). */
 export type UrlMaker = (path: string) => string;
 
 export function chargeRuleJson(rule: ChargeRule): Record<string, unknown> {

@@ -20,5 +20,5 @@ export const routeMounts: RouteMount[] = [
   { prefix: '/dev', plugin: devApi, devOnly: true },
   { prefix: '', plugin: uploadsRoutes },
   { prefix: '/payments', plugin: gatewayPages },
-  { prefix: '/media', plugin: mediaRoutes },
+  { prefix: '/images', plugin: mediaRoutes },
 ];

@@ -18,7 +18,7 @@ const CONFIG: Partial<AppConfig> = {
   tagline: 'Fast & Reliable Recharge',
   about: ABOUT_HTML,
   notice: 'Eid offer: get 1.5% bonus on every add money until the end of the month.',
-  logo_url: '/media/app-logo.png',
+  logo_url: '/images/app-logo.png',
   logo_version: '1',
   min_add_money: 10_00,
   max_add_money: 50_000_00,
@@ -83,10 +83,10 @@ const MENUS: [string, string, string][] = [
 ];
 
 const BANNERS: [string, string][] = [
-  ['media/banners/1.png', 'https://vantrel.example/offers/eid-bonus'],
-  ['media/banners/2.png', ''],
-  ['media/banners/3.png', 'https://vantrel.example/offers/refer-a-friend'],
-  ['media/banners/4.png', ''],
+  ['images/banners/1.png', 'https://vantrel.example/offers/eid-bonus'],
+  ['images/banners/2.png', ''],
+  ['images/banners/3.png', 'https://vantrel.example/offers/refer-a-friend'],
+  ['images/banners/4.png', ''],
 ];
 
 interface PackageSeed {
@@ -165,7 +165,7 @@ export function seedCatalogue(db: Database): void {
   MOBILE_OPERATORS.forEach(([code, name], i) => provider.run('mobile', code, name, '', '', i));
   BILLERS.forEach(([code, name], i) => provider.run('bill', code, name, '', '', i));
   BANKING.forEach(([code, name, placeholder], i) =>
-    provider.run('banking', code, name, placeholder, `/media/providers/${code}.png`, i),
+    provider.run('banking', code, name, placeholder, `/images/providers/${code}.png`, i),
   );
   const gateway = db.prepare('INSERT INTO gateways (code, name, position) VALUES (?, ?, ?)');
   GATEWAYS.forEach(([code, name], i) => gateway.run(code, name, i));

@@ -8,7 +8,7 @@ import { Profiles } from '../../../services/profile.ts';
 
 export const PACKAGE_GROUPS = ['offer', 'drive', 'internet', 'special'] as const;
 
-/** Relative paths under /media are made absolute for members the app uses as sent. */
+/** Relative paths under /images are made absolute for members the app uses as sent. */
 function mediaUrl(request: FastifyRequest, path: string): string {
   if (path === '' || /^https?:\/\//.test(path)) return path;
   return request.absoluteUrl(path.startsWith('/') ? path : `/${path}`);
