@@ -1,6 +1,7 @@
 import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { AppScope } from '../app_scope';
 import { AppState } from '../app_state';
 import { FakeApiClient } from '../testing/fake_api_client';
@@ -110,6 +111,19 @@ test('taken down mid-change, nothing more happens', () => {
   advance(100);
   screen.unmount();
   expect(() => advance(kChangeMs + kAutoHideMs)).not.toThrow();
+});
+
+test('a balance too long for the pill is scaled down to the room left of the badge, never cut', () => {
+  mount(123456789.5);
+  tap();
+  advance(kChangeMs);
+  const [measure] = screen.getAllByText('৳ 123,456,789.50', { includeHiddenElements: true }).filter((t) => t.props.testID !== 'balance-label');
+  fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 18 } } });
+  const style = StyleSheet.flatten(screen.getByTestId('balance-label').props.style);
+  expect(screen.getByTestId('balance-label').props.numberOfLines).toBe(1);
+  // Pill 150 wide: inner 134, badge resting at 0, label from 26: 108 units for 300.
+  const scale = (style.transform as { scale?: number }[]).find((t) => t.scale !== undefined)!.scale!;
+  expect(scale).toBeCloseTo(108 / 300, 3);
 });
 
 describe('balancePlacement', () => {

@@ -265,7 +265,8 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
       <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]}>
         <_WalletIcon />
       </Animated.View>
-      <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: labelRoom }]}>
+      {/* Wide enough for the label's natural width: a label that does not fit is scaled, never cut. */}
+      <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: Math.max(labelRoom, Math.ceil(textWidth) + 2) }]}>
         <Animated.Text
           testID="balance-label"
           numberOfLines={1}
@@ -273,7 +274,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
             current.style,
             appFontStyle(current.text, current.style.fontWeight),
             styles.labelText,
-            { width: textWidth > 0 ? textWidth : undefined, opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
+            { opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
           ]}
         >
           {phase === _Phase.sliding ? frozen.text : current.text}
