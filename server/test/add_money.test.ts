@@ -58,6 +58,10 @@ test('pay on the gateway page credits the wallet and the bonus; status reports i
 
   const back = await s.app.inject({ method: 'GET', url: `/payments/return/${data.reference}/success` });
   assert.equal(back.statusCode, 200);
+  // The page reports its address to a parent frame, under the nonce its policy allows.
+  const nonce = /script-src 'nonce-([^']+)'/.exec(String(back.headers['content-security-policy']))?.[1];
+  assert.ok(nonce && back.body.includes(`<script nonce="${nonce}">`));
+  assert.match(back.body, /postMessage\(\{ type: 'vantrel:navigation', url: location\.href \}/);
   booksBalance(s);
 });
 

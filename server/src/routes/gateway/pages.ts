@@ -2,6 +2,10 @@
 // with Pay, Fail and Cancel, the actions behind them (each a POST that ends
 // the payment, then a redirect to the return address the app watches for),
 // and the plain return pages for a payment finished in an outside browser.
+// Every page tells a parent window its address ("vantrel:navigation"): the
+// app's browser build shows these pages in a frame of another origin, whose
+// address it cannot read by itself.
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
 import { formatTaka } from '../../domain/money.ts';
@@ -16,6 +20,8 @@ const RETURN_SEGMENT: Record<GatewayAction, 'success' | 'fail' | 'cancel'> = {
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+const NONCE = '__NONCE__';
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -37,7 +43,9 @@ function page(title: string, content: string): string {
   .cancel { background: #fff; color: #6b6b7b; border: 1px solid #dcdce4; }
   .state { font-size: 16px; font-weight: 700; margin-top: 16px; }
 </style></head>
-<body><main>${content}</main></body></html>`;
+<body><main>${content}</main>
+<script nonce="${NONCE}">try { if (window.parent !== window) window.parent.postMessage({ type: 'vantrel:navigation', url: location.href }, '*'); } catch (e) {}</script>
+</body></html>`;
 }
 
 function paymentPage(payment: PaymentRecord, gatewayName: string): string {
@@ -69,13 +77,17 @@ function paymentPage(payment: PaymentRecord, gatewayName: string): string {
 }
 
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  const nonce = randomBytes(12).toString('base64');
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'`,
+    )
     .header('referrer-policy', 'no-referrer')
-    .send(html);
+    .send(html.replaceAll(NONCE, nonce));
 }
 
 const notFound = page('Payment not found', '<div class="card"><h1>Payment not found</h1><p class="muted">Check the link and try again.</p></div>');
