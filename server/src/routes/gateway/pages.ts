@@ -68,11 +68,11 @@ function paymentPage(payment: PaymentRecord, gatewayName: string): string {
   return page(
     gatewayName,
     `<div class="card">${header}
-      ${button('pay', `Pay ${escapeHtml(formatTaka(payment.amount))}`)}
-      ${button('fail', 'Simulate a failed payment')}
+      ${button('pay', 'Pay')}
+      ${button('fail', 'Fail')}
       ${button('cancel', 'Cancel')}
     </div>
-    <p class="muted">Test gateway: no real money is charged.</p>`,
+    <p class="muted">Test gateway: no real money is charged. Fail simulates a declined payment.</p>`,
   );
 }
 
