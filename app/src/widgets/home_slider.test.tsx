@@ -86,6 +86,8 @@ describe('_openLink', () => {
     ['https://shop.example/eid', ['info', 'Open in browser: https://shop.example/eid']],
     ['shop.example/eid', ['error', 'This link is not valid.']],
     ['http//broken', ['error', 'This link is not valid.']],
+    ['mailto:help@vantrel.example', ['info', 'Open in browser: mailto:help@vantrel.example']],
+    ['https://shop.example/a b', ['error', 'This link is not valid.']],
   ])('%s', (link, toast) => {
     _openLink(banner(1, 'u', link));
     expect(shown).toEqual([toast]);
