@@ -190,3 +190,21 @@ test('every catalogue change moves the configuration stamp', (t) => {
   assert.notEqual(f.catalogue.stamp(), afterBanner);
   assert.equal(f.catalogue.config().notice, 'Maintenance tonight', 'cached reads see the change');
 });
+
+test('orders cut off mid-flight by a stop settle by the operator\'s answer for them', (t) => {
+  const f = moneyFixture(t, 20_000);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 100_00, 'bonus');
+  const fine = f.orders.begin(rechargeInput(f, user, 'cut-1', '01711000001', 20_00));
+  const declined = f.orders.begin(rechargeInput(f, user, 'cut-2', '01711000099', 30_00));
+  assert.ok(fine.kind === 'started' && declined.kind === 'started');
+  // No finish: the process stopped while the operator was being asked.
+  const verdicts: Record<string, 'success' | 'failed'> = { '01711000001': 'success', '01711000099': 'failed' };
+  assert.equal(f.orders.recoverInterrupted(0, (order) => verdicts[order.number]!), 2);
+  assert.equal(f.orders.findForUser(user, 'cut-1')!.status, 'pending');
+  assert.equal(f.orders.settleDue(), 2);
+  assert.equal(f.orders.findForUser(user, 'cut-1')!.status, 'success');
+  assert.equal(f.orders.findForUser(user, 'cut-2')!.status, 'failed');
+  assert.deepEqual(f.wallet.balances(user), { balance: 80_00, held: 0, available: 80_00 });
+  f.assertBooksBalance();
+});

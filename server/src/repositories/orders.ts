@@ -83,7 +83,7 @@ export interface OrderOptions {
   gatewayName: (code: string) => string;
 }
 
-export const ORDER_IN_PROGRESS = 'This recharge is already being processed. Please wait.';
+export const ORDER_IN_PROGRESS = 'This order is already being processed. Please wait.';
 export const REQUEST_ID_REUSED = 'This request id was already used for a different order.';
 
 function detailsOf(order: OrderRecord): Record<string, string> {
