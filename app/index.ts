@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { VantrelApp } from './src/main';
+// Registers the root with the platform.
+import { main } from './src/main';
 
-registerRootComponent(VantrelApp);
+main();

@@ -1,4 +1,4 @@
-import { ApiException } from './api/api_client';
+import { ApiClient, ApiException, type HttpFetch } from './api/api_client';
 import { AppState } from './app_state';
 import { AppLanguage } from './l10n/app_language';
 import { AppInfo, AppNotification, CodeName, KycSubmission, NotificationFeed, PackageItem } from './models';
@@ -107,6 +107,43 @@ describe('boot', () => {
     expect(tokens.values.has('api_token')).toBe(false);
   });
 
+  test('through the real transport: a 401 on the profile clears the token and opens the unlock screen; the unlock then returns to sign-in', async () => {
+    const answers: Record<string, [number, unknown]> = {
+      '/operators': [200, { success: true, data: { operators: [], bill_operators: [], banking_providers: [] } }],
+      '/app-info': [200, { success: true, data: { app: { name: 'Vantrel' } } }],
+      '/sliders': [200, { success: true, data: [] }],
+      '/me': [401, { success: false, message: 'Unauthenticated.' }],
+      '/auth/pin': [401, { success: false, message: 'Unauthenticated.' }],
+    };
+    const seenAuthorization: Array<string | undefined> = [];
+    const fetch: HttpFetch = async (url, init) => {
+      const path = url.replace('http://127.0.0.1:8000/api/v1', '');
+      seenAuthorization.push(init.headers.Authorization);
+      const [status, body] = answers[path] ?? [404, { success: false }];
+      const bytes = new TextEncoder().encode(JSON.stringify(body));
+      return {
+        status,
+        headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+        arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+      };
+    };
+    const clock = new FixedClock();
+    const tokens = new MemoryStore({ api_token: 'stale' });
+    const defaults = new MemoryStore({ last_unlock_at: formatLocalDateTime(clock.secondsAgo(30)) });
+    const api = new ApiClient({ fetch, candidates: ['http://127.0.0.1:8000/api/v1'], storage: tokens });
+    const state = new AppState({ api, languageStore: new LanguageStore(tokens), storage: defaults, clock: clock.now });
+
+    await state.boot();
+    expect(state.ready).toBe(true);
+    expect(state.unlockRequired).toBe(true);
+    expect(tokens.values.has('api_token')).toBe(false);
+    expect(seenAuthorization).toContain('Bearer stale');
+
+    await expect(state.unlockWithPin('1234')).rejects.toMatchObject({ statusCode: 401 });
+    expect(state.unlockRequired).toBe(false);
+    expect(state.signedIn).toBe(false);
+  });
+
   test('a failed refresh after the profile loaded keeps signed-in but requires the unlock', async () => {
     const { state, api } = setup({ token: 't', lastUnlock: 30 });
     api.fail('home', new ApiException('down', 500));
@@ -166,7 +203,7 @@ describe('refreshAll', () => {
     const operators = deferred<{ operators: CodeName[]; billOperators: CodeName[]; bankingProviders: CodeName[] }>();
     api.answer('home', () => home.promise);
     api.answer('packages', () => packages.promise);
-    api.answer('operators', () => operators.promise as never);
+    api.answer('operators', () => operators.promise);
 
     let settled = false;
     const refresh = state.refreshAll().finally(() => {
@@ -197,9 +234,9 @@ describe('loads', () => {
   test('packages: answered groups replace theirs, new ones go last, missing ones keep their lists', async () => {
     const { state, api } = setup();
     const pkg = (id: string) => PackageItem.fromJson({ id, title: `Pack ${id}`, price: 10 });
-    api.answer('packages', async () => new Map([['internet', [pkg('1')]], ['drive', [pkg('2')]]]) as never);
+    api.answer('packages', async () => new Map([['internet', [pkg('1')]], ['drive', [pkg('2')]]]));
     await state.loadPackages();
-    api.answer('packages', async () => new Map([['bonus', [pkg('3')]], ['drive', []]]) as never);
+    api.answer('packages', async () => new Map([['bonus', [pkg('3')]], ['drive', []]]));
     await state.loadPackages();
     expect([...state.packages.keys()]).toEqual(['offer', 'drive', 'internet', 'special', 'bonus']);
     expect(state.packages.get('internet')?.map((p) => p.id)).toEqual(['1']);
@@ -417,7 +454,7 @@ describe('completeAuthentication', () => {
     const seen: Array<string | undefined> = [];
     api.answer('home', async () => {
       seen.push(state.profile?.name);
-      return { app: AppInfo.fromJson({}, ''), user: sampleProfile({ name: 'From home' }), notifications: [] } as never;
+      return { app: AppInfo.fromJson({}, ''), user: sampleProfile({ name: 'From home' }), notifications: [] };
     });
     await state.completeAuthentication({ token: 'tok-9', user: sampleProfile({ name: 'From login' }) });
     expect(seen).toEqual(['From login']);
@@ -447,8 +484,8 @@ describe('signOut', () => {
       app: AppInfo.fromJson({ name: 'Vantrel Pay' }, ''),
       user: sampleProfile(),
       notifications: [row({ id: 1, title: 'A', read: false })],
-    }) as never);
-    api.answer('operators', async () => ({ operators: [CodeName.fromJson({ code: 'GP', name: 'GP' })], billOperators: [], bankingProviders: [] }) as never);
+    }));
+    api.answer('operators', async () => ({ operators: [CodeName.fromJson({ code: 'GP', name: 'GP' })], billOperators: [], bankingProviders: [] }));
     api.answer('notifications', async () => new NotificationFeed([row({ id: 1, title: 'A', read: false })], 1));
     await state.boot();
     await state.setUnlockMaskedNumber('+8801712345678');

@@ -1,11 +1,237 @@
-// Root of the interface. Replaced by the real gate as the core lands.
-import React from 'react';
-import { Text, View } from 'react-native';
+// The app's entry and frame: start-up (portrait lock, platform services), the root that
+// owns the one AppState for the app's life, the gate that picks the big screen at every
+// announcement, the booting and start-error screens, and the phone-sized frame.
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  AppState as PlatformAppState,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+} from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaFrameContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppScope, shallowEqual, useAppActions, useAppState } from './app_scope';
+import { AppState, ignoreFailure } from './app_state';
+import { popToGate } from './navigation/app_navigator';
+import { RootStack } from './navigation/root_stack';
+import { logFailure } from './platform/debug_log';
+import { buildAuthService, type AuthService } from './services/auth_service';
+import { PlatformConnectivityChecker } from './services/connectivity';
+import { kAppFontAssets } from './theme_fonts';
+import { ScreenSizeProvider } from './widgets/screen_size';
+import { AppText } from './widgets/app_text';
+import { ToastOverlay } from './widgets/toast_overlay';
+import { AuthFlow } from './screens/auth/auth_flow';
+import { PinUnlockPage } from './screens/auth/pin_unlock_page';
+import { AppShell } from './screens/shell';
 
-export function VantrelApp(): React.JSX.Element {
+export const kPhoneFrameWidth = 430;
+export const kStartErrorRetryMs = 3000;
+export const kStartErrorText = 'No internet connection. Check your net.';
+
+// ---------------------------------------------------------------------------------------
+// Start-up
+
+/** The program entry: platform services, the portrait lock, then the root. */
+export function main(): void {
+  _registerPlatformServices();
+  registerRootComponent(_AppEntry);
+}
+
+function _AppEntry(): React.JSX.Element {
+  return <VantrelApp />;
+}
+
+function _registerPlatformServices(): void {
+  // The browser cannot lock its orientation outside full screen; the phone column is portrait anyway.
+  if (Platform.OS !== 'web') {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+      logFailure('Portrait lock failed: ', error),
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Root
+
+export interface VantrelAppProps {
+  /** Builds the one state; tests hand in one over fakes. */
+  createState?: () => AppState;
+}
+
+export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Element {
+  const [state] = useState(() => (createState ? createState() : new AppState()));
+  const [service] = useState(() => buildAuthService(state.api));
+  const [fontsLoaded, fontError] = useFonts(kAppFontAssets);
+
+  useEffect(() => {
+    void state.boot();
+    let last: AppStateStatus = PlatformAppState.currentState;
+    const subscription = PlatformAppState.addEventListener('change', (next) => {
+      const resumed = next === 'active' && last !== 'active';
+      last = next;
+      if (resumed) _refreshAfterResume(state);
+    });
+    return () => {
+      subscription.remove();
+      state.dispose();
+    };
+  }, [state]);
+
+  if (fontError) logFailure('Fonts failed: ', fontError);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantrel</Text>
+    <SafeAreaProvider>
+      <AppScope state={state}>
+        {fontsLoaded || fontError ? <_Root service={service} /> : <_BootingScreen />}
+      </AppScope>
+    </SafeAreaProvider>
+  );
+}
+
+/** Back in the foreground: refresh the shared data of a signed-in user, ignoring failures. */
+function _refreshAfterResume(state: AppState): void {
+  if (state.signedIn) void ignoreFailure(() => state.refreshAll());
+}
+
+function _Root({ service }: { service: AuthService }): React.JSX.Element {
+  const title = useAppState((state) => state.appInfo.name);
+  const [Gate] = useState(() =>
+    function GateWithService() {
+      return <_Gate service={service} />;
+    },
+  );
+  return (
+    <View style={styles.fill}>
+      <RootStack gate={Gate} title={title} frame={_PhoneFrame} />
+      <ToastOverlay />
     </View>
   );
 }
+
+// ---------------------------------------------------------------------------------------
+// Gate
+
+type _GateChoice = 'booting' | 'startError' | 'unlock' | 'shell' | 'signIn';
+
+export function _gateChoice(flags: { booting: boolean; ready: boolean; unlockRequired: boolean; signedIn: boolean }): _GateChoice {
+  if (flags.booting) return 'booting';
+  if (!flags.ready) return 'startError';
+  if (flags.unlockRequired) return 'unlock';
+  if (flags.signedIn) return 'shell';
+  return 'signIn';
+}
+
+export function _Gate({ service }: { service: AuthService }): React.JSX.Element {
+  const flags = useAppState(
+    (state) => ({
+      booting: state.booting,
+      ready: state.ready,
+      unlockRequired: state.unlockRequired,
+      signedIn: state.signedIn,
+    }),
+    shallowEqual,
+  );
+  const choice = _gateChoice(flags);
+  const previous = useRef(choice);
+  useEffect(() => {
+    // Pages pushed over one big screen belong to it: a lock, a sign-out or a sign-in
+    // must not leave them on top of the next one.
+    if (previous.current !== choice) popToGate();
+    previous.current = choice;
+  }, [choice]);
+
+  if (choice === 'booting') return <_BootingScreen />;
+  if (choice === 'startError') return <_StartErrorScreen />;
+  return <_SignedInGate service={service} />;
+}
+
+export function _SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
+  const unlockRequired = useAppState((state) => state.unlockRequired);
+  const signedIn = useAppState((state) => state.signedIn);
+  if (unlockRequired) return <PinUnlockPage />;
+  if (signedIn) return <AppShell />;
+  return <AuthFlow service={service} />;
+}
+
+// ---------------------------------------------------------------------------------------
+// Booting and start-error screens
+
+export function _BootingScreen(): React.JSX.Element {
+  return <View style={styles.blank} testID="booting-screen" />;
+}
+
+export function _StartErrorScreen(): React.JSX.Element {
+  const state = useAppActions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let shown = true;
+    const tick = async () => {
+      if (!shown || state.booting || state.ready) return;
+      const online = await PlatformConnectivityChecker.isOnline();
+      // a check can outlast several ticks: only one of them may start the boot
+      if (online && shown && !state.booting) void state.boot();
+    };
+    const timer = setInterval(() => void tick(), kStartErrorRetryMs);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.blank}>
+      <StatusBar style="dark" />
+      <NavigationBar style="light" />
+      <View style={styles.centered}>
+        <MaterialIcons name="wifi-off" size={24} color="#9E9EA8" accessibilityElementsHidden importantForAccessibility="no" />
+        <AppText style={styles.startErrorText} accessibilityRole="alert">
+          {kStartErrorText}
+        </AppText>
+      </View>
+      {/* the system navigation bar behind this strip is drawn black, edge to edge */}
+      <View style={[styles.navigationBarStrip, { height: insets.bottom }]} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Phone frame
+
+/** Narrows every page to a 430-point column on wide screens, and tells the page so. */
+export function _PhoneFrame({ children }: { children?: React.ReactNode }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  if (children === undefined || children === null || children === false) {
+    return <View style={styles.empty} />;
+  }
+  if (width <= kPhoneFrameWidth) return <>{children}</>;
+  const column = { x: (width - kPhoneFrameWidth) / 2, y: 0, width: kPhoneFrameWidth, height };
+  return (
+    <View style={styles.frameBackground} testID="phone-frame">
+      <View style={[styles.frameColumn, { width: kPhoneFrameWidth, height }]} testID="phone-frame-column">
+        <ScreenSizeProvider size={{ width: kPhoneFrameWidth, height }}>
+          <SafeAreaFrameContext.Provider value={column}>{children}</SafeAreaFrameContext.Provider>
+        </ScreenSizeProvider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  startErrorText: { marginTop: 8, color: '#2B2B36', fontSize: 14, textAlign: 'center' },
+  navigationBarStrip: { backgroundColor: '#000000' },
+  empty: { width: 0, height: 0 },
+  frameBackground: { flex: 1, backgroundColor: '#F1F1F5', alignItems: 'center' },
+  frameColumn: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

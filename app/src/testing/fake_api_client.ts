@@ -55,13 +55,13 @@ export class FakeApiClient extends ApiClient {
 
     this.answer('resolveBase', async () => true);
     this.answer('appInfo', async () => AppInfo.fromJson({}, ''));
-    this.answer('operators', async () => ({ operators: [], billOperators: [], bankingProviders: [] }) as never);
+    this.answer('operators', async () => ({ operators: [], billOperators: [], bankingProviders: [] }));
     this.answer('banners', async () => []);
-    this.answer('packages', async () => new Map() as never);
-    this.answer('home', async () => ({ app: AppInfo.fromJson({}, ''), user: sampleProfile(), notifications: [] }) as never);
+    this.answer('packages', async () => new Map());
+    this.answer('home', async () => ({ app: AppInfo.fromJson({}, ''), user: sampleProfile(), notifications: [] }));
     this.answer('me', async () => sampleProfile());
     this.answer('notifications', async () => new NotificationFeed([] as AppNotification[], 0));
-    this.answer('markAllNotificationsRead', async () => undefined as never);
+    this.answer('markAllNotificationsRead', async () => undefined);
     this.answer('appStamp', async () => 'stamp-1');
     this.answer('pinLogin', async () => sampleProfile());
     this.answer('logout', async () => {

@@ -1,0 +1,211 @@
+import React from 'react';
+import { AppState as PlatformAppState, Dimensions, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
+import { AppScope } from './app_scope';
+import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText } from './main';
+import { PlatformConnectivityChecker } from './services/connectivity';
+import { FakeApiClient } from './testing/fake_api_client';
+import { createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
+import { useScreenSize } from './widgets/screen_size';
+
+/** Fakes only the timers the screens use; React's own scheduling keeps running. */
+function useTimerFakes(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+}
+
+/** Lets pending promise callbacks run (the fake timers do not touch promises). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+}
+
+describe('the gate', () => {
+  const flags = (booting: boolean, ready: boolean, unlockRequired: boolean, signedIn: boolean) => ({
+    booting,
+    ready,
+    unlockRequired,
+    signedIn,
+  });
+  test.each([
+    ['booting, whatever else', flags(true, true, true, true), 'booting'],
+    ['not ready after a restored session', flags(false, false, true, true), 'startError'],
+    ['not ready', flags(false, false, false, false), 'startError'],
+    ['unlock required and signed in', flags(false, true, true, true), 'unlock'],
+    ['unlock required', flags(false, true, true, false), 'unlock'],
+    ['signed in', flags(false, true, false, true), 'shell'],
+    ['neither', flags(false, true, false, false), 'signIn'],
+  ])('%s → %s', (_name, given, choice) => {
+    expect(_gateChoice(given)).toBe(choice);
+  });
+});
+
+describe('start-error screen', () => {
+  beforeEach(() => useTimerFakes());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function failedBoot() {
+    const test = createTestState();
+    test.api.answer('resolveBase', async () => false);
+    await test.state.boot();
+    return test;
+  }
+
+  test('shows its fixed text, also in Bengali', async () => {
+    const { state, tokenStorage } = await failedBoot();
+    await tokenStorage.setItem('app_language', 'bn');
+    await state.boot();
+    render(
+      <AppScope state={state}>
+        <_StartErrorScreen />
+      </AppScope>,
+    );
+    expect(screen.getByText('No internet connection. Check your net.')).toBeTruthy();
+  });
+
+  test('two ticks whose slow checks overlap start only one boot', async () => {
+    const { state, api } = await failedBoot();
+    const answers: Array<(online: boolean) => void> = [];
+    const isOnline = jest
+      .spyOn(PlatformConnectivityChecker, 'isOnline')
+      .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    render(
+      <AppScope state={state}>
+        <_StartErrorScreen />
+      </AppScope>,
+    );
+    const probesBefore = api.callsTo('resolveBase').length;
+
+    act(() => jest.advanceTimersByTime(2999));
+    expect(isOnline).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(isOnline).toHaveBeenCalledTimes(2);
+
+    api.answer('resolveBase', () => new Promise<boolean>(() => undefined)); // the retry boot hangs
+    await act(async () => answers[0](true));
+    await act(async () => answers[1](true));
+    expect(api.callsTo('resolveBase').length - probesBefore).toBe(1);
+
+    // while that boot runs, ticks do not even check
+    act(() => jest.advanceTimersByTime(3000));
+    expect(isOnline).toHaveBeenCalledTimes(2);
+  });
+
+  test('offline answers start nothing; the timer stops when the screen goes', async () => {
+    const { state, api } = await failedBoot();
+    const isOnline = jest.spyOn(PlatformConnectivityChecker, 'isOnline').mockResolvedValue(false);
+    const view = render(
+      <AppScope state={state}>
+        <_StartErrorScreen />
+      </AppScope>,
+    );
+    const probesBefore = api.callsTo('resolveBase').length;
+    act(() => jest.advanceTimersByTime(9000));
+    await flush();
+    expect(isOnline).toHaveBeenCalledTimes(3);
+    expect(api.callsTo('resolveBase').length).toBe(probesBefore);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(9000));
+    expect(isOnline).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the root', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('without a server: blank booting screen, then the start error; it boots by itself once a server answers', async () => {
+    useTimerFakes();
+    jest.spyOn(PlatformConnectivityChecker, 'isOnline').mockResolvedValue(true);
+    const api = new FakeApiClient();
+    let serverUp = false;
+    api.answer('resolveBase', async () => serverUp);
+    const test = createTestState({ api });
+    render(<VantrelApp createState={() => test.state} />);
+    expect(screen.queryByText(kStartErrorText)).toBeNull();
+    await flush();
+    expect(await screen.findByText(kStartErrorText)).toBeTruthy();
+
+    serverUp = true;
+    act(() => jest.advanceTimersByTime(3000));
+    await flush();
+    expect(screen.queryByText(kStartErrorText)).toBeNull();
+    expect(test.state.ready).toBe(true);
+  });
+
+  test('coming back to the foreground refreshes a signed-in user and sends nothing when signed out', async () => {
+    const listeners = new Set<(status: string) => void>();
+    jest.spyOn(PlatformAppState, 'addEventListener').mockImplementation((type, listener) => {
+      const typed = listener as (status: string) => void;
+      if (type === 'change') listeners.add(typed);
+      return { remove: () => listeners.delete(typed) } as never;
+    });
+    const onChange = (status: string) => listeners.forEach((listener) => listener(status));
+    const signedIn = await createSignedInState();
+    signedIn.state.boot = jest.fn(async () => undefined);
+    const view = render(<VantrelApp createState={() => signedIn.state} />);
+    await flush();
+    const homeLoads = signedIn.api.callsTo('home').length;
+    await act(async () => onChange('background'));
+    await act(async () => onChange('active'));
+    await flush();
+    expect(signedIn.api.callsTo('home').length).toBe(homeLoads + 1);
+    expect(signedIn.api.callsTo('packages').length).toBeGreaterThan(0);
+    view.unmount();
+    expect(signedIn.api.closed).toBe(true);
+
+    const signedOut = await createSignedOutState();
+    signedOut.state.boot = jest.fn(async () => undefined);
+    render(<VantrelApp createState={() => signedOut.state} />);
+    await flush();
+    const calls = signedOut.api.calls.length;
+    await act(async () => onChange('background'));
+    await act(async () => onChange('active'));
+    await flush();
+    expect(signedOut.api.calls.length).toBe(calls);
+  });
+});
+
+describe('phone frame', () => {
+  const original = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: original, screen: original }));
+  });
+
+  function Probe(): React.JSX.Element {
+    const size = useScreenSize();
+    const frame = useSafeAreaFrame();
+    return <Text>{`screen ${size.width}x${size.height} frame ${frame.width}`}</Text>;
+  }
+
+  test.each([
+    [430, null],
+    [800, 430],
+  ])('a window %d wide', (width, column) => {
+    const window = { width, height: 900, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    render(
+      <_PhoneFrame>
+        <Probe />
+      </_PhoneFrame>,
+    );
+    if (column === null) {
+      expect(screen.queryByTestId('phone-frame')).toBeNull();
+      expect(screen.getByText(/^screen 430x900/)).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('phone-frame')).toHaveStyle({ backgroundColor: '#F1F1F5', alignItems: 'center' });
+      expect(screen.getByTestId('phone-frame-column')).toHaveStyle({ width: 430, height: 900 });
+      expect(screen.getByText('screen 430x900 frame 430')).toBeTruthy();
+    }
+  });
+
+  test('a page without content becomes an empty box', () => {
+    render(<_PhoneFrame>{null}</_PhoneFrame>);
+    expect(screen.toJSON()).toMatchObject({ props: { style: { width: 0, height: 0 } } });
+  });
+});
