@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok } from '../../../plugins/envelope.ts';
 import { packageJson } from '../../../repositories/catalogue.ts';
 import { Profiles } from '../../../services/profile.ts';
+import { stampResponse } from '../../response_schemas.ts';
 
 export const PACKAGE_GROUPS = ['offer', 'drive', 'internet', 'special'] as const;
 
@@ -21,7 +22,7 @@ export const configRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/app-info', async (request) => ok({ app: catalogue.appJson(urlFor(request)) }));
 
-  app.get('/app-stamp', async () => ok({ stamp: catalogue.stamp() }));
+  app.get('/app-stamp', { schema: { response: { 200: stampResponse } } }, async () => ok({ stamp: catalogue.stamp() }));
 
   app.get('/home', { preHandler: app.requireAccount }, async (request) => {
     const user = profiles.userJson(request, request.accountId);

@@ -2,6 +2,7 @@
 // count) and POST /notifications/read-all.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../../plugins/envelope.ts';
+import { feedResponse } from '../../response_schemas.ts';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { limit: number } }>(
@@ -13,6 +14,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           properties: { limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 } },
         },
+        response: { 200: feedResponse },
       },
     },
     async (request) => {
