@@ -2,7 +2,8 @@
 // sets a new PIN. One form (number, code, new PIN twice) and one Save that verifies the
 // code when needed and saves the PIN. It neither signs in nor signs out.
 import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { AppText } from '../widgets/app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
@@ -14,6 +15,7 @@ import { useCountdown, useMounted } from '../widgets/auth/use_countdown';
 import { PrimaryButton } from '../widgets/common';
 import { showAppPage } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
+import { appFontStyle } from '../theme';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
@@ -296,7 +298,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         oneTimeCode
         trailing={<_CodeButton label={codeButtonLabel} onPress={codeButtonAction} />}
       />
-      {codeSent && challenge ? <Text style={styles.masked}>{challenge.maskedNumber}</Text> : null}
+      {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
       <_ResetField
         ref={newPinInput}
         fieldKey="reset_new_pin"
@@ -338,9 +340,9 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         trailing={again.length > 0 ? <_ShowPin hidden={againHidden} onToggle={() => setAgainHidden((h) => !h)} /> : null}
       />
       {generalError ? (
-        <Text style={styles.generalError} accessibilityRole="alert">
+        <AppText style={styles.generalError} accessibilityRole="alert">
           {generalError}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.save}>
         <AuthButton label="Save" onPress={() => void _saveAll()} loading={busy} height={46} radius={10} />
@@ -365,7 +367,7 @@ function _DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
       <View style={styles.tickCircle}>
         <Ionicons name="checkmark" size={34} color="#12855A" />
       </View>
-      <Text style={styles.doneText}>Ok</Text>
+      <AppText style={styles.doneText}>Ok</AppText>
       <PrimaryButton label="Done" onPress={onDone} />
     </View>
   );
@@ -392,7 +394,7 @@ function _CodeButton({ label, onPress }: { label: string; onPress?: () => void }
       onPress={onPress}
       style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
     >
-      <Text style={styles.codeButtonText}>{label}</Text>
+      <AppText style={styles.codeButtonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -463,13 +465,13 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
           selectionColor="#E2136E"
           cursorColor="#E2136E"
           autoCorrect={false}
-          style={styles.fieldInput}
+          style={[styles.fieldInput, appFontStyle(value || hint, '500')]}
           {...codeProps}
           {...secretProps}
         />
         {trailing}
       </Animated.View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+      {error ? <AppText style={styles.fieldError}>{error}</AppText> : null}
     </View>
   );
 });

@@ -1,6 +1,7 @@
 // Form controls shared by the service pages: the big gradient button (PrimaryButton).
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { GradientFill } from './gradient_fill';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
@@ -36,7 +37,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false }: PrimaryBut
         ) : (
           <View style={styles.content}>
             {icon ? <Ionicons name={icon} size={17} color="#FFFFFF" style={styles.icon} /> : null}
-            <Text style={styles.label}>{label}</Text>
+            <AppText style={styles.label}>{label}</AppText>
           </View>
         )}
       </Pressable>

@@ -1,7 +1,8 @@
 // The standard frame of every service page: the pink title bar with its back button
 // (PageHeader), the page around it (_PageFrame) and the opener that pushes one (showAppPage).
 import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
 import { StatusBar } from 'expo-status-bar';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,9 +58,9 @@ export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JS
         >
           <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         {/* Balances the back button so the title stays centred. */}
         <View style={styles.backButtonSpace} />
       </View>

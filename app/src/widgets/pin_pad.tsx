@@ -1,6 +1,7 @@
 // The PIN controls: the on-screen keypad (PinKeypad) and the row of PIN positions (PinDots).
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
 import { haptics } from '../platform/haptics';
 
 const kPink = '#E2136E';
@@ -59,7 +60,7 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
                   r < kRows.length - 1 && styles.keyBottomLine,
                 ]}
               >
-                <Text style={action ? styles.actionText : styles.digitText}>{key}</Text>
+                <AppText style={action ? styles.actionText : styles.digitText}>{key}</AppText>
               </Pressable>
             );
           })}
@@ -78,9 +79,9 @@ export function PinDots({ filled, length = 4 }: PinDotsProps): React.JSX.Element
   return (
     <View style={styles.dots} accessible accessibilityLabel={`${Math.min(filled, length)} of ${length} digits entered`}>
       {Array.from({ length }, (_, i) => (
-        <Text key={i} testID="pin-dot" style={[i < filled ? styles.dotFilled : styles.dotEmpty, i < length - 1 && styles.dotGap]}>
+        <AppText key={i} testID="pin-dot" style={[i < filled ? styles.dotFilled : styles.dotEmpty, i < length - 1 && styles.dotGap]}>
           {i < filled ? '●' : '·'}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

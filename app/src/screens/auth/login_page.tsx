@@ -2,7 +2,8 @@
 // card over the screen; the accepted code and the PIN open the session, which goes to
 // the app state. The gate then replaces the whole sign-in flow.
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppActions } from '../../app_scope';
 import {
@@ -214,7 +215,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel="Helpline" onPress={openHelpline} style={styles.helpline}>
                 <Ionicons name="call-outline" size={16} color="#E2136E" />
-                <Text style={styles.helplineText}>Helpline</Text>
+                <AppText style={styles.helplineText}>Helpline</AppText>
               </Pressable>
             </View>
           ) : null}
@@ -246,7 +247,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           <GradientPillButton label="Login" onPress={() => void _submit()} />
           {notice && !codeStep ? <AuthNotice text={notice} /> : null}
           <View style={styles.signupRow}>
-            <Text style={styles.signupText}>{"Don't have an account? "}</Text>
+            <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
             <TextLink label="Sign Up" onPress={openSignup} />
           </View>
         </View>

@@ -2,12 +2,14 @@
 // minutes: the account's number, the PIN typed on the on-screen keypad, and Next. The
 // accepted PIN unlocks the state; the gate then shows the shell.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppText } from '../../widgets/app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppState } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
+import { AppNotifier } from '../../services/notifications';
 import { _bdMobileDigits } from '../../services/phone_country';
 import { AuthButton } from '../../widgets/auth/auth_button';
 import { BusyVeil, kSecretEntryProps } from '../../widgets/auth/auth_form';
@@ -15,6 +17,7 @@ import { AuthScaffold, kAppIcon } from '../../widgets/auth/auth_scaffold';
 import { useMounted } from '../../widgets/auth/use_countdown';
 import { PinKeypad } from '../../widgets/pin_pad';
 import { useTr } from '../../widgets/use_app_strings';
+import { appFontStyle } from '../../theme';
 import { openForgotPin } from '../forgot_pin_flow';
 
 const kPinLength = 4;
@@ -95,6 +98,8 @@ export function PinUnlockPage(): React.JSX.Element {
       await state.unlockWithPin(pinRef.current.trim());
       if (mounted.current) setBusy(false);
     } catch (failure) {
+      // A refused session (401) sends the gate back to sign-in and this screen goes: say why there.
+      if (failure instanceof ApiException && failure.statusCode === 401) AppNotifier.showError(failure.message);
       if (!mounted.current) return;
       setBusy(false);
       setError(failure instanceof ApiException ? failure.message : kSomethingWrong);
@@ -138,15 +143,15 @@ export function PinUnlockPage(): React.JSX.Element {
       <AuthScaffold backgroundColor="#FFFFFF" footer={footer}>
         <View style={styles.content}>
           <Image source={kAppIcon} style={styles.icon} accessible={false} />
-          <Text style={styles.product}>Vantrel</Text>
+          <AppText style={styles.product}>Vantrel</AppText>
 
-          <Text style={styles.label}>{tr('Account Number')}</Text>
+          <AppText style={styles.label}>{tr('Account Number')}</AppText>
           <TextInput
             accessibilityLabel={tr('Account Number')}
             value={accountNumber}
             editable={false}
             focusable={false}
-            style={styles.accountField}
+            style={[styles.accountField, appFontStyle(accountNumber, '700')]}
           />
 
           <View style={[styles.pinRow, { borderBottomColor: pinFocused ? '#E2136E' : '#D5D5DE' }]}>
@@ -164,7 +169,7 @@ export function PinUnlockPage(): React.JSX.Element {
               onBlur={() => setPinFocused(false)}
               cursorColor="#E2136E"
               selectionColor="#E2136E"
-              style={styles.pinInput}
+              style={[styles.pinInput, pin !== '' && styles.pinSpacing, appFontStyle(tr('Enter PIN'), '500')]}
               {...kSecretEntryProps}
               secureTextEntry={!pinVisible}
             />
@@ -178,9 +183,9 @@ export function PinUnlockPage(): React.JSX.Element {
             </Pressable>
           </View>
           {error ? (
-            <Text style={styles.error} accessibilityRole="alert">
+            <AppText style={styles.error} accessibilityRole="alert">
               {error}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </AuthScaffold>
@@ -201,7 +206,7 @@ export function PinUnlockPage(): React.JSX.Element {
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
           <Ionicons name="call-outline" size={16} color="#E2136E" />
-          <Text style={styles.helplineText}>{tr('Helpline')}</Text>
+          <AppText style={styles.helplineText}>{tr('Helpline')}</AppText>
         </Pressable>
       </View>
 
@@ -226,7 +231,7 @@ export function _UnlockLanguageToggle(): React.JSX.Element {
         }}
         style={[styles.chip, selected && styles.chipSelected]}
       >
-        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+        <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</AppText>
       </Pressable>
     );
   };
@@ -254,7 +259,9 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
-  pinInput: { flex: 1, fontSize: 18, letterSpacing: 4, paddingVertical: 10, color: '#16161D' },
+  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D' },
+  // Spaced dots; the hint keeps its own letter spacing.
+  pinSpacing: { letterSpacing: 4 },
   error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
   corner: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center' },

@@ -2,7 +2,8 @@
 // sends an SMS code that is typed on a card over the screen, and the accepted code opens
 // the session. A photo picked here is uploaded as the profile photo once signed in.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../widgets/app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppActions } from '../../app_scope';
 import type { AppState } from '../../app_state';
@@ -210,9 +211,9 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8} style={styles.back}>
           <Ionicons name="arrow-back" size={22} color="#E2136E" />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <AppText accessibilityRole="header" style={styles.heading}>
           Create Account
-        </Text>
+        </AppText>
         <View style={styles.picker}>
           <ProfilePhotoPicker
             size={90}

@@ -1,6 +1,7 @@
 // The large pink action button of the sign-in screens, with its loading form.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { UiverseBarsLoader } from './uiverse_loader';
 
@@ -59,15 +60,15 @@ export function AuthButton({
     <UiverseBarsLoader compact size={21} />
   ) : iconLayout ? (
     <View style={styles.iconRow}>
-      <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
+      <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
       {icon ? <Ionicons name={icon} size={20} color="#FFFFFF" /> : null}
     </View>
   ) : (
-    <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
+    <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>
       {label}
-    </Text>
+    </AppText>
   );
 
   return (

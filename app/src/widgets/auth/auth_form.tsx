@@ -1,16 +1,10 @@
 // Form pieces shared by the login and sign-up screens: the labelled rounded field, the
 // notice box, the gradient pill button, the code card over its veil and the busy veil.
 import React, { forwardRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { AppText } from '../app_text';
 import { Ionicons } from '@expo/vector-icons';
+import { appFontStyle } from '../../theme';
 import { GradientFill } from '../gradient_fill';
 import { OtpInput } from './otp_input';
 import { UiverseBarsLoader } from './uiverse_loader';
@@ -72,7 +66,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
   return (
     <View style={styles.fieldBlock}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
       <View style={styles.fieldBox}>
         {startIcon && value.length === 0 ? (
           <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.fieldStartIcon} />
@@ -89,7 +83,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           editable={editable}
-          style={styles.fieldInput}
+          style={[styles.fieldInput, appFontStyle(value || hint, '500')]}
           {...secretProps}
         />
         {endControl}
@@ -116,7 +110,7 @@ export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onT
 export function AuthNotice({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.noticeText}>{text}</Text>
+      <AppText style={styles.noticeText}>{text}</AppText>
     </View>
   );
 }
@@ -131,7 +125,7 @@ export function GradientPillButton({ label, onPress }: { label: string; onPress:
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
       <GradientFill stops={kPillStops} radius={25} />
-      <Text style={styles.pillText}>{label}</Text>
+      <AppText style={styles.pillText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -179,9 +173,9 @@ export function OtpCard({
     <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true}>
       <View style={styles.otpCard} accessibilityViewIsModal>
         <View style={styles.otpHeader}>
-          <Text style={styles.otpNumber} numberOfLines={1}>
+          <AppText style={styles.otpNumber} numberOfLines={1}>
             {maskedNumber}
-          </Text>
+          </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
             <Ionicons name="close" size={22} color="#2B2B36" />
           </Pressable>
@@ -189,10 +183,10 @@ export function OtpCard({
         <OtpInput value={code} onChangeText={onCodeChange} length={digits} onCompleted={onCompleted} />
         <View style={styles.resendLine}>
           {countdown > 0 ? (
-            <Text style={styles.resendWait}>{`Resend code in ${countdown}s`}</Text>
+            <AppText style={styles.resendWait}>{`Resend code in ${countdown}s`}</AppText>
           ) : (
             <Pressable accessibilityRole="link" disabled={resending} onPress={onResend} hitSlop={6}>
-              <Text style={styles.link}>{resending ? 'Sending...' : 'Resend OTP'}</Text>
+              <AppText style={styles.link}>{resending ? 'Sending...' : 'Resend OTP'}</AppText>
             </Pressable>
           )}
         </View>
@@ -205,7 +199,7 @@ export function OtpCard({
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
-      <Text style={styles.link}>{label}</Text>
+      <AppText style={styles.link}>{label}</AppText>
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@
 // round back button (AuthBackButton) and the brand lockup with the app icon (AuthBrandLockup).
 // The sign-in flow hands its own page stack down through AuthPageStackContext.
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Ionicons } from '@expo/vector-icons';
@@ -47,9 +48,9 @@ export function AuthBrandLockup(): React.JSX.Element {
     <View style={styles.lockup}>
       <Image source={kAppIcon} style={styles.lockupIcon} accessibilityIgnoresInvertColors accessible={false} />
       <View style={{ height: 8 }} />
-      <Text style={styles.lockupName} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.lockupName} numberOfLines={1} ellipsizeMode="tail">
         Vantrel
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 // really takes the typing, so the keyboard, deleting, pasting and the system's SMS code
 // fill-in behave as in any field. Reports once per full code.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { AppText } from '../app_text';
 
 const kGap = 9;
 const kMinBox = 38;
@@ -158,7 +159,7 @@ function _OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX
       accessibilityLabel={filled ? `Digit ${char}` : 'Empty digit'}
       style={[styles.box, { width: side, height: side, borderColor: colors.frame, backgroundColor: colors.fill }]}
     >
-      {filled ? <Text style={styles.digit}>{char}</Text> : active ? <_Caret /> : null}
+      {filled ? <AppText style={styles.digit}>{char}</AppText> : active ? <_Caret /> : null}
     </Animated.View>
   );
 }
