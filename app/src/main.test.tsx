@@ -1,12 +1,13 @@
 import React from 'react';
 import { AppState as PlatformAppState, Dimensions, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiException } from './api/api_client';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { AppScope } from './app_scope';
 import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText } from './main';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
-import { createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
+import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
 import { useScreenSize } from './widgets/screen_size';
 
 /** Fakes only the timers the screens use; React's own scheduling keeps running. */
@@ -169,6 +170,31 @@ describe('the root', () => {
     await flush();
     expect(signedOut.api.calls.length).toBe(calls);
   });
+});
+
+describe('a saved session the server no longer accepts', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the unlock that gets a 401 leads to the sign-in flow and says why in a toast', async () => {
+    const locked = await createLockedState({ maskedNumber: '+8801712345678' });
+    locked.state.boot = jest.fn(async () => undefined);
+    locked.api.answer('pinLogin', async () => {
+      await locked.api.clearToken();
+      throw new ApiException('Your session has expired. Please sign in again.', 401);
+    });
+    render(<VantrelApp createState={() => locked.state} />);
+    expect(await screen.findByLabelText('Unlock', {}, { timeout: 10000 })).toBeTruthy();
+
+    for (const digit of ['1', '2', '3', '4']) fireEvent.press(screen.getByLabelText(digit));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Unlock'));
+    });
+    await flush();
+
+    expect(await screen.findByText('Mobile Number')).toBeTruthy();
+    expect(screen.queryByLabelText('Unlock')).toBeNull();
+    expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
+  }, 20000);
 });
 
 describe('phone frame', () => {

@@ -6,7 +6,6 @@ import {
   AppState as PlatformAppState,
   Platform,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type AppStateStatus,
