@@ -246,6 +246,21 @@ describe('HomeSlider', () => {
     }
   });
 
+  test('a remount in strict mode keeps the timer and the measuring alive', async () => {
+    const { reader, asked } = controlledReader();
+    render(
+      <React.StrictMode>
+        <ScreenSizeProvider size={{ width: 396, height: 800 }}>
+          <HomeSlider banners={[banner(1), banner(2)]} sizeReader={reader} />
+        </ScreenSizeProvider>
+      </React.StrictMode>,
+    );
+    fireEvent(screen.getByTestId('home-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 168 } } });
+    advance(kAutoAdvanceMs);
+    expect(screen.getByTestId('home-slider').props.accessibilityLabel).toBe('Banner 2 of 2');
+    expect(asked.length).toBeGreaterThan(0);
+  });
+
   test('taken down, nothing moves and the measuring stops', async () => {
     const { reader, asked, answer } = controlledReader();
     mountSlider([banner(1), banner(2)], reader);

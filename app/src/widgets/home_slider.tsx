@@ -181,6 +181,19 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     }
   }, [sizeReader]);
 
+  // Declared before the list effect, so that a remount (development's strict mode) is
+  // shown again before the list effect starts the timer and the measuring anew.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      previous.current = null;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+      scrollX.stopAnimation();
+    };
+  }, [scrollX]);
+
   useEffect(() => {
     const before = previous.current;
     previous.current = banners;
@@ -195,17 +208,6 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     void _resolveAspects();
     _restartTimer();
   }, [banners, _resolveAspects, _restartTimer, scrollX]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-      scrollX.stopAnimation();
-      pager.current = null;
-    };
-  }, [scrollX]);
 
   const _retry = useCallback(
     (banner: BannerItem) => {
