@@ -29,6 +29,7 @@ test('20 parallel recharges under one request id debit once and agree', async (t
   const busy = answers.filter((a) => a.status === 409);
   assert.equal(done.length + busy.length, 20, JSON.stringify(answers.map((a) => a.status)));
   assert.ok(done.length >= 1);
+  assert.ok(busy.length >= 1, 'repeats that arrive while the first is with the operator are told to wait');
   for (const a of done) {
     assert.deepEqual(
       { status: a.json.data.status, reference: a.json.data.reference, balance: a.json.data.balance },
