@@ -11,7 +11,7 @@ test('a new customer signs up with a referral code and lands on the home screen'
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(page.getByText('Create Account').first()).toBeVisible();
   await page.getByPlaceholder('Enter your full name').fill('Nusrat Jahan Khan');
-  await page.getByPlaceholder('Number').fill(phone);
+  await page.getByPlaceholder('Number', { exact: true }).fill(phone);
   await page.getByPlaceholder('Referral number').fill(friend.phone);
   await page.getByPlaceholder('4 digit').first().fill(pin);
   await page.getByPlaceholder('4 digit').nth(1).fill(pin);

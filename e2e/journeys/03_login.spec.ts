@@ -20,7 +20,7 @@ test('a customer logs in with number, PIN and code; wrong PIN and wrong code sho
   // A wrong PIN is refused before any code is sent.
   await page.getByPlaceholder('Your Pin').fill(secrets.typed('1357'));
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText(/pin/i).filter({ hasNotText: 'Forgot' }).last()).toBeVisible();
+  await expect(page.getByText(/Incorrect PIN/)).toBeVisible();
   expect((await outboxFor(account.phone)).length).toBe(seen.length);
   await snap('login-wrong-pin');
 
@@ -32,7 +32,7 @@ test('a customer logs in with number, PIN and code; wrong PIN and wrong code sho
   const wrong = secrets.typed(code === '000000' ? '111111' : '000000');
 
   await codeEntry.fill(wrong);
-  await expect(page.getByText(/code/i).last()).toBeVisible();
+  await expect(page.getByText(/verification code/i)).toBeVisible();
   await expect(codeEntry).toBeVisible();
   await snap('login-wrong-code');
 

@@ -21,7 +21,7 @@ test('a saved session older than five minutes asks for the PIN', async ({ page, 
   const keypad = (digit: string) => page.getByRole('button', { name: digit, exact: true });
   for (const digit of secrets.typed('1111')) await keypad(digit).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText(/pin/i).filter({ hasNotText: /Forgot|Enter PIN|Account/ }).last()).toBeVisible();
+  await expect(page.getByText(/Incorrect PIN/)).toBeVisible();
   await expect(page.getByPlaceholder('Enter PIN')).toHaveValue('');
 
   for (const digit of account.pin) await keypad(digit).click();

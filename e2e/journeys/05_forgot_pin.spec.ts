@@ -13,7 +13,7 @@ test('a forgotten PIN is reset by SMS code and the new PIN logs in', async ({ pa
   await page.getByPlaceholder('Enter mobile number').fill(account.phone);
   await page.getByText('Forgot PIN?').click();
 
-  await expect(page.getByText('Forgot Pin')).toBeVisible();
+  await expect(page.getByText('Forgot Pin', { exact: true }).first()).toBeVisible();
   await page.getByText('Send OTP', { exact: true }).click();
   const code = secrets.typed(await nextCode(account.phone, seen));
   await page.getByPlaceholder('Enter your OTP').fill(code);
