@@ -490,7 +490,8 @@ const styles = StyleSheet.create({
   fieldBlock: { marginBottom: 12 },
   field: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   fieldIcon: { marginRight: 8 },
-  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0 },
+  // The box draws the frame; the browser's own focus outline would double it.
+  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0, outlineWidth: 0 },
   fieldError: { color: '#C32B26', fontSize: 12, marginTop: 4, marginLeft: 12 },
   trailing: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },

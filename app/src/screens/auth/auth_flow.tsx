@@ -3,6 +3,7 @@
 // The gate drops the whole stack when the customer is signed in.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { kUseNativeDriver } from '../../widgets/native_driver';
 import type { AuthService } from '../../services/auth_service';
 import { AuthPageStackContext, type AuthPageStack } from '../../widgets/auth/auth_scaffold';
 import { LoginPage } from './login_page';
@@ -56,7 +57,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
         toValue: 1,
         duration: slide ? kSlideInMs : kFadeMs,
         easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: kUseNativeDriver,
       }).start(({ finished }) => {
         if (!finished) return;
         route.settled = true;
@@ -80,7 +81,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
       toValue: 0,
       duration: slide ? kSlideOutMs : kFadeMs,
       easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: kUseNativeDriver,
     }).start(() => {
       leaving.current.delete(top.key);
       setRoutes((current) => current.filter((r) => r.key !== top.key));

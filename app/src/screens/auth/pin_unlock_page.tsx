@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
   product: { fontSize: 20, fontWeight: '700', color: '#000000', textAlign: 'center', marginTop: 8, marginBottom: 22 },
   label: { fontSize: 13, color: '#6B6B7B', fontWeight: '600' },
   accountField: {
+    outlineWidth: 0,
     fontSize: 17,
     fontWeight: '700',
     color: '#16161D',
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
-  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D' },
+  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D', outlineWidth: 0 },
   // Spaced dots; the hint keeps its own letter spacing.
   pinSpacing: { letterSpacing: 4 },
   error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },

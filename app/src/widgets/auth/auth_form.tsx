@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fieldStartIcon: { marginRight: 8 },
-  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%' },
+  // The box draws the frame; the browser's own focus outline would double it.
+  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%', outlineWidth: 0 },
   fieldEnd: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   notice: { marginTop: 12, borderRadius: 12, backgroundColor: '#FDE7F0', paddingHorizontal: 12, paddingVertical: 10 },
   noticeText: { color: '#A10D4F', fontSize: 13, fontWeight: '600', textAlign: 'center' },

@@ -3,6 +3,7 @@
 // fill-in behave as in any field. Reports once per full code.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { kUseNativeDriver } from '../native_driver';
 import { AppText } from '../app_text';
 
 const kGap = 9;
@@ -169,8 +170,8 @@ function _Caret(): React.JSX.Element {
   useEffect(() => {
     const blink = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1100, useNativeDriver: true, isInteraction: false }),
-        Animated.timing(opacity, { toValue: 0, duration: 1100, useNativeDriver: true, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 1100, useNativeDriver: kUseNativeDriver, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 0, duration: 1100, useNativeDriver: kUseNativeDriver, isInteraction: false }),
       ]),
     );
     blink.start();

@@ -2,6 +2,7 @@
 // the server, else a person icon; a tap picks one photo from the gallery.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { kUseNativeDriver } from '../native_driver';
 import { Ionicons } from '@expo/vector-icons';
 import { useMounted } from './use_countdown';
 import { UiverseBarsLoader } from './uiverse_loader';
@@ -58,7 +59,7 @@ export function ProfilePhotoPicker({
 
   useEffect(() => {
     fade.setValue(0);
-    const animation = Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: true });
+    const animation = Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: kUseNativeDriver });
     animation.start();
     return () => animation.stop();
   }, [shownUri, fade]);

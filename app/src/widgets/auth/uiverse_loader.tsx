@@ -2,6 +2,7 @@
 // 900 ms clock. Drawn bare (compact) inside buttons, or in a small white card over screens.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { kUseNativeDriver } from '../native_driver';
 
 export const kLoaderCycleMs = 900;
 export const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
@@ -58,7 +59,7 @@ export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderPr
         toValue: 1,
         duration: kLoaderCycleMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: kUseNativeDriver,
         isInteraction: false,
       }),
     );
