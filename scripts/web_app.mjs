@@ -1,0 +1,92 @@
+// The browser build of the app for this machine: exported with loopback-only settings
+// (every server address, probe name and image address stays on 127.0.0.1) and served
+// from 127.0.0.1 with index.html for every unknown path, so deep links and reloads work.
+import { spawn } from 'node:child_process';
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const kTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+/** Build-time settings that keep every address the app uses on this machine. */
+export function loopbackAppEnv(serviceOrigin) {
+  return {
+    EXPO_PUBLIC_API_CANDIDATES: `${serviceOrigin}/api/v1`,
+    EXPO_PUBLIC_API_PRODUCTION_URL: `${serviceOrigin}/api/v1`,
+    EXPO_PUBLIC_API_LAN_URL: `${serviceOrigin}/api/v1`,
+    // resolved without any network, so the start-error screen retries every 3 seconds
+    EXPO_PUBLIC_PROBE_HOSTS: 'localhost',
+    EXPO_PUBLIC_IMAGE_BASE: `${serviceOrigin}/images`,
+  };
+}
+
+/** Runs `expo export --platform web` into outputDir; resolves when it has finished. */
+export function exportWebBuild({ appDir, outputDir, serviceOrigin }) {
+  const cli = path.join(path.dirname(appDir), 'node_modules', 'expo', 'bin', 'cli');
+  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: appDir,
+    env: {
+      ...process.env,
+      ...loopbackAppEnv(serviceOrigin),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => {
+    errors += chunk;
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${errors}`))));
+  });
+}
+
+function _fileOrNull(file) {
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves the exported build on host:port; resolves with the listening server. */
+export function serveWebBuild({ root, host = '127.0.0.1', port }) {
+  const base = path.resolve(root) + path.sep;
+  const server = createServer((request, response) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const wanted = path.resolve(base, `.${pathname}`);
+    // anything outside the build, or not a file, is a page address of the app
+    const file = (wanted.startsWith(base) && _fileOrNull(wanted)) || path.join(base, 'index.html');
+    response.setHeader('Content-Type', kTypes[path.extname(file)] ?? 'application/octet-stream');
+    response.setHeader('Cache-Control', 'no-store');
+    createReadStream(file)
+      .on('error', () => response.writeHead(404).end())
+      .pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(Number(port), host, () => resolve(server));
+  });
+}
