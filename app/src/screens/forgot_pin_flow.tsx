@@ -377,7 +377,14 @@ function _ShowPin({ hidden, onToggle }: { hidden: boolean; onToggle: () => void 
   const tr = useTr();
   const label = tr(hidden ? 'Show PIN' : 'Hide PIN');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityHint={label} onPress={onToggle} hitSlop={8} style={styles.trailing}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={label}
+      onPress={onToggle}
+      hitSlop={8}
+      style={styles.trailing}
+    >
       <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={18} color="#8A8A99" />
     </Pressable>
   );
@@ -417,7 +424,22 @@ interface ResetFieldProps {
 }
 
 const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
-  { fieldKey, value, onChangeText, hint, icon, trailing, hidden = false, secret = false, oneTimeCode = false, error, keyboardType, maxLength, enabled, onSubmitEditing },
+  {
+    fieldKey,
+    value,
+    onChangeText,
+    hint,
+    icon,
+    trailing,
+    hidden = false,
+    secret = false,
+    oneTimeCode = false,
+    error,
+    keyboardType,
+    maxLength,
+    enabled,
+    onSubmitEditing,
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
