@@ -14,10 +14,10 @@ import {
 } from '../../services/auth_service';
 import { _bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
 import {
-  AuthField,
-  AuthNotice,
+  _Field,
+  _Notice,
   BusyVeil,
-  GradientPillButton,
+  _GradientButton,
   OtpCard,
   PinVisibilityToggle,
   TextLink,
@@ -220,7 +220,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             </View>
           ) : null}
           <AuthBrandLockup />
-          <AuthField
+          <_Field
             label="Mobile Number"
             hint="Enter mobile number"
             value={phone}
@@ -229,7 +229,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             autoComplete="tel"
             startIcon="call-outline"
           />
-          <AuthField
+          <_Field
             label="Enter your 4 digit pin"
             hint="Your Pin"
             value={pin}
@@ -244,8 +244,8 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />
           </View>
-          <GradientPillButton label="Login" onPress={() => void _submit()} />
-          {notice && !codeStep ? <AuthNotice text={notice} /> : null}
+          <_GradientButton label="Login" onPress={() => void _submit()} />
+          {notice && !codeStep ? <_Notice text={notice} /> : null}
           <View style={styles.signupRow}>
             <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
             <TextLink label="Sign Up" onPress={openSignup} />

@@ -17,10 +17,10 @@ import {
 import { AppNotifier } from '../../services/notifications';
 import { _bdMobileDigits } from '../../services/phone_country';
 import {
-  AuthField,
-  AuthNotice,
+  _Field,
+  _Notice,
   BusyVeil,
-  GradientPillButton,
+  _GradientButton,
   OtpCard,
   PinVisibilityToggle,
 } from '../../widgets/auth/auth_form';
@@ -224,7 +224,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             }}
           />
         </View>
-        <AuthField
+        <_Field
           label="Full Name"
           hint="Enter your full name"
           value={fullName}
@@ -234,7 +234,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           keyboardType="default"
           startIcon="person-outline"
         />
-        <AuthField
+        <_Field
           label="Mobile Number"
           hint="Number"
           value={phone}
@@ -243,7 +243,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           autoComplete="tel"
           startIcon="call-outline"
         />
-        <AuthField
+        <_Field
           label="Referral (Optional)"
           hint="Referral number"
           value={referral}
@@ -252,7 +252,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           autoComplete="off"
           startIcon="person-add-outline"
         />
-        <AuthField
+        <_Field
           label="Create PIN"
           hint="4 digit"
           value={pin}
@@ -263,7 +263,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           startIcon="lock-closed-outline"
           endControl={<PinVisibilityToggle hidden={pinHidden} onToggle={_togglePin} />}
         />
-        <AuthField
+        <_Field
           label="Confirm PIN"
           hint="4 digit"
           value={confirm}
@@ -274,8 +274,8 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           startIcon="lock-closed-outline"
           endControl={<PinVisibilityToggle hidden={confirmHidden} onToggle={_toggleConfirm} />}
         />
-        <GradientPillButton label="Create Account" onPress={() => void _submit()} />
-        {notice && !codeStep ? <AuthNotice text={notice} /> : null}
+        <_GradientButton label="Create Account" onPress={() => void _submit()} />
+        {notice && !codeStep ? <_Notice text={notice} /> : null}
       </View>
       {codeStep ? (
         <OtpCard

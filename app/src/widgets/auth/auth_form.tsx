@@ -26,7 +26,7 @@ export const kSecretEntryProps: Partial<TextInputProps> = {
   contextMenuHidden: true,
 };
 
-export interface AuthFieldProps {
+export interface _FieldProps {
   label: string;
   hint: string;
   value: string;
@@ -45,7 +45,7 @@ export interface AuthFieldProps {
 }
 
 /** A label above a rounded white box with an optional start icon and end control. */
-export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
   {
     label,
     hint,
@@ -107,7 +107,7 @@ export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onT
   );
 }
 
-export function AuthNotice({ text }: { text: string }): React.JSX.Element {
+export function _Notice({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppText style={styles.noticeText}>{text}</AppText>
@@ -121,7 +121,7 @@ const kPillStops = [
 ] as const;
 
 /** The pink gradient pill of the login and sign-up forms. */
-export function GradientPillButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+export function _GradientButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
       <GradientFill stops={kPillStops} radius={25} />
@@ -190,7 +190,7 @@ export function OtpCard({
             </Pressable>
           )}
         </View>
-        {notice ? <AuthNotice text={notice} /> : null}
+        {notice ? <_Notice text={notice} /> : null}
       </View>
     </View>
   );
