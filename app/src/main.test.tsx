@@ -5,6 +5,7 @@ import { ApiException } from './api/api_client';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { AppScope } from './app_scope';
 import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText } from './main';
+import { pushPage } from './navigation/app_navigator';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
 import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
@@ -196,6 +197,23 @@ describe('a saved session the server no longer accepts', () => {
     expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
   }, 20000);
 });
+
+test('when the PIN lock engages, pages open over the shell go with it', async () => {
+  const signedIn = await createSignedInState();
+  signedIn.state.boot = jest.fn(async () => undefined);
+  render(<VantrelApp createState={() => signedIn.state} />);
+  await flush();
+  await act(async () => {
+    void pushPage(() => <Text>Recharge details</Text>);
+  });
+  expect(await screen.findByText('Recharge details')).toBeTruthy();
+
+  signedIn.clock.advanceSeconds(600);
+  await act(async () => signedIn.state.checkPinGracePeriod());
+  await flush();
+  expect(await screen.findByLabelText('Unlock')).toBeTruthy();
+  expect(screen.queryByText('Recharge details')).toBeNull();
+}, 20000);
 
 describe('phone frame', () => {
   const original = Dimensions.get('window');

@@ -22,8 +22,10 @@ import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
 import { RootStack } from './navigation/root_stack';
 import { logFailure } from './platform/debug_log';
+import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
 import { PlatformConnectivityChecker } from './services/connectivity';
+import { buildAppTheme } from './theme';
 import { kAppFontAssets } from './theme_fonts';
 import { ScreenSizeProvider } from './widgets/screen_size';
 import { AppText } from './widgets/app_text';
@@ -50,6 +52,8 @@ function _AppEntry(): React.JSX.Element {
 }
 
 function _registerPlatformServices(): void {
+  // registered so the platform knows the app; nothing is ever posted (it logs its own failure)
+  void localNotifications.register();
   // The browser cannot lock its orientation outside full screen; the phone column is portrait anyway.
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -102,6 +106,7 @@ function _refreshAfterResume(state: AppState): void {
 
 function _Root({ service }: { service: AuthService }): React.JSX.Element {
   const title = useAppState((state) => state.appInfo.name);
+  const [theme] = useState(buildAppTheme);
   const [Gate] = useState(() =>
     function GateWithService() {
       return <_Gate service={service} />;
@@ -109,7 +114,7 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
   );
   return (
     <View style={styles.fill}>
-      <RootStack gate={Gate} title={title} frame={_PhoneFrame} />
+      <RootStack gate={Gate} title={title} frame={_PhoneFrame} theme={theme.navigation} />
       <ToastOverlay />
     </View>
   );

@@ -1,7 +1,7 @@
 // The root navigator: the gate first, pushed pages over it, with browser addresses so
 // that the back button of the browser closes the top page.
 import React from 'react';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appNavigationRef, type RootStackParamList } from './app_navigator';
 import { AppPageRoute } from './app_page_route';
@@ -20,9 +20,11 @@ export interface RootStackProps {
   title?: string;
   /** Wraps every page's content (the phone frame). */
   frame?: React.ComponentType<{ children: React.ReactNode }>;
+  /** Colours and fonts of the navigator's own surfaces. */
+  theme?: Theme;
 }
 
-export function RootStack({ gate, title, frame: Frame }: RootStackProps): React.JSX.Element {
+export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps): React.JSX.Element {
   const wrap = (Screen: React.ComponentType<any>) =>
     Frame
       ? function Framed(props: any) {
@@ -39,6 +41,7 @@ export function RootStack({ gate, title, frame: Frame }: RootStackProps): React.
     <NavigationContainer
       ref={appNavigationRef}
       linking={linking}
+      theme={theme}
       documentTitle={{ formatter: () => title ?? 'Vantrel' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
