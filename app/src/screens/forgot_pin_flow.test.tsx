@@ -79,6 +79,17 @@ test('a signed-in customer cannot reset the PIN of another number', async () => 
   expect(api.callsTo('requestPinReset')).toHaveLength(0);
 });
 
+test('a resend after the number was edited still holds a signed-in customer to the own number', async () => {
+  jest.useFakeTimers();
+  const { api } = await mount({ signedIn: true, profilePhone: '+8801712345678', resendAfter: 0 });
+  type('Enter mobile number', '01712345678');
+  await tap('Send OTP');
+  type('Enter mobile number', '01812345678');
+  await tap('Resend');
+  expect(screen.getByText('Use the mobile number linked with your logged-in account.')).toBeTruthy();
+  expect(api.callsTo('requestPinReset')).toEqual([['+8801712345678']]);
+});
+
 test.each([
   ['local form against +880', '01712345678', '+8801712345678'],
   ['ten digits against local form', '1712345678', '01712345678'],

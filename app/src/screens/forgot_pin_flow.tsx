@@ -96,6 +96,21 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
 
   const _startCountdown = (seconds: number) => countdown.start(seconds);
 
+  /**
+   * A signed-in customer may reset only the own PIN: true (with the number error shown)
+   * when the number to be sent is not the account's.
+   */
+  const _notTheAccountNumber = (number: string): boolean => {
+    const accountPhone = state.profile?.phone ?? '';
+    if (!state.signedIn || accountPhone === '') return false;
+    const mine = _normalizePhoneDigits(accountPhone);
+    if (mine === '' || _normalizePhoneDigits(number) === mine) return false;
+    setNumberError(kNotYourNumber);
+    setGeneralError(null);
+    phoneInput.current?.focus();
+    return true;
+  };
+
   const _sendCode = async () => {
     if (busyRef.current) return;
     const digits = nationalDigitsOf(latest.current.phone);
@@ -106,16 +121,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
       return;
     }
     const number = country.format(digits);
-    const accountPhone = state.profile?.phone ?? '';
-    if (state.signedIn && accountPhone !== '') {
-      const mine = _normalizePhoneDigits(accountPhone);
-      if (mine !== '' && _normalizePhoneDigits(number) !== mine) {
-        setNumberError(kNotYourNumber);
-        setGeneralError(null);
-        phoneInput.current?.focus();
-        return;
-      }
-    }
+    if (_notTheAccountNumber(number)) return;
     unfocusAll();
     setBusy(true);
     setNumberError(null);
@@ -140,10 +146,13 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
 
   const _resend = async () => {
     if (latest.current.countdown >= 1 || busyRef.current || resendingRef.current) return;
+    const number = `+880${nationalDigitsOf(latest.current.phone)}`;
+    // The number may have been edited since the first code: the own-account rule still holds.
+    if (_notTheAccountNumber(number)) return;
     setResending(true);
     setGeneralError(null);
     try {
-      const sent = await state.api.requestPinReset(`+880${nationalDigitsOf(latest.current.phone)}`);
+      const sent = await state.api.requestPinReset(number);
       if (!mounted.current) return;
       setResending(false);
       setChallenge(sent);
