@@ -6,10 +6,20 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { AppScope } from './app_scope';
 import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText } from './main';
 import { pushPage } from './navigation/app_navigator';
+import { setDebugLogSink, type DebugLog } from './platform/debug_log';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
 import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
 import { useScreenSize } from './widgets/screen_size';
+
+// the state's debug lines ("Banners loaded: …") are not what these tests look at
+let restoreDebugLog: DebugLog | undefined;
+beforeAll(() => {
+  restoreDebugLog = setDebugLogSink(() => undefined);
+});
+afterAll(() => {
+  if (restoreDebugLog) setDebugLogSink(restoreDebugLog);
+});
 
 /** Fakes only the timers the screens use; React's own scheduling keeps running. */
 function useTimerFakes(): void {

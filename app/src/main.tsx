@@ -89,7 +89,10 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
     };
   }, [state]);
 
-  if (fontError) logFailure('Fonts failed: ', fontError);
+  useEffect(() => {
+    // the system fonts stand in; the app still starts
+    if (fontError) logFailure('Fonts failed: ', fontError);
+  }, [fontError]);
   return (
     <SafeAreaProvider>
       <AppScope state={state}>
