@@ -9,6 +9,7 @@ import { pushPage } from './navigation/app_navigator';
 import { setDebugLogSink, type DebugLog } from './platform/debug_log';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
+import { installScreenFakeTimers } from './testing/fake_timers';
 import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
 import { useScreenSize } from './widgets/screen_size';
 
@@ -20,11 +21,6 @@ beforeAll(() => {
 afterAll(() => {
   if (restoreDebugLog) setDebugLogSink(restoreDebugLog);
 });
-
-/** Fakes only the timers the screens use; React's own scheduling keeps running. */
-function useTimerFakes(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-}
 
 /** Lets pending promise callbacks run (the fake timers do not touch promises). */
 async function flush(): Promise<void> {
@@ -52,7 +48,7 @@ describe('the gate', () => {
 });
 
 describe('start-error screen', () => {
-  beforeEach(() => useTimerFakes());
+  beforeEach(() => installScreenFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -132,7 +128,7 @@ describe('the root', () => {
   });
 
   test('without a server: blank booting screen, then the start error; it boots by itself once a server answers', async () => {
-    useTimerFakes();
+    installScreenFakeTimers();
     jest.spyOn(PlatformConnectivityChecker, 'isOnline').mockResolvedValue(true);
     const api = new FakeApiClient();
     let serverUp = false;
