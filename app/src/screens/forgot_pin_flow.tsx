@@ -11,6 +11,7 @@ import type { OtpChallenge } from '../services/auth_service';
 import { _normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../services/phone_country';
 import { AuthButton } from '../widgets/auth/auth_button';
 import { kSecretEntryProps, type IconName } from '../widgets/auth/auth_form';
+import { useBusyFlag } from '../widgets/auth/use_busy_flag';
 import { useCountdown, useMounted } from '../widgets/auth/use_countdown';
 import { PrimaryButton } from '../widgets/common';
 import { showAppPage } from '../widgets/page_header';
@@ -50,8 +51,8 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const [codeSent, setCodeSent] = useState(false);
   const [newHidden, setNewHidden] = useState(true);
   const [againHidden, setAgainHidden] = useState(true);
-  const [busy, _setBusy] = useState(false);
-  const [resending, _setResending] = useState(false);
+  const { value: busy, ref: busyRef, set: setBusy } = useBusyFlag();
+  const { value: resending, ref: resendingRef, set: setResending } = useBusyFlag();
   const [numberError, setNumberError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const [newPinError, setNewPinError] = useState<string | null>(null);
@@ -60,8 +61,6 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const [done, setDone] = useState(false);
   const countdown = useCountdown();
 
-  const busyRef = useRef(false);
-  const resendingRef = useRef(false);
   // Held for the life of the page once the code was accepted: a refused save can be retried.
   const resetToken = useRef('');
   const latest = useRef({ phone, code, newPin, again, challenge, codeSent, countdown: countdown.seconds });
@@ -72,14 +71,6 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const newPinInput = useRef<TextInput>(null);
   const againInput = useRef<TextInput>(null);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    _setBusy(value);
-  };
-  const setResending = (value: boolean) => {
-    resendingRef.current = value;
-    _setResending(value);
-  };
   const unfocusAll = () => {
     for (const input of [phoneInput, codeInput, newPinInput, againInput]) input.current?.blur();
     Keyboard.dismiss();
@@ -95,6 +86,16 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   };
 
   const _startCountdown = (seconds: number) => countdown.start(seconds);
+
+  /** A code went out: a fresh, empty code field with its countdown. */
+  const _keepSentCode = (sent: OtpChallenge) => {
+    setChallenge(sent);
+    setCodeSent(true);
+    setCode('');
+    setCodeError(null);
+    _startCountdown(sent.resendAfter);
+    focusSoon(codeInput);
+  };
 
   /**
    * A signed-in customer may reset only the own PIN: true (with the number error shown)
@@ -130,13 +131,8 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
       const sent = await state.api.requestPinReset(number);
       if (!mounted.current) return;
       setBusy(false);
-      setChallenge(sent);
-      setCodeSent(true);
-      setCode('');
-      setCodeError(null);
       setGeneralError(null);
-      _startCountdown(sent.resendAfter);
-      focusSoon(codeInput);
+      _keepSentCode(sent);
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
@@ -155,12 +151,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
       const sent = await state.api.requestPinReset(number);
       if (!mounted.current) return;
       setResending(false);
-      setChallenge(sent);
-      setCodeSent(true);
-      setCode('');
-      setCodeError(null);
-      _startCountdown(sent.resendAfter);
-      focusSoon(codeInput);
+      _keepSentCode(sent);
     } catch (error) {
       if (!mounted.current) return;
       setResending(false);

@@ -6,12 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppActions } from '../../app_scope';
-import {
-  AuthException,
-  AuthLoginRequest,
-  type AuthService,
-  type OtpChallenge,
-} from '../../services/auth_service';
+import { AuthLoginRequest, type AuthService, type OtpChallenge } from '../../services/auth_service';
 import { _bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
 import {
   _Field,
@@ -23,16 +18,11 @@ import {
   TextLink,
 } from '../../widgets/auth/auth_form';
 import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
-import { useCountdown, useMounted } from '../../widgets/auth/use_countdown';
+import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
+import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
+import { useMounted } from '../../widgets/auth/use_countdown';
 import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
 import { openForgotPin } from '../forgot_pin_flow';
-
-const kSendFailed = 'The code could not be sent. Please try again.';
-const kSomethingWrong = 'Something went wrong. Please try again.';
-
-function _messageOf(error: unknown, fallback: string): string {
-  return error instanceof AuthException ? error.message : fallback;
-}
 
 export interface LoginPageProps {
   service: AuthService;
@@ -47,35 +37,19 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
 
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
-  const [code, setCode] = useState('');
   const [pinHidden, setPinHidden] = useState(true);
-  const [busy, _setBusy] = useState(false);
-  const [resending, _setResending] = useState(false);
-  const [codeStep, setCodeStep] = useState(false);
-  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
-  const [maskedNumber, setMaskedNumber] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
-  const countdown = useCountdown();
+  const { value: busy, ref: busyRef, set: setBusy } = useBusyFlag();
+  const step = useCodeStep({ mounted, busy: busyRef, showNotice: setNotice });
 
-  // Flags are read after waits and between taps, before React has redrawn.
-  const busyRef = useRef(false);
-  const resendingRef = useRef(false);
   const loginToken = useRef('');
-  const latest = useRef({ phone, pin, code, challenge });
-  latest.current = { phone, pin, code, challenge };
+  const latest = useRef({ phone, pin });
+  latest.current = { phone, pin };
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    _setBusy(value);
-  };
-  const setResending = (value: boolean) => {
-    resendingRef.current = value;
-    _setResending(value);
-  };
   const nationalDigits = () => _bdMobileDigits(latest.current.phone);
   const _showNotice = (text: string | null) => setNotice(text);
 
-  const _startCountdown = (next: OtpChallenge | null) => countdown.start(next?.resendAfter ?? 0);
+  const _startCountdown = (next: OtpChallenge | null) => step.startCountdown(next);
 
   const _submit = async () => {
     if (busyRef.current) return;
@@ -95,15 +69,13 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
       await service.checkLoginPin(digits, typedPin);
       const next = await service.requestLoginOtp(digits);
       if (!mounted.current) return;
-      setChallenge(next);
-      setMaskedNumber(next.maskedNumber);
+      step.open(next);
       setBusy(false);
-      setCodeStep(true);
       _startCountdown(next);
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
-      _showNotice(_messageOf(error, kSendFailed));
+      _showNotice(authMessageOf(error, kSendFailed));
     }
   };
 
@@ -124,16 +96,16 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
-      _showNotice(_messageOf(error, kSomethingWrong));
-      setCode('');
+      _showNotice(authMessageOf(error, kSomethingWrong));
+      step.setCode('');
       loginToken.current = '';
     }
   };
 
   const _verifyCode = async () => {
-    const current = latest.current.challenge;
+    const { challenge: current, code } = step.latest();
     if (busyRef.current || !current) return;
-    const typed = latest.current.code.trim();
+    const typed = code.trim();
     if (typed.length !== current.digits) return;
     setBusy(true);
     _showNotice(null);
@@ -143,7 +115,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
-      _showNotice(_messageOf(error, kSomethingWrong));
+      _showNotice(authMessageOf(error, kSomethingWrong));
       return;
     }
     if (!mounted.current) return;
@@ -156,30 +128,10 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     await _completeLogin();
   };
 
-  const _resend = async () => {
-    if (busyRef.current || resendingRef.current || !latest.current.challenge) return;
-    setResending(true);
-    try {
-      const next = await service.requestLoginOtp(nationalDigits());
-      if (!mounted.current) return;
-      setChallenge(next);
-      setMaskedNumber(next.maskedNumber);
-      setResending(false);
-      setCode('');
-      _startCountdown(next);
-    } catch (error) {
-      if (!mounted.current) return;
-      setResending(false);
-      _showNotice(_messageOf(error, kSendFailed));
-    }
-  };
+  // A notice that was shown stays over a resend.
+  const _resend = () => step.resend(() => service.requestLoginOtp(nationalDigits()), _startCountdown);
 
-  const _closeOtp = () => {
-    countdown.cancel();
-    setCodeStep(false);
-    setCode('');
-    _showNotice(null);
-  };
+  const _closeOtp = () => step.close();
 
   const _togglePin = () => setPinHidden((hidden) => !hidden);
 
@@ -208,7 +160,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     <View style={styles.root}>
       <AuthScaffold scrollEnabled={keyboard === 0}>
         <View style={styles.card}>
-          {!codeStep ? (
+          {!step.shown ? (
             <View style={styles.corners}>
               <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8}>
                 <Ionicons name="arrow-back" size={22} color="#2B2B36" />
@@ -245,23 +197,18 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             <TextLink label="Forgot PIN?" onPress={openForgot} />
           </View>
           <_GradientButton label="Login" onPress={() => void _submit()} />
-          {notice && !codeStep ? <_Notice text={notice} /> : null}
+          {notice && !step.shown ? <_Notice text={notice} /> : null}
           <View style={styles.signupRow}>
             <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
             <TextLink label="Sign Up" onPress={openSignup} />
           </View>
         </View>
       </AuthScaffold>
-      {codeStep ? (
+      {step.shown ? (
         <OtpCard
-          maskedNumber={maskedNumber}
+          {...step.card}
           onClose={_closeOtp}
-          code={code}
-          onCodeChange={setCode}
-          digits={challenge?.digits ?? 6}
           onCompleted={() => void _verifyCode()}
-          countdown={countdown.seconds}
-          resending={resending}
           onResend={() => void _resend()}
           notice={notice}
         />

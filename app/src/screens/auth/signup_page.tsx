@@ -12,7 +12,6 @@ import {
   AuthFailure,
   SignupDraft,
   type AuthService,
-  type OtpChallenge,
 } from '../../services/auth_service';
 import { AppNotifier } from '../../services/notifications';
 import { _bdMobileDigits } from '../../services/phone_country';
@@ -26,16 +25,12 @@ import {
 } from '../../widgets/auth/auth_form';
 import { usePopAuthPage } from '../../widgets/auth/auth_scaffold';
 import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
-import { useCountdown, useMounted } from '../../widgets/auth/use_countdown';
+import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
+import { authMessageOf, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
+import { useMounted } from '../../widgets/auth/use_countdown';
 
 const kPinLengthNotice = 'PIN must be 4 digits.';
-const kSendFailed = 'The code could not be sent. Please try again.';
-const kSomethingWrong = 'Something went wrong. Please try again.';
 export const kAvatarUploadFailed = 'Your account is ready, but the profile photo could not be saved. You can add it from your profile.';
-
-function _messageOf(error: unknown, fallback: string): string {
-  return error instanceof AuthException ? error.message : fallback;
-}
 
 /** First word as first name; the other words, joined by one blank, as last name. */
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {
@@ -67,33 +62,18 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
   const [referral, setReferral] = useState('');
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [code, setCode] = useState('');
   const [pinHidden, setPinHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
-  const [busy, _setBusy] = useState(false);
-  const [resending, _setResending] = useState(false);
-  const [codeStep, setCodeStep] = useState(false);
-  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
-  const [maskedNumber, setMaskedNumber] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
-  const countdown = useCountdown();
+  const { value: busy, ref: busyRef, set: setBusy } = useBusyFlag();
+  const step = useCodeStep({ mounted, busy: busyRef, showNotice: setNotice });
 
-  const busyRef = useRef(false);
-  const resendingRef = useRef(false);
   const draft = useRef<SignupDraft | null>(null);
   const photo = useRef<Uint8Array | null>(null);
-  const latest = useRef({ fullName, phone, referral, pin, confirm, code, challenge });
-  latest.current = { fullName, phone, referral, pin, confirm, code, challenge };
+  const latest = useRef({ fullName, phone, referral, pin, confirm });
+  latest.current = { fullName, phone, referral, pin, confirm };
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    _setBusy(value);
-  };
-  const setResending = (value: boolean) => {
-    resendingRef.current = value;
-    _setResending(value);
-  };
-  const _startCountdown = (next: OtpChallenge | null) => countdown.start(next?.resendAfter ?? 0);
+  const _startCountdown = step.startCountdown;
 
   const _onFieldChanged = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -135,22 +115,20 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
       const sent = await service.startSignup(next);
       if (!mounted.current) return;
       draft.current = next;
-      setChallenge(sent);
-      setMaskedNumber(sent.maskedNumber);
+      step.open(sent);
       setBusy(false);
-      setCodeStep(true);
       _startCountdown(sent);
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
-      setNotice(_messageOf(error, kSomethingWrong));
+      setNotice(authMessageOf(error, kSomethingWrong));
     }
   };
 
   const _verifyCode = async () => {
-    const current = latest.current.challenge;
+    const { challenge: current, code } = step.latest();
     if (busyRef.current || !current) return;
-    const typed = latest.current.code.trim();
+    const typed = code.trim();
     if (typed.length !== current.digits) {
       setNotice(`Enter the ${current.digits} digit code.`);
       return;
@@ -168,39 +146,27 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
-      setNotice(_messageOf(error, kSomethingWrong));
+      setNotice(authMessageOf(error, kSomethingWrong));
       if (error instanceof AuthException && error.failure === AuthFailure.expiredCode) {
-        countdown.cancel();
-        countdown.set(0);
+        step.countdown.cancel();
+        step.countdown.set(0);
       }
     }
   };
 
   const _resend = async () => {
-    if (busyRef.current || resendingRef.current || !latest.current.challenge || !draft.current) return;
-    setResending(true);
-    try {
-      const sent = await service.startSignup(draft.current);
-      if (!mounted.current) return;
-      setChallenge(sent);
-      setMaskedNumber(sent.maskedNumber);
-      setResending(false);
-      setCode('');
-      setNotice(null);
-      _startCountdown(sent);
-    } catch (error) {
-      if (!mounted.current) return;
-      setResending(false);
-      setNotice(_messageOf(error, kSendFailed));
-    }
+    const sentDraft = draft.current;
+    if (!sentDraft) return;
+    await step.resend(
+      () => service.startSignup(sentDraft),
+      (sent) => {
+        setNotice(null);
+        _startCountdown(sent);
+      },
+    );
   };
 
-  const _closeOtp = () => {
-    countdown.cancel();
-    setCodeStep(false);
-    setCode('');
-    setNotice(null);
-  };
+  const _closeOtp = () => step.close();
 
   const _togglePin = () => setPinHidden((hidden) => !hidden);
   const _toggleConfirm = () => setConfirmHidden((hidden) => !hidden);
@@ -275,18 +241,13 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           endControl={<PinVisibilityToggle hidden={confirmHidden} onToggle={_toggleConfirm} />}
         />
         <_GradientButton label="Create Account" onPress={() => void _submit()} />
-        {notice && !codeStep ? <_Notice text={notice} /> : null}
+        {notice && !step.shown ? <_Notice text={notice} /> : null}
       </View>
-      {codeStep ? (
+      {step.shown ? (
         <OtpCard
-          maskedNumber={maskedNumber}
+          {...step.card}
           onClose={_closeOtp}
-          code={code}
-          onCodeChange={setCode}
-          digits={challenge?.digits ?? 6}
           onCompleted={() => void _verifyCode()}
-          countdown={countdown.seconds}
-          resending={resending}
           onResend={() => void _resend()}
           notice={notice}
         />
