@@ -4,24 +4,10 @@
 import type * as ExpoImagePickerModule from 'expo-image-picker';
 import type * as ExpoImageManipulatorModule from 'expo-image-manipulator';
 import { decodeBase64 } from './base64';
-import {
-  compressionOf,
-  fitWithin,
-  ImagePickerMissingError,
-  ImagePickerPlatformError,
-  jpegName,
-  type ImagePicker,
-  type PickedImage,
-  type PickImageOptions,
-} from './image_picker_types';
+import { compressionOf, fitWithin, ImagePickerMissingError, ImagePickerPlatformError, jpegName } from './image_picker_types';
+import type { ImagePicker, PickedImage, PickImageOptions } from './image_picker_types';
 
-export {
-  ImagePickerMissingError,
-  ImagePickerPlatformError,
-  type ImagePicker,
-  type PickedImage,
-  type PickImageOptions,
-};
+export * from './image_picker_types';
 
 /** The platform failure as one of ours: a missing service, or a platform error with a code. */
 export function pickerFailure(error: unknown): ImagePickerMissingError | ImagePickerPlatformError {

@@ -1,24 +1,10 @@
 // Picking one photo in the browser: the page's file chooser (images only, one file),
 // then a canvas scales it to fit the limits and encodes it as JPEG at the quality asked
 // for. The browser has no camera preference for a file chooser; it is ignored.
-import {
-  compressionOf,
-  fitWithin,
-  ImagePickerMissingError,
-  ImagePickerPlatformError,
-  jpegName,
-  type ImagePicker,
-  type PickedImage,
-  type PickImageOptions,
-} from './image_picker_types';
+import { compressionOf, fitWithin, ImagePickerMissingError, ImagePickerPlatformError, jpegName } from './image_picker_types';
+import type { ImagePicker, PickedImage, PickImageOptions } from './image_picker_types';
 
-export {
-  ImagePickerMissingError,
-  ImagePickerPlatformError,
-  type ImagePicker,
-  type PickedImage,
-  type PickImageOptions,
-};
+export * from './image_picker_types';
 
 const kCancelGraceMs = 1000;
 
