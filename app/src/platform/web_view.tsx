@@ -3,24 +3,17 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { useWebViewHandlers } from './web_view_handlers';
 import type { AppWebViewComponent, AppWebViewProps, WebNavigationRequest } from './web_view_types';
 
 export type { AppWebViewProps, WebNavigationRequest };
 
-export const AppWebView = function AppWebView({
-  url,
-  onNavigationRequest,
-  onLoadStart,
-  onLoadEnd,
-  style,
-  testID,
-  accessibilityLabel,
-}: AppWebViewProps): React.JSX.Element {
+export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX.Element {
+  const { url, style, testID, accessibilityLabel } = props;
   const [source] = useState(() => ({ uri: url }));
   // iOS asks about the first load of the page's own address too; that is no navigation
   const firstLoadPending = useRef(true);
-  const handlers = useRef({ onNavigationRequest, onLoadStart, onLoadEnd });
-  handlers.current = { onNavigationRequest, onLoadStart, onLoadEnd };
+  const handlers = useWebViewHandlers(props);
 
   return (
     <WebView

@@ -6,25 +6,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FrameNavigationTracker, type FrameLike } from './web_view_frame';
+import { useWebViewHandlers } from './web_view_handlers';
 import type { AppWebViewComponent, AppWebViewProps, WebNavigationRequest } from './web_view_types';
 
 export type { AppWebViewProps, WebNavigationRequest };
 
 const kFrameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
-export const AppWebView = function AppWebView({
-  url,
-  onNavigationRequest,
-  onLoadStart,
-  onLoadEnd,
-  style,
-  testID,
-  accessibilityLabel,
-}: AppWebViewProps): React.JSX.Element {
+export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX.Element {
+  const { url, style, testID, accessibilityLabel } = props;
   const [src] = useState(url);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onNavigationRequest, onLoadStart, onLoadEnd });
-  handlers.current = { onNavigationRequest, onLoadStart, onLoadEnd };
+  const handlers = useWebViewHandlers(props);
   const [tracker] = useState(() => new FrameNavigationTracker(src, () => handlers.current, window.location.href));
 
   useEffect(() => {
