@@ -1,8 +1,10 @@
 // The flow of an operator order (recharge or package) once its input is
 // checked: PIN, idempotent begin, the operator's verdict, and the answer the
-// app's outcome reader expects. Shared by the recharge and package routes.
+// app's outcome reader expects. Shared by the recharge and package routes; the
+// answer of an order paid at once (bill, cash out) lives here too.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiError, fieldError, type Envelope } from '../plugins/envelope.ts';
+import { toTaka, type Paisa } from '../domain/money.ts';
+import { ApiError, fieldError, ok, type Envelope } from '../plugins/envelope.ts';
 import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderRecord } from '../repositories/orders.ts';
 import { PinGuard } from '../services/pin_guard.ts';
 
@@ -18,6 +20,26 @@ export function sendOutcome(app: FastifyInstance, reply: FastifyReply, order: Or
     message: orderMessage(order),
     errors: {},
   };
+}
+
+/** An order settled at once from the wallet: its reference, amount and the new balance. */
+export function paidOrderAnswer(
+  order: OrderRecord,
+  available: Paisa,
+  message: string,
+  extra: Record<string, number> = {},
+): Envelope {
+  return ok(
+    {
+      status: 'success',
+      reference: order.reference,
+      amount: toTaka(order.amount),
+      ...extra,
+      balance: toTaka(available),
+      available_balance: toTaka(available),
+    },
+    { message },
+  );
 }
 
 export class OperatorOrderFlow {

@@ -1,10 +1,11 @@
 // POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
 // bonus, with its ledger and feed rows, so browser tests can fund an account.
 import type { FastifyInstance } from 'fastify';
-import { checkAmount, formatTaka, toTaka } from '../../domain/money.ts';
+import { formatTaka, toTaka } from '../../domain/money.ts';
 import { normalizePhone } from '../../domain/phone.ts';
 import { ApiError, fieldError, ok } from '../../plugins/envelope.ts';
 import { AccountsRepository } from '../../repositories/accounts.ts';
+import { amountWithin } from '../request_checks.ts';
 
 export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
   const accounts = new AccountsRepository(app.db);
@@ -30,20 +31,19 @@ export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
       if (!phone) throw fieldError('phone', 'Enter a valid Bangladeshi mobile number.');
       const account = accounts.byPhone(phone);
       if (!account) throw new ApiError(404, 'No account has this number.');
-      const checked = checkAmount(request.body.amount, { min: 1, max: 10_000_000_00 });
-      if (!checked.ok) throw fieldError('amount', checked.message);
+      const paisa = amountWithin(request.body.amount, { min: 1, max: 10_000_000_00 });
       const { wallet, feed } = app.money;
       counter += 1;
       const trackNo = `BON${app.settings.now().toString(36).toUpperCase()}${counter}`;
       const balances = app.db
         .transaction(() => {
-          const after = wallet.credit(account.id, checked.paisa, 'bonus', { note: 'development credit' });
+          const after = wallet.credit(account.id, paisa, 'bonus', { note: 'development credit' });
           feed.add({
             userId: account.id,
             type: 'commission',
             title: request.body.title ?? 'Bonus credited',
-            body: `${formatTaka(checked.paisa)} bonus was credited to your wallet.`,
-            amount: checked.paisa,
+            body: `${formatTaka(paisa)} bonus was credited to your wallet.`,
+            amount: paisa,
             trackNo,
             meta: { status: 'success', source: 'bonus' },
           });

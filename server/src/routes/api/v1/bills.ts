@@ -1,10 +1,9 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
 // answers with the new balance.
 import type { FastifyPluginAsync } from 'fastify';
-import { checkAmount, toTaka } from '../../../domain/money.ts';
-import { normalizePhone } from '../../../domain/phone.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
-import { localPhone } from '../../../repositories/referral.ts';
+import { paidOrderAnswer } from '../../order_flow.ts';
+import { amountWithin, localMobileNumber } from '../../request_checks.ts';
 
 export const BILL_MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -47,32 +46,18 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
         throw fieldError('bill_number', 'Enter the bill or meter number as printed on the bill.');
       }
       const config = app.money.catalogue.config();
-      const checked = checkAmount(body.amount, { min: 100, max: config.bill_max });
-      if (!checked.ok) throw fieldError('amount', checked.message);
-      const mobile = normalizePhone(body.mobile_number);
-      if (!mobile) throw fieldError('mobile_number', 'Enter a valid 11-digit number.');
+      const amount = amountWithin(body.amount, { min: 100, max: config.bill_max });
+      const mobileNumber = localMobileNumber(body.mobile_number, 'mobile_number');
       const { order, available } = app.money.orders.payBill({
         userId: request.accountId,
         biller: biller.code,
         billerName: biller.name,
         billNumber,
-        mobileNumber: localPhone(mobile),
+        mobileNumber,
         month: body.month,
-        amount: checked.paisa,
+        amount,
       });
-      return {
-        success: true,
-        data: {
-          status: 'success',
-          reference: order.reference,
-          amount: toTaka(order.amount),
-          balance: toTaka(available),
-          available_balance: toTaka(available),
-        },
-        meta: {},
-        message: 'Bill paid.',
-        errors: {},
-      };
+      return paidOrderAnswer(order, available, 'Bill paid.');
     },
   );
 };

@@ -2,9 +2,11 @@
 // the amount plus the fee of the configured cash-out charge, and answers with
 // the new balance.
 import type { FastifyPluginAsync } from 'fastify';
-import { chargeFor, checkAmount, toTaka } from '../../../domain/money.ts';
+import { chargeFor, toTaka } from '../../../domain/money.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
 import { PinGuard } from '../../../services/pin_guard.ts';
+import { paidOrderAnswer } from '../../order_flow.ts';
+import { amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface CashOutBody {
   amount: number;
@@ -28,7 +30,7 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
             amount: { type: 'number' },
             method: { type: 'string', minLength: 1, maxLength: 20 },
             account: { type: 'string', minLength: 1, maxLength: 64 },
-            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+            pin: PIN_PROPERTY,
           },
         },
       },
@@ -41,33 +43,21 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const digits = account.replace(/[\s-]/g, '');
       if (!/^01[3-9][0-9]{8,9}$/.test(digits)) throw fieldError('account', 'Enter a valid account number.');
       const config = app.money.catalogue.config();
-      const checked = checkAmount(amount, { min: config.cash_out_min, max: config.cash_out_max });
-      if (!checked.ok) throw fieldError('amount', checked.message);
+      const paisa = amountWithin(amount, { min: config.cash_out_min, max: config.cash_out_max });
       await pins.check(request.accountId, pin);
-      const fee = chargeFor(config.cash_out_charge, checked.paisa);
+      const fee = chargeFor(config.cash_out_charge, paisa);
       const { order, available } = app.money.orders.cashOut({
         userId: request.accountId,
         method: provider.code,
         methodName: provider.name,
         account: digits,
-        amount: checked.paisa,
+        amount: paisa,
         fee,
       });
-      return {
-        success: true,
-        data: {
-          status: 'success',
-          reference: order.reference,
-          amount: toTaka(order.amount),
-          fee: toTaka(order.fee),
-          total: toTaka(order.amount + order.fee),
-          balance: toTaka(available),
-          available_balance: toTaka(available),
-        },
-        meta: {},
-        message: 'Cash out completed.',
-        errors: {},
-      };
+      return paidOrderAnswer(order, available, 'Cash out completed.', {
+        fee: toTaka(order.fee),
+        total: toTaka(order.amount + order.fee),
+      });
     },
   );
 };

@@ -4,10 +4,9 @@
 // purchase idempotent like a recharge.
 import type { FastifyPluginAsync } from 'fastify';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { normalizePhone } from '../../../domain/phone.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
-import { localPhone } from '../../../repositories/referral.ts';
 import { OperatorOrderFlow } from '../../order_flow.ts';
+import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface BuyPackageBody {
   package_id: string | number;
@@ -30,7 +29,7 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             package_id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] },
             number: { type: 'string', minLength: 1, maxLength: 20 },
-            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+            pin: PIN_PROPERTY,
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
@@ -38,11 +37,9 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { package_id: packageId, number, pin, request_id: requestId } = request.body;
-      const phone = normalizePhone(number);
-      if (!phone) throw fieldError('number', 'Enter a valid 11-digit number.');
+      const recipient = localMobileNumber(number, 'number');
       const item = app.money.catalogue.packageById(Number(packageId));
       if (!item) throw fieldError('package_id', 'This package is no longer available.');
-      const recipient = localPhone(phone);
       return flow.run(
         reply,
         {

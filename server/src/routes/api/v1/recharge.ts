@@ -3,11 +3,9 @@
 // request id.
 import type { FastifyPluginAsync } from 'fastify';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { checkAmount } from '../../../domain/money.ts';
-import { normalizePhone } from '../../../domain/phone.ts';
 import { ApiError, fieldError } from '../../../plugins/envelope.ts';
-import { localPhone } from '../../../repositories/referral.ts';
 import { OperatorOrderFlow } from '../../order_flow.ts';
+import { amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface RechargeBody {
   number: string;
@@ -33,29 +31,26 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
             operator: { type: 'string', minLength: 1, maxLength: 10 },
             amount: { type: 'number' },
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-            pin: { type: 'string', pattern: '^[0-9]{4}$' },
+            pin: PIN_PROPERTY,
           },
         },
       },
     },
     async (request, reply) => {
       const { number, operator, amount, request_id: requestId, pin } = request.body;
-      const phone = normalizePhone(number);
-      if (!phone) throw fieldError('number', 'Enter a valid 11-digit number.');
+      const recipient = localMobileNumber(number, 'number');
       const provider = app.money.catalogue.provider('mobile', operator.trim().toUpperCase());
       if (!provider) throw fieldError('operator', 'Choose a mobile operator.');
       const config = app.money.catalogue.config();
-      const checked = checkAmount(amount, { min: config.recharge_min, max: config.recharge_max });
-      if (!checked.ok) throw fieldError('amount', checked.message);
-      const recipient = localPhone(phone);
+      const paisa = amountWithin(amount, { min: config.recharge_min, max: config.recharge_max });
       return flow.run(
         reply,
         {
           userId: request.accountId,
           kind: 'recharge',
           requestId,
-          fingerprint: fingerprintOf({ kind: 'recharge', number: recipient, operator: provider.code, amount: checked.paisa }),
-          amount: checked.paisa,
+          fingerprint: fingerprintOf({ kind: 'recharge', number: recipient, operator: provider.code, amount: paisa }),
+          amount: paisa,
           number: recipient,
           operator: provider.code,
           operatorName: provider.name,

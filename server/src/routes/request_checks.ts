@@ -1,0 +1,23 @@
+// Checks of the money routes' input that several routes share: an amount within
+// limits and an 11-digit mobile number, each refused as an error on its field; and
+// the body schema of a 4-digit PIN.
+import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';
+import { normalizePhone } from '../domain/phone.ts';
+import { fieldError } from '../plugins/envelope.ts';
+import { localPhone } from '../repositories/referral.ts';
+
+export const PIN_PROPERTY = { type: 'string', pattern: '^[0-9]{4}$' } as const;
+
+/** The amount in paisa; outside the limits it is refused on `field`. */
+export function amountWithin(taka: unknown, limits: AmountLimits, field = 'amount'): Paisa {
+  const checked = checkAmount(taka, limits);
+  if (!checked.ok) throw fieldError(field, checked.message);
+  return checked.paisa;
+}
+
+/** The number in its local 11-digit form; anything else is refused on `field`. */
+export function localMobileNumber(text: string, field: string): string {
+  const phone = normalizePhone(text);
+  if (!phone) throw fieldError(field, 'Enter a valid 11-digit number.');
+  return localPhone(phone);
+}
