@@ -2,7 +2,7 @@
 // operators, four billers, banking providers, gateways, banners, the home
 // menu and a few hundred packages in every group.
 import type { Database } from 'better-sqlite3';
-import { CatalogueRepository, type AppConfig } from '../repositories/catalogue.ts';
+import { CatalogueRepository, type AppConfig, type PackageRow } from '../repositories/catalogue.ts';
 import type { SeedStep } from './seed_step.ts';
 
 export const ABOUT_HTML = [
@@ -89,15 +89,8 @@ const BANNERS: [string, string][] = [
   ['images/banners/4.png', ''],
 ];
 
-interface PackageSeed {
-  grp: string;
-  operator: string;
-  operator_name: string;
-  title: string;
-  category: string;
-  validity: string;
-  price: number;
-}
+/** A package row before the database numbers it. */
+type PackageSeed = Omit<PackageRow, 'id'>;
 
 /** A deterministic catalogue shaped like the operators' real price lists. */
 export function packageCatalogue(): PackageSeed[] {
