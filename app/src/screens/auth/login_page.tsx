@@ -14,7 +14,7 @@ import {
   BusyVeil,
   _GradientButton,
   OtpCard,
-  PinVisibilityToggle,
+  _PinField,
   TextLink,
 } from '../../widgets/auth/auth_form';
 import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
@@ -181,17 +181,15 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             autoComplete="tel"
             startIcon="call-outline"
           />
-          <_Field
+          <_PinField
             label="Enter your 4 digit pin"
             hint="Your Pin"
             value={pin}
             onChangeText={onPinChanged}
-            keyboardType="number-pad"
             maxLength={4}
-            secret
             hidden={pinHidden}
-            startIcon="lock-closed-outline"
-            endControl={pin.length > 0 ? <PinVisibilityToggle hidden={pinHidden} onToggle={_togglePin} /> : null}
+            onToggle={_togglePin}
+            toggleWhenTyped
           />
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />

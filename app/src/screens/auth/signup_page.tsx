@@ -21,7 +21,7 @@ import {
   BusyVeil,
   _GradientButton,
   OtpCard,
-  PinVisibilityToggle,
+  _PinField,
 } from '../../widgets/auth/auth_form';
 import { usePopAuthPage } from '../../widgets/auth/auth_scaffold';
 import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
@@ -218,27 +218,21 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
           autoComplete="off"
           startIcon="person-add-outline"
         />
-        <_Field
+        <_PinField
           label="Create PIN"
           hint="4 digit"
           value={pin}
           onChangeText={_onPinChanged(setPin)}
-          keyboardType="number-pad"
-          secret
           hidden={pinHidden}
-          startIcon="lock-closed-outline"
-          endControl={<PinVisibilityToggle hidden={pinHidden} onToggle={_togglePin} />}
+          onToggle={_togglePin}
         />
-        <_Field
+        <_PinField
           label="Confirm PIN"
           hint="4 digit"
           value={confirm}
           onChangeText={_onPinChanged(setConfirm)}
-          keyboardType="number-pad"
-          secret
           hidden={confirmHidden}
-          startIcon="lock-closed-outline"
-          endControl={<PinVisibilityToggle hidden={confirmHidden} onToggle={_toggleConfirm} />}
+          onToggle={_toggleConfirm}
         />
         <_GradientButton label="Create Account" onPress={() => void _submit()} />
         {notice && !step.shown ? <_Notice text={notice} /> : null}

@@ -92,6 +92,46 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
   );
 });
 
+export interface _PinFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  maxLength?: number;
+  /** The show/hide control appears only once something is typed. */
+  toggleWhenTyped?: boolean;
+}
+
+/** A masked PIN field with its lock icon and show/hide control. */
+export function _PinField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  hidden,
+  onToggle,
+  maxLength,
+  toggleWhenTyped = false,
+}: _PinFieldProps): React.JSX.Element {
+  const showToggle = !toggleWhenTyped || value.length > 0;
+  return (
+    <_Field
+      label={label}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      secret
+      hidden={hidden}
+      startIcon="lock-closed-outline"
+      endControl={showToggle ? <PinVisibilityToggle hidden={hidden} onToggle={onToggle} /> : null}
+    />
+  );
+}
+
 /** The show/hide control at the end of a PIN field. */
 export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
   return (
