@@ -31,6 +31,17 @@ function _transitionOf(name: string): Transition {
   return name === '/signup' ? 'slide' : 'fade';
 }
 
+/** Moves a page in (1) or out (0): a slide takes `slideMs`, a fade always the same time. */
+function _transition(route: AuthRoute, toValue: 0 | 1, slideMs: number): Animated.CompositeAnimation {
+  const slide = route.transition === 'slide';
+  return Animated.timing(route.progress, {
+    toValue,
+    duration: slide ? slideMs : kFadeMs,
+    easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
+    useNativeDriver: kUseNativeDriver,
+  });
+}
+
 export interface AuthFlowProps {
   service: AuthService;
 }
@@ -52,13 +63,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
     (name: string) => {
       const route = makeRoute(name, false);
       setRoutes((current) => [...current, route]);
-      const slide = route.transition === 'slide';
-      Animated.timing(route.progress, {
-        toValue: 1,
-        duration: slide ? kSlideInMs : kFadeMs,
-        easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
-        useNativeDriver: kUseNativeDriver,
-      }).start(({ finished }) => {
+      _transition(route, 1, kSlideInMs).start(({ finished }) => {
         if (!finished) return;
         route.settled = true;
         redraw((n) => n + 1);
@@ -76,13 +81,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
     leaving.current.add(top.key);
     top.settled = false;
     redraw((n) => n + 1);
-    const slide = top.transition === 'slide';
-    Animated.timing(top.progress, {
-      toValue: 0,
-      duration: slide ? kSlideOutMs : kFadeMs,
-      easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
-      useNativeDriver: kUseNativeDriver,
-    }).start(() => {
+    _transition(top, 0, kSlideOutMs).start(() => {
       leaving.current.delete(top.key);
       setRoutes((current) => current.filter((r) => r.key !== top.key));
     });
