@@ -3,11 +3,12 @@
 //   login:   /auth/login/check-pin -> /auth/login/otp -> /auth/login/otp/verify -> /auth/login
 //   unlock:  /auth/pin;  reset: /auth/pin/forgot -> /auth/pin/verify -> /auth/pin/reset
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { CodePurpose } from '../../../domain/code_policy.ts';
 import { normalizePhone } from '../../../domain/phone.ts';
 import { fieldError, ok } from '../../../plugins/envelope.ts';
 import { accountCreatedHooks } from '../../../repositories/account_hooks.ts';
 import { AccountsRepository, type AccountRow } from '../../../repositories/accounts.ts';
-import { TokensRepository } from '../../../repositories/tokens.ts';
+import { TokensRepository, type TokenKind } from '../../../repositories/tokens.ts';
 import { hashPin } from '../../../security/pin_hash.ts';
 import { OneTimeCodes } from '../../../services/one_time_codes.ts';
 import { Profiles } from '../../../services/profile.ts';
@@ -55,6 +56,38 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   };
   const session = (request: FastifyRequest, accountId: number, token: string) =>
     ok({ token, user: profiles.userJson(request, accountId) });
+
+  // Login and PIN reset prove the number alike: a code sent to a registered number, then,
+  // for the accepted code, a short-lived token for the next step.
+  const codeToRegisteredNumber = (path: string, purpose: CodePurpose) =>
+    app.post<{ Body: { phone: string } }>(
+      path,
+      { schema: bodySchema({ phone: text(32) }, ['phone']) },
+      async (request) => {
+        const account = registered(phoneOf(request.body.phone));
+        return ok(await codes.issue(purpose, account.phone, account.id), {
+          message: 'We sent a verification code to your number.',
+        });
+      },
+    );
+  const tokenForAcceptedCode = (
+    path: string,
+    purpose: CodePurpose,
+    kind: TokenKind,
+    ttl: 'loginTokenTtlMs' | 'resetTokenTtlMs',
+    member: 'login_token' | 'reset_token',
+  ) =>
+    app.post<{ Body: { challenge_id: string; code: string } }>(
+      path,
+      { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+      async (request) => {
+        const { challenge_id, code } = request.body;
+        const token = codes.consume(purpose, challenge_id, code.trim(), (row) =>
+          tokens.issue(kind, row.account_id as number, s[ttl], s.now()),
+        );
+        return ok({ [member]: token });
+      },
+    );
 
   app.post<{ Body: { first_name: string; last_name?: string; phone: string; pin: string; referral_code?: string } }>(
     '/auth/register/otp',
@@ -114,28 +147,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
-    '/auth/login/otp',
-    { schema: bodySchema({ phone: text(32) }, ['phone']) },
-    async (request) => {
-      const account = registered(phoneOf(request.body.phone));
-      return ok(await codes.issue('login', account.phone, account.id), {
-        message: 'We sent a verification code to your number.',
-      });
-    },
-  );
-
-  app.post<{ Body: { challenge_id: string; code: string } }>(
-    '/auth/login/otp/verify',
-    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
-    async (request) => {
-      const { challenge_id, code } = request.body;
-      const loginToken = codes.consume('login', challenge_id, code.trim(), (row) =>
-        tokens.issue('login', row.account_id as number, s.loginTokenTtlMs, s.now()),
-      );
-      return ok({ login_token: loginToken });
-    },
-  );
+  codeToRegisteredNumber('/auth/login/otp', 'login');
+  tokenForAcceptedCode('/auth/login/otp/verify', 'login', 'login', 'loginTokenTtlMs', 'login_token');
 
   app.post<{ Body: { login_token?: string; identifier?: string; pin: string; device_name?: string } }>(
     '/auth/login',
@@ -178,28 +191,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, { message: 'You have been signed out.' });
   });
 
-  app.post<{ Body: { phone: string } }>(
-    '/auth/pin/forgot',
-    { schema: bodySchema({ phone: text(32) }, ['phone']) },
-    async (request) => {
-      const account = registered(phoneOf(request.body.phone));
-      return ok(await codes.issue('pin_reset', account.phone, account.id), {
-        message: 'We sent a verification code to your number.',
-      });
-    },
-  );
-
-  app.post<{ Body: { challenge_id: string; code: string } }>(
-    '/auth/pin/verify',
-    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
-    async (request) => {
-      const { challenge_id, code } = request.body;
-      const resetToken = codes.consume('pin_reset', challenge_id, code.trim(), (row) =>
-        tokens.issue('reset', row.account_id as number, s.resetTokenTtlMs, s.now()),
-      );
-      return ok({ reset_token: resetToken });
-    },
-  );
+  codeToRegisteredNumber('/auth/pin/forgot', 'pin_reset');
+  tokenForAcceptedCode('/auth/pin/verify', 'pin_reset', 'reset', 'resetTokenTtlMs', 'reset_token');
 
   app.post<{ Body: { reset_token: string; pin: string; pin_confirmation: string } }>(
     '/auth/pin/reset',
