@@ -8,6 +8,19 @@ import { UserProfile } from '../models/user_profile';
 // Keeps secrets out of console output and JSON dumps of the records that carry them.
 const kInspect = Symbol.for('nodejs.util.inspect.custom');
 
+/** Records that carry a secret print, log and serialise as their `toString` only. */
+abstract class _PrintsSafely {
+  abstract toString(): string;
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [kInspect](): string {
+    return this.toString();
+  }
+}
+
 /** The answer to a request for a one-time code. */
 export interface OtpChallenge {
   readonly challengeId: string;
@@ -27,11 +40,12 @@ export function otpChallengeFromJson(payload: JsonObject, defaultResendAfter: nu
 }
 
 /** A completed sign-in or sign-up: the bearer token of the new session and its user. */
-export class AuthSession {
+export class AuthSession extends _PrintsSafely {
   readonly token: string;
   readonly user: UserProfile | null;
 
   constructor(token: string, user: UserProfile | null) {
+    super();
     this.token = token;
     this.user = user;
     Object.freeze(this);
@@ -40,18 +54,10 @@ export class AuthSession {
   toString(): string {
     return `AuthSession(${this.user ? `user ${this.user.id}` : 'no user'})`;
   }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [kInspect](): string {
-    return this.toString();
-  }
 }
 
 /** What the sign-up screen collected. */
-export class SignupDraft {
+export class SignupDraft extends _PrintsSafely {
   readonly firstName: string;
   readonly lastName: string;
   readonly dialCode: string;
@@ -67,6 +73,7 @@ export class SignupDraft {
     pin: string;
     referralCode?: string | null;
   }) {
+    super();
     this.firstName = fields.firstName;
     this.lastName = fields.lastName;
     this.dialCode = fields.dialCode;
@@ -83,24 +90,17 @@ export class SignupDraft {
   toString(): string {
     return `SignupDraft(${this.fullNumber})`;
   }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [kInspect](): string {
-    return this.toString();
-  }
 }
 
 /** What the login screen sends at the last step. Its printable form shows only the number. */
-export class AuthLoginRequest {
+export class AuthLoginRequest extends _PrintsSafely {
   readonly dialCode: string;
   readonly nationalNumber: string;
   readonly pin: string;
   readonly loginToken: string;
 
   constructor(fields: { dialCode: string; nationalNumber: string; pin: string; loginToken: string }) {
+    super();
     this.dialCode = fields.dialCode;
     this.nationalNumber = fields.nationalNumber;
     this.pin = fields.pin;
@@ -114,14 +114,6 @@ export class AuthLoginRequest {
 
   toString(): string {
     return `AuthLoginRequest(${this.fullNumber})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [kInspect](): string {
-    return this.toString();
   }
 }
 
