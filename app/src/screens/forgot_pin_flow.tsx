@@ -299,45 +299,37 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         trailing={<_CodeButton label={codeButtonLabel} onPress={codeButtonAction} />}
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
-      <_ResetField
+      <_ResetPinField
         ref={newPinInput}
         fieldKey="reset_new_pin"
         value={newPin}
-        onChangeText={(text) => {
-          setNewPin(_digitsOnly(text).slice(0, 6));
+        onChangeText={(digits) => {
+          setNewPin(digits);
           setNewPinError(null);
           setGeneralError(null);
         }}
         hint="4 digit PIN"
-        icon="lock-closed-outline"
-        keyboardType="number-pad"
-        maxLength={6}
         hidden={newHidden}
-        secret
+        onToggle={() => setNewHidden((h) => !h)}
         error={newPinError}
         enabled={!busy}
         onSubmitEditing={() => againInput.current?.focus()}
-        trailing={newPin.length > 0 ? <_ShowPin hidden={newHidden} onToggle={() => setNewHidden((h) => !h)} /> : null}
       />
-      <_ResetField
+      <_ResetPinField
         ref={againInput}
         fieldKey="reset_confirm_pin"
         value={again}
-        onChangeText={(text) => {
-          setAgain(_digitsOnly(text).slice(0, 6));
+        onChangeText={(digits) => {
+          setAgain(digits);
           setAgainError(null);
           setGeneralError(null);
         }}
         hint="Enter the PIN again"
-        icon="lock-closed-outline"
-        keyboardType="number-pad"
-        maxLength={6}
         hidden={againHidden}
-        secret
+        onToggle={() => setAgainHidden((h) => !h)}
         error={againError}
         enabled={!busy}
         onSubmitEditing={() => void _saveAll()}
-        trailing={again.length > 0 ? <_ShowPin hidden={againHidden} onToggle={() => setAgainHidden((h) => !h)} /> : null}
       />
       {generalError ? (
         <AppText style={styles.generalError} accessibilityRole="alert">
@@ -495,6 +487,40 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
       </Animated.View>
       {error ? <AppText style={styles.fieldError}>{error}</AppText> : null}
     </View>
+  );
+});
+
+interface ResetPinFieldProps {
+  fieldKey: string;
+  value: string;
+  /** Gets the typed digits only, at most 6. */
+  onChangeText: (digits: string) => void;
+  hint: string;
+  hidden: boolean;
+  onToggle: () => void;
+  error: string | null;
+  enabled: boolean;
+  onSubmitEditing: () => void;
+}
+
+/** A new-PIN field: digits only, masked while hidden, with its show/hide control once typed in. */
+const _ResetPinField = forwardRef<TextInput, ResetPinFieldProps>(function _ResetPinField(
+  { value, onChangeText, hidden, onToggle, ...field },
+  ref,
+) {
+  return (
+    <_ResetField
+      ref={ref}
+      {...field}
+      value={value}
+      onChangeText={(text) => onChangeText(_digitsOnly(text).slice(0, 6))}
+      icon="lock-closed-outline"
+      keyboardType="number-pad"
+      maxLength={6}
+      hidden={hidden}
+      secret
+      trailing={value.length > 0 ? <_ShowPin hidden={hidden} onToggle={onToggle} /> : null}
+    />
   );
 });
 
