@@ -228,3 +228,14 @@ test('the page opens in the standard frame titled "Forgot Pin" and completes whe
   fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
   await expect(closed).resolves.toBeUndefined();
 });
+
+test.each([['4 digit PIN'], ['Enter the PIN again']])('the %s field keeps up to 6 digits, masked until shown', async (label) => {
+  await mount();
+  expect(screen.queryByRole('button', { name: 'Show PIN' })).toBeNull();
+  type(label, '12a3-45678');
+  expect(field(label).props.value).toBe('123456');
+  expect(field(label).props.secureTextEntry).toBe(true);
+  await tap('Show PIN');
+  expect(field(label).props.secureTextEntry).toBe(false);
+  expect(button('Hide PIN')).toBeTruthy();
+});
