@@ -1,6 +1,7 @@
 import {
   _grouped,
   appFontStyle,
+  appFontWeight,
   argb,
   buildAppTheme,
   kFontFamilies,
@@ -99,6 +100,15 @@ describe('font pick', () => {
     expect(appFontStyle('Save', 'bold').fontFamily).toContain('Urbanist_700Bold');
     expect(appFontStyle('Save', undefined).fontFamily).toContain('Urbanist_400Regular');
     expect(appFontStyle('Save', '900').fontWeight).toBe('normal');
+  });
+
+  it.each([
+    ['800', 'Urbanist_800ExtraBold'],
+    ['900', 'Urbanist_900Black'], // the heaviest weight is not folded into extra-bold
+    ['black', 'Urbanist_900Black'],
+  ])('sets weight %p in its own face %p', (weight, family) => {
+    expect(pickFontFamily('VANTREL', appFontWeight(weight), false)).toBe(family);
+    expect(pickFontFamily('বাংলা', appFontWeight(weight), false)).toBe(family.replace('Urbanist', 'NotoSansBengali'));
   });
 
   it('bundles a font file for every family the pick can name', () => {

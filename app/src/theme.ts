@@ -85,7 +85,7 @@ export function sectionTint(label: string): string {
 // ---------------------------------------------------------------------------------------
 // Fonts
 
-export type AppFontWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';
+export type AppFontWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold' | 'black';
 
 /** Family names as the bundled font files are registered (see theme_fonts.ts). */
 export const kFontFamilies: Readonly<Record<'urbanist' | 'bengali', Readonly<Record<AppFontWeight, string>>>> = {
@@ -95,6 +95,7 @@ export const kFontFamilies: Readonly<Record<'urbanist' | 'bengali', Readonly<Rec
     semibold: 'Urbanist_600SemiBold',
     bold: 'Urbanist_700Bold',
     extrabold: 'Urbanist_800ExtraBold',
+    black: 'Urbanist_900Black',
   },
   bengali: {
     regular: 'NotoSansBengali_400Regular',
@@ -102,6 +103,7 @@ export const kFontFamilies: Readonly<Record<'urbanist' | 'bengali', Readonly<Rec
     semibold: 'NotoSansBengali_600SemiBold',
     bold: 'NotoSansBengali_700Bold',
     extrabold: 'NotoSansBengali_800ExtraBold',
+    black: 'NotoSansBengali_900Black',
   },
 };
 
@@ -118,10 +120,12 @@ export function appFontWeight(fontWeight: string | number | undefined | null): A
     case 'bold':
       return 'bold';
     case '800':
+      return 'extrabold';
+    // The heaviest weight has a face of its own.
     case '900':
     case 'heavy':
     case 'black':
-      return 'extrabold';
+      return 'black';
     default:
       return 'regular';
   }

@@ -7,11 +7,13 @@ import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
 import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
+import { Urbanist_900Black } from '@expo-google-fonts/urbanist/900Black';
 import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
 import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
 import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-bengali/800ExtraBold';
+import { NotoSansBengali_900Black } from '@expo-google-fonts/noto-sans-bengali/900Black';
 import { kFontFamilies } from './theme';
 
 export const kAppFontAssets: Readonly<Record<string, number>> = {
@@ -20,9 +22,11 @@ export const kAppFontAssets: Readonly<Record<string, number>> = {
   [kFontFamilies.urbanist.semibold]: Urbanist_600SemiBold,
   [kFontFamilies.urbanist.bold]: Urbanist_700Bold,
   [kFontFamilies.urbanist.extrabold]: Urbanist_800ExtraBold,
+  [kFontFamilies.urbanist.black]: Urbanist_900Black,
   [kFontFamilies.bengali.regular]: NotoSansBengali_400Regular,
   [kFontFamilies.bengali.medium]: NotoSansBengali_500Medium,
   [kFontFamilies.bengali.semibold]: NotoSansBengali_600SemiBold,
   [kFontFamilies.bengali.bold]: NotoSansBengali_700Bold,
   [kFontFamilies.bengali.extrabold]: NotoSansBengali_800ExtraBold,
+  [kFontFamilies.bengali.black]: NotoSansBengali_900Black,
 };
