@@ -1,8 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ToastCenter } from '../services/notifications';
 import { ToastOverlay } from './toast_overlay';
+
+// Driven from JavaScript so that the frames can be read back.
+jest.mock('./native_driver', () => ({ kUseNativeDriver: false }));
 
 function setup() {
   const notifier = new ToastCenter(() => Date.now());
@@ -96,4 +100,50 @@ it('cancels its timer when taken down early', () => {
   view.unmount();
   advance(5000);
   expect(remove).not.toHaveBeenCalled();
+});
+
+it('slides in over 220 ms from 12 % of its height above, fading in, and leaves the same way', () => {
+  const { notifier } = setup();
+  act(() => {
+    notifier.showSuccess('Saved');
+  });
+  const motion = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);
+  act(() => {
+    fireEvent(screen.getByTestId('toast'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+  });
+  expect(motion().opacity).toBe(0);
+  expect(motion().transform).toEqual([{ translateY: -6 }]);
+  advance(110);
+  expect(motion().opacity).toBeGreaterThan(0.5); // eased out: more than half way at half time
+  expect(motion().opacity).toBeLessThan(1);
+  advance(120);
+  expect(motion().opacity).toBe(1);
+  expect(motion().transform).toEqual([{ translateY: 0 }]);
+  advance(3000 - 230 + 110);
+  // half way out: the entry curve run backwards, so still mostly visible
+  expect(motion().opacity).toBeGreaterThan(0.5);
+  expect(motion().opacity).toBeLessThan(1);
+  expect(motion().transform[0].translateY).toBeLessThan(0);
+});
+
+it('sits inside the safe area, 14 from the sides and 10 from the top, at most 420 wide', () => {
+  const notifier = new ToastCenter(() => Date.now());
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 24, right: 4, bottom: 0, left: 6 }}>
+      <ToastOverlay notifier={notifier} />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  act(() => {
+    notifier.showInfo('Hello');
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('toast-slot').props.style)).toEqual(
+    expect.objectContaining({ position: 'absolute', top: 34, left: 20, right: 18, alignItems: 'center' }),
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toEqual(expect.objectContaining({ maxWidth: 420 }));
+  expect(StyleSheet.flatten(screen.getByTestId('toast-card').props.style)).toEqual(
+    expect.objectContaining({ paddingHorizontal: 14, paddingVertical: 12, alignItems: 'flex-start' }),
+  );
+  expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual(
+    expect.objectContaining({ fontSize: 13, lineHeight: 13 * 1.45, fontFamily: 'Urbanist_600SemiBold' }),
+  );
 });

@@ -2,7 +2,7 @@
 // the screen, each sliding in, staying its lifetime and sliding away (or at once when
 // closed). Mount it once, after the page stack, so it lies over the pages.
 import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
@@ -14,6 +14,7 @@ import {
   type ToastCenter,
 } from '../services/notifications';
 import { AppText } from './app_text';
+import { kUseNativeDriver } from './native_driver';
 
 const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['name']> = {
   error: 'error-outline',
@@ -23,7 +24,6 @@ const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['n
 };
 
 const _noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const _useNativeDriver = Platform.OS !== 'web';
 
 export interface ToastOverlayProps {
   /** The toast centre to draw; the app's own unless a test gives another. */
@@ -75,7 +75,7 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
       toValue: 0,
       duration: kToastAnimationMs,
       easing: Easing.cubic,
-      useNativeDriver: _useNativeDriver,
+      useNativeDriver: kUseNativeDriver,
     }).start(() => {
       if (mounted.current) onRemoveRef.current();
     });
@@ -87,7 +87,7 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
       toValue: 1,
       duration: kToastAnimationMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: _useNativeDriver,
+      useNativeDriver: kUseNativeDriver,
     }).start();
     const timer = setTimeout(leave, toast.durationMs);
     return () => {
@@ -100,7 +100,7 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
   const colors = kToastColors[toast.type];
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
-    <View style={[_styles.slot, { top, left, right }]}>
+    <View testID="toast-slot" style={[_styles.slot, { top, left, right }]}>
       <Animated.View
         testID="toast"
         onLayout={onLayout}
