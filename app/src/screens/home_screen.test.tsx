@@ -101,3 +101,16 @@ test('pulling down reloads everything and the spinner stays until it ends, also 
   // what the state held is still shown
   expect(screen.getByText('Rahim Uddin')).toBeTruthy();
 });
+
+test('in Bengali the header name line, the pill prompt and the grid redraw translated', async () => {
+  const api = apiWith({}, null);
+  const { state } = await renderWithApp(<HomeScreen />, { api });
+  expect(screen.getByText('Not signed in')).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(state.language).toBe(AppLanguage.bangla);
+  expect(screen.getByText('সাইন ইন করা হয়নি')).toBeTruthy();
+  expect(screen.getByText('ব্যালেন্স দেখুন')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'মোবাইল রিচার্জ' })).toBeTruthy();
+  expect(screen.queryByText('Tap for Balance')).toBeNull();
+});
