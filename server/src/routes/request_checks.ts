@@ -8,6 +8,13 @@ import { localPhone } from '../repositories/referral.ts';
 
 export const PIN_PROPERTY = { type: 'string', pattern: '^[0-9]{4}$' } as const;
 
+/**
+ * The body schema of an amount. It names no type on purpose: the schema
+ * compiler coerces types, so `true` would arrive as 1 and "50" as 50;
+ * amountWithin refuses anything but a JSON number on the amount field.
+ */
+export const AMOUNT_PROPERTY = {} as const;
+
 /** The amount in paisa; outside the limits it is refused on `field`. */
 export function amountWithin(taka: unknown, limits: AmountLimits, field = 'amount'): Paisa {
   const checked = checkAmount(taka, limits);

@@ -5,7 +5,7 @@ import { formatTaka, toTaka } from '../../domain/money.ts';
 import { normalizePhone } from '../../domain/phone.ts';
 import { ApiError, fieldError, ok } from '../../plugins/envelope.ts';
 import { AccountsRepository } from '../../repositories/accounts.ts';
-import { amountWithin } from '../request_checks.ts';
+import { AMOUNT_PROPERTY, amountWithin } from '../request_checks.ts';
 
 export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
   const accounts = new AccountsRepository(app.db);
@@ -20,7 +20,7 @@ export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
           required: ['phone', 'amount'],
           properties: {
             phone: { type: 'string', maxLength: 32 },
-            amount: { type: 'number' },
+            amount: AMOUNT_PROPERTY,
             title: { type: 'string', minLength: 1, maxLength: 120 },
           },
         },

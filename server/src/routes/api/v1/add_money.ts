@@ -6,6 +6,7 @@ import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/ga
 import { toTaka } from '../../../domain/money.ts';
 import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
 import type { PaymentRecord } from '../../../repositories/orders.ts';
+import { AMOUNT_PROPERTY } from '../../request_checks.ts';
 
 const referenceParams = {
   type: 'object',
@@ -42,7 +43,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['amount', 'gateway'],
-          properties: { amount: { type: 'number' }, gateway: { type: 'string', maxLength: 40 } },
+          properties: { amount: AMOUNT_PROPERTY, gateway: { type: 'string', maxLength: 40 } },
         },
       },
     },

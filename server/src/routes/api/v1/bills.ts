@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../plugins/envelope.ts';
 import { paidOrderAnswer } from '../../order_flow.ts';
-import { amountWithin, localMobileNumber } from '../../request_checks.ts';
+import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 
 export const BILL_MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -30,7 +30,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             bill_operator: { type: 'string', minLength: 1, maxLength: 10 },
             bill_number: { type: 'string', minLength: 1, maxLength: 40 },
-            amount: { type: 'number' },
+            amount: AMOUNT_PROPERTY,
             mobile_number: { type: 'string', minLength: 1, maxLength: 20 },
             month: { type: 'string', enum: [...BILL_MONTHS] },
           },

@@ -6,7 +6,7 @@ import { chargeFor, toTaka } from '../../../domain/money.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
 import { PinGuard } from '../../../services/pin_guard.ts';
 import { paidOrderAnswer } from '../../order_flow.ts';
-import { amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
+import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface CashOutBody {
   amount: number;
@@ -27,7 +27,7 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           required: ['amount', 'method', 'account', 'pin'],
           properties: {
-            amount: { type: 'number' },
+            amount: AMOUNT_PROPERTY,
             method: { type: 'string', minLength: 1, maxLength: 20 },
             account: { type: 'string', minLength: 1, maxLength: 64 },
             pin: PIN_PROPERTY,

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { ApiError, fieldError } from '../../../plugins/envelope.ts';
 import { OperatorOrderFlow } from '../../order_flow.ts';
-import { amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
+import { AMOUNT_PROPERTY, amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface RechargeBody {
   number: string;
@@ -29,7 +29,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             number: { type: 'string', minLength: 1, maxLength: 20 },
             operator: { type: 'string', minLength: 1, maxLength: 10 },
-            amount: { type: 'number' },
+            amount: AMOUNT_PROPERTY,
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
             pin: PIN_PROPERTY,
           },
