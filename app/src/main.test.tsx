@@ -3,15 +3,24 @@ import { AppState as PlatformAppState, Dimensions, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from './api/api_client';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppScope } from './app_scope';
-import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText } from './main';
+import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText, main } from './main';
 import { pushPage } from './navigation/app_navigator';
 import { setDebugLogSink, type DebugLog } from './platform/debug_log';
+import { localNotifications } from './platform/local_notifications';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
 import { installScreenFakeTimers } from './testing/fake_timers';
 import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
 import { useScreenSize } from './widgets/screen_size';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  lockAsync: jest.fn(async () => undefined),
+}));
 
 // the state's debug lines ("Banners loaded: …") are not what these tests look at
 let restoreDebugLog: DebugLog | undefined;
@@ -26,6 +35,41 @@ afterAll(() => {
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await act(async () => undefined);
 }
+
+describe('start-up', () => {
+  const { PORTRAIT, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+  const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+  const refused = new Error('unsupported orientation lock');
+  afterEach(() => {
+    lockAsync.mockReset();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a device that turns both ways is held to portrait up and down', [null], [PORTRAIT], false],
+    ['a phone that cannot turn upside down is held to portrait up', [refused, null], [PORTRAIT, PORTRAIT_UP], false],
+    ['a device that refuses every lock still starts, and the debug log says so', [refused, refused], [PORTRAIT, PORTRAIT_UP], true],
+  ])('%s', async (_name, answers, locks, logged) => {
+    for (const answer of answers) {
+      lockAsync.mockImplementationOnce(async () => {
+        if (answer) throw answer;
+      });
+    }
+    const register = jest.spyOn(localNotifications, 'register').mockResolvedValue(true);
+    const lines: string[] = [];
+    const previous = setDebugLogSink((line) => lines.push(line));
+    try {
+      main();
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    } finally {
+      setDebugLogSink(previous);
+    }
+    expect(lockAsync.mock.calls.map(([lock]) => lock)).toEqual(locks);
+    expect(lines.some((line) => line.startsWith('Portrait lock failed: '))).toBe(logged);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(registerRootComponent).toHaveBeenCalled();
+  });
+});
 
 describe('the gate', () => {
   const flags = (booting: boolean, ready: boolean, unlockRequired: boolean, signedIn: boolean) => ({

@@ -55,10 +55,22 @@ function _registerPlatformServices(): void {
   // registered so the platform knows the app; nothing is ever posted (it logs its own failure)
   void localNotifications.register();
   // The browser cannot lock its orientation outside full screen; the phone column is portrait anyway.
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      logFailure('Portrait lock failed: ', error),
-    );
+  if (Platform.OS !== 'web') void _lockPortrait();
+}
+
+/**
+ * Portrait up and down. Phones that cannot turn upside down (iPhones with a notch)
+ * refuse that pair, so they are held to portrait up instead.
+ */
+async function _lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch (error) {
+      logFailure('Portrait lock failed: ', error);
+    }
   }
 }
 
