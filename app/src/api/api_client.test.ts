@@ -203,9 +203,13 @@ describe('identifiers in the path', () => {
     expect(http.last().url).toBe(kBase + path);
   });
 
-  test('a dot segment is refused before anything is sent', async () => {
-    const { client, http } = connected();
-    await expect(client.rechargeStatus('..')).rejects.toBeInstanceOf(ApiException);
+  test.each([
+    ['a dot segment', (c: ApiClient) => c.rechargeStatus('..')],
+    ['a lone surrogate in a reference', (c: ApiClient) => c.gatewayPaymentStatus('AM-\ud800')],
+    ['a lone surrogate in a type', (c: ApiClient) => c.referralHistory('\udc00')],
+  ])('%s is refused as an ApiException before anything is sent', async (_name, call) => {
+    const { client, http } = connected(list);
+    await expect(call(client)).rejects.toBeInstanceOf(ApiException);
     expect(http.requests).toHaveLength(0);
   });
 });

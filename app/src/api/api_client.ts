@@ -77,13 +77,25 @@ export interface LoginResult {
 }
 
 /**
+ * A value percent-encoded for the address; a text that cannot be encoded (a lone
+ * surrogate half) is refused as an ApiException before anything is sent.
+ */
+function _encoded(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    throw new ApiException(kSomethingWentWrongText);
+  }
+}
+
+/**
  * One path segment from a value that may come from the server or the user: percent-encoded
  * so that "/", "?" or "#" cannot change the request, and never a dot segment that would
  * climb to another endpoint.
  */
 function _segment(value: string): string {
   if (value === '.' || value === '..') throw new ApiException(kSomethingWentWrongText);
-  return encodeURIComponent(value);
+  return _encoded(value);
 }
 
 export class ApiClient extends ApiTransport {
@@ -260,7 +272,7 @@ export class ApiClient extends ApiTransport {
 
   async referralHistory(type?: string | null, page = 1, perPage = 20): Promise<ReferralPage<ReferralReward>> {
     let path = `/referral/history?page=${page}&per_page=${perPage}`;
-    if (type != null && type !== '') path += `&type=${encodeURIComponent(type)}`;
+    if (type != null && type !== '') path += `&type=${_encoded(type)}`;
     const answer = await this.get(path);
     return this._pageOf(answer, this._dataList(answer, 'ReferralReward', ReferralReward.fromJson));
   }
