@@ -89,6 +89,8 @@ describe('time limits', () => {
     ['packages', (c: ApiClient) => c.packages(), 130_000],
     ['uploadAvatar', (c: ApiClient) => c.uploadAvatar(bytes), 120_000],
     ['chatSend with an image', (c: ApiClient) => c.chatSend('x', null, bytes, 'a.jpg'), 120_000],
+    ['submitKyc', (c: ApiClient) => c.submitKyc(bytes, bytes, 'Karim', bytes), 120_000],
+    ['chatSend without an image', (c: ApiClient) => c.chatSend('x', 3), 25_000],
     ['me', (c: ApiClient) => c.me(), 25_000],
   ])('%s allows %i ms', async (_name, call, limit) => {
     jest.useFakeTimers();
@@ -104,10 +106,25 @@ describe('time limits', () => {
 });
 
 describe('answers', () => {
-  test('a tolerated recharge answer with success false still gives its outcome', async () => {
-    const { client } = connected({ body: { success: false, message: 'Operator down', data: { status: 'FAILED ', reference: 991, balance: 70 } } });
-    const outcome = await client.submitRecharge('01712345678', 'GP', 'rch-1', 50, '1234');
+  const declined: FakeAnswer = { body: { success: false, message: 'Operator down', data: { status: 'FAILED ', reference: 991, balance: 70 } } };
+
+  test.each([
+    ['submitRecharge', (c: ApiClient) => c.submitRecharge('01712345678', 'GP', 'rch-1', 50, '1234')],
+    ['rechargeStatus', (c: ApiClient) => c.rechargeStatus('rch-1')],
+    ['buyPackageWithPin', (c: ApiClient) => c.buyPackageWithPin('01712345678', '42', '1234', 'rch-1')],
+  ])('%s tolerates a 200 answer with success false and gives its outcome', async (_name, call) => {
+    const { client } = connected(declined);
+    const outcome = await call(client);
     expect([outcome.status, outcome.reference, outcome.balance]).toEqual(['failed', '991', 70]);
+  });
+
+  test.each([
+    ['buyPackage', (c: ApiClient) => c.buyPackage('01712345678', '42', 'rch-1')],
+    ['billPayment', (c: ApiClient) => c.billPayment('B-9', 'DSP', '01712345678', '2026-11', 1)],
+    ['cashOut', (c: ApiClient) => c.cashOut('01812345678', 'bkash', '1234', 500)],
+  ])('%s raises the message of a 200 answer with success false', async (_name, call) => {
+    const { client } = connected(declined);
+    await expect(call(client)).rejects.toMatchObject({ message: 'Operator down', statusCode: 200 });
   });
 
   test.each([
