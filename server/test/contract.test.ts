@@ -20,6 +20,31 @@ function newClient(origin: string) {
   });
 }
 
+// Every method of the client called through `recording`, so the test can prove it left none out.
+const called = new Set<string>();
+function recording<T extends object>(client: T): T {
+  return new Proxy(client, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver);
+      if (typeof value === 'function' && typeof name === 'string') called.add(name);
+      return value;
+    },
+  });
+}
+
+/** The server operations of the client: its public methods, the transport's plumbing aside. */
+function endpointMethods(): string[] {
+  const plumbing = new Set(['constructor', 'get', 'post', 'postOutcome', 'upload', 'close']);
+  const names = new Set<string>();
+  for (let proto = app.ApiClient.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      if (typeof descriptor?.value === 'function' && !name.startsWith('_') && !plumbing.has(name)) names.add(name);
+    }
+  }
+  return [...names].sort();
+}
+
 async function pressGateway(origin: string, reference: string, action: string): Promise<void> {
   const res = await fetch(`${origin}/payments/gateway/${reference}/${action}`, {
     method: 'POST',
@@ -43,7 +68,7 @@ async function rejection(promise: Promise<unknown>): Promise<{ message: string; 
 test('the app client speaks every operation of this service', async (t) => {
   const s: TestService = await build(t, { operatorLatencyMs: 0 });
   const origin = await listen(s);
-  const client = newClient(origin);
+  const client = recording(newClient(origin));
   const auth = new app.ApiAuthService(client);
   t.after(() => client.close());
 
@@ -265,6 +290,12 @@ test('the app client speaks every operation of this service', async (t) => {
     const expired = await rejection(client.me());
     assert.equal(expired.statusCode, 401);
     signedOut.close();
+  });
+
+  await t.test('no operation of the client is left out above', () => {
+    const endpoints = endpointMethods();
+    assert.ok(endpoints.includes('submitRecharge') && endpoints.includes('appStamp'), endpoints.join());
+    assert.deepEqual(endpoints.filter((name) => !called.has(name)), []);
   });
 
   booksBalance(s);
