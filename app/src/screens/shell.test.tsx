@@ -1,7 +1,7 @@
 import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
+import { AppState as AppLifecycle, StyleSheet, type AppStateStatus } from 'react-native';
 import { AppNotification, NotificationFeed } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import { formatLocalDateTime } from '../services/local_date_time';
@@ -74,6 +74,30 @@ test('Home shows under the bar; Helpline hides the bar and going home brings it 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(state.navIndex).toBe(0);
   expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+});
+
+test('a hidden tab stays in the view tree, out of sight and out of reach, and comes back as it was', async () => {
+  await mountShell();
+  /** The flattened styles and touch settings from the brand title up to the root. */
+  const ancestry = () => {
+    const seen: { style: Record<string, unknown>; pointerEvents?: string }[] = [];
+    for (let node = screen.getByText('VANTREL', { includeHiddenElements: true }).parent; node; node = node.parent) {
+      seen.push({ style: (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>, pointerEvents: node.props.pointerEvents });
+    }
+    return seen;
+  };
+  const outOfSight = () => ancestry().some(({ style }) => typeof style.top === 'number' && style.top >= 10_000);
+
+  fireEvent.press(screen.getByRole('button', { name: 'History' }));
+  // A view under display: none leaves the phone's native tree, and a scroll view with it.
+  expect(ancestry().some(({ style }) => style.display === 'none')).toBe(false);
+  expect(outOfSight()).toBe(true);
+  expect(ancestry().some(({ pointerEvents }) => pointerEvents === 'none')).toBe(true);
+  expect(screen.queryByText('VANTREL')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  expect(outOfSight()).toBe(false);
+  expect(screen.getByText('VANTREL')).toBeTruthy();
 });
 
 test('a new transaction is announced as a toast on the next poll, never the ones already there', async () => {

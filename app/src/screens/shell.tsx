@@ -2,7 +2,7 @@
 // that announces new transactions while the app is in the foreground, and the way back
 // to the Home tab that the rest of the app uses.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState as AppLifecycle, StyleSheet, Text, View } from 'react-native';
+import { AppState as AppLifecycle, Platform, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 import { useAppActions } from '../app_scope';
@@ -29,6 +29,36 @@ function _TabNotAvailable({ title }: { title: string }): React.JSX.Element {
       <PageHeader title={tr(title)} />
       <View style={styles.placeholderBody}>
         <Text style={[styles.placeholderText, appFontStyle(text, '600')]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Far enough below the shell to take a hidden tab wholly out of sight. */
+const kOutOfSight = 30000;
+
+/**
+ * One tab's page, kept mounted while hidden. The browser keeps a scroll view's offset
+ * under `display: none`; the phone takes such a view out of its native hierarchy and
+ * builds it anew (at the top) when shown again, so there a hidden tab is moved out of
+ * sight instead.
+ */
+function _TabPage({ visible, children }: { visible: boolean; children: React.ReactNode }): React.JSX.Element {
+  const hiddenFromReaders = {
+    accessibilityElementsHidden: !visible,
+    importantForAccessibility: visible ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.tab, !visible && styles.hidden]} {...hiddenFromReaders}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.tab} pointerEvents={visible ? 'auto' : 'none'} {...hiddenFromReaders}>
+      <View style={[styles.tabBody, !visible && styles.outOfSight]} collapsable={false} removeClippedSubviews={!visible}>
+        {children}
       </View>
     </View>
   );
@@ -98,14 +128,9 @@ export function AppShell(): React.JSX.Element {
       <NavigationBar style="dark" />
       <View style={styles.tabs}>
         {tabs.map((tab, index) => (
-          <View
-            key={index}
-            style={[styles.tab, index !== currentTab && styles.hidden]}
-            accessibilityElementsHidden={index !== currentTab}
-            importantForAccessibility={index === currentTab ? 'auto' : 'no-hide-descendants'}
-          >
+          <_TabPage key={index} visible={index === currentTab}>
             {tab}
-          </View>
+          </_TabPage>
         ))}
       </View>
       {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
@@ -116,8 +141,10 @@ export function AppShell(): React.JSX.Element {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   tabs: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
+  tab: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  tabBody: { flex: 1 },
   hidden: { display: 'none' },
+  outOfSight: { top: kOutOfSight },
   placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
   placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   placeholderText: { color: '#6B6B7B', fontSize: 14, textAlign: 'center', lineHeight: 20 },
