@@ -6,7 +6,7 @@ import { AppScope } from '../app_scope';
 import { AppState } from '../app_state';
 import { FakeApiClient } from '../testing/fake_api_client';
 import { MemoryStore } from '../testing/memory_storage';
-import { _BalanceCard, balancePlacement, kAutoHideMs, kSlideMs } from './balance_card';
+import { _BalanceCard, balancePlacement, kAutoHideMs, kShinePeriodMs, kSlideMs } from './balance_card';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -124,6 +124,26 @@ test('a balance too long for the pill is scaled down to the room left of the bad
   // Pill 150 wide: inner 134, badge resting at 0, label from 26: 108 units for 300.
   const scale = (style.transform as { scale?: number }[]).find((t) => t.scale !== undefined)!.scale!;
   expect(scale).toBeCloseTo(108 / 300, 3);
+});
+
+test('the shine crosses the pill from left to right once every 3 s, over the pill and without catching taps', () => {
+  mount(100);
+  fireEvent(pill(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+  const band = () => StyleSheet.flatten(screen.getByTestId('balance-shine').props.style);
+  // The band's centre stands at (2t - 0.5) W; its left edge is 0.1 W before that.
+  const left = () => (band().transform as { translateX?: number }[]).find((t) => t.translateX !== undefined)!.translateX!;
+  expect(band()).toMatchObject({ width: 40, height: 90, top: 15 - 45 });
+  const touchSettings: unknown[] = [];
+  for (let node = screen.getByTestId('balance-shine').parent; node && node !== pill(); node = node.parent) touchSettings.push(node.props.pointerEvents);
+  expect(touchSettings).toContain('none');
+  expect(left()).toBeCloseTo(-120, 0);
+  advance(kShinePeriodMs / 2);
+  expect(left()).toBeCloseTo(80, 0);
+  advance(kShinePeriodMs / 4);
+  expect(left()).toBeCloseTo(180, 0);
+  // and it starts over
+  advance(kShinePeriodMs / 2);
+  expect(left()).toBeCloseTo(-120 + 0.25 * 400, 0);
 });
 
 describe('balancePlacement', () => {

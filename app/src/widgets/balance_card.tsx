@@ -94,6 +94,7 @@ export function _Shine({ width, height }: { width: number; height: number }): Re
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Animated.View
+        testID="balance-shine"
         style={{
           position: 'absolute',
           left: 0,
