@@ -176,6 +176,37 @@ describe('HomeSlider', () => {
     expect(slider.page()).toBe('Banner 1 of 3');
   });
 
+  test('the dots: the current one 13 wide in accent red, the others 5 wide in translucent white, following the page in 260 ms', () => {
+    const slider = mountSlider([banner(1), banner(2), banner(3)], () => undefined);
+    const dots = () =>
+      screen.getAllByTestId(/slider-dot/).map((dot) => {
+        const style = StyleSheet.flatten(dot.props.style);
+        // colours as red, green, blue and alpha in hundredths
+        const rgba = String(style.backgroundColor).match(/[\d.]+/g)!.map(Number);
+        return [style.width, `${rgba.slice(0, 3).join(',')},${Math.round(rgba[3] * 100)}`];
+      });
+    const red = '240,51,44,100';
+    const white = '255,255,255,70';
+    expect(dots()).toEqual([
+      [13, red],
+      [5, white],
+      [5, white],
+    ]);
+    slider.swipeTo(1);
+    advance(130);
+    // half way through the change
+    const [first, second] = dots();
+    expect(first[0]).toBeGreaterThan(5);
+    expect(first[0]).toBeLessThan(13);
+    expect(second[0]).toBeGreaterThan(5);
+    advance(130);
+    expect(dots()).toEqual([
+      [5, white],
+      [13, red],
+      [5, white],
+    ]);
+  });
+
   test('measures one picture at a time, in list order, skipping empty addresses', async () => {
     const { reader, asked, answer } = controlledReader();
     mountSlider([banner(1), banner(2, ''), banner(3)], reader);
