@@ -122,3 +122,20 @@ test('identity verification: three photos make it pending, a new one replaces it
   assert.equal(afterApproval.statusCode, 422);
   assert.match(body(afterApproval).message, /already verified/);
 });
+
+test('an identity submission that cannot be recorded whole leaves the earlier state', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const files = [
+    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
+    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
+    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
+  ];
+  // The feed notice fails to be written.
+  service.app.db.exec("CREATE TRIGGER no_notice BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  assert.equal(res.statusCode, 500);
+  assert.ok(!res.body.includes('disk full'));
+  assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM kyc_submissions').pluck().get(), 0);
+});

@@ -38,8 +38,13 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
       back: images.save(request.accountId, 'kyc', form.files.nid_back, false).id,
       selfie: images.save(request.accountId, 'kyc', form.files.selfie, false).id,
     };
-    kyc.submit(request.accountId, name, saved, app.settings.now());
-    app.money.feed.kycNotice(request.accountId, 'pending');
+    // The submission and its notice stand or fall together.
+    app.db
+      .transaction(() => {
+        kyc.submit(request.accountId, name, saved, app.settings.now());
+        app.money.feed.kycNotice(request.accountId, 'pending');
+      })
+      .immediate();
     return ok(kycJson(kyc.latest(request.accountId)), {
       message: 'Your documents were submitted. Verification usually takes a day.',
     });
