@@ -57,7 +57,12 @@ function _TabPage({ visible, children }: { visible: boolean; children: React.Rea
   }
   return (
     <View style={styles.tab} pointerEvents={visible ? 'auto' : 'none'} {...hiddenFromReaders}>
-      <View style={[styles.tabBody, !visible && styles.outOfSight]} collapsable={false} removeClippedSubviews={!visible}>
+      {/* iOS may never bring back views it clipped while shown, so it clips only hidden tabs. */}
+      <View
+        style={[styles.tabBody, !visible && styles.outOfSight]}
+        collapsable={false}
+        removeClippedSubviews={Platform.OS === 'ios' ? !visible : true}
+      >
         {children}
       </View>
     </View>
