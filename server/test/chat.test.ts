@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import { ACKNOWLEDGEMENT } from '../src/services/support_chat.ts';
 import { bearer, body, build, get, multipart, PNG, post, signIn, upload, type TestService } from './helper.ts';
@@ -87,6 +89,22 @@ test('a message must have text, fit 2000 characters and reply only inside the co
     auth,
   );
   assert.equal(notImage.statusCode, 422);
+  // A photo that replies outside the conversation is refused and leaves no file behind.
+  const dir = path.join(service.dataDir, 'uploads');
+  const stored = () => [
+    service.app.db.prepare("SELECT count(*) FROM uploads WHERE purpose = 'chat'").pluck().get(),
+    fs.existsSync(dir) ? fs.readdirSync(dir).length : 0,
+  ];
+  const before = stored();
+  const foreign = await upload(
+    service.app,
+    '/chat/messages',
+    multipart({ message: 'see', reply_to_id: String(other.id) }, [{ field: 'image', filename: 'a.png', bytes: PNG }]),
+    auth,
+  );
+  assert.equal(foreign.statusCode, 422);
+  assert.ok(body(foreign).errors.reply_to_id);
+  assert.deepEqual(stored(), before);
 });
 
 test('a closed conversation is shown closed for a while, then a new one opens', async (t) => {

@@ -31,6 +31,7 @@ export class UploadsRepository {
   private readonly _byId: Statement;
   private readonly _publicByName: Statement;
   private readonly _unpublish: Statement;
+  private readonly _delete: Statement;
 
   constructor(db: Database) {
     this._insert = db.prepare(
@@ -40,6 +41,7 @@ export class UploadsRepository {
     this._byId = db.prepare('SELECT * FROM uploads WHERE id = ?');
     this._publicByName = db.prepare('SELECT * FROM uploads WHERE file_name = ? AND public = 1');
     this._unpublish = db.prepare('UPDATE uploads SET public = 0 WHERE id = ?');
+    this._delete = db.prepare('DELETE FROM uploads WHERE id = ?');
   }
 
   insert(upload: NewUpload, now: number): UploadRow {
@@ -53,6 +55,11 @@ export class UploadsRepository {
 
   publicByName(fileName: string): UploadRow | undefined {
     return this._publicByName.get(fileName) as UploadRow | undefined;
+  }
+
+  /** Drops the row of a file that was never used. */
+  delete(id: number): void {
+    this._delete.run(id);
   }
 
   /** A replaced avatar stops being served. */

@@ -108,6 +108,12 @@ export class ImageStore {
     }
   }
 
+  /** Removes a saved file and its row again, for a request refused after the save. */
+  discard(row: UploadRow): void {
+    this._uploads.delete(row.id);
+    fs.rmSync(this.pathOf(row), { force: true });
+  }
+
   /** Where a stored upload lives on disk (the name comes from our own row). */
   pathOf(row: UploadRow): string {
     return path.join(this._dir, row.file_name);

@@ -2,6 +2,7 @@
 // a photo with an optional caption, either as a reply).
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../plugins/envelope.ts';
+import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 import { SupportChat } from '../../../services/support_chat.ts';
 
@@ -49,7 +50,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
     let message: string;
     let replyToId: number | null;
-    let image: { uploadId: number; name: string } | null = null;
+    let image: { row: UploadRow; name: string } | null = null;
     if (request.isMultipart()) {
       const form = await readImageForm(
         request,
@@ -60,7 +61,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       replyToId = replyIdOf(form.fields.reply_to_id);
       if (message.length > MAX_TEXT) throw fieldError('message', `The message may not be longer than ${MAX_TEXT} characters.`);
       const row = images.save(request.accountId, 'chat', form.files.image, true);
-      image = { uploadId: row.id, name: displayName(form.files.image.filename) };
+      image = { row, name: displayName(form.files.image.filename) };
     } else {
       const body = request.body as { message?: unknown; reply_to_id?: unknown } | undefined;
       if (!body || typeof body !== 'object') throw fieldError('message', 'The message field is required.');
@@ -72,11 +73,18 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!message) throw fieldError('message', 'The message field is required.');
       if (message.length > MAX_TEXT) throw fieldError('message', `The message may not be longer than ${MAX_TEXT} characters.`);
     }
-    const row = chat.post(request.accountId, 'user', message, {
-      replyToId,
-      imageUploadId: image?.uploadId ?? null,
-      imageName: image?.name ?? null,
-    });
+    let row;
+    try {
+      row = chat.post(request.accountId, 'user', message, {
+        replyToId,
+        imageUploadId: image?.row.id ?? null,
+        imageName: image?.name ?? null,
+      });
+    } catch (err) {
+      // A refused message keeps no photo.
+      if (image) images.discard(image.row);
+      throw err;
+    }
     return ok(chat.json(request, row));
     },
   );
