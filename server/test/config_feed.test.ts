@@ -3,7 +3,7 @@
 // only in development mode).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { body, build, get, post } from './helper.ts';
+import { body, build, get, JPEG, multipart, post, upload } from './helper.ts';
 import { booksBalance, credit, demoCustomer, signUp } from './money_helper.ts';
 
 test('the operators probe and the app information answer as the app reads them', async (t) => {
@@ -145,4 +145,47 @@ test('development credit and settle; neither exists with development mode off', 
     const r = await prod.app.inject({ method: 'POST', url, payload: { phone: '01712345678', amount: 5, status: 'success', reference: 'x' } });
     assert.equal(r.statusCode, 404, url);
   }
+});
+
+// The history list treats a row as money received when its type or texts speak
+// of a deposit: the type names "deposit" or "received", or the title and body
+// mention "add money", "received" or "wallet". Only deposits and bonuses may.
+function readsAsMoneyIn(row: { type: string; title: string; body: string }): boolean {
+  const type = row.type.toLowerCase();
+  const text = `${row.title} ${row.body}`.toLowerCase();
+  return (
+    type === 'add_money' ||
+    /deposit|received/.test(type) ||
+    ['add money', 'received', 'wallet'].some((word) => text.includes(word))
+  );
+}
+
+test('only deposits and bonuses read as money received in the feed; failures and notices do not', async (t) => {
+  const s = await build(t, { operatorLatencyMs: 0 });
+  const c = await signUp(s, '01911000401');
+  await credit(s, c.phone, 500);
+  const item = body(await get(s.app, '/packages?group[]=internet', c.headers)).data.internet[0];
+  const orders = [
+    { url: '/recharge', payload: { number: '01711000099', operator: 'GP', amount: 50, request_id: 'rch-f1', pin: '1234' } },
+    { url: '/recharge', payload: { number: '01711000077', operator: 'GP', amount: 40, request_id: 'rch-f2', pin: '1234' } },
+    { url: '/recharge', payload: { number: '01711000001', operator: 'GP', amount: 30, request_id: 'rch-f3', pin: '1234' } },
+    { url: '/buy-package', payload: { package_id: item.id, number: '01711000099', pin: '1234', request_id: 'rch-f4' } },
+    { url: '/bill-payment', payload: { bill_operator: 'DSP', bill_number: '20451187', amount: 20, mobile_number: '01711000001', month: 'May' } },
+  ];
+  for (const { url, payload } of orders) await post(s.app, url, payload, c.headers);
+  await s.app.inject({ method: 'POST', url: '/dev/orders/settle', payload: { request_id: 'rch-f2', status: 'failed' } });
+  const photos = ['nid_front', 'nid_back', 'selfie'].map((field) => ({ field, filename: `${field}.jpg`, bytes: JPEG }));
+  const kyc = await upload(s.app, '/kyc', multipart({ name: 'Test Customer' }, photos), c.headers);
+  assert.equal(kyc.statusCode, 200, kyc.body);
+
+  const rows = body(await get(s.app, '/notifications?limit=50', c.headers)).data as { type: string; title: string; body: string }[];
+  const kinds = new Set(rows.map((r) => `${r.type}:${r.title}`));
+  for (const expected of ['recharge:Mobile recharge failed', 'purchase:Package purchase failed', 'kyc:Identity verification under review']) {
+    assert.ok(kinds.has(expected), `${expected} in ${[...kinds].join(', ')}`);
+  }
+  for (const row of rows) {
+    const moneyIn = ['add_money', 'commission', 'signup_bonus'].includes(row.type);
+    if (!moneyIn) assert.equal(readsAsMoneyIn(row), false, `${row.type}: ${row.title} | ${row.body}`);
+  }
+  booksBalance(s);
 });

@@ -117,10 +117,10 @@ export class FeedRepository {
     return Number(result.lastInsertRowid);
   }
 
-  /** The notice of a change in the customer's identity verification. */
+  /** The notice of a change in the customer's identity verification (no "received": it is no deposit). */
   kycNotice(userId: number, status: 'pending' | 'approved' | 'rejected', reason = ''): number {
     const texts = {
-      pending: ['Identity verification under review', 'We received your national ID photos and selfie. Verification usually takes one working day.'],
+      pending: ['Identity verification under review', 'Your national ID photos and selfie are with our team. Verification usually takes one working day.'],
       approved: ['Identity verification approved', 'Your account is verified. Thank you!'],
       rejected: ['Identity verification rejected', reason || 'Please submit clear photos of your national ID and a selfie.'],
     } as const;

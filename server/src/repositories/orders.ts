@@ -291,6 +291,8 @@ export class OrderRepository {
     return this._byId.get(order.id) as OrderRecord;
   }
 
+  // Texts of debit rows avoid "wallet" and "received": the history list reads
+  // a row that mentions them as money coming in.
   private _feedFor(order: OrderRecord, status: 'pending' | 'success' | 'failed'): void {
     const details = detailsOf(order);
     const operatorName = details.operator_name || order.operator;
@@ -305,7 +307,7 @@ export class OrderRepository {
       const bodies = {
         success: `${order.product} for ${order.number} (${operatorName}) is active. ${amount} was paid.`,
         pending: `${order.product} for ${order.number} is waiting for ${operatorName} to confirm.`,
-        failed: `${order.product} for ${order.number} did not go through. No money was taken from your wallet.`,
+        failed: `${order.product} for ${order.number} did not go through. No money was taken.`,
       };
       this.feed.add({
         userId: order.user_id,
@@ -326,7 +328,7 @@ export class OrderRepository {
     const bodies = {
       success: `${amount} recharge to ${order.number} (${operatorName}) is complete.`,
       pending: `${amount} recharge to ${order.number} (${operatorName}) is waiting for the operator.`,
-      failed: `${amount} recharge to ${order.number} did not go through. No money was taken from your wallet.`,
+      failed: `${amount} recharge to ${order.number} did not go through. No money was taken.`,
     };
     this.feed.add({
       userId: order.user_id,
