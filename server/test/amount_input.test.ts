@@ -1,6 +1,6 @@
-// Every route that moves money takes its amount only as a JSON number: a
-// boolean, a text or a list is refused on the amount field and moves nothing
-// (a schema compiler that coerces would read true as 1 and "50" as 50).
+// Every route that moves money takes its amount only as a JSON number, and a
+// package only by its id: a boolean, a text or a list is refused on its field
+// and moves nothing (a schema compiler that coerces would read true as 1).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { body, build, get, post } from './helper.ts';
@@ -42,6 +42,25 @@ test('an amount that is not a JSON number is refused on its field by every money
     const { url, payload } = send(label === 'cash out' ? 500 : 50);
     const res = dev ? await s.app.inject({ method: 'POST', url, payload }) : await post(s.app, url, payload, c.headers);
     assert.equal(res.statusCode, 200, `${label}: ${res.body}`);
+  }
+  booksBalance(s);
+});
+
+test('a package is named only by a whole number or its digits as text', async (t) => {
+  const s = await build(t, { operatorLatencyMs: 0 });
+  const c = await signUp(s, '01911000302');
+  await credit(s, c.phone, 2000);
+  const item = body(await get(s.app, '/packages?group[]=internet', c.headers)).data.internet[0];
+  const before = await availableBalance(s, c);
+  for (const packageId of [true, [item.id], `${item.id}.0`, item.id + 0.5, 0, '']) {
+    const res = await post(s.app, '/buy-package', { package_id: packageId, number: '01711000001' }, c.headers);
+    assert.equal(res.statusCode, 422, `${JSON.stringify(packageId)}: ${res.body}`);
+    assert.ok(body(res).errors.package_id, res.body);
+  }
+  assert.equal(await availableBalance(s, c), before, 'nothing bought');
+  for (const packageId of [item.id, String(item.id)]) {
+    const res = await post(s.app, '/buy-package', { package_id: packageId, number: '01711000001' }, c.headers);
+    assert.equal(res.statusCode, 200, res.body);
   }
   booksBalance(s);
 });

@@ -15,6 +15,13 @@ interface BuyPackageBody {
   request_id?: string;
 }
 
+/** A catalogue id as the app sends it: a whole number, or its digits as text. */
+function packageIdOf(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^[0-9]{1,12}$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(id) || id < 1) throw fieldError('package_id', 'The package id must be a whole number.');
+  return id;
+}
+
 export const packageRoutes: FastifyPluginAsync = async (app) => {
   const flow = new OperatorOrderFlow(app);
 
@@ -27,7 +34,8 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           required: ['package_id', 'number'],
           properties: {
-            package_id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] },
+            // No type here: the schema compiler would coerce true to 1 and [5] to 5.
+            package_id: {},
             number: { type: 'string', minLength: 1, maxLength: 20 },
             pin: PIN_PROPERTY,
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
@@ -38,7 +46,7 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { package_id: packageId, number, pin, request_id: requestId } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const item = app.money.catalogue.packageById(Number(packageId));
+      const item = app.money.catalogue.packageById(packageIdOf(packageId));
       if (!item) throw fieldError('package_id', 'This package is no longer available.');
       return flow.run(
         reply,
