@@ -6,7 +6,7 @@ import { AppScope } from '../app_scope';
 import { AppState } from '../app_state';
 import { FakeApiClient } from '../testing/fake_api_client';
 import { MemoryStore } from '../testing/memory_storage';
-import { _BalanceCard, balancePlacement, kAutoHideMs, kShinePeriodMs, kSlideMs } from './balance_card';
+import { _BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -103,6 +103,39 @@ test('a new balance while shown restarts the 3 s; while the prompt shows it chan
   expect(label()).toBe('৳ 1,200');
   advance(1000 + kChangeMs);
   expect(label()).toBe('Tap for Balance');
+});
+
+test('the badge slides to the right end and back in front of the new label, which fades in while growing from 94 %', () => {
+  mount(80);
+  /** Tells the pill how wide its label measures on one line. */
+  const measure = (text: string, width: number) => {
+    const [hidden] = screen.getAllByText(text, { includeHiddenElements: true }).filter((t) => t.props.testID !== 'balance-label');
+    fireEvent(hidden, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
+  };
+  const transformOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as Record<string, number>[];
+  const badgeX = () => transformOf('balance-badge')[0].translateX;
+  const labelLook = () => ({
+    opacity: StyleSheet.flatten(screen.getByTestId('balance-label').props.style).opacity as number,
+    scale: transformOf('balance-label').find((t) => t.scale !== undefined)!.scale,
+  });
+
+  // Pill 150 wide, inner 134: a 60-unit label puts the badge at (134 - 86) / 2.
+  measure('Tap for Balance', 60);
+  expect(badgeX()).toBeCloseTo(24, 1);
+  tap();
+  advance(kSlideMs);
+  // At the right end: w - 18, whatever the label.
+  expect(badgeX()).toBeCloseTo(116, 1);
+  expect(label()).toBe('৳ 80');
+  measure('৳ 80', 40);
+  expect(badgeX()).toBeCloseTo(116, 1);
+  expect(labelLook().opacity).toBeLessThan(0.1);
+  expect(labelLook().scale).toBeLessThan(0.95);
+  advance(kLabelSwitchMs);
+  expect(labelLook()).toEqual({ opacity: 1, scale: 1 });
+  advance(kSlideMs - kLabelSwitchMs);
+  // Back in front of the new label: (134 - 66) / 2.
+  expect(badgeX()).toBeCloseTo(34, 1);
 });
 
 test('taken down mid-change, nothing more happens', () => {

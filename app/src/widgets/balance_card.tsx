@@ -263,7 +263,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
           {current.text}
         </Text>
       </View>
-      <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]}>
+      <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]} testID="balance-badge">
         <_WalletIcon />
       </Animated.View>
       {/* Wide enough for the label's natural width: a label that does not fit is scaled, never cut. */}
