@@ -14,6 +14,8 @@ import {
   _sameUrls,
   kAspectTimeoutMs,
   kAutoAdvanceMs,
+  kHeightChangeMs,
+  kPageMoveMs,
   kUnknownHeight,
   type ImageSizeReader,
 } from './home_slider';
@@ -174,6 +176,29 @@ describe('HomeSlider', () => {
     expect(slider.page()).toBe('Banner 3 of 3');
     advance(1);
     expect(slider.page()).toBe('Banner 1 of 3');
+  });
+
+  test('the automatic move slides the pager over 380 ms, and the height follows the new page over 240 ms', async () => {
+    const { reader, answer } = controlledReader();
+    const slider = mountSlider([banner(1), banner(2), banner(3)], reader);
+    await answer('http://127.0.0.1:9/b1.png', 800, 400);
+    await answer('http://127.0.0.1:9/b2.png', 500, 500);
+    advance(kHeightChangeMs);
+    expect(slider.height()).toBe(180);
+
+    const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (o: { x: number }) => void };
+    const scrollTo = jest.spyOn(pager, 'scrollTo');
+    const lastX = () => scrollTo.mock.calls.at(-1)![0].x;
+    // the first automatic move, 4 s after the slider was shown
+    advance(kAutoAdvanceMs - kHeightChangeMs);
+    advance(kPageMoveMs / 2);
+    expect(lastX()).toBeGreaterThan(180); // ease-out: past half way at half time
+    expect(lastX()).toBeLessThan(360);
+    expect(slider.height()).toBeGreaterThan(180);
+    expect(slider.height()).toBeLessThan(260);
+    advance(kPageMoveMs / 2);
+    expect(lastX()).toBe(360);
+    expect(slider.height()).toBe(260);
   });
 
   test('the dots: the current one 13 wide in accent red, the others 5 wide in translucent white, following the page in 260 ms', () => {
