@@ -220,4 +220,63 @@ describe('resend', () => {
     expect(screen.getAllByTestId('otp-box')).toHaveLength(4);
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
   });
+
+  test('a notice that was shown stays over a resend', async () => {
+    jest.useFakeTimers();
+    const service = fakeService({
+      requestLoginOtp: jest.fn(async () => challenge({ resendAfter: 0 })),
+      verifyLoginOtp: jest.fn(async () => Promise.reject(new AuthException(AuthFailure.invalidCode, 'Invalid OTP.'))),
+    });
+    await mount(service);
+    await fillAndLogin('01712345678', '4821');
+    await typeCode('123456');
+    expect(screen.getByText('Invalid OTP.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Resend OTP'));
+    });
+    expect(service.requestLoginOtp).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('otp-hidden-input').props.value).toBe('');
+    expect(screen.getByText('Invalid OTP.')).toBeTruthy();
+  });
+
+  test.each([
+    ['the server refusal', new AuthException(AuthFailure.tooManyAttempts, 'Too many codes. Try later.'), 'Too many codes. Try later.'],
+    ['any other failure', new Error('socket closed'), 'The code could not be sent. Please try again.'],
+  ])('a failed resend shows %s and keeps the card', async (_name, error, text) => {
+    jest.useFakeTimers();
+    const service = fakeService({
+      requestLoginOtp: jest.fn().mockResolvedValueOnce(challenge({ resendAfter: 0 })).mockRejectedValueOnce(error),
+    });
+    await mount(service);
+    await fillAndLogin('01712345678', '4821');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Resend OTP'));
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByTestId('otp-hidden-input')).toBeTruthy();
+  });
+
+  test('a double tap on the resend link sends one request', async () => {
+    jest.useFakeTimers();
+    let answer: (value: OtpChallenge) => void = () => undefined;
+    const service = fakeService({
+      requestLoginOtp: jest
+        .fn()
+        .mockResolvedValueOnce(challenge({ resendAfter: 0 }))
+        .mockImplementationOnce(() => new Promise<OtpChallenge>((resolve) => (answer = resolve))),
+    });
+    await mount(service);
+    await fillAndLogin('01712345678', '4821');
+    // both taps land before the screen redraws with the link disabled
+    await act(async () => {
+      const link = screen.getByText('Resend OTP');
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    expect(service.requestLoginOtp).toHaveBeenCalledTimes(2);
+    await act(async () => answer(challenge({ challengeId: 'ch-2', resendAfter: 30 })));
+    expect(screen.getByText('Resend code in 30s')).toBeTruthy();
+  });
 });
