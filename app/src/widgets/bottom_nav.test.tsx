@@ -20,6 +20,7 @@ test.each([
   [2500, '99+'],
 ])('badge label of %p is %p', (count, label) => {
   expect(_badgeLabel(count)).toBe(label);
+  expect(AppBottomNav._badgeLabel(count)).toBe(label);
 });
 
 async function mounted(unread: number, currentIndex = 0) {

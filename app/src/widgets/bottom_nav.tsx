@@ -98,6 +98,9 @@ export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps):
   );
 }
 
+/** The bar's own name for its badge text rule. */
+AppBottomNav._badgeLabel = _badgeLabel;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
