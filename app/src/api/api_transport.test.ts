@@ -271,6 +271,18 @@ describe('failures of the exchange', () => {
     ]);
   });
 
+  test('before a server is chosen no request goes out', async () => {
+    const http = createFakeHttp();
+    const client = new ApiClient({ fetch: http.fetch, candidates: [kBase], storage: createMemorySecureStore() });
+    await client.saveToken('tok');
+    const error = await failureOf(client.get('/me'));
+    expect([error.message, error.statusCode]).toEqual([
+      'সার্ভার গ্রহণ করতে পারিনি। ইন্টারনেট সংযোগ পরীক্ষা করুন এবং আবার চেষ্টা করুন।',
+      undefined,
+    ]);
+    expect(http.requests).toHaveLength(0);
+  });
+
   test('after close no request goes out', async () => {
     const { client, http } = clientWith();
     client.close();

@@ -65,6 +65,8 @@ export interface SendOptions {
 
 type Request = Omit<HttpRequest, 'signal'>;
 
+const kAbsoluteAddress = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]/;
+
 /** scheme://host[:port] of an absolute http(s)-style address, "" when it has none. */
 export function originOf(url: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url.trim());
@@ -266,6 +268,9 @@ export class ApiTransport {
 
   private _exchange(url: string, request: Request, limitMs: number): Promise<HttpAnswer> {
     if (this._closed) return Promise.reject(new Error('the HTTP client is closed'));
+    // Before a probe has chosen a server the address is only a path; a browser would send
+    // it, tokens and all, to the page's own host.
+    if (!kAbsoluteAddress.test(url)) return Promise.reject(new Error(`no server for ${url}`));
     return exchange(this._http, url, request, limitMs, this._closing?.signal);
   }
 
