@@ -152,3 +152,17 @@ test('while the unlock runs, keys, Next and the forgot-PIN icon do nothing', asy
   expect(api.callsTo('pinLogin')).toHaveLength(1);
   await act(async () => release());
 });
+
+test('in Bengali every label of the screen comes from the string table', async () => {
+  await mount({ maskedNumber: '+8801712345678' });
+  await act(async () => {
+    fireEvent.press(key('বাং'));
+  });
+  expect(screen.getByText('অ্যাকাউন্ট নম্বর')).toBeTruthy();
+  expect(screen.getByLabelText('অ্যাকাউন্ট নম্বর').props.value).toBe('+8801712345678');
+  expect(screen.getByText('হেল্পলাইন')).toBeTruthy();
+  expect(key('পিন ভুলে গেছেন?')).toBeTruthy();
+  fireEvent.press(key('পিন দেখান'));
+  expect(key('পিন লুকান')).toBeTruthy();
+  expect(screen.queryByText('Account Number')).toBeNull();
+});
