@@ -5,6 +5,7 @@ import { renderWithApp } from '../testing/render_with_app';
 import { createSignedOutState } from '../testing/test_state';
 import { sampleProfile, type FakeApiClient } from '../testing/fake_api_client';
 import { ApiException } from '../api/api_exception';
+import { AppLanguage } from '../l10n/app_language';
 import type { OtpChallenge } from '../services/auth_service';
 import { openForgotPin, _ResetPinFlow } from './forgot_pin_flow';
 
@@ -238,4 +239,16 @@ test.each([['4 digit PIN'], ['Enter the PIN again']])('the %s field keeps up to 
   await tap('Show PIN');
   expect(field(label).props.secureTextEntry).toBe(false);
   expect(button('Hide PIN')).toBeTruthy();
+});
+
+test('in Bengali only the show/hide control is translated; the rest of the flow stays English', async () => {
+  const { state } = await mount();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  type('4 digit PIN', '1234');
+  await tap('পিন দেখান');
+  expect(field('4 digit PIN').props.secureTextEntry).toBe(false);
+  expect(button('পিন লুকান')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Show PIN' })).toBeNull();
+  expect(field('Enter mobile number')).toBeTruthy();
+  expect(button('Send OTP')).toBeTruthy();
 });
