@@ -34,10 +34,12 @@ function _transitionOf(name: string): Transition {
 /** Moves a page in (1) or out (0): a slide takes `slideMs`, a fade always the same time. */
 function _transition(route: AuthRoute, toValue: 0 | 1, slideMs: number): Animated.CompositeAnimation {
   const slide = route.transition === 'slide';
+  const curve = slide ? Easing.cubic : Easing.ease;
   return Animated.timing(route.progress, {
     toValue,
     duration: slide ? slideMs : kFadeMs,
-    easing: slide ? Easing.out(Easing.cubic) : Easing.out(Easing.ease),
+    // Out, a page retraces the ease-out path it came in on: out(f)(1 - t) = 1 - in(f)(t).
+    easing: toValue === 1 ? Easing.out(curve) : Easing.in(curve),
     useNativeDriver: kUseNativeDriver,
   });
 }

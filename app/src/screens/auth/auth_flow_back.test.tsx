@@ -1,0 +1,53 @@
+// Going back from the sign-up page retraces the way in: the same ease-out-cubic curve run
+// backwards, so the page leaves slowly at first and fastest at the end.
+import React from 'react';
+import { Animated } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedOutState } from '../../testing/test_state';
+import type { AuthService } from '../../services/auth_service';
+import { AuthFlow, kSlideInMs, kSlideOutMs } from './auth_flow';
+
+jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
+
+const service: AuthService = {
+  checkLoginPin: jest.fn(),
+  requestLoginOtp: jest.fn(),
+  verifyLoginOtp: jest.fn(),
+  login: jest.fn(),
+  startSignup: jest.fn(),
+  verifyOtp: jest.fn(),
+};
+
+const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('the sign-up page goes back along the curve it came in on, reversed', async () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  const test = await createSignedOutState();
+  await renderWithApp(<AuthFlow service={service} />, { state: test.state });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign Up'));
+  });
+  act(() => jest.advanceTimersByTime(kSlideInMs + 50));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+  act(() => jest.advanceTimersByTime(kSlideOutMs + 50));
+
+  const configOf = (toValue: number, duration: number) =>
+    timing.mock.calls.map((call) => call[1]).find((c) => c.toValue === toValue && c.duration === duration)!;
+  const forward = configOf(1, kSlideInMs);
+  const back = configOf(0, kSlideOutMs);
+  // The page's progress at a share t of the way: 0 + easing(t) going in, 1 - easing(t) going out.
+  for (const t of [0.25, 0.5, 0.75]) {
+    expect(forward.easing!(t)).toBeCloseTo(easeOutCubic(t), 5);
+    expect(1 - back.easing!(t)).toBeCloseTo(easeOutCubic(1 - t), 5);
+  }
+  expect(screen.queryByRole('header', { name: 'Create Account' })).toBeNull();
+});
