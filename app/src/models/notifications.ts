@@ -57,7 +57,12 @@ const kMetaAmountKeys = ['amount', 'total', 'price'];
 // Currency marks: ৳, $, tk, taka, টাকা, or one to three Bengali digits
 // standing as a word of their own.
 const kCurrencyBefore = /(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b)\s*([0-9,]+\.?[0-9]*)/i;
-const kCurrencyAfter = /([0-9,]+\.?[0-9]*)\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/i;
+// The number is taken whole, as an atomic group ("(?=(…))\1"): a shorter
+// take would leave a digit, "," or "." next, which neither "\s" nor a mark
+// can match, so the first match and group 1 are the same as with a plain
+// group, and a long digit run without a mark is given up in one pass
+// instead of backtracking for seconds.
+const kCurrencyAfter = /(?=([0-9,]+\.?[0-9]*))\1\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/i;
 const kLabelledNumber = /\b(?:amount|for|of|tk|taka|৳)\s*[:=]?\s*([0-9,]+\.?[0-9]*)/gi;
 const kBareNumber = /\b([0-9]{1,7}(?:\.[0-9]{1,2})?)\b/g;
 
