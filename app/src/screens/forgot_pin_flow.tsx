@@ -468,8 +468,8 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
           placeholderTextColor="#A3A3B2"
           value={value}
           onChangeText={onChangeText}
+          // The keyboard type alone picks the keyboard: an input mode would override it.
           keyboardType={keyboardType}
-          inputMode="numeric"
           maxLength={maxLength}
           editable={enabled}
           returnKeyType="done"

@@ -1,0 +1,48 @@
+// The forgot-PIN fields: the keyboard each one opens.
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithApp } from '../testing/render_with_app';
+import { createSignedOutState } from '../testing/test_state';
+import type { OtpChallenge } from '../services/auth_service';
+import { _ResetPinFlow } from './forgot_pin_flow';
+
+const challenge: OtpChallenge = { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60 };
+
+async function mount() {
+  const test = await createSignedOutState();
+  test.api.answer('requestPinReset', async () => challenge);
+  test.api.answer('verifyPinReset', async () => 'reset-token-1');
+  await renderWithApp(<_ResetPinFlow initialPhone="1712345678" onDone={() => undefined} />, { state: test.state });
+  return test;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+// An input mode, when given, decides the keyboard over the keyboard type (as on devices).
+const kKeyboardOfInputMode: Record<string, string> = {
+  none: 'default',
+  text: 'default',
+  decimal: 'decimal-pad',
+  numeric: 'numeric',
+  tel: 'phone-pad',
+  search: 'web-search',
+  email: 'email-address',
+  url: 'url',
+};
+const openedKeyboard = (props: { inputMode?: string; keyboardType?: string }) =>
+  props.inputMode ? kKeyboardOfInputMode[props.inputMode] : props.keyboardType;
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+test.each([
+  ['Enter mobile number', 'phone-pad'],
+  ['Enter your OTP', 'number-pad'],
+  ['4 digit PIN', 'number-pad'],
+  ['Enter the PIN again', 'number-pad'],
+])('the %s field opens the %s keyboard', async (label, keyboard) => {
+  await mount();
+  expect(openedKeyboard(field(label).props)).toBe(keyboard);
+});
