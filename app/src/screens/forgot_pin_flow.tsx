@@ -78,11 +78,10 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   // Focus after the redraw that re-enables the fields.
   const focusSoon = (input: React.RefObject<TextInput | null>) => setTimeout(() => input.current?.focus(), 0);
 
-  // The code error goes as soon as something is typed again.
+  // Any edit of the code by the customer, deleting included, takes the code error away.
   const _onCodeChanged = (text: string) => {
-    const next = _digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4);
-    setCode(next);
-    if (next !== '') setCodeError(null);
+    setCode(_digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4));
+    setCodeError(null);
   };
 
   const _startCountdown = (seconds: number) => countdown.start(seconds);

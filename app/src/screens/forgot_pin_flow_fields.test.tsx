@@ -1,4 +1,5 @@
-// The forgot-PIN fields: the keyboard each one opens.
+// The forgot-PIN fields: the keyboard each one opens, and the code error going as soon as
+// the customer edits the code.
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../testing/render_with_app';
@@ -45,4 +46,18 @@ test.each([
 ])('the %s field opens the %s keyboard', async (label, keyboard) => {
   await mount();
   expect(openedKeyboard(field(label).props)).toBe(keyboard);
+});
+
+test.each([
+  ['Save before a code was sent', false, 'Send OTP first.'],
+  ['a code of the wrong length', true, 'Enter the 6 digit OTP code.'],
+])('after %s, emptying the code field clears the code error', async (_case, send, error) => {
+  const { api } = await mount();
+  if (send) await tap('Send OTP');
+  fireEvent.changeText(field('Enter your OTP'), '123');
+  await tap('Save');
+  expect(screen.getByText(error)).toBeTruthy();
+  fireEvent.changeText(field('Enter your OTP'), '');
+  expect(screen.queryByText(error)).toBeNull();
+  expect(api.callsTo('verifyPinReset')).toHaveLength(0);
 });
