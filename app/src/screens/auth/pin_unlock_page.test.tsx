@@ -80,6 +80,8 @@ test('the PIN field is masked and opens no system keyboard', async () => {
   await mount({ maskedNumber: '+8801712345678' });
   expect(pinField().props.secureTextEntry).toBe(true);
   expect(pinField().props.showSoftInputOnFocus).toBe(false);
+  // the browser ignores the flag above and reads the input mode instead
+  expect(pinField().props.inputMode).toBe('none');
   fireEvent.press(key('Show PIN'));
   expect(pinField().props.secureTextEntry).toBe(false);
 });

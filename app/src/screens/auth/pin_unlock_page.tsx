@@ -161,8 +161,9 @@ export function PinUnlockPage(): React.JSX.Element {
               placeholderTextColor="#A3A3B2"
               value={pin}
               onChangeText={onTyped}
-              // The keypad types here; no system keyboard opens.
+              // The keypad types here; no system keyboard opens (the browser reads the input mode).
               showSoftInputOnFocus={false}
+              inputMode="none"
               maxLength={kPinLength}
               editable={!busy}
               onFocus={() => setPinFocused(true)}
