@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { PackageItem } from './models';
 import { pushPage } from './navigation/app_navigator';
+import { InboxScreen } from './screens/history';
 
 /** What the package list does with the package the user chose. */
 export type OnBuyPackage = (item: PackageItem) => void;
@@ -66,7 +67,7 @@ export async function openReferralPage(): Promise<void> {
 
 /** The transaction history as a pushed page; the History tab is not selected. */
 export async function openHistoryPage(): Promise<void> {
-  await _notYetBuilt();
+  await _push(() => <InboxScreen />);
 }
 
 export async function openAboutPage(): Promise<void> {

@@ -54,6 +54,8 @@ async function mountShell() {
   const api = new FakeApiClient();
   const setFeed = feedOf(api);
   const view = await renderWithApp(<AppShell />, { signedIn: true, api });
+  // The tabs' own first loads (History loads the feed after its first frame).
+  await act(() => jest.advanceTimersByTimeAsync(0));
   api.calls.length = 0;
   return { ...view, api, setFeed };
 }

@@ -11,6 +11,7 @@ import { appFontStyle } from '../theme';
 import { AppBottomNav } from '../widgets/bottom_nav';
 import { PageHeader } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
+import { InboxScreen } from './history';
 import { HomeScreen } from './home_screen';
 import { ShellPoll } from './shell_poll';
 
@@ -120,7 +121,7 @@ export function AppShell(): React.JSX.Element {
   const tabs = useMemo(
     () => [
       <HomeScreen key="home" />,
-      <_TabNotAvailable key="history" title="History" />,
+      <InboxScreen key="history" />,
       <_TabNotAvailable key="helpline" title="Helpline" />,
       <_TabNotAvailable key="profile" title="Profile" />,
     ],

@@ -1,0 +1,91 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppLanguage } from '../l10n/app_language';
+import { AppNotification, NotificationFeed } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import { renderWithApp } from '../testing/render_with_app';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { InboxScreen } from './history';
+
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const kRows: Record<string, unknown>[] = [
+  { id: 1, title: 'Recharge successful', body: 'Sent to 01712345678', type: 'recharge', amount: 50, track_no: 'R1' },
+  { id: 2, title: 'Add money', body: 'Through the gateway', type: 'add_money', amount: 1500, track_no: 'A1' },
+  { id: 3, title: '', body: 'A notice without a title' },
+  { id: 4, title: 'Recharge successful', body: 'Same order again', type: 'recharge', amount: 50, track_no: 'R1' },
+];
+
+/** Lets the first frame pass, and the load it starts finish. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
+}
+
+async function mountHistory(rows = kRows) {
+  const api = new FakeApiClient();
+  api.answer('notifications', async () => new NotificationFeed(rows.map((row) => AppNotification.fromJson(row)), 0));
+  const view = await renderWithApp(<InboxScreen />, { signedIn: true, api });
+  await nextFrame();
+  return { ...view, api };
+}
+
+it('loads the feed once more, forced, after its first frame', async () => {
+  const { api, state } = await mountHistory();
+  api.calls.length = 0;
+  let resolveLoad: () => void = () => undefined;
+  // A load already under way does not hold back the screen's own load.
+  api.answer('notifications', () => new Promise((resolve) => (resolveLoad = () => resolve(new NotificationFeed([], 0)))));
+  void state.loadNotifications();
+  const { unmount } = await renderWithApp(<InboxScreen />, { state });
+  expect(api.calls.filter((call) => call.name === 'notifications')).toHaveLength(1);
+  await nextFrame();
+  expect(api.calls.filter((call) => call.name === 'notifications')).toHaveLength(2);
+  await act(async () => resolveLoad());
+  unmount();
+});
+
+it('draws the rows the rules decide, hides a repeated track number and filters and searches', async () => {
+  await mountHistory();
+  expect(screen.getAllByText('Mobile Recharge')).toHaveLength(1);
+  expect(screen.getByText('01712345678')).toBeTruthy();
+  expect(screen.getByText('TrxID: R1')).toBeTruthy();
+  expect(screen.getByText('\u2212 ৳50.00')).toBeTruthy();
+  expect(screen.getByText('+ ৳1500.00')).toBeTruthy();
+  expect(screen.getByText('Transaction')).toBeTruthy();
+  expect(screen.getAllByText('Pending')).toHaveLength(2); // the filter and the add-money chip
+  expect(screen.getAllByText('Success')).toHaveLength(2); // the filter and the recharge chip
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add Money' }));
+  expect(screen.queryByText('Mobile Recharge')).toBeNull();
+  expect(screen.getAllByText('Add Money').length).toBeGreaterThan(1); // the button and the row
+
+  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  fireEvent.changeText(screen.getByLabelText('Search transactions...'), 'NOTICE');
+  expect(screen.getByText('Transaction')).toBeTruthy();
+  expect(screen.queryByText('Mobile Recharge')).toBeNull();
+});
+
+it('shows the kind icon when a picture fails to load, never a broken image', async () => {
+  await mountHistory([{ id: 2, title: 'Add money', body: 'x', type: 'add_money', amount: 10 }]);
+  const image = screen.UNSAFE_getByType(require('react-native').Image);
+  act(() => image.props.onError({ nativeEvent: { error: 'gone' } }));
+  expect(screen.UNSAFE_queryByType(require('react-native').Image)).toBeNull();
+});
+
+it('is in Bengali but for "All", "Recharge" and "Transaction"', async () => {
+  const { state } = await mountHistory();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  for (const label of ['All', 'Recharge', 'টাকা যোগ করুন', 'বোনাস', 'সফল', 'অপেক্ষমান', 'ব্যর্থ']) {
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  }
+  expect(screen.getByText('হিস্টরি')).toBeTruthy();
+  expect(screen.getByPlaceholderText('লেনদেন খুঁজুন...')).toBeTruthy();
+  expect(screen.getByText('Transaction')).toBeTruthy();
+  expect(screen.getByText('মোবাইল রিচার্জ')).toBeTruthy();
+  expect(screen.getAllByText('অপেক্ষমান').length).toBe(2); // the filter and the add-money chip
+});

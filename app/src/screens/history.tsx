@@ -1,0 +1,217 @@
+// The transaction history: the feed the state holds, filtered and searched, one row per
+// transaction with its kind's picture, heading, amount, status chip and time. Shown as
+// the History tab and as a pushed page; the row rules live in history_rules.ts.
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppActions, useAppState } from '../app_scope';
+import type { AppNotification } from '../models';
+import { appFontStyle, kColors } from '../theme';
+import { AppIcon, type IconGlyph } from '../menu_icons';
+import { AppText } from '../widgets/app_text';
+import { PageHeader } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+import { _visible, historyRowView, kHistoryFilters, type RowIconRole } from './history_rules';
+
+const kRowIcons: Readonly<Record<RowIconRole, IconGlyph>> = {
+  commission: 'percent-circle',
+  signupBonus: 'gift',
+  addMoney: 'wallet-plus',
+  cashOut: 'cash-fast',
+  recharge: 'cellphone-arrow-down',
+  bill: 'receipt-text',
+  purchase: 'cart',
+  other: 'swap-horizontal',
+};
+
+export function InboxScreen(): React.JSX.Element {
+  const state = useAppActions();
+  const tr = useTr();
+  const notifications = useAppState((s) => s.notifications);
+  const [searchEntry, setSearchEntry] = useState('');
+  const [selectedFilter, setSelectedFilter] = useState(0);
+
+  useEffect(() => {
+    // Once, after the first frame, while still shown.
+    const frame = requestAnimationFrame(() => {
+      void state.loadNotifications(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const visible = useMemo(
+    () => _visible(notifications, selectedFilter, searchEntry),
+    [notifications, selectedFilter, searchEntry],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title={tr('History')} shadow />
+      <_FilterRow selected={selectedFilter} onSelect={setSelectedFilter} />
+      <_SearchBar value={searchEntry} onChange={setSearchEntry} />
+      <View style={styles.divider} />
+      <FlatList
+        style={styles.list}
+        data={visible}
+        keyExtractor={_rowKey}
+        renderItem={({ item }) => <_NotificationRow notification={item} />}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+}
+
+function _rowKey(row: AppNotification, index: number): string {
+  if (row.id !== null) return `id:${row.id}`;
+  return `${index}:${row.trackNo ?? ''}:${row.title}`;
+}
+
+function _FilterRow({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): React.JSX.Element {
+  const tr = useTr();
+  return (
+    <View style={styles.filterRowBox}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
+        {kHistoryFilters.map((label, index) => (
+          <_FilterButton key={label} label={tr(label)} selected={index === selected} onPress={() => onSelect(index)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _FilterButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.filterButton, selected ? styles.filterSelected : styles.filterIdle]}
+    >
+      <AppText style={[styles.filterLabel, selected ? styles.filterLabelSelected : styles.filterLabelIdle]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function _SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }): React.JSX.Element {
+  const tr = useTr();
+  const hint = tr('Search transactions...');
+  return (
+    <View style={styles.searchBar}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="#9A9AA8"
+        accessibilityLabel={hint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[styles.searchInput, appFontStyle(value === '' ? hint : value, '500')]}
+      />
+      <MaterialCommunityIcons name="magnify" size={22} color={kColors.brandPink} />
+    </View>
+  );
+}
+
+const _NotificationRow = memo(function _NotificationRow({ notification }: { notification: AppNotification }) {
+  const tr = useTr();
+  const view = useMemo(() => historyRowView(notification), [notification]);
+  return (
+    <Pressable
+      onPress={() => undefined}
+      android_ripple={{ color: kColors.ripple }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <_RowPicture url={view.pictureUrl} glyph={kRowIcons[view.icon.role]} color={view.icon.color} />
+      <View style={styles.rowMiddle}>
+        <AppText style={styles.heading} numberOfLines={2}>
+          {view.heading.translated ? tr(view.heading.text) : view.heading.text}
+        </AppText>
+        {view.recipient !== '' ? (
+          <AppText style={styles.recipient} numberOfLines={1} ellipsizeMode="tail">
+            {view.recipient}
+          </AppText>
+        ) : null}
+        {view.trackNo !== '' ? (
+          <AppText style={styles.trackNo} numberOfLines={1}>
+            {`TrxID: ${view.trackNo}`}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.rowRight}>
+        {view.amountText !== null ? (
+          <AppText style={[styles.amount, { color: view.amountColor }]}>{view.amountText}</AppText>
+        ) : null}
+        {view.chip !== null ? (
+          <View style={[styles.chip, { backgroundColor: view.chip.background }]}>
+            <AppText style={[styles.chipLabel, { color: view.chip.color }]}>{tr(view.chip.label)}</AppText>
+          </View>
+        ) : null}
+        {view.when !== '' ? <AppText style={styles.when}>{view.when}</AppText> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** The row's remote picture, or its kind's icon when it has none or the picture fails. */
+function _RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyph; color: string }): React.JSX.Element {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showImage = url !== null && failedUrl !== url;
+  return (
+    <View style={[styles.picture, { backgroundColor: `${color}14` }]}>
+      {showImage ? (
+        <Image
+          source={{ uri: url }}
+          style={styles.pictureImage}
+          resizeMode="contain"
+          onError={() => setFailedUrl(url)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <AppIcon name={glyph} size={22} color={color} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  filterRowBox: { paddingTop: 14 },
+  filterRow: { paddingHorizontal: 14, gap: 8 },
+  filterButton: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth },
+  filterSelected: { backgroundColor: kColors.brandPink, borderColor: kColors.brandPink },
+  filterIdle: { backgroundColor: '#FFFFFF', borderColor: '#D9D9E0' },
+  filterLabel: { fontSize: 13, fontWeight: '600' },
+  filterLabelSelected: { color: '#FFFFFF' },
+  filterLabelIdle: { color: '#6B6B7B' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginTop: 12,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#F6F6F9',
+  },
+  searchInput: { flex: 1, fontSize: 14, color: kColors.text, paddingVertical: 0, outlineStyle: 'none' } as never,
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  rowPressed: { backgroundColor: '#F7F7FA' },
+  picture: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureImage: { width: 32, height: 32 },
+  rowMiddle: { flex: 1, minWidth: 0 },
+  heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
+  recipient: { marginTop: 2, fontSize: 12, color: '#777B89' },
+  trackNo: { marginTop: 2, fontSize: 11, color: '#9A9AA8' },
+  rowRight: { alignItems: 'flex-end', maxWidth: '42%' },
+  amount: { fontSize: 14, fontWeight: '700' },
+  chip: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  chipLabel: { fontSize: 11, fontWeight: '600' },
+  when: { marginTop: 4, fontSize: 11, color: '#A3A3AF' },
+});

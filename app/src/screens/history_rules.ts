@@ -1,0 +1,295 @@
+// How the history reads its rows: the server's feed rows are written loosely, so the
+// kind, the status, the sign of the amount and the picture of each row are worked out
+// from its type, title and body. Also the filters, the search and the row texts.
+// Plain TypeScript; history.tsx draws what these rules decide.
+import { ApiConfig, type HistoryImageKind } from '../config/api_config';
+import { operatorLogo } from '../menu';
+import type { AppNotification } from '../models';
+
+/** The filter buttons, in order; the index is the selected filter. */
+export const kHistoryFilters = ['All', 'Add Money', 'Bonus', 'Recharge', 'Success', 'Pending', 'Failed'] as const;
+
+export type HistoryFilter = (typeof kHistoryFilters)[number];
+
+const kFilterWords: Readonly<Record<HistoryFilter, readonly string[]>> = {
+  All: [],
+  'Add Money': ['add money', 'top up', 'wallet'],
+  Bonus: ['signup bonus', 'welcome bonus'],
+  Recharge: ['recharge', 'mobile'],
+  Success: ['success', 'credited', 'complete'],
+  Pending: ['pending', 'processing', 'review', 'waiting'],
+  Failed: ['fail', 'cancel', 'reject', 'failed'],
+};
+
+function _hasAny(text: string, words: readonly string[]): boolean {
+  return words.some((word) => text.includes(word));
+}
+
+/** The text a row is searched and filtered by: title, body, type and track number, lower-cased. */
+export function _haystack(row: AppNotification): string {
+  return [row.title, row.body, row.type ?? '', row.trackNo ?? ''].join(' ').toLowerCase();
+}
+
+/** Whether a row belongs under a filter; the type test is on the type as stored. */
+export function _matchesFilter(row: AppNotification, haystack: string, filter: HistoryFilter): boolean {
+  if (filter === 'All') return true;
+  if (filter === 'Add Money' && row.type === 'add_money') return true;
+  if (filter === 'Bonus' && row.type === 'signup_bonus') return true;
+  return _hasAny(haystack, kFilterWords[filter]);
+}
+
+/**
+ * The rows shown: the first row of each track number (rows without one all stay), then
+ * those under the selected filter whose search text holds the query.
+ */
+export function _visible(
+  rows: readonly AppNotification[],
+  filterIndex: number,
+  searchEntry: string,
+): AppNotification[] {
+  const filter = kHistoryFilters[filterIndex] ?? 'All';
+  const query = searchEntry.trim().toLowerCase();
+  const seenTrackNos = new Set<string>();
+  const shown: AppNotification[] = [];
+  for (const row of rows) {
+    const trackNo = row.trackNo?.trim() ?? '';
+    if (trackNo !== '') {
+      if (seenTrackNos.has(trackNo)) continue;
+      seenTrackNos.add(trackNo);
+    }
+    const haystack = _haystack(row);
+    if (!_matchesFilter(row, haystack, filter)) continue;
+    if (query !== '' && !haystack.includes(query)) continue;
+    shown.push(row);
+  }
+  return shown;
+}
+
+// ---------------------------------------------------------------------------------------
+// One row
+
+export interface RowKinds {
+  readonly commission: boolean;
+  readonly signupBonus: boolean;
+  readonly addMoney: boolean;
+  readonly cashOut: boolean;
+  readonly recharge: boolean;
+  readonly identity: boolean;
+  readonly bill: boolean;
+  readonly purchase: boolean;
+}
+
+export type RowStatus = 'cancelled' | 'failed' | 'success' | 'pending';
+
+interface RowTexts {
+  /** The type, lower-cased ("" when none). */
+  readonly t: string;
+  /** Title and body, lower-cased. */
+  readonly x: string;
+  /** The title, lower-cased. */
+  readonly h: string;
+}
+
+function _textsOf(row: AppNotification): RowTexts {
+  return {
+    t: (row.type ?? '').toLowerCase(),
+    x: `${row.title} ${row.body}`.toLowerCase(),
+    h: row.title.toLowerCase(),
+  };
+}
+
+/** Every kind a row may be of; a row can be of several at once. */
+export function rowKinds(row: AppNotification): RowKinds {
+  const { t, x } = _textsOf(row);
+  const signupBonus = t === 'signup_bonus' || _hasAny(x, ['signup bonus', 'welcome bonus']);
+  return {
+    commission: t.includes('commission') || x.includes('commission') || (t === 'add_money' && x.includes('bonus')),
+    signupBonus,
+    addMoney:
+      !signupBonus &&
+      (t === 'add_money' || _hasAny(t, ['deposit', 'received']) || _hasAny(x, ['add money', 'received', 'wallet'])),
+    cashOut: t.includes('cash_out') || _hasAny(x, ['cash out', 'withdraw']),
+    recharge: t.includes('recharge') || _hasAny(x, ['recharge', 'mobile']),
+    identity: t.includes('kyc') || _hasAny(x, ['kyc', 'verification', 'verified']),
+    bill: t.includes('bill') || _hasAny(x, ['bill', 'utility']),
+    purchase: t.includes('purchase') || x.includes('purchase'),
+  };
+}
+
+/** The row's status, the first rule that applies; null when none does. */
+export function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowStatus | null {
+  const { t, x, h } = _textsOf(row);
+  if (_hasAny(h, ['cancel', 'reject']) || _hasAny(t, ['cancel', 'reject'])) return 'cancelled';
+  if (h.includes('fail') || t.includes('fail') || x.includes('failed')) return 'failed';
+  if (_hasAny(h, ['success', 'approv', 'paid']) || t.includes('success') || _hasAny(x, ['credited', 'completed'])) {
+    return 'success';
+  }
+  if (kinds.addMoney || t.includes('cash_out') || _hasAny(x, ['pending', 'review', 'processing', 'hold', 'waiting'])) {
+    return 'pending';
+  }
+  return null;
+}
+
+/** Money in: bonuses, added money and anything received; every other row is money out. */
+export function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolean {
+  const { t, x } = _textsOf(row);
+  return kinds.commission || kinds.signupBonus || kinds.addMoney || t.includes('received') || x.includes('received');
+}
+
+export const kCreditGreen = '#218547';
+export const kDebitRed = '#D52252';
+
+/**
+ * "+ ৳1500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
+ * null without an amount. The sign says the direction, so the digits are the size alone.
+ */
+export function amountText(amount: number | null, credit: boolean): string | null {
+  if (amount === null || !Number.isFinite(amount)) return null;
+  const digits = (Math.abs(amount) + 0).toFixed(2);
+  return `${credit ? '+' : '\u2212'} ৳${digits}`;
+}
+
+/** Green for money in that did not fail or get cancelled; red otherwise. */
+export function amountColor(credit: boolean, status: RowStatus | null): string {
+  return credit && status !== 'failed' && status !== 'cancelled' ? kCreditGreen : kDebitRed;
+}
+
+export interface StatusChip {
+  /** English; translated when drawn. */
+  readonly label: string;
+  readonly color: string;
+  readonly background: string;
+}
+
+export function statusChip(status: RowStatus | null, kinds: RowKinds): StatusChip | null {
+  switch (status) {
+    case 'cancelled':
+      return { label: 'Cancelled', color: '#B25E09', background: '#FFF4E5' };
+    case 'failed':
+      return { label: 'Failed', color: '#D52252', background: '#FDECEF' };
+    case 'success':
+      return { label: kinds.cashOut ? 'Approved' : 'Success', color: '#218547', background: '#EAF8EF' };
+    case 'pending':
+      return { label: 'Pending', color: '#6B6B7B', background: '#F1F1F5' };
+    default:
+      return null;
+  }
+}
+
+/** A fixed label (translated when drawn) or the server's own text (shown as it came). */
+export interface RowHeading {
+  readonly text: string;
+  readonly translated: boolean;
+}
+
+export function rowHeading(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowHeading {
+  const fixed = (text: string): RowHeading => ({ text, translated: true });
+  if (kinds.commission) return fixed('Commission');
+  if (kinds.signupBonus) return fixed('Signup Bonus');
+  if (kinds.purchase && row.product !== '') return { text: row.product, translated: false };
+  if (kinds.addMoney) return fixed('Add Money');
+  if (kinds.cashOut) return fixed('Cash Out');
+  if (kinds.recharge) return fixed('Mobile Recharge');
+  if (kinds.bill) return fixed('Pay Bill');
+  // "Transaction" has no Bengali entry and stays English.
+  if (row.title === '') return fixed('Transaction');
+  return { text: row.title, translated: false };
+}
+
+export type RowIconRole = 'commission' | 'signupBonus' | 'addMoney' | 'cashOut' | 'recharge' | 'bill' | 'purchase' | 'other';
+
+export interface RowIcon {
+  readonly role: RowIconRole;
+  readonly color: string;
+}
+
+/** The kind's icon, the first kind that has one. */
+export function rowIcon(kinds: RowKinds): RowIcon {
+  if (kinds.commission) return { role: 'commission', color: kCreditGreen };
+  if (kinds.signupBonus) return { role: 'signupBonus', color: kCreditGreen };
+  if (kinds.addMoney) return { role: 'addMoney', color: kCreditGreen };
+  if (kinds.cashOut) return { role: 'cashOut', color: '#B25E09' };
+  if (kinds.recharge) return { role: 'recharge', color: '#E2136E' };
+  if (kinds.bill) return { role: 'bill', color: '#1B63C3' };
+  if (kinds.purchase) return { role: 'purchase', color: '#E2136E' };
+  return { role: 'other', color: '#777B89' };
+}
+
+/** The remote picture of a row, or null when the row shows its kind's icon. */
+export function rowPictureUrl(row: AppNotification, kinds: RowKinds = rowKinds(row)): string | null {
+  const operator = row.operatorCode;
+  if ((kinds.purchase || kinds.recharge) && operator !== '') {
+    const logo = operatorLogo(operator, operator);
+    if (logo !== null) return logo;
+  }
+  const images = ApiConfig.historyImageUrls;
+  const order: ReadonlyArray<readonly [boolean, HistoryImageKind]> = [
+    [kinds.addMoney, 'addMoney'],
+    [kinds.commission, 'commission'],
+    [kinds.cashOut, 'cashOut'],
+    [kinds.identity, 'identity'],
+  ];
+  const picked = order.find(([applies]) => applies);
+  return picked ? images[picked[1]] : null;
+}
+
+const kMobileNumber = /01[0-9]{9}/;
+
+/** The number the row went to: the server's, else an 11-digit mobile number in its texts, else "". */
+export function _extractRecipient(row: AppNotification): string {
+  if (row.recipientNumber !== '') return row.recipientNumber;
+  return kMobileNumber.exec(`${row.title} ${row.body}`)?.[0] ?? '';
+}
+
+const kMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05 Mar 2025, 3:07 PM" in the device's time zone; the server's own text when there is no time. */
+export function _formatDateTime(createdAt: Date | null, rawTime: string): string {
+  if (createdAt === null) return rawTime;
+  const day = String(createdAt.getDate()).padStart(2, '0');
+  return `${day} ${kMonths[createdAt.getMonth()]} ${createdAt.getFullYear()}, ${twelveHourClock(createdAt)}`;
+}
+
+/** "3:07 PM": the hour on a 12-hour clock without a leading zero, the two-digit minute. */
+export function twelveHourClock(time: Date): string {
+  const hours = time.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const minute = String(time.getMinutes()).padStart(2, '0');
+  return `${hour}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Everything one history row shows, decided once per row. */
+export interface HistoryRowView {
+  readonly kinds: RowKinds;
+  readonly status: RowStatus | null;
+  readonly credit: boolean;
+  readonly heading: RowHeading;
+  readonly recipient: string;
+  readonly trackNo: string;
+  readonly amountText: string | null;
+  readonly amountColor: string;
+  readonly chip: StatusChip | null;
+  readonly when: string;
+  readonly pictureUrl: string | null;
+  readonly icon: RowIcon;
+}
+
+export function historyRowView(row: AppNotification): HistoryRowView {
+  const kinds = rowKinds(row);
+  const status = rowStatus(row, kinds);
+  const credit = isCredit(row, kinds);
+  return {
+    kinds,
+    status,
+    credit,
+    heading: rowHeading(row, kinds),
+    recipient: _extractRecipient(row),
+    trackNo: row.trackNo?.trim() ?? '',
+    amountText: amountText(row.amount, credit),
+    amountColor: amountColor(credit, status),
+    chip: statusChip(status, kinds),
+    when: _formatDateTime(row.createdAt, row.time),
+    pictureUrl: rowPictureUrl(row, kinds),
+    icon: rowIcon(kinds),
+  };
+}
