@@ -1,7 +1,8 @@
 import { ApiClient, ApiException } from './api_client';
-import { createFakeHttp, fakeHeaders, type FakeAnswer } from '../testing/fake_http';
+import { createFakeHttp, fakeHeaders, refusingUnsendableHeaders, type FakeAnswer } from '../testing/fake_http';
 import { createMemorySecureStore } from '../testing/memory_secure_storage';
 import type { HttpResponse } from './http_fetch';
+import { banglaError, kRejectedText } from './error_messages';
 
 const kBase = 'http://127.0.0.1:8000/api/v1';
 
@@ -181,6 +182,58 @@ describe('headers and tokens', () => {
     await expect(clientWith().client.restoreToken()).resolves.toBe(false);
   });
 
+  // A token that cannot travel as a header value would make every later request
+  // fail as unreachable, sign-in included and after a restart too.
+  describe.each([
+    ['an emoji', '😀'],
+    ['a Bengali letter', 'গেস্ট'],
+    ['CR/LF', 'g\r\nX-Evil: 1'],
+    ['NUL', 'g\u0000'],
+    ['a blank', 'g 1'],
+    ['Latin-1', 'gé'],
+    ['513 characters', 'g'.repeat(513)],
+  ])('a guest token holding %s', (_what, bad) => {
+    test('in the body is ignored and the next request still goes out', async () => {
+      const http = createFakeHttp();
+      const storage = createMemorySecureStore();
+      const sending = new ApiClient({ fetch: refusingUnsendableHeaders(http.fetch), candidates: [kBase], storage });
+      (sending as unknown as { _baseUrl: string })._baseUrl = kBase;
+      http.enqueue({ body: { success: true, data: { guest_token: 'good-1' } } });
+      await sending.get('/home');
+      http.enqueue({ body: { success: true, data: { guest_token: bad } } });
+      await sending.get('/home');
+      expect(sending.guestToken).toBe('good-1');
+      expect(storage.values.get('guest_token')).toBe('good-1');
+      await expect(sending.post('/auth/login', { phone: '01712345678' })).resolves.toEqual({ success: true, data: {} });
+      expect(http.last().headers['X-Guest-Token']).toBe('good-1');
+    });
+
+    test('already in storage is dropped on restore', async () => {
+      const storage = createMemorySecureStore({ guest_token: bad });
+      const { client, http } = clientWith(undefined, storage);
+      await client.restoreToken();
+      expect(client.guestToken).toBe('');
+      expect(storage.values.has('guest_token')).toBe(false);
+      await client.get('/operators');
+      expect(http.last().headers).toEqual({ Accept: 'application/json' });
+    });
+  });
+
+  test('a header guest token that cannot be sent is ignored too', async () => {
+    const { client, http } = clientWith();
+    http.enqueue({ headers: { 'X-Guest-Token': 'a\u0000b' }, body: { success: true, data: {} } });
+    await client.get('/home');
+    expect(client.guestToken).toBe('');
+  });
+
+  test('a guest token of 512 visible characters is taken', async () => {
+    const token = '!~'.repeat(256);
+    const { client, http } = clientWith();
+    http.enqueue({ body: { success: true, data: { guest_token: token } } });
+    await client.get('/home');
+    expect(client.guestToken).toBe(token);
+  });
+
   test('a failed token write keeps the token for the run', async () => {
     const storage = createMemorySecureStore();
     storage.failWrites = true;
@@ -291,8 +344,36 @@ describe('failures of the exchange', () => {
   });
 });
 
+describe('answers nested too deep to write', () => {
+  // as the server sends it: JSON.parse reads it, JSON.stringify could not write it
+  const deep = `${'['.repeat(5_000)}${']'.repeat(5_000)}`;
+  const kJson = { 'Content-Type': 'application/json' };
+
+  test('a 422 whose first errors text is nested thousands deep gives the next reason', async () => {
+    const { client, http } = clientWith();
+    http.enqueue({ status: 422, headers: kJson, body: `{"errors":{"amount":[${deep}],"pin":["Wrong PIN"]}}` });
+    const error = await failureOf(client.post('/recharge', {}));
+    expect([error.message, error.statusCode]).toEqual(['Wrong PIN', 422]);
+  });
+
+  test('with nothing else usable it is the fixed rejection text', async () => {
+    const { client, http } = clientWith();
+    http.enqueue({ status: 422, headers: kJson, body: `{"errors":{"amount":[${deep}]}}` });
+    const error = await failureOf(client.post('/recharge', {}));
+    expect([error.message, error.statusCode]).toEqual([banglaError(kRejectedText), 422]);
+  });
+
+  test('a stamp nested thousands deep is an unexpected response', async () => {
+    const { client, http } = clientWith();
+    http.enqueue({ headers: kJson, body: `{"success":true,"data":{"stamp":${deep}}}` });
+    const error = await failureOf(client.appStamp());
+    expect([error.message, error.statusCode]).toEqual(['Unexpected response from the server.', undefined]);
+  });
+});
+
 describe('appStamp', () => {
   test.each([
+    [{ success: true, data: { stamp: [1, { v: 2 }] } }, '[1,{"v":2}]'],
     [{ success: true, data: { stamp: 1700000000 } }, '1700000000'],
     [{ success: true, data: { stamp: 'v9' } }, 'v9'],
     [{ success: true, data: {} }, ''],

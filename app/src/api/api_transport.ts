@@ -2,6 +2,7 @@
 // the time limit of every exchange, body decoding, and the one error type whose
 // message is fit to show. The endpoints live on ApiClient, built over this.
 import { ApiConfig } from '../config/api_config';
+import { jsonTextForm } from '../models/json_text_form';
 import type { SecureKeyValueStore } from '../platform/secure_storage';
 import { ApiException } from './api_exception';
 import {
@@ -225,7 +226,11 @@ export class ApiTransport {
     const data = isJsonObject(answer.data) ? answer.data : {};
     const stamp = data.stamp;
     if (stamp === undefined || stamp === null) return '';
-    return typeof stamp === 'string' ? stamp : typeof stamp === 'number' ? String(stamp) : JSON.stringify(stamp);
+    if (typeof stamp === 'string') return stamp;
+    if (typeof stamp === 'number') return String(stamp);
+    const text = jsonTextForm(stamp);
+    if (text === null) throw new ApiException(kUnexpectedResponseText);
+    return text;
   }
 
   /** The answer's "data" when it is an object, else an empty object. */
@@ -255,11 +260,20 @@ export class ApiTransport {
   /** Reads both tokens back from storage; true when a bearer token was kept. */
   async restoreToken(): Promise<boolean> {
     this._apiToken = await this._tokenStore.read();
-    this._guestToken = await this._tokenStore.readGuestToken();
+    const guestToken = await this._tokenStore.readGuestToken();
+    if (isSendableGuestToken(guestToken)) {
+      this._guestToken = guestToken;
+    } else {
+      this._guestToken = '';
+      // one that cannot be sent would fail every request, after every restart
+      if (guestToken !== '') await this._tokenStore.clearGuestToken();
+    }
     return this._apiToken !== '';
   }
 
-  private async _takeGuestToken(token: string): Promise<void> {
+  // A token that is no valid header value is ignored: sending it would fail every later request.
+  private async _takeGuestToken(token: unknown): Promise<void> {
+    if (!isSendableGuestToken(token)) return;
     this._guestToken = token;
     await this._tokenStore.writeGuestToken(token);
   }
@@ -286,15 +300,11 @@ export class ApiTransport {
     }
     const { status } = answer;
 
-    const headerToken = answer.headers.get('x-guest-token');
-    if (headerToken) await this._takeGuestToken(headerToken);
+    await this._takeGuestToken(answer.headers.get('x-guest-token'));
 
     const json = this._decode(answer);
     const object: JsonObject = isJsonObject(json) ? json : {};
-    if (isJsonObject(object.data)) {
-      const bodyToken = object.data.guest_token;
-      if (typeof bodyToken === 'string' && bodyToken !== '') await this._takeGuestToken(bodyToken);
-    }
+    if (isJsonObject(object.data)) await this._takeGuestToken(object.data.guest_token);
 
     let message: string;
     if (status === 401) {
@@ -361,8 +371,20 @@ export class ApiTransport {
   }
 }
 
+// A value too deeply nested to write gives "", so the rule passes over it.
 function _textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value === undefined) return '';
-  return JSON.stringify(value) ?? '';
+  return jsonTextForm(value) ?? '';
+}
+
+const kMaxGuestTokenLength = 512;
+
+/** Visible ASCII only, and of a sane length: anything else cannot travel as a header value. */
+export function isSendableGuestToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' &&
+    token.length > 0 &&
+    token.length <= kMaxGuestTokenLength &&
+    /^[\x21-\x7E]+$/.test(token)
+  );
 }

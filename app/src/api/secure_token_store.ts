@@ -56,4 +56,12 @@ export class SecureTokenStore {
       // best-effort
     }
   }
+
+  async clearGuestToken(): Promise<void> {
+    try {
+      await this._store.deleteItem(kGuestTokenKey);
+    } catch {
+      // best-effort
+    }
+  }
 }

@@ -103,7 +103,7 @@ export class PackageItem implements PackageItemFields {
     const operator = readText(record, obj, 'operator', '');
     const operatorName = readText(record, obj, 'operator_name', '');
     return new PackageItem({
-      id: anyAsText(firstPresent(obj, ['id', 'package_id'])),
+      id: anyAsText(firstPresent(obj, ['id', 'package_id']), record, 'id'),
       title: readText(record, obj, 'title', ''),
       price: readAmount(record, obj, 'price', 0),
       operatorName: memberOf(obj, 'operator_name') == null ? operator : operatorName,

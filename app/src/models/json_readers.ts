@@ -6,6 +6,8 @@
 // "as text" reader accepts any value and is used where the server is known
 // to send mixed types.
 
+import { jsonTextForm, kMaxJsonTextDepth } from './json_text_form';
+
 /** A decoded JSON object (string-keyed). */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -168,22 +170,23 @@ export function readListOfObjects<T>(
 /**
  * Any value as text: a string as it is, a number in its shortest decimal
  * form (12 gives "12"), true/false, and the JSON text of a list or object.
- * No value gives "".
+ * No value gives "". A list or object nested too deep to write is an
+ * unreadable record, named by `record` and `member` when the caller knows them.
  */
-export function anyAsText(value: unknown): string {
+export function anyAsText(value: unknown, record = 'JSON value', member = '(value)'): string {
   if (isAbsent(value)) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
+  const text = jsonTextForm(value);
+  if (text === null) {
+    throw new RecordParseError(record, member, `nested at most ${kMaxJsonTextDepth} levels deep`, value);
   }
+  return text;
 }
 
 /** `anyAsText` of a member, trimmed. */
-export function memberAsTrimmedText(json: JsonObject, key: string): string {
-  return anyAsText(memberOf(json, key)).trim();
+export function memberAsTrimmedText(record: string, json: JsonObject, key: string): string {
+  return anyAsText(memberOf(json, key), record, key).trim();
 }
 
 // Date, optional time (after "T" or one space) with optional seconds and

@@ -53,7 +53,7 @@ export class RechargeOutcome implements RechargeOutcomeFields {
     const obj = objectOf(record, json);
     return new RechargeOutcome({
       status: RechargeStatus.parse(memberOf(obj, 'status')),
-      reference: anyAsText(firstPresent(obj, ['reference', 'trxid'])),
+      reference: anyAsText(firstPresent(obj, ['reference', 'trxid']), record, 'reference'),
       amount: readAmount(record, obj, 'amount', 0),
       balance: readAmount(record, obj, 'balance', 0),
     });

@@ -77,3 +77,17 @@ export function createFakeHttp(handler?: FakeHandler): FakeHttp {
     },
   };
 }
+
+/**
+ * Wraps a fetch so that it refuses header values a real HTTP client cannot
+ * send (CR, LF, NUL, characters above U+00FF), as the platform's fetch does,
+ * with the platform's own check.
+ */
+export function refusingUnsendableHeaders(inner: HttpFetch): HttpFetch {
+  // undici's Headers is the check Node's fetch runs before sending
+  const { Headers } = require('undici') as typeof import('undici');
+  return async (url, init) => {
+    new Headers(init.headers);
+    return inner(url, init);
+  };
+}
