@@ -106,7 +106,7 @@ export class AppMenu implements AppMenuFields {
       label: readText('AppMenu', obj, 'label', '').trim(),
       icon: readText('AppMenu', obj, 'icon', 'more').trim(),
       type: readText('AppMenu', obj, 'type', 'screen').trim(),
-      value: memberAsTrimmedText(obj, 'value'),
+      value: memberAsTrimmedText('AppMenu', obj, 'value'),
     });
   }
 
@@ -195,7 +195,8 @@ export class AppInfo implements AppInfoFields {
 }
 
 // Plain decimal notation, optionally with an exponent; no hex, no "Infinity".
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// "\d+(?:\.\d*)?" has one way to split a digit run, so a long one is read in one pass.
+const kDecimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** An add-money limit: a number, or a text that reads as one; otherwise the default. */
 function _limitOf(record: string, json: JsonObject, key: string, fallback: number): number {
@@ -211,7 +212,7 @@ function _limitOf(record: string, json: JsonObject, key: string, fallback: numbe
 
 /** Appends "v=<version>" to a non-empty address so a changed logo bypasses caches. */
 export function _versioned(url: string, version: unknown): string {
-  const versionText = anyAsText(version).trim();
+  const versionText = anyAsText(version, 'AppInfo', 'logo_version').trim();
   if (url === '' || versionText === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}v=${versionText}`;
 }
@@ -238,7 +239,7 @@ export function _parsePaymentGateways(value: unknown): ReadonlyMap<string, strin
   if (Array.isArray(value)) {
     for (const element of value) {
       if (!isJsonObject(element)) continue;
-      const code = anyAsText(firstPresent(element, ['code', 'gateway', 'id', 'slug'])).trim();
+      const code = anyAsText(firstPresent(element, ['code', 'gateway', 'id', 'slug']), 'AppInfo', 'payment_gateways').trim();
       const labelSource = firstPresent(element, ['name', 'label', 'title']);
       add(code, _gatewayLabel(isAbsent(labelSource) ? element : labelSource));
     }

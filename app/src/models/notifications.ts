@@ -45,7 +45,7 @@ const kTrackNoKeys = ['track_no', 'trackNo', 'reference', 'transaction_id'] as c
 /** The row's tracking number from the first of its possible members that holds one. */
 export function _trackNoOf(row: JsonObject): string | null {
   for (const key of kTrackNoKeys) {
-    const text = anyAsText(memberOf(row, key)).trim();
+    const text = anyAsText(memberOf(row, key), 'AppNotification', key).trim();
     if (text !== '') return text;
   }
   return null;
@@ -57,22 +57,66 @@ const kMetaAmountKeys = ['amount', 'total', 'price'];
 // Currency marks: ৳, $, tk, taka, টাকা, or one to three Bengali digits
 // standing as a word of their own.
 const kCurrencyBefore = /(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b)\s*([0-9,]+\.?[0-9]*)/i;
-// The number is taken whole, as an atomic group ("(?=(…))\1"): a shorter
-// take would leave a digit, "," or "." next, which neither "\s" nor a mark
-// can match, so the first match and group 1 are the same as with a plain
-// group, and a long digit run without a mark is given up in one pass
-// instead of backtracking for seconds.
-const kCurrencyAfter = /(?=([0-9,]+\.?[0-9]*))\1\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/i;
-const kLabelledNumber = /\b(?:amount|for|of|tk|taka|৳)\s*[:=]?\s*([0-9,]+\.?[0-9]*)/gi;
+// The mark after a number, tried only where a number ends (see _currencyAfterNumber).
+const kMarkAfterNumber = /\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/iy;
+// "\s*(?:[:=]\s*)?" reads the same blanks and one ":" or "=" as "\s*[:=]?\s*" but has
+// one way to split them, so a label followed by a long blank run fails in one pass.
+const kLabelledNumber = /\b(?:amount|for|of|tk|taka|৳)\s*(?:[:=]\s*)?([0-9,]+\.?[0-9]*)/gi;
 const kBareNumber = /\b([0-9]{1,7}(?:\.[0-9]{1,2})?)\b/g;
 
 const kMaxTextAmount = 10000000;
 const kYears = new Set([2025, 2026, 2027]);
 
+// "\d+(?:\.\d*)?" is "\d+\.?\d*" with one way to split the digits: linear on a long run.
+const kPlainDecimal = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
 /** A decimal read from text, or none for an empty or malformed one ("1.2.3", "."). */
 function _decimalOf(text: string): number | null {
-  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  if (!kPlainDecimal.test(text)) return null;
   return Number(text);
+}
+
+function _isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function _isDigitOrComma(code: number): boolean {
+  return _isDigit(code) || code === 0x2c;
+}
+
+/** Group 1 of the first currency-before match. */
+function _currencyBeforeNumber(text: string): string | undefined {
+  return kCurrencyBefore.exec(text)?.[1];
+}
+
+/**
+ * Group 1 of the first match of "([0-9,]+\.?[0-9]*)" followed by blanks and a
+ * currency mark, in one pass. Every start inside one run of digits and commas
+ * reads the number to the same end (the run, then "." and digits), and a
+ * shorter take would leave a digit, "," or "." next, which neither a blank nor
+ * a mark can match; so only the first start of each run needs its mark
+ * checked, where the backtracking pattern re-read the run from every start.
+ */
+export function _currencyAfterNumber(text: string): string | undefined {
+  const length = text.length;
+  let start = 0;
+  while (start < length) {
+    if (!_isDigitOrComma(text.charCodeAt(start))) {
+      start += 1;
+      continue;
+    }
+    let runEnd = start + 1;
+    while (runEnd < length && _isDigitOrComma(text.charCodeAt(runEnd))) runEnd += 1;
+    let end = runEnd;
+    if (end < length && text.charCodeAt(end) === 0x2e) {
+      end += 1;
+      while (end < length && _isDigit(text.charCodeAt(end))) end += 1;
+    }
+    kMarkAfterNumber.lastIndex = end;
+    if (kMarkAfterNumber.test(text)) return text.slice(start, end);
+    start = runEnd;
+  }
+  return undefined;
 }
 
 /** An amount member: a number as it is; a text by its digits and dots when above 0. */
@@ -108,8 +152,8 @@ export function _parseAmount(row: JsonObject, text: string): number | null {
     if (fromMeta !== null) return fromMeta;
   }
 
-  for (const pattern of [kCurrencyBefore, kCurrencyAfter]) {
-    const amount = _amountOfGroup(pattern.exec(text)?.[1]);
+  for (const firstNumber of [_currencyBeforeNumber, _currencyAfterNumber]) {
+    const amount = _amountOfGroup(firstNumber(text));
     if (_isPlausible(amount)) return amount;
   }
 

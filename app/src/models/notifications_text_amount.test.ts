@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { AppInfo } from './app_info';
 import { AppNotification, _parseAmount } from './notifications';
 
 // How the currency patterns read a row's text, word boundaries included:
@@ -36,5 +38,47 @@ describe('_parseAmount on long digit runs', () => {
     expect(_parseAmount({}, text)).toBe(expected);
     expect(AppNotification.fromJson({ title: 'Bill', body: text }).amount).toBe(expected);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+// Inputs that once took from a tenth of a second to seconds per row on every
+// poll; each is now read in one pass.
+describe('number readers on inputs that made them backtrack', () => {
+  const digits = (n: number) => '1'.repeat(n);
+  function readWithin(limitMs: number, read: () => unknown): unknown {
+    const started = performance.now();
+    const result = read();
+    expect(performance.now() - started).toBeLessThan(limitMs);
+    return result;
+  }
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a feed row with 5,000 digits and a Bengali letter', () => AppNotification.fromJson({ title: 'Recharge', body: `${digits(5000)} ক` }).amount, null],
+    ['10,000 digits', () => _parseAmount({}, '7'.repeat(10_000)), null],
+    ['10,000 digits with Bengali text', () => _parseAmount({}, `ক ${'7'.repeat(10_000)} নয়`), null],
+    ['10,000 digits and then a marked amount', () => _parseAmount({}, `${'7'.repeat(10_000)} then 45 tk`), 45],
+    ['an amount member of 14,742 digits and two dots', () => AppNotification.fromJson({ amount: `${digits(14_742)}..` }).amount, null],
+    ['"for" and 9,997 blanks', () => _parseAmount({}, `for${' '.repeat(9_997)}`), null],
+    ['"for", 9,997 blanks and a number', () => _parseAmount({}, `for${' '.repeat(9_997)}: 20`), 20],
+    ['an add-money limit of 17,739 zeros and "$"', () => AppInfo.fromJson({ min_add_money: `${'0'.repeat(17_739)}$` }, '').minAddMoney, 10],
+  ])('%s', (_label, read, expected) => {
+    read(); // the first run compiles the patterns
+    expect(readWithin(50, read)).toBe(expected);
+  });
+
+  it('stays within a time bound on any long text of digits, marks, blanks and Bengali', () => {
+    const piece = fc.constantFrom('1', '9', '0', ',', '.', ' ', '\t', 'for', 'tk', '৳', '/-', 'ক', '১', 'x', ':');
+    // runs of one piece, so long digit and blank runs come up, joined to 12,000 characters or so
+    const run = fc.tuple(piece, fc.integer({ min: 1, max: 3_000 })).map(([text, times]) => text.repeat(times));
+    const longText = fc.array(run, { minLength: 1, maxLength: 8 }).map((runs) => runs.join('').slice(0, 12_000));
+    fc.assert(
+      fc.property(longText, (text) => {
+        const started = performance.now();
+        _parseAmount({}, text);
+        _parseAmount({ amount: text }, '');
+        return performance.now() - started < 100;
+      }),
+      { seed: 18, numRuns: 60 },
+    );
   });
 });
