@@ -1,0 +1,262 @@
+import { ApiException } from '../api/api_client';
+import { PackageItem, RechargeOutcome, RechargeStatus } from '../models';
+import { FakeApiClient } from '../testing/fake_api_client';
+import {
+  PackageBuyFlow,
+  kInvalidNumberText,
+  kPackageStatusPollMs,
+  kPinMissingText,
+  kUnexpectedErrorText,
+  type PackageBuyAppState,
+} from './package_buy_flow';
+
+const item = new PackageItem({
+  id: '42',
+  title: '10 GB 7 days',
+  price: 199,
+  operatorName: 'Robi',
+  validity: '7 days',
+  operator: 'RB',
+  category: 'internet',
+});
+
+function outcome(status: RechargeStatus, balance = 800, reference = 'TRX-1'): RechargeOutcome {
+  return new RechargeOutcome({ status, reference, amount: 199, balance });
+}
+
+class FakeSheetState implements PackageBuyAppState {
+  readonly api = new FakeApiClient();
+  balances: (number | null | undefined)[] = [];
+  feedLoads = 0;
+  setBalance = (balance: number | null | undefined): void => {
+    this.balances.push(balance);
+  };
+  loadNotifications = async (): Promise<void> => {
+    this.feedLoads += 1;
+  };
+}
+
+function setup() {
+  const state = new FakeSheetState();
+  let made = 0;
+  const flow = new PackageBuyFlow(state, item, () => `rch-${++made}`);
+  return { state, api: state.api, flow };
+}
+
+/** A flow on the PIN step with a full PIN typed. */
+function atPin(number = '01812345678') {
+  const test = setup();
+  test.flow.setNumber(number);
+  test.flow._toPin();
+  test.flow.setPin('1234');
+  return test;
+}
+
+/** Lets the timer's tick and the awaited answers run. */
+async function tick(ms = kPackageStatusPollMs) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('number and PIN steps', () => {
+  it('keeps a 10-digit number on the number step with the error, and moves on once corrected', () => {
+    const { flow } = setup();
+    flow.setNumber('0181234567');
+    flow._toPin();
+    expect(flow.snapshot).toMatchObject({ step: 'number', error: kInvalidNumberText });
+    flow.setNumber('01812345678');
+    flow._toPin();
+    expect(flow.snapshot).toMatchObject({ step: 'pin', error: null });
+  });
+
+  it('lets only digits into the fields, at most 11 for the number and 4 for the PIN', () => {
+    const { flow } = setup();
+    flow.setNumber('0181-234 5678 99');
+    flow.setPin('12a345');
+    expect(flow.snapshot).toMatchObject({ number: '01812345678', pin: '1234' });
+  });
+
+  it('goes back to the number keeping it, with the PIN and the error cleared', async () => {
+    const { flow } = atPin();
+    await flow._submit(); // fails: nothing stubbed, so there is an error to clear
+    flow.setPin('12');
+    flow._backToNumber();
+    expect(flow.snapshot).toMatchObject({ step: 'number', number: '01812345678', pin: '', error: null });
+  });
+
+  it('ignores the back arrow while a purchase is on its way', async () => {
+    const { flow, api } = atPin();
+    let answer!: (o: RechargeOutcome) => void;
+    api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
+    const submitting = flow._submit();
+    flow._backToNumber();
+    expect(flow.snapshot).toMatchObject({ step: 'pin', busy: true });
+    answer(outcome('success'));
+    await submitting;
+    expect(flow.snapshot.step).toBe('result');
+  });
+
+  it('refuses a short PIN without asking the server', async () => {
+    const { flow, api } = atPin();
+    flow.setPin('123');
+    expect(flow.canSubmit).toBe(false);
+    await flow._submit();
+    expect(flow.snapshot.error).toBe(kPinMissingText);
+    expect(api.callsTo('buyPackageWithPin')).toEqual([]);
+  });
+
+  it('clears the error at every edit of the PIN', async () => {
+    const { flow } = atPin();
+    flow.setPin('12');
+    await flow._submit();
+    flow.setPin('123');
+    expect(flow.snapshot.error).toBeNull();
+  });
+});
+
+describe('purchase', () => {
+  it('sends the number, the package, the PIN and the request id, then shows the answer', async () => {
+    const { flow, api, state } = atPin();
+    api.answer('buyPackageWithPin', async () => outcome('success', 801));
+    await flow._submit();
+    expect(api.callsTo('buyPackageWithPin')).toEqual([['01812345678', '42', '1234', 'rch-1']]);
+    expect(state.balances).toEqual([801]);
+    expect(state.feedLoads).toBe(1);
+    expect(flow.snapshot).toMatchObject({ step: 'result', busy: false, pin: '', polling: false });
+    expect(flow.snapshot.outcome?.status).toBe('success');
+  });
+
+  it('sends one purchase however often it is tapped while busy', async () => {
+    const { flow, api } = atPin();
+    api.answer('buyPackageWithPin', async () => outcome('success'));
+    await Promise.all([flow._submit(), flow._submit()]);
+    expect(api.callsTo('buyPackageWithPin')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server message', new ApiException('Wrong PIN. 4 tries left.', 422), 'Wrong PIN. 4 tries left.'],
+    ['an unexpected failure', new TypeError('boom'), kUnexpectedErrorText],
+  ])('shows %s, clears the PIN and retries under the same request id', async (_name, error, text) => {
+    const { flow, api } = atPin();
+    api.fail('buyPackageWithPin', error);
+    await flow._submit();
+    expect(flow.snapshot).toMatchObject({ step: 'pin', busy: false, pin: '', error: text });
+    api.answer('buyPackageWithPin', async () => outcome('success'));
+    flow.setPin('4321');
+    await flow._submit();
+    expect(api.callsTo('buyPackageWithPin').map((args) => args[3])).toEqual(['rch-1', 'rch-1']);
+    expect(flow.requestId).toBe('rch-2');
+  });
+
+  it.each(['success', 'failed', 'pending', 'unknown'] as const)('makes a new request id after an answer with status %s', async (status) => {
+    const { flow, api } = atPin();
+    api.answer('buyPackageWithPin', async () => outcome(status));
+    expect(flow.requestId).toBe('rch-1');
+    await flow._submit();
+    expect(flow.requestId).toBe('rch-2');
+  });
+
+  it('changes nothing when the answer comes after the sheet went away', async () => {
+    const { flow, api, state } = atPin();
+    let answer!: (o: RechargeOutcome) => void;
+    api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
+    const submitting = flow._submit();
+    flow.dispose();
+    answer(outcome('pending'));
+    await submitting;
+    await tick();
+    expect(state.balances).toEqual([]);
+    expect(flow.snapshot.step).toBe('pin');
+    expect(api.callsTo('rechargeStatus')).toEqual([]);
+  });
+});
+
+describe('status checks', () => {
+  /** A flow whose purchase was answered with `first`; checks answer from `answers` in turn (the last repeats). */
+  async function answered(first: RechargeOutcome, answers: (RechargeOutcome | Error)[]) {
+    const test = atPin();
+    test.api.answer('buyPackageWithPin', async () => first);
+    test.api.answer('rechargeStatus', async () => {
+      const next = answers.length > 1 ? answers.shift()! : answers[0];
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    await test.flow._submit();
+    return test;
+  }
+
+  it('follows a pending order 6 seconds apart until a final answer, then stops', async () => {
+    const { flow, api, state } = await answered(outcome('pending', 900), [outcome('pending', 850), outcome('success', 801)]);
+    expect(flow.snapshot).toMatchObject({ polling: true });
+    await tick(kPackageStatusPollMs - 1);
+    expect(api.callsTo('rechargeStatus')).toEqual([]);
+    await tick(1);
+    expect(api.callsTo('rechargeStatus')).toEqual([['TRX-1']]);
+    expect(flow.snapshot.outcome?.status).toBe('pending');
+    await tick();
+    expect(flow.snapshot.outcome?.status).toBe('success');
+    expect(flow.snapshot.polling).toBe(false);
+    expect(state.balances).toEqual([900, 850, 801]);
+    expect(state.feedLoads).toBe(2);
+    await tick(kPackageStatusPollMs * 5);
+    expect(api.callsTo('rechargeStatus')).toHaveLength(2);
+  });
+
+  it('settles on a failure too', async () => {
+    const { flow } = await answered(outcome('pending'), [outcome('failed', 1000)]);
+    await tick();
+    expect(flow.snapshot).toMatchObject({ polling: false });
+    expect(flow.snapshot.outcome?.status).toBe('failed');
+  });
+
+  it.each([
+    ['pending answers', outcome('pending')],
+    ['answers without a known status', outcome('unknown')],
+    ['failing checks', new ApiException('down', 503)],
+  ])('asks at most ten times through %s, then stops and keeps the order open', async (_name, answer) => {
+    const { flow, api } = await answered(outcome('pending'), [answer]);
+    await tick(kPackageStatusPollMs * 15);
+    expect(api.callsTo('rechargeStatus')).toHaveLength(10);
+    expect(flow.snapshot).toMatchObject({ polling: false, step: 'result' });
+    expect(flow.snapshot.outcome?.status).toBe('pending');
+  });
+
+  it('follows an answer without a known status like a pending one', async () => {
+    const { flow, api } = await answered(outcome('unknown'), [outcome('unknown'), outcome('success')]);
+    expect(flow.snapshot.polling).toBe(true);
+    await tick(kPackageStatusPollMs * 2);
+    expect(api.callsTo('rechargeStatus')).toHaveLength(2);
+    expect(flow.snapshot).toMatchObject({ polling: false });
+    expect(flow.snapshot.outcome?.status).toBe('success');
+  });
+
+  it('retries a failed check on the next tick', async () => {
+    const { flow } = await answered(outcome('pending'), [new ApiException('down', 503), outcome('success')]);
+    await tick(kPackageStatusPollMs * 2);
+    expect(flow.snapshot.outcome?.status).toBe('success');
+  });
+
+  it('cannot follow an order without a reference', async () => {
+    const { flow, api } = await answered(outcome('pending', 900, ''), [outcome('success')]);
+    await tick(kPackageStatusPollMs * 3);
+    expect(api.callsTo('rechargeStatus')).toEqual([]);
+    expect(flow.snapshot.outcome?.status).toBe('pending');
+  });
+
+  it('stops checking when the sheet goes away, and a check on its way changes nothing', async () => {
+    const test = atPin();
+    test.api.answer('buyPackageWithPin', async () => outcome('pending', 900));
+    let answer!: (o: RechargeOutcome) => void;
+    test.api.answer('rechargeStatus', () => new Promise((resolve) => (answer = resolve)));
+    await test.flow._submit();
+    await tick();
+    test.flow.dispose();
+    answer(outcome('success', 801));
+    await tick(kPackageStatusPollMs * 3);
+    expect(test.api.callsTo('rechargeStatus')).toHaveLength(1);
+    expect(test.state.balances).toEqual([900]);
+    expect(test.flow.snapshot.outcome?.status).toBe('pending');
+  });
+});

@@ -1,0 +1,219 @@
+// The package purchase sheet's logic: the number → PIN → result steps, the purchase
+// under one request id (kept for a retry after an error, replaced after every answer)
+// and the status checks that follow an order the server has not settled yet.
+// Plain TypeScript; the sheet component owns one and draws its snapshot.
+import { ApiException } from '../api/api_client';
+import { newRechargeRequestId } from '../api/request_id';
+import type { AppState } from '../app_state';
+import type { PackageItem, RechargeOutcome } from '../models';
+import { isValidBdPhone } from '../services/phone_country';
+
+export type _Step = 'number' | 'pin' | 'result';
+
+export const kPackageStatusPollMs = 6000;
+export const kPackageStatusMaxChecks = 10;
+export const kNumberMaxLength = 11;
+export const kPinLength = 4;
+
+export const kInvalidNumberText = 'Enter a valid 11-digit number.';
+export const kPinMissingText = 'Enter your PIN to confirm the purchase.';
+export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
+
+export type PackageBuyAppState = Pick<AppState, 'api' | 'setBalance' | 'loadNotifications'>;
+
+export interface PackageBuySnapshot {
+  readonly step: _Step;
+  readonly number: string;
+  readonly pin: string;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly outcome: RechargeOutcome | null;
+  readonly polling: boolean;
+}
+
+/**
+ * Whether an outcome is still open. An answer without one of the known status words
+ * says nothing about the money either way, so it is followed like a pending one rather
+ * than shown as done.
+ */
+export function isUnsettled(outcome: RechargeOutcome): boolean {
+  return outcome.status === 'pending' || outcome.status === 'unknown';
+}
+
+/** Keeps only digits, at most `max` of them: what a digits-only field lets through. */
+export function _digitsOnly(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+export class PackageBuyFlow {
+  private _snapshot: PackageBuySnapshot = {
+    step: 'number',
+    number: '',
+    pin: '',
+    busy: false,
+    error: null,
+    outcome: null,
+    polling: false,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private _requestId: string;
+  private _checks = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _shown = true;
+
+  constructor(
+    private readonly _state: PackageBuyAppState,
+    readonly item: PackageItem,
+    private readonly _newRequestId: () => string = newRechargeRequestId,
+  ) {
+    this._requestId = this._newRequestId();
+  }
+
+  // ---- observation ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  get snapshot(): PackageBuySnapshot {
+    return this._snapshot;
+  }
+
+  getSnapshot = (): PackageBuySnapshot => this._snapshot;
+
+  get requestId(): string {
+    return this._requestId;
+  }
+
+  /** Status checks made since the last answer that started them. */
+  get checks(): number {
+    return this._checks;
+  }
+
+  private _set(changes: Partial<PackageBuySnapshot>): void {
+    if (!this._shown) return;
+    this._snapshot = { ...this._snapshot, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // ---- fields ----
+
+  setNumber(text: string): void {
+    this._set({ number: _digitsOnly(text, kNumberMaxLength) });
+  }
+
+  /** Every edit of the PIN clears the error. */
+  setPin(text: string): void {
+    this._set({ pin: _digitsOnly(text, kPinLength), error: null });
+  }
+
+  get canSubmit(): boolean {
+    return !this._snapshot.busy && this._snapshot.pin.length === kPinLength;
+  }
+
+  // ---- steps ----
+
+  _toPin(): void {
+    if (isValidBdPhone(this._snapshot.number.trim())) this._set({ error: null, step: 'pin' });
+    else this._set({ error: kInvalidNumberText });
+  }
+
+  _backToNumber(): void {
+    if (this._snapshot.busy) return;
+    this._set({ error: null, pin: '', step: 'number' });
+  }
+
+  async _submit(): Promise<void> {
+    if (this._snapshot.busy) return;
+    if (this._snapshot.pin.length < kPinLength) {
+      this._set({ error: kPinMissingText });
+      return;
+    }
+    this._set({ busy: true, error: null });
+    let outcome: RechargeOutcome;
+    try {
+      outcome = await this._state.api.buyPackageWithPin(this._snapshot.number.trim(), this.item.id, this._snapshot.pin, this._requestId);
+    } catch (error) {
+      // The request id stays, so that a retry repeats the same order.
+      this._set({
+        busy: false,
+        pin: '',
+        error: error instanceof ApiException ? error.message : kUnexpectedErrorText,
+      });
+      return;
+    }
+    if (!this._shown) return;
+    // The server has this order now: the next purchase is a new one.
+    this._requestId = this._newRequestId();
+    this._state.setBalance(outcome.balance);
+    await this._state.loadNotifications();
+    if (!this._shown) return;
+    this._set({ busy: false, outcome, pin: '', step: 'result' });
+    this._announce(outcome);
+  }
+
+  _announce(outcome: RechargeOutcome): void {
+    if (isUnsettled(outcome)) this._startPolling();
+    else this._stopPolling();
+  }
+
+  // ---- status checks ----
+
+  _startPolling(): void {
+    this._checks = 0;
+    this._cancelTimer();
+    if (!this._shown) return;
+    this._timer = setInterval(() => {
+      void this._pollOnce();
+    }, kPackageStatusPollMs);
+    this._set({ polling: true });
+  }
+
+  _stopPolling(): void {
+    this._cancelTimer();
+    this._set({ polling: false });
+  }
+
+  async _pollOnce(): Promise<void> {
+    const reference = this._snapshot.outcome?.reference ?? '';
+    if (reference === '' || !this._snapshot.polling) return;
+    if (this._checks >= kPackageStatusMaxChecks) {
+      this._stopPolling();
+      return;
+    }
+    this._checks += 1;
+    const lastCheck = this._checks >= kPackageStatusMaxChecks;
+    let answer: RechargeOutcome;
+    try {
+      answer = await this._state.api.rechargeStatus(reference);
+    } catch {
+      if (lastCheck) this._stopPolling();
+      return;
+    }
+    if (!this._shown) return;
+    this._state.setBalance(answer.balance);
+    if (isUnsettled(answer)) {
+      if (lastCheck) this._stopPolling();
+      return;
+    }
+    this._set({ outcome: answer });
+    await this._state.loadNotifications();
+    if (!this._shown) return;
+    this._announce(answer);
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** The sheet is gone: its timer stops and answers still on their way change nothing. */
+  dispose(): void {
+    this._cancelTimer();
+    this._shown = false;
+    this._listeners.clear();
+  }
+}
