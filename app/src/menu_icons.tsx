@@ -33,6 +33,12 @@ export const kIcons = {
   check: 'check',
   imageMissing: 'image-off-outline',
   back: 'arrow-left',
+  forward: 'arrow-right',
+  search: 'magnify',
+  badge: 'check-decagram',
+  pending: 'clock-outline',
+  success: 'check-circle',
+  failed: 'close-circle',
 } as const satisfies Record<string, IconGlyph>;
 
 export interface AppIconProps {

@@ -1,0 +1,104 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CodeName, PackageItem } from '../models';
+import { createTestState } from '../testing/test_state';
+import { renderWithApp } from '../testing/render_with_app';
+import { _AllPackagesForm } from './package_browser';
+
+function pkg(id: string, operator: string, category: string, extra: Partial<PackageItem> = {}): PackageItem {
+  return new PackageItem({
+    id,
+    title: `Pack ${id}`,
+    price: 100,
+    operatorName: '',
+    validity: '7 days',
+    operator,
+    category,
+    ...extra,
+  });
+}
+
+/** A state holding these package groups and operators, and the form drawn over it. */
+async function renderForm(
+  groups: Record<string, PackageItem[]>,
+  options: { operators?: CodeName[]; show?: string[]; onBuy?: (item: PackageItem) => void } = {},
+) {
+  const test = createTestState();
+  test.api.answer('packages', async () => new Map(Object.entries(groups)));
+  test.api.answer('operators', async () => ({ operators: options.operators ?? [], billOperators: [], bankingProviders: [] }));
+  await test.state.loadPackages();
+  await test.state.loadOperators();
+  const rendered = await renderWithApp(<_AllPackagesForm groups={options.show ?? ['offer', 'internet']} onBuy={options.onBuy} />, {
+    state: test.state,
+  });
+  return { ...test, ...rendered };
+}
+
+const titles = () => screen.queryAllByTestId('package-option').map((card) => card.props.accessibilityLabel as string);
+
+describe('_AllPackagesForm', () => {
+  it('lists the packages of the groups in group order', async () => {
+    await renderForm({ internet: [pkg('i1', 'GP', 'internet')], offer: [pkg('o1', 'GP', 'bundle')], drive: [pkg('d1', 'GP', 'internet')] });
+    expect(titles()).toEqual(['Pack o1', 'Pack i1']);
+  });
+
+  it('says so when there are no packages at all', async () => {
+    await renderForm({ drive: [pkg('d1', 'GP', 'internet')] });
+    expect(screen.getByText('No packages available yet.')).toBeTruthy();
+    expect(titles()).toEqual([]);
+  });
+
+  it('gives an operator chip only to operators with packages, named by the list or else by the package', async () => {
+    await renderForm(
+      { internet: [pkg('1', 'RB', 'internet'), pkg('2', 'XY', 'internet', { operatorName: 'Xylo' })] },
+      { operators: [new CodeName({ code: 'GP', name: 'Grameenphone' }), new CodeName({ code: 'RB', name: 'Robi' })] },
+    );
+    expect(screen.queryByLabelText('Grameenphone')).toBeNull();
+    expect(screen.getByLabelText('Robi')).toBeTruthy();
+    expect(screen.getByLabelText('Xylo')).toBeTruthy();
+  });
+
+  it('narrows by operator then category, and says so when nothing matches', async () => {
+    await renderForm({
+      internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet'), pkg('3', 'RB', 'sms'), pkg('4', 'GP', 'Voice')],
+    });
+    fireEvent.press(screen.getByLabelText('RB'));
+    expect(titles()).toEqual(['Pack 2', 'Pack 3']);
+    fireEvent.press(screen.getByLabelText('SMS'));
+    expect(titles()).toEqual(['Pack 3']);
+    fireEvent.press(screen.getByLabelText('Voice'));
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('No packages match these filters.')).toBeTruthy();
+  });
+
+  it('shows 120 of 121 matching packages, with the note', async () => {
+    const many = Array.from({ length: 121 }, (_, i) => pkg(String(i + 1), 'GP', 'internet'));
+    await renderForm({ internet: many });
+    expect(titles()).toHaveLength(120);
+    expect(titles()[119]).toBe('Pack 120');
+    expect(screen.getByText('Showing the first 120. Use the filters to narrow the list.')).toBeTruthy();
+  });
+
+  it('shows no note for exactly 120', async () => {
+    await renderForm({ internet: Array.from({ length: 120 }, (_, i) => pkg(String(i + 1), 'GP', 'internet')) });
+    expect(titles()).toHaveLength(120);
+    expect(screen.queryByText(/Showing the first/)).toBeNull();
+  });
+
+  it('with a buy action, hands the tapped package to it and draws no pill', async () => {
+    const bought: PackageItem[] = [];
+    await renderForm({ internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet')] }, { onBuy: (item) => bought.push(item) });
+    expect(screen.queryByText('Buy')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Pack 2'));
+    expect(bought.map((item) => item.id)).toEqual(['2']);
+  });
+
+  it('redraws with the new lists when the packages change, dropping an operator no chip offers', async () => {
+    const { state, api } = await renderForm({ internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet')] });
+    fireEvent.press(screen.getByLabelText('RB'));
+    expect(titles()).toEqual(['Pack 2']);
+    api.answer('packages', async () => new Map([['internet', [pkg('1', 'GP', 'internet'), pkg('5', 'GP', 'internet')]]]));
+    await act(() => state.loadPackages());
+    expect(titles()).toEqual(['Pack 1', 'Pack 5']);
+  });
+});

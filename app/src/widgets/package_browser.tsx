@@ -1,0 +1,307 @@
+// The package browser: the packages of one or more groups with operator and category
+// chips to narrow them, leading to a purchase — through the buy action it is given (the
+// purchase sheet), or without one through its own number field and buy button.
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppState, shallowEqual } from '../app_scope';
+import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
+import { operatorLogo } from '../menu';
+import type { PackageItem } from '../models';
+import { kColors, sectionTint } from '../theme';
+import { AppText } from './app_text';
+import {
+  _dropHiddenSelection,
+  allPackagesOf,
+  effectiveOperator,
+  kMaxPackageCards,
+  packageCategories,
+  packageOperators,
+  visiblePackages,
+  type FilterOption,
+} from './package_filters';
+import { PackageDetails, PackageLogo, kPalePink, packageKindIcon } from './package_tile';
+import { useScreenSize } from './screen_size';
+
+const kLightGrey = '#E6E6EC';
+// More than the tallest phone shows above the fold.
+const kFirstCards = 12;
+const kNoCards: readonly PackageItem[] = [];
+const kHairline = StyleSheet.hairlineWidth;
+
+// ---------------------------------------------------------------------------------------
+// Small parts
+
+/** A note box under a list. */
+export function SheetNote({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.note}>
+      <AppText style={styles.noteText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** An empty-state block: a large light grey icon over a short grey text. */
+export function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name={icon} size={42} color="#C9C9D3" />
+      <AppText style={styles.emptyText}>{text}</AppText>
+    </View>
+  );
+}
+
+export function _ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
+  return (
+    <AppText numberOfLines={1} style={[styles.chipText, selected ? { color: tint, fontWeight: '800' } : styles.chipTextIdle]}>
+      {label}
+    </AppText>
+  );
+}
+
+export interface PackageChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  logoUrl: string | null;
+}
+
+/** An operator logo tile when there is a logo, otherwise a text pill. */
+export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
+  const tint = sectionTint(label);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (logoUrl !== null) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[styles.tile, { borderColor: selected ? tint : kLightGrey }]}
+      >
+        {failedUrl === logoUrl ? (
+          <AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />
+        ) : (
+          <Image source={{ uri: logoUrl }} style={styles.tileLogo} resizeMode="contain" onError={() => setFailedUrl(logoUrl)} />
+        )}
+        {selected ? (
+          <View style={[styles.checkBadge, { backgroundColor: tint }]}>
+            <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.pill, selected ? { backgroundColor: `${tint}1A`, borderColor: tint } : styles.pillIdle]}
+    >
+      <_ChipText label={label} selected={selected} tint={tint} />
+    </Pressable>
+  );
+}
+
+export interface FilterChipsProps {
+  options: readonly FilterOption[];
+  selected: string | null;
+  onSelect: (code: string) => void;
+  logoOf?: (code: string, name: string) => string | null;
+  spacing: number;
+}
+
+export const _FilterChips = memo(function _FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+      {options.map((option, index) => (
+        <View key={option.code} style={index > 0 ? { marginLeft: spacing } : undefined}>
+          <_PackageChip
+            label={option.label}
+            selected={option.code === selected}
+            onPress={() => onSelect(option.code)}
+            logoUrl={logoOf ? logoOf(option.code, option.label) : null}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+export interface PackageOptionProps {
+  item: PackageItem;
+  selected: boolean;
+  onTap: (item: PackageItem) => void;
+  onBuy?: (item: PackageItem) => void;
+}
+
+/** One package card; a tap buys it through the buy action, or selects it without one. */
+export const _PackageOption = memo(function _PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityState={onBuy ? undefined : { selected }}
+      onPress={() => (onBuy ? onBuy(item) : onTap(item))}
+      style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
+      testID="package-option"
+    >
+      <View style={styles.cardRow}>
+        <PackageLogo item={item} fallback={packageKindIcon(item.category)} />
+        <PackageDetails item={item} />
+      </View>
+      {onBuy ? null : (
+        <View style={styles.buyPill}>
+          <AppText style={styles.buyPillText}>{selected ? 'Selected ✓' : 'Buy'}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+// ---------------------------------------------------------------------------------------
+// The form
+
+export interface AllPackagesFormProps {
+  groups: readonly string[];
+  onBuy?: (item: PackageItem) => void;
+}
+
+export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.JSX.Element {
+  const { packages, operators } = useAppState((state) => ({ packages: state.packages, operators: state.operators }), shallowEqual);
+  const screen = useScreenSize();
+  const [selectedOperator, setSelectedOperator] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [selectedPackage, setSelectedPackage] = useState<PackageItem | null>(null);
+
+  // Worked out once per change of what they depend on, not at every redraw.
+  const groupsKey = groups.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const all = useMemo(() => allPackagesOf(packages, groups), [packages, groupsKey]);
+  const categories = useMemo(() => packageCategories(all), [all]);
+  const operatorChips = useMemo(() => packageOperators(operators, all), [operators, all]);
+  const operator = effectiveOperator(selectedOperator, selectedCategory, operatorChips);
+  const visible = useMemo(() => visiblePackages(all, operator, selectedCategory), [all, operator, selectedCategory]);
+  const cards = useMemo(() => visible.slice(0, kMaxPackageCards), [visible]);
+  // A tap draws a screenful of the new list at once and the rest in a render React may
+  // interrupt, so that a long list does not hold the chips up (a newer tap drops it).
+  const settledCards = useDeferredValue(cards, kNoCards);
+  const drawnCards = settledCards === cards ? cards : cards.slice(0, kFirstCards);
+
+  if (operator !== selectedOperator) setSelectedOperator(operator);
+
+  const _selectOperator = useCallback(
+    (code: string) => {
+      setSelectedOperator(code);
+      setSelectedPackage((current) => _dropHiddenSelection(current, visiblePackages(all, code, selectedCategory)));
+    },
+    [all, selectedCategory],
+  );
+  const _selectCategory = useCallback(
+    (category: string) => {
+      setSelectedCategory(category);
+      setSelectedPackage((current) => _dropHiddenSelection(current, visiblePackages(all, operator, category)));
+    },
+    [all, operator],
+  );
+  const select = useCallback((item: PackageItem) => setSelectedPackage(item), []);
+
+  if (all.length === 0) {
+    return (
+      <View style={[styles.nothing, { minHeight: Math.max(0, screen.height - 180) }]}>
+        <AppEmpty icon={kIcons.package} text="No packages available yet." />
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      {operatorChips.length > 0 || categories.length > 0 ? (
+        <View style={styles.filterCard}>
+          {operatorChips.length > 0 ? (
+            <_FilterChips options={operatorChips} selected={operator} onSelect={_selectOperator} logoOf={operatorLogo} spacing={12} />
+          ) : null}
+          {categories.length > 0 ? (
+            <View style={operatorChips.length > 0 ? styles.categoryGap : undefined}>
+              <_FilterChips options={categories} selected={selectedCategory} onSelect={_selectCategory} spacing={8} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.listGap} />
+      {drawnCards.length > 0 ? (
+        drawnCards.map((item, index) => (
+          <View key={item.id === '' ? `#${index}` : item.id} style={index > 0 ? styles.cardGap : undefined}>
+            <_PackageOption item={item} selected={!onBuy && selectedPackage?.id === item.id} onTap={select} onBuy={onBuy} />
+          </View>
+        ))
+      ) : (
+        <AppEmpty icon={kIcons.search} text="No packages match these filters." />
+      )}
+      {visible.length > kMaxPackageCards ? (
+        <View style={styles.cardGap}>
+          <SheetNote text={`Showing the first ${kMaxPackageCards}. Use the filters to narrow the list.`} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { alignSelf: 'stretch', backgroundColor: '#F7F7FA', borderRadius: 10, padding: 12, marginBottom: 14 },
+  noteText: { fontSize: 12, color: kColors.grey, fontWeight: '500' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 34 },
+  emptyText: { marginTop: 10, fontSize: 13.5, fontWeight: '600', color: kColors.grey, textAlign: 'center' },
+  nothing: { justifyContent: 'center' },
+  filterCard: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: kHairline,
+    borderColor: kLightGrey,
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  categoryGap: { marginTop: 8 },
+  chipRow: { paddingHorizontal: 12, alignItems: 'center' },
+  tile: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1.2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLogo: { width: 40, height: 40, borderRadius: 9 },
+  checkBadge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+  },
+  pill: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
+  pillIdle: { backgroundColor: '#FFFFFF', borderColor: kLightGrey },
+  chipText: { fontSize: 12 },
+  chipTextIdle: { color: kColors.grey, fontWeight: '600' },
+  listGap: { height: 16 },
+  cardGap: { marginTop: 8 },
+  card: { borderRadius: 15, borderWidth: 1, padding: 12 },
+  cardIdle: { backgroundColor: '#FFFFFF', borderColor: kLightGrey },
+  cardSelected: { backgroundColor: kPalePink, borderColor: kColors.brandPink },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  buyPill: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    backgroundColor: kColors.brandPink,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  buyPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});
