@@ -7,6 +7,7 @@ import {
   kPackageStatusPollMs,
   kPinMissingText,
   kUnexpectedErrorText,
+  resultTexts,
   type PackageBuyAppState,
 } from './package_buy_flow';
 
@@ -258,5 +259,19 @@ describe('status checks', () => {
     expect(test.api.callsTo('rechargeStatus')).toHaveLength(1);
     expect(test.state.balances).toEqual([900]);
     expect(test.flow.snapshot.outcome?.status).toBe('pending');
+  });
+});
+
+describe('resultTexts', () => {
+  it.each([
+    ['success', 1234.5, 'Package activated successfully.', '৳1,234.50 was paid for 01812345678.'],
+    ['success', 29, 'Package activated successfully.', '৳29 was paid for 01812345678.'],
+    ['failed', 29, 'The purchase did not go through.', 'No money was taken from your wallet.'],
+    ['pending', 29, 'Your order is pending.', null],
+    // no known status word: not a final answer, so not a success
+    ['unknown', 29, 'Your order is pending.', null],
+  ] as const)('a %s outcome of %d reads %p / %p', (status, amount, title, detail) => {
+    const texts = resultTexts(new RechargeOutcome({ status, reference: 'T', amount, balance: 0 }), '01812345678');
+    expect([texts.title, texts.detail]).toEqual([title, detail]);
   });
 });

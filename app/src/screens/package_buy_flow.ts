@@ -7,6 +7,7 @@ import { newRechargeRequestId } from '../api/request_id';
 import type { AppState } from '../app_state';
 import type { PackageItem, RechargeOutcome } from '../models';
 import { isValidBdPhone } from '../services/phone_country';
+import { taka } from '../theme';
 
 export type _Step = 'number' | 'pin' | 'result';
 
@@ -38,6 +39,25 @@ export interface PackageBuySnapshot {
  */
 export function isUnsettled(outcome: RechargeOutcome): boolean {
   return outcome.status === 'pending' || outcome.status === 'unknown';
+}
+
+export type ResultKind = 'pending' | 'failed' | 'success';
+
+export interface ResultTexts {
+  readonly kind: ResultKind;
+  readonly title: string;
+  readonly detail: string | null;
+}
+
+/** What the result step says about an outcome; one not settled yet is pending, whatever word came. */
+export function resultTexts(outcome: RechargeOutcome, number: string): ResultTexts {
+  if (isUnsettled(outcome)) return { kind: 'pending', title: 'Your order is pending.', detail: null };
+  if (outcome.status === 'failed') {
+    return { kind: 'failed', title: 'The purchase did not go through.', detail: 'No money was taken from your wallet.' };
+  }
+  // taka() writes "৳ 1,234.50"; the line shows the sign once, right before the digits.
+  const amount = taka(outcome.amount).replace(/^৳ /, '');
+  return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };
 }
 
 /** Keeps only digits, at most `max` of them: what a digits-only field lets through. */
