@@ -69,37 +69,31 @@ export interface PackageChipProps {
 export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
   const tint = sectionTint(label);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (logoUrl !== null) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected }}
-        onPress={onPress}
-        style={[styles.tile, { borderColor: selected ? tint : kLightGrey }]}
-      >
-        {failedUrl === logoUrl ? (
-          <AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />
-        ) : (
-          <Image source={{ uri: logoUrl }} style={styles.tileLogo} resizeMode="contain" onError={() => setFailedUrl(logoUrl)} />
-        )}
-        {selected ? (
-          <View style={[styles.checkBadge, { backgroundColor: tint }]}>
-            <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
-          </View>
-        ) : null}
-      </Pressable>
-    );
-  }
+  const tile = logoUrl !== null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.pill, selected ? { backgroundColor: `${tint}1A`, borderColor: tint } : styles.pillIdle]}
+      style={
+        tile
+          ? [styles.tile, { borderColor: selected ? tint : kLightGrey }]
+          : [styles.pill, selected ? { backgroundColor: `${tint}1A`, borderColor: tint } : styles.pillIdle]
+      }
     >
-      <_ChipText label={label} selected={selected} tint={tint} />
+      {!tile ? (
+        <_ChipText label={label} selected={selected} tint={tint} />
+      ) : failedUrl === logoUrl ? (
+        <AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />
+      ) : (
+        <Image source={{ uri: logoUrl }} style={styles.tileLogo} resizeMode="contain" onError={() => setFailedUrl(logoUrl)} />
+      )}
+      {tile && selected ? (
+        <View style={[styles.checkBadge, { backgroundColor: tint }]}>
+          <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
