@@ -18,10 +18,16 @@ const env = {
 };
 const host = env.VANTREL_HOST || '127.0.0.1';
 const port = env.VANTREL_PORT || '8000';
+const webPort = env.VANTREL_WEB_PORT || '8081';
+// The gateway pages tell their address to the app's page only.
+env.VANTREL_APP_ORIGINS ??= `http://127.0.0.1:${webPort},http://localhost:${webPort}`;
+// A developer signs in to the demo account over and over: the per-number code limits are
+// opened for the demo (the wrong-PIN limits stay; the SMS outbox allows a PIN reset).
+env.VANTREL_SMS_PER_HOUR ??= '100';
+env.VANTREL_SMS_PER_DAY ??= '1000';
 const service = `http://${host}:${port}`;
 
 const appOnly = process.argv.includes('--app-only');
-const webPort = env.VANTREL_WEB_PORT || '8081';
 // the app always talks to the service over loopback, whatever address the service binds
 const appServiceOrigin = `http://${['0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host}:${port}`;
 

@@ -1,6 +1,28 @@
-// Boot only: read the settings, build the service, listen, shut down cleanly.
+// Boot only: read the settings, size the hash threads, build the service,
+// listen, shut down cleanly.
+import { spawn } from 'node:child_process';
 import { build } from './app.ts';
-import { loadSettings, SettingsError } from './settings.ts';
+import { loadSettings, SettingsError, type Settings } from './settings.ts';
+
+/**
+ * libuv reads UV_THREADPOOL_SIZE once, when its pool starts, and loading ES
+ * modules has already started it; so unless the size came with the
+ * environment, the service runs again in a child process that has it. The
+ * child dies with its parent (the IPC channel closes).
+ */
+function runSizedChild(settings: Settings): boolean {
+  if (process.env.UV_THREADPOOL_SIZE) {
+    if (process.send) process.on('disconnect', () => process.exit(1));
+    return false;
+  }
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(settings.hashThreads) },
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return true;
+}
 
 async function main(): Promise<void> {
   let settings;
@@ -13,20 +35,25 @@ async function main(): Promise<void> {
     }
     throw err;
   }
+  if (runSizedChild(settings)) return;
   const app = await build(settings);
+  // A signal may come twice (to the process group, and forwarded by the parent).
+  let closing = false;
   const close = async (): Promise<void> => {
+    if (closing) return;
+    closing = true;
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', close);
-  process.once('SIGTERM', close);
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
   await app.listen({ host: settings.host, port: settings.port });
   // The real port (VANTREL_PORT=0 picks a free one), for scripts that start us.
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(
-    `Vantrel service on http://${host}:${port}/api/v1 (data: ${settings.dataDir}${settings.dev ? ', development mode' : ''})`,
+    `Vantrel service on http://${host}:${port}/api/v1 (data: ${settings.dataDir}${settings.dev ? ', development mode' : ''}, ${process.env.UV_THREADPOOL_SIZE} hash threads)`,
   );
 }
 

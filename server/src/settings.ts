@@ -4,6 +4,7 @@
 //
 // To add a setting: add the field to `Settings`, give it a default in
 // `loadSettings`, and document the variable in server/README.md.
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { normalizePhone } from './domain/phone.ts';
@@ -27,6 +28,31 @@ export interface Settings {
   otpMaxAttempts: number;
   pinMaxAttempts: number;
   pinLockMs: number;
+  /** Wrong PINs a number may enter at login in a day; past it only a PIN reset by SMS opens login again. */
+  loginPinFailuresPerDay: number;
+  /** Codes sent to one number (every purpose), per rolling hour and day. */
+  smsPerHour: number;
+  smsPerDay: number;
+  /** Wrong codes one number may enter per purpose in a rolling day, across challenges. */
+  wrongCodesPerDay: number;
+  /** Requests one address may make to the auth routes per window. */
+  authRequestsPerAddress: number;
+  authAddressWindowMs: number;
+  /** Sign-up code requests one address may make per hour. */
+  signupsPerAddressPerHour: number;
+  /** libuv threads (PIN hashes run there); set before the pool starts. */
+  hashThreads: number;
+  /** PIN hashes anonymous callers (sign-up, login, reset) may have running at once, and waiting. */
+  anonymousHashes: number;
+  anonymousHashQueue: number;
+  /** SQLite busy timeout: how long a write waits for another connection's lock before 503. */
+  dbBusyTimeoutMs: number;
+  /** Whole request (headers and body), headers alone, and idle socket limits. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Origins of the app's browser builds, the only windows gateway pages tell their address to. */
+  appOrigins: string[];
   loginTokenTtlMs: number;
   resetTokenTtlMs: number;
   sessionTtlMs: number;
@@ -70,6 +96,18 @@ function int(name: string, value: string | undefined, fallback: number, min: num
   return n;
 }
 
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
+
+/** One libuv thread per core, at least the four libuv starts with. */
+function defaultThreads(): number {
+  return Math.max(4, Math.min(64, os.availableParallelism()));
+}
+
 export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
   overrides: Partial<Settings> = {},
@@ -80,6 +118,7 @@ export function loadSettings(
     throw new SettingsError('VANTREL_DEMO_PHONE must be a Bangladeshi mobile number');
   }
   if (!/^\d{4}$/.test(demoPin)) throw new SettingsError('VANTREL_DEMO_PIN must be 4 digits');
+  const hashThreads = int('VANTREL_HASH_THREADS', env.VANTREL_HASH_THREADS, defaultThreads(), 1, 1024);
   const settings: Settings = {
     host: env.VANTREL_HOST?.trim() || '127.0.0.1',
     port: int('VANTREL_PORT', env.VANTREL_PORT, 8000, 0, 65535),
@@ -94,27 +133,43 @@ export function loadSettings(
     otpMaxAttempts: 5,
     pinMaxAttempts: 5,
     pinLockMs: 15 * MINUTE,
+    loginPinFailuresPerDay: int('VANTREL_WRONG_PINS_PER_DAY', env.VANTREL_WRONG_PINS_PER_DAY, 10, 1, 10_000),
+    smsPerHour: int('VANTREL_SMS_PER_HOUR', env.VANTREL_SMS_PER_HOUR, 5, 1, 100_000),
+    smsPerDay: int('VANTREL_SMS_PER_DAY', env.VANTREL_SMS_PER_DAY, 10, 1, 1_000_000),
+    wrongCodesPerDay: int('VANTREL_WRONG_CODES_PER_DAY', env.VANTREL_WRONG_CODES_PER_DAY, 15, 1, 100_000),
+    authRequestsPerAddress: int('VANTREL_AUTH_REQUESTS_PER_ADDRESS', env.VANTREL_AUTH_REQUESTS_PER_ADDRESS, 100, 1, 10_000_000),
+    authAddressWindowMs: 10 * MINUTE,
+    signupsPerAddressPerHour: int('VANTREL_SIGNUPS_PER_ADDRESS', env.VANTREL_SIGNUPS_PER_ADDRESS, 10, 1, 10_000_000),
+    hashThreads,
+    anonymousHashes: int('VANTREL_ANONYMOUS_HASHES', env.VANTREL_ANONYMOUS_HASHES, Math.max(1, Math.min(4, Math.floor(hashThreads / 4))), 1, 1024),
+    anonymousHashQueue: 64,
+    dbBusyTimeoutMs: int('VANTREL_DB_BUSY_TIMEOUT_MS', env.VANTREL_DB_BUSY_TIMEOUT_MS, 200, 0, 60_000),
+    requestTimeoutMs: int('VANTREL_REQUEST_TIMEOUT_MS', env.VANTREL_REQUEST_TIMEOUT_MS, 30_000, 100, 3_600_000),
+    headersTimeoutMs: int('VANTREL_HEADERS_TIMEOUT_MS', env.VANTREL_HEADERS_TIMEOUT_MS, 10_000, 100, 3_600_000),
+    idleTimeoutMs: int('VANTREL_IDLE_TIMEOUT_MS', env.VANTREL_IDLE_TIMEOUT_MS, 30_000, 100, 3_600_000),
+    appOrigins: list(env.VANTREL_APP_ORIGINS ?? 'http://127.0.0.1:8081,http://localhost:8081'),
     loginTokenTtlMs: 5 * MINUTE,
     resetTokenTtlMs: 10 * MINUTE,
     sessionTtlMs: 30 * DAY,
     chatClosedHoldMs: 60 * MINUTE,
     uploadMaxBytes: 4 * 1024 * 1024,
-    corsOrigins: (env.VANTREL_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    corsOrigins: list(env.VANTREL_CORS_ORIGINS ?? ''),
     publicUrl: (env.VANTREL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     operatorLatencyMs: int('VANTREL_OPERATOR_LATENCY_MS', env.VANTREL_OPERATOR_LATENCY_MS, 150, 0, 60_000),
     settleDelayMs: int('VANTREL_SETTLE_DELAY_MS', env.VANTREL_SETTLE_DELAY_MS, 20_000, 0, 24 * 60 * MINUTE),
     settleSweepMs: 1_000,
     demoPhone: normalizePhone(env.VANTREL_DEMO_PHONE ?? '') ?? '+8801712345678',
     demoPin,
-    logLevel: env.VANTREL_LOG_LEVEL?.trim() || 'info',
+    // Request lines at info cost about half the throughput of a light route.
+    logLevel: env.VANTREL_LOG_LEVEL?.trim() || 'warn',
     now: Date.now,
     ...overrides,
   };
   if (settings.scryptCost < 2 || (settings.scryptCost & (settings.scryptCost - 1)) !== 0) {
     throw new SettingsError('scryptCost must be a power of two');
+  }
+  for (const origin of settings.appOrigins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) throw new SettingsError('VANTREL_APP_ORIGINS must be a comma list of origins such as http://127.0.0.1:8081');
   }
   return settings;
 }

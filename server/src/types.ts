@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Secrets } from './security/server_secret.ts';
+import type { HashGate } from './services/hash_gate.ts';
 import type { PinGuard } from './services/pin_guard.ts';
 import type { Settings } from './settings.ts';
 import type { DevSmsOutbox } from './sms/dev_outbox.ts';
@@ -19,6 +20,8 @@ declare module 'fastify' {
     requireAccount: preHandlerAsyncHookHandler;
     /** Checks a PIN with the wrong-PIN limit; throws the refusal (see services/pin_guard.ts). */
     pinGuard: PinGuard;
+    /** Bounds the PIN hashes of callers without a session (see services/hash_gate.ts). */
+    anonymousHashes: HashGate;
   }
   interface FastifyRequest {
     /** The signed-in account (0 until requireAccount has run). */

@@ -51,13 +51,15 @@ test('a code works once', async (t) => {
   assert.match(body(again).message, /already been used/);
 });
 
-test('asking again inside the resend delay returns the same challenge without a second SMS', async (t) => {
+test('asking again inside the resend delay is refused with the seconds left; the live code is untouched', async (t) => {
   const service = await build(t);
   const first = await askLoginCode(service);
   service.clock.advance(20_000);
-  const again = await askLoginCode(service);
-  assert.equal(body(again.res).data.challenge_id, first.challenge);
-  assert.equal(body(again.res).data.resend_after, 40);
+  const again = await post(service.app, '/auth/login/otp', { phone: PHONE });
+  assert.equal(again.statusCode, 429);
+  assert.equal(body(again).data, null, 'the live challenge id is never handed out again');
+  assert.match(body(again).message, /wait 40 seconds/);
+  assert.equal(again.headers['retry-after'], '40');
   assert.equal(service.outbox.messagesFor(service.settings.demoPhone).length, 1);
   assert.equal((await verify(service, first.challenge, first.code)).statusCode, 200);
 });

@@ -32,11 +32,12 @@ test('a right PIN resets the count', async (t) => {
   assert.match(body(await checkPin(app, '0000')).message, /4 attempts left/);
 });
 
-test('the lock is shared by every PIN check of the account (login, unlock)', async (t) => {
+test('wrong PINs of a signed-in session lock its own checks, not login by number', async (t) => {
   const service = await build(t);
   const token = await signIn(service);
   for (let i = 0; i < 5; i++) await post(service.app, '/auth/pin', { pin: '0000' }, bearer(token));
-  assert.equal((await checkPin(service.app, service.settings.demoPin)).statusCode, 429);
+  assert.equal((await post(service.app, '/auth/pin', { pin: service.settings.demoPin }, bearer(token))).statusCode, 429);
+  assert.equal((await checkPin(service.app, service.settings.demoPin)).statusCode, 200);
 });
 
 test('parallel wrong PINs cannot get past the limit', async (t) => {

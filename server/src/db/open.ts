@@ -1,16 +1,45 @@
 // Opens the service's SQLite file with the pragmas every connection needs.
+// The data directory must be writable (checked first, with a plain message);
+// the database and its WAL are readable by the owner only.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const DATABASE_FILE = 'vantrel.sqlite';
 
-export function openDatabase(dataDir: string): Database.Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+export class DataDirError extends Error {}
+
+function checkWritable(dataDir: string): void {
+  const probe = path.join(dataDir, `.write-check-${process.pid}`);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.writeFileSync(probe, 'ok', { flag: 'w', mode: 0o600 });
+    fs.rmSync(probe, { force: true });
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code ?? 'unknown error';
+    const why = code === 'ENOSPC' ? 'the disk is full' : code === 'EROFS' ? 'it is on a read-only file system' : `it cannot be written (${code})`;
+    throw new DataDirError(`the data directory ${dataDir} is not usable: ${why}. Fix it or point VANTREL_DATA_DIR elsewhere.`);
+  }
+}
+
+export function openDatabase(dataDir: string, busyTimeoutMs = 200): Database.Database {
+  checkWritable(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives the WAL and shared-memory files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Short: the driver is synchronous, so a held lock stalls every request while it waits.
+  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+  for (const side of ['-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + side, 0o600);
+    } catch {
+      // not there yet: it is created with the database file's mode
+    }
+  }
   return db;
 }

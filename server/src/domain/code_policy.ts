@@ -43,11 +43,6 @@ export const CODE_MESSAGES = {
     `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
 } as const;
 
-/** Whether a challenge can still take attempts (for reuse on a repeated request). */
-export function isLive(ch: ChallengeState, now: number, policy: CodePolicy): boolean {
-  return ch.used_at === null && ch.superseded_at === null && ch.expires_at > now && ch.attempts < policy.maxAttempts;
-}
-
 /** Judges one attempt; `matches` is whether the code is right. */
 export function judgeAttempt(ch: ChallengeState, matches: boolean, now: number, policy: CodePolicy): AttemptVerdict {
   if (ch.used_at !== null) return { kind: 'refused', attemptCounts: false, message: CODE_MESSAGES.used };

@@ -7,6 +7,7 @@
 // a PIN-confirmed order: `await app.pinGuard.check(request.accountId, pin)`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TokensRepository } from '../repositories/tokens.ts';
+import { HashGate } from '../services/hash_gate.ts';
 import { PinGuard } from '../services/pin_guard.ts';
 import { isGuestToken, newGuestToken } from '../security/tokens.ts';
 import { ApiError } from './envelope.ts';
@@ -25,6 +26,7 @@ export const authPlugin = shared(async function authPlugin(app: FastifyInstance)
   const tokens = new TokensRepository(app.db);
   app.decorateRequest('accountId', 0);
   app.decorateRequest('sessionId', 0);
+  app.decorate('anonymousHashes', new HashGate(app.settings.anonymousHashes, app.settings.anonymousHashQueue));
   app.decorate('pinGuard', new PinGuard(app));
 
   app.decorate('requireAccount', async function requireAccount(request: FastifyRequest) {

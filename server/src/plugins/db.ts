@@ -8,7 +8,7 @@ import { runSeed } from '../seed/index.ts';
 import { shared } from './shared.ts';
 
 export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opts: { seed?: boolean }) {
-  const db = openDatabase(app.settings.dataDir);
+  const db = openDatabase(app.settings.dataDir, app.settings.dbBusyTimeoutMs);
   try {
     const fresh =
       db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").pluck().get() === 0;

@@ -6,6 +6,7 @@
 // In a route: `return ok(data)` / `return ok(list, { meta })`; refuse with
 // `throw new ApiError(422, 'Text the user sees.')` or `throw fieldError('amount', '...')`.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { STORAGE_MESSAGE, storageFault } from '../db/storage_fault.ts';
 import { shared } from './shared.ts';
 
 export type FieldErrors = Record<string, string[]>;
@@ -139,6 +140,11 @@ export const envelopePlugin = shared(async function envelopePlugin(app: FastifyI
       const errors = validationErrors(fe.validation as unknown as AjvError[]);
       const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
       return reply.code(422).send(failure(first, { errors }));
+    }
+    const fault = storageFault(error);
+    if (fault) {
+      request.log.error(`storage unavailable: ${fault.cause}`);
+      return reply.code(503).header('retry-after', String(fault.retryAfter)).send(failure(STORAGE_MESSAGE));
     }
     const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
     if (status >= 400 && status < 500) {

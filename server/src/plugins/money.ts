@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { operatorVerdictFor, simulatedOperator, type OperatorGateway } from '../domain/simulated_operator.ts';
 import { createMoneyRepositories, type MoneyRepositories } from '../repositories/money.ts';
+import { storageFault } from '../db/storage_fault.ts';
 import { shared } from './shared.ts';
 
 declare module 'fastify' {
@@ -31,12 +32,21 @@ export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstanc
   });
   if (recovered > 0) app.log.warn({ recovered }, 'orders interrupted by a stop were set to settle');
 
+  // A storage fault is logged once until the sweep works again, not every second.
+  let lastFault = '';
   const sweep = (): void => {
     try {
       money.orders.settleDue();
       money.orders.dropStalePayments(money.catalogue.config().payment_ttl_minutes * 60_000);
+      lastFault = '';
     } catch (err) {
-      app.log.error({ err }, 'settling pending orders failed');
+      const fault = storageFault(err);
+      if (!fault) {
+        app.log.error({ err }, 'settling pending orders failed');
+      } else if (fault.cause !== lastFault) {
+        lastFault = fault.cause;
+        app.log.error(`settling pending orders paused: ${fault.cause}`);
+      }
     }
   };
   const timer = setInterval(sweep, app.settings.settleSweepMs);

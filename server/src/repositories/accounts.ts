@@ -1,5 +1,6 @@
 // Accounts: identity (normalised phone), profile texts, the PIN hash and the
-// wrong-PIN counter with its lock, the referrer and the avatar.
+// wrong-PIN counters with their locks (signed-in checks and login by number
+// apart), the referrer and the avatar.
 import type { Database, Statement } from 'better-sqlite3';
 
 export interface AccountRow {
@@ -11,10 +12,21 @@ export interface AccountRow {
   pin_hash: string;
   pin_failures: number;
   pin_locked_until: number | null;
+  login_pin_failures: number;
+  login_pin_locked_until: number | null;
+  login_pin_day_from: number | null;
+  login_pin_day_failures: number;
   referred_by: number | null;
   avatar_upload_id: number | null;
   created_at: number;
   updated_at: number;
+}
+
+export interface LoginPinState {
+  failures: number;
+  lockedUntil: number | null;
+  dayFrom: number | null;
+  dayFailures: number;
 }
 
 export interface NewAccount {
@@ -35,6 +47,8 @@ export class AccountsRepository {
   private readonly _pin: Statement;
   private readonly _failures: Statement;
   private readonly _clearFailures: Statement;
+  private readonly _loginFailures: Statement;
+  private readonly _clearLoginRun: Statement;
 
   constructor(db: Database) {
     this._byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
@@ -46,11 +60,20 @@ export class AccountsRepository {
     this._profile = db.prepare('UPDATE accounts SET name = ?, address = ?, updated_at = ? WHERE id = ?');
     this._avatar = db.prepare('UPDATE accounts SET avatar_upload_id = ?, updated_at = ? WHERE id = ?');
     this._pin = db.prepare(
-      'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, updated_at = ? WHERE id = ?',
+      `UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, login_pin_failures = 0,
+         login_pin_locked_until = NULL, login_pin_day_from = NULL, login_pin_day_failures = 0, updated_at = ? WHERE id = ?`,
     );
     this._failures = db.prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = ? WHERE id = ?');
     this._clearFailures = db.prepare(
       'UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures <> 0 OR pin_locked_until IS NOT NULL)',
+    );
+    this._loginFailures = db.prepare(
+      `UPDATE accounts SET login_pin_failures = @failures, login_pin_locked_until = @lockedUntil,
+         login_pin_day_from = @dayFrom, login_pin_day_failures = @dayFailures WHERE id = @id`,
+    );
+    this._clearLoginRun = db.prepare(
+      `UPDATE accounts SET login_pin_failures = 0, login_pin_locked_until = NULL
+       WHERE id = ? AND (login_pin_failures <> 0 OR login_pin_locked_until IS NOT NULL)`,
     );
   }
 
@@ -84,7 +107,7 @@ export class AccountsRepository {
     this._avatar.run(uploadId, now, id);
   }
 
-  /** A new PIN also lifts any lock. */
+  /** A new PIN also lifts every lock and clears the login day count. */
   setPinHash(id: number, pinHash: string, now: number): void {
     this._pin.run(pinHash, now, id);
   }
@@ -95,5 +118,14 @@ export class AccountsRepository {
 
   clearPinFailures(id: number): void {
     this._clearFailures.run(id);
+  }
+
+  setLoginPinFailures(id: number, state: LoginPinState): void {
+    this._loginFailures.run({ id, ...state });
+  }
+
+  /** A right PIN at login ends the run of wrong ones; the day count stays. */
+  clearLoginPinRun(id: number): void {
+    this._clearLoginRun.run(id);
   }
 }

@@ -19,6 +19,11 @@ export interface ChallengeRow {
   superseded_at: number | null;
 }
 
+export interface WindowCount {
+  count: number;
+  first: number | null;
+}
+
 export interface NewChallenge {
   publicId: string;
   purpose: CodePurpose;
@@ -35,7 +40,8 @@ export class OtpRepository {
   private readonly _byPublicId: Statement;
   private readonly _supersede: Statement;
   private readonly _insert: Statement;
-  private readonly _payload: Statement;
+  private readonly _sent: Statement;
+  private readonly _wrong: Statement;
   private readonly _attempt: Statement;
   private readonly _use: Statement;
 
@@ -52,7 +58,13 @@ export class OtpRepository {
       `INSERT INTO otp_challenges (public_id, purpose, phone, account_id, code_hash, payload, created_at, expires_at, resend_at)
        VALUES (@publicId, @purpose, @phone, @accountId, @codeHash, @payload, @now, @expiresAt, @resendAt)`,
     );
-    this._payload = db.prepare('UPDATE otp_challenges SET payload = ?, account_id = ? WHERE id = ?');
+    this._sent = db.prepare(
+      'SELECT count(*) AS count, min(created_at) AS first FROM otp_challenges WHERE phone = ? AND created_at > ?',
+    );
+    this._wrong = db.prepare(
+      `SELECT coalesce(sum(attempts), 0) AS count, min(created_at) AS first FROM otp_challenges
+       WHERE phone = ? AND purpose = ? AND created_at > ? AND attempts > 0`,
+    );
     this._attempt = db.prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?');
     this._use = db.prepare('UPDATE otp_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL');
   }
@@ -65,20 +77,31 @@ export class OtpRepository {
     return this._byPublicId.get(publicId, purpose) as ChallengeRow | undefined;
   }
 
-  /** Inserts the challenge and retires every older live one of the same number and purpose. */
-  create(challenge: NewChallenge, now: number): void {
+  /**
+   * Inserts the challenge and retires every older live one of the same number
+   * and purpose, in one IMMEDIATE transaction after `check` (which may throw to
+   * refuse: it sees the latest challenge as it is at that moment).
+   */
+  create(challenge: NewChallenge, now: number, check: () => void): void {
     this.db.transaction(() => {
+      check();
       this._supersede.run(now, challenge.phone, challenge.purpose);
       this._insert.run({ ...challenge, now });
     }).immediate();
   }
 
-  supersede(id: number, now: number): void {
-    this.db.prepare('UPDATE otp_challenges SET superseded_at = ? WHERE id = ?').run(now, id);
+  /** Challenges made for a number (every purpose) after `since`, and the first of them. */
+  sentSince(phone: string, since: number): WindowCount {
+    return this._sent.get(phone, since) as WindowCount;
   }
 
-  setPayload(id: number, payload: string | null, accountId: number | null): void {
-    this._payload.run(payload, accountId, id);
+  /** Wrong codes entered for a number and purpose on challenges made after `since`. */
+  wrongSince(phone: string, purpose: CodePurpose, since: number): WindowCount {
+    return this._wrong.get(phone, purpose, since) as WindowCount;
+  }
+
+  supersede(id: number, now: number): void {
+    this.db.prepare('UPDATE otp_challenges SET superseded_at = ? WHERE id = ?').run(now, id);
   }
 
   countAttempt(id: number): void {

@@ -42,6 +42,31 @@ export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec
   }
   const form: ImageForm = { fields: {}, files: {} };
   const errors: FieldErrors = {};
+  try {
+    await readParts(request, spec, maxBytes, form, errors);
+  } catch (err) {
+    // A body the parser cannot read (no boundary, a wrong one, no closing
+    // boundary) is the client's fault; the parser's own limits carry a status.
+    if (err instanceof ApiError || typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+    throw new ApiError(400, UNREADABLE_FORM);
+  }
+  for (const name of spec.required) {
+    if (!(name in form.files) && !(name in errors)) errors[name] = [`The ${spec.files[name]} is required.`];
+  }
+  const messages = Object.values(errors);
+  if (messages.length > 0) throw new ApiError(422, messages[0][0], { errors });
+  return form;
+}
+
+export const UNREADABLE_FORM = 'The upload could not be read. Please choose the photo again and retry.';
+
+async function readParts(
+  request: FastifyRequest,
+  spec: ImageFormSpec,
+  maxBytes: number,
+  form: ImageForm,
+  errors: FieldErrors,
+): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (spec.fields.includes(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in form.fields)) {
@@ -66,12 +91,6 @@ export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec
     }
     form.files[part.fieldname] = { bytes, filename: part.filename ?? '', type };
   }
-  for (const name of spec.required) {
-    if (!(name in form.files) && !(name in errors)) errors[name] = [`The ${spec.files[name]} is required.`];
-  }
-  const messages = Object.values(errors);
-  if (messages.length > 0) throw new ApiError(422, messages[0][0], { errors });
-  return form;
 }
 
 export class ImageStore {

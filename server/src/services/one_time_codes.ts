@@ -1,13 +1,32 @@
 // Issuing and checking one-time codes over the OTP repository and the SMS
-// sender. A repeated request inside the resend delay gets the same live
-// challenge back (no second SMS) with the seconds that remain; one that died
-// of wrong tries inside the delay is refused until it passes.
+// sender. A request inside the resend delay of an unused challenge is refused
+// with the seconds that remain: it never changes that challenge nor learns its
+// id (otherwise a stranger who types the victim's number could swap in their
+// own sign-up details, or burn the victim's code with wrong guesses). What a
+// challenge carries (the pending sign-up, the account) is fixed when it is made.
+//
+// Per number: at most `smsPerHour` / `smsPerDay` codes sent, and at most
+// `wrongCodesPerDay` wrong codes per purpose across challenges.
 import type { FastifyInstance } from 'fastify';
-import { CODE_MESSAGES, codePolicy, isLive, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
+import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
 import { maskPhone } from '../domain/phone.ts';
 import { ApiError, fieldError } from '../plugins/envelope.ts';
-import { OtpRepository, type ChallengeRow } from '../repositories/otp.ts';
+import { OtpRepository, type ChallengeRow, type WindowCount } from '../repositories/otp.ts';
 import { codeHash, newCode, newPublicId, sameHash } from '../security/tokens.ts';
+import { DAY } from '../settings.ts';
+
+const HOUR = 60 * 60_000;
+
+/** "45 seconds", "12 minutes", "3 hours": a wait as the customer reads it. */
+export function waitText(seconds: number): string {
+  const [n, unit] =
+    seconds < 90 ? [seconds, 'second'] : seconds < 90 * 60 ? [Math.ceil(seconds / 60), 'minute'] : [Math.ceil(seconds / 3600), 'hour'];
+  return `${n} ${unit}${n === 1 ? '' : 's'}`;
+}
+
+function tooSoon(wait: number, message: string): ApiError {
+  return new ApiError(429, message, { headers: { 'retry-after': String(Math.max(1, wait)) } });
+}
 
 export interface ChallengeJson {
   challenge_id: string;
@@ -29,27 +48,23 @@ export class OneTimeCodes {
     this._repo = new OtpRepository(app.db);
   }
 
+  /**
+   * Sends a new code. `makePayload` (the pending sign-up, whose PIN hash is
+   * costly) runs only once every limit has passed, and its result is bound to
+   * the new challenge for good.
+   */
   async issue(
     purpose: CodePurpose,
     phone: string,
     accountId: number | null,
-    payload: string | null = null,
+    makePayload?: () => Promise<string>,
   ): Promise<ChallengeJson> {
     const { settings } = this.app;
     const policy = codePolicy(purpose, settings);
     const now = settings.now();
-    const latest = this._repo.latest(phone, purpose);
-    // A used code ends its flow: a new sign-in may ask for a code at once.
-    if (latest && latest.resend_at > now && latest.used_at === null) {
-      if (isLive(latest, now, policy)) {
-        this._repo.setPayload(latest.id, payload, accountId);
-        return this._json(latest.public_id, phone, policy.digits, secondsUntil(latest.resend_at, now));
-      }
-      const wait = secondsUntil(latest.resend_at, now);
-      throw new ApiError(429, `Please wait ${wait} seconds before requesting a new code.`, {
-        headers: { 'retry-after': String(wait) },
-      });
-    }
+    this._refuseInsideDelay(purpose, phone, now);
+    this._refuseOverLimits(purpose, phone, now);
+    const payload = makePayload ? await makePayload() : null;
     const publicId = newPublicId();
     const code = newCode(policy.digits);
     this._repo.create(
@@ -64,6 +79,8 @@ export class OneTimeCodes {
         resendAt: now + policy.resendMs,
       },
       now,
+      // A parallel request may have made a challenge while the payload was hashed.
+      () => this._refuseInsideDelay(purpose, phone, settings.now()),
     );
     const minutes = Math.round(policy.ttlMs / 60_000);
     try {
@@ -95,10 +112,16 @@ export class OneTimeCodes {
         const now = settings.now();
         const row = this._repo.byPublicId(publicId, purpose);
         if (!row) return { ok: false, error: fieldError('code', CODE_MESSAGES.unknown) };
+        const capped = this._wrongCodesCapped(purpose, row.phone, now);
+        if (capped) return { ok: false, error: capped };
         const matches = sameHash(codeHash(this.app.secrets.codeKey, publicId, code), row.code_hash);
         const verdict = judgeAttempt(row, matches, now, policy);
         if (verdict.kind === 'refused') {
-          if (verdict.attemptCounts) this._repo.countAttempt(row.id);
+          if (verdict.attemptCounts) {
+            this._repo.countAttempt(row.id);
+            const reached = this._wrongCodesCapped(purpose, row.phone, now);
+            if (reached) return { ok: false, error: reached };
+          }
           const status = verdict.message === CODE_MESSAGES.tooMany ? 429 : 422;
           return { ok: false, error: fieldError('code', verdict.message, status) };
         }
@@ -108,6 +131,42 @@ export class OneTimeCodes {
       .immediate();
     if (!result.ok) throw result.error;
     return result.value;
+  }
+
+  private _refuseInsideDelay(purpose: CodePurpose, phone: string, now: number): void {
+    const latest = this._repo.latest(phone, purpose);
+    // A used code ends its flow: a new sign-in may ask for a code at once. A
+    // superseded latest one is a code whose SMS could not be sent.
+    if (!latest || latest.resend_at <= now || latest.used_at !== null || latest.superseded_at !== null) return;
+    const wait = secondsUntil(latest.resend_at, now);
+    throw tooSoon(wait, `Please wait ${wait} seconds before requesting a new code.`);
+  }
+
+  private _refuseOverLimits(purpose: CodePurpose, phone: string, now: number): void {
+    const { settings } = this.app;
+    for (const [window, cap] of [
+      [HOUR, settings.smsPerHour],
+      [DAY, settings.smsPerDay],
+    ] as const) {
+      const wait = this._waitPastCap(this._repo.sentSince(phone, now - window), cap, window, now);
+      if (wait > 0) throw tooSoon(wait, `Too many codes were sent to this number. Please try again in ${waitText(wait)}.`);
+    }
+    const capped = this._wrongCodesCapped(purpose, phone, now);
+    if (capped) throw capped;
+  }
+
+  private _wrongCodesCapped(purpose: CodePurpose, phone: string, now: number): ApiError | null {
+    const counted = this._repo.wrongSince(phone, purpose, now - DAY);
+    const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerDay, DAY, now);
+    if (wait === 0) return null;
+    const message = `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`;
+    return new ApiError(429, message, { errors: { code: [message] }, headers: { 'retry-after': String(wait) } });
+  }
+
+  /** Seconds until the oldest counted event leaves the window, when the cap is reached; else 0. */
+  private _waitPastCap(counted: WindowCount, cap: number, window: number, now: number): number {
+    if (counted.count < cap || counted.first === null) return 0;
+    return Math.max(1, secondsUntil(counted.first + window, now));
   }
 
   private _json(publicId: string, phone: string, digits: number, resendAfter: number): ChallengeJson {

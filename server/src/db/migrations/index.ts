@@ -9,6 +9,7 @@ import { chatMigration } from './004_chat.ts';
 import { kycMigration } from './005_kyc.ts';
 import { moneyMigration } from './010_money.ts';
 import { catalogueMigration } from './011_catalogue.ts';
+import { loginPinLimitsMigration } from './016_login_pin_limits.ts';
 
 export const migrations: Migration[] = [
   accountsMigration,
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   kycMigration,
   moneyMigration,
   catalogueMigration,
+  loginPinLimitsMigration,
 ];

@@ -4,7 +4,8 @@
 // and the plain return pages for a payment finished in an outside browser.
 // Every page tells a parent window its address ("vantrel:navigation"): the
 // app's browser build shows these pages in a frame of another origin, whose
-// address it cannot read by itself.
+// address it cannot read by itself. Only the app's own origins (a setting)
+// are told; the browser drops the message for any other parent.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
@@ -22,6 +23,8 @@ function escapeHtml(text: string): string {
 }
 
 const NONCE = '__NONCE__';
+
+const ORIGINS = '__APP_ORIGINS__';
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -44,7 +47,7 @@ function page(title: string, content: string): string {
   .state { font-size: 16px; font-weight: 700; margin-top: 16px; }
 </style></head>
 <body><main>${content}</main>
-<script nonce="${NONCE}">try { if (window.parent !== window) window.parent.postMessage({ type: 'vantrel:navigation', url: location.href }, '*'); } catch (e) {}</script>
+<script nonce="${NONCE}">try { if (window.parent !== window) ${ORIGINS}.forEach(function (o) { window.parent.postMessage({ type: 'vantrel:navigation', url: location.href }, o); }); } catch (e) {}</script>
 </body></html>`;
 }
 
@@ -78,6 +81,8 @@ function paymentPage(payment: PaymentRecord, gatewayName: string): string {
 
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
   const nonce = randomBytes(12).toString('base64');
+  // Origins are checked at start-up (settings.ts); JSON with '<' escaped is safe inside a script.
+  const origins = JSON.stringify(reply.server.settings.appOrigins).replaceAll('<', '\\u003c');
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -87,7 +92,7 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
       `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'`,
     )
     .header('referrer-policy', 'no-referrer')
-    .send(html.replaceAll(NONCE, nonce));
+    .send(html.replaceAll(NONCE, nonce).replace(ORIGINS, () => origins));
 }
 
 const notFound = page('Payment not found', '<div class="card"><h1>Payment not found</h1><p class="muted">Check the link and try again.</p></div>');

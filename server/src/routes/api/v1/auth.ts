@@ -2,6 +2,9 @@
 //   sign-up: /auth/register/otp -> /auth/verify-otp
 //   login:   /auth/login/check-pin -> /auth/login/otp -> /auth/login/otp/verify -> /auth/login
 //   unlock:  /auth/pin;  reset: /auth/pin/forgot -> /auth/pin/verify -> /auth/pin/reset
+//
+// Every route here is limited per address (rate_limits.ts); sign-up code
+// requests have a tighter limit of their own.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CodePurpose } from '../../../domain/code_policy.ts';
 import { normalizePhone } from '../../../domain/phone.ts';
@@ -12,6 +15,7 @@ import { TokensRepository, type TokenKind } from '../../../repositories/tokens.t
 import { hashPin } from '../../../security/pin_hash.ts';
 import { OneTimeCodes } from '../../../services/one_time_codes.ts';
 import { Profiles } from '../../../services/profile.ts';
+import { limitAuthRoutes, signupLimit } from './rate_limits.ts';
 
 const NOT_REGISTERED = 'This number is not registered. Please sign up first.';
 const ALREADY_REGISTERED = 'This number is already registered. Please log in instead.';
@@ -42,6 +46,7 @@ interface SignupPayload {
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
+  await limitAuthRoutes(app);
   const accounts = new AccountsRepository(app.db);
   const tokens = new TokensRepository(app.db);
   const codes = new OneTimeCodes(app);
@@ -92,6 +97,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { first_name: string; last_name?: string; phone: string; pin: string; referral_code?: string } }>(
     '/auth/register/otp',
     {
+      onRequest: signupLimit(app),
       schema: bodySchema(
         { first_name: text(60), last_name: text(60), phone: text(32), pin: text(8), referral_code: text(32) },
         ['first_name', 'phone', 'pin'],
@@ -112,8 +118,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         if (!referrer) throw fieldError('referral_code', 'This referral code was not found. Check it or leave it empty.');
         referredBy = referrer.id;
       }
-      const payload: SignupPayload = { name, pin_hash: await hashPin(pin, app.secrets.pinPepper, s.scryptCost), referred_by: referredBy };
-      return ok(await codes.issue('signup', phone, null, JSON.stringify(payload)), {
+      // Hashed only when a challenge is really made, and bound to it.
+      const makePayload = async (): Promise<string> => {
+        const pinHash = await app.anonymousHashes.run(() => hashPin(pin, app.secrets.pinPepper, s.scryptCost));
+        const payload: SignupPayload = { name, pin_hash: pinHash, referred_by: referredBy };
+        return JSON.stringify(payload);
+      };
+      return ok(await codes.issue('signup', phone, null, makePayload), {
         message: 'We sent a verification code to your number.',
       });
     },
@@ -142,7 +153,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { schema: bodySchema({ phone: text(32), pin: text(8) }, ['phone', 'pin']) },
     async (request) => {
       const account = registered(phoneOf(request.body.phone));
-      await pins.check(account.id, pinOf(request.body.pin));
+      await pins.checkLogin(account.id, pinOf(request.body.pin));
       return ok(null, { message: 'PIN accepted.' });
     },
   );
@@ -164,7 +175,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const given = b.login_token || b.identifier || '';
       const live = tokens.findLive('login', given, s.now());
       if (!live) throw fieldError('login_token', LOGIN_EXPIRED);
-      await pins.check(live.account_id, pin);
+      await pins.checkLogin(live.account_id, pin);
       const token = app.db
         .transaction(() => {
           const now = s.now();
@@ -209,7 +220,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (b.pin_confirmation !== pin) throw fieldError('pin_confirmation', 'The PIN confirmation does not match.');
       const live = tokens.findLive('reset', b.reset_token, s.now());
       if (!live) throw fieldError('reset_token', RESET_EXPIRED);
-      const pinHash = await hashPin(pin, app.secrets.pinPepper, s.scryptCost);
+      const pinHash = await app.anonymousHashes.run(() => hashPin(pin, app.secrets.pinPepper, s.scryptCost));
       const done = app.db
         .transaction(() => {
           const now = s.now();
