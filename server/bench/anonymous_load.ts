@@ -4,61 +4,17 @@
 //
 //   npm run bench:anonymous --workspace server
 //   BENCH_SERVER_DIR=/path/to/other/server ...   (measure another checkout)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { call, SERVER_DIR, signInDemo, startServiceProcess } from '../test/service_process.ts';
 
-const serverDir = process.env.BENCH_SERVER_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = process.env.BENCH_SERVER_DIR ?? SERVER_DIR;
 const ANONYMOUS = 40;
 const ROUNDS = 5;
 
-async function start(dataDir: string): Promise<{ origin: string; pid: number; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      VANTREL_DATA_DIR: dataDir,
-      VANTREL_PORT: '0',
-      VANTREL_DEV: '1',
-      VANTREL_LOG_LEVEL: 'silent',
-      VANTREL_PIN_PEPPER: 'bench-pepper-0123456789',
-      // The load comes from one address: its limits are opened so that every sign-up hashes.
-      VANTREL_SIGNUPS_PER_ADDRESS: '100000',
-      VANTREL_AUTH_REQUESTS_PER_ADDRESS: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += String(chunk);
-      const match = /on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited ${code}: ${out}`)));
-  });
-  return { origin, pid: child.pid!, stop: () => child.kill('SIGTERM') };
-}
-
-async function post(origin: string, url: string, payload: object, token?: string): Promise<any> {
-  const res = await fetch(`${origin}/api/v1${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(payload),
-  });
-  return { status: res.status, json: await res.json() };
-}
-
-async function signIn(origin: string): Promise<string> {
-  const phone = '01712345678';
-  await post(origin, '/auth/login/check-pin', { phone, pin: '1234' });
-  const otp = await post(origin, '/auth/login/otp', { phone });
-  const outbox = (await (await fetch(`${origin}/dev/sms-outbox?phone=${phone}`)).json()) as any;
-  const verified = await post(origin, '/auth/login/otp/verify', { challenge_id: otp.json.data.challenge_id, code: outbox.data[0].code });
-  const login = await post(origin, '/auth/login', { login_token: verified.json.data.login_token, pin: '1234' });
-  return login.json.data.token;
+async function post(origin: string, url: string, payload: object, token?: string) {
+  return call(origin, 'POST', `/api/v1${url}`, payload, token);
 }
 
 async function timedPinCheck(origin: string, token: string): Promise<number> {
@@ -81,9 +37,15 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-anon-'));
-  const service = await start(dataDir);
+  // The load comes from one address: its limits are opened so that every sign-up hashes.
+  const { child, origin } = await startServiceProcess(
+    dataDir,
+    { VANTREL_SIGNUPS_PER_ADDRESS: '100000', VANTREL_AUTH_REQUESTS_PER_ADDRESS: '100000' },
+    serverDir,
+  );
+  const service = { origin, pid: child.pid!, stop: () => child.kill('SIGTERM') };
   try {
-    const token = await signIn(service.origin);
+    const token = await signInDemo(service.origin);
     const alone: number[] = [];
     for (let i = 0; i < ROUNDS; i++) alone.push(await timedPinCheck(service.origin, token));
     const loaded: number[] = [];

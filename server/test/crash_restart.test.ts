@@ -2,68 +2,18 @@
 // started again on the same data: the order ends once, the money moves once,
 // the books still balance and a retry of the same request id changes nothing.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/open.ts';
 import { assertBooksBalance } from './money_fixture.ts';
+import { call, signInDemo, startServiceProcess, type ServiceProcess } from './service_process.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Running {
-  child: ChildProcess;
-  origin: string;
-}
-
-function start(dataDir: string, operatorLatencyMs: number): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      VANTREL_DATA_DIR: dataDir,
-      VANTREL_PORT: '0',
-      VANTREL_DEV: '1',
-      VANTREL_LOG_LEVEL: 'silent',
-      VANTREL_PIN_PEPPER: 'crash-test-pepper-0123456789',
-      VANTREL_OPERATOR_LATENCY_MS: String(operatorLatencyMs),
-      // Sized here, so the service runs in this very process and SIGKILL reaches it.
-      UV_THREADPOOL_SIZE: '4',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += String(chunk);
-      const match = /on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(out);
-      if (match) resolve({ child, origin: match[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited (${code}) before it listened: ${out}`)));
-  });
-}
-
-async function call(origin: string, method: string, url: string, payload?: object, token?: string) {
-  const res = await fetch(`${origin}${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: payload ? JSON.stringify(payload) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as any };
-}
-
-async function signIn(origin: string): Promise<string> {
-  const phone = '01712345678';
-  assert.equal((await call(origin, 'POST', '/api/v1/auth/login/check-pin', { phone, pin: '1234' })).status, 200);
-  const otp = await call(origin, 'POST', '/api/v1/auth/login/otp', { phone });
-  const outbox = await call(origin, 'GET', `/dev/sms-outbox?phone=${phone}`);
-  const code = outbox.json.data[0].code as string;
-  const verified = await call(origin, 'POST', '/api/v1/auth/login/otp/verify', { challenge_id: otp.json.data.challenge_id, code });
-  const login = await call(origin, 'POST', '/api/v1/auth/login', { login_token: verified.json.data.login_token, pin: '1234' });
-  assert.equal(login.status, 200, JSON.stringify(login.json));
-  return login.json.data.token as string;
+function start(dataDir: string, operatorLatencyMs: number): Promise<ServiceProcess> {
+  // Sized here, so the service runs in this very process and SIGKILL reaches it.
+  return startServiceProcess(dataDir, { VANTREL_OPERATOR_LATENCY_MS: String(operatorLatencyMs), UV_THREADPOOL_SIZE: '4' });
 }
 
 const balanceOf = async (origin: string, token: string) => (await call(origin, 'GET', '/api/v1/me', undefined, token)).json.data.user.available_balance as number;
@@ -78,7 +28,7 @@ test('an order cut off by SIGKILL settles once after a restart', { timeout: 60_0
 
   const first = await start(dataDir, 10_000);
   children.push(first.child);
-  const token = await signIn(first.origin);
+  const token = await signInDemo(first.origin);
   const before = await balanceOf(first.origin, token);
   const order = { number: '01711000001', operator: 'GP', amount: 50, request_id: 'crash-1', pin: '1234' };
   void call(first.origin, 'POST', '/api/v1/recharge', order, token).catch(() => undefined);
