@@ -20,10 +20,19 @@ function setup(onNavigationRequest = jest.fn((request: { url: string }) => !requ
 
 const request = (url: string, isTopFrame = true) => ({ url, isTopFrame, navigationType: 'other' });
 
-it('loads the address with JavaScript on, on white', () => {
+it('loads the address as given with JavaScript on, and gives pages no files and no bridge to the app', () => {
   const { props } = setup();
   expect(props().source).toEqual({ uri: 'https://pay.example.test/checkout?id=1' });
   expect(props().javaScriptEnabled).toBe(true);
+  expect(props()).toMatchObject({
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    originWhitelist: ['http://*', 'https://*'],
+  });
+  expect(props().onMessage).toBeUndefined();
+  expect(props().injectedJavaScript).toBeUndefined();
+  expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
 });
 
 it('lets the first load of its own address through without asking, then asks for every navigation', () => {

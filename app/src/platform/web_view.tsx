@@ -1,5 +1,7 @@
 // The embedded web view on iOS and Android: react-native-webview, JavaScript on, white
 // behind the page, every navigation (redirects and frames included) put to the screen.
+// The address is loaded as given. Pages get no file access and no bridge to the app
+// (no onMessage, nothing injected): what they report is only their address.
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -7,6 +9,8 @@ import { useWebViewHandlers } from './web_view_handlers';
 import type { AppWebViewComponent, AppWebViewProps, WebNavigationRequest } from './web_view_types';
 
 export type { AppWebViewProps, WebNavigationRequest };
+
+const kWebOrigins = ['http://*', 'https://*'];
 
 export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX.Element {
   const { url, style, testID, accessibilityLabel } = props;
@@ -25,6 +29,11 @@ export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
+      originWhitelist={kWebOrigins}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       onShouldStartLoadWithRequest={(request) => {
         if (firstLoadPending.current && request.url === source.uri) {
           firstLoadPending.current = false;

@@ -1,6 +1,6 @@
 // The embedded web view in the browser: a frame on a white page. It sees what a browser
 // lets a page see of its frame: every load, the address of pages in this app's origin,
-// and the messages a page in another origin posts about itself; a refused navigation is
+// and the messages a page of a trusted origin posts about itself; a refused navigation is
 // taken off the frame once it has loaded. The frame may run scripts, send forms and open
 // windows, but never navigate the app's own page away.
 import React, { useEffect, useRef, useState } from 'react';
@@ -14,11 +14,13 @@ export type { AppWebViewProps, WebNavigationRequest };
 const kFrameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX.Element {
-  const { url, style, testID, accessibilityLabel } = props;
+  const { url, style, testID, accessibilityLabel, messageOrigins } = props;
   const [src] = useState(url);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const handlers = useWebViewHandlers(props);
-  const [tracker] = useState(() => new FrameNavigationTracker(src, () => handlers.current, window.location.href));
+  const [tracker] = useState(
+    () => new FrameNavigationTracker(src, () => handlers.current, window.location.href, messageOrigins),
+  );
 
   useEffect(() => {
     tracker.started();

@@ -76,23 +76,43 @@ it('hears a page of another origin only through its own message, once per page',
   tracker.loaded(frame); // it moved on; its address stays unknown
   expect(onNavigationRequest).not.toHaveBeenCalled();
 
-  const returnUrl = 'http://127.0.0.1:3000/api/v1/payments/return/9/cancel';
-  tracker.message({ source: {}, data: { type: 'vantrel:navigation', url: returnUrl } }, frame); // another window
-  tracker.message({ source: frame.contentWindow, data: { type: 'other', url: returnUrl } }, frame);
-  tracker.message({ source: frame.contentWindow, data: 'vantrel:navigation' }, frame);
+  const returnUrl = 'http://127.0.0.1:8081/payments/return/9/cancel';
+  const origin = 'http://127.0.0.1:8081';
+  tracker.message({ source: {}, origin, data: { type: 'vantrel:navigation', url: returnUrl } }, frame); // another window
+  tracker.message({ source: frame.contentWindow, origin, data: { type: 'other', url: returnUrl } }, frame);
+  tracker.message({ source: frame.contentWindow, origin, data: 'vantrel:navigation' }, frame);
   expect(onNavigationRequest).not.toHaveBeenCalled();
 
-  tracker.message({ source: frame.contentWindow, data: { type: 'vantrel:navigation', url: returnUrl } }, frame);
-  tracker.message({ source: frame.contentWindow, data: { type: 'vantrel:navigation', url: returnUrl } }, frame);
+  tracker.message({ source: frame.contentWindow, origin, data: { type: 'vantrel:navigation', url: returnUrl } }, frame);
+  tracker.message({ source: frame.contentWindow, origin, data: { type: 'vantrel:navigation', url: returnUrl } }, frame);
   expect(onNavigationRequest).toHaveBeenCalledTimes(1);
   expect(frame.src).toBe('about:blank');
+});
+
+it('hears messages only from the origin of the first address and the origins it was given', () => {
+  const onNavigationRequest = jest.fn(() => false);
+  const tracker = new FrameNavigationTracker(kStart, () => ({ onNavigationRequest }), undefined, ['http://127.0.0.1:3000/api/v1']);
+  const frame = fakeFrame();
+  frame.show(null);
+  tracker.loaded(frame);
+  const report = (origin: string, url: string) =>
+    tracker.message({ source: frame.contentWindow, origin, data: { type: 'vantrel:navigation', url } }, frame);
+
+  // a page that went elsewhere (an ad frame's redirect, a look-alike host) cannot claim a return
+  report('http://127.0.0.1:4000', 'http://127.0.0.1:3000/payments/return/9/success');
+  report('null', 'http://127.0.0.1:3000/payments/return/9/success');
+  report('http://127.0.0.1:30', 'http://127.0.0.1:3000/payments/return/9/success');
+  expect(onNavigationRequest).not.toHaveBeenCalled();
+
+  report('http://127.0.0.1:3000', 'http://127.0.0.1:3000/payments/return/9/success');
+  expect(onNavigationRequest).toHaveBeenCalledWith({ url: 'http://127.0.0.1:3000/payments/return/9/success', isTopFrame: true });
 });
 
 it('does not take the first page reporting its own address for a navigation', () => {
   const { tracker, frame, onNavigationRequest } = setup();
   frame.show(null);
   tracker.loaded(frame);
-  tracker.message({ source: frame.contentWindow, data: { type: 'vantrel:navigation', url: kStart } }, frame);
+  tracker.message({ source: frame.contentWindow, origin: 'http://127.0.0.1:8081', data: { type: 'vantrel:navigation', url: kStart } }, frame);
   expect(onNavigationRequest).not.toHaveBeenCalled();
 });
 

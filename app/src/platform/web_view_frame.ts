@@ -1,7 +1,8 @@
 // What the browser's web view can learn about the navigations of its frame, kept apart
 // from the DOM element so that it can be tested alone. A frame's address is readable
 // only while its page is in this app's origin; a page in another origin can still report
-// itself with a message (see kWebViewNavigationMessage).
+// itself with a message (see kWebViewNavigationMessage), heard only from the frame's own
+// window and from an origin the screen trusts: anything else in the page could post one.
 import { kWebViewNavigationMessage, type WebNavigationRequest } from './web_view_types';
 
 export interface FrameWindowLike {
@@ -21,6 +22,15 @@ export interface FrameHandlers {
 }
 
 const kBlank = 'about:blank';
+
+function _originOf(url: string, base?: string): string | undefined {
+  try {
+    const origin = new URL(url, base).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 function _sameUrl(a: string, b: string, base?: string): boolean {
   try {
@@ -46,14 +56,23 @@ export class FrameNavigationTracker {
   private _currentUrl: string;
   /** The address already put to the screen for the page now shown. */
   private _askedFor: string | undefined;
+  private readonly _messageOrigins = new Set<string>();
 
-  /** `baseUrl` resolves a relative first address (the page that holds the frame). */
+  /**
+   * `baseUrl` resolves a relative first address (the page that holds the frame);
+   * `messageOrigins` may report addresses besides the first address's own origin.
+   */
   constructor(
     private readonly _initialUrl: string,
     private readonly _handlers: () => FrameHandlers,
     private readonly _baseUrl?: string,
+    messageOrigins: readonly string[] = [],
   ) {
     this._currentUrl = _initialUrl;
+    for (const url of [_initialUrl, ...messageOrigins]) {
+      const origin = _originOf(url, _baseUrl);
+      if (origin !== undefined) this._messageOrigins.add(origin);
+    }
   }
 
   /** The frame was given its first address. */
@@ -86,8 +105,9 @@ export class FrameNavigationTracker {
   }
 
   /** A message event of the window that holds the frame. */
-  message(event: { source: unknown; data: unknown }, frame: FrameLike): void {
+  message(event: { source: unknown; origin: string; data: unknown }, frame: FrameLike): void {
     if (frame.contentWindow === null || event.source !== frame.contentWindow) return;
+    if (!this._messageOrigins.has(event.origin)) return;
     const data = event.data as { type?: unknown; url?: unknown } | null;
     if (!data || typeof data !== 'object' || data.type !== kWebViewNavigationMessage) return;
     if (typeof data.url !== 'string' || data.url.length === 0) return;

@@ -18,6 +18,12 @@ export interface AppWebViewProps {
    * a refusal takes that page off the view instead.
    */
   onNavigationRequest?: (request: WebNavigationRequest) => boolean;
+  /**
+   * Origins whose pages may report their own address with a message (the browser build,
+   * see kWebViewNavigationMessage); the origin of `url` always may. Messages from any
+   * other origin are ignored.
+   */
+  messageOrigins?: readonly string[];
   onLoadStart?: (url: string) => void;
   onLoadEnd?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -31,6 +37,7 @@ export type AppWebViewComponent = (props: AppWebViewProps) => React.JSX.Element;
 /**
  * In the browser a page in another origin cannot be watched. A page that wants its
  * address seen (a payment return page, say) posts
- * `{ type: 'vantrel:navigation', url: location.href }` to its parent window.
+ * `{ type: 'vantrel:navigation', url: location.href }` to its parent window; it is
+ * heard only while it is the frame's own page and comes from a trusted origin.
  */
 export const kWebViewNavigationMessage = 'vantrel:navigation';

@@ -191,7 +191,7 @@ describe('leaving the gateway page', () => {
 
   test('without an answer to the cancel no "no money taken" is claimed: the payment is followed', async () => {
     const { flow, api, statusChecks, toasts } = await setup({ gatewayResult: undefined });
-    api.fail('cancelGatewayPayment', new ApiException('offline', null));
+    api.fail('cancelGatewayPayment', new ApiException('offline'));
     await pay(flow);
     expect(flow.snapshot).toMatchObject({ waiting: true, pendingReference: kReference, message: null });
     expect(statusChecks()).toBe(1);
@@ -210,7 +210,7 @@ describe('waiting for the confirmation', () => {
     });
     try {
       const { flow, api, statusChecks } = await setup();
-      api.fail('gatewayPaymentStatus', new ApiException('timeout', null));
+      api.fail('gatewayPaymentStatus', new ApiException('timeout'));
       await pay(flow);
       expect(statusChecks()).toBe(1);
       jest.advanceTimersByTime(kStatusPollMs - 1);

@@ -1,0 +1,59 @@
+// A small yes/no dialog over the current page. Tapping outside it or the system back
+// while it is open answers no, as the confirming button is the only yes.
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  message: string;
+  /** The button that answers no. */
+  cancelLabel: string;
+  /** The button that answers yes. */
+  confirmLabel: string;
+  onAnswer: (yes: boolean) => void;
+}
+
+export function ConfirmDialog({ visible, message, cancelLabel, confirmLabel, onAnswer }: ConfirmDialogProps): React.JSX.Element {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} testID="confirm-dialog-backdrop">
+        {/* A press on the card itself is no answer. */}
+        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" accessibilityViewIsModal>
+          <AppText style={styles.message}>{message}</AppText>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action} hitSlop={6}>
+              <AppText style={styles.cancel}>{cancelLabel}</AppText>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.action} hitSlop={6}>
+              <AppText style={styles.confirm}>{confirmLabel}</AppText>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(20, 16, 28, 0.45)', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  message: { color: '#2B2B36', fontSize: 15, lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
+  cancel: { color: '#6B6B7B', fontSize: 14.5, fontWeight: '700' },
+  confirm: { color: '#E2136E', fontSize: 14.5, fontWeight: '700' },
+});
