@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { PackageItem } from './models';
 import { pushPage } from './navigation/app_navigator';
+import { AddMoneyPage } from './screens/add_money';
 import { InboxScreen } from './screens/history';
 
 /** What the package list does with the package the user chose. */
@@ -49,7 +50,7 @@ export async function openPackageBuy(_item: PackageItem): Promise<void> {
 }
 
 export async function openAddMoneyPage(): Promise<void> {
-  await _notYetBuilt();
+  await pushPage<void>((page) => <AddMoneyPage onClose={() => page.close()} />);
 }
 
 export async function openCashOutPage(): Promise<void> {

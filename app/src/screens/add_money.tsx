@@ -1,0 +1,197 @@
+// The Add Money page: an amount, "Pay Now" through the server's first payment gateway,
+// the gateway's page inside the app, then a waiting view that follows the payment until
+// the server confirms or fails it. English only. The logic lives in AddMoneyFlow; this
+// file draws it and ties it to the page's life (foreground, tear-down).
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState as AppLifecycle, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useAppActions, useAppState } from '../app_scope';
+import type { AppInfo } from '../models';
+import { externalBrowser } from '../platform/external_browser';
+import { AppNotifier } from '../services/notifications';
+import { kColors, taka } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { PrimaryButton } from '../widgets/common';
+import { PageHeader } from '../widgets/page_header';
+import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { AddMoneyFlow, _plainAmount, _rateText, type AddMoneySnapshot } from './add_money_flow';
+import { openGatewayPage } from './gateway_webview';
+
+export const kNoGatewayText = 'No payment gateway is available right now. Please contact support.';
+export const kWaitingText = 'Finish the payment on the gateway page. The wallet updates as soon as the payment is confirmed.';
+
+/** "Minimum 10 — Maximum 50,000." */
+export function _limitsLine(info: AppInfo): string {
+  return `Minimum ${_plainAmount(info.minAddMoney)} — Maximum ${_plainAmount(info.maxAddMoney)}.`;
+}
+
+/** The bonus line, or null when there is no bonus. */
+export function _bonusLine(info: AppInfo): string | null {
+  const { enabled, rate, type } = info.addMoneyCommission;
+  if (!enabled || !(rate > 0)) return null;
+  return type === 'percentage'
+    ? `Get ${_rateText(rate)}% bonus on every add money.`
+    : `Get ${_plainAmount(rate)} bonus on every add money.`;
+}
+
+export interface AddMoneyPageProps {
+  /** Closes the page (one page pop). */
+  onClose: () => void;
+}
+
+export function AddMoneyPage({ onClose }: AddMoneyPageProps): React.JSX.Element {
+  const state = useAppActions();
+  const info = useAppState((s) => s.appInfo);
+  const keyboard = useKeyboardHeight();
+  // The client is kept from the first attach: the cancel on tear-down must still go out.
+  const [flow] = useState(
+    () => new AddMoneyFlow(state, state.api, AppNotifier, { openGatewayPage, closePage: onClose }),
+  );
+  const view = useSyncExternalStore(flow.subscribe, flow.getSnapshot);
+
+  useEffect(() => {
+    const lifecycle = AppLifecycle.addEventListener('change', (status) => {
+      if (status === 'active') flow.resumed();
+    });
+    return () => {
+      lifecycle.remove();
+      flow.dispose();
+    };
+  }, [flow]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <PageHeader title="Add Money" />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard }]}
+      >
+        {view.waiting ? <_WaitingView view={view} flow={flow} /> : <_FormView view={view} flow={flow} info={info} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface ViewProps {
+  view: AddMoneySnapshot;
+  flow: AddMoneyFlow;
+}
+
+function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JSX.Element {
+  const noGateway = info.paymentGateways.size === 0;
+  const bonus = _bonusLine(info);
+  return (
+    <View>
+      {noGateway ? (
+        <View style={styles.notice} testID="add-money-no-gateway">
+          <AppText style={styles.noticeText}>{kNoGatewayText}</AppText>
+        </View>
+      ) : null}
+      <TextInput
+        value={view.amountEntry}
+        onChangeText={(text) => flow.amountChanged(text.replace(/[^0-9.]/g, ''))}
+        placeholder="Enter your amount"
+        keyboardType="decimal-pad"
+        style={styles.input}
+      />
+      {view.message ? <AppText style={styles.formMessage}>{view.message}</AppText> : null}
+      <AppText style={styles.limits}>{_limitsLine(info)}</AppText>
+      {bonus ? <AppText style={styles.bonus}>{bonus}</AppText> : null}
+      <View style={styles.buttonGap}>
+        <PrimaryButton label="Pay Now" busy={view.busy} onPress={() => void flow._submit()} />
+      </View>
+    </View>
+  );
+}
+
+function _WaitingView({ view, flow }: ViewProps): React.JSX.Element {
+  const reference = view.pendingReference ? view.pendingReference : '—';
+  return (
+    <View>
+      <View style={styles.card}>
+        <AppText style={styles.waitingText}>{kWaitingText}</AppText>
+        <SummaryRow label="" value={taka(view.pendingAmount ?? 0)} />
+        <SummaryRow label="Transaction ID / Reference" value={reference} />
+        {view.paymentUrl !== '' ? (
+          <>
+            <AppText style={styles.url}>{view.paymentUrl}</AppText>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void externalBrowser.open(view.paymentUrl)}
+              style={styles.textButton}
+              hitSlop={6}
+            >
+              <AppText style={styles.textButtonLabel}>Open the payment page again</AppText>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.buttonGap}>
+        <PrimaryButton label="Check Now" onPress={() => void flow._checkStatus()} />
+      </View>
+      {view.message ? <AppText style={styles.waitingMessage}>{view.message}</AppText> : null}
+    </View>
+  );
+}
+
+export interface SummaryRowProps {
+  label: string;
+  value: string;
+}
+
+/** A label in grey taking the free width, then the value in bold on one line. */
+export function SummaryRow({ label, value }: SummaryRowProps): React.JSX.Element {
+  return (
+    <View style={styles.summaryRow}>
+      <AppText style={styles.summaryLabel}>{label}</AppText>
+      <AppText style={styles.summaryValue} numberOfLines={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 20 },
+  notice: {
+    backgroundColor: '#FFF5E8',
+    borderColor: '#F1D7B0',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 13,
+    marginBottom: 14,
+  },
+  noticeText: { color: '#9A6200', fontSize: 13, fontWeight: '600', lineHeight: 19 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#EDEDF2',
+    backgroundColor: '#FBFBFD',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    fontSize: 15,
+  },
+  formMessage: { color: kColors.error, fontSize: 12.5, fontWeight: '600', marginTop: 8 },
+  limits: { color: kColors.grey, fontSize: 12.5, marginTop: 10 },
+  bonus: { color: kColors.brandPink, fontSize: 12.5, fontWeight: '700', marginTop: 6 },
+  buttonGap: { marginTop: 20 },
+  card: {
+    borderWidth: 1,
+    borderColor: '#EDEDF2',
+    backgroundColor: '#FBFBFD',
+    borderRadius: 16,
+    padding: 16,
+  },
+  waitingText: { color: kColors.text, fontSize: 14, lineHeight: 21, marginBottom: 10 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  summaryLabel: { flex: 1, color: kColors.grey, fontSize: 13, marginRight: 10 },
+  summaryValue: { color: kColors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  url: { color: '#9A9AAA', fontSize: 11, marginTop: 12 },
+  textButton: { alignSelf: 'flex-start', paddingVertical: 8 },
+  textButtonLabel: { color: kColors.brandPink, fontSize: 13.5, fontWeight: '700' },
+  waitingMessage: { color: kColors.text, fontSize: 13, textAlign: 'center', marginTop: 14, lineHeight: 19 },
+});
