@@ -12,7 +12,11 @@ test('the browser back button on the gateway page asks first: Stay keeps the pay
   const account = await createAccount({ phone: freshNumber(3), pin: '9753', firstName: 'Rafiq', lastName: 'Ahmed' });
   await openApp();
   await logInThroughScreen(page, account, secrets);
+  const started = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && /\/add-money\/gateway$/.test(response.url()),
+  );
   const gateway = await startAddMoney(page, '120');
+  const { data: payment } = (await (await started).json()) as { data: { redirect_url: string } };
   const statusChecks: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && /\/add-money\/gateway\/PAY/.test(request.url())) statusChecks.push(request.url());
@@ -34,5 +38,6 @@ test('the browser back button on the gateway page asks first: Stay keeps the pay
   expect(statusChecks).toEqual([]);
 
   // the abandoned payment cannot be paid any more
-  await page.getByText('Pay Now', { exact: true }).isVisible();
+  const gatewayPage = await (await fetch(payment.redirect_url)).text();
+  expect(gatewayPage).toContain('This payment was cancelled.');
 });
