@@ -1,10 +1,12 @@
 // The home screen's service menu: turning the server's menus into grid cells with
 // actions (with a built-in menu when nothing usable comes), the icon of each service
 // key, and the operator lists and logo lookup that the money pages share.
-import { ApiConfig } from './config/api_config';
 import { kIcons, type IconGlyph } from './menu_icons';
 import type { AppMenu, CodeName, PackageItem } from './models';
 import { kServicePages, type ServicePages } from './service_pages';
+
+// Kept in its own module so that widgets can show logos without importing every page.
+export { operatorLogo } from './operator_logo';
 
 /** One grid cell: the label (also its key in the translation table), its icon and what a tap does. */
 export interface MenuItem {
@@ -37,32 +39,6 @@ export const kDefaultBillOperators: readonly CodeNameOption[] = Object.freeze([
   new CodeNameOption('DSP', 'DESCO Postpaid'),
   new CodeNameOption('DSD', 'Demand Note'),
 ]);
-
-/** Operator code → brand word, in lookup order. */
-const kOperatorBrandWords: ReadonlyArray<readonly [string, string]> = [
-  ['GP', 'grameenphone'],
-  ['RB', 'robi'],
-  ['AT', 'airtel'],
-  ['BL', 'banglalink'],
-  ['TT', 'teletalk'],
-  ['SK', 'skitto'],
-  ['BT', 'brilliant'],
-  ['RY', 'ryze'],
-];
-
-function _logoUrlOf(code: string): string | null {
-  const row = ApiConfig.operatorLogoUrls.find(([c]) => c === code);
-  return row ? row[1] : null;
-}
-
-/** The logo address of an operator, by its code first and then by a brand word in its name; null when unknown. */
-export function operatorLogo(code: string, name: string): string | null {
-  const normalised = code.trim().toUpperCase();
-  if (kOperatorBrandWords.some(([c]) => c === normalised)) return _logoUrlOf(normalised);
-  const lowerName = name.toLowerCase();
-  const byName = kOperatorBrandWords.find(([, word]) => lowerName.includes(word));
-  return byName ? _logoUrlOf(byName[0]) : null;
-}
 
 /** The server's operators as options, or the given defaults when the server sent none (never merged). */
 export function operatorOptions(

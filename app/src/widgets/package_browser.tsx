@@ -5,7 +5,7 @@ import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'r
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppState, shallowEqual } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
-import { operatorLogo } from '../menu';
+import { operatorLogo } from '../operator_logo';
 import type { PackageItem } from '../models';
 import { kColors, sectionTint } from '../theme';
 import { AppText } from './app_text';

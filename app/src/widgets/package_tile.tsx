@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
-import { operatorLogo } from '../menu';
+import { operatorLogo } from '../operator_logo';
 import type { PackageItem } from '../models';
 import { kColors, taka } from '../theme';
 import { AppText } from './app_text';
