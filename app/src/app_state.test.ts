@@ -8,6 +8,7 @@ import { formatLocalDateTime } from './services/local_date_time';
 import { FakeApiClient, sampleProfile } from './testing/fake_api_client';
 import { FixedClock } from './testing/fixed_clock';
 import { MemoryStore } from './testing/memory_storage';
+import { deferred } from './testing/deferred';
 
 interface Setup {
   /** "api_token" in the namespaced store. */
@@ -37,16 +38,6 @@ function row(json: Record<string, unknown>): AppNotification {
   return AppNotification.fromJson(json);
 }
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let debugLines: string[] = [];
 let previousSink: DebugLog;

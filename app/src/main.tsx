@@ -225,8 +225,11 @@ export function _StartErrorScreen(): React.JSX.Element {
 // ---------------------------------------------------------------------------------------
 // Phone frame
 
-/** Narrows every page to a 430-point column on wide screens, and tells the page so. */
-export function _PhoneFrame({ children }: { children?: React.ReactNode }): React.JSX.Element {
+/**
+ * Narrows every page to a 430-point column on wide screens, and tells the page so. A
+ * transparent frame (around a bottom sheet) paints nothing of its own.
+ */
+export function _PhoneFrame({ children, transparent = false }: { children?: React.ReactNode; transparent?: boolean }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   if (children === undefined || children === null || children === false) {
     return <View style={styles.empty} />;
@@ -234,8 +237,8 @@ export function _PhoneFrame({ children }: { children?: React.ReactNode }): React
   if (width <= kPhoneFrameWidth) return <>{children}</>;
   const column = { x: (width - kPhoneFrameWidth) / 2, y: 0, width: kPhoneFrameWidth, height };
   return (
-    <View style={styles.frameBackground} testID="phone-frame">
-      <View style={[styles.frameColumn, { width: kPhoneFrameWidth, height }]} testID="phone-frame-column">
+    <View style={[styles.frameBackground, transparent && styles.clear]} testID="phone-frame">
+      <View style={[styles.frameColumn, transparent && styles.clear, { width: kPhoneFrameWidth, height }]} testID="phone-frame-column">
         <ScreenSizeProvider size={{ width: kPhoneFrameWidth, height }}>
           <SafeAreaFrameContext.Provider value={column}>{children}</SafeAreaFrameContext.Provider>
         </ScreenSizeProvider>
@@ -253,4 +256,5 @@ const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   frameBackground: { flex: 1, backgroundColor: '#F1F1F5', alignItems: 'center' },
   frameColumn: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  clear: { backgroundColor: 'transparent' },
 });

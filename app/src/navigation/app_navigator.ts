@@ -1,12 +1,15 @@
-// The app's one page stack: the gate as its first page and every page pushed over it.
-// Pushed pages live in a registry keyed by id so that route params stay plain strings
-// (the browser keeps them in its address bar); a page's promise settles when it leaves.
+// The app's one page stack: the gate as its first page and every page and bottom sheet
+// pushed over it. Pushed pages and sheets live in a registry keyed by id so that route
+// params stay plain strings (the browser keeps them in its address bar); a page's
+// promise settles when it leaves. Sheets are transparent routes of the same stack, so
+// popping back to the gate closes them with the pages.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 export type RootStackParamList = {
   Gate: undefined;
   Page: { pageId: string };
+  Sheet: { pageId: string };
 };
 
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -19,8 +22,15 @@ export interface PageHandle<T> {
 
 export type PageRenderer<T> = (page: PageHandle<T>) => ReactNode;
 
+/** How a bottom sheet may be closed besides its own close(). */
+export interface SheetOptions {
+  /** Dragging it down or tapping outside closes it (true when not given). */
+  dismissible?: boolean;
+}
+
 interface PageEntry {
   readonly render: PageRenderer<unknown>;
+  readonly sheet: SheetOptions;
   result: unknown;
   readonly settle: (result: unknown) => void;
 }
@@ -34,16 +44,29 @@ let _nextPageId = 0;
  * when the navigator is not up yet.
  */
 export function pushPage<T = void>(render: PageRenderer<T>): Promise<T | undefined> {
+  return _pushRoute('Page', render, {});
+}
+
+/**
+ * Pushes a bottom sheet route over the current page (drawn by the sheet route, see
+ * widgets/bottom_sheet). Completes as pushPage does.
+ */
+export function pushSheet<T = void>(render: PageRenderer<T>, options: SheetOptions = {}): Promise<T | undefined> {
+  return _pushRoute('Sheet', render, options);
+}
+
+function _pushRoute<T>(name: 'Page' | 'Sheet', render: PageRenderer<T>, sheet: SheetOptions): Promise<T | undefined> {
   if (!appNavigationRef.isReady()) return Promise.resolve(undefined);
   _nextPageId += 1;
   const pageId = String(_nextPageId);
   return new Promise<T | undefined>((resolve) => {
     _pages.set(pageId, {
       render: render as PageRenderer<unknown>,
+      sheet,
       result: undefined,
       settle: resolve as (result: unknown) => void,
     });
-    appNavigationRef.dispatch(StackActions.push('Page', { pageId }));
+    appNavigationRef.dispatch(StackActions.push(name, { pageId }));
   });
 }
 
@@ -58,7 +81,7 @@ export function canPopPage(): boolean {
   return appNavigationRef.isReady() && appNavigationRef.canGoBack();
 }
 
-/** Pops every pushed page, back to the gate (used when the signed-in state ends). */
+/** Pops every pushed page and sheet, back to the gate (used when the signed-in state ends). */
 export function popToGate(): void {
   if (appNavigationRef.isReady() && appNavigationRef.canGoBack()) {
     appNavigationRef.dispatch(StackActions.popToTop());
@@ -66,7 +89,7 @@ export function popToGate(): void {
 }
 
 // Used by the page route only.
-export function _pageEntry(pageId: string): { render: PageRenderer<unknown> } | undefined {
+export function _pageEntry(pageId: string): { render: PageRenderer<unknown>; sheet: SheetOptions } | undefined {
   return _pages.get(pageId);
 }
 

@@ -1,26 +1,28 @@
-// The route that draws one pushed page from the registry. A page whose id is unknown
+// The routes that draw one pushed page or sheet from the registry. An id that is unknown
 // (the browser reloaded on a page address) goes back to the gate instead of drawing nothing.
 import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { _pageEntry, _pageLeft, _setPageResult, type PageHandle, type RootStackParamList } from './app_navigator';
+import {
+  _pageEntry,
+  _pageLeft,
+  _setPageResult,
+  type PageHandle,
+  type RootStackParamList,
+} from './app_navigator';
+import { BottomSheetFrame } from '../widgets/bottom_sheet';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Page'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet'>;
 
-export function AppPageRoute({ route, navigation }: Props): React.JSX.Element | null {
+function useRegisteredRoute({ route, navigation }: Props) {
   const { pageId } = route.params;
   const entry = _pageEntry(pageId);
-
-  const handle = useMemo<PageHandle<unknown>>(
-    () => ({
-      pageId,
-      close: (result?: unknown) => {
-        _setPageResult(pageId, result);
-        if (navigation.canGoBack()) navigation.goBack();
-      },
-    }),
+  const leave = useMemo(
+    () => (result?: unknown) => {
+      _setPageResult(pageId, result);
+      if (navigation.canGoBack()) navigation.goBack();
+    },
     [pageId, navigation],
   );
-
   useEffect(() => {
     if (!entry) {
       navigation.reset({ index: 0, routes: [{ name: 'Gate' }] });
@@ -28,7 +30,19 @@ export function AppPageRoute({ route, navigation }: Props): React.JSX.Element | 
     }
     return () => _pageLeft(pageId);
   }, [entry, pageId, navigation]);
+  return { pageId, entry, leave };
+}
 
+export function AppPageRoute(props: Props): React.JSX.Element | null {
+  const { pageId, entry, leave } = useRegisteredRoute(props);
+  const handle = useMemo<PageHandle<unknown>>(() => ({ pageId, close: leave }), [pageId, leave]);
   if (!entry) return null;
   return <>{entry.render(handle)}</>;
+}
+
+/** The sheet route: the content inside the sheet's backdrop and panel. */
+export function AppSheetRoute(props: Props): React.JSX.Element | null {
+  const { pageId, entry, leave } = useRegisteredRoute(props);
+  if (!entry) return null;
+  return <BottomSheetFrame pageId={pageId} render={entry.render} dismissible={entry.sheet.dismissible ?? true} leave={leave} />;
 }

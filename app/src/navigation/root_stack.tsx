@@ -4,13 +4,13 @@ import React from 'react';
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appNavigationRef, type RootStackParamList } from './app_navigator';
-import { AppPageRoute } from './app_page_route';
+import { AppPageRoute, AppSheetRoute } from './app_page_route';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Gate: '', Page: 'page/:pageId' } },
+  config: { screens: { Gate: '', Page: 'page/:pageId', Sheet: 'sheet/:pageId' } },
 };
 
 export interface RootStackProps {
@@ -18,18 +18,18 @@ export interface RootStackProps {
   gate: React.ComponentType;
   /** Document title on the web. */
   title?: string;
-  /** Wraps every page's content (the phone frame). */
-  frame?: React.ComponentType<{ children: React.ReactNode }>;
+  /** Wraps every page's content (the phone frame); a sheet's frame lets the page under it show. */
+  frame?: React.ComponentType<{ children: React.ReactNode; transparent?: boolean }>;
   /** Colours and fonts of the navigator's own surfaces. */
   theme?: Theme;
 }
 
 export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps): React.JSX.Element {
-  const wrap = (Screen: React.ComponentType<any>) =>
+  const wrap = (Screen: React.ComponentType<any>, transparent = false) =>
     Frame
       ? function Framed(props: any) {
           return (
-            <Frame>
+            <Frame transparent={transparent}>
               <Screen {...props} />
             </Frame>
           );
@@ -37,6 +37,7 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
       : Screen;
   const [GateScreen] = React.useState(() => wrap(gate));
   const [PageScreen] = React.useState(() => wrap(AppPageRoute));
+  const [SheetScreen] = React.useState(() => wrap(AppSheetRoute, true));
   return (
     <NavigationContainer
       ref={appNavigationRef}
@@ -47,6 +48,12 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="Gate" component={GateScreen} />
         <Stack.Screen name="Page" component={PageScreen} />
+        {/* A sheet keeps the page under it drawn; it slides its own panel in. */}
+        <Stack.Screen
+          name="Sheet"
+          component={SheetScreen}
+          options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

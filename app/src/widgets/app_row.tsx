@@ -1,0 +1,65 @@
+// The labelled rows of a result view (transaction ID, wallet balance): an icon tile
+// (RowIcon), a title and an optional subtitle. Rows are read, not tapped.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { AppText } from './app_text';
+import { GradientFill } from './gradient_fill';
+import type { IoniconName } from './common';
+
+const kTileStops = [
+  { offset: 0, color: '#F0332C' },
+  { offset: 1, color: '#E2136E' },
+] as const;
+
+export function RowIcon({ icon }: { icon: IoniconName }): React.JSX.Element {
+  return (
+    <View style={styles.tileShadow}>
+      <View style={styles.tile}>
+        <GradientFill stops={kTileStops} radius={12} />
+        <Ionicons name={icon} size={19} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+export interface AppRowProps {
+  icon: IoniconName;
+  title: string;
+  subtitle?: string;
+  testID?: string;
+}
+
+export function AppRow({ icon, title, subtitle = '', testID }: AppRowProps): React.JSX.Element {
+  return (
+    <View style={styles.row} testID={testID} accessible accessibilityLabel={subtitle ? `${title}: ${subtitle}` : title}>
+      <RowIcon icon={icon} />
+      <View style={styles.texts}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  tileShadow: {
+    borderRadius: 12,
+    shadowColor: '#F0332C',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  tile: { width: 38, height: 38, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: '#2B2B36', fontWeight: '700', fontSize: 13 },
+  subtitle: { color: '#7A7A88', fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CodeNameOption } from '../menu';
+import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dropdownShownCode } from './common';
+import { digitsOnly } from './text_filters';
+
+function PhoneField({ onFocus, onBlur }: { onFocus?: () => void; onBlur?: () => void }): React.JSX.Element {
+  const [text, setText] = useState('');
+  return (
+    <AppField
+      label="Mobile Number"
+      value={text}
+      onChangeText={setText}
+      filters={[digitsOnly]}
+      maxLength={11}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  );
+}
+
+test('a pasted number is cleaned before the limit applies, and a full field takes no more', () => {
+  render(<PhoneField />);
+  const field = screen.getByLabelText('Mobile Number');
+  expect(field.props.maxLength).toBeUndefined();
+  fireEvent.changeText(field, '017-1234-5678');
+  expect(field.props.value).toBe('01712345678');
+  fireEvent.changeText(field, '017123456789');
+  expect(field.props.value).toBe('01712345678');
+});
+
+test('focus and blur reach the caller and colour the border', () => {
+  const onFocus = jest.fn();
+  const onBlur = jest.fn();
+  render(<PhoneField onFocus={onFocus} onBlur={onBlur} />);
+  const field = screen.getByLabelText('Mobile Number');
+  fireEvent(field, 'focus', {});
+  expect(onFocus).toHaveBeenCalled();
+  expect(field).toHaveStyle({ borderColor: '#F0332C' });
+  fireEvent(field, 'blur', {});
+  expect(onBlur).toHaveBeenCalled();
+  expect(field).toHaveStyle({ borderColor: '#EDEDF2' });
+});
+
+test('an error shows under the field and turns its border red', () => {
+  render(<AppField label="" hint="Amount" value="" onChangeText={() => undefined} error="Enter a valid amount." />);
+  expect(screen.getByText('Enter a valid amount.')).toBeTruthy();
+  expect(screen.getByLabelText('Amount')).toHaveStyle({ borderColor: '#C32B26' });
+});
+
+test('a given height sets the input height and its inner space', () => {
+  render(<AppField label="Note" value="" onChangeText={() => undefined} height={60} />);
+  expect(screen.getByLabelText('Note')).toHaveStyle({ height: 60, paddingVertical: 20 });
+});
+
+const kMonths = [new CodeNameOption('January', 'January'), new CodeNameOption('February', 'February')];
+
+test.each([
+  ['February', kMonths, 'February'],
+  ['March', kMonths, 'January'],
+  ['X', [], null],
+] as const)('the drop-down shows %p as %p', (value, options, shown) => {
+  expect(dropdownShownCode(value, options)).toBe(shown);
+});
+
+test.each([
+  // field top, menu height → menu top (field 50 high, screen 844 high)
+  [100, 100, 154],
+  [700, 100, 596],
+  [300, 700, 132],
+] as const)('a field at %p gets a %p-high menu at %p', (fieldTop, menuHeight, top) => {
+  expect(dropdownMenuTop({ x: 18, y: fieldTop, width: 354, height: 50 }, menuHeight, 844)).toBe(top);
+});
+
+test('choosing in the drop-down hands the code to the caller and closes the menu', async () => {
+  const onChanged = jest.fn();
+  render(<AppDropdown label="Bill Month" value="January" options={kMonths} onChanged={onChanged} />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bill Month: January' })));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'February' }));
+  expect(onChanged).toHaveBeenCalledWith('February');
+  expect(screen.queryByRole('menuitem', { name: 'February' })).toBeNull();
+});
+
+test('a busy button shows the loader and ignores taps', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(<PrimaryButton label="Pay Bill" onPress={onPress} busy />);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Bill, please wait' }));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.queryByText('Pay Bill')).toBeNull();
+  rerender(<PrimaryButton label="Pay Bill" onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Bill' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('the result box shows nothing without a message, green or red otherwise', () => {
+  const { rerender } = render(<ResultBanner message={null} success />);
+  expect(screen.toJSON()).toBeNull();
+  rerender(<ResultBanner message="Ok" success />);
+  expect(screen.getByTestId('result-success')).toHaveStyle({ backgroundColor: '#E9F8F0' });
+  rerender(<ResultBanner message="Failed" success={false} />);
+  expect(screen.getByTestId('result-failure')).toHaveStyle({ backgroundColor: '#FDEBEA' });
+});

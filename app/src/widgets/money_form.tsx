@@ -1,0 +1,173 @@
+// What every money form has in common: the amount, its error, the busy flag and the
+// result box, and the way a request's end is shown. Results that arrive after the form
+// has gone change nothing, not even the balance.
+//
+//   const form = useMoneyForm();
+//   const submit = () => { if (form.parsedAmount === null) form.setAmountError('…'); else form.run(() => api.pay(form.parsedAmount), 'Ok'); };
+//   return <>{form.moneyField()}{form.submitTail('Pay', submit)}</>;
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppActions } from '../app_scope';
+import { ApiException } from '../api/api_exception';
+import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } from './common';
+import { decimalCharacters, digitsOnly } from './text_filters';
+
+/** The amount text without surrounding white space as a decimal number; null when it is not one. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The text a failed request shows in the result box. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : 'Failed';
+}
+
+export interface MoneyForm {
+  amountText: string;
+  setAmountText(text: string): void;
+  amountError: string | null;
+  setAmountError(error: string | null): void;
+  busy: boolean;
+  setBusy(busy: boolean): void;
+  resultMessage: string | null;
+  resultSuccess: boolean;
+  clearResult(): void;
+  parsedAmount: number | null;
+  /** Whether the form is still on screen. */
+  isShown(): boolean;
+  /** The "BDT" amount field; any prop may be replaced. */
+  moneyField(overrides?: Partial<AppFieldProps>): React.JSX.Element;
+  phoneField(text: string, onChange: (text: string) => void, error?: string | null, overrides?: Partial<AppFieldProps>): React.JSX.Element;
+  /**
+   * Sets the busy flag, waits for the action (which yields the new balance, or none),
+   * then shows the success text or the failure. A second run while one is on its way
+   * does nothing.
+   */
+  run(action: () => Promise<number | null | undefined>, successText: string): Promise<void>;
+  succeed(text: string, balance: number | null | undefined): void;
+  fail(error: unknown): void;
+  /** The pay button with the busy flag, then the result box. */
+  submitTail(label: string, action: () => void): React.JSX.Element;
+}
+
+export function useMoneyForm(): MoneyForm {
+  const state = useAppActions();
+  const [amountText, setAmountText] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [busy, setBusyFlag] = useState(false);
+  const [resultMessage, setResultMessage] = useState<string | null>(null);
+  const [resultSuccess, setResultSuccess] = useState(false);
+  const shown = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setBusy = useCallback((value: boolean) => {
+    running.current = value;
+    setBusyFlag(value);
+  }, []);
+
+  const succeed = useCallback(
+    (text: string, balance: number | null | undefined) => {
+      if (!shown.current) return;
+      state.setBalance(balance);
+      setBusy(false);
+      setResultMessage(text);
+      setResultSuccess(true);
+    },
+    [state, setBusy],
+  );
+
+  const fail = useCallback(
+    (error: unknown) => {
+      if (!shown.current) return;
+      setBusy(false);
+      setResultMessage(failureMessage(error));
+      setResultSuccess(false);
+    },
+    [setBusy],
+  );
+
+  const run = useCallback(
+    async (action: () => Promise<number | null | undefined>, successText: string) => {
+      if (running.current) return;
+      setBusy(true);
+      try {
+        const balance = await action();
+        succeed(successText, balance);
+      } catch (error) {
+        fail(error);
+      }
+    },
+    [setBusy, succeed, fail],
+  );
+
+  const clearResult = useCallback(() => {
+    setResultMessage(null);
+    setResultSuccess(false);
+  }, []);
+
+  const moneyField = (overrides: Partial<AppFieldProps> = {}) => (
+    <AppField
+      label="BDT"
+      value={amountText}
+      onChangeText={setAmountText}
+      error={amountError}
+      keyboardType="decimal-pad"
+      filters={[decimalCharacters]}
+      {...overrides}
+    />
+  );
+
+  const phoneField = (
+    text: string,
+    onChange: (text: string) => void,
+    error?: string | null,
+    overrides: Partial<AppFieldProps> = {},
+  ) => (
+    <AppField
+      label="Mobile Number"
+      value={text}
+      onChangeText={onChange}
+      error={error}
+      keyboardType="phone-pad"
+      filters={[digitsOnly]}
+      maxLength={11}
+      {...overrides}
+    />
+  );
+
+  const submitTail = (label: string, action: () => void) => (
+    <>
+      <PrimaryButton label={label} onPress={action} icon={kPayIcon} busy={busy} />
+      <ResultBanner message={resultMessage} success={resultSuccess} />
+    </>
+  );
+
+  return {
+    amountText,
+    setAmountText,
+    amountError,
+    setAmountError,
+    busy,
+    setBusy,
+    resultMessage,
+    resultSuccess,
+    clearResult,
+    parsedAmount: parseAmount(amountText),
+    isShown: () => shown.current,
+    moneyField,
+    phoneField,
+    run,
+    succeed,
+    fail,
+    submitTail,
+  };
+}
