@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { PackageItem } from './models';
 import { pushPage } from './navigation/app_navigator';
 import { AddMoneyPage } from './screens/add_money';
+import { ChatScreen } from './screens/chat_screen';
 import { InboxScreen } from './screens/history';
 
 /** What the package list does with the package the user chose. */
@@ -59,7 +60,7 @@ export async function openCashOutPage(): Promise<void> {
 
 /** The support chat in its page form (not the Helpline tab). */
 export async function openChatPage(): Promise<void> {
-  await _notYetBuilt();
+  await _push(() => <ChatScreen embedded={false} />);
 }
 
 export async function openReferralPage(): Promise<void> {

@@ -160,7 +160,7 @@ function _RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGly
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showImage = url !== null && failedUrl !== url;
   return (
-    <View style={[styles.picture, { backgroundColor: `${color}14` }]}>
+    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: `${color}14` }]}>
       {showImage ? (
         <Image
           source={{ uri: url }}
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   rowPressed: { backgroundColor: '#F7F7FA' },
   picture: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureFramed: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4EA' },
   pictureImage: { width: 32, height: 32 },
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },

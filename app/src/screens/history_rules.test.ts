@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/api_config';
-import { operatorLogo } from '../menu';
+import { operatorLogo } from '../operator_logo';
 import { AppNotification } from '../models';
 import {
   _extractRecipient,

@@ -3,7 +3,7 @@
 // from its type, title and body. Also the filters, the search and the row texts.
 // Plain TypeScript; history.tsx draws what these rules decide.
 import { ApiConfig, type HistoryImageKind } from '../config/api_config';
-import { operatorLogo } from '../menu';
+import { operatorLogo } from '../operator_logo';
 import type { AppNotification } from '../models';
 
 /** The filter buttons, in order; the index is the selected filter. */

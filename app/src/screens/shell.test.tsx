@@ -61,7 +61,8 @@ async function mountShell() {
 }
 
 const poll = () => act(() => jest.advanceTimersByTimeAsync(kNotificationPollMs));
-const requests = (api: FakeApiClient) => api.calls.map((c) => c.name);
+/** The feed poll's requests; the Helpline tab polls the chat on its own timer. */
+const requests = (api: FakeApiClient) => api.calls.map((c) => c.name).filter((name) => name !== 'chatMessages');
 
 test('Home shows under the bar; Helpline hides the bar and going home brings it back', async () => {
   const { state } = await mountShell();
@@ -135,7 +136,7 @@ test('in the background nothing is requested; on return a refresh starts at once
   const { api, state, storage, clock } = await mountShell();
   await lifecycle('background');
   await act(() => jest.advanceTimersByTimeAsync(60_000));
-  expect(requests(api)).toEqual([]);
+  expect(api.calls).toEqual([]); // neither the feed nor the chat
 
   // Six minutes since the last unlock: the return engages the lock.
   await storage!.setItem('last_unlock_at', formatLocalDateTime(clock!.secondsAgo(360)));
@@ -151,6 +152,6 @@ test('taken down, the shell stops polling and clears the way home', async () => 
   unmount();
   expect(state.goHome).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(kNotificationPollMs * 3));
-  expect(requests(api)).toEqual([]);
+  expect(api.calls).toEqual([]);
   expect(lifecycleListeners).toHaveLength(0);
 });

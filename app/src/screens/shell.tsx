@@ -11,6 +11,7 @@ import { appFontStyle } from '../theme';
 import { AppBottomNav } from '../widgets/bottom_nav';
 import { PageHeader } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
+import { ChatScreen } from './chat_screen';
 import { InboxScreen } from './history';
 import { HomeScreen } from './home_screen';
 import { ShellPoll } from './shell_poll';
@@ -122,7 +123,7 @@ export function AppShell(): React.JSX.Element {
     () => [
       <HomeScreen key="home" />,
       <InboxScreen key="history" />,
-      <_TabNotAvailable key="helpline" title="Helpline" />,
+      <ChatScreen key="helpline" embedded />,
       <_TabNotAvailable key="profile" title="Profile" />,
     ],
     [],

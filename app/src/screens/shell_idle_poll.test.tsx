@@ -15,6 +15,7 @@ import { setDebugLogSink } from '../platform/debug_log';
 import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
 import { renderWithApp } from '../testing/render_with_app';
 import { AppShell } from './shell';
+import { kChatPollMs } from './chat_session';
 import { kNotificationPollMs } from './shell_poll';
 
 const mockRenders = { home: 0, header: 0, balancePill: 0, grid: 0, slider: 0, tabBarCommits: 0 };
@@ -129,7 +130,10 @@ test('idle polls redraw nothing and request only the feed and the stamp', async 
     `renders per idle poll: ${JSON.stringify(perPoll)}; whole-shell Profiler commits per poll: ${shellCommits / polls} (the shine)\n`,
   );
   expect(perPoll).toEqual({ home: 0, header: 0, balancePill: 0, grid: 0, slider: 0, tabBarCommits: 0 });
-  expect(api.calls.map((c) => c.name)).toEqual(Array.from({ length: polls }, () => ['notifications', 'appStamp']).flat());
+  const feedCalls = api.calls.filter((c) => c.name !== 'chatMessages');
+  expect(feedCalls.map((c) => c.name)).toEqual(Array.from({ length: polls }, () => ['notifications', 'appStamp']).flat());
+  // The Helpline tab polls on its own 4-second timer, one request each.
+  expect(api.calls.length - feedCalls.length).toBe(Math.floor((polls * kNotificationPollMs) / kChatPollMs));
 });
 
 test('a poll that changes the unread count redraws the tab bar and nothing on Home', async () => {

@@ -9,7 +9,7 @@
 //   api.callsTo('pinLogin')   // → [['1234']]
 import { ApiClient } from '../api/api_client';
 import type { HttpFetch } from '../api/http_fetch';
-import { AppInfo, NotificationFeed, KycSubmission, UserProfile, type AppNotification } from '../models';
+import { AppInfo, ChatPage, NotificationFeed, KycSubmission, UserProfile, type AppNotification } from '../models';
 import { MemoryStore } from './memory_storage';
 
 type EndpointName = {
@@ -62,6 +62,7 @@ export class FakeApiClient extends ApiClient {
     this.answer('me', async () => sampleProfile());
     this.answer('notifications', async () => new NotificationFeed([] as AppNotification[], 0));
     this.answer('markAllNotificationsRead', async () => undefined);
+    this.answer('chatMessages', async () => new ChatPage([], false));
     this.answer('appStamp', async () => 'stamp-1');
     this.answer('pinLogin', async () => sampleProfile());
     this.answer('logout', async () => {

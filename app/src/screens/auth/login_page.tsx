@@ -23,6 +23,7 @@ import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from '../../
 import { useMounted } from '../../widgets/auth/use_countdown';
 import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
 import { openForgotPin } from '../forgot_pin_flow';
+import { openChatPage } from '../../service_pages';
 
 export interface LoginPageProps {
   service: AuthService;
@@ -153,8 +154,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     if (busyRef.current) return;
     stack?.push('/signup');
   };
-  // The support chat joins with the account pages; until then the link opens nothing.
-  const openHelpline = () => undefined;
+  const openHelpline = () => void openChatPage();
 
   return (
     <View style={styles.root}>

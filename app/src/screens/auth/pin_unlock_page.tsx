@@ -19,6 +19,7 @@ import { PinKeypad } from '../../widgets/pin_pad';
 import { useTr } from '../../widgets/use_app_strings';
 import { appFontStyle } from '../../theme';
 import { openForgotPin } from '../forgot_pin_flow';
+import { openChatPage } from '../../service_pages';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';
@@ -119,8 +120,7 @@ export function PinUnlockPage(): React.JSX.Element {
     if (busyRef.current) return;
     void openForgotPin();
   };
-  // The support chat joins with the account pages; until then the link opens nothing.
-  const openHelpline = () => undefined;
+  const openHelpline = () => void openChatPage();
 
   const footer = (
     <View style={styles.footer}>

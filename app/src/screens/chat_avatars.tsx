@@ -1,0 +1,114 @@
+// Support's faces in the chat: the round portrait with its online dot beside support's
+// messages, and the header's avatar that cycles through the eight portraits.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { ApiConfig } from '../config/api_config';
+import type { UserProfile } from '../models';
+import { AppIcon, kIcons } from '../menu_icons';
+import { kUseNativeDriver } from '../widgets/native_driver';
+
+export const kPortraitCycleMs = 3000;
+export const kPortraitFadeMs = 450;
+const kPortraitCount = 8;
+
+/** A stable 32-bit hash of a text (the familiar 31-multiplier string hash). */
+export function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** The header's seed: stable for one profile, 0 without one. */
+export function _profileSeed(profile: UserProfile | null): number {
+  if (profile === null) return 0;
+  return (profile.id ^ stringHash(profile.phone) ^ stringHash(profile.name)) | 0;
+}
+
+/** A portrait index from 0 to 7 for any whole number, negative ones included. */
+export function portraitIndex(value: number): number {
+  return ((value % kPortraitCount) + kPortraitCount) % kPortraitCount;
+}
+
+export function supportPortrait(index: number): string {
+  return ApiConfig.supportPortraitUrls[portraitIndex(index)];
+}
+
+/** A round photo, or a person glyph when it fails. */
+function _Portrait({ url, size }: { url: string; size: number }): React.JSX.Element {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.portrait, round]}>
+      {failedUrl === url ? (
+        <AppIcon name={kIcons.person} size={size * 0.55} color="#22C55E" />
+      ) : (
+        <Image source={{ uri: url }} style={round} resizeMode="cover" onError={() => setFailedUrl(url)} />
+      )}
+    </View>
+  );
+}
+
+/** Support's portrait with the green online dot at its lower right. */
+export function _ProfileAvatar({ url, size }: { url: string; size: number }): React.JSX.Element {
+  const dot = size * 0.28;
+  return (
+    <View style={{ width: size, height: size }}>
+      <_Portrait url={url} size={size} />
+      <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
+    </View>
+  );
+}
+
+/** The header's 48-point avatar: a new portrait every 3 seconds, cross-fading. */
+export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number }): React.JSX.Element {
+  const [{ index, previous }, setFaces] = useState<{ index: number; previous: number | null }>(() => ({
+    index: portraitIndex(seed),
+    previous: null,
+  }));
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setFaces((faces) => ({ index: (faces.index + 1) % kPortraitCount, previous: faces.index }));
+    }, kPortraitCycleMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (previous === null) return;
+    fade.setValue(0);
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: kPortraitFadeMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: kUseNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, previous, fade]);
+
+  return (
+    <View style={{ width: size, height: size }} testID="support-avatar">
+      {previous !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <_ProfileAvatar url={supportPortrait(previous)} size={size} />
+        </View>
+      ) : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <_ProfileAvatar url={supportPortrait(index)} size={size} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { backgroundColor: '#F2F4F7', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#22C55E',
+    borderWidth: 1.4,
+    borderColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,115 @@
+// One chat message: the quote of the message it answers, its photo, its text and its
+// time, on the user's side (right, pink) or support's (left, grey, with a portrait).
+import React, { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ChatMessage } from '../models';
+import { AppIcon, kIcons } from '../menu_icons';
+import { kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { _ProfileAvatar, supportPortrait } from './chat_avatars';
+
+const kImageWidth = 220;
+
+export interface BubbleProps {
+  message: ChatMessage;
+  /** A long press on a message the server has stored (id above 0). */
+  onReply: (message: ChatMessage) => void;
+  onOpenImage: (url: string) => void;
+}
+
+export const _Bubble = memo(function _Bubble({ message, onReply, onOpenImage }: BubbleProps) {
+  const mine = message.isMine;
+  const quote = message.replyText.trim();
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowSupport]}>
+      {!mine ? <_ProfileAvatar url={supportPortrait(message.id)} size={34} /> : null}
+      <Pressable
+        onLongPress={message.id > 0 ? () => onReply(message) : undefined}
+        delayLongPress={400}
+        style={[styles.column, mine ? styles.columnMine : styles.columnSupport]}
+        testID={`bubble-${message.id}`}
+      >
+        {quote !== '' ? (
+          <View style={[styles.quote, mine ? styles.quoteMine : styles.quoteSupport]}>
+            <AppText style={styles.quoteSender}>{message.replySender === 'user' ? 'You' : 'Support'}</AppText>
+            <AppText style={styles.quoteText} numberOfLines={2} ellipsizeMode="tail">
+              {quote}
+            </AppText>
+          </View>
+        ) : null}
+        {message.imageUrl !== '' ? <_BubbleImage url={message.imageUrl} onOpen={onOpenImage} /> : null}
+        {message.message !== '' ? (
+          <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleSupport]}>
+            <AppText style={mine ? styles.textMine : styles.textSupport}>{message.message}</AppText>
+          </View>
+        ) : null}
+        {message.time !== '' ? (
+          <AppText style={[styles.time, mine ? styles.timeMine : styles.timeSupport]}>{message.time}</AppText>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+type ImagePhase = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** A message's photo: a progress box while it loads, a grey box when it fails. */
+function _BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }): React.JSX.Element {
+  const [phase, setPhase] = useState<ImagePhase>({ kind: 'loading', fraction: null });
+  if (phase.kind === 'failed') {
+    return (
+      <View style={[styles.imageBox, styles.imageFailed]} testID="chat-image-failed">
+        <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA8" />
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => onOpen(url)}>
+      <Image
+        source={{ uri: url }}
+        style={[styles.image, phase.kind === 'loading' && styles.imageHidden]}
+        resizeMode="cover"
+        onProgress={(event) => {
+          const { loaded, total } = event.nativeEvent;
+          if (total > 0) setPhase({ kind: 'loading', fraction: loaded / total });
+        }}
+        onLoad={() => setPhase({ kind: 'loaded' })}
+        onError={() => setPhase({ kind: 'failed' })}
+      />
+      {phase.kind === 'loading' ? (
+        <View style={[styles.imageBox, styles.imageLoading]}>
+          <ActivityIndicator color={kColors.brandPink} />
+          {phase.fraction !== null ? <AppText style={styles.progress}>{`${Math.round(phase.fraction * 100)}%`}</AppText> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, marginVertical: 4, gap: 8 },
+  rowMine: { justifyContent: 'flex-end' },
+  rowSupport: { justifyContent: 'flex-start' },
+  column: { maxWidth: 300, flexShrink: 1 },
+  columnMine: { alignItems: 'flex-end' },
+  columnSupport: { alignItems: 'flex-start' },
+  quote: { borderLeftWidth: 3, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 4, backgroundColor: '#FAFAFC' },
+  quoteMine: { borderLeftColor: kColors.brandPink },
+  quoteSupport: { borderLeftColor: '#9A9AA8' },
+  quoteSender: { fontSize: 11, fontWeight: '700', color: kColors.brandPink },
+  quoteText: { fontSize: 12, color: '#55556A' },
+  image: { width: kImageWidth, height: 165, borderRadius: 12, marginBottom: 4 },
+  imageHidden: { position: 'absolute', opacity: 0 },
+  imageBox: { width: kImageWidth, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  imageLoading: { height: 150, backgroundColor: '#F3F3F6', gap: 6 },
+  imageFailed: { height: 110, backgroundColor: '#E6E6EC' },
+  progress: { fontSize: 11, color: '#6B6B7B' },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
+  bubbleMine: { backgroundColor: kColors.brandPink, borderBottomRightRadius: 3 },
+  bubbleSupport: { backgroundColor: '#F3F3F6', borderBottomLeftRadius: 3 },
+  textMine: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  textSupport: { color: kColors.text, fontSize: 14, lineHeight: 20 },
+  time: { fontSize: 10, color: '#9A9AA8', marginTop: 3 },
+  timeMine: { textAlign: 'right' },
+  timeSupport: { textAlign: 'left' },
+});

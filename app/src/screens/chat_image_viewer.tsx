@@ -1,0 +1,99 @@
+// A chat photo on a black page of its own, fitted to the screen and zoomable by pinching
+// up to four times its size.
+import React, { useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { AppIcon, kIcons } from '../menu_icons';
+import { popPage, pushPage } from '../navigation/app_navigator';
+import { AppText } from '../widgets/app_text';
+
+export const kMaxZoom = 4;
+
+/** The zoom after a pinch: the start zoom times how far the fingers spread, kept within 1 to 4. */
+export function pinchScale(startScale: number, startDistance: number, distance: number): number {
+  if (!(startDistance > 0) || !(distance > 0)) return startScale;
+  return Math.min(kMaxZoom, Math.max(1, startScale * (distance / startDistance)));
+}
+
+function _touchDistance(event: GestureResponderEvent): number | null {
+  const touches = event.nativeEvent.touches;
+  if (touches.length < 2) return null;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+}
+
+export function _ImageViewer({ url }: { url: string }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const [failed, setFailed] = useState(false);
+  const scale = useRef(new Animated.Value(1)).current;
+  const pinch = useRef({ current: 1, startScale: 1, startDistance: 0 });
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2,
+        onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2,
+        onPanResponderGrant: (event) => {
+          pinch.current.startScale = pinch.current.current;
+          pinch.current.startDistance = _touchDistance(event) ?? 0;
+        },
+        onPanResponderMove: (event) => {
+          const distance = _touchDistance(event);
+          if (distance === null) return;
+          if (pinch.current.startDistance === 0) {
+            // the second finger came down after the first
+            pinch.current.startDistance = distance;
+            pinch.current.startScale = pinch.current.current;
+            return;
+          }
+          const next = pinchScale(pinch.current.startScale, pinch.current.startDistance, distance);
+          pinch.current.current = next;
+          scale.setValue(next);
+        },
+        onPanResponderRelease: () => {
+          pinch.current.startDistance = 0;
+        },
+      }),
+    [scale],
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => popPage()} hitSlop={8} style={styles.back}>
+          <AppIcon name={kIcons.back} size={22} color="#FFFFFF" />
+        </Pressable>
+        <AppText style={styles.title}>Image</AppText>
+      </View>
+      <View style={styles.body} {...responder.panHandlers}>
+        {failed ? (
+          <AppText style={styles.failure}>Image could not be loaded.</AppText>
+        ) : (
+          <Animated.Image
+            source={{ uri: url }}
+            style={[styles.image, { transform: [{ scale }] }]}
+            resizeMode="contain"
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the viewer over the chat. */
+export async function openImageViewer(url: string): Promise<void> {
+  await pushPage<void>(() => <_ImageViewer url={url} />);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, gap: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  failure: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,44 @@
+// The sheet a long press on a stored chat message opens: one entry, "Reply", with the
+// message's summary under it.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ChatMessage } from '../models';
+import { kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { openBottomSheet } from '../widgets/bottom_sheet';
+import { _replySummary } from './chat_session';
+
+/** Completes with true when the user chose "Reply"; false when the sheet went away otherwise. */
+export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
+  const chosen = await openBottomSheet<boolean>((sheet) => (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reply"
+        onPress={() => sheet.close(true)}
+        android_ripple={{ color: kColors.ripple }}
+        style={styles.entry}
+      >
+        <MaterialCommunityIcons name="reply" size={22} color={kColors.brandPink} />
+        <View style={styles.entryText}>
+          <AppText style={styles.title}>Reply</AppText>
+          <AppText style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
+            {_replySummary(message)}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  ));
+  return chosen === true;
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 8, paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D9D9E0', marginBottom: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
+  entryText: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700', color: kColors.text },
+  summary: { marginTop: 2, fontSize: 13, color: '#6B6B7B' },
+});

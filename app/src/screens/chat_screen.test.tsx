@@ -1,0 +1,145 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_client';
+import { ChatMessage, ChatPage } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import type { ImagePicker } from '../platform/image_picker_types';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { renderWithApp } from '../testing/render_with_app';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { AppShell } from './shell';
+import { ChatScreen } from './chat_screen';
+import { kChatPollMs } from './chat_session';
+
+const mockReplySheet = jest.fn<Promise<boolean>, [ChatMessage]>();
+jest.mock('./chat_reply_sheet', () => ({ _showReplySheet: (message: ChatMessage) => mockReplySheet(message) }));
+
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => {
+  installScreenFakeTimers();
+  mockReplySheet.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+type Json = Record<string, unknown>;
+const page = (messages: Json[], closed = false) => new ChatPage(messages.map((m) => ChatMessage.fromJson(m)), closed);
+
+/** A chat server whose next answers the test queues; an empty queue answers "nothing new". */
+function chatServer(api: FakeApiClient) {
+  const queue: (() => Promise<ChatPage>)[] = [];
+  api.answer('chatMessages', () => (queue.shift() ?? (async () => page([])))());
+  return {
+    next: (p: ChatPage) => void queue.push(async () => p),
+    fail: (error: unknown) =>
+      void queue.push(async () => {
+        throw error;
+      }),
+  };
+}
+
+const kPicker: ImagePicker = { pickImage: jest.fn(async () => null) };
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
+
+async function mountChat(first: ChatPage, options: { embedded?: boolean } = {}) {
+  const api = new FakeApiClient();
+  const server = chatServer(api);
+  server.next(first);
+  const view = await renderWithApp(<ChatScreen embedded={options.embedded ?? false} picker={kPicker} />, { signedIn: true, api });
+  await settle();
+  return { ...view, api, server };
+}
+
+const kConversation = page([
+  { id: 1, sender: 'support', message: 'How can we help?', time: '10:00 AM' },
+  { id: 2, sender: 'user', message: 'My recharge is late', time: '10:01 AM', reply_to: { message: 'How can we help?', sender: 'support' } },
+  { id: 3, sender: 'support', message: '', image_url: 'http://127.0.0.1:9/uploads/a.jpg', time: '10:02 AM' },
+]);
+
+it('shows the conversation with quotes, and a reply started from the sheet', async () => {
+  await mountChat(kConversation);
+  expect(screen.getByText('Helpline')).toBeTruthy();
+  expect(screen.getByText('My recharge is late')).toBeTruthy();
+  expect(screen.getByText('Support')).toBeTruthy(); // the quote box of message 2
+  expect(screen.getByText('10:01 AM')).toBeTruthy();
+
+  mockReplySheet.mockResolvedValueOnce(true);
+  await act(async () => fireEvent(screen.getByTestId('bubble-3'), 'longPress'));
+  expect(mockReplySheet).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Replying to Support')).toBeTruthy();
+  expect(screen.getByText('[Photo]')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel reply' }));
+  expect(screen.queryByText('Replying to Support')).toBeNull();
+});
+
+it('offers no reply sheet for a message not stored yet', async () => {
+  const { api } = await mountChat(kConversation);
+  api.answer('chatSend', () => new Promise(() => undefined));
+  fireEvent.changeText(screen.getByLabelText('Write a message...'), 'still sending');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  fireEvent(screen.getByTestId('bubble-0'), 'longPress');
+  expect(mockReplySheet).not.toHaveBeenCalled();
+  expect(screen.getByText('still sending')).toBeTruthy();
+});
+
+it('sends from the keyboard key and shows the stored copy once', async () => {
+  const { api, server } = await mountChat(kConversation);
+  api.answer('chatSend', async (message: string) => ChatMessage.fromJson({ id: 9, sender: 'user', message, time: '10:05 AM' }));
+  fireEvent.changeText(screen.getByLabelText('Write a message...'), 'Any news?');
+  await act(async () => fireEvent(screen.getByLabelText('Write a message...'), 'submitEditing'));
+  server.next(page([{ id: 9, sender: 'user', message: 'Any news?', time: '10:05 AM' }]));
+  await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
+  expect(screen.getAllByText('Any news?')).toHaveLength(1);
+  expect(screen.getByLabelText('Write a message...').props.value).toBe('');
+});
+
+it('a closed conversation shows only the notice', async () => {
+  await mountChat(page([{ id: 1, sender: 'support', message: 'Bye' }], true));
+  expect(screen.getByText('This conversation is closed. Start a new one from the home screen.')).toBeTruthy();
+  expect(screen.queryByLabelText('Write a message...')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Send image' })).toBeNull();
+});
+
+it('a first load refused shows the error view; "Try again" loads the chat', async () => {
+  const api = new FakeApiClient();
+  const server = chatServer(api);
+  server.fail(new ApiException('Please sign in again.', 401));
+  await renderWithApp(<ChatScreen embedded={false} picker={kPicker} />, { signedIn: true, api });
+  await settle();
+  expect(screen.getByText('Could not load chat')).toBeTruthy();
+  expect(screen.getByText('Please sign in again.')).toBeTruthy();
+
+  server.next(kConversation);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await settle();
+  expect(screen.getByText('My recharge is late')).toBeTruthy();
+});
+
+it('a photo that fails to load becomes a grey box', async () => {
+  await mountChat(kConversation);
+  const photo = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source?.uri?.endsWith('/uploads/a.jpg'))!;
+  act(() => photo.props.onError({ nativeEvent: {} }));
+  expect(screen.getByTestId('chat-image-failed')).toBeTruthy();
+});
+
+it('in the shell, a support reply while on Home raises the Helpline badge; opening Helpline clears it', async () => {
+  const api = new FakeApiClient();
+  const server = chatServer(api);
+  server.next(page([{ id: 1, sender: 'support', message: 'Old reply' }]));
+  const { state } = await renderWithApp(<AppShell />, { signedIn: true, api });
+  await settle();
+  expect(state.unreadChatCount).toBe(0);
+
+  server.next(page([{ id: 2, sender: 'support', message: 'New reply' }]));
+  await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
+  expect(state.unreadChatCount).toBe(1);
+  expect(screen.getByText('1')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Helpline' }));
+  expect(state.unreadChatCount).toBe(0);
+  // the chat's own back glyph brings the bar back
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByRole('button', { name: 'Helpline' })).toBeTruthy();
+  expect(screen.queryByText('1')).toBeNull();
+});

@@ -1,0 +1,273 @@
+// The support chat, titled "Helpline": the Helpline tab of the shell (embedded) and the
+// page pushed from the menu and the sign-in screens. The conversation logic is in
+// chat_session.ts; this draws it and binds it to the app's lifecycle.
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  AppState as AppLifecycle,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { useAppActions, useAppState } from '../app_scope';
+import type { ChatMessage } from '../models';
+import { canPopPage, popPage } from '../navigation/app_navigator';
+import { imagePicker as platformImagePicker } from '../platform/image_picker';
+import type { ImagePicker } from '../platform/image_picker_types';
+import { AppNotifier } from '../services/notifications';
+import { appFontStyle, kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { _ProfileStack, _profileSeed } from './chat_avatars';
+import { _Bubble } from './chat_bubble';
+import { openImageViewer } from './chat_image_viewer';
+import { _showReplySheet } from './chat_reply_sheet';
+import { ChatSession, _replySummary, kChatMaxLength, type ChatSnapshot } from './chat_session';
+
+export interface ChatScreenProps {
+  /** On for the shell's Helpline tab; off for a pushed page. */
+  embedded: boolean;
+  /** The gallery; tests hand in their own. */
+  picker?: ImagePicker;
+}
+
+export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScreenProps): React.JSX.Element {
+  const state = useAppActions();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const frame = useRef<number | null>(null);
+
+  const _toBottom = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      list.current?.scrollToEnd({ animated: true });
+    });
+  }, []);
+
+  const [session] = useState(
+    () => new ChatSession({ embedded, state, api: state.api, toasts: AppNotifier, picker, toBottom: _toBottom }),
+  );
+  const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
+
+  useEffect(() => {
+    const lifecycle = AppLifecycle.addEventListener('change', (status) => {
+      if (status === 'active') session.resumed();
+      else session.paused();
+    });
+    session.start();
+    return () => {
+      lifecycle.remove();
+      session.dispose();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    };
+  }, [session]);
+
+  // A hidden tab cannot scroll; what came meanwhile is at the end when it is shown.
+  const visibleTab = useAppState((s) => embedded && s.navIndex === 2);
+  useEffect(() => {
+    if (visibleTab) _toBottom();
+  }, [visibleTab, _toBottom]);
+
+  const onReply = useCallback(
+    async (message: ChatMessage) => {
+      if (await _showReplySheet(message)) session._startReply(message);
+    },
+    [session],
+  );
+  const onOpenImage = useCallback((url: string) => void openImageViewer(url), []);
+
+  let body: React.ReactNode;
+  if (view.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={kColors.brandPink} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (view.error !== null && view.messages.length === 0) {
+    body = <_ErrorState message={view.error} onRetry={() => session._retry()} />;
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={view.messages}
+        keyExtractor={_messageKey}
+        renderItem={({ item }) => <_Bubble message={item} onReply={onReply} onOpenImage={onOpenImage} />}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <_Header />
+      {body}
+      <_Composer view={view} session={session} />
+    </View>
+  );
+}
+
+function _messageKey(message: ChatMessage, index: number): string {
+  // Placeholders (id 0) are keyed by position; stored messages by id.
+  return message.id > 0 ? `m${message.id}` : `p${index}`;
+}
+
+function _Header(): React.JSX.Element {
+  const state = useAppActions();
+  const insets = useSafeAreaInsets();
+  const seed = useAppState((s) => _profileSeed(s.profile));
+  const back = () => {
+    if (canPopPage()) popPage();
+    else state.goHome?.();
+  };
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.headerRow}>
+        <_ProfileStack seed={seed} />
+        <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          Helpline
+        </AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8} style={styles.headerBack}>
+          <AppText style={styles.headerBackGlyph}>‹</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.errorContent}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#D52252" />
+      <AppText style={styles.errorTitle}>Could not load chat</AppText>
+      <AppText style={styles.errorMessage}>{message}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
+        <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+        <AppText style={styles.retryLabel}>Try again</AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const bottom = { paddingBottom: Math.max(insets.bottom, keyboard) + 8 };
+  if (view.closed) {
+    return (
+      <View style={[styles.composer, bottom]}>
+        <AppText style={styles.closed}>This conversation is closed. Start a new one from the home screen.</AppText>
+      </View>
+    );
+  }
+  const target = view.replyTarget;
+  const hint = 'Write a message...';
+  return (
+    <View style={[styles.composer, bottom]}>
+      {target !== null ? (
+        <View style={styles.replyBar}>
+          <View style={styles.replyStripe} />
+          <View style={styles.replyText}>
+            <AppText style={styles.replyTitle}>{target.isMine ? 'Replying to you' : 'Replying to Support'}</AppText>
+            <AppText style={styles.replySummary} numberOfLines={1} ellipsizeMode="tail">
+              {_replySummary(target)}
+            </AppText>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" onPress={() => session._clearReply()} hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={20} color="#6B6B7B" />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.composerRow}>
+        <TextInput
+          value={view.composerText}
+          onChangeText={(text) => session.setComposerText(text)}
+          placeholder={hint}
+          placeholderTextColor="#9A9AA8"
+          accessibilityLabel={hint}
+          maxLength={kChatMaxLength}
+          returnKeyType="send"
+          enterKeyHint="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void session._send()}
+          style={[styles.input, appFontStyle(view.composerText === '' ? hint : view.composerText, '500')]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send image"
+          accessibilityState={{ disabled: view.sending }}
+          disabled={view.sending}
+          onPress={() => void session._sendImage()}
+          hitSlop={6}
+          style={[styles.imageButton, view.sending && styles.disabled]}
+        >
+          <MaterialCommunityIcons name="image-outline" size={24} color={kColors.brandPink} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void session._send()} style={styles.send}>
+          <MaterialCommunityIcons name="send" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: kColors.brandPink },
+  headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  headerBack: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  headerBackGlyph: { color: '#FFFFFF', fontSize: 30, lineHeight: 32, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 12 },
+  errorContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  errorTitle: { fontSize: 16, fontWeight: '700', color: kColors.text },
+  errorMessage: { fontSize: 14, color: '#6B6B7B', textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: kColors.brandPink,
+  },
+  retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  composer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E4E4EA',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  closed: { textAlign: 'center', color: '#6B6B7B', fontSize: 13, paddingVertical: 10 },
+  replyBar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8, paddingRight: 4 },
+  replyStripe: { width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: kColors.brandPink },
+  replyText: { flex: 1, minWidth: 0 },
+  replyTitle: { fontSize: 12, fontWeight: '700', color: kColors.brandPink },
+  replySummary: { fontSize: 13, color: '#55556A' },
+  composerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    backgroundColor: '#F3F3F6',
+    fontSize: 14,
+    color: kColors.text,
+    outlineStyle: 'none',
+  } as never,
+  imageButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.brandPink },
+});

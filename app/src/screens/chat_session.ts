@@ -1,0 +1,350 @@
+// The support chat's conversation logic: loading the whole chat and then only what came
+// after the last message every 4 seconds, merging the answers so that nothing is lost or
+// shown twice, sending text and photos through placeholders, replies, and the unread
+// count that the Helpline badge shows while the chat is out of sight. Plain TypeScript;
+// chat_screen.tsx owns one per screen and draws its snapshot.
+import { ApiException, type ApiClient } from '../api/api_client';
+import type { AppState } from '../app_state';
+import { ChatMessage } from '../models';
+import type { ImagePicker } from '../platform/image_picker_types';
+import type { ToastCenter } from '../services/notifications';
+import { twelveHourClock } from './history_rules';
+
+export const kChatPollMs = 4000;
+export const kChatMaxLength = 2000;
+
+const kHelplineTab = 2;
+const kLoadFailed = 'Something went wrong. Please try again.';
+const kSendFailed = 'Message could not be sent. Please try again.';
+const kImageFailed = 'Image could not be sent. Please try again.';
+
+export type ChatSessionState = Pick<AppState, 'navIndex' | 'unreadChatCount' | 'addUnreadChat' | 'clearUnreadChat' | 'subscribe'>;
+export type ChatApi = Pick<ApiClient, 'chatMessages' | 'chatSend'>;
+
+/** What the screen draws. A new object at every change. */
+export interface ChatSnapshot {
+  readonly messages: readonly ChatMessage[];
+  readonly loading: boolean;
+  readonly sending: boolean;
+  readonly closed: boolean;
+  readonly error: string | null;
+  readonly replyTarget: ChatMessage | null;
+  readonly composerText: string;
+}
+
+export interface ChatSessionOptions {
+  /** On for the Helpline tab, which is visible only while the shell shows it; off for a pushed page. */
+  embedded: boolean;
+  state: ChatSessionState;
+  api: ChatApi;
+  toasts: Pick<ToastCenter, 'showError'>;
+  picker: ImagePicker;
+  /** Scrolls the list to its end after the next frame (the screen's `_toBottom`). */
+  toBottom?: () => void;
+  now?: () => Date;
+}
+
+/** A message's one-line summary: its text, else "[Photo]" or "[Message]". */
+export function _replySummary(message: ChatMessage): string {
+  const text = message.message.trim();
+  if (text !== '') return text;
+  return message.hasImage ? '[Photo]' : '[Message]';
+}
+
+/** The largest id the list has seen: walking from its end, the first id of 1 or more. */
+export function lastPositiveId(messages: readonly ChatMessage[]): number {
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    if (messages[i].id >= 1) return messages[i].id;
+  }
+  return 0;
+}
+
+/**
+ * `held` with `incoming` appended in order: a known id is skipped, and the server's copy
+ * of a message replaces the local placeholders (id 0) of the same sender and text.
+ */
+export function _mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
+  const ids = new Set(held.filter((m) => m.id >= 1).map((m) => m.id));
+  let list = [...held];
+  for (const message of incoming) {
+    if (message.id > 0) {
+      if (ids.has(message.id)) continue;
+      ids.add(message.id);
+    }
+    list = list.filter((m) => !(m.id === 0 && m.sender === message.sender && m.message === message.message));
+    list.push(message);
+  }
+  return list;
+}
+
+/** "3:07 PM", the device's local time. */
+export function _nowLabel(now: Date): string {
+  return twelveHourClock(now);
+}
+
+export class ChatSession {
+  private _snapshot: ChatSnapshot = {
+    messages: [],
+    loading: true,
+    sending: false,
+    closed: false,
+    error: null,
+    replyTarget: null,
+    composerText: '',
+  };
+  private _lastSeenId = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _shown = true;
+  private _started = false;
+  private _unsubscribe: (() => void) | null = null;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _now: () => Date;
+
+  constructor(private readonly _options: ChatSessionOptions) {
+    this._now = _options.now ?? (() => new Date());
+  }
+
+  // ---- observation (for useSyncExternalStore) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ChatSnapshot => this._snapshot;
+
+  private _set(change: Partial<ChatSnapshot>): void {
+    if (!this._shown) return;
+    const current = this._snapshot as unknown as Record<string, unknown>;
+    // An idle poll changes nothing and redraws nothing.
+    if (Object.entries(change).every(([key, value]) => Object.is(current[key], value))) return;
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  get polling(): boolean {
+    return this._timer !== null;
+  }
+
+  get lastSeenId(): number {
+    return this._lastSeenId;
+  }
+
+  /** A pushed page is always visible; the tab only while the shell shows it. */
+  _isVisible(): boolean {
+    return !this._options.embedded || this._options.state.navIndex === kHelplineTab;
+  }
+
+  private _toBottom(): void {
+    this._options.toBottom?.();
+  }
+
+  // ---- lifetime ----
+
+  /** The first time the screen is attached: listen to the state, load everything, poll. */
+  start(): void {
+    if (this._started || !this._shown) return;
+    this._started = true;
+    this._unsubscribe = this._options.state.subscribe(() => this._onAppStateChanged());
+    if (this._isVisible()) {
+      this._lastSeenId = lastPositiveId(this._snapshot.messages);
+      this._options.state.clearUnreadChat();
+    }
+    void this._load(false);
+    this._startPolling();
+  }
+
+  /** The screen is gone: nothing more happens, whatever is still waiting. */
+  dispose(): void {
+    this._shown = false;
+    this._cancelTimer();
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._listeners.clear();
+  }
+
+  /** Back in the foreground: poll again, and fetch what came meanwhile. */
+  resumed(): void {
+    if (!this._shown) return;
+    this._startPolling();
+    void this._load(true);
+  }
+
+  /** Any other lifecycle change: no polling until the next resume. */
+  paused(): void {
+    this._cancelTimer();
+  }
+
+  _startPolling(): void {
+    this._cancelTimer();
+    if (!this._shown) return;
+    this._timer = setInterval(() => {
+      void this._load(true);
+    }, kChatPollMs);
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** The shell switched tabs or a count changed: a visible chat has read everything. */
+  _onAppStateChanged(): void {
+    if (!this._shown || !this._isVisible()) return;
+    this._lastSeenId = lastPositiveId(this._snapshot.messages);
+    if (this._options.state.unreadChatCount !== 0) this._options.state.clearUnreadChat();
+  }
+
+  // ---- loading ----
+
+  /** A full load, or with `silent` on, only what came after the last message held. */
+  async _load(silent: boolean): Promise<void> {
+    const held = this._snapshot.messages;
+    const incremental = silent && held.length > 0;
+    const after = incremental ? lastPositiveId(held) : null;
+    try {
+      const page = await this._options.api.chatMessages(after);
+      if (!this._shown) return;
+      const { state } = this._options;
+      if (incremental && this._snapshot.messages.length > 0) {
+        const current = this._snapshot.messages;
+        if (page.messages.length === 0) {
+          if (page.closed !== this._snapshot.closed) this._set({ closed: page.closed });
+          return;
+        }
+        // Only messages not held yet are new: an answer that repeats one (two polls in
+        // flight at once) must not count it twice.
+        const heldIds = new Set(current.map((m) => m.id));
+        const arrived = page.messages.filter((m) => !m.isMine && m.id > this._lastSeenId && !heldIds.has(m.id)).length;
+        this._set({ messages: _mergeMessages(current, page.messages), closed: page.closed });
+        if (this._isVisible()) {
+          this._lastSeenId = lastPositiveId(this._snapshot.messages);
+          if (state.unreadChatCount !== 0) state.clearUnreadChat();
+        } else if (arrived > 0) {
+          state.addUnreadChat(arrived);
+        }
+        this._toBottom();
+        return;
+      }
+      const merged = _mergeMessages([], page.messages);
+      const unchanged = merged.length === 0 && this._snapshot.messages.length === 0;
+      const messages = unchanged ? this._snapshot.messages : merged;
+      this._set({ messages, closed: page.closed, error: null, loading: false });
+      this._lastSeenId = lastPositiveId(messages);
+      if (this._isVisible() && state.unreadChatCount !== 0) state.clearUnreadChat();
+      if (messages.length > 0) this._toBottom();
+    } catch (error) {
+      if (!this._shown) return;
+      if (error instanceof ApiException) {
+        // A refusal (signed out, say) stops the poll until "Try again" or a resume.
+        this._cancelTimer();
+        this._set({ error: error.message, loading: false });
+      } else {
+        this._set({ error: kLoadFailed, loading: false });
+      }
+    }
+  }
+
+  /** "Try again": poll again from now and load everything. */
+  _retry(): void {
+    if (!this._shown) return;
+    this._startPolling();
+    void this._load(false);
+  }
+
+  // ---- composing ----
+
+  setComposerText(text: string): void {
+    this._set({ composerText: text.slice(0, kChatMaxLength) });
+  }
+
+  _startReply(message: ChatMessage): void {
+    if (message.id <= 0) return;
+    this._set({ replyTarget: message });
+  }
+
+  _clearReply(): void {
+    if (this._snapshot.replyTarget !== null) this._set({ replyTarget: null });
+  }
+
+  /** A local copy shown until the server's arrives. */
+  private _placeholder(text: string): ChatMessage {
+    const target = this._snapshot.replyTarget;
+    return new ChatMessage({
+      id: 0,
+      sender: 'user',
+      message: text,
+      time: _nowLabel(this._now()),
+      imageUrl: '',
+      replyText: target ? _replySummary(target) : '',
+      replySender: target ? target.sender : '',
+    });
+  }
+
+  private _showPlaceholder(placeholder: ChatMessage): void {
+    this._set({ sending: true, messages: [...this._snapshot.messages, placeholder], composerText: '' });
+    this._toBottom();
+  }
+
+  private _withoutPlaceholder(placeholder: ChatMessage): ChatMessage[] {
+    return this._snapshot.messages.filter((m) => m !== placeholder);
+  }
+
+  private _sent(placeholder: ChatMessage, stored: ChatMessage): void {
+    const rest = this._withoutPlaceholder(placeholder);
+    const known = rest.some((m) => m.id === stored.id);
+    this._set({ sending: false, messages: known ? rest : _mergeMessages(rest, [stored]), replyTarget: null });
+    this._toBottom();
+  }
+
+  async _send(): Promise<void> {
+    const text = this._snapshot.composerText.trim();
+    if (text === '' || this._snapshot.sending || this._snapshot.closed || !this._shown) return;
+    const target = this._snapshot.replyTarget;
+    const placeholder = this._placeholder(text);
+    this._showPlaceholder(placeholder);
+    try {
+      const stored = await this._options.api.chatSend(text, target ? target.id : null);
+      if (!this._shown) return;
+      this._sent(placeholder, stored);
+    } catch {
+      if (!this._shown) return;
+      // The text is not put back; the reply target stays for another try.
+      this._set({ sending: false, messages: this._withoutPlaceholder(placeholder) });
+      this._options.toasts.showError(kSendFailed);
+    }
+  }
+
+  async _sendImage(): Promise<void> {
+    if (this._snapshot.sending || this._snapshot.closed || !this._shown) return;
+    let bytes: Uint8Array;
+    let name: string;
+    try {
+      const picked = await this._options.picker.pickImage({ quality: 85, maxWidth: 1600, maxHeight: 1600 });
+      if (picked === null || !this._shown) return;
+      bytes = await picked.readBytes();
+      name = picked.name;
+    } catch {
+      if (this._shown) this._options.toasts.showError(kImageFailed);
+      return;
+    }
+    // Another send may have started, or the chat closed, while the gallery was open.
+    if (!this._shown || this._snapshot.sending || this._snapshot.closed) return;
+    const caption = this._snapshot.composerText.trim();
+    const target = this._snapshot.replyTarget;
+    const placeholder = this._placeholder(caption);
+    this._showPlaceholder(placeholder);
+    try {
+      const stored = await this._options.api.chatSend(caption, target ? target.id : null, bytes, name);
+      if (!this._shown) return;
+      this._sent(placeholder, stored);
+    } catch (error) {
+      if (!this._shown) return;
+      const restore = this._snapshot.composerText === '' ? { composerText: caption } : {};
+      this._set({ sending: false, messages: this._withoutPlaceholder(placeholder), ...restore });
+      this._options.toasts.showError(error instanceof ApiException ? error.message : kImageFailed);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { createAccount } from '../fixtures/accounts';
+import { devPost } from '../fixtures/outbox';
+import { shellTab } from '../fixtures/shell_tabs';
+import { logInThroughScreen } from '../fixtures/sign_in';
+
+test('a message sent in Helpline and support replies to it appear once each, in order', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await createAccount({ phone: freshNumber(8), pin: '2580', firstName: 'Rafi', lastName: 'Karim' });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await shellTab(page, 'Helpline').click();
+  // The bar is gone on Helpline.
+  await expect(shellTab(page, 'Home')).toBeHidden();
+
+  const composer = page.getByPlaceholder('Write a message...');
+  await composer.fill('My recharge to 01711111111 has not arrived');
+  await composer.press('Enter');
+  const mine = page.getByText('My recharge to 01711111111 has not arrived', { exact: true });
+  await expect(mine).toHaveCount(1);
+  await expect(composer).toHaveValue('');
+
+  const sent = (await devPost('/dev/chat/support', { phone: account.phone, message: 'We are checking it now.' })) as {
+    data: { id: number };
+  };
+  const reply = page.getByText('We are checking it now.', { exact: true });
+  await expect(reply).toBeVisible({ timeout: 10_000 });
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'It has arrived.', reply_to_id: sent.data.id });
+  const second = page.getByText('It has arrived.', { exact: true });
+  await expect(second).toBeVisible({ timeout: 10_000 });
+
+  // Two more polls change nothing: no second copy of anything.
+  await page.waitForTimeout(8_500);
+  await expect(mine).toHaveCount(1);
+  await expect(reply).toHaveCount(2); // the message and the quote above the answer to it
+  await expect(second).toHaveCount(1);
+  const [a, b, c] = await Promise.all([mine.boundingBox(), reply.first().boundingBox(), second.boundingBox()]);
+  expect(a!.y).toBeLessThan(b!.y);
+  expect(b!.y).toBeLessThan(c!.y);
+  await snap('helpline-tab');
+
+  // The chat's back glyph brings the customer Home, with the bar back.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(shellTab(page, 'Home')).toBeVisible();
+});

@@ -1,0 +1,32 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { createAccount } from '../fixtures/accounts';
+import { devPost } from '../fixtures/outbox';
+import { shellTab } from '../fixtures/shell_tabs';
+import { logInThroughScreen } from '../fixtures/sign_in';
+
+test('a support reply that arrives while the customer is on Home is counted on the Helpline tab', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await createAccount({ phone: freshNumber(5), pin: '1470', firstName: 'Sumi', lastName: 'Akter' });
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'Welcome to Vantrel support.' });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  const helpline = shellTab(page, 'Helpline');
+  // What was there before the first look is not counted.
+  await page.waitForTimeout(5_000);
+  await expect(helpline.getByText('1', { exact: true })).toHaveCount(0);
+
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'Your cash out was approved.' });
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'Anything else?' });
+  await expect(helpline.getByText('2', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await snap('helpline-badge');
+
+  await helpline.click();
+  await expect(page.getByText('Anything else?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(shellTab(page, 'Home')).toBeVisible();
+  await expect(shellTab(page, 'Helpline').getByText('2', { exact: true })).toHaveCount(0);
+});
