@@ -2,6 +2,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
 import { shellTab } from '../fixtures/shell_tabs';
+import { serviceOrigin } from '../fixtures/run_state';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test('a message sent in Helpline and support replies to it appear once each, in order', async ({
@@ -46,4 +47,29 @@ test('a message sent in Helpline and support replies to it appear once each, in 
   // The chat's back glyph brings the customer Home, with the bar back.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(shellTab(page, 'Home')).toBeVisible();
+});
+
+test('a photo sent with a caption shows as a photo that opens on its own page', async ({ page, openApp, secrets }) => {
+  const account = await createAccount({ phone: freshNumber(8), pin: '3692', firstName: 'Lina', lastName: 'Das' });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await shellTab(page, 'Helpline').click();
+
+  // Any picture will do: one of the service's own.
+  const picture = Buffer.from(await (await fetch(`${serviceOrigin()}/images/badges/verified.png`)).arrayBuffer());
+  await page.getByPlaceholder('Write a message...').fill('Receipt attached');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send image' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+
+  await expect(page.getByText('Receipt attached', { exact: true })).toHaveCount(1, { timeout: 10_000 });
+  const photo = page.locator('img[src*="/uploads/"]');
+  await expect(photo).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByPlaceholder('Write a message...')).toHaveValue('');
+
+  // Opening the photo shows it on its own page; back returns to the chat.
+  await page.getByLabel('Photo', { exact: true }).click();
+  await expect(page.getByText('Image', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByPlaceholder('Write a message...')).toBeVisible();
 });
