@@ -12,8 +12,8 @@ import { _replySummary } from './chat_session';
 /** Completes with true when the user chose "Reply"; false when the sheet went away otherwise. */
 export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
   const chosen = await openBottomSheet<boolean>((sheet) => (
+    // The sheet's frame draws the drag handle.
     <View style={styles.sheet}>
-      <View style={styles.handle} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Reply"
@@ -35,8 +35,7 @@ export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 8, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D9D9E0', marginBottom: 12 },
+  sheet: { paddingTop: 4, paddingBottom: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: '700', color: kColors.text },

@@ -9,6 +9,7 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { renderWithApp } from '../testing/render_with_app';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { AppShell } from './shell';
+import { _ImageViewer } from './chat_image_viewer';
 import { ChatScreen } from './chat_screen';
 import { kChatPollMs } from './chat_session';
 
@@ -142,4 +143,24 @@ it('in the shell, a support reply while on Home raises the Helpline badge; openi
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByRole('button', { name: 'Helpline' })).toBeTruthy();
   expect(screen.queryByText('1')).toBeNull();
+});
+
+it('the image button does nothing while a message is being sent', async () => {
+  const picker: ImagePicker = { pickImage: jest.fn(async () => null) };
+  const api = new FakeApiClient();
+  chatServer(api).next(kConversation);
+  api.answer('chatSend', () => new Promise(() => undefined));
+  await renderWithApp(<ChatScreen embedded={false} picker={picker} />, { signedIn: true, api });
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Write a message...'), 'waiting');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send image' })));
+  expect(picker.pickImage).not.toHaveBeenCalled();
+});
+
+it('the photo page says so when the photo cannot be loaded', async () => {
+  await renderWithApp(<_ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
+  expect(screen.getByText('Image')).toBeTruthy();
+  act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
+  expect(screen.getByText('Image could not be loaded.')).toBeTruthy();
 });
