@@ -72,3 +72,20 @@ test('the Helpline link of the login screen opens the support chat page', async 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
 });
+
+test('the Helpline link of the PIN unlock screen opens the customer own conversation', async ({ page, openApp, secrets, snap }) => {
+  const account = await createAccount({ phone: freshNumber(7), pin: '6420', firstName: 'Arifa', lastName: 'Nahar' });
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'Your PIN can be reset from the unlock screen.' });
+  await page.clock.install({ time: new Date() });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await page.clock.setSystemTime(new Date(Date.now() + 6 * 60_000));
+  await page.reload();
+  await expect(page.getByText('Account Number')).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Helpline' }).click();
+  await expect(page.getByText('Your PIN can be reset from the unlock screen.', { exact: true })).toBeVisible();
+  await snap('helpline-from-unlock');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('Account Number')).toBeVisible();
+});
