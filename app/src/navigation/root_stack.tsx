@@ -1,9 +1,10 @@
 // The root navigator: the gate first, pushed pages over it, with browser addresses so
 // that the back button of the browser closes the top page.
 import React from 'react';
-import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appNavigationRef, type RootStackParamList } from './app_navigator';
+import { OnScreen } from '../widgets/on_screen';
 import { AppPageRoute, AppSheetRoute } from './app_page_route';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +36,7 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
           );
         }
       : Screen;
-  const [GateScreen] = React.useState(() => wrap(gate));
+  const [GateScreen] = React.useState(() => wrap(_coveredByPages(gate)));
   const [PageScreen] = React.useState(() => wrap(AppPageRoute));
   const [SheetScreen] = React.useState(() => wrap(AppSheetRoute, true));
   return (
@@ -57,4 +58,15 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The gate is off screen while a page covers it. */
+function _coveredByPages(Gate: React.ComponentType): React.ComponentType {
+  return function GateUnderPages() {
+    return (
+      <OnScreen visible={useIsFocused()}>
+        <Gate />
+      </OnScreen>
+    );
+  };
 }

@@ -9,6 +9,7 @@ import { useAppActions } from '../app_scope';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle } from '../theme';
 import { AppBottomNav } from '../widgets/bottom_nav';
+import { OnScreen } from '../widgets/on_screen';
 import { PageHeader } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
 import { ChatScreen } from './chat_screen';
@@ -53,7 +54,7 @@ function _TabPage({ visible, children }: { visible: boolean; children: React.Rea
   if (Platform.OS === 'web') {
     return (
       <View style={[styles.tab, !visible && styles.hidden]} {...hiddenFromReaders}>
-        {children}
+        <OnScreen visible={visible}>{children}</OnScreen>
       </View>
     );
   }
@@ -65,7 +66,7 @@ function _TabPage({ visible, children }: { visible: boolean; children: React.Rea
         collapsable={false}
         removeClippedSubviews={Platform.OS === 'ios' ? !visible : true}
       >
-        {children}
+        <OnScreen visible={visible}>{children}</OnScreen>
       </View>
     </View>
   );

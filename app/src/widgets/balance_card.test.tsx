@@ -6,6 +6,8 @@ import { AppScope } from '../app_scope';
 import { AppState } from '../app_state';
 import { FakeApiClient } from '../testing/fake_api_client';
 import { MemoryStore } from '../testing/memory_storage';
+import { LoopingSlide } from '../platform/decorative_motion';
+import { OnScreen } from './on_screen';
 import { _BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -162,21 +164,26 @@ test('a balance too long for the pill is scaled down to the room left of the bad
 test('the shine crosses the pill from left to right once every 3 s, over the pill and without catching taps', () => {
   mount(100);
   fireEvent(pill(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
-  const band = () => StyleSheet.flatten(screen.getByTestId('balance-shine').props.style);
-  // The band's centre stands at (2t - 0.5) W; its left edge is 0.1 W before that.
-  const left = () => (band().transform as { translateX?: number }[]).find((t) => t.translateX !== undefined)!.translateX!;
-  expect(band()).toMatchObject({ width: 40, height: 90, top: 15 - 45 });
+  const band = screen.UNSAFE_getByType(LoopingSlide).props;
+  // The band's centre goes from -0.5 W to 1.5 W; its left edge is 0.1 W before that.
+  expect(band).toMatchObject({ from: -120, to: 280, periodMs: kShinePeriodMs, running: true });
+  expect(StyleSheet.flatten(band.style)).toMatchObject({ width: 40, height: 90, top: 15 - 45 });
   const touchSettings: unknown[] = [];
-  for (let node = screen.getByTestId('balance-shine').parent; node && node !== pill(); node = node.parent) touchSettings.push(node.props.pointerEvents);
+  for (let node = screen.getByTestId('balance-shine'); node && node !== pill(); node = node.parent!) touchSettings.push(node.props.pointerEvents);
   expect(touchSettings).toContain('none');
-  expect(left()).toBeCloseTo(-120, 0);
-  advance(kShinePeriodMs / 2);
-  expect(left()).toBeCloseTo(80, 0);
-  advance(kShinePeriodMs / 4);
-  expect(left()).toBeCloseTo(180, 0);
-  // and it starts over
-  advance(kShinePeriodMs / 2);
-  expect(left()).toBeCloseTo(-120 + 0.25 * 400, 0);
+});
+
+test('the shine holds still while the pill is off screen', () => {
+  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+  render(
+    <AppScope state={state}>
+      <OnScreen visible={false}>
+        <_BalanceCard balance={100} />
+      </OnScreen>
+    </AppScope>,
+  );
+  fireEvent(pill(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+  expect(screen.UNSAFE_getByType(LoopingSlide).props.running).toBe(false);
 });
 
 describe('balancePlacement', () => {

@@ -6,7 +6,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon, kIcons } from '../menu_icons';
 import { appFontStyle, kColors, taka } from '../theme';
+import { LoopingSlide } from '../platform/decorative_motion';
 import { GradientFill } from './gradient_fill';
+import { useOnScreen } from './on_screen';
 import { useTr } from './use_app_strings';
 
 export const _Phase = { prompt: 'prompt', sliding: 'sliding', amount: 'amount' } as const;
@@ -70,42 +72,24 @@ export function _shineCentreX(t: number, width: number): number {
 
 /** The band of light: 0.2 W wide, 3 H long, tilted, crossing the pill once every 3 seconds. */
 export function _Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: kShinePeriodMs,
-        easing: Easing.linear,
-        useNativeDriver: _useNativeDriver,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const onScreen = useOnScreen();
   if (width <= 0 || height <= 0) return null;
   const bandWidth = 0.2 * width;
   const bandLength = 3 * height;
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [_shineCentreX(0, width) - bandWidth / 2, _shineCentreX(1, width) - bandWidth / 2],
-  });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Animated.View
+      <LoopingSlide
         testID="balance-shine"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: height / 2 - bandLength / 2,
-          width: bandWidth,
-          height: bandLength,
-          transform: [{ translateX }, { rotate: '-0.42rad' }],
-        }}
+        from={_shineCentreX(0, width) - bandWidth / 2}
+        to={_shineCentreX(1, width) - bandWidth / 2}
+        periodMs={kShinePeriodMs}
+        running={onScreen}
+        style={{ position: 'absolute', left: 0, top: height / 2 - bandLength / 2, width: bandWidth, height: bandLength }}
       >
-        <_ShinePainter />
-      </Animated.View>
+        <View style={styles.shineTilt}>
+          <_ShinePainter />
+        </View>
+      </LoopingSlide>
     </View>
   );
 }
@@ -306,4 +290,5 @@ const styles = StyleSheet.create({
   walletIcon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   labelBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', alignItems: 'flex-start' },
   labelText: { flexShrink: 0 },
+  shineTilt: { width: '100%', height: '100%', transform: [{ rotate: '-0.42rad' }] },
 });

@@ -19,6 +19,7 @@ import {
   kUnknownHeight,
   type ImageSizeReader,
 } from './home_slider';
+import { OnScreen } from './on_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -115,16 +116,27 @@ function controlledReader() {
 }
 
 function mountSlider(banners: readonly BannerItem[], reader: ImageSizeReader) {
-  const tree = (list: readonly BannerItem[]) => (
+  let visible = true;
+  let list = banners;
+  const tree = () => (
     <ScreenSizeProvider size={{ width: 396, height: 800 }}>
-      <HomeSlider banners={list} sizeReader={reader} />
+      <OnScreen visible={visible}>
+        <HomeSlider banners={list} sizeReader={reader} />
+      </OnScreen>
     </ScreenSizeProvider>
   );
-  const view = render(tree(banners));
+  const view = render(tree());
   const slider = () => screen.getByTestId('home-slider');
   fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 168 } } });
   return {
-    rerender: (list: readonly BannerItem[]) => view.rerender(tree(list)),
+    rerender: (next: readonly BannerItem[]) => {
+      list = next;
+      view.rerender(tree());
+    },
+    setOnScreen: (next: boolean) => {
+      visible = next;
+      view.rerender(tree());
+    },
     page: () => slider().props.accessibilityLabel as string,
     height: () => StyleSheet.flatten(slider().props.style).height as number,
     swipeTo: (index: number) =>
@@ -176,6 +188,20 @@ describe('HomeSlider', () => {
     expect(slider.page()).toBe('Banner 3 of 3');
     advance(1);
     expect(slider.page()).toBe('Banner 1 of 3');
+  });
+
+  test('a slider off screen stays on its page, and moves 4 s after it is shown again', () => {
+    const { reader } = controlledReader();
+    const slider = mountSlider([banner(1), banner(2), banner(3)], reader);
+    advance(kAutoAdvanceMs - 1000);
+    slider.setOnScreen(false);
+    advance(kAutoAdvanceMs * 5);
+    expect(slider.page()).toBe('Banner 1 of 3');
+    slider.setOnScreen(true);
+    advance(kAutoAdvanceMs - 1);
+    expect(slider.page()).toBe('Banner 1 of 3');
+    advance(1);
+    expect(slider.page()).toBe('Banner 2 of 3');
   });
 
   test('the automatic move slides the pager over 380 ms, and the height follows the new page over 240 ms', async () => {

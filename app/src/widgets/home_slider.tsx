@@ -23,6 +23,7 @@ import { hasUriScheme } from '../service_pages';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle, kColors } from '../theme';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { useOnScreen } from './on_screen';
 import { useScreenSize } from './screen_size';
 
 export const kAutoAdvanceMs = 4000;
@@ -124,13 +125,16 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   const scrollX = useRef(new Animated.Value(0)).current;
   const autoMoveTarget = useRef<number | null>(null);
   bannersRef.current = banners;
+  // Nobody watches a covered or hidden slider: it waits, and counts 4 s anew once shown.
+  const onScreen = useOnScreen();
+  const onScreenRef = useRef(onScreen);
 
   const _scrollTo = (x: number) => pager.current?.scrollTo({ x, y: 0, animated: false });
 
   const _restartTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
-    if (bannersRef.current.length <= 1 || !shown.current) return;
+    if (bannersRef.current.length <= 1 || !shown.current || !onScreenRef.current) return;
     timer.current = setInterval(() => {
       const count = bannersRef.current.length;
       if (!shown.current || pager.current === null || pageWidthRef.current <= 0 || count <= 1) return;
@@ -160,6 +164,12 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     },
     [_restartTimer],
   );
+
+  useEffect(() => {
+    if (onScreenRef.current === onScreen) return;
+    onScreenRef.current = onScreen;
+    _restartTimer();
+  }, [onScreen, _restartTimer]);
 
   // The automatic move drives the pager frame by frame.
   useEffect(() => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NoticeTicker, _nextTickerPosition } from './notice_ticker';
+import { OnScreen } from './on_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -15,7 +16,7 @@ function layout(width: number) {
 function offset(): number {
   const track = screen.getByTestId('notice-ticker-track');
   const transforms = [track.props.style].flat(3).find((s) => s && s.transform)?.transform ?? [];
-  return -(transforms[0]?.translateX ?? 0);
+  return 0 - (transforms[0]?.translateX ?? 0);
 }
 
 describe('_nextTickerPosition', () => {
@@ -63,5 +64,25 @@ test('the timer stops when the ticker goes away', () => {
   const { unmount } = render(<NoticeTicker text="Long enough text" />);
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   unmount();
+  // The animated view's own one-off clean-up may still be queued; an interval never ends.
+  act(() => jest.advanceTimersByTime(1000));
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a notice off screen does not crawl, and goes on from where it stood once shown again', () => {
+  const notice = (visible: boolean) => (
+    <OnScreen visible={visible}>
+      <NoticeTicker text="Eid offer: 5% bonus on every add money this week" />
+    </OnScreen>
+  );
+  const { rerender } = render(notice(true));
+  fireEvent(screen.getByTestId('notice-ticker-track').parent!, 'layout', layout(200));
+  fireEvent(screen.getByText(/Eid offer/), 'layout', layout(230));
+  act(() => jest.advanceTimersByTime(500));
+  rerender(notice(false));
+  act(() => jest.advanceTimersByTime(2000));
+  expect(offset()).toBe(5);
+  rerender(notice(true));
+  act(() => jest.advanceTimersByTime(300));
+  expect(offset()).toBe(8);
 });

@@ -1,9 +1,11 @@
 // The server's notice on the home screen: a one-line strip whose text crawls one unit
 // every 100 ms when it is wider than the strip, and starts over once its end is in view.
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useDirectOffset } from '../platform/decorative_motion';
 import { AppIcon, kIcons } from '../menu_icons';
 import { appFontStyle, kColors } from '../theme';
+import { useOnScreen } from './on_screen';
 
 export const kTickerStepMs = 100;
 
@@ -16,23 +18,30 @@ export function _nextTickerPosition(position: number, textWidth: number, stripWi
 }
 
 export function NoticeTicker({ text }: { text: string }): React.JSX.Element | null {
-  const [position, setPosition] = useState(0);
   const widths = useRef({ strip: 0, text: 0, position: 0 });
+  // Moved without redrawing: the crawl steps ten times a second for as long as it is shown.
+  const track = useDirectOffset();
+  const onScreen = useOnScreen();
+
+  // A new text starts at its beginning.
+  useEffect(() => {
+    if (widths.current.position === 0) return;
+    widths.current.position = 0;
+    track.set(0);
+  }, [text, track]);
 
   useEffect(() => {
-    widths.current.position = 0;
-    setPosition(0);
-    if (text === '') return undefined;
+    if (text === '' || !onScreen) return undefined;
     const timer = setInterval(() => {
       const current = widths.current;
       const next = _nextTickerPosition(current.position, current.text, current.strip);
-      // A text that fits never redraws.
+      // A text that fits never moves.
       if (next === current.position) return;
       current.position = next;
-      setPosition(next);
+      track.set(0 - next);
     }, kTickerStepMs);
     return () => clearInterval(timer);
-  }, [text]);
+  }, [text, onScreen, track]);
 
   if (text === '') return null;
 
@@ -47,11 +56,11 @@ export function NoticeTicker({ text }: { text: string }): React.JSX.Element | nu
     <View style={styles.box} accessibilityRole="text" accessibilityLabel={text}>
       <AppIcon name={kIcons.notice} size={16} color={kColors.brandPink} />
       <View style={styles.strip} onLayout={onStripLayout} pointerEvents="none">
-        <View style={[styles.track, { transform: [{ translateX: -position }] }]} testID="notice-ticker-track">
+        <Animated.View {...track.viewProps} style={[styles.track, track.viewProps.style]} testID="notice-ticker-track">
           <Text style={[styles.text, appFontStyle(text, '600')]} onLayout={onTextLayout} numberOfLines={1}>
             {text}
           </Text>
-        </View>
+        </Animated.View>
       </View>
     </View>
   );
