@@ -4,3 +4,4 @@ import type { Server } from 'node:http';
 export function loopbackAppEnv(serviceOrigin: string): Record<string, string>;
 export function exportWebBuild(options: { appDir: string; outputDir: string; serviceOrigin: string }): Promise<void>;
 export function serveWebBuild(options: { root: string; host?: string; port: number | string }): Promise<Server>;
+export function cachePolicy(file: string): string;

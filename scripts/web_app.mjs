@@ -2,9 +2,10 @@
 // (every server address, probe name and image address stays on 127.0.0.1) and served
 // from 127.0.0.1 with index.html for every unknown path, so deep links and reloads work.
 import { spawn } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const kTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -65,9 +66,36 @@ function _fileOrNull(file) {
   }
 }
 
+// Exported scripts and assets carry a hash of their content in their names, so a
+// browser may keep them for good; the page itself must always be fetched anew.
+const kForever = 'public, max-age=31536000, immutable';
+const kHashedName = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const kCompressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+
+/** How long a browser may keep a file of the build. */
+export function cachePolicy(file) {
+  return path.basename(file) !== 'index.html' && kHashedName.test(path.basename(file)) ? kForever : 'no-store';
+}
+
+/** File bodies, raw and gzip'd once, kept while the file stays the same. */
+function bodyCache() {
+  const entries = new Map();
+  return (file) => {
+    const { mtimeMs, size } = statSync(file);
+    const known = entries.get(file);
+    if (known && known.mtimeMs === mtimeMs && known.size === size) return known;
+    const raw = readFileSync(file);
+    const gzip = kCompressible.has(path.extname(file)) ? gzipSync(raw, { level: 9 }) : null;
+    const entry = { mtimeMs, size, raw, gzip: gzip && gzip.length < raw.length ? gzip : null };
+    entries.set(file, entry);
+    return entry;
+  };
+}
+
 /** Serves the exported build on host:port; resolves with the listening server. */
 export function serveWebBuild({ root, host = '127.0.0.1', port }) {
   const base = path.resolve(root) + path.sep;
+  const bodies = bodyCache();
   const server = createServer((request, response) => {
     let pathname;
     try {
@@ -79,11 +107,21 @@ export function serveWebBuild({ root, host = '127.0.0.1', port }) {
     const wanted = path.resolve(base, `.${pathname}`);
     // anything outside the build, or not a file, is a page address of the app
     const file = (wanted.startsWith(base) && _fileOrNull(wanted)) || path.join(base, 'index.html');
+    let body;
+    try {
+      body = bodies(file);
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    const gzip = body.gzip !== null && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.setHeader('Content-Type', kTypes[path.extname(file)] ?? 'application/octet-stream');
-    response.setHeader('Cache-Control', 'no-store');
-    createReadStream(file)
-      .on('error', () => response.writeHead(404).end())
-      .pipe(response);
+    response.setHeader('Cache-Control', cachePolicy(file));
+    response.setHeader('Vary', 'Accept-Encoding');
+    if (gzip) response.setHeader('Content-Encoding', 'gzip');
+    const bytes = gzip ? body.gzip : body.raw;
+    response.setHeader('Content-Length', String(bytes.length));
+    response.end(request.method === 'HEAD' ? undefined : bytes);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

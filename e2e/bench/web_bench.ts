@@ -161,7 +161,9 @@ async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'vantrel-web-bench-'));
   const serverPort = await freePort();
   const serviceOrigin = `http://127.0.0.1:${serverPort}`;
-  const serverPid = startService(serverPort, join(root, 'data'), join(root, 'service.log'));
+  const appPort = await freePort();
+  const barePort = await freePort();
+  const serverPid = startService(serverPort, appPort, join(root, 'data'), join(root, 'service.log'));
   const servers: { close(): void }[] = [];
   let browser: Browser | null = null;
   try {
@@ -172,8 +174,6 @@ async function main(): Promise<void> {
     await exportWebBuild({ appDir: process.env.BENCH_APP_DIR ?? join(kRoot, 'app'), outputDir: appBuild, serviceOrigin });
     await exportBare(bareBuild);
     await waitForService(serverPort);
-    const appPort = await freePort();
-    const barePort = await freePort();
     servers.push(await serveWebBuild({ root: appBuild, port: appPort }));
     servers.push(await serveWebBuild({ root: bareBuild, port: barePort }));
 
