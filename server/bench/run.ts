@@ -1,143 +1,243 @@
-// Loopback load test: requests per second of GET /api/v1/app-stamp,
-// GET /api/v1/notifications?limit=30 and POST /api/v1/recharge, each next to a
-// bare Fastify route measured in the same run on the same machine.
+// Loopback load figures of the service, each next to its yardstick measured
+// in the same run on the same machine. Every party runs in its own process:
+// the service (default settings, as `npm start` would run it minus
+// development mode), a bare Fastify server, and the autocannon client, so no
+// client shares an event loop with a server it measures.
 //
-//   npm run bench --workspace server            (5 s per route, 10 connections)
-//   BENCH_SECONDS=10 BENCH_CONNECTIONS=20 npm run bench --workspace server
+//   npm run bench                     (from the repository root; 5 s per route, 10 connections)
+//   BENCH_SECONDS=10 BENCH_CONNECTIONS=20 npm run bench
+//   BENCH_SERVER_DIR=/elsewhere/server npm run bench   (the service of another checkout)
+//   BENCH_ONLY=stamp,orders npm run bench                (some rows: stamp, notifications, orders, hash)
+//   BENCH_SERVICE_NODE_ARGS=--cpu-prof npm run bench     (Node options of the service alone, e.g. to profile it)
 //
-// The recharge is measured with the production PIN cost (scrypt N=2^17, what
-// a real order pays) and with a cheap cost, which shows what the rest of the
-// order path (PIN counter, two IMMEDIATE transactions, feed row) costs; each
-// for one customer (PIN checks of one account run in turn) and for as many
-// customers as connections.
+// Rows: GET /app-stamp and GET /notifications against a bare GET; POST
+// /recharge with a cheap PIN hash (what the order path alone costs) against a
+// bare JSON POST, checked afterwards for double debits and balanced books;
+// POST /recharge with the production hash (scrypt N=2^17) against the hash
+// floor: the service's hash threads (at most one per customer: PIN checks of
+// one account run in turn) divided by one hash's time.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Fastify from 'fastify';
-// autocannon ships no types; the options used here are few and plain.
-// @ts-expect-error untyped module
-import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
 import { build } from '../src/app.ts';
-import { loadSettings } from '../src/settings.ts';
-import { TokensRepository } from '../src/repositories/tokens.ts';
+import { openDatabase } from '../src/db/open.ts';
 import { AccountsRepository } from '../src/repositories/accounts.ts';
+import { TokensRepository } from '../src/repositories/tokens.ts';
 import { hashPinSync } from '../src/security/pin_hash.ts';
+import { loadSettings } from '../src/settings.ts';
+import { assertBooksBalance } from '../test/money_fixture.ts';
+import { SERVER_DIR, startServiceProcess } from '../test/service_process.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
+// Each row alternates yardstick and route in short rounds, so that a burst of
+// other work on the machine hits both alike.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const PEPPER = 'bench-pepper-0123456789';
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'stamp,notifications,orders,hash').split(','));
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(benchDir, '..');
 
-interface Result {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
+interface Figures {
+  rps: number;
+  total: number;
+  ok: number;
+  p50: number;
+  p99: number;
+  bad: number;
 }
 
-function run(options: Record<string, unknown>): Promise<Result> {
+interface Job {
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>[];
+  recharge?: { pin: string };
+  body?: string;
+}
+
+function runTsx(script: string, args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
-    autocannon({ duration: SECONDS, connections: CONNECTIONS, ...options }, (err: Error | null, result: Result) =>
-      err ? reject(err) : resolve(result),
-    );
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += String(chunk)));
+    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${script} exited ${code}`))));
   });
 }
 
-async function bareServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ success: true, data: { stamp: 'x' }, meta: {}, message: '', errors: {} }));
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = bare.server.address() as { port: number };
-  return { url: `http://127.0.0.1:${port}/bare`, close: () => bare.close() };
+async function load(job: Job, seconds: number): Promise<Figures> {
+  const out = await runTsx(path.join(benchDir, 'load_client.ts'), [JSON.stringify({ seconds, connections: CONNECTIONS, ...job })]);
+  return JSON.parse(out.trim().split('\n').pop()!) as Figures;
 }
 
-async function service(scryptCost: number) {
+/** Yardstick and route in alternating rounds; the route's figures summed, and the yardstick's rate. */
+async function pair(job: Job, yardstick: Job): Promise<{ route: Figures; base: number }> {
+  const slice = Math.max(1, Math.round(SECONDS / ROUNDS));
+  const route: Figures = { rps: 0, total: 0, ok: 0, p50: 0, p99: 0, bad: 0 };
+  let base = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    base += (await load(yardstick, slice)).rps / ROUNDS;
+    const r = await load(job, slice);
+    route.rps += r.rps / ROUNDS;
+    route.total += r.total;
+    route.ok += r.ok;
+    route.bad += r.bad;
+    route.p50 = Math.max(route.p50, r.p50);
+    route.p99 = Math.max(route.p99, r.p99);
+  }
+  return { route, base };
+}
+
+async function hashRate(workers: number): Promise<{ oneMs: number; perSecond: number }> {
+  const out = await new Promise<string>((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, 'hash_rate.ts'), String(workers), String(SECONDS / 2)], {
+      cwd: serverDir,
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(workers) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += String(chunk)));
+    child.once('exit', (code) => (code === 0 ? resolve(text) : reject(new Error(`hash_rate exited ${code}`))));
+  });
+  return JSON.parse(out.trim().split('\n').pop()!) as { oneMs: number; perSecond: number };
+}
+
+async function bareServer(): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, 'bare_server.ts')], { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += String(chunk);
+      const match = /bare on (\S+)/.exec(out);
+      if (match) resolve(`${match[1]}/bare`);
+    });
+    child.once('exit', (code) => reject(new Error(`bare server exited ${code}`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+/** A data directory with one funded, signed-in customer per connection, PINs hashed at `cost`. */
+async function prepare(cost: number): Promise<{ dataDir: string; headers: Record<string, string>[]; pin: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
-  const settings = loadSettings({ ...process.env, VANTREL_DEV: '' }, {
-    dataDir,
-    dev: false,
-    logLevel: 'silent',
-    scryptCost,
-    operatorLatencyMs: 0,
-    pinPepper: 'bench-pepper',
-  });
+  const settings = loadSettings({}, { dataDir, dev: false, logLevel: 'silent', scryptCost: cost, pinPepper: PEPPER });
   const app = await build(settings);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as { port: number };
   const accounts = new AccountsRepository(app.db);
   const tokens = new TokensRepository(app.db);
-  const ids = [accounts.byPhone(settings.demoPhone)!.id];
-  for (let i = 1; i < CONNECTIONS; i += 1) {
-    const phone = `+88019${String(10_000_000 + i).slice(-8)}`;
-    ids.push(accounts.insert({ phone, name: `Bench ${i}`, pinHash: hashPinSync(settings.demoPin, app.secrets.pinPepper, scryptCost) }, settings.now()));
-  }
-  // Sessions straight from the repository: the bench measures orders, not sign-in.
-  const headers = ids.map((id) => {
+  const pinHash = hashPinSync(settings.demoPin, app.secrets.pinPepper, cost);
+  const headers: Record<string, string>[] = [];
+  for (let i = 0; i < CONNECTIONS; i += 1) {
+    const id = accounts.insert({ phone: `+88019${String(10_000_000 + i).slice(-8)}`, name: `Bench ${i}`, pinHash }, settings.now());
     app.money.wallet.credit(id, 1_000_000_000_00, 'bonus');
-    const token = tokens.issue('session', id, settings.sessionTtlMs, settings.now(), 'bench');
-    return { authorization: `Bearer ${token}`, accept: 'application/json', 'content-type': 'application/json' };
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    headers: headers[0]!,
-    everyone: headers,
-    pin: settings.demoPin,
-    close: async () => {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+    // Sessions straight from the repository: the bench measures orders, not sign-in.
+    headers.push({ authorization: `Bearer ${tokens.issue('session', id, settings.sessionTtlMs, settings.now(), 'bench')}` });
+  }
+  await app.close();
+  return { dataDir, headers, pin: settings.demoPin };
 }
 
-function rechargeRequests(origin: string, customers: Record<string, string>[], pin: string) {
-  let n = 0;
-  const tag = Date.now().toString(36);
-  return {
-    url: origin,
-    requests: [
-      {
-        method: 'POST',
-        path: '/api/v1/recharge',
-        setupRequest: (request: Record<string, unknown>) => ({
-          ...request,
-          headers: customers[n % customers.length],
-          body: JSON.stringify({ number: '01711000001', operator: 'GP', amount: 20, request_id: `bench-${tag}-${(n += 1)}`, pin }),
-        }),
-      },
-    ],
+async function service(dataDir: string) {
+  const env = {
+    VANTREL_DEV: '',
+    VANTREL_LOG_LEVEL: process.env.VANTREL_LOG_LEVEL ?? '',
+    VANTREL_OPERATOR_LATENCY_MS: '0',
+    VANTREL_PIN_PEPPER: PEPPER,
   };
+  const { child, origin, banner } = await startServiceProcess(
+    dataDir,
+    env,
+    process.env.BENCH_SERVER_DIR ?? SERVER_DIR,
+    (process.env.BENCH_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean),
+  );
+  const threads = Number(/(\d+) hash threads/.exec(banner)?.[1] ?? 4);
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { origin, threads, stop };
+}
+
+/** Orders made, each debited once, books balanced: the run moved money correctly. */
+function checkMoney(dataDir: string, answered: number): string {
+  const db = openDatabase(dataDir);
+  try {
+    assertBooksBalance(db);
+    const twice = db
+      .prepare('SELECT count(*) FROM (SELECT order_id FROM ledger_entries WHERE order_id IS NOT NULL GROUP BY order_id, kind HAVING count(*) > 1)')
+      .pluck()
+      .get() as number;
+    const orders = db.prepare("SELECT count(*) FROM orders WHERE kind = 'recharge'").pluck().get() as number;
+    if (twice > 0) throw new Error(`${twice} orders debited twice`);
+    if (orders < answered) throw new Error(`${answered} orders answered but ${orders} recorded`);
+    return `${orders} orders, ${answered} answered 2xx, none debited twice, books balance`;
+  } finally {
+    db.close();
+  }
+}
+
+const rows: string[] = [];
+const notes: string[] = [];
+function row(name: string, r: Figures, yardstick: string, base: number): void {
+  rows.push(`| ${name} | ${r.rps.toFixed(0)} | ${yardstick} ${base.toFixed(0)} | ${((r.rps / base) * 100).toFixed(1)}% | ${r.p50} / ${r.p99} | ${r.bad} |`);
+  process.stdout.write(`measured ${name}\n`);
 }
 
 async function main(): Promise<void> {
-  const rows: [string, Result, number][] = [];
   const bare = await bareServer();
-  const measure = async (name: string, options: Record<string, unknown>) => {
-    const baseline = await run({ url: bare.url });
-    const result = await run(options);
-    rows.push([name, result, baseline.requests.average]);
-    process.stdout.write(`measured ${name}\n`);
-  };
+  const postBody = JSON.stringify({ number: '01711000001', operator: 'GP', amount: 20, request_id: 'bench-bare-request-0000001', pin: '1234' });
+  try {
+    if (ONLY.has('stamp') || ONLY.has('notifications') || ONLY.has('orders')) {
+      const cheap = await prepare(2 ** 10);
+      const s1 = await service(cheap.dataDir);
+      const bareGet: Job = { url: bare.url };
+      if (ONLY.has('stamp')) {
+        const { route, base } = await pair({ url: `${s1.origin}/api/v1/app-stamp`, headers: cheap.headers }, bareGet);
+        row('GET /api/v1/app-stamp', route, 'bare GET', base);
+      }
+      if (ONLY.has('notifications')) {
+        const { route, base } = await pair({ url: `${s1.origin}/api/v1/notifications?limit=30`, headers: cheap.headers }, bareGet);
+        row('GET /api/v1/notifications?limit=30', route, 'bare GET', base);
+      }
+      if (ONLY.has('orders')) {
+        const orders = { url: `${s1.origin}/api/v1/recharge`, method: 'POST' as const, headers: cheap.headers, recharge: { pin: cheap.pin } };
+        const { route, base } = await pair(orders, { url: bare.url, method: 'POST', body: postBody });
+        row(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^10`, route, 'bare POST', base);
+        await s1.stop();
+        notes.push(`PIN cost 2^10 run: ${checkMoney(cheap.dataDir, route.ok)}.`);
+      } else {
+        await s1.stop();
+      }
+      fs.rmSync(cheap.dataDir, { recursive: true, force: true });
+    }
 
-  const cheap = await service(2 ** 10);
-  await measure('GET /api/v1/app-stamp', { url: `${cheap.origin}/api/v1/app-stamp`, headers: cheap.headers });
-  await measure('GET /api/v1/notifications?limit=30', { url: `${cheap.origin}/api/v1/notifications?limit=30`, headers: cheap.headers });
-  await measure('POST /api/v1/recharge, 1 customer, PIN cost 2^10', rechargeRequests(cheap.origin, [cheap.headers], cheap.pin));
-  await measure(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^10`, rechargeRequests(cheap.origin, cheap.everyone, cheap.pin));
-  await cheap.close();
-
-  const real = await service(2 ** 17);
-  await measure('POST /api/v1/recharge, 1 customer, PIN cost 2^17', rechargeRequests(real.origin, [real.headers], real.pin));
-  await measure(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^17`, rechargeRequests(real.origin, real.everyone, real.pin));
-  await real.close();
-  await bare.close();
-
-  console.log(`\n${SECONDS} s per route, ${CONNECTIONS} connections, Node ${process.version}, ${os.cpus().length} CPUs\n`);
-  console.log('| route | req/s | bare Fastify req/s | ratio | p50 ms | p99 ms | non-2xx |');
-  console.log('|---|---:|---:|---:|---:|---:|---:|');
-  for (const [name, r, baseline] of rows) {
-    const ratio = r.requests.average / baseline;
-    console.log(
-      `| ${name} | ${r.requests.average.toFixed(0)} | ${baseline.toFixed(0)} | ${(ratio * 100).toFixed(1)}% | ${r.latency.p50} | ${r.latency.p99} | ${r.non2xx + r.errors} |`,
-    );
+    if (ONLY.has('hash')) {
+      const real = await prepare(2 ** 17);
+      const s2 = await service(real.dataDir);
+      const workers = Math.min(s2.threads, CONNECTIONS);
+      const realOrders = await load({ url: `${s2.origin}/api/v1/recharge`, method: 'POST', headers: real.headers, recharge: { pin: real.pin } }, SECONDS);
+      await s2.stop();
+      // Measured with the service stopped, so that neither slows the other.
+      const hash = await hashRate(workers);
+      const floor = (workers / hash.oneMs) * 1000;
+      row(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^17`, realOrders, 'hash floor', floor);
+      row(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^17`, realOrders, 'hashes side by side', hash.perSecond);
+      notes.push(
+        `Hash floor: ${workers} hash workers (service pool ${s2.threads}, at most one per customer) / ${hash.oneMs.toFixed(0)} ms for one scrypt N=2^17 hash alone = ${floor.toFixed(1)} orders/s; the same ${workers} workers hashing side by side finish ${hash.perSecond.toFixed(1)}/s on this machine now.`,
+      );
+      notes.push(`PIN cost 2^17 run: ${checkMoney(real.dataDir, realOrders.ok)}.`);
+      fs.rmSync(real.dataDir, { recursive: true, force: true });
+    }
+  } finally {
+    bare.stop();
   }
+
+  console.log(`\n${SECONDS} s per route, ${CONNECTIONS} connections, Node ${process.version}, ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}\n`);
+  console.log('| route | req/s | yardstick (same run) | ratio | p50 / p99 ms | non-2xx |');
+  console.log('|---|---:|---:|---:|---:|---:|');
+  for (const line of rows) console.log(line);
+  console.log('');
+  for (const line of notes) console.log(line);
 }
 
 main().catch((err) => {

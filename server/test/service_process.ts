@@ -10,15 +10,18 @@ export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 export interface ServiceProcess {
   child: ChildProcess;
   origin: string;
+  /** The line the service printed once it listened. */
+  banner: string;
 }
 
-/** Starts `src/server.ts` of `serverDir` on `dataDir`; resolves once it listens. */
+/** Starts `src/server.ts` of `serverDir` on `dataDir` (with Node's `nodeArgs`); resolves once it listens. */
 export function startServiceProcess(
   dataDir: string,
   env: Record<string, string> = {},
   serverDir = SERVER_DIR,
+  nodeArgs: string[] = [],
 ): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -35,8 +38,8 @@ export function startServiceProcess(
     let out = '';
     child.stdout!.on('data', (chunk) => {
       out += String(chunk);
-      const match = /on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(out);
-      if (match) resolve({ child, origin: match[1] });
+      const match = /^.*on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1.*\n/m.exec(out);
+      if (match) resolve({ child, origin: match[1], banner: match[0].trim() });
     });
     child.once('exit', (code) => reject(new Error(`the service exited (${code}) before it listened: ${out}`)));
   });

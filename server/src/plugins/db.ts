@@ -1,10 +1,13 @@
 // Opens the database under the data directory, applies pending migrations,
-// seeds a fresh database, and exposes the handle as `app.db`.
+// seeds a fresh database, exposes the handle as `app.db`, and checkpoints the
+// WAL off the event loop (db/checkpointer.ts).
 import type { FastifyInstance } from 'fastify';
 import { migrations } from '../db/migrations/index.ts';
 import { migrate } from '../db/migrate.ts';
-import { openDatabase } from '../db/open.ts';
+import { startCheckpointer } from '../db/checkpointer.ts';
+import { DATABASE_FILE, openDatabase } from '../db/open.ts';
 import { runSeed } from '../seed/index.ts';
+import path from 'node:path';
 import { shared } from './shared.ts';
 
 export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opts: { seed?: boolean }) {
@@ -24,7 +27,11 @@ export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opt
     throw err;
   }
   app.decorate('db', db);
+  const checkpointer = startCheckpointer(db, path.join(app.settings.dataDir, DATABASE_FILE), (err) =>
+    app.log.error(`the WAL checkpoint worker stopped: ${err.message}`),
+  );
   app.addHook('onClose', async () => {
+    await checkpointer.stop();
     db.close();
   });
 });

@@ -92,7 +92,10 @@ export class WalletRepository {
     return { balance: toTaka(b.balance), available_balance: toTaka(b.available) };
   }
 
+  /** The wallet row, made on first use (callers are inside a transaction). */
   private _load(userId: number): WalletRecord {
+    const row = this._get.get(userId) as WalletRecord | undefined;
+    if (row) return row;
     this._ensure.run(userId, this.now());
     return this._get.get(userId) as WalletRecord;
   }

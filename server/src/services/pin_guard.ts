@@ -98,7 +98,8 @@ export class PinGuard {
     const right = await verifyPin(pin, account.pin_hash, this.app.secrets.pinPepper);
     const now = settings.now();
     if (right) {
-      this._accounts.clearPinFailures(accountId);
+      // Most checks find nothing to clear; they then write nothing.
+      if (account.pin_failures !== 0 || account.pin_locked_until !== null) this._accounts.clearPinFailures(accountId);
       return;
     }
     // A lock that has run out starts a fresh set of tries.
@@ -126,7 +127,7 @@ export class PinGuard {
     );
     const now = settings.now();
     if (right) {
-      this._accounts.clearLoginPinRun(accountId);
+      if (account.login_pin_failures !== 0 || lockedUntil !== null) this._accounts.clearLoginPinRun(accountId);
       return;
     }
     const failures = (lockedUntil !== null ? 0 : account.login_pin_failures) + 1;
