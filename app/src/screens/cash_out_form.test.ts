@@ -1,0 +1,223 @@
+import { ApiException } from '../api/api_exception';
+import { CashOutCharge, CashOutMethod } from '../models';
+import {
+  CashOutForm,
+  _fee,
+  _money,
+  accountHint,
+  kCashOutPresets,
+  kMethodsLoadFailed,
+  methodInitial,
+} from './cash_out_form';
+
+const bkash = CashOutMethod.fromJson({ code: 'bkash', name: 'bKash', placeholder: 'bKash number', logo_url: '' });
+const nagad = CashOutMethod.fromJson({ code: 'nagad', name: 'Nagad', placeholder: '', logo_url: '' });
+const rocket = CashOutMethod.fromJson({ code: 'rocket', name: 'Rocket', placeholder: '', logo_url: '' });
+
+/** A methods source whose answers the test hands out one by one. */
+function scriptedSource() {
+  const pending: { resolve: (m: CashOutMethod[]) => void; reject: (e: unknown) => void }[] = [];
+  return {
+    calls: () => pending.length,
+    source: {
+      cashOutMethods: () =>
+        new Promise<CashOutMethod[]>((resolve, reject) => {
+          pending.push({ resolve, reject });
+        }),
+    },
+    answer: async (index: number, methods: CashOutMethod[]) => {
+      pending[index].resolve(methods);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+    refuse: async (index: number, error: unknown) => {
+      pending[index].reject(error);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+const percent = (rate: number, max?: number) =>
+  CashOutCharge.fromJson({ enabled: true, type: 'percentage', rate, ...(max === undefined ? {} : { max }) });
+
+describe('_money', () => {
+  it.each([
+    [1000, '1,000'],
+    [10.5, '10.50'],
+    [50000, '50,000'],
+    [1015, '1,015'],
+    [0, '0'],
+  ])('%p reads %p', (amount, text) => {
+    expect(_money(amount)).toBe(text);
+  });
+
+  it('labels the seven presets in order', () => {
+    expect(kCashOutPresets.map(_money)).toEqual(['500', '1,000', '3,000', '5,000', '10,000', '25,000', '50,000']);
+  });
+});
+
+describe('fee from the cash-out charge', () => {
+  it.each([
+    ['percentage 1.5, no maximum', percent(1.5), 1000, 15],
+    ['percentage 1.5, maximum 10', percent(1.5, 10), 1000, 10],
+    ['percentage under its maximum', percent(1.5, 10), 500, 7.5],
+    ['flat fee, whatever the amount', CashOutCharge.fromJson({ enabled: true, type: 'flat', rate: 20 }), 50000, 20],
+    ['flat fee above its maximum', CashOutCharge.fromJson({ enabled: true, type: 'fixed', rate: 15, max: 10 }), 500, 10],
+    ['disabled charge', CashOutCharge.fromJson({ enabled: false, type: 'percentage', rate: 1.5 }), 1000, 0],
+    ['no preset picked', percent(1.5), 0, 0],
+  ])('%s', (_name, charge, amount, fee) => {
+    expect(_fee(charge, amount)).toBeCloseTo(fee, 10);
+  });
+});
+
+describe('account hint and method initial', () => {
+  it('uses the method placeholder, else the generic hint', () => {
+    expect(accountHint(bkash)).toBe('bKash number');
+    expect(accountHint(nagad)).toBe('Your Account Number');
+    expect(accountHint(null)).toBe('Your Account Number');
+  });
+
+  it.each([
+    ['bKash', 'B'],
+    ['nagad', 'N'],
+    ['', '?'],
+    ['উপায়', 'উ'],
+  ])('%p shows %p', (name, letter) => {
+    expect(methodInitial(name)).toBe(letter);
+  });
+});
+
+describe('loading the methods', () => {
+  it('selects the first method on the first load', async () => {
+    const s = scriptedSource();
+    const form = new CashOutForm(s.source);
+    expect(form.getSnapshot().methodsLoading).toBe(true);
+    void form._loadMethods();
+    await s.answer(0, [nagad, bkash]);
+    expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: null, selectedMethodCode: 'nagad' });
+    expect(form._selected).toBe(nagad);
+  });
+
+  it('keeps a still-listed selection after Retry and falls back to the first when it is gone', async () => {
+    const s = scriptedSource();
+    const form = new CashOutForm(s.source);
+    void form._loadMethods();
+    await s.answer(0, [nagad, bkash]);
+    form.selectMethod('bkash');
+
+    void form._loadMethods();
+    expect(form.getSnapshot()).toMatchObject({ methodsLoading: true, methodsError: null });
+    await s.refuse(1, new ApiException('Server is busy', 503));
+    expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: 'Server is busy' });
+    expect(form.getSnapshot().selectedMethodCode).toBe('bkash');
+
+    void form._loadMethods();
+    await s.answer(2, [rocket, bkash]);
+    expect(form.getSnapshot().selectedMethodCode).toBe('bkash');
+
+    void form._loadMethods();
+    await s.answer(3, [rocket, nagad]);
+    expect(form.getSnapshot().selectedMethodCode).toBe('rocket');
+  });
+
+  it('clears the selection when the list comes back empty', async () => {
+    const s = scriptedSource();
+    const form = new CashOutForm(s.source);
+    void form._loadMethods();
+    await s.answer(0, [bkash]);
+    void form._loadMethods();
+    await s.answer(1, []);
+    expect(form.getSnapshot()).toMatchObject({ methods: [], selectedMethodCode: null, methodsLoading: false });
+    expect(form._selected).toBeNull();
+  });
+
+  it('shows the fixed text for a failure that is not the transport’s', async () => {
+    const s = scriptedSource();
+    const form = new CashOutForm(s.source);
+    void form._loadMethods();
+    await s.refuse(0, new TypeError('bad record'));
+    expect(form.getSnapshot().methodsError).toBe(kMethodsLoadFailed);
+  });
+
+  it('changes nothing once the page is gone, and lets only the newest load write', async () => {
+    const s = scriptedSource();
+    const form = new CashOutForm(s.source);
+    const redraws = jest.fn();
+    form.subscribe(redraws);
+    void form._loadMethods();
+    void form._loadMethods();
+    await s.answer(1, [bkash]);
+    await s.answer(0, [nagad]);
+    expect(form.getSnapshot().methods).toEqual([bkash]);
+
+    form.dispose();
+    redraws.mockClear();
+    void form._loadMethods();
+    await s.answer(2, [rocket]);
+    expect(form.getSnapshot().methods).toEqual([bkash]);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
+describe('submission conditions', () => {
+  async function readyForm(): Promise<CashOutForm> {
+    const form = new CashOutForm({ cashOutMethods: async () => [bkash, nagad] });
+    await form._loadMethods();
+    form.setAccount('  01812345678 ');
+    form._pickPreset(1000);
+    return form;
+  }
+
+  it('goes ahead with the trimmed account, the method, the amount and the fee', async () => {
+    const form = await readyForm();
+    expect(form.submission(5000, percent(1.5))).toEqual({ account: '01812345678', method: bkash, amount: 1000, fee: 15 });
+  });
+
+  it.each([
+    ['exactly amount + fee', 1015, true],
+    ['one paisa short', 1014.99, false],
+    ['one taka short', 1014, false],
+  ])('balance %s', async (_name, balance, passes) => {
+    const form = await readyForm();
+    expect(form.submission(balance, percent(1.5)) !== null).toBe(passes);
+  });
+
+  it('accepts exactly amount + fee when the fee is not exact in floating point', async () => {
+    // 1000 × 1.1 / 100 is 11.000000000000002
+    const form = await readyForm();
+    expect(form.submission(1011, percent(1.1))).not.toBeNull();
+  });
+
+  it.each<[string, (form: CashOutForm) => void]>([
+    ['no preset picked', (form) => form._pickPreset(0)],
+    ['a blank account', (form) => form.setAccount('   ')],
+    ['a selected code that is not loaded', (form) => form.selectMethod('upay')],
+  ])('refuses with %s', async (_name, spoil) => {
+    const form = new CashOutForm({ cashOutMethods: async () => [bkash] });
+    await form._loadMethods();
+    form.setAccount('01812345678');
+    spoil(form);
+    expect(form.submission(100000, percent(1.5))).toBeNull();
+  });
+
+  it('refuses while the methods could not be loaded', async () => {
+    const form = new CashOutForm({
+      cashOutMethods: async () => {
+        throw new ApiException('down', 503);
+      },
+    });
+    await form._loadMethods();
+    form.setAccount('01812345678');
+    form._pickPreset(500);
+    expect(form.submission(100000, percent(1.5))).toBeNull();
+  });
+
+  it('only takes preset amounts and keeps the account within 64 characters', async () => {
+    const form = await readyForm();
+    form._pickPreset(777);
+    expect(form.getSnapshot().amount).toBe(1000);
+    form.setAccount('9'.repeat(80));
+    expect(form.getSnapshot().account).toHaveLength(64);
+  });
+});

@@ -1,0 +1,160 @@
+// The cash-out page's state without React: the account text, the preset amount, the
+// withdrawal methods with their loading and error, the chosen method, and the rule that
+// decides whether "Cash Out" may go ahead. The page component owns one and redraws on
+// every change.
+import { ApiException } from '../api/api_exception';
+import type { AdultCommission, CashOutMethod } from '../models';
+import { taka } from '../theme';
+
+/** The only amounts a cash out can take, in the order the page shows them. */
+export const kCashOutPresets: readonly number[] = Object.freeze([500, 1000, 3000, 5000, 10000, 25000, 50000]);
+
+export const kAccountMaxLength = 64;
+export const kDefaultAccountHint = 'Your Account Number';
+export const kMethodsLoadFailed = 'Could not load withdrawal methods.';
+export const kNoMethods = 'No withdrawal methods are available right now.';
+
+/** An amount as the cash-out screens write it: the taka form without its sign (1,000 · 10.50). */
+export function _money(x: number): string {
+  return taka(x).replace('৳', '').trim();
+}
+
+/** The fee on an amount under the service's cash-out charge. */
+export function _fee(charge: AdultCommission, amount: number): number {
+  return charge.commissionFor(amount);
+}
+
+/** The account field's hint: the method's own placeholder, or the generic one. */
+export function accountHint(method: CashOutMethod | null): string {
+  return method && method.placeholder !== '' ? method.placeholder : kDefaultAccountHint;
+}
+
+/** What a method's tile shows when it has no logo or its logo fails to load. */
+export function methodInitial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+// Money is compared in paisa: a fee such as 1000 × 1.1 / 100 is 11.000000000000002 in
+// floating point, which would otherwise refuse a balance of exactly amount + fee.
+function _paisa(x: number): number {
+  return Math.round(x * 100);
+}
+
+/** What the summary and PIN sheets are opened with once every condition holds. */
+export interface CashOutRequest {
+  readonly account: string;
+  readonly method: CashOutMethod;
+  readonly amount: number;
+  readonly fee: number;
+}
+
+export interface CashOutFormSnapshot {
+  readonly account: string;
+  /** 0 until a preset is picked. */
+  readonly amount: number;
+  readonly selectedMethodCode: string | null;
+  readonly methods: readonly CashOutMethod[];
+  readonly methodsLoading: boolean;
+  readonly methodsError: string | null;
+}
+
+export type CashOutMethodsSource = { cashOutMethods(): Promise<CashOutMethod[]> };
+
+export class CashOutForm {
+  private _snapshot: CashOutFormSnapshot = {
+    account: '',
+    amount: 0,
+    selectedMethodCode: null,
+    methods: [],
+    methodsLoading: true,
+    methodsError: null,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private _shown = true;
+  // Only the newest load may write its answer.
+  private _loadGeneration = 0;
+
+  constructor(private readonly _api: CashOutMethodsSource) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): CashOutFormSnapshot => this._snapshot;
+
+  private _set(changes: Partial<CashOutFormSnapshot>): void {
+    if (!this._shown) return;
+    this._snapshot = { ...this._snapshot, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** The page is gone: answers that arrive later change nothing. */
+  dispose(): void {
+    this._shown = false;
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  setAccount(text: string): void {
+    this._set({ account: text.slice(0, kAccountMaxLength) });
+  }
+
+  _pickPreset(amount: number): void {
+    if (!kCashOutPresets.includes(amount)) return;
+    this._set({ amount });
+  }
+
+  selectMethod(code: string): void {
+    this._set({ selectedMethodCode: code });
+  }
+
+  /** The first loaded method with the selected code, or null. */
+  get _selected(): CashOutMethod | null {
+    const { methods, selectedMethodCode } = this._snapshot;
+    if (selectedMethodCode === null) return null;
+    return methods.find((method) => method.code === selectedMethodCode) ?? null;
+  }
+
+  async _loadMethods(): Promise<void> {
+    this._loadGeneration += 1;
+    const generation = this._loadGeneration;
+    this._set({ methodsLoading: true, methodsError: null });
+    try {
+      const methods = await this._api.cashOutMethods();
+      if (!this._shown || generation !== this._loadGeneration) return;
+      const kept = methods.some((method) => method.code === this._snapshot.selectedMethodCode);
+      const selectedMethodCode = methods.length === 0 ? null : kept ? this._snapshot.selectedMethodCode : methods[0].code;
+      this._set({ methods, methodsLoading: false, selectedMethodCode });
+    } catch (error) {
+      if (!this._shown || generation !== this._loadGeneration) return;
+      this._set({
+        methodsLoading: false,
+        methodsError: error instanceof ApiException ? error.message : kMethodsLoadFailed,
+      });
+    }
+  }
+
+  /**
+   * The cash out to confirm, or null when any condition fails (the button then does
+   * nothing at all): an amount above 0 that is a preset, a balance of at least amount
+   * plus fee, an account, and a loaded method selected.
+   */
+  submission(balance: number, charge: AdultCommission): CashOutRequest | null {
+    const { amount } = this._snapshot;
+    if (!(amount > 0)) return null;
+    if (!kCashOutPresets.includes(Math.trunc(amount))) return null;
+    const fee = _fee(charge, amount);
+    if (_paisa(balance) < _paisa(amount + fee)) return null;
+    const account = this._snapshot.account.trim();
+    if (account === '') return null;
+    const method = this._selected;
+    if (!method) return null;
+    return { account, method, amount, fee };
+  }
+}
