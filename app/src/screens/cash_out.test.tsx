@@ -1,0 +1,212 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_exception';
+import { AppInfo, CashOutMethod } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { renderWithApp } from '../testing/render_with_app';
+import { CashOutPage } from './cash_out';
+import type { CashOutSheets } from './cash_out_sheets';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const bkash = { code: 'bkash', name: 'bKash', placeholder: 'bKash personal number', logo_url: 'http://127.0.0.1:9/images/providers/bkash.png' };
+const nagad = { code: 'nagad', name: 'nagad', placeholder: '', logo_url: '' };
+
+function apiWith({
+  balance = 5000,
+  charge = { enabled: true, type: 'percentage', rate: 1.5 } as Record<string, unknown>,
+  methods = [bkash, nagad] as Record<string, unknown>[],
+} = {}) {
+  const api = new FakeApiClient();
+  const info = AppInfo.fromJson({ cash_out_charge: charge }, 'http://127.0.0.1:9');
+  const user = sampleProfile({ available_balance: balance });
+  api.answer('home', async () => ({ app: info, user, notifications: [] }) as never);
+  api.answer('appInfo', async () => info);
+  api.answer('me', async () => user);
+  api.answer('cashOutMethods', async () => methods.map((m) => CashOutMethod.fromJson(m)));
+  return api;
+}
+
+function fakeSheets(summary = true, pin = true) {
+  const calls: unknown[][] = [];
+  const sheets: CashOutSheets = {
+    openCashOutSummarySheet: async (...args) => {
+      calls.push(['summary', ...args]);
+      return summary;
+    },
+    openCashOutPinSheet: async (...args) => {
+      calls.push(['pin', ...args]);
+      return pin;
+    },
+  };
+  return { sheets, calls };
+}
+
+async function showPage(api: FakeApiClient, sheets: CashOutSheets, close = jest.fn()) {
+  const result = await renderWithApp(<CashOutPage sheets={sheets} close={close} />, { signedIn: true, api });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { ...result, close };
+}
+
+async function fillIn(account = ' 01812345678 ', preset = '1,000') {
+  fireEvent.changeText(screen.getByLabelText('Account number'), account);
+  fireEvent.press(screen.getByRole('button', { name: preset }));
+}
+
+async function pressCashOut() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Cash Out' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+test('the first method is selected on load and its placeholder is the account hint', async () => {
+  const { sheets } = fakeSheets();
+  await showPage(apiWith(), sheets);
+  expect(screen.getByRole('header', { name: 'Cash Out' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'bKash' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByPlaceholderText('bKash personal number')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'nagad' }));
+  // An empty placeholder gives the generic hint.
+  expect(screen.getByPlaceholderText('Your Account Number')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'nagad' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'bKash' }).props.accessibilityState).toMatchObject({ selected: false });
+});
+
+test('the seven presets, one marked once tapped', async () => {
+  const { sheets } = fakeSheets();
+  await showPage(apiWith(), sheets);
+  for (const label of ['500', '1,000', '3,000', '5,000', '10,000', '25,000', '50,000']) {
+    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toMatchObject({ selected: false });
+  }
+  fireEvent.press(screen.getByRole('button', { name: '25,000' }));
+  expect(screen.getByRole('button', { name: '25,000' }).props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('Cash Out opens the summary with the fee, then the PIN sheet, then leaves the page', async () => {
+  const { sheets, calls } = fakeSheets();
+  const { close } = await showPage(apiWith(), sheets);
+  await fillIn();
+  await pressCashOut();
+  expect(calls).toEqual([
+    ['summary', '01812345678', 'bKash', 1000, 15],
+    ['pin', '01812345678', 'bkash', 1000],
+  ]);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['exactly amount + fee', 1015, 1],
+  ['one taka below amount + fee', 1014, 0],
+])('a balance of %s', async (_name, balance, summaries) => {
+  const { sheets, calls } = fakeSheets();
+  await showPage(apiWith({ balance }), sheets);
+  await fillIn();
+  await pressCashOut();
+  expect(calls.filter((c) => c[0] === 'summary')).toHaveLength(summaries);
+});
+
+test.each<[string, () => void]>([
+  ['no amount picked', () => fireEvent.changeText(screen.getByLabelText('Account number'), '01812345678')],
+  ['a blank account', () => fireEvent.press(screen.getByRole('button', { name: '500' }))],
+])('with %s the button does nothing at all', async (_name, fill) => {
+  const { sheets, calls } = fakeSheets();
+  const { close } = await showPage(apiWith(), sheets);
+  fill();
+  await pressCashOut();
+  expect(calls).toEqual([]);
+  expect(close).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the summary', false, true, 1],
+  ['the PIN sheet', true, false, 2],
+])('dismissing %s keeps the page as it was', async (_name, summary, pin, sheetsOpened) => {
+  const { sheets, calls } = fakeSheets(summary, pin);
+  const { close } = await showPage(apiWith(), sheets);
+  await fillIn('01812345678', '3,000');
+  await pressCashOut();
+  expect(calls).toHaveLength(sheetsOpened);
+  expect(close).not.toHaveBeenCalled();
+  expect(screen.getByDisplayValue('01812345678')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '3,000' }).props.accessibilityState).toMatchObject({ selected: true });
+  // The flow can start again.
+  await pressCashOut();
+  expect(calls).toHaveLength(sheetsOpened * 2);
+});
+
+test('a double tap on Cash Out opens one summary', async () => {
+  let answer: (yes: boolean) => void = () => undefined;
+  const calls: string[] = [];
+  const sheets: CashOutSheets = {
+    openCashOutSummarySheet: () => {
+      calls.push('summary');
+      return new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    },
+    openCashOutPinSheet: async () => false,
+  };
+  await showPage(apiWith(), sheets);
+  await fillIn();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Cash Out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cash Out' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(calls).toEqual(['summary']);
+  await act(async () => answer(false));
+});
+
+test('methods that fail to load show the error; Retry loads them again and selects the first', async () => {
+  const api = apiWith();
+  let round = 0;
+  api.answer('cashOutMethods', async () => {
+    round += 1;
+    if (round === 1) throw new ApiException('Withdrawals are paused', 503);
+    return [nagad, bkash].map((m) => CashOutMethod.fromJson(m));
+  });
+  const { sheets, calls } = fakeSheets();
+  await showPage(api, sheets);
+  expect(screen.getByText('Withdrawals are paused')).toBeTruthy();
+  // The rest of the page stays usable, but nothing goes ahead without a method.
+  await fillIn();
+  await pressCashOut();
+  expect(calls).toEqual([]);
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.queryByText('Withdrawals are paused')).toBeNull();
+  expect(screen.getByRole('button', { name: 'nagad' }).props.accessibilityState).toMatchObject({ selected: true });
+  await pressCashOut();
+  expect(calls[0]).toEqual(['summary', '01812345678', 'nagad', 1000, 15]);
+});
+
+test('a logo that fails to load shows the first letter of the method name', async () => {
+  const { sheets } = fakeSheets();
+  await showPage(apiWith(), sheets);
+  expect(screen.queryByText('B')).toBeNull();
+  // nagad has no logo: its letter is there from the start, in upper case.
+  expect(screen.getByText('N')).toBeTruthy();
+  fireEvent(screen.getByTestId('method-logo'), 'error');
+  expect(screen.getByText('B')).toBeTruthy();
+  expect(screen.queryByTestId('method-logo')).toBeNull();
+});
+
+test('an empty method list shows its placeholder and Cash Out does nothing', async () => {
+  const { sheets, calls } = fakeSheets();
+  await showPage(apiWith({ methods: [] }), sheets);
+  expect(screen.getByText('No withdrawal methods are available right now.')).toBeTruthy();
+  await fillIn();
+  await pressCashOut();
+  expect(calls).toEqual([]);
+});

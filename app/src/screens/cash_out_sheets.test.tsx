@@ -1,0 +1,152 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_exception';
+import { setDebugLogSink } from '../platform/debug_log';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { renderWithApp } from '../testing/render_with_app';
+import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('summary sheet', () => {
+  it.each([
+    ['a percentage fee', 1000, 15, '1,000', '15', '1,015'],
+    ['no fee (charge disabled)', 500, 0, '500', '0', '500'],
+    ['a fee in paisa', 3000, 55.5, '3,000', '55.50', '3,055.50'],
+  ])('shows amount, fee and total for %s', (_name, amount, fee, amountText, feeText, totalText) => {
+    const onNext = jest.fn();
+    render(<_CashOutSummarySheet account="01812345678" methodName="bKash" amount={amount} fee={fee} onNext={onNext} />);
+    expect(screen.getByTestId('cash-out-amount')).toHaveTextContent(amountText);
+    expect(screen.getByTestId('cash-out-fee')).toHaveTextContent(feeText);
+    expect(screen.getByTestId('cash-out-total')).toHaveTextContent(totalText);
+    expect(screen.getByTestId('cash-out-method')).toHaveTextContent('bKash');
+    expect(screen.getByTestId('cash-out-account')).toHaveTextContent('01812345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('success sheet', () => {
+  it('says the cash out is done and closes on OK', () => {
+    const onOk = jest.fn();
+    render(<_CashOutSuccessSheet onOk={onOk} />);
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByText('Cash Out completed.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PIN sheet', () => {
+  async function showPinSheet(api: FakeApiClient, showSuccess: () => Promise<unknown> = async () => true) {
+    const onDone = jest.fn();
+    const success = jest.fn(showSuccess);
+    const result = await renderWithApp(
+      <_CashOutPinSheet amount={1000} methodCode="bkash" account="01812345678" showSuccess={success} onDone={onDone} />,
+      { signedIn: true, api },
+    );
+    return { ...result, onDone, success };
+  }
+
+  const pinField = () => screen.getByLabelText('PIN');
+  const confirm = () => screen.getByRole('button', { name: /^Confirm/ });
+
+  async function tapConfirm(times = 1) {
+    await act(async () => {
+      for (let i = 0; i < times; i += 1) fireEvent.press(confirm());
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it('enables Confirm only at four characters and shows the eye once something is typed', async () => {
+    await showPinSheet(new FakeApiClient());
+    expect(pinField().props.secureTextEntry).toBe(true);
+    expect(pinField().props.maxLength).toBe(4);
+    expect(screen.queryByRole('button', { name: 'Show PIN' })).toBeNull();
+    fireEvent.changeText(pinField(), '123');
+    expect(confirm().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Show PIN' }));
+    expect(pinField().props.secureTextEntry).toBe(false);
+    fireEvent.changeText(pinField(), '1234');
+    expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a double tap sends one cash out; success sets the balance, shows the success sheet, then closes', async () => {
+    const api = new FakeApiClient();
+    let release: (balance: number | null) => void = () => undefined;
+    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    const { state, onDone, success } = await showPinSheet(api);
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm(2);
+    expect(api.callsTo('cashOut')).toEqual([['01812345678', 'bkash', '1234', 1000]]);
+    expect(screen.getByRole('button', { name: 'Confirm, please wait' })).toBeTruthy();
+
+    await act(async () => release(3985));
+    expect(state.profile?.availableBalance).toBe(3985);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer without a balance leaves the shown balance', async () => {
+    const api = new FakeApiClient();
+    api.answer('cashOut', async () => null);
+    const { state, onDone } = await showPinSheet(api);
+    const before = state.profile?.availableBalance;
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm();
+    expect(state.profile?.availableBalance).toBe(before);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the success sheet before closing', async () => {
+    const api = new FakeApiClient();
+    api.answer('cashOut', async () => 100);
+    let closeSuccess: () => void = () => undefined;
+    const { onDone } = await showPinSheet(api, () => new Promise<void>((resolve) => (closeSuccess = resolve)));
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm();
+    expect(onDone).not.toHaveBeenCalled();
+    await act(async () => closeSuccess());
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal from the service', new ApiException('Wrong PIN. 4 tries left.', 422), 'Wrong PIN. 4 tries left.'],
+    ['any other failure', new TypeError('boom'), 'Something went wrong. Please try again.'],
+  ])('%s shows its message, clears the PIN and keeps the sheet open', async (_name, error, message) => {
+    const api = new FakeApiClient();
+    api.fail('cashOut', error);
+    const { state, onDone, success } = await showPinSheet(api);
+    const before = state.profile?.availableBalance;
+    fireEvent.changeText(pinField(), '9999');
+    await tapConfirm();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(pinField().props.value).toBe('');
+    expect(confirm().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(success).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(state.profile?.availableBalance).toBe(before);
+    // Typing again clears the message.
+    fireEvent.changeText(pinField(), '1');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('an answer after the sheet was dismissed still moves the balance but opens nothing', async () => {
+    const api = new FakeApiClient();
+    let release: (balance: number | null) => void = () => undefined;
+    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    const { state, onDone, success, unmount } = await showPinSheet(api);
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm();
+    unmount();
+    await act(async () => release(42));
+    expect(state.profile?.availableBalance).toBe(42);
+    expect(success).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});

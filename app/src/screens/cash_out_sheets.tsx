@@ -1,0 +1,249 @@
+// The three bottom sheets of a cash out: the summary (amount, fee, method, account,
+// total), the PIN sheet that sends the request, and the success sheet. Each opener
+// yields true only for its own "yes" (Next, a completed cash out, OK); a dismissal is no.
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useAppActions } from '../app_scope';
+import { ApiException } from '../api/api_exception';
+import { AppIcon, kIcons } from '../menu_icons';
+import { kColors, appFontStyle } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { AuthButton } from '../widgets/auth/auth_button';
+import { PinVisibilityToggle, kSecretEntryProps } from '../widgets/auth/auth_form';
+import { useBusyFlag } from '../widgets/auth/use_busy_flag';
+import { kSomethingWrong } from '../widgets/auth/use_code_step';
+import { useMounted } from '../widgets/auth/use_countdown';
+import { _money } from './cash_out_form';
+
+export const kPinLength = 4;
+
+/** The sheet openers the cash-out page uses, as one table so that tests can hand in their own. */
+export interface CashOutSheets {
+  openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean>;
+  openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------------------------------
+// Summary
+
+function _ConfirmCell({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.cell, alignEnd && styles.cellEnd]}>
+      <AppText style={styles.cellLabel}>{label}</AppText>
+      <AppText
+        style={[styles.cellValue, alignEnd && styles.textEnd]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`cash-out-${label.toLowerCase()}`}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function _ConfirmCard({
+  account,
+  methodName,
+  amount,
+  fee,
+}: {
+  account: string;
+  methodName: string;
+  amount: number;
+  fee: number;
+}): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cellRow}>
+        <_ConfirmCell label="Amount" value={_money(amount)} />
+        <_ConfirmCell label="Fee" value={_money(fee)} alignEnd />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.cellRow}>
+        <_ConfirmCell label="Method" value={methodName} />
+        <_ConfirmCell label="Account" value={account} alignEnd />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <AppText style={styles.totalLabel}>Total</AppText>
+        <AppText style={styles.totalValue} testID="cash-out-total">
+          {_money(amount + fee)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export interface CashOutSummarySheetProps {
+  account: string;
+  methodName: string;
+  amount: number;
+  fee: number;
+  onNext: () => void;
+}
+
+export function _CashOutSummarySheet({ account, methodName, amount, fee, onNext }: CashOutSummarySheetProps): React.JSX.Element {
+  return (
+    <View style={styles.panel}>
+      <_ConfirmCard account={account} methodName={methodName} amount={amount} fee={fee} />
+      <View style={styles.buttonSpace}>
+        <AuthButton label="Next" onPress={onNext} height={48} />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// PIN
+
+export interface CashOutPinSheetProps {
+  amount: number;
+  methodCode: string;
+  account: string;
+  /** Shows the success sheet over this one; completes when it closes. */
+  showSuccess: () => Promise<unknown>;
+  /** Closes this sheet after a completed cash out. */
+  onDone: () => void;
+}
+
+export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
+  const state = useAppActions();
+  const mounted = useMounted();
+  const busy = useBusyFlag();
+  const [pin, setPin] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const onChangeText = (text: string) => {
+    setPin(text.slice(0, kPinLength));
+    setError(null);
+  };
+
+  const _submit = async () => {
+    // The busy ref, not the drawn flag: a second tap before the redraw must send nothing.
+    if (busy.ref.current || pin.length < kPinLength) return;
+    busy.set(true);
+    setError(null);
+    let balance: number | null;
+    try {
+      balance = await state.api.cashOut(account, methodCode, pin, amount);
+    } catch (failure) {
+      if (!mounted.current) return;
+      busy.set(false);
+      setError(failure instanceof ApiException ? failure.message : kSomethingWrong);
+      setPin('');
+      return;
+    }
+    // The money has left the wallet whether or not the sheet is still up: the balance
+    // shown elsewhere must say so.
+    state.setBalance(balance);
+    if (!mounted.current) return;
+    await showSuccess();
+    if (mounted.current) onDone();
+  };
+
+  const ready = !busy.value && pin.length >= kPinLength;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.pinBox}>
+        <AppIcon name="lock-outline" size={18} color={kColors.grey} />
+        <TextInput
+          accessibilityLabel="PIN"
+          value={pin}
+          onChangeText={onChangeText}
+          placeholder="PIN"
+          placeholderTextColor="#A3A3B2"
+          keyboardType="number-pad"
+          maxLength={kPinLength}
+          autoFocus
+          onSubmitEditing={() => void _submit()}
+          style={[styles.pinInput, appFontStyle(pin || 'PIN', '700'), pin !== '' && hidden && styles.pinMasked]}
+          {...kSecretEntryProps}
+          secureTextEntry={hidden}
+        />
+        {pin.length > 0 ? <PinVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : null}
+      </View>
+      {error !== null ? (
+        <AppText style={styles.pinError} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
+      <View style={styles.buttonSpace}>
+        <AuthButton label="Confirm" onPress={ready ? () => void _submit() : undefined} loading={busy.value} height={48} />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Success
+
+export function _CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.Element {
+  return (
+    <View style={[styles.panel, styles.successPanel]}>
+      <View style={styles.successCircle}>
+        <AppIcon name={kIcons.check} size={34} color={kColors.green} />
+      </View>
+      <AppText style={styles.successTitle}>Success</AppText>
+      <AppText style={styles.successText}>Cash Out completed.</AppText>
+      <View style={[styles.buttonSpace, styles.fullWidth]}>
+        <AuthButton label="OK" onPress={onOk} height={48} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 18,
+    paddingTop: 22,
+    paddingBottom: 18,
+  },
+  card: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#F0E8ED',
+    backgroundColor: '#FCFBFD',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  cellRow: { flexDirection: 'row', columnGap: 12 },
+  cell: { flex: 1, paddingVertical: 10 },
+  cellEnd: { alignItems: 'flex-end' },
+  textEnd: { textAlign: 'right' },
+  cellLabel: { fontSize: 11.5, fontWeight: '600', color: kColors.grey, marginBottom: 4 },
+  cellValue: { fontSize: 14, fontWeight: '700', color: kColors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E7E1E6' },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  totalLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
+  totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPink },
+  buttonSpace: { marginTop: 18 },
+  fullWidth: { alignSelf: 'stretch' },
+  pinBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: '#EDEDF2',
+    backgroundColor: '#FBFBFD',
+    paddingHorizontal: 13,
+  },
+  pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text },
+  pinMasked: { letterSpacing: 6 },
+  pinError: { marginTop: 10, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: kColors.error },
+  successPanel: { alignItems: 'center' },
+  successCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#E9F8F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successTitle: { marginTop: 14, fontSize: 18, fontWeight: '800', color: kColors.text },
+  successText: { marginTop: 6, fontSize: 13, fontWeight: '600', color: kColors.grey },
+});
