@@ -1,0 +1,54 @@
+// The bill form's rules without React: the twelve billing months, which operator is
+// selected when the chosen one is not offered, and the check of the three fields.
+// Type only: the menu module opens the bill page, so a value import here would be a cycle.
+import type { CodeNameOption } from '../menu';
+import { isValidBdPhone } from '../services/phone_country';
+
+export const kBillMonths: readonly CodeNameOption[] = Object.freeze(
+  [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ].map((month): CodeNameOption => Object.freeze({ code: month, name: month })),
+);
+
+export const kInitialBillOperator = 'PBP';
+export const kInitialBillMonth = 'January';
+
+export const kRequired = 'Required';
+export const kEnterBillAmount = 'Enter the bill amount.';
+export const kEnterValidNumber = 'Enter a valid 11-digit number.';
+
+/** The selected code when some option has it, otherwise the first option's code. */
+export function _selectedCode(options: readonly CodeNameOption[], code: string): string {
+  if (options.some((option) => option.code === code) || options.length === 0) return code;
+  return options[0].code;
+}
+
+export interface BillFieldErrors {
+  readonly billNumber: string | null;
+  readonly amount: string | null;
+  readonly mobile: string | null;
+}
+
+/** Every field is checked at once; a field that passes has no error. */
+export function _billErrors(billNumber: string, amount: number | null, mobile: string): BillFieldErrors {
+  return {
+    billNumber: billNumber.trim() === '' ? kRequired : null,
+    amount: amount === null || !(amount > 0) ? kEnterBillAmount : null,
+    mobile: isValidBdPhone(mobile) ? null : kEnterValidNumber,
+  };
+}
+
+export function _hasError(errors: BillFieldErrors): boolean {
+  return errors.billNumber !== null || errors.amount !== null || errors.mobile !== null;
+}
