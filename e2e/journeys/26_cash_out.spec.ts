@@ -1,0 +1,49 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { logInThroughScreen } from '../fixtures/sign_in';
+import { expectHomeBalance, fundedAccount, openService } from '../fixtures/wallet';
+
+test('a cash out shows the fee in its summary and takes amount + fee from the balance', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await fundedAccount({ phone: freshNumber(6), pin: '4826', firstName: 'Nasrin', lastName: 'Akter' }, 5000);
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await expectHomeBalance(page, '৳ 5,000');
+
+  await openService(page, 'Cash Out');
+  await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
+  // The first method is chosen, its placeholder is the hint, and its logo is served by the service.
+  const bkash = page.getByRole('button', { name: 'bKash', exact: true });
+  await expect(bkash).toBeVisible();
+  await expect(page.getByPlaceholder('bKash personal number')).toBeVisible();
+  const logo = bkash.locator('img');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await snap('cash-out-page');
+
+  await page.getByRole('button', { name: 'Nagad', exact: true }).click();
+  await page.getByPlaceholder('Nagad account number').fill('01812345678');
+  await page.getByRole('button', { name: '1,000', exact: true }).click();
+  await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
+
+  // The service's charge is 1.5 %: 15 on 1,000.
+  await expect(page.getByTestId('cash-out-fee')).toHaveText('15');
+  await expect(page.getByTestId('cash-out-total')).toHaveText('1,015');
+  await expect(page.getByTestId('cash-out-method')).toHaveText('Nagad');
+  await expect(page.getByTestId('cash-out-account')).toHaveText('01812345678');
+  await snap('cash-out-summary');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  await page.getByPlaceholder('PIN', { exact: true }).fill(secrets.typed(account.pin));
+  await snap('cash-out-pin');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Cash Out completed.')).toBeVisible();
+  await snap('cash-out-success');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // The page closes and the home balance has lost amount + fee.
+  await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeHidden();
+  await expectHomeBalance(page, '৳ 3,985');
+});

@@ -1,0 +1,49 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { logInThroughScreen } from '../fixtures/sign_in';
+import { expectHomeBalance, fundedAccount, openService } from '../fixtures/wallet';
+
+test('a wrong PIN keeps the PIN sheet open with the service’s message and takes nothing', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await fundedAccount({ phone: freshNumber(9), pin: '7391', firstName: 'Tanvir', lastName: 'Hasan' }, 2000);
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+
+  await openService(page, 'Cash Out');
+  await page.getByPlaceholder('bKash personal number').fill('01912345678');
+  await page.getByRole('button', { name: '500', exact: true }).click();
+  await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  const pin = page.getByPlaceholder('PIN', { exact: true });
+  await pin.fill(secrets.typed('0000'));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText(/PIN/i);
+  await expect(pin).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+  await snap('cash-out-wrong-pin');
+
+  // Leaving the sheet returns to the page with everything kept.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
+  await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01912345678');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectHomeBalance(page, '৳ 2,000');
+});
+
+test('a balance one taka short of amount + fee does nothing', async ({ page, openApp, secrets }) => {
+  // 1,000 + 1.5 % = 1,015
+  const account = await fundedAccount({ phone: freshNumber(8), pin: '2468', firstName: 'Rupa', lastName: 'Das' }, 1014);
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await openService(page, 'Cash Out');
+  await page.getByPlaceholder('bKash personal number').fill('01812345678');
+  await page.getByRole('button', { name: '1,000', exact: true }).click();
+  await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('cash-out-total')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
+});
