@@ -1,4 +1,5 @@
 import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
@@ -10,7 +11,7 @@ import { renderWithApp } from '../testing/render_with_app';
 import { CashOutPage } from './cash_out';
 import type { CashOutSheets } from './cash_out_sheets';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -8,6 +8,7 @@ import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
 import type { CashOutMethod } from '../models';
 import { popPage } from '../navigation/app_navigator';
+import { kCashOutSending } from '../services/single_flight';
 import { appFontStyle, kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
@@ -45,7 +46,8 @@ export function CashOutPage({ sheets, close = popPage }: CashOutPageProps): Reac
   const balance = useAppState((s) => s.profile?.availableBalance ?? 0);
   const charge = useAppState((s) => s.appInfo.cashOutCharge);
   const keyboard = useKeyboardHeight();
-  // One flow at a time: a second tap while the summary is opening must not open another.
+  // One flow at a time: a second tap while the summary is opening must not open another,
+  // nor may a new one start while a cash out sent from a dismissed PIN sheet is on its way.
   const flowOpen = useRef(false);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ export function CashOutPage({ sheets, close = popPage }: CashOutPageProps): Reac
   }, [form]);
 
   const _submit = async () => {
-    if (flowOpen.current) return;
+    if (flowOpen.current || kCashOutSending.busy) return;
     const request = form.submission(balance, charge);
     if (!request) return;
     flowOpen.current = true;

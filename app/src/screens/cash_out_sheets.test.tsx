@@ -1,4 +1,5 @@
 import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
@@ -8,7 +9,7 @@ import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -148,5 +149,27 @@ describe('PIN sheet', () => {
     expect(state.profile?.availableBalance).toBe(42);
     expect(success).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('a new sheet sends nothing while the cash out of a dismissed one is still on its way', async () => {
+    const api = new FakeApiClient();
+    let release: (balance: number | null) => void = () => undefined;
+    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    const first = await showPinSheet(api);
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm();
+    first.unmount();
+
+    const second = await showPinSheet(api);
+    fireEvent.changeText(pinField(), '1234');
+    await tapConfirm();
+    expect(api.callsTo('cashOut')).toHaveLength(1);
+    expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
+
+    await act(async () => release(10));
+    await tapConfirm();
+    expect(api.callsTo('cashOut')).toHaveLength(2);
+    second.unmount();
+    await act(async () => release(5));
   });
 });

@@ -13,6 +13,7 @@ import { PinVisibilityToggle, kSecretEntryProps } from '../widgets/auth/auth_for
 import { useBusyFlag } from '../widgets/auth/use_busy_flag';
 import { kSomethingWrong } from '../widgets/auth/use_code_step';
 import { useMounted } from '../widgets/auth/use_countdown';
+import { kCashOutSending } from '../services/single_flight';
 import { _money } from './cash_out_form';
 
 export const kPinLength = 4;
@@ -122,12 +123,17 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
 
   const _submit = async () => {
     // The busy ref, not the drawn flag: a second tap before the redraw must send nothing.
-    if (busy.ref.current || pin.length < kPinLength) return;
+    if (busy.ref.current || kCashOutSending.busy || pin.length < kPinLength) return;
     busy.set(true);
     setError(null);
     let balance: number | null;
     try {
-      balance = await state.api.cashOut(account, methodCode, pin, amount);
+      const sent = await kCashOutSending.run(() => state.api.cashOut(account, methodCode, pin, amount));
+      if (sent === null) {
+        if (mounted.current) busy.set(false);
+        return;
+      }
+      balance = sent.value;
     } catch (failure) {
       if (!mounted.current) return;
       busy.set(false);
