@@ -201,14 +201,8 @@ export function _CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingHorizontal: 18,
-    paddingTop: 22,
-    paddingBottom: 18,
-  },
+  // The sheet frame draws the white panel with its curved top and keeps it above the keyboard.
+  panel: { alignSelf: 'stretch', paddingTop: 6 },
   card: {
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,

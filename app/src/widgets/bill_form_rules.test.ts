@@ -1,5 +1,4 @@
-import { kDefaultBillOperators, CodeNameOption } from '../menu';
-import { _billErrors, _hasError, _selectedCode, kBillMonths } from './bill_form_rules';
+import { _billErrors, _hasError, kBillMonths } from './bill_form_rules';
 
 test('the twelve months in order, each its own code and label', () => {
   expect(kBillMonths.map((m) => m.code)).toEqual([
@@ -7,18 +6,6 @@ test('the twelve months in order, each its own code and label', () => {
     'July', 'August', 'September', 'October', 'November', 'December',
   ]);
   expect(kBillMonths.every((m) => m.name === m.code)).toBe(true);
-});
-
-describe('operator selection', () => {
-  const server = [new CodeNameOption('DESCO', 'DESCO'), new CodeNameOption('WASA', 'Dhaka WASA')];
-  it.each([
-    ['the built-in list keeps PBP', kDefaultBillOperators, 'PBP', 'PBP'],
-    ['a server list without PBP takes its first', server, 'PBP', 'DESCO'],
-    ['a listed choice stays', server, 'WASA', 'WASA'],
-    ['an empty list keeps the code', [] as CodeNameOption[], 'PBP', 'PBP'],
-  ])('%s', (_name, options, code, selected) => {
-    expect(_selectedCode(options, code)).toBe(selected);
-  });
 });
 
 describe('field check', () => {

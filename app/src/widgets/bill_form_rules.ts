@@ -1,5 +1,5 @@
-// The bill form's rules without React: the twelve billing months, which operator is
-// selected when the chosen one is not offered, and the check of the three fields.
+// The bill form's rules without React: the twelve billing months and the check of the
+// three fields.
 // Type only: the menu module opens the bill page, so a value import here would be a cycle.
 import type { CodeNameOption } from '../menu';
 import { isValidBdPhone } from '../services/phone_country';
@@ -27,12 +27,6 @@ export const kInitialBillMonth = 'January';
 export const kRequired = 'Required';
 export const kEnterBillAmount = 'Enter the bill amount.';
 export const kEnterValidNumber = 'Enter a valid 11-digit number.';
-
-/** The selected code when some option has it, otherwise the first option's code. */
-export function _selectedCode(options: readonly CodeNameOption[], code: string): string {
-  if (options.some((option) => option.code === code) || options.length === 0) return code;
-  return options[0].code;
-}
 
 export interface BillFieldErrors {
   readonly billNumber: string | null;
