@@ -6,8 +6,11 @@ import type { ReactNode } from 'react';
 import type { PackageItem } from './models';
 import { pushPage } from './navigation/app_navigator';
 import { AddMoneyPage } from './screens/add_money';
+import { CashOutPage } from './screens/cash_out';
 import { ChatScreen } from './screens/chat_screen';
 import { InboxScreen } from './screens/history';
+import { _BillForm } from './widgets/bill_form';
+import { showAppPage } from './widgets/page_header';
 
 /** What the package list does with the package the user chose. */
 export type OnBuyPackage = (item: PackageItem) => void;
@@ -35,7 +38,7 @@ export async function openRechargePage(): Promise<void> {
 }
 
 export async function openBillPage(): Promise<void> {
-  await _notYetBuilt();
+  await showAppPage('Bill Payment', () => <_BillForm />);
 }
 
 export async function openAllPackages(_onBuy?: OnBuyPackage): Promise<void> {
@@ -55,7 +58,7 @@ export async function openAddMoneyPage(): Promise<void> {
 }
 
 export async function openCashOutPage(): Promise<void> {
-  await _notYetBuilt();
+  await pushPage<void>((page) => <CashOutPage close={() => page.close()} />);
 }
 
 /** The support chat in its page form (not the Helpline tab). */

@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import { expectHomeBalance, fundedAccount, openService } from '../fixtures/wallet';
+import { pressPageBack, shownBalance } from '../fixtures/add_money';
+import { fundedAccount, openService, takaValue } from '../fixtures/wallet';
 
 test('a bill paid from the wallet shows "Ok" and the balance falls by the amount', async ({
   page,
@@ -11,7 +12,9 @@ test('a bill paid from the wallet shows "Ok" and the balance falls by the amount
   const account = await fundedAccount({ phone: freshNumber(3), pin: '6152', firstName: 'Kamal', lastName: 'Hossain' }, 5000);
   await openApp();
   await logInThroughScreen(page, account, secrets);
-  await expectHomeBalance(page, '৳ 5,000');
+  // The new account's own bonus comes on top of the credit.
+  const before = takaValue(await shownBalance(page));
+  expect(before).toBeGreaterThanOrEqual(5000);
 
   await openService(page, 'Pay Bill');
   await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
@@ -37,6 +40,6 @@ test('a bill paid from the wallet shows "Ok" and the balance falls by the amount
 
   await expect(page.getByText('Ok', { exact: true })).toBeVisible();
   await snap('bill-paid');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expectHomeBalance(page, '৳ 4,180');
+  await pressPageBack(page);
+  expect(takaValue(await shownBalance(page))).toBe(before - 820);
 });

@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import { expectHomeBalance, fundedAccount, openService } from '../fixtures/wallet';
+import { shownBalance } from '../fixtures/add_money';
+import { fundedAccount, openService, takaValue } from '../fixtures/wallet';
 
 test('a cash out shows the fee in its summary and takes amount + fee from the balance', async ({
   page,
@@ -11,7 +12,9 @@ test('a cash out shows the fee in its summary and takes amount + fee from the ba
   const account = await fundedAccount({ phone: freshNumber(6), pin: '4826', firstName: 'Nasrin', lastName: 'Akter' }, 5000);
   await openApp();
   await logInThroughScreen(page, account, secrets);
-  await expectHomeBalance(page, '৳ 5,000');
+  // The new account's own bonus comes on top of the credit.
+  const before = takaValue(await shownBalance(page));
+  expect(before).toBeGreaterThanOrEqual(5000);
 
   await openService(page, 'Cash Out');
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
@@ -45,5 +48,5 @@ test('a cash out shows the fee in its summary and takes amount + fee from the ba
 
   // The page closes and the home balance has lost amount + fee.
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeHidden();
-  await expectHomeBalance(page, '৳ 3,985');
+  expect(takaValue(await shownBalance(page))).toBe(before - 1015);
 });

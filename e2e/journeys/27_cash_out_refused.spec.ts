@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import { expectHomeBalance, fundedAccount, openService } from '../fixtures/wallet';
+import { pressPageBack, shownBalance } from '../fixtures/add_money';
+import { fundedAccount, openService, takaValue } from '../fixtures/wallet';
 
 test('a wrong PIN keeps the PIN sheet open with the service’s message and takes nothing', async ({
   page,
@@ -11,6 +12,7 @@ test('a wrong PIN keeps the PIN sheet open with the service’s message and take
   const account = await fundedAccount({ phone: freshNumber(9), pin: '7391', firstName: 'Tanvir', lastName: 'Hasan' }, 2000);
   await openApp();
   await logInThroughScreen(page, account, secrets);
+  const before = takaValue(await shownBalance(page));
 
   await openService(page, 'Cash Out');
   await page.getByPlaceholder('bKash personal number').fill('01912345678');
@@ -30,15 +32,16 @@ test('a wrong PIN keeps the PIN sheet open with the service’s message and take
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
   await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01912345678');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expectHomeBalance(page, '৳ 2,000');
+  await pressPageBack(page);
+  expect(takaValue(await shownBalance(page))).toBe(before);
 });
 
 test('a balance one taka short of amount + fee does nothing', async ({ page, openApp, secrets }) => {
-  // 1,000 + 1.5 % = 1,015
-  const account = await fundedAccount({ phone: freshNumber(8), pin: '2468', firstName: 'Rupa', lastName: 'Das' }, 1014);
+  // 1,000 + 1.5 % = 1,015; the new account's bonus of 10 and a credit of 1,004 give 1,014.
+  const account = await fundedAccount({ phone: freshNumber(8), pin: '2468', firstName: 'Rupa', lastName: 'Das' }, 1004);
   await openApp();
   await logInThroughScreen(page, account, secrets);
+  expect(await shownBalance(page)).toBe('৳ 1,014');
   await openService(page, 'Cash Out');
   await page.getByPlaceholder('bKash personal number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();

@@ -1,5 +1,6 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
+import { pressPageBack } from '../fixtures/add_money';
 import { fundedAccount } from '../fixtures/wallet';
 
 // The bill and cash-out pages are English in both languages; on a small phone every
@@ -33,7 +34,7 @@ test('bill and cash-out pages stay English in Bengali, at 360×640 and 390×844'
     await expect(pay).toBeInViewport();
     await expect(page.getByText('Payment Details', { exact: true })).toBeVisible();
     await snap(`bill-page-bottom-${tag}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await pressPageBack(page);
 
     await page.getByRole('button', { name: 'ক্যাশ আউট', exact: true }).first().click();
     await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
@@ -52,7 +53,7 @@ test('bill and cash-out pages stay English in Bengali, at 360×640 and 390×844'
     // Leaving the PIN sheet keeps the page as it was.
     await page.goBack();
     await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01812345678');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await pressPageBack(page);
     await expect(page.getByText('হোম', { exact: true })).toBeVisible();
   }
 });

@@ -7,7 +7,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
 import type { CashOutMethod } from '../models';
-import { popPage } from '../navigation/app_navigator';
 import { kCashOutSending } from '../services/single_flight';
 import { appFontStyle, kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
@@ -24,7 +23,7 @@ import {
   kNoMethods,
   methodInitial,
 } from './cash_out_form';
-import type { CashOutSheets } from './cash_out_sheets';
+import { kCashOutSheets, type CashOutSheets } from './cash_out_sheets';
 
 const kPink = kColors.brandPink;
 const kLightPink = '#FDEAF2';
@@ -34,12 +33,12 @@ const kPresetsPerRow = 4;
 
 export interface CashOutPageProps {
   /** The three sheets; tests hand in their own. */
-  sheets: CashOutSheets;
+  sheets?: CashOutSheets;
   /** Leaves the page once the cash out is done (one page pop). */
-  close?: () => void;
+  close: () => void;
 }
 
-export function CashOutPage({ sheets, close = popPage }: CashOutPageProps): React.JSX.Element {
+export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps): React.JSX.Element {
   const state = useAppActions();
   const [form] = useState(() => new CashOutForm(state.api));
   const snapshot = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
     paddingHorizontal: 13,
   },
-  accountInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 14, color: kColors.text },
+  accountInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 14, color: kColors.text, outlineWidth: 0 },
   presets: { marginTop: 16, rowGap: kPresetGap },
   presetRow: { flexDirection: 'row', columnGap: kPresetGap },
   presetCell: { flex: 1 },

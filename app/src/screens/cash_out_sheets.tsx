@@ -14,6 +14,7 @@ import { useBusyFlag } from '../widgets/auth/use_busy_flag';
 import { kSomethingWrong } from '../widgets/auth/use_code_step';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { kCashOutSending } from '../services/single_flight';
+import { openBottomSheet } from '../widgets/bottom_sheet';
 import { _money } from './cash_out_form';
 
 export const kPinLength = 4;
@@ -23,6 +24,33 @@ export interface CashOutSheets {
   openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean>;
   openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean>;
 }
+
+export async function openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean> {
+  const next = await openBottomSheet<boolean>((sheet) => (
+    <_CashOutSummarySheet account={account} methodName={methodName} amount={amount} fee={fee} onNext={() => sheet.close(true)} />
+  ));
+  return next === true;
+}
+
+export async function openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean> {
+  const done = await openBottomSheet<boolean>((sheet) => (
+    <_CashOutPinSheet
+      amount={amount}
+      methodCode={methodCode}
+      account={account}
+      showSuccess={openCashOutSuccessSheet}
+      onDone={() => sheet.close(true)}
+    />
+  ));
+  return done === true;
+}
+
+export async function openCashOutSuccessSheet(): Promise<boolean> {
+  const ok = await openBottomSheet<boolean>((sheet) => <_CashOutSuccessSheet onOk={() => sheet.close(true)} />);
+  return ok === true;
+}
+
+export const kCashOutSheets: CashOutSheets = { openCashOutSummarySheet, openCashOutPinSheet };
 
 // ---------------------------------------------------------------------------------------
 // Summary
@@ -232,7 +260,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
     paddingHorizontal: 13,
   },
-  pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text },
+  pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text, outlineWidth: 0 },
   pinMasked: { letterSpacing: 6 },
   pinError: { marginTop: 10, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: kColors.error },
   successPanel: { alignItems: 'center' },

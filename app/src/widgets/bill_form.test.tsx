@@ -1,0 +1,188 @@
+import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_exception';
+import { CodeName } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { renderWithApp } from '../testing/render_with_app';
+import { _BillForm, kBillStillSending } from './bill_form';
+
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const kErrors = ['Required', 'Enter the bill amount.', 'Enter a valid 11-digit number.'];
+
+function apiWith(billers: { code: string; name: string }[] = []) {
+  const api = new FakeApiClient();
+  api.answer('operators', async () => ({
+    operators: [],
+    billOperators: billers.map((b) => CodeName.fromJson(b)),
+    bankingProviders: [],
+  }));
+  return api;
+}
+
+async function showForm(api = apiWith()) {
+  const result = await renderWithApp(<_BillForm />, { signedIn: true, api });
+  return { ...result, api };
+}
+
+function fill({ bill = ' 1234-5678 ', amount = '820.50', mobile = '01712345678' } = {}) {
+  fireEvent.changeText(screen.getByLabelText('Bill / Meter Number'), bill);
+  fireEvent.changeText(screen.getByLabelText('BDT'), amount);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), mobile);
+}
+
+async function pay(times = 1) {
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name: /^Pay Bill/ }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+test('an empty form shows the three errors at once and sends nothing', async () => {
+  const { api } = await showForm();
+  await pay();
+  for (const error of kErrors) expect(screen.getByText(error)).toBeTruthy();
+  expect(api.callsTo('billPayment')).toEqual([]);
+
+  // A field that passes loses its old error.
+  fill({ amount: '' });
+  await pay();
+  expect(screen.queryByText('Required')).toBeNull();
+  expect(screen.queryByText('Enter a valid 11-digit number.')).toBeNull();
+  expect(screen.getByText('Enter the bill amount.')).toBeTruthy();
+});
+
+test.each(['0', '.', '1.2.3', '0.00'])('an amount of %p is no amount', async (amount) => {
+  const { api } = await showForm();
+  fill({ amount });
+  await pay();
+  expect(screen.getByText('Enter the bill amount.')).toBeTruthy();
+  expect(api.callsTo('billPayment')).toEqual([]);
+});
+
+test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the answer’s balance', async () => {
+  const { api, state } = await showForm();
+  api.answer('billPayment', async () => 4179.5);
+  expect(screen.getByRole('button', { name: 'Bill Operator: PBS Electricity' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Bill Month: January' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
+  fill({ mobile: '01012345678' });
+  await pay();
+  expect(api.callsTo('billPayment')).toEqual([['1234-5678', 'PBP', '01012345678', 'March', 820.5]]);
+  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(state.profile?.availableBalance).toBe(4179.5);
+  // The fields keep their values for another payment.
+  expect(screen.getByLabelText('BDT').props.value).toBe('820.50');
+});
+
+test('an answer without a balance leaves the shown balance', async () => {
+  const { api, state } = await showForm();
+  api.answer('billPayment', async () => null);
+  const before = state.profile?.availableBalance;
+  fill();
+  await pay();
+  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(state.profile?.availableBalance).toBe(before);
+});
+
+test.each([
+  ['no billers from the server: the built-in list with PBP', [], 'PBS Electricity', 'PBP'],
+  [
+    'a server list without PBP: its first biller',
+    [
+      { code: 'WASA', name: 'Dhaka WASA' },
+      { code: 'TITAS', name: 'Titas Gas' },
+    ],
+    'Dhaka WASA',
+    'WASA',
+  ],
+])('%s', async (_name, billers, shown, sent) => {
+  const { api } = await showForm(apiWith(billers));
+  api.answer('billPayment', async () => 100);
+  expect(screen.getByRole('button', { name: `Bill Operator: ${shown}` })).toBeTruthy();
+  fill();
+  await pay();
+  expect(api.callsTo('billPayment')[0][1]).toBe(sent);
+});
+
+test.each([
+  ['a refusal shows the service’s text', new ApiException('Enter the bill or meter number as printed on the bill.', 422), 'Enter the bill or meter number as printed on the bill.'],
+  ['an unexpected failure shows "Failed"', new TypeError('boom'), 'Failed'],
+])('%s in the red box and leaves the balance', async (_name, error, text) => {
+  const { api, state } = await showForm();
+  api.fail('billPayment', error);
+  const before = state.profile?.availableBalance;
+  fill();
+  await pay();
+  expect(screen.getByTestId('result-failure')).toHaveTextContent(text);
+  expect(state.profile?.availableBalance).toBe(before);
+});
+
+test('while a payment is on its way the button shows the loader, and a double tap sends once', async () => {
+  const { api } = await showForm();
+  let answer: (balance: number | null) => void = () => undefined;
+  api.answer('billPayment', () => new Promise<number | null>((resolve) => (answer = resolve)));
+  fill();
+  await pay(2);
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Pay Bill, please wait' }).props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  await pay();
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  await act(async () => answer(10));
+  expect(screen.getByRole('button', { name: 'Pay Bill' })).toBeTruthy();
+});
+
+test('the next submission first removes the result box, then shows the new one', async () => {
+  const { api } = await showForm();
+  let round = 0;
+  api.answer('billPayment', async () => {
+    round += 1;
+    if (round === 2) throw new ApiException('Insufficient balance.', 422);
+    return 500;
+  });
+  fill();
+  await pay();
+  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0171');
+  await pay();
+  expect(screen.queryByTestId('result-success')).toBeNull();
+  expect(screen.getByText('Enter a valid 11-digit number.')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345678');
+  await pay();
+  expect(screen.getByTestId('result-failure')).toHaveTextContent('Insufficient balance.');
+});
+
+test('a payment answered after the form was left moves the balance; a new form cannot pay until then', async () => {
+  const api = apiWith();
+  let answer: (balance: number | null) => void = () => undefined;
+  api.answer('billPayment', () => new Promise<number | null>((resolve) => (answer = resolve)));
+  const first = await showForm(api);
+  fill();
+  await pay();
+  first.unmount();
+
+  const second = await showForm(api);
+  fill();
+  await pay();
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  expect(screen.getByTestId('result-failure')).toHaveTextContent(kBillStillSending);
+
+  await act(async () => answer(321));
+  expect(first.state.profile?.availableBalance).toBe(321);
+  // Once it has answered, the new form pays.
+  await pay();
+  expect(api.callsTo('billPayment')).toHaveLength(2);
+  second.unmount();
+  await act(async () => answer(300));
+});

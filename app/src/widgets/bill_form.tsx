@@ -1,0 +1,208 @@
+// The bill payment form shown in the "Bill Payment" page: biller, bill or meter number,
+// amount, contact number and month, paid from the wallet. Its rules live in
+// bill_form_rules.ts; the amount, busy flag and result come from the shared money form.
+// English in both languages.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ApiException } from '../api/api_exception';
+import { useAppActions, useAppState } from '../app_scope';
+import { kDefaultBillOperators, operatorOptions } from '../menu';
+import { kBillPaymentSending } from '../services/single_flight';
+import { kColors, sectionTint } from '../theme';
+import { AppText } from './app_text';
+import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from './common';
+import { useMoneyForm } from './money_form';
+import { _billErrors, _hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
+
+/** Shown instead of sending when a payment from a form left earlier has not answered yet. */
+export const kBillStillSending = 'Your last bill payment is still on its way. Please wait for it to finish.';
+
+/** A colour as "#RRGGBBAA" at the given opacity. */
+function _withOpacity(color: string, opacity: number): string {
+  return `${color}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
+export function _BillForm(): React.JSX.Element {
+  const state = useAppActions();
+  const billOperators = useAppState((s) => s.billOperators);
+  const form = useMoneyForm();
+  const [billNumber, setBillNumber] = useState('');
+  const [billNumberError, setBillNumberError] = useState<string | null>(null);
+  const [mobile, setMobile] = useState('');
+  const [mobileError, setMobileError] = useState<string | null>(null);
+  const [operator, setOperator] = useState(kInitialBillOperator);
+  const [month, setMonth] = useState(kInitialBillMonth);
+  const sending = useRef(false);
+
+  const operators = operatorOptions(billOperators, kDefaultBillOperators);
+  // An operator the list no longer offers gives way to its first one.
+  const selectedOperator = dropdownShownCode(operator, operators) ?? operator;
+  useEffect(() => {
+    if (selectedOperator !== operator) setOperator(selectedOperator);
+  }, [selectedOperator, operator]);
+
+  const _submit = () => {
+    // Set the moment this form sends, before any redraw: a second tap finds it and does nothing.
+    if (sending.current) return;
+    const amount = form.parsedAmount;
+    const errors = _billErrors(billNumber, amount, mobile);
+    setBillNumberError(errors.billNumber);
+    form.setAmountError(errors.amount);
+    setMobileError(errors.mobile);
+    form.clearResult();
+    if (_hasError(errors) || amount === null) return;
+    sending.current = true;
+    void form
+      .run(async () => {
+        const sent = await kBillPaymentSending.run(() =>
+          state.api.billPayment(billNumber.trim(), selectedOperator, mobile.trim(), month, amount),
+        );
+        if (sent === null) throw new ApiException(kBillStillSending);
+        // The money is gone even when the form has been left: the balance shown must say so.
+        state.setBalance(sent.value);
+        return sent.value;
+      }, 'Ok')
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  return (
+    <View>
+      <_BillIntro />
+      <_BillSectionTitle icon="flash-outline" title="Connection Details" />
+      <_BillFormCard>
+        <AppDropdown label="Bill Operator" value={selectedOperator} options={operators} onChanged={setOperator} />
+        <AppField
+          label="Bill / Meter Number"
+          value={billNumber}
+          onChangeText={setBillNumber}
+          error={billNumberError}
+          keyboardType="number-pad"
+        />
+      </_BillFormCard>
+      <_BillSectionTitle icon="wallet-outline" title="Payment Details" />
+      <_BillFormCard>
+        {form.moneyField()}
+        {form.phoneField(mobile, setMobile, mobileError)}
+        <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
+      </_BillFormCard>
+      <_BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />
+      <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+    </View>
+  );
+}
+
+export function _BillIntro(): React.JSX.Element {
+  return (
+    <View style={styles.intro}>
+      <View style={styles.introIcon}>
+        <Ionicons name="receipt-outline" size={20} color={kColors.brandPink} />
+      </View>
+      <View style={styles.introText}>
+        <AppText style={styles.introTitle}>Pay a utility bill</AppText>
+        <AppText style={styles.introBody}>
+          Choose the biller, type the bill or meter number exactly as printed on the bill, and the amount. It is paid
+          from your wallet at once.
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export function _BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
+  const tint = sectionTint(title);
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={[styles.sectionIcon, { backgroundColor: _withOpacity(tint, 0.12) }]}>
+        <Ionicons name={icon} size={15} color={tint} />
+      </View>
+      <AppText accessibilityRole="header" style={[styles.sectionText, { color: tint }]}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+export function _BillFormCard({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function _BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={busy ? `${label}, please wait` : label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={busy ? undefined : action}
+      android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+      style={[styles.pay, busy && styles.payBusy]}
+    >
+      {busy ? (
+        <UiverseBarsLoader compact size={20} />
+      ) : (
+        <View style={styles.payContent}>
+          <Ionicons name={kPayIcon} size={18} color="#FFFFFF" />
+          <AppText style={styles.payLabel}>{label}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 14,
+    backgroundColor: '#FDF1F6',
+    padding: 13,
+    marginBottom: 18,
+  },
+  introIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 11,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 11,
+  },
+  introText: { flex: 1 },
+  introTitle: { fontSize: 14, fontWeight: '800', color: kColors.text },
+  introBody: { marginTop: 3, fontSize: 12, fontWeight: '500', lineHeight: 17, color: kColors.grey },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  sectionIcon: { width: 28, height: 28, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 9 },
+  sectionText: { fontSize: 13, fontWeight: '700' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 13,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#F0E8ED',
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+    paddingHorizontal: 12,
+    paddingTop: 13,
+    paddingBottom: 1,
+    marginBottom: 18,
+  },
+  pay: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: kColors.brandPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  payBusy: { backgroundColor: '#F3B8D0' },
+  payContent: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  payLabel: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+});
