@@ -2,8 +2,7 @@
 // then the summary, PIN and success sheets. Its state and rules live in cash_out_form.ts;
 // this file only draws them. English only.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
 import type { CashOutMethod } from '../models';
@@ -12,8 +11,7 @@ import { appFontStyle, kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
 import { PrimaryButton } from '../widgets/common';
-import { PageHeader } from '../widgets/page_header';
-import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { _PageFrame } from '../widgets/page_header';
 import {
   CashOutForm,
   _money,
@@ -44,7 +42,6 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   const snapshot = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
   const balance = useAppState((s) => s.profile?.availableBalance ?? 0);
   const charge = useAppState((s) => s.appInfo.cashOutCharge);
-  const keyboard = useKeyboardHeight();
   // One flow at a time: a second tap while the summary is opening must not open another,
   // nor may a new one start while a cash out sent from a dismissed PIN sheet is on its way.
   const flowOpen = useRef(false);
@@ -73,43 +70,37 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
 
   const selected = form._selected;
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" />
-      <PageHeader title="Cash Out" shadow />
-      <ScrollView
-        style={styles.body}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.bodyContent, { paddingBottom: 24 + keyboard }]}
-      >
-        <_AccountInput
-          value={snapshot.account}
-          hint={accountHint(selected)}
-          onChangeText={(text) => form.setAccount(text)}
+    // The standard page frame: the pink header with its shadow, the scrolling body that
+    // keeps clear of the keyboard.
+    <_PageFrame title="Cash Out">
+      <_AccountInput
+        value={snapshot.account}
+        hint={accountHint(selected)}
+        onChangeText={(text) => form.setAccount(text)}
+      />
+      <_PresetGrid amount={snapshot.amount} onPick={(preset) => form._pickPreset(preset)} />
+      <_SectionTitle title="Withdrawal Method" />
+      {snapshot.methodsLoading ? (
+        <_MethodsPlaceholder>
+          <UiverseBarsLoader compact size={18} />
+        </_MethodsPlaceholder>
+      ) : snapshot.methodsError !== null ? (
+        <_MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />
+      ) : snapshot.methods.length === 0 ? (
+        <_MethodsPlaceholder>
+          <AppText style={styles.placeholderText}>{kNoMethods}</AppText>
+        </_MethodsPlaceholder>
+      ) : (
+        <_MethodSelector
+          methods={snapshot.methods}
+          selectedCode={selected ? selected.code : snapshot.methods[0].code}
+          onSelect={(code) => form.selectMethod(code)}
         />
-        <_PresetGrid amount={snapshot.amount} onPick={(preset) => form._pickPreset(preset)} />
-        <_SectionTitle title="Withdrawal Method" />
-        {snapshot.methodsLoading ? (
-          <_MethodsPlaceholder>
-            <UiverseBarsLoader compact size={18} />
-          </_MethodsPlaceholder>
-        ) : snapshot.methodsError !== null ? (
-          <_MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />
-        ) : snapshot.methods.length === 0 ? (
-          <_MethodsPlaceholder>
-            <AppText style={styles.placeholderText}>{kNoMethods}</AppText>
-          </_MethodsPlaceholder>
-        ) : (
-          <_MethodSelector
-            methods={snapshot.methods}
-            selectedCode={selected ? selected.code : snapshot.methods[0].code}
-            onSelect={(code) => form.selectMethod(code)}
-          />
-        )}
-        <View style={styles.submit}>
-          <PrimaryButton label="Cash Out" icon="cash-outline" onPress={() => void _submit()} />
-        </View>
-      </ScrollView>
-    </View>
+      )}
+      <View style={styles.submit}>
+        <PrimaryButton label="Cash Out" icon="cash-outline" onPress={() => void _submit()} />
+      </View>
+    </_PageFrame>
   );
 }
 
@@ -273,9 +264,6 @@ export function _MethodLogo({ method }: { method: CashOutMethod }): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 18, paddingTop: 20 },
   account: {
     flexDirection: 'row',
     alignItems: 'center',
