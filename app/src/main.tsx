@@ -11,7 +11,6 @@ import {
   type AppStateStatus,
 } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
@@ -22,11 +21,11 @@ import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
 import { RootStack } from './navigation/root_stack';
 import { logFailure } from './platform/debug_log';
+import { useAppFonts } from './platform/app_fonts';
 import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
 import { PlatformConnectivityChecker } from './services/connectivity';
 import { buildAppTheme } from './theme';
-import { kAppFontAssets } from './theme_fonts';
 import { ScreenSizeProvider } from './widgets/screen_size';
 import { AppText } from './widgets/app_text';
 import { ToastOverlay } from './widgets/toast_overlay';
@@ -85,7 +84,7 @@ export interface VantrelAppProps {
 export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Element {
   const [state] = useState(() => (createState ? createState() : new AppState()));
   const [service] = useState(() => buildAuthService(state.api));
-  const [fontsLoaded, fontError] = useFonts(kAppFontAssets);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     void state.boot();

@@ -1,7 +1,7 @@
 // The font files bundled with the app, keyed by the family names the theme uses.
 // Urbanist for Latin text; Noto Sans Bengali stands in for SolaimanLipi (it also carries
-// Latin letters and digits, so a mixed text set in it reads whole). Load with expo-font:
-// `useFonts(kAppFontAssets)` before the first page is drawn.
+// Latin letters and digits, so a mixed text set in it reads whole). `useAppFonts` loads them
+// before the first page is drawn.
 import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
 import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
 import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
@@ -16,13 +16,16 @@ import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-benga
 import { NotoSansBengali_900Black } from '@expo-google-fonts/noto-sans-bengali/900Black';
 import { kFontFamilies } from './theme';
 
-export const kAppFontAssets: Readonly<Record<string, number>> = {
+export const kUrbanistFontAssets: Readonly<Record<string, number>> = {
   [kFontFamilies.urbanist.regular]: Urbanist_400Regular,
   [kFontFamilies.urbanist.medium]: Urbanist_500Medium,
   [kFontFamilies.urbanist.semibold]: Urbanist_600SemiBold,
   [kFontFamilies.urbanist.bold]: Urbanist_700Bold,
   [kFontFamilies.urbanist.extrabold]: Urbanist_800ExtraBold,
   [kFontFamilies.urbanist.black]: Urbanist_900Black,
+};
+
+export const kBengaliFontAssets: Readonly<Record<string, number>> = {
   [kFontFamilies.bengali.regular]: NotoSansBengali_400Regular,
   [kFontFamilies.bengali.medium]: NotoSansBengali_500Medium,
   [kFontFamilies.bengali.semibold]: NotoSansBengali_600SemiBold,
@@ -30,3 +33,8 @@ export const kAppFontAssets: Readonly<Record<string, number>> = {
   [kFontFamilies.bengali.extrabold]: NotoSansBengali_800ExtraBold,
   [kFontFamilies.bengali.black]: NotoSansBengali_900Black,
 };
+
+export const kAppFontAssets: Readonly<Record<string, number>> = { ...kUrbanistFontAssets, ...kBengaliFontAssets };
+
+/** The characters the Bengali faces are needed for: the Bengali block, joiners and the dotted circle. */
+export const kBengaliUnicodeRange = 'U+0980-09FF, U+0964-0965, U+200C-200D, U+25CC';
