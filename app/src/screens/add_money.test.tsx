@@ -87,6 +87,7 @@ async function openPage(app: Record<string, unknown> = kGateways) {
 test('without gateways the notice shows and Pay Now sends nothing', async () => {
   const { api, pay } = await openPage({ payment_gateways: [] });
   expect(screen.getByText(kNoGatewayText)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pay Now' })).toBeDisabled();
   await pay('500');
   expect(api.callsTo('startGatewayPayment')).toEqual([]);
   expect(screen.queryByTestId('gateway-web-view')).toBeNull();

@@ -3,7 +3,7 @@
 // the server confirms or fails it. English only. The logic lives in AddMoneyFlow; this
 // file draws it and ties it to the page's life (foreground, tear-down).
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState as AppLifecycle, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppState as AppLifecycle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useAppActions, useAppState } from '../app_scope';
 import type { AppInfo } from '../models';
@@ -11,11 +11,14 @@ import { externalBrowser } from '../platform/external_browser';
 import { AppNotifier } from '../services/notifications';
 import { kColors, taka } from '../theme';
 import { AppText } from '../widgets/app_text';
-import { PrimaryButton } from '../widgets/common';
+import { AppField, PrimaryButton } from '../widgets/common';
+import { decimalCharacters } from '../widgets/text_filters';
 import { PageHeader } from '../widgets/page_header';
 import { useKeyboardHeight } from '../widgets/use_keyboard_height';
 import { AddMoneyFlow, _plainAmount, _rateText, type AddMoneySnapshot } from './add_money_flow';
 import { openGatewayPage } from './gateway_webview';
+
+const kAmountFilters = [decimalCharacters];
 
 export const kNoGatewayText = 'No payment gateway is available right now. Please contact support.';
 export const kWaitingText = 'Finish the payment on the gateway page. The wallet updates as soon as the payment is confirmed.';
@@ -89,18 +92,20 @@ function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.J
           <AppText style={styles.noticeText}>{kNoGatewayText}</AppText>
         </View>
       ) : null}
-      <TextInput
+      <AppField
+        label=""
         value={view.amountEntry}
-        onChangeText={(text) => flow.amountChanged(text.replace(/[^0-9.]/g, ''))}
-        placeholder="Enter your amount"
+        onChangeText={(text) => flow.amountChanged(text)}
+        hint="Enter your amount"
         keyboardType="decimal-pad"
-        style={styles.input}
+        filters={kAmountFilters}
+        error={view.message}
+        testID="add-money-amount"
       />
-      {view.message ? <AppText style={styles.formMessage}>{view.message}</AppText> : null}
       <AppText style={styles.limits}>{_limitsLine(info)}</AppText>
       {bonus ? <AppText style={styles.bonus}>{bonus}</AppText> : null}
       <View style={styles.buttonGap}>
-        <PrimaryButton label="Pay Now" busy={view.busy} onPress={() => void flow._submit()} />
+        <PrimaryButton label="Pay Now" busy={view.busy} disabled={noGateway} onPress={() => void flow._submit()} />
       </View>
     </View>
   );
@@ -166,17 +171,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   noticeText: { color: '#9A6200', fontSize: 13, fontWeight: '600', lineHeight: 19 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#EDEDF2',
-    backgroundColor: '#FBFBFD',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    fontSize: 15,
-  },
-  formMessage: { color: kColors.error, fontSize: 12.5, fontWeight: '600', marginTop: 8 },
-  limits: { color: kColors.grey, fontSize: 12.5, marginTop: 10 },
+  limits: { color: kColors.grey, fontSize: 12.5, marginTop: 2 },
   bonus: { color: kColors.brandPink, fontSize: 12.5, fontWeight: '700', marginTop: 6 },
   buttonGap: { marginTop: 20 },
   card: {

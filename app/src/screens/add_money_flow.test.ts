@@ -4,7 +4,7 @@ import { AppInfo, type GatewayPaymentResult } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
 import { createSignedInState } from '../testing/test_state';
-import { AddMoneyFlow, _parseAmount, _plainAmount, _rateText, kAddMoneyTexts, kMaxStatusChecks, kStatusPollMs } from './add_money_flow';
+import { AddMoneyFlow, _plainAmount, _rateText, kAddMoneyTexts, kMaxStatusChecks, kStatusPollMs } from './add_money_flow';
 
 const kReference = 'PAYABCDEFGHJKLMNPQRSTUVW';
 const kPaymentUrl = 'http://127.0.0.1:9/payments/gateway/PAYABCDEFGHJKLMNPQRSTUVW';
@@ -49,6 +49,10 @@ async function pay(flow: AddMoneyFlow, entry = '500'): Promise<void> {
   await settle();
 }
 
+// The state's background loads write debug lines; only the flow's own are looked at.
+let quiet: ReturnType<typeof setDebugLogSink>;
+beforeAll(() => (quiet = setDebugLogSink(() => undefined)));
+afterAll(() => void setDebugLogSink(quiet));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -68,16 +72,6 @@ describe('amount', () => {
     expect(flow.snapshot.message).toBe(message);
     expect(api.callsTo('startGatewayPayment')).toEqual([]);
     expect(host.openGatewayPage).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['10', 10],
-    [' 50000 ', 50000],
-    ['.5e', null],
-    ['12.', 12],
-    ['.75', 0.75],
-  ])('%j reads as %p', (entry, amount) => {
-    expect(_parseAmount(entry)).toBe(amount);
   });
 
   test('the limits themselves pass, and the first gateway in the server order is used', async () => {

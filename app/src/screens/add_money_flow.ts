@@ -9,6 +9,7 @@ import type { GatewayPaymentResult } from '../models';
 import { debugLog } from '../platform/debug_log';
 import type { ToastCenter } from '../services/notifications';
 import { taka } from '../theme';
+import { parseAmount } from '../widgets/money_form';
 
 export const kStatusPollMs = 10_000;
 export const kMaxStatusChecks = 18;
@@ -70,14 +71,6 @@ export function _rateText(rate: number): string {
   return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
 }
 
-/** The entry read as a decimal number, or null when it is not one. */
-export function _parseAmount(entry: string): number | null {
-  const text = entry.trim();
-  if (!/^(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/.test(text)) return null;
-  const amount = Number(text);
-  return Number.isFinite(amount) ? amount : null;
-}
-
 /** The status in a payment's data map; absent counts as "pending". */
 function _statusOf(data: JsonObject): string {
   const status = data['status'];
@@ -137,7 +130,7 @@ export class AddMoneyFlow {
   async _submit(): Promise<void> {
     if (this._snapshot.busy || !this._shown) return;
     const info = this._state.appInfo;
-    const amount = _parseAmount(this._snapshot.amountEntry);
+    const amount = parseAmount(this._snapshot.amountEntry);
     if (amount === null || amount <= 0) return this._set({ message: kAddMoneyTexts.invalidAmount });
     if (info.minAddMoney > amount) {
       return this._set({ message: kAddMoneyTexts.minimum.replace('{amount}', _plainAmount(info.minAddMoney)) });

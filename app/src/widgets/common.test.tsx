@@ -92,6 +92,16 @@ test('a busy button shows the loader and ignores taps', () => {
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
+test('a disabled button keeps its label, says it is disabled and ignores taps', () => {
+  const onPress = jest.fn();
+  render(<PrimaryButton label="Pay Now" onPress={onPress} disabled />);
+  const button = screen.getByRole('button', { name: 'Pay Now' });
+  expect(button).toBeDisabled();
+  fireEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.getByText('Pay Now')).toBeTruthy();
+});
+
 test('the result box shows nothing without a message, green or red otherwise', () => {
   const { rerender } = render(<ResultBanner message={null} success />);
   expect(screen.toJSON()).toBeNull();

@@ -261,20 +261,23 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   icon?: IoniconName;
   busy?: boolean;
+  /** Greyed out and deaf to taps (an action that cannot run yet). */
+  disabled?: boolean;
   testID?: string;
 }
 
 /** The big gradient button; while busy it shows the loader and ignores taps. */
-export function PrimaryButton({ label, onPress, icon, busy = false, testID }: PrimaryButtonProps): React.JSX.Element {
+export function PrimaryButton({ label, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
+  const inactive = busy || disabled;
   return (
-    <View style={styles.shadow}>
+    <View style={[styles.shadow, disabled && styles.disabled]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={busy ? `${label}, please wait` : label}
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
-        onPress={busy ? undefined : onPress}
+        accessibilityState={{ busy, disabled: inactive }}
+        disabled={inactive}
+        onPress={inactive ? undefined : onPress}
         android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
         style={styles.button}
       >
@@ -358,6 +361,7 @@ const styles = StyleSheet.create({
   },
   // The ripple and the gradient stay inside the rounded shape.
   button: { height: 50, borderRadius: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.45, shadowOpacity: 0, elevation: 0 },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
   buttonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '800', letterSpacing: 0.2 },
