@@ -1,0 +1,40 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { logInThroughScreen } from '../fixtures/sign_in';
+import { fundedAccount, openService } from '../fixtures/wallet';
+
+test('withdrawal methods that fail to load come back with Retry; a logo that fails shows its first letter', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await fundedAccount({ phone: freshNumber(4), pin: '5173', firstName: 'Jamal', lastName: 'Uddin' }, 1000);
+  // The first methods request meets a service fault; the Nagad logo is never found.
+  let methodsAsked = 0;
+  await page.route('**/api/v1/cashout-methods', async (route) => {
+    methodsAsked += 1;
+    if (methodsAsked === 1) {
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false,"message":"Storage is busy."}' });
+      return;
+    }
+    await route.continue();
+  });
+  await page.route('**/images/providers/nagad.png', (route) => route.fulfill({ status: 404, body: '' }));
+
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await openService(page, 'Cash Out');
+  // A service fault reads as the transport's own (Bengali) server-error text.
+  await expect(page.getByText('সার্ভার ত্রুটি। আবার চেষ্টা করুন।')).toBeVisible();
+  await snap('cash-out-methods-error');
+
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  const nagad = page.getByRole('button', { name: 'Nagad', exact: true });
+  await expect(nagad).toBeVisible();
+  await expect(nagad.getByText('N', { exact: true })).toBeVisible();
+  await expect(nagad.locator('img')).toHaveCount(0);
+  // The others keep their served logos.
+  const bkashLogo = page.getByRole('button', { name: 'bKash', exact: true }).locator('img');
+  await expect.poll(() => bkashLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await snap('cash-out-logo-letter');
+});
