@@ -10,6 +10,8 @@ import { CashOutPage } from './screens/cash_out';
 import { ChatScreen } from './screens/chat_screen';
 import { InboxScreen } from './screens/history';
 import { _BillForm } from './widgets/bill_form';
+import { openPackageBuy as _openPackageBuySheet } from './screens/package_buy';
+import { _AllPackagesForm } from './widgets/package_browser';
 import { showAppPage } from './widgets/page_header';
 
 /** What the package list does with the package the user chose. */
@@ -41,16 +43,19 @@ export async function openBillPage(): Promise<void> {
   await showAppPage('Bill Payment', () => <_BillForm />);
 }
 
-export async function openAllPackages(_onBuy?: OnBuyPackage): Promise<void> {
-  await _notYetBuilt();
+/** The offer and internet packages, titled "Packages". */
+export async function openAllPackages(onBuy?: OnBuyPackage): Promise<void> {
+  await openGroupPackages(['offer', 'internet'], 'Packages', onBuy);
 }
 
-export async function openGroupPackages(_groups: readonly string[], _title: string, _onBuy?: OnBuyPackage): Promise<void> {
-  await _notYetBuilt();
+/** The packages of the given groups; without `onBuy` the page buys through its own form. */
+export async function openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void> {
+  await showAppPage<void>(title, () => <_AllPackagesForm groups={groups} onBuy={onBuy} />, { horizontalPadding: 8 });
 }
 
-export async function openPackageBuy(_item: PackageItem): Promise<void> {
-  await _notYetBuilt();
+/** The purchase sheet for one package, over the current page; completes when it closes. */
+export async function openPackageBuy(item: PackageItem): Promise<void> {
+  await _openPackageBuySheet(item);
 }
 
 export async function openAddMoneyPage(): Promise<void> {

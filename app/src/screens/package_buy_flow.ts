@@ -8,6 +8,7 @@ import type { AppState } from '../app_state';
 import type { PackageItem, RechargeOutcome } from '../models';
 import { isValidBdPhone } from '../services/phone_country';
 import { taka } from '../theme';
+import { applyTextFilters, digitsOnly } from '../widgets/text_filters';
 
 export type _Step = 'number' | 'pin' | 'result';
 
@@ -58,11 +59,6 @@ export function resultTexts(outcome: RechargeOutcome, number: string): ResultTex
   // taka() writes "৳ 1,234.50"; the line shows the sign once, right before the digits.
   const amount = taka(outcome.amount).replace(/^৳ /, '');
   return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };
-}
-
-/** Keeps only digits, at most `max` of them: what a digits-only field lets through. */
-export function _digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
 }
 
 export class PackageBuyFlow {
@@ -122,12 +118,12 @@ export class PackageBuyFlow {
   // ---- fields ----
 
   setNumber(text: string): void {
-    this._set({ number: _digitsOnly(text, kNumberMaxLength) });
+    this._set({ number: applyTextFilters(text, this._snapshot.number, [digitsOnly], kNumberMaxLength) });
   }
 
   /** Every edit of the PIN clears the error. */
   setPin(text: string): void {
-    this._set({ pin: _digitsOnly(text, kPinLength), error: null });
+    this._set({ pin: applyTextFilters(text, this._snapshot.pin, [digitsOnly], kPinLength), error: null });
   }
 
   get canSubmit(): boolean {

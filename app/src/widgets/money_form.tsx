@@ -48,8 +48,8 @@ export interface MoneyForm {
   run(action: () => Promise<number | null | undefined>, successText: string): Promise<void>;
   succeed(text: string, balance: number | null | undefined): void;
   fail(error: unknown): void;
-  /** The pay button with the busy flag, then the result box. */
-  submitTail(label: string, action: () => void): React.JSX.Element;
+  /** The pay button with the busy flag, then the result box; without an action the button is disabled. */
+  submitTail(label: string, action?: () => void): React.JSX.Element;
 }
 
 export function useMoneyForm(): MoneyForm {
@@ -144,9 +144,9 @@ export function useMoneyForm(): MoneyForm {
     />
   );
 
-  const submitTail = (label: string, action: () => void) => (
+  const submitTail = (label: string, action?: () => void) => (
     <>
-      <PrimaryButton label={label} onPress={action} icon={kPayIcon} busy={busy} />
+      <PrimaryButton label={label} onPress={action ?? (() => undefined)} disabled={action === undefined} icon={kPayIcon} busy={busy} />
       <ResultBanner message={resultMessage} success={resultSuccess} />
     </>
   );

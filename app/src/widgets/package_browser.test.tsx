@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_client';
 import { CodeName, PackageItem } from '../models';
-import { createTestState } from '../testing/test_state';
+import { createSignedInState, createTestState } from '../testing/test_state';
 import { renderWithApp } from '../testing/render_with_app';
 import { _AllPackagesForm } from './package_browser';
 
@@ -21,9 +22,9 @@ function pkg(id: string, operator: string, category: string, extra: Partial<Pack
 /** A state holding these package groups and operators, and the form drawn over it. */
 async function renderForm(
   groups: Record<string, PackageItem[]>,
-  options: { operators?: CodeName[]; show?: string[]; onBuy?: (item: PackageItem) => void } = {},
+  options: { operators?: CodeName[]; show?: string[]; onBuy?: (item: PackageItem) => void; signedIn?: boolean } = {},
 ) {
-  const test = createTestState();
+  const test = options.signedIn ? await createSignedInState() : createTestState();
   test.api.answer('packages', async () => new Map(Object.entries(groups)));
   test.api.answer('operators', async () => ({ operators: options.operators ?? [], billOperators: [], bankingProviders: [] }));
   await test.state.loadPackages();
@@ -100,5 +101,63 @@ describe('_AllPackagesForm', () => {
     api.answer('packages', async () => new Map([['internet', [pkg('1', 'GP', 'internet'), pkg('5', 'GP', 'internet')]]]));
     await act(() => state.loadPackages());
     expect(titles()).toEqual(['Pack 1', 'Pack 5']);
+  });
+});
+
+describe('_AllPackagesForm without a buy action', () => {
+  const buyButton = () => screen.getByRole('button', { name: /^(Select a package|Buy for)/ });
+
+  it('asks for a package first, then for a valid number, then buys it with the price on the button', async () => {
+    const { api, state } = await renderForm(
+      { internet: [pkg('1', 'GP', 'internet', { price: 1234.5, title: '10 GB' }), pkg('2', 'RB', 'internet')] },
+      { signedIn: true },
+    );
+    expect(buyButton().props.accessibilityLabel).toBe('Select a package');
+    expect(buyButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByLabelText('Mobile Number')).toBeNull();
+    expect(screen.getAllByText('Buy')).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText('10 GB'));
+    expect(screen.getByText('Selected ✓')).toBeTruthy();
+    expect(buyButton().props.accessibilityLabel).toBe('Buy for ৳ 1,234.50');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0181234567');
+    await act(async () => fireEvent.press(buyButton()));
+    expect(screen.getByText('Enter a valid 11-digit number.')).toBeTruthy();
+    expect(api.callsTo('buyPackage')).toEqual([]);
+
+    api.answer('buyPackage', async () => 99.5);
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345678');
+    await act(async () => fireEvent.press(buyButton()));
+    expect(screen.queryByText('Enter a valid 11-digit number.')).toBeNull();
+    expect(screen.getByText('10 GB activated successfully.')).toBeTruthy();
+    expect(state.profile?.availableBalance).toBe(99.5);
+    expect(api.callsTo('buyPackage')[0].slice(0, 2)).toEqual(['01812345678', '1']);
+  });
+
+  it('uses a new request id after every attempt, failed ones included, and shows the failure', async () => {
+    const { api } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
+    fireEvent.press(screen.getByLabelText('Pack 1'));
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345678');
+    api.fail('buyPackage', new ApiException('Insufficient balance.', 422));
+    await act(async () => fireEvent.press(buyButton()));
+    expect(screen.getByText('Insufficient balance.')).toBeTruthy();
+    api.fail('buyPackage', new TypeError('boom'));
+    await act(async () => fireEvent.press(buyButton()));
+    expect(screen.getByText('Failed')).toBeTruthy();
+    api.answer('buyPackage', async () => null);
+    await act(async () => fireEvent.press(buyButton()));
+    const ids = api.callsTo('buyPackage').map((args) => args[2] as string);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids.every((id) => id.startsWith('rch-'))).toBe(true);
+  });
+
+  it('drops the selected package when the filters hide it', async () => {
+    await renderForm({ internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet')] });
+    fireEvent.press(screen.getByLabelText('Pack 1'));
+    expect(buyButton().props.accessibilityLabel).toMatch(/^Buy for/);
+    fireEvent.press(screen.getByLabelText('RB'));
+    expect(buyButton().props.accessibilityLabel).toBe('Select a package');
+    expect(screen.queryByLabelText('Mobile Number')).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 // The package browser: the packages of one or more groups with operator and category
 // chips to narrow them, leading to a purchase — through the buy action it is given (the
 // purchase sheet), or without one through its own number field and buy button.
-import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppState, shallowEqual } from '../app_scope';
+import { newRechargeRequestId } from '../api/request_id';
+import { useAppActions, useAppState, shallowEqual } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
 import { operatorLogo } from '../operator_logo';
 import type { PackageItem } from '../models';
-import { kColors, sectionTint } from '../theme';
+import { isValidBdPhone } from '../services/phone_country';
+import { kColors, sectionTint, taka } from '../theme';
 import { AppText } from './app_text';
+import { useMoneyForm } from './money_form';
 import {
   _dropHiddenSelection,
   allPackagesOf,
@@ -163,7 +166,13 @@ export interface AllPackagesFormProps {
 }
 
 export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.JSX.Element {
-  const { packages, operators } = useAppState((state) => ({ packages: state.packages, operators: state.operators }), shallowEqual);
+  const state = useAppActions();
+  const { packages, operators } = useAppState((s) => ({ packages: s.packages, operators: s.operators }), shallowEqual);
+  const form = useMoneyForm();
+  const [number, setNumber] = useState('');
+  const [numberError, setNumberError] = useState<string | null>(null);
+  const requestId = useRef<string | null>(null);
+  requestId.current ??= newRechargeRequestId();
   const screen = useScreenSize();
   const [selectedOperator, setSelectedOperator] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
@@ -200,6 +209,22 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
     [all, operator],
   );
   const select = useCallback((item: PackageItem) => setSelectedPackage(item), []);
+
+  const _submit = () => {
+    const item = selectedPackage;
+    if (item === null || form.busy) return;
+    if (!isValidBdPhone(number)) {
+      setNumberError('Enter a valid 11-digit number.');
+      return;
+    }
+    setNumberError(null);
+    form.clearResult();
+    const id = requestId.current ?? '';
+    void form.run(() => state.api.buyPackage(number.trim(), item.id, id), `${item.title} activated successfully.`).finally(() => {
+      // Every attempt, answered or not, is its own order for the service.
+      requestId.current = newRechargeRequestId();
+    });
+  };
 
   if (all.length === 0) {
     return (
@@ -238,6 +263,14 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
           <SheetNote text={`Showing the first ${kMaxPackageCards}. Use the filters to narrow the list.`} />
         </View>
       ) : null}
+      {onBuy ? null : (
+        <View style={styles.inlineForm}>
+          {selectedPackage === null ? null : form.phoneField(number, setNumber, numberError)}
+          {selectedPackage === null
+            ? form.submitTail('Select a package')
+            : form.submitTail(`Buy for ${taka(selectedPackage.price)}`, _submit)}
+        </View>
+      )}
     </View>
   );
 }
@@ -284,6 +317,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12 },
   chipTextIdle: { color: kColors.grey, fontWeight: '600' },
   listGap: { height: 16 },
+  inlineForm: { marginTop: 16, paddingHorizontal: 4 },
   cardGap: { marginTop: 8 },
   card: { borderRadius: 15, borderWidth: 1, padding: 12 },
   cardIdle: { backgroundColor: '#FFFFFF', borderColor: kLightGrey },

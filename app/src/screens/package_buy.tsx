@@ -1,0 +1,243 @@
+// The package purchase sheet: the number, the PIN and the result of buying one package,
+// in one bottom sheet (the steps and status checks live in package_buy_flow.ts), and the
+// opener that shows it.
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useAppActions } from '../app_scope';
+import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
+import type { PackageItem } from '../models';
+import { appFontStyle, kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
+import { kSecretEntryProps } from '../widgets/auth/auth_form';
+import { AppField } from '../widgets/common';
+import { popToGate } from '../navigation/app_navigator';
+import { openBottomSheet } from '../widgets/bottom_sheet';
+import { digitsOnly } from '../widgets/text_filters';
+import { PackageDetails, PackageLogo } from '../widgets/package_tile';
+import { PinDots } from '../widgets/pin_pad';
+import { PackageBuyFlow, kNumberMaxLength, kPinLength, resultTexts, type ResultKind } from './package_buy_flow';
+
+
+/** Shows the purchase sheet for a package; completes when the sheet closes. */
+export async function openPackageBuy(item: PackageItem): Promise<void> {
+  await openBottomSheet<void>(() => <_PackageBuySheet item={item} />);
+}
+
+// ---------------------------------------------------------------------------------------
+
+export interface SheetButtonProps {
+  label: string;
+  onPress?: () => void;
+  icon: IconGlyph;
+  loading?: boolean;
+}
+
+/** The sheet's pink button; faded without an action or while loading, when it ignores taps. */
+export function _SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
+  const active = onPress !== undefined && !loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active, busy: loading }}
+      disabled={!active}
+      onPress={active ? onPress : undefined}
+      style={[styles.sheetButton, !active && styles.faded]}
+    >
+      {loading ? (
+        <UiverseBarsLoader compact size={18} />
+      ) : (
+        <View style={styles.sheetButtonContent}>
+          <AppIcon name={icon} size={17} color="#FFFFFF" />
+          <AppText style={styles.sheetButtonLabel}>{label}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The package being bought: logo, title, validity and price. */
+function _PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
+  return (
+    <View style={styles.summary}>
+      <PackageLogo item={item} fallback={kIcons.badge} />
+      <PackageDetails item={item} />
+    </View>
+  );
+}
+
+function _ErrorLine({ text }: { text: string | null }): React.JSX.Element | null {
+  return text === null ? null : <AppText style={styles.error}>{text}</AppText>;
+}
+
+interface ResultLook {
+  icon: IconGlyph;
+  card: object;
+  badge: string;
+  colour: string;
+}
+
+const kResultLooks: Readonly<Record<ResultKind, ResultLook>> = {
+  pending: { icon: kIcons.pending, card: { backgroundColor: '#FFFFFF', borderColor: '#E6E6EC' }, badge: '#E3F5EC', colour: kColors.green },
+  failed: { icon: kIcons.failed, card: { backgroundColor: '#FDEBEA', borderColor: '#F6CFCC' }, badge: '#F9D6D4', colour: kColors.error },
+  success: { icon: kIcons.success, card: { backgroundColor: '#E9F8F0', borderColor: '#C8EBD8' }, badge: '#CDEFDD', colour: kColors.green },
+};
+
+// ---------------------------------------------------------------------------------------
+
+export interface PackageBuySheetProps {
+  item: PackageItem;
+}
+
+export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Element {
+  const state = useAppActions();
+  const flowRef = useRef<PackageBuyFlow | null>(null);
+  if (flowRef.current === null) flowRef.current = new PackageBuyFlow(state, item);
+  const flow = flowRef.current;
+  useEffect(() => () => flow.dispose(), [flow]);
+  const view = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+
+  // Closes the sheet and every page above the shell, then shows the Home tab.
+  const _goHome = () => {
+    popToGate();
+    state.goHome?.();
+  };
+  const submitIfReady = () => {
+    if (flow.canSubmit) void flow._submit();
+  };
+
+  let body: React.JSX.Element;
+  if (view.step === 'number') {
+    body = (
+      <>
+        <_PackageSummary item={item} />
+        <View style={styles.gap} />
+        <AppField
+          label=""
+          value={view.number}
+          onChangeText={(text: string) => flow.setNumber(text)}
+          hint="Account Number"
+          keyboardType="phone-pad"
+          filters={[digitsOnly]}
+          maxLength={kNumberMaxLength}
+          returnKeyType="next"
+          onSubmitEditing={() => flow._toPin()}
+        />
+        <_ErrorLine text={view.error} />
+        <_SheetButton label="Next" icon={kIcons.forward} onPress={() => flow._toPin()} />
+      </>
+    );
+  } else if (view.step === 'pin') {
+    body = (
+      <>
+        <View style={styles.pinHeader}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            accessibilityState={{ disabled: view.busy }}
+            disabled={view.busy}
+            onPress={() => flow._backToNumber()}
+            hitSlop={8}
+            style={[styles.backButton, view.busy && styles.faded]}
+          >
+            <AppIcon name={kIcons.back} size={20} color={kColors.text} />
+          </Pressable>
+          <AppText numberOfLines={1} style={styles.pinHeaderText}>{`Number: ${view.number.trim()}`}</AppText>
+          <View style={styles.backButton} />
+        </View>
+        <_PackageSummary item={item} />
+        <View style={styles.gap} />
+        <View style={styles.pinBox}>
+          <TextInput
+            accessibilityLabel="Enter PIN"
+            placeholder={view.pin === '' ? 'Enter PIN' : undefined}
+            placeholderTextColor="#A3A3B2"
+            value={view.pin}
+            onChangeText={(text) => flow.setPin(text)}
+            keyboardType="number-pad"
+            maxLength={kPinLength}
+            editable={!view.busy}
+            onSubmitEditing={submitIfReady}
+            cursorColor={kColors.accentRed}
+            style={[styles.pinInput, view.pin !== '' && styles.pinHidden, appFontStyle('Enter PIN', '600')]}
+            {...kSecretEntryProps}
+            testID="package-pin"
+          />
+          {view.pin === '' ? null : (
+            <View pointerEvents="none" style={styles.pinDots}>
+              <PinDots filled={view.pin.length} length={kPinLength} />
+            </View>
+          )}
+        </View>
+        <_ErrorLine text={view.error} />
+        <_SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow._submit() : undefined} />
+      </>
+    );
+  } else {
+    const texts = resultTexts(view.outcome!, view.number.trim());
+    const look = kResultLooks[texts.kind];
+    body = (
+      <>
+        <View style={[styles.resultCard, look.card]}>
+          <View style={[styles.resultBadge, { backgroundColor: look.badge }]}>
+            <AppIcon name={look.icon} size={26} color={look.colour} />
+          </View>
+          <AppText style={[styles.resultTitle, { color: look.colour }]}>{texts.title}</AppText>
+          {texts.detail === null ? null : <AppText style={styles.resultDetail}>{texts.detail}</AppText>}
+        </View>
+        <_SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
+      </>
+    );
+  }
+
+  // The sheet's frame gives the white panel, the scrolling and the room for the keyboard.
+  return <View testID="package-buy-sheet">{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 14 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E6E6EC',
+    padding: 12,
+  },
+  error: { color: kColors.error, textAlign: 'center', fontSize: 12.5, fontWeight: '600', marginBottom: 10 },
+  sheetButton: {
+    height: 42,
+    borderRadius: 11,
+    backgroundColor: kColors.brandPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  faded: { opacity: 0.55 },
+  sheetButtonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetButtonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '700' },
+  pinHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  backButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pinHeaderText: { flex: 1, textAlign: 'center', fontSize: 14, fontWeight: '700', color: kColors.text },
+  pinBox: { justifyContent: 'center', marginBottom: 12 },
+  pinInput: {
+    backgroundColor: '#FBFBFD',
+    borderRadius: 13,
+    borderWidth: 0.5,
+    borderColor: '#EDEDF2',
+    paddingHorizontal: 13,
+    paddingVertical: 14,
+    fontSize: 14,
+    color: kColors.text,
+    textAlign: 'center',
+  },
+  // The typed characters stay invisible; the dots above them show how many there are.
+  pinHidden: { color: 'transparent' },
+  pinDots: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  resultCard: { borderRadius: 15, padding: 18, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth },
+  resultBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  resultTitle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  resultDetail: { marginTop: 6, fontSize: 13, color: kColors.grey, textAlign: 'center', fontWeight: '500' },
+});

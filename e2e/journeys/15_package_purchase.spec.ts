@@ -1,0 +1,70 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { createAccount } from '../fixtures/accounts';
+import { devPost } from '../fixtures/outbox';
+import { logInThroughScreen } from '../fixtures/sign_in';
+import type { Page } from '@playwright/test';
+
+/** Reveals the balance pill on the home screen and reads the amount it shows. */
+async function shownBalance(page: Page): Promise<string> {
+  await page.getByLabel('Show available balance').click();
+  const amount = page.getByText(/^৳ [0-9,.]+$/).first();
+  await expect(amount).toBeVisible();
+  return (await amount.textContent()) ?? '';
+}
+
+test('a package bought through Internet Offer with the PIN is activated, charged, and Go to Home lands on Home', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const account = await createAccount({ phone: freshNumber(7), pin: '2468', firstName: 'Nasrin', lastName: 'Akter' });
+  // 10 taka sign-up bonus + 500
+  await devPost('/dev/credit', { phone: account.phone, amount: 500 });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  expect(await shownBalance(page)).toBe('৳ 510');
+
+  await page.getByText('Internet Offer', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Packages' })).toBeVisible();
+  await page.getByLabel('Grameenphone', { exact: true }).click();
+  await page.getByLabel('Internet', { exact: true }).click();
+  await snap('packages-filtered');
+  // Only Grameenphone's internet packages are left.
+  await expect(page.getByLabel('1 GB Internet', { exact: true })).toHaveCount(1);
+  await expect(page.getByLabel('100 Minutes', { exact: true })).toHaveCount(0);
+  await page.getByLabel('1 GB Internet', { exact: true }).click();
+
+  // Number step: a short number is refused, a whole one goes on.
+  const recipient = freshNumber(8);
+  const number = page.getByPlaceholder('Account Number');
+  await number.fill(recipient.slice(0, 10));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Enter a valid 11-digit number.')).toBeVisible();
+  await number.fill(recipient);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // PIN step, with the number shown and the way back keeping it.
+  await expect(page.getByText(`Number: ${recipient}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByPlaceholder('Account Number')).toHaveValue(recipient);
+  await page.getByRole('button', { name: 'Next' }).click();
+  // A wrong PIN is refused with the service's words and the PIN field emptied.
+  const pin = page.getByLabel('Enter PIN');
+  await pin.fill(secrets.typed('9753'));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Incorrect PIN. You have 4 attempts left.')).toBeVisible();
+  await expect(pin).toHaveValue('');
+  await pin.fill(secrets.typed(account.pin));
+  await snap('package-sheet-pin');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByText('Package activated successfully.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`৳29 was paid for ${recipient}.`)).toBeVisible();
+  await snap('package-sheet-success');
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Packages' })).toHaveCount(0);
+  await expect(page.getByText('Internet Offer', { exact: true })).toBeVisible();
+  expect(await shownBalance(page)).toBe('৳ 481');
+});
