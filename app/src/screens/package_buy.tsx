@@ -1,7 +1,7 @@
 // The package purchase sheet: the number, the PIN and the result of buying one package,
 // in one bottom sheet (the steps and status checks live in package_buy_flow.ts), and the
 // opener that shows it.
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppActions } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
@@ -97,6 +97,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
   const flow = flowRef.current;
   useEffect(() => () => flow.dispose(), [flow]);
   const view = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  const [pinFocused, setPinFocused] = useState(false);
 
   // Closes the sheet and every page above the shell, then shows the Home tab.
   const _goHome = () => {
@@ -160,7 +161,9 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
             editable={!view.busy}
             onSubmitEditing={submitIfReady}
             cursorColor={kColors.accentRed}
-            style={[styles.pinInput, view.pin !== '' && styles.pinHidden, appFontStyle('Enter PIN', '600')]}
+            onFocus={() => setPinFocused(true)}
+            onBlur={() => setPinFocused(false)}
+            style={[styles.pinInput, pinFocused && styles.pinFocused, view.pin !== '' && styles.pinHidden, appFontStyle('Enter PIN', '600')]}
             {...kSecretEntryProps}
             testID="package-pin"
           />
@@ -232,7 +235,10 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: kColors.text,
     textAlign: 'center',
-  },
+    // the focus shows in the border colour, not in the browser's own ring
+    outlineStyle: 'none',
+  } as never,
+  pinFocused: { borderColor: kColors.accentRed },
   // The typed characters stay invisible; the dots above them show how many there are.
   pinHidden: { color: 'transparent' },
   pinDots: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
