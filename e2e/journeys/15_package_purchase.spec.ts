@@ -1,17 +1,8 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
+import { shownBalance } from '../fixtures/add_money';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import type { Page } from '@playwright/test';
-
-/** Reveals the balance pill on the home screen and reads the amount it shows. */
-async function shownBalance(page: Page): Promise<string> {
-  await page.getByLabel('Show available balance').click();
-  const amount = page.getByText(/^৳ [0-9,.]+$/).first();
-  await expect(amount).toBeVisible();
-  return (await amount.textContent()) ?? '';
-}
-
 test('a package bought through Internet Offer with the PIN is activated, charged, and Go to Home lands on Home', async ({
   page,
   openApp,
