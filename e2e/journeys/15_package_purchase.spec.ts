@@ -3,6 +3,7 @@ import { createAccount } from '../fixtures/accounts';
 import { shownBalance } from '../fixtures/add_money';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
+
 test('a package bought through Internet Offer with the PIN is activated, charged, and Go to Home lands on Home', async ({
   page,
   openApp,
