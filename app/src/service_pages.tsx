@@ -9,8 +9,8 @@ import { AddMoneyPage } from './screens/add_money';
 import { CashOutPage } from './screens/cash_out';
 import { ChatScreen } from './screens/chat_screen';
 import { InboxScreen } from './screens/history';
-import { _BillForm } from './widgets/bill_form';
 import { openPackageBuy as _openPackageBuySheet } from './screens/package_buy';
+import { _BillForm } from './widgets/bill_form';
 import { _AllPackagesForm } from './widgets/package_browser';
 import { showAppPage } from './widgets/page_header';
 
