@@ -14,7 +14,7 @@ import { registerRootComponent } from 'expo';
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { SafeAreaFrameContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope, shallowEqual, useAppActions, useAppState } from './app_scope';
 import { AppState, ignoreFailure } from './app_state';

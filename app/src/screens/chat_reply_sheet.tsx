@@ -2,7 +2,7 @@
 // message's summary under it.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import type { ChatMessage } from '../models';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';

@@ -4,7 +4,7 @@
 import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { AppText } from '../widgets/app_text';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
 import type { OtpChallenge } from '../services/auth_service';

@@ -3,7 +3,7 @@
 // the History tab and as a pushed page; the row rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useAppActions, useAppState } from '../app_scope';
 import type { AppNotification } from '../models';
 import { appFontStyle, kColors } from '../theme';

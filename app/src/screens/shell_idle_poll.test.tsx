@@ -7,7 +7,7 @@
 // view at every act(), so a Profiler over the whole home screen cannot tell a redraw
 // caused by the poll from the shine. The tab bar holds no animation and gets a Profiler.
 import React, { Profiler } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { AppInfo, AppNotification, BannerItem, NotificationFeed } from '../models';

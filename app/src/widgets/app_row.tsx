@@ -2,7 +2,7 @@
 // (RowIcon), a title and an optional subtitle. Rows are read, not tapped.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
 import type { IoniconName } from './common';

@@ -1,6 +1,6 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '../icons/ionicons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { CodeName } from '../models';

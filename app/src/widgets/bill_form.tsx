@@ -4,7 +4,7 @@
 // English in both languages.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { ApiException } from '../api/api_exception';
 import { useAppActions, useAppState } from '../app_scope';
 import { kDefaultBillOperators, operatorOptions } from '../menu';

@@ -14,7 +14,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
 import { appFontStyle } from '../theme';
 import { GradientFill } from './gradient_fill';

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { StatusBar } from 'expo-status-bar';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions } from '../app_scope';
 import type { AppState } from '../app_state';

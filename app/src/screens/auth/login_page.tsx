@@ -4,7 +4,7 @@
 import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { AuthLoginRequest, type AuthService, type OtpChallenge } from '../../services/auth_service';
 import { _bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppState } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';

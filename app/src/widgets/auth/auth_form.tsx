@@ -3,7 +3,7 @@
 import React, { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppText } from '../app_text';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/ionicons';
 import { appFontStyle } from '../../theme';
 import { GradientFill } from '../gradient_fill';
 import { OtpInput } from './otp_input';

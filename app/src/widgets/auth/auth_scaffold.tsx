@@ -6,7 +6,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { AppText } from '../app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/ionicons';
 import { useKeyboardHeight } from '../use_keyboard_height';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');

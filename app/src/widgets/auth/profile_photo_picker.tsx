@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { kUseNativeDriver } from '../native_driver';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/ionicons';
 import { useMounted } from './use_countdown';
 import { UiverseBarsLoader } from './uiverse_loader';
 import { AppNotifier } from '../../services/notifications';
