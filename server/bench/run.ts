@@ -7,6 +7,7 @@
 //   npm run bench                     (from the repository root; 5 s per route, 10 connections)
 //   BENCH_SECONDS=10 BENCH_CONNECTIONS=20 npm run bench
 //   BENCH_SERVER_DIR=/elsewhere/server npm run bench   (the service of another checkout)
+//   BENCH_CHEAP_COST=1024 npm run bench                  (the scrypt N of the order-path rows; default 16)
 //   BENCH_ONLY=stamp,orders npm run bench                (some rows: stamp, notifications, orders, hash)
 //   BENCH_SERVICE_NODE_ARGS=--cpu-prof npm run bench     (Node options of the service alone, e.g. to profile it)
 //
@@ -36,17 +37,40 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const PEPPER = 'bench-pepper-0123456789';
+// The cheap PIN hash of the order rows: small enough that the order path alone is measured.
+const CHEAP_COST = Number(process.env.BENCH_CHEAP_COST ?? 2 ** 4);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'stamp,notifications,orders,hash').split(','));
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(benchDir, '..');
 
 interface Figures {
+  /** CPU the service spent on the run, when measured. */
+  cpuMs?: number;
   rps: number;
   total: number;
   ok: number;
   p50: number;
   p99: number;
   bad: number;
+}
+
+/** CPU time (user + system, ms) of a process and its children so far, from /proc. */
+function cpuMs(pid: number): number {
+  const own = (id: number): number => {
+    try {
+      const fields = fs.readFileSync(`/proc/${id}/stat`, 'utf8').split(') ')[1].split(' ');
+      return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+    } catch {
+      return 0;
+    }
+  };
+  let kids: number[] = [];
+  try {
+    kids = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    // no children listed
+  }
+  return own(pid) + kids.reduce((sum, kid) => sum + own(kid), 0);
 }
 
 interface Job {
@@ -72,13 +96,15 @@ async function load(job: Job, seconds: number): Promise<Figures> {
 }
 
 /** Yardstick and route in alternating rounds; the route's figures summed, and the yardstick's rate. */
-async function pair(job: Job, yardstick: Job): Promise<{ route: Figures; base: number }> {
+async function pair(job: Job, yardstick: Job, servicePid: number): Promise<{ route: Figures; base: number }> {
   const slice = Math.max(1, Math.round(SECONDS / ROUNDS));
   const route: Figures = { rps: 0, total: 0, ok: 0, p50: 0, p99: 0, bad: 0 };
   let base = 0;
   for (let i = 0; i < ROUNDS; i++) {
     base += (await load(yardstick, slice)).rps / ROUNDS;
+    const cpuBefore = cpuMs(servicePid);
     const r = await load(job, slice);
+    route.cpuMs = (route.cpuMs ?? 0) + cpuMs(servicePid) - cpuBefore;
     route.rps += r.rps / ROUNDS;
     route.total += r.total;
     route.ok += r.ok;
@@ -155,7 +181,7 @@ async function service(dataDir: string) {
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
-  return { origin, threads, stop };
+  return { origin, threads, stop, pid: child.pid! };
 }
 
 /** Orders made, each debited once, books balanced: the run moved money correctly. */
@@ -179,7 +205,10 @@ function checkMoney(dataDir: string, answered: number): string {
 const rows: string[] = [];
 const notes: string[] = [];
 function row(name: string, r: Figures, yardstick: string, base: number): void {
-  rows.push(`| ${name} | ${r.rps.toFixed(0)} | ${yardstick} ${base.toFixed(0)} | ${((r.rps / base) * 100).toFixed(1)}% | ${r.p50} / ${r.p99} | ${r.bad} |`);
+  const cpu = r.cpuMs !== undefined && r.total > 0 ? ((r.cpuMs * 1000) / r.total).toFixed(0) : '';
+  rows.push(
+    `| ${name} | ${r.rps.toFixed(0)} | ${yardstick} ${base.toFixed(0)} | ${((r.rps / base) * 100).toFixed(1)}% | ${r.p50} / ${r.p99} | ${cpu} | ${r.bad} |`,
+  );
   process.stdout.write(`measured ${name}\n`);
 }
 
@@ -188,23 +217,23 @@ async function main(): Promise<void> {
   const postBody = JSON.stringify({ number: '01711000001', operator: 'GP', amount: 20, request_id: 'bench-bare-request-0000001', pin: '1234' });
   try {
     if (ONLY.has('stamp') || ONLY.has('notifications') || ONLY.has('orders')) {
-      const cheap = await prepare(2 ** 10);
+      const cheap = await prepare(CHEAP_COST);
       const s1 = await service(cheap.dataDir);
       const bareGet: Job = { url: bare.url };
       if (ONLY.has('stamp')) {
-        const { route, base } = await pair({ url: `${s1.origin}/api/v1/app-stamp`, headers: cheap.headers }, bareGet);
+        const { route, base } = await pair({ url: `${s1.origin}/api/v1/app-stamp`, headers: cheap.headers }, bareGet, s1.pid);
         row('GET /api/v1/app-stamp', route, 'bare GET', base);
       }
       if (ONLY.has('notifications')) {
-        const { route, base } = await pair({ url: `${s1.origin}/api/v1/notifications?limit=30`, headers: cheap.headers }, bareGet);
+        const { route, base } = await pair({ url: `${s1.origin}/api/v1/notifications?limit=30`, headers: cheap.headers }, bareGet, s1.pid);
         row('GET /api/v1/notifications?limit=30', route, 'bare GET', base);
       }
       if (ONLY.has('orders')) {
         const orders = { url: `${s1.origin}/api/v1/recharge`, method: 'POST' as const, headers: cheap.headers, recharge: { pin: cheap.pin } };
-        const { route, base } = await pair(orders, { url: bare.url, method: 'POST', body: postBody });
-        row(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^10`, route, 'bare POST', base);
+        const { route, base } = await pair(orders, { url: bare.url, method: 'POST', body: postBody }, s1.pid);
+        row(`POST /api/v1/recharge, ${CONNECTIONS} customers, PIN cost 2^${Math.log2(CHEAP_COST)}`, route, 'bare POST', base);
         await s1.stop();
-        notes.push(`PIN cost 2^10 run: ${checkMoney(cheap.dataDir, route.ok)}.`);
+        notes.push(`PIN cost 2^${Math.log2(CHEAP_COST)} run: ${checkMoney(cheap.dataDir, route.ok)}.`);
       } else {
         await s1.stop();
       }
@@ -215,7 +244,9 @@ async function main(): Promise<void> {
       const real = await prepare(2 ** 17);
       const s2 = await service(real.dataDir);
       const workers = Math.min(s2.threads, CONNECTIONS);
+      const cpuBefore = cpuMs(s2.pid);
       const realOrders = await load({ url: `${s2.origin}/api/v1/recharge`, method: 'POST', headers: real.headers, recharge: { pin: real.pin } }, SECONDS);
+      realOrders.cpuMs = cpuMs(s2.pid) - cpuBefore;
       await s2.stop();
       // Measured with the service stopped, so that neither slows the other.
       const hash = await hashRate(workers);
@@ -233,8 +264,8 @@ async function main(): Promise<void> {
   }
 
   console.log(`\n${SECONDS} s per route, ${CONNECTIONS} connections, Node ${process.version}, ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}\n`);
-  console.log('| route | req/s | yardstick (same run) | ratio | p50 / p99 ms | non-2xx |');
-  console.log('|---|---:|---:|---:|---:|---:|');
+  console.log('| route | req/s | yardstick (same run) | ratio | p50 / p99 ms | service CPU µs/request | non-2xx |');
+  console.log('|---|---:|---:|---:|---:|---:|---:|');
   for (const line of rows) console.log(line);
   console.log('');
   for (const line of notes) console.log(line);
