@@ -51,6 +51,20 @@ test('an avatar is stored under a name the server makes and served; the replaced
   }
 });
 
+test('an avatar that cannot be recorded on the profile is neither kept nor served', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  service.app.db.exec(
+    "CREATE TRIGGER no_avatar BEFORE UPDATE OF avatar_upload_id ON accounts BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  const res = await upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: PNG }]), bearer(token));
+  assert.ok(res.statusCode >= 500);
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
+  const dir = path.join(service.dataDir, 'uploads');
+  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+  assert.equal(body(await get(service.app, '/me', bearer(token))).data.user.avatar_url, '');
+});
+
 test('uploads that are not images, too large or missing are refused and store nothing', async (t) => {
   const service = await build(t, { uploadMaxBytes: 1024 });
   const token = await signIn(service);
@@ -138,4 +152,28 @@ test('an identity submission that cannot be recorded whole leaves the earlier st
   assert.ok(!res.body.includes('disk full'));
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
   assert.equal(service.app.db.prepare('SELECT count(*) FROM kyc_submissions').pluck().get(), 0);
+  // Nothing of the refused submission is kept: no photo rows, no photo files.
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
+  const dir = path.join(service.dataDir, 'uploads');
+  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+});
+
+test('an identity submission whose last photo cannot be stored keeps none of the others', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const files = [
+    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
+    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
+    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
+  ];
+  // The third photo's row cannot be written (two are already saved by then).
+  service.app.db.exec(
+    "CREATE TRIGGER third_photo_fails BEFORE INSERT ON uploads WHEN (SELECT count(*) FROM uploads) >= 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  assert.ok(res.statusCode >= 500);
+  assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
+  const dir = path.join(service.dataDir, 'uploads');
+  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
 });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
 import { AccountsRepository } from '../../../repositories/accounts.ts';
 import { KycRepository, kycJson } from '../../../repositories/kyc.ts';
+import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 
 export async function kycRoutes(app: FastifyInstance): Promise<void> {
@@ -33,18 +34,24 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
     const name = ((form.fields.name ?? '').trim() || (accounts.byId(request.accountId)?.name ?? '')).replace(/\s+/g, ' ');
     if (!name) throw fieldError('name', 'Please add your name to your profile first.');
     if (name.length > 100) throw fieldError('name', 'The name may not be longer than 100 characters.');
-    const saved = {
-      front: images.save(request.accountId, 'kyc', form.files.nid_front, false).id,
-      back: images.save(request.accountId, 'kyc', form.files.nid_back, false).id,
-      selfie: images.save(request.accountId, 'kyc', form.files.selfie, false).id,
-    };
-    // The submission and its notice stand or fall together.
-    app.db
-      .transaction(() => {
-        kyc.submit(request.accountId, name, saved, app.settings.now());
-        app.money.feed.kycNotice(request.accountId, 'pending');
-      })
-      .immediate();
+    // The three photos, the submission and its notice stand or fall together: photos
+    // saved before a failure are removed again.
+    const rows: UploadRow[] = [];
+    try {
+      for (const field of ['nid_front', 'nid_back', 'selfie'] as const) {
+        rows.push(images.save(request.accountId, 'kyc', form.files[field], false));
+      }
+      const [front, back, selfie] = rows as [UploadRow, UploadRow, UploadRow];
+      app.db
+        .transaction(() => {
+          kyc.submit(request.accountId, name, { front: front.id, back: back.id, selfie: selfie.id }, app.settings.now());
+          app.money.feed.kycNotice(request.accountId, 'pending');
+        })
+        .immediate();
+    } catch (err) {
+      for (const row of rows) images.discard(row);
+      throw err;
+    }
     return ok(kycJson(kyc.latest(request.accountId)), {
       message: 'Your documents were submitted. Verification usually takes a day.',
     });

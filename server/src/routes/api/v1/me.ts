@@ -45,10 +45,16 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     );
     const row = images.save(request.accountId, 'avatar', form.files.avatar, true);
     const previous = accounts.byId(request.accountId)?.avatar_upload_id ?? null;
-    app.db.transaction(() => {
-      accounts.setAvatar(request.accountId, row.id, app.settings.now());
-      if (previous !== null) uploads.unpublish(previous);
-    })();
+    try {
+      app.db.transaction(() => {
+        accounts.setAvatar(request.accountId, row.id, app.settings.now());
+        if (previous !== null) uploads.unpublish(previous);
+      })();
+    } catch (err) {
+      // a photo the profile does not show must not stay stored, let alone served
+      images.discard(row);
+      throw err;
+    }
     return ok({ user: profiles.userJson(request, request.accountId) }, { message: 'Profile photo updated.' });
   });
 }
