@@ -2,7 +2,7 @@
 // Each opener completes when its page has been closed. Pages that are not part of
 // this build yet resolve at once without opening anything, so their grid cells stay
 // in place and do nothing until the page is added here.
-import type { ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import type { PackageItem } from './models';
 import { pushPage } from './navigation/app_navigator';
 import { AddMoneyPage } from './screens/add_money';
@@ -13,6 +13,11 @@ import { openPackageBuy as _openPackageBuySheet } from './screens/package_buy';
 import { _BillForm } from './widgets/bill_form';
 import { _AllPackagesForm } from './widgets/package_browser';
 import { showAppPage } from './widgets/page_header';
+import { externalBrowser } from './platform/external_browser';
+import { AboutPage } from './screens/about_page';
+import { openProfilePhoto } from './screens/profile_photo_form';
+import { ReferralScreen } from './screens/referral';
+import { isWebAddress, WebPage } from './screens/web_page';
 
 /** What the package list does with the package the user chose. */
 export type OnBuyPackage = (item: PackageItem) => void;
@@ -72,7 +77,7 @@ export async function openChatPage(): Promise<void> {
 }
 
 export async function openReferralPage(): Promise<void> {
-  await _notYetBuilt();
+  await _push(() => <ReferralScreen />);
 }
 
 /** The transaction history as a pushed page; the History tab is not selected. */
@@ -81,18 +86,30 @@ export async function openHistoryPage(): Promise<void> {
 }
 
 export async function openAboutPage(): Promise<void> {
-  await _notYetBuilt();
+  await _push(() => <AboutPage />);
 }
 
 /** The profile photo page, opened from the home header's portrait. */
 export async function openProfilePhotoPage(): Promise<void> {
-  await _notYetBuilt();
+  await openProfilePhoto();
 }
 
-/** Opens a web link inside the app; a text without a scheme does nothing. */
+// Handed to the phone's own app for the scheme; never loaded in the web view.
+const kExternalSchemes = new Set(['mailto:', 'tel:']);
+
+/**
+ * Opens a link from the service: a web address in the in-app web page; a mail or phone
+ * link in the app that owns it. Anything else ("javascript:", "file:", "data:", ...)
+ * could run code or read files inside the web view, so it opens nothing.
+ */
 export async function openAppLink(url: string): Promise<void> {
   if (!hasUriScheme(url)) return;
-  await _notYetBuilt();
+  if (isWebAddress(url)) {
+    await _push(() => <WebPage url={url} />);
+    return;
+  }
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)![0].toLowerCase();
+  if (kExternalSchemes.has(scheme)) await externalBrowser.open(url);
 }
 
 /** Every opener the service menu uses, as one table so that tests can hand in their own. */

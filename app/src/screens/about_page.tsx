@@ -1,0 +1,51 @@
+// The about page: the service's name and its about text, the text's small mark-up
+// drawn as styled runs. The third-party brand named by a setting never shows here.
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppState } from '../app_scope';
+import { ApiConfig } from '../config/api_config';
+import { AppText } from '../widgets/app_text';
+import { PageHeader } from '../widgets/page_header';
+import { _parseRich, withoutHiddenBrand } from './about_rich_text';
+
+export { _fontColor, _parseRich } from './about_rich_text';
+
+export function AboutPage(): React.JSX.Element {
+  const info = useAppState((state) => state.appInfo);
+  const pattern = ApiConfig.hiddenBrandRegExp();
+  const name = withoutHiddenBrand(info.name, pattern);
+  const about = withoutHiddenBrand(info.about, pattern);
+  return (
+    <View style={styles.page}>
+      <PageHeader title="About" shadow />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.content}>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </AppText>
+          {about !== '' ? (
+            <AppText style={styles.about} testID="about-text">
+              {_parseRich(about).map((span, index) => (
+                <AppText key={index} style={span.style}>
+                  {span.text}
+                </AppText>
+              ))}
+            </AppText>
+          ) : (
+            <AppText style={styles.empty}>No information has been added yet.</AppText>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 520 },
+  name: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
+  about: { color: '#6B6B7B', fontSize: 16, lineHeight: 24 },
+  empty: { color: '#A3A3B2', fontSize: 15, textAlign: 'center', marginTop: 24 },
+});

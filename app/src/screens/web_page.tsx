@@ -1,0 +1,82 @@
+// A web address shown inside the app: a white bar with a back arrow, a thin loading
+// strip while a page loads, and the web view. Only web addresses are ever loaded.
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMounted } from '../widgets/auth/use_countdown';
+import { AppWebView } from '../platform/web_view';
+import { canPopPage, popPage } from '../navigation/app_navigator';
+import { AppText } from '../widgets/app_text';
+import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
+import { isWebAddress } from './web_address_rule';
+
+export { isWebAddress };
+
+export function WebPage({ url }: { url: string }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const loadingRef = useRef(true);
+  const allowed = isWebAddress(url);
+
+  const setLoadingFlag = (value: boolean) => {
+    if (!mounted.current || loadingRef.current === value) return;
+    loadingRef.current = value;
+    setLoading(value);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => {
+            if (canPopPage()) popPage();
+          }}
+        >
+          <Ionicons name="arrow-back" size={22} color="#2B2B36" />
+        </Pressable>
+      </View>
+      {allowed ? (
+        <>
+          {loading ? (
+            <View style={styles.strip} testID="web-page-loading">
+              <UiverseBarsLoader compact size={18} />
+            </View>
+          ) : null}
+          <AppWebView
+            url={url}
+            style={styles.web}
+            testID="web-page-view"
+            onLoadStart={() => setLoadingFlag(true)}
+            onLoadEnd={() => setLoadingFlag(false)}
+          />
+        </>
+      ) : (
+        <View style={styles.refused}>
+          <AppText style={styles.refusedText}>This link cannot be opened in the app.</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E4E4EA',
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  refusedText: { color: '#6B6B7B', fontSize: 15, textAlign: 'center' },
+});
