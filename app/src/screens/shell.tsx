@@ -2,40 +2,21 @@
 // that announces new transactions while the app is in the foreground, and the way back
 // to the Home tab that the rest of the app uses.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState as AppLifecycle, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState as AppLifecycle, Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 import { useAppActions } from '../app_scope';
 import { AppNotifier } from '../services/notifications';
-import { appFontStyle } from '../theme';
 import { AppBottomNav } from '../widgets/bottom_nav';
 import { OnScreen } from '../widgets/on_screen';
-import { PageHeader } from '../widgets/page_header';
-import { useTr } from '../widgets/use_app_strings';
 import { ChatScreen } from './chat_screen';
 import { InboxScreen } from './history';
 import { HomeScreen } from './home_screen';
+import { ProfileScreen } from './profile';
 import { ShellPoll } from './shell_poll';
 
 const kHistoryTab = 1;
 const kHelplineTab = 2;
-
-/**
- * A tab whose screen is not part of this build yet: its title and a plain statement,
- * never made-up content.
- */
-function _TabNotAvailable({ title }: { title: string }): React.JSX.Element {
-  const tr = useTr();
-  const text = 'This section is not available in this version of the app yet.';
-  return (
-    <View style={styles.placeholder}>
-      <PageHeader title={tr(title)} />
-      <View style={styles.placeholderBody}>
-        <Text style={[styles.placeholderText, appFontStyle(text, '600')]}>{text}</Text>
-      </View>
-    </View>
-  );
-}
 
 /** Far enough below the shell to take a hidden tab wholly out of sight. */
 const kOutOfSight = 30000;
@@ -125,7 +106,7 @@ export function AppShell(): React.JSX.Element {
       <HomeScreen key="home" />,
       <InboxScreen key="history" />,
       <ChatScreen key="helpline" embedded />,
-      <_TabNotAvailable key="profile" title="Profile" />,
+      <ProfileScreen key="profile" />,
     ],
     [],
   );
@@ -153,7 +134,4 @@ const styles = StyleSheet.create({
   tabBody: { flex: 1 },
   hidden: { display: 'none' },
   outOfSight: { top: kOutOfSight },
-  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
-  placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  placeholderText: { color: '#6B6B7B', fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

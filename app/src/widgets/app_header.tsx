@@ -22,10 +22,18 @@ const kBandStops = [
 const kPortraitSize = 44;
 
 /** The user's portrait, or a person icon when there is none or it fails to load. */
-export function _HeaderPortrait({ url, size }: { url: string; size: number }): React.JSX.Element {
+export function _HeaderPortrait({
+  url,
+  size,
+  iconColor = kColors.accentRed,
+}: {
+  url: string;
+  size: number;
+  iconColor?: string;
+}): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) {
-    return <AppIcon name={kIcons.person} size={size * 0.6} color={kColors.accentRed} />;
+    return <AppIcon name={kIcons.person} size={size * 0.6} color={iconColor} />;
   }
   return (
     <Image

@@ -6,6 +6,8 @@ import { AppText } from './app_text';
 
 export interface ConfirmDialogProps {
   visible: boolean;
+  /** A centred bold title above the message, when given. */
+  title?: string;
   message: string;
   /** The button that answers no. */
   cancelLabel: string;
@@ -14,12 +16,13 @@ export interface ConfirmDialogProps {
   onAnswer: (yes: boolean) => void;
 }
 
-export function ConfirmDialog({ visible, message, cancelLabel, confirmLabel, onAnswer }: ConfirmDialogProps): React.JSX.Element {
+export function ConfirmDialog({ visible, title, message, cancelLabel, confirmLabel, onAnswer }: ConfirmDialogProps): React.JSX.Element {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} testID="confirm-dialog-backdrop">
         {/* A press on the card itself is no answer. */}
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" accessibilityViewIsModal>
+          {title ? <AppText style={styles.title}>{title}</AppText> : null}
           <AppText style={styles.message}>{message}</AppText>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action} hitSlop={6}>
@@ -51,6 +54,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
+  title: { color: '#2B2B36', fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
   message: { color: '#2B2B36', fontSize: 15, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },

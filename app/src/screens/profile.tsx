@@ -1,0 +1,212 @@
+// The Profile tab: who is signed in, the way to the account's other pages, and sign-out.
+// It reads the profile from the state, so an edited name, photo or verification status
+// shows at once.
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppActions, useAppState } from '../app_scope';
+import type { UserProfile } from '../models';
+import { openChatPage, openReferralPage } from '../service_pages';
+import { kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { _HeaderPortrait } from '../widgets/app_header';
+import { useMounted } from '../widgets/auth/use_countdown';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { openKycPage } from '../widgets/kyc_page';
+import { PageHeader } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+import { openForgotPin } from './forgot_pin_flow';
+import { openProfilePhoto } from './profile_photo_form';
+
+export { openProfilePhoto };
+
+type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The title of the identity-verification row: under review only while pending. */
+export function _kycMenuTitle(status: string | null | undefined): string {
+  return status === 'pending' ? 'Kyc under review' : 'Kyc Verification';
+}
+
+/** The hero's two lines: the name (or "Not signed in") and the phone, else the e-mail, else "—". */
+export function _heroLines(user: UserProfile | null): { name: string | null; contact: string } {
+  const name = user && user.name !== '' ? user.name : null;
+  const contact = user?.phone ? user.phone : user?.email ? user.email : '—';
+  return { name, contact };
+}
+
+interface SettingsItemProps {
+  icon: Glyph;
+  /** An English key, translated when drawn. */
+  title: string;
+  onTap: () => void;
+  divider: boolean;
+}
+
+export function _SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React.JSX.Element {
+  const tr = useTr();
+  return (
+    <>
+      {divider ? <View style={styles.divider} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        android_ripple={{ color: kColors.ripple }}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <View style={styles.itemIcon}>
+          <MaterialCommunityIcons name={icon} size={20} color={kColors.brandPink} />
+        </View>
+        <AppText style={styles.itemTitle} numberOfLines={1}>
+          {tr(title)}
+        </AppText>
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#A3A3B2" />
+      </Pressable>
+    </>
+  );
+}
+
+function _buildHero(user: UserProfile | null, tr: (text: string) => string): React.JSX.Element {
+  const { name, contact } = _heroLines(user);
+  return (
+    <View style={styles.hero}>
+      <View style={styles.avatar}>
+        <_HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor="#A3A3B2" />
+      </View>
+      <View style={styles.heroText}>
+        <AppText style={styles.heroName} numberOfLines={1} testID="profile-hero-name">
+          {name ?? tr('Not signed in')}
+        </AppText>
+        <AppText style={styles.heroContact} numberOfLines={1} testID="profile-hero-contact">
+          {contact}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Edit profile')}
+        accessibilityHint={tr('Edit profile')}
+        onPress={() => void openProfilePhoto()}
+        hitSlop={8}
+        style={styles.edit}
+      >
+        <MaterialCommunityIcons name="pencil-outline" size={20} color={kColors.brandPink} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildSettingsCard(user: UserProfile | null): React.JSX.Element {
+  const rows: { icon: Glyph; title: string; onTap: () => void }[] = [
+    { icon: 'account-circle-outline', title: 'Profile Photo', onTap: () => void openProfilePhoto() },
+    { icon: 'card-account-details-outline', title: _kycMenuTitle(user?.kycStatus), onTap: () => void openKycPage() },
+    { icon: 'account-multiple-plus-outline', title: 'Referral', onTap: () => void openReferralPage() },
+    { icon: 'headset', title: 'Helpline', onTap: () => void openChatPage() },
+    { icon: 'lock-reset', title: 'Reset PIN', onTap: () => void openForgotPin() },
+  ];
+  return (
+    <View style={styles.card}>
+      {rows.map((row, index) => (
+        <_SettingsItem key={row.title} icon={row.icon} title={row.title} onTap={row.onTap} divider={index > 0} />
+      ))}
+    </View>
+  );
+}
+
+export function ProfileScreen(): React.JSX.Element {
+  const state = useAppActions();
+  const user = useAppState((s) => s.profile);
+  const tr = useTr();
+  const mounted = useMounted();
+  const [asking, setAsking] = useState(false);
+
+  const _confirmSignOut = () => setAsking(true);
+  const _onAnswer = (yes: boolean) => {
+    setAsking(false);
+    if (yes && mounted.current) void state.signOut();
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title={tr('Profile')} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+        {_buildHero(user, tr)}
+        {_buildSettingsCard(user)}
+        <Pressable
+          accessibilityRole="button"
+          onPress={_confirmSignOut}
+          android_ripple={{ color: kColors.ripple }}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="logout" size={20} color={kColors.brandPink} />
+          <AppText style={styles.signOutLabel}>{tr('Sign Out')}</AppText>
+        </Pressable>
+      </ScrollView>
+      <ConfirmDialog
+        visible={asking}
+        title={tr('Sign out?')}
+        message={tr('You will need to sign in with your mobile number and PIN to get back in.')}
+        cancelLabel="Cancel"
+        confirmLabel={tr('Sign Out')}
+        onAnswer={_onAnswer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FB' },
+  scroll: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 14,
+  },
+  avatar: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    overflow: 'hidden',
+    backgroundColor: '#F1F1F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1, marginHorizontal: 12 },
+  heroName: { fontSize: 16.5, fontWeight: '800' },
+  heroContact: { fontSize: 13, color: kColors.grey, marginTop: 3 },
+  edit: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FDEAF2',
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', marginBottom: 18 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14 },
+  pressed: { opacity: 0.7 },
+  itemIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: '#FDEAF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  itemTitle: { flex: 1, fontSize: 15, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA', marginLeft: 60 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: 'rgba(226, 19, 110, 0.25)',
+  },
+  signOutLabel: { fontSize: 15, fontWeight: '800', color: kColors.brandPink, marginLeft: 8 },
+});

@@ -1,0 +1,160 @@
+// The profile photo and details form: a new photo, the name and the address. The
+// details are saved first and the photo after them, once: a second save does not send
+// the same photo again, and a failed details save sends no photo at all.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ApiException } from '../api/api_exception';
+import { useAppActions } from '../app_scope';
+import { pushPage } from '../navigation/app_navigator';
+import { AppNotifier } from '../services/notifications';
+import { kColors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { ProfilePhotoPicker } from '../widgets/auth/profile_photo_picker';
+import { useMounted } from '../widgets/auth/use_countdown';
+import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
+import { _PageFrame } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+import type { ImagePicker } from '../platform/image_picker';
+
+const kGeneric = 'Something went wrong. Please try again.';
+
+/** Opens the form in the standard page frame, its title in the current language. */
+export async function openProfilePhoto(): Promise<void> {
+  await pushPage<void>(() => <_ProfilePhotoPage />);
+}
+
+function _ProfilePhotoPage(): React.JSX.Element {
+  const tr = useTr();
+  return (
+    <_PageFrame title={tr('Profile Photo')} horizontalPadding={10}>
+      <_ProfilePhotoForm />
+    </_PageFrame>
+  );
+}
+
+export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): React.JSX.Element {
+  const state = useAppActions();
+  const tr = useTr();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [saving, _setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const chosenPhoto = useRef<Uint8Array | null>(null);
+  const addressField = useRef<TextInput | null>(null);
+  const [initialImage] = useState(() => state.profile?.avatarUrl ?? '');
+
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    _setSaving(value);
+  };
+
+  // Filled after the first frame from the user as they are then.
+  useEffect(() => {
+    const user = state.profile;
+    setName(user?.name ?? '');
+    setAddress(user?.address ?? '');
+  }, [state]);
+
+  const _toast = (message: string, ok: boolean) => {
+    if (!mounted.current) return;
+    const text = tr(message);
+    if (ok) AppNotifier.showSuccess(text);
+    else AppNotifier.showError(text);
+  };
+
+  const _saveProfile = async () => {
+    if (savingRef.current) return;
+    setSaving(true);
+    try {
+      await state.updateProfile(address.trim(), name.trim());
+      if (!mounted.current) return;
+      const photo = chosenPhoto.current;
+      if (photo) {
+        await state.updateAvatar(photo);
+        if (!mounted.current) return;
+        // sent: a second save must not upload it again
+        if (chosenPhoto.current === photo) chosenPhoto.current = null;
+      }
+      _toast('Profile updated.', true);
+    } catch (error) {
+      _toast(error instanceof ApiException ? error.message : kGeneric, false);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.picker}>
+        <ProfilePhotoPicker
+          size={108}
+          framed={false}
+          initialImageAddress={initialImage}
+          onChanged={(bytes) => {
+            chosenPhoto.current = bytes;
+          }}
+          picker={picker}
+        />
+      </View>
+      <AppText style={styles.label}>{tr('Name')}</AppText>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder={tr('Enter your name')}
+        placeholderTextColor="#A3A3B2"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => addressField.current?.focus()}
+        autoComplete="name"
+        style={styles.field}
+      />
+      <AppText style={styles.label}>{tr('Address')}</AppText>
+      <TextInput
+        ref={addressField}
+        value={address}
+        onChangeText={setAddress}
+        placeholder={tr('Enter your address')}
+        placeholderTextColor="#A3A3B2"
+        autoComplete="street-address"
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={() => void _saveProfile()}
+        style={[styles.save, saving && styles.saving]}
+      >
+        {saving ? <UiverseBarsLoader compact size={18} /> : <AppText style={styles.saveLabel}>{tr('Save Profile')}</AppText>}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 8, paddingBottom: 16 },
+  picker: { alignItems: 'center', marginBottom: 22 },
+  label: { fontSize: 13.5, fontWeight: '700', marginBottom: 6, color: kColors.text },
+  field: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E8',
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: kColors.text,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 16,
+  },
+  save: {
+    height: 45,
+    borderRadius: 12,
+    backgroundColor: kColors.brandPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  saving: { opacity: 0.7 },
+  saveLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+});
