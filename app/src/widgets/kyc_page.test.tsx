@@ -1,0 +1,210 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../api/api_exception';
+import { KycSubmission } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import {
+  ImagePickerMissingError,
+  ImagePickerPlatformError,
+  type ImagePicker,
+  type PickedImage,
+  type PickImageOptions,
+} from '../platform/image_picker_types';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { renderWithApp } from '../testing/render_with_app';
+import { _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
+import { KycPage } from './kyc_page';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => void setDebugLogSink(() => undefined));
+
+const image = (bytes: Uint8Array, uri = 'data:image/jpeg;base64,AA'): PickedImage => ({
+  uri,
+  name: 'p.jpg',
+  width: 4,
+  height: 4,
+  mimeType: 'image/jpeg',
+  readBytes: async () => bytes,
+});
+
+/** A picker whose picks wait until the test settles them. */
+class HeldPicker implements ImagePicker {
+  readonly asked: PickImageOptions[] = [];
+  private _pending: ((image: PickedImage | null) => void)[] = [];
+  pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.asked.push(options);
+    return new Promise((resolve) => this._pending.push(resolve));
+  }
+  async give(bytes = new Uint8Array([1, 2, 3]), uri?: string): Promise<void> {
+    await act(async () => this._pending.shift()!(image(bytes, uri)));
+  }
+}
+
+const submission = (json: Record<string, unknown>) => KycSubmission.fromJson(json);
+
+function kycApi(status: Record<string, unknown> = { kyc_status: 'not_submitted' }) {
+  const api = new FakeApiClient();
+  api.answer('kyc', async () => submission(status));
+  api.answer('submitKyc', async () => submission({ kyc_status: 'pending', submitted_at: '2025-03-05T10:00:00Z' }));
+  return api;
+}
+
+async function showPage(api: FakeApiClient, picker: ImagePicker = new HeldPicker()) {
+  const rendered = await renderWithApp(<KycPage picker={picker} />, { signedIn: true, api });
+  await act(async () => undefined);
+  return rendered;
+}
+
+async function fillAll(picker: HeldPicker) {
+  for (const slot of ['selfie', 'front', 'back']) {
+    await act(async () => fireEvent.press(screen.getByTestId(`kyc-preview-${slot}`)));
+    await picker.give(new Uint8Array([slot.length]), `data:${slot}`);
+  }
+}
+
+describe('_read', () => {
+  const errors: string[] = [];
+  const showError = (text: string) => void errors.push(text);
+  beforeEach(() => void (errors.length = 0));
+  const reading = (pickImage: ImagePicker['pickImage']) => _read({ pickImage }, 'front', showError);
+
+  test('a photo of exactly 4 MiB is the document; one byte more is refused with the size toast', async () => {
+    const exact = new Uint8Array(kMaxDocumentBytes);
+    expect((await reading(async () => image(exact)))?.bytes).toBe(exact);
+    expect(await reading(async () => image(new Uint8Array(kMaxDocumentBytes + 1)))).toBeNull();
+    expect(errors).toEqual(['That photo is too large. Please pick one under 4 MB.']);
+  });
+
+  test('an empty photo is refused; a cancelled pick is no document and no message', async () => {
+    expect(await reading(async () => image(new Uint8Array(0)))).toBeNull();
+    expect(await reading(async () => null)).toBeNull();
+    expect(errors).toEqual(['That photo was empty. Please choose another one.']);
+  });
+
+  test.each([
+    ['camera_unavailable', 'No camera is available. Please choose from the gallery.'],
+    ['no_available_camera', 'No camera is available. Please choose from the gallery.'],
+    ['unavailable', 'No camera is available. Please choose from the gallery.'],
+    ['camera_access_restricted', 'This device restricts camera access. Please choose from the gallery.'],
+    ['photo_access_restricted', 'This device restricts camera access. Please choose from the gallery.'],
+    ['camera_access_denied', 'Permission denied. You can allow access in Settings, or pick from the gallery.'],
+    ['photo_access_denied', 'Permission denied. You can allow access in Settings, or pick from the gallery.'],
+    ['invalid_image', 'That photo could not be loaded. Please try another one.'],
+  ])('picker error %s', async (code, message) => {
+    expect(await reading(async () => Promise.reject(new ImagePickerPlatformError(code, 'x')))).toBeNull();
+    expect(errors).toEqual([message]);
+  });
+
+  test('no picker service, and bytes that cannot be read, each get their toast', async () => {
+    await reading(async () => Promise.reject(new ImagePickerMissingError()));
+    await reading(async () => ({ ...image(new Uint8Array(1)), readBytes: () => Promise.reject(new Error('gone')) }));
+    expect(errors).toEqual(['Photos are not available on this device.', 'That photo could not be loaded. Please try another one.']);
+  });
+
+  test('the pick asks for quality 85 within 1600 × 1600, the front camera for the selfie only', async () => {
+    const asked: PickImageOptions[] = [];
+    const picker = { pickImage: async (o: PickImageOptions) => (asked.push(o), null) };
+    await _read(picker, 'selfie', showError);
+    await _read(picker, 'back', showError);
+    expect(asked).toEqual([
+      { quality: 85, maxWidth: 1600, maxHeight: 1600, preferredCamera: 'front' },
+      { quality: 85, maxWidth: 1600, maxHeight: 1600, preferredCamera: 'rear' },
+    ]);
+  });
+});
+
+test.each([
+  ['2025-03-05T10:00:00', '05 Mar 2025'],
+  ['2025-12-31', '31 Dec 2025'],
+  ['yesterday', 'yesterday'],
+  ['2025-02-30T10:00:00Z', '2025-02-30T10:00:00Z'],
+])('_shortDate(%s) → %s', (text, shown) => {
+  expect(_shortDate(text)).toBe(shown);
+});
+
+test('three photos submitted: the slots are emptied, the toast shown and the page shows the review notice', async () => {
+  const api = kycApi();
+  const picker = new HeldPicker();
+  await showPage(api, picker);
+  expect(screen.getByText('Submit Kyc')).toBeDisabled();
+  await fillAll(picker);
+  expect(screen.getAllByText('Ready')).toHaveLength(3);
+  await act(async () => fireEvent.press(screen.getByText('Submit Kyc')));
+
+  const [back, front, name, selfie] = api.callsTo('submitKyc')[0]!;
+  expect([back, front, selfie]).toEqual([new Uint8Array([4]), new Uint8Array([5]), new Uint8Array([6])]);
+  expect(name).toBe('Rahim Uddin');
+  expect(screen.getByText('Your Kyc documents were submitted for verification.')).toBeTruthy();
+  expect(screen.getByText('Under review')).toBeTruthy();
+  expect(screen.queryAllByText('Ready')).toHaveLength(0);
+  expect(screen.getByText('Submit Kyc')).toBeDisabled();
+});
+
+test('while one slot is being picked, the other slots, Retake, Remove and Submit do nothing', async () => {
+  const api = kycApi();
+  const picker = new HeldPicker();
+  await showPage(api, picker);
+  await fillAll(picker);
+  await act(async () => fireEvent.press(screen.getByLabelText('Retake Selfie Photo')));
+  expect(screen.getByText('Loading')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByTestId('kyc-preview-front')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Retake NID Card Back Side')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Remove NID Card Front Side')));
+  await act(async () => fireEvent.press(screen.getByText('Submit Kyc')));
+  expect(picker.asked).toHaveLength(4);
+  expect(api.callsTo('submitKyc')).toHaveLength(0);
+  expect(screen.getAllByText('Ready')).toHaveLength(2);
+
+  await picker.give(new Uint8Array([9]));
+  await act(async () => fireEvent.press(screen.getByLabelText('Remove NID Card Front Side')));
+  expect(screen.getAllByText('Ready')).toHaveLength(2);
+});
+
+test('after a rejection: the reason card with the service\'s reason, and "Submit Again"', async () => {
+  await showPage(kycApi({ kyc_status: 'rejected', rejection_reason: 'The selfie is blurred.' }));
+  expect(screen.getByText('Reason')).toBeTruthy();
+  expect(screen.getByText('The selfie is blurred.')).toBeTruthy();
+  expect(screen.getByText('Submit Again')).toBeTruthy();
+  screen.unmount();
+  await showPage(kycApi({ kyc_status: 'rejected', rejection_reason: '  ' }));
+  expect(screen.getByText('No reason was given. Please submit clearer photos.')).toBeTruthy();
+});
+
+test('approved: the card only, its review time shown as it came when it is not a date', async () => {
+  await showPage(kycApi({ kyc_status: 'approved', kyc_verified: true, reviewed_at: 'last week' }));
+  expect(screen.getByText('Your identity has been successfully verified.')).toBeTruthy();
+  expect(screen.getByText('Reviewed last week')).toBeTruthy();
+  expect(screen.queryByTestId('kyc-preview-selfie')).toBeNull();
+  expect(screen.queryByText('Submit Kyc')).toBeNull();
+});
+
+test('a refused upload keeps the photos and shows the service\'s message; another failure the generic one', async () => {
+  const api = kycApi();
+  api.fail('submitKyc', new ApiException('The selfie must be a JPEG, PNG, WebP, GIF or HEIC image.', 422));
+  const picker = new HeldPicker();
+  await showPage(api, picker);
+  await fillAll(picker);
+  await act(async () => fireEvent.press(screen.getByText('Submit Kyc')));
+  expect(screen.getByText('The selfie must be a JPEG, PNG, WebP, GIF or HEIC image.')).toBeTruthy();
+  expect(screen.getAllByText('Ready')).toHaveLength(3);
+
+  api.fail('submitKyc', new TypeError('reset'));
+  await act(async () => fireEvent.press(screen.getByText('Submit Kyc')));
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+});
+
+test('a failed status load shows the notice with "Retry" and the message; the form still works', async () => {
+  const api = kycApi();
+  api.fail('kyc', new ApiException('ইন্টারনেট সংযোগ নেই', undefined));
+  await showPage(api);
+  expect(screen.getByText('Your Kyc status could not be loaded. Check your connection and try again.')).toBeTruthy();
+  expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toBeTruthy();
+  expect(screen.getByTestId('kyc-preview-selfie')).toBeTruthy();
+
+  api.answer('kyc', async () => submission({ kyc_status: 'pending' }));
+  await act(async () => fireEvent.press(screen.getByText('Retry')));
+  expect(screen.queryByText('Retry')).toBeNull();
+  expect(screen.getByText('Under review')).toBeTruthy();
+});
