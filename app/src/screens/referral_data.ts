@@ -1,0 +1,62 @@
+// The referral page's loading rules: the full load (summary, friends, rewards, one after
+// the other, all or nothing), the next page of a list, and the page's number and date forms.
+import type { ApiClient } from '../api/api_client';
+import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../models';
+import { kShortMonths } from '../services/short_months';
+
+export type RewardsFilter = null | 'bonus' | 'adjustment';
+
+export type ReferralApi = Pick<ApiClient, 'referralSummary' | 'referralFriends' | 'referralHistory'>;
+
+export interface ReferralData {
+  readonly summary: ReferralSummary;
+  readonly friends: ReferralPage<ReferralFriend>;
+  readonly rewards: ReferralPage<ReferralReward>;
+}
+
+/** The three loads in sequence; any failure rejects and nothing of this load is kept. */
+export async function loadReferralData(api: ReferralApi, filter: RewardsFilter): Promise<ReferralData> {
+  const summary = await api.referralSummary();
+  const friends = await api.referralFriends(1, 20);
+  const rewards = await api.referralHistory(filter, 1, 20);
+  return { summary, friends, rewards };
+}
+
+/** The page after `held`, asked with the page size the service reported for it. */
+export function nextPageOf<T>(
+  held: ReferralPage<T>,
+  load: (page: number, perPage: number) => Promise<ReferralPage<T>>,
+): Promise<ReferralPage<T>> {
+  return load(held.currentPage + 1, held.perPage);
+}
+
+/** `held` with the new page's items appended and its paging taken over. */
+export function appendPage<T>(held: ReferralPage<T>, next: ReferralPage<T>): ReferralPage<T> {
+  return new ReferralPage<T>({
+    items: [...held.items, ...next.items],
+    currentPage: next.currentPage,
+    lastPage: next.lastPage,
+    perPage: next.perPage,
+    total: next.total,
+    hasMore: next.hasMore,
+  });
+}
+
+/** Two decimals, no grouping, no sign: 1500 reads 1500.00. */
+export function _money(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/**
+ * "5 Mar 2025", or "—" without a time. The service writes its times in UTC ("…Z"); the
+ * date is printed as written there, never moved into this device's time zone.
+ */
+export function _formatDate(time: Date | null | undefined): string {
+  if (!time || Number.isNaN(time.getTime())) return '—';
+  return `${time.getUTCDate()} ${kShortMonths[time.getUTCMonth()]} ${time.getUTCFullYear()}`;
+}
+
+/** "1 deposit", "0 deposits", "2 deposits". */
+export function depositsLabel(count: number): string {
+  return `${count} deposit${count === 1 ? '' : 's'}`;
+}
