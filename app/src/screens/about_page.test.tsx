@@ -1,6 +1,7 @@
 import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { AppInfo } from '../models';
 import { appFontStyle } from '../theme';
 import { setDebugLogSink } from '../platform/debug_log';
@@ -32,6 +33,8 @@ test('the name and the about text without the hidden brand; the mark-up drawn as
   expect(screen.getByText('Fast')).toHaveStyle(appFontStyle('Fast', '800'));
   expect(screen.getByText('today')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
   expect(text).toHaveStyle({ color: '#6B6B7B', fontSize: 16, lineHeight: 24 });
+  // the runs set no colour of their own: they keep the grey around them
+  expect(StyleSheet.flatten(screen.getByText('Fast').props.style).color).toBeUndefined();
 });
 
 test('an about text that is empty once the brand is removed shows the empty notice', async () => {

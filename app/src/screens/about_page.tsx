@@ -1,9 +1,10 @@
 // The about page: the service's name and its about text, the text's small mark-up
 // drawn as styled runs. The third-party brand named by a setting never shows here.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../app_scope';
 import { ApiConfig } from '../config/api_config';
+import { appFontStyle } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { PageHeader } from '../widgets/page_header';
 import { _parseRich, withoutHiddenBrand } from './about_rich_text';
@@ -26,9 +27,10 @@ export function AboutPage(): React.JSX.Element {
           {about !== '' ? (
             <AppText style={styles.about} testID="about-text">
               {_parseRich(about).map((span, index) => (
-                <AppText key={index} style={span.style}>
+                // a plain nested text inherits the grey base; only a bold run needs its own face
+                <Text key={index} style={[span.style, span.style.fontWeight ? appFontStyle(about, span.style.fontWeight) : null]}>
                   {span.text}
-                </AppText>
+                </Text>
               ))}
             </AppText>
           ) : (

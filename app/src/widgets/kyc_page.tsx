@@ -353,7 +353,7 @@ function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): 
       disabled={!canTap}
       onPress={onPick}
       testID={`kyc-preview-${slot}`}
-      style={[styles.preview, { aspectRatio: slot === 'selfie' ? 1 : 1.9 }]}
+      style={[styles.preview, slot === 'selfie' ? styles.selfiePreview : styles.cardPreview]}
     >
       {document !== null ? (
         <Image source={{ uri: document.uri }} style={styles.previewImage} resizeMode="contain" testID={`kyc-image-${slot}`} />
@@ -532,6 +532,9 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '700' },
   preview: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: '#F4F5F8' },
+  // a square as wide as a face needs, not the whole page
+  selfiePreview: { aspectRatio: 1, maxWidth: 260, alignSelf: 'center' },
+  cardPreview: { aspectRatio: 1.9 },
   previewImage: { width: '100%', height: '100%' },
   pickingLayer: {
     ...StyleSheet.absoluteFill,

@@ -1,0 +1,34 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { createAccount } from '../fixtures/accounts';
+import { logInThroughScreen } from '../fixtures/sign_in';
+
+test('the referral page shows the number to share, and the friend who signed up with it', async ({
+  page,
+  openApp,
+  secrets,
+  snap,
+}) => {
+  const referrer = await createAccount({ phone: freshNumber(7), pin: '1593', firstName: 'Jamil', lastName: 'Uddin' });
+  await createAccount({
+    phone: freshNumber(8),
+    pin: '7531',
+    firstName: 'Lima',
+    lastName: 'Begum',
+    referralCode: referrer.phone,
+  });
+  await openApp();
+  await logInThroughScreen(page, referrer, secrets);
+  await page.getByRole('button', { name: 'Referral', exact: true }).click();
+
+  await expect(page.getByText('Your referral mobile number')).toBeVisible();
+  await expect(page.getByTestId('referral-code')).toContainText(referrer.phone.slice(1));
+  await expect(page.getByText('Lima Begum')).toBeVisible();
+  await expect(page.getByText(/ · 0 deposits$/)).toBeVisible();
+  await page.getByLabel('Copy number').click();
+  await expect(page.getByText('Number copied.')).toBeVisible();
+  await snap('referral-friends');
+
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await expect(page.getByText('No rewards yet')).toBeVisible();
+  await snap('referral-rewards');
+});
