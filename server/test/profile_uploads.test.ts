@@ -4,6 +4,19 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { bearer, body, build, get, JPEG, multipart, PNG, post, signIn, upload } from './helper.ts';
 
+const kycFiles = [
+  { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
+  { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
+  { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
+];
+
+/** No upload row and no file in the uploads folder. */
+function assertNoUploadsKept(service: Awaited<ReturnType<typeof build>>): void {
+  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
+  const dir = path.join(service.dataDir, 'uploads');
+  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+}
+
 test('the profile carries the account, its balances and its referral code', async (t) => {
   const service = await build(t);
   const token = await signIn(service);
@@ -59,9 +72,7 @@ test('an avatar that cannot be recorded on the profile is neither kept nor serve
   );
   const res = await upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: PNG }]), bearer(token));
   assert.ok(res.statusCode >= 500);
-  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
-  const dir = path.join(service.dataDir, 'uploads');
-  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+  assertNoUploadsKept(service);
   assert.equal(body(await get(service.app, '/me', bearer(token))).data.user.avatar_url, '');
 });
 
@@ -88,16 +99,11 @@ test('identity verification: three photos make it pending, a new one replaces it
   const service = await build(t);
   const token = await signIn(service);
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
-  const files = [
-    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
-    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
-    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
-  ];
-  const missing = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files.slice(0, 2)), bearer(token));
+  const missing = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles.slice(0, 2)), bearer(token));
   assert.equal(missing.statusCode, 422);
   assert.ok(body(missing).errors.selfie);
 
-  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token));
   assert.equal(res.statusCode, 200);
   const kyc = body(res).data;
   assert.equal(kyc.kyc_status, 'pending');
@@ -105,7 +111,7 @@ test('identity verification: three photos make it pending, a new one replaces it
   assert.equal(kyc.submitted_at, new Date(service.clock.now()).toISOString());
   assert.equal(body(await get(service.app, '/me', bearer(token))).data.user.kyc_status, 'pending');
   // A new submission while under review replaces the pending one.
-  const twice = await upload(service.app, '/kyc', multipart({ name: '' }, files), bearer(token));
+  const twice = await upload(service.app, '/kyc', multipart({ name: '' }, kycFiles), bearer(token));
   assert.equal(twice.statusCode, 200);
   const rows = service.app.db.prepare('SELECT name, status FROM kyc_submissions ORDER BY id').all();
   assert.deepEqual(rows, [
@@ -127,12 +133,12 @@ test('identity verification: three photos make it pending, a new one replaces it
   const after = body(await get(service.app, '/kyc', bearer(token))).data;
   assert.equal(after.kyc_status, 'rejected');
   assert.ok(after.reviewed_at);
-  assert.equal((await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token))).statusCode, 200);
+  assert.equal((await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token))).statusCode, 200);
   await service.app.inject({ method: 'POST', url: '/dev/kyc/review', payload: { phone: '01712345678', status: 'approved' } });
   const approved = body(await get(service.app, '/me', bearer(token))).data.user;
   assert.equal(approved.kyc_status, 'approved');
   assert.equal(approved.kyc_verified, true);
-  const afterApproval = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  const afterApproval = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token));
   assert.equal(afterApproval.statusCode, 422);
   assert.match(body(afterApproval).message, /already verified/);
 });
@@ -140,40 +146,26 @@ test('identity verification: three photos make it pending, a new one replaces it
 test('an identity submission that cannot be recorded whole leaves the earlier state', async (t) => {
   const service = await build(t);
   const token = await signIn(service);
-  const files = [
-    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
-    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
-    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
-  ];
   // The feed notice fails to be written.
   service.app.db.exec("CREATE TRIGGER no_notice BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token));
   assert.equal(res.statusCode, 500);
   assert.ok(!res.body.includes('disk full'));
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
   assert.equal(service.app.db.prepare('SELECT count(*) FROM kyc_submissions').pluck().get(), 0);
   // Nothing of the refused submission is kept: no photo rows, no photo files.
-  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
-  const dir = path.join(service.dataDir, 'uploads');
-  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+  assertNoUploadsKept(service);
 });
 
 test('an identity submission whose last photo cannot be stored keeps none of the others', async (t) => {
   const service = await build(t);
   const token = await signIn(service);
-  const files = [
-    { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
-    { field: 'nid_back', filename: 'nid-back.jpg', bytes: JPEG },
-    { field: 'selfie', filename: 'selfie.jpg', bytes: PNG },
-  ];
   // The third photo's row cannot be written (two are already saved by then).
   service.app.db.exec(
     "CREATE TRIGGER third_photo_fails BEFORE INSERT ON uploads WHEN (SELECT count(*) FROM uploads) >= 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
   );
-  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, files), bearer(token));
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token));
   assert.ok(res.statusCode >= 500);
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
-  assert.equal(service.app.db.prepare('SELECT count(*) FROM uploads').pluck().get(), 0);
-  const dir = path.join(service.dataDir, 'uploads');
-  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+  assertNoUploadsKept(service);
 });

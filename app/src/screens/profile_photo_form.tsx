@@ -2,7 +2,7 @@
 // details are saved first and the photo after them, once: a second save does not send
 // the same photo again, and a failed details save sends no photo at all.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { ApiException } from '../api/api_exception';
 import { useAppActions } from '../app_scope';
 import { pushPage } from '../navigation/app_navigator';
@@ -10,6 +10,7 @@ import { AppNotifier } from '../services/notifications';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { ProfilePhotoPicker } from '../widgets/auth/profile_photo_picker';
+import { AppField } from '../widgets/common';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
 import { _PageFrame } from '../widgets/page_header';
@@ -97,27 +98,22 @@ export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Re
           picker={picker}
         />
       </View>
-      <AppText style={styles.label}>{tr('Name')}</AppText>
-      <TextInput
+      <AppField
+        label={tr('Name')}
+        hint={tr('Enter your name')}
         value={name}
         onChangeText={setName}
-        placeholder={tr('Enter your name')}
-        placeholderTextColor="#A3A3B2"
+        height={48}
         returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => addressField.current?.focus()}
-        autoComplete="name"
-        style={styles.field}
       />
-      <AppText style={styles.label}>{tr('Address')}</AppText>
-      <TextInput
+      <AppField
         ref={addressField}
+        label={tr('Address')}
+        hint={tr('Enter your address')}
         value={address}
         onChangeText={setAddress}
-        placeholder={tr('Enter your address')}
-        placeholderTextColor="#A3A3B2"
-        autoComplete="street-address"
-        style={styles.field}
+        height={48}
       />
       <Pressable
         accessibilityRole="button"
@@ -135,18 +131,6 @@ export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Re
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 8, paddingBottom: 16 },
   picker: { alignItems: 'center', marginBottom: 22 },
-  label: { fontSize: 13.5, fontWeight: '700', marginBottom: 6, color: kColors.text },
-  field: {
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E0E0E8',
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: kColors.text,
-    backgroundColor: '#FFFFFF',
-    marginBottom: 16,
-  },
   save: {
     height: 45,
     borderRadius: 12,

@@ -278,24 +278,45 @@ function _loadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }
   );
 }
 
-function _friendsList({ page, loadMore }: { page: ReferralPage<ReferralFriend>; loadMore: React.JSX.Element }): React.JSX.Element {
+interface PagedListProps<T> {
+  page: ReferralPage<T>;
+  renderItem: (item: T, index: number) => React.JSX.Element;
+  empty: React.JSX.Element;
+  loadMore: React.JSX.Element;
+  header?: React.JSX.Element;
+}
+
+/** One tab's scrolling list: its items 8 points apart and "Load more" while there are more, else the empty view. */
+function _PagedList<T>({ page, renderItem, empty, loadMore, header }: PagedListProps<T>): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      {header}
       {page.items.length === 0 ? (
+        empty
+      ) : (
+        <>
+          {page.items.map(renderItem)}
+          {page.hasMore ? loadMore : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function _friendsList({ page, loadMore }: { page: ReferralPage<ReferralFriend>; loadMore: React.JSX.Element }): React.JSX.Element {
+  return (
+    <_PagedList
+      page={page}
+      loadMore={loadMore}
+      renderItem={(friend, index) => <_friendTile key={index} friend={friend} />}
+      empty={
         <_EmptyView
           glyph="account-group-outline"
           title="No friends yet"
           message="Share your mobile number and the moment they sign up and deposit, rewards will show up here."
         />
-      ) : (
-        <>
-          {page.items.map((friend, index) => (
-            <_friendTile key={index} friend={friend} />
-          ))}
-          {page.hasMore ? loadMore : null}
-        </>
-      )}
-    </ScrollView>
+      }
+    />
   );
 }
 
@@ -342,27 +363,25 @@ interface RewardsListProps {
 
 function _rewardsList({ page, filter, onFilter, loadMore }: RewardsListProps): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      <View style={styles.chips}>
-        {kFilters.map((chip) => (
-          <_filterChip key={chip.label} label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
-        ))}
-      </View>
-      {page.items.length === 0 ? (
+    <_PagedList
+      page={page}
+      loadMore={loadMore}
+      renderItem={(reward, index) => <_rewardTile key={index} reward={reward} />}
+      header={
+        <View style={styles.chips}>
+          {kFilters.map((chip) => (
+            <_filterChip key={chip.label} label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
+          ))}
+        </View>
+      }
+      empty={
         <_EmptyView
           glyph="gift-outline"
           title="No rewards yet"
           message="When your friends make their first deposit, bonuses will be listed here."
         />
-      ) : (
-        <>
-          {page.items.map((reward, index) => (
-            <_rewardTile key={index} reward={reward} />
-          ))}
-          {page.hasMore ? loadMore : null}
-        </>
-      )}
-    </ScrollView>
+      }
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import { AppNotifier } from '../services/notifications';
 import { kColors } from '../theme';
 import { AppText } from './app_text';
 import { useMounted } from './auth/use_countdown';
+import { ResultBanner } from './common';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
 import {
   _read,
@@ -215,19 +216,10 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
                 onPress={() => void _submit()}
               />
             </View>
-            {message !== null ? <_MessageBanner message={message} /> : null}
+            <ResultBanner message={message} success={false} />
           </View>
         </>
       )}
-    </View>
-  );
-}
-
-function _MessageBanner({ message }: { message: string }): React.JSX.Element {
-  return (
-    <View style={styles.banner} accessibilityRole="alert">
-      <MaterialCommunityIcons name="alert-circle-outline" size={18} color="#C32B26" />
-      <AppText style={styles.bannerText}>{message}</AppText>
     </View>
   );
 }
@@ -291,31 +283,37 @@ function _photoSection({ slot, document, picking, enabled, onPick, onRetake, onR
       <_preview slot={slot} document={document} picking={picking === slot} tappable={enabled} onPick={onPick} />
       {document !== null ? (
         <View style={styles.sectionButtons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Retake ${title}`}
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={onRetake}
-            style={[styles.smallButton, !enabled && styles.disabled]}
-          >
-            <MaterialCommunityIcons name="refresh" size={16} color={kColors.text} />
-            <AppText style={styles.smallLabel}>Retake</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${title}`}
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={onRemove}
-            style={[styles.smallButton, !enabled && styles.disabled]}
-          >
-            <MaterialCommunityIcons name="trash-can-outline" size={16} color="#EF4444" />
-            <AppText style={[styles.smallLabel, styles.removeLabel]}>Remove</AppText>
-          </Pressable>
+          <_SmallButton label="Retake" title={title} glyph="refresh" enabled={enabled} onPress={onRetake} />
+          <_SmallButton label="Remove" title={title} glyph="trash-can-outline" enabled={enabled} onPress={onRemove} danger />
         </View>
       ) : null}
     </View>
+  );
+}
+
+interface SmallButtonProps {
+  label: string;
+  /** The slot's title, so that each button is named for its photo. */
+  title: string;
+  glyph: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  enabled: boolean;
+  onPress: () => void;
+  danger?: boolean;
+}
+
+function _SmallButton({ label, title, glyph, enabled, onPress, danger = false }: SmallButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${title}`}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.smallButton, !enabled && styles.disabled]}
+    >
+      <MaterialCommunityIcons name={glyph} size={16} color={danger ? '#EF4444' : kColors.text} />
+      <AppText style={[styles.smallLabel, danger && styles.removeLabel]}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -587,8 +585,6 @@ const styles = StyleSheet.create({
   smallLabel: { marginLeft: 5, fontSize: 13, fontWeight: '700' },
   removeLabel: { color: '#EF4444' },
   disabled: { opacity: 0.45 },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FDECEC', borderRadius: 12, padding: 12 },
-  bannerText: { flex: 1, marginLeft: 8, fontSize: 13.5, color: '#8A1F1B', lineHeight: 19 },
   submitRow: { alignItems: 'center', marginTop: 4, marginBottom: 14 },
   submit: {
     width: 160,
