@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppInfo } from '../models';

@@ -3,7 +3,7 @@
 // shows at once.
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useAppActions, useAppState } from '../app_scope';
 import type { UserProfile } from '../models';
 import { openChatPage, openReferralPage } from '../service_pages';

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { ApiException } from '../api/api_exception';
 import { useAppActions } from '../app_scope';
 import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../models';

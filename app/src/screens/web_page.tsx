@@ -2,7 +2,7 @@
 // strip while a page loads, and the web view. Only web addresses are ever loaded.
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { AppWebView } from '../platform/web_view';

@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { KycSubmission } from '../models';

@@ -4,7 +4,7 @@
 // live only as long as the page.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api_exception';
 import { useAppActions, useAppState } from '../app_scope';
