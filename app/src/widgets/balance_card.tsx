@@ -1,9 +1,8 @@
 // The home header's tap-to-reveal balance pill: the wallet badge slides to the right end
 // and back while the label changes between "Tap for Balance" and the amount, which hides
 // itself again 3 seconds after it has settled. A band of light sweeps over it.
-import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon, kIcons } from '../menu_icons';
 import { appFontStyle, kColors, taka } from '../theme';
 import { LoopingSlide } from '../platform/decorative_motion';
@@ -96,21 +95,14 @@ export function _Shine({ width, height }: { width: number; height: number }): Re
 
 /** Transparent white, white at alpha 0x8C in the middle, transparent again, across the band. */
 export function _ShinePainter(): React.JSX.Element {
-  // Gradient ids are document-wide in the browser.
-  const id = `shine${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0} />
-          <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={0x8c / 255} />
-          <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <GradientFill direction="horizontal" stops={kShineStops} />;
 }
+
+const kShineStops = [
+  { offset: 0, color: '#FFFFFF', opacity: 0 },
+  { offset: 0.5, color: '#FFFFFF', opacity: 0x8c / 255 },
+  { offset: 1, color: '#FFFFFF', opacity: 0 },
+] as const;
 
 export interface BalanceCardProps {
   /** The balance in taka; 0 without a profile. */

@@ -1,29 +1,20 @@
-// A diagonal linear gradient that fills its parent (top left to bottom right), drawn with
-// vector graphics so it looks the same on the phone and in the browser.
+// A linear gradient that fills its parent, drawn with vector graphics on the phone.
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { GradientFillProps, GradientStop } from './gradient_fill_types';
 
-export interface GradientStop {
-  offset: number;
-  color: string;
-}
+export type { GradientFillProps, GradientStop };
 
-export interface GradientFillProps {
-  stops: readonly GradientStop[];
-  /** Corner radius of the filled shape. */
-  radius?: number;
-}
-
-export function GradientFill({ stops, radius = 0 }: GradientFillProps): React.JSX.Element {
-  // Gradient ids are document-wide in the browser; every fill needs its own.
+export function GradientFill({ stops, radius = 0, direction = 'diagonal' }: GradientFillProps): React.JSX.Element {
+  // Gradient ids are document-wide; every fill needs its own.
   const id = `grad${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
           {stops.map((stop) => (
-            <Stop key={`${stop.offset}`} offset={stop.offset} stopColor={stop.color} />
+            <Stop key={`${stop.offset}`} offset={stop.offset} stopColor={stop.color} stopOpacity={stop.opacity} />
           ))}
         </LinearGradient>
       </Defs>

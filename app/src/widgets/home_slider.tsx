@@ -1,7 +1,7 @@
 // The home screen's banner slider: full-width pages that advance every 4 seconds, a
 // height that follows the current picture's proportions, page dots, a shimmer while a
 // picture loads and a tap-to-retry panel when it fails.
-import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { BannerItem } from '../models';
 import { AppIcon, kIcons } from '../menu_icons';
 import { debugLog } from '../platform/debug_log';
@@ -23,6 +22,7 @@ import { hasUriScheme } from '../service_pages';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle, kColors } from '../theme';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { GradientFill } from './gradient_fill';
 import { useOnScreen } from './on_screen';
 import { useScreenSize } from './screen_size';
 
@@ -384,7 +384,6 @@ function _Dot({ selected }: { selected: boolean }): React.JSX.Element {
 export function _Loading(): React.JSX.Element {
   const [width, setWidth] = useState(0);
   // Gradient ids are document-wide in the browser.
-  const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -400,16 +399,7 @@ export function _Loading(): React.JSX.Element {
     <View style={styles.loading} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="banner-loading">
       {width > 0 ? (
         <Animated.View style={[styles.shimmerBand, { width: width / 2, transform: [{ translateX }] }]}>
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset={0} stopColor="#E6E6EC" />
-                <Stop offset={0.5} stopColor="#F5F5F8" />
-                <Stop offset={1} stopColor="#E6E6EC" />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-          </Svg>
+          <GradientFill direction="horizontal" stops={kShimmerStops} />
         </Animated.View>
       ) : null}
       <UiverseBarsLoader compact size={20} />
@@ -438,3 +428,9 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#E6E6EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+const kShimmerStops = [
+  { offset: 0, color: '#E6E6EC' },
+  { offset: 0.5, color: '#F5F5F8' },
+  { offset: 1, color: '#E6E6EC' },
+] as const;
