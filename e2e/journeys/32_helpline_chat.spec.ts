@@ -73,3 +73,30 @@ test('a photo sent with a caption shows as a photo that opens on its own page', 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByPlaceholder('Write a message...')).toBeVisible();
 });
+
+test('a long press on a support message replies to it, and the answer carries its quote', async ({ page, openApp, secrets }) => {
+  const account = await createAccount({ phone: freshNumber(8), pin: '8024', firstName: 'Omar', lastName: 'Faruk' });
+  await devPost('/dev/chat/support', { phone: account.phone, message: 'Which number did you recharge?' });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  await shellTab(page, 'Helpline').click();
+
+  const question = page.getByText('Which number did you recharge?', { exact: true });
+  await expect(question).toBeVisible({ timeout: 10_000 });
+  await question.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Reply', exact: true }).click();
+  await expect(page.getByText('Replying to Support', { exact: true })).toBeVisible();
+
+  const composer = page.getByPlaceholder('Write a message...');
+  await composer.fill('01812345678');
+  await composer.press('Enter');
+  await expect(page.getByText('Replying to Support', { exact: true })).toBeHidden();
+  // After a poll the stored copy still quotes the question, once.
+  await page.waitForTimeout(5_000);
+  await expect(page.getByText('01812345678', { exact: true })).toHaveCount(1);
+  await expect(question).toHaveCount(2);
+  await expect(page.getByText('Support', { exact: true })).toHaveCount(1);
+});

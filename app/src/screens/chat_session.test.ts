@@ -223,6 +223,20 @@ describe('loading and the unread count', () => {
     session.dispose();
   });
 
+  it('an idle poll tells the screen nothing, with or without messages', async () => {
+    for (const first of [page([]), page([support(1)])]) {
+      const { session } = setup({ first });
+      let redraws = 0;
+      session.subscribe(() => (redraws += 1));
+      session.start();
+      await settle();
+      const afterFirst = redraws;
+      await jest.advanceTimersByTimeAsync(kChatPollMs * 3);
+      expect(redraws).toBe(afterFirst);
+      session.dispose();
+    }
+  });
+
   it('takes the closed flag even from an answer without messages', async () => {
     const { api, session } = setup({ first: page([support(1)]) });
     session.start();
