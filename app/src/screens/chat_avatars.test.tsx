@@ -5,6 +5,7 @@ import { ApiConfig } from '../config/api_config';
 import { sampleProfile } from '../testing/fake_api_client';
 import { _ProfileAvatar, _ProfileStack, _profileSeed, kPortraitCycleMs, portraitIndex } from './chat_avatars';
 import { kMaxZoom, pinchScale } from './chat_image_viewer';
+import { OnScreen } from '../widgets/on_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,6 +48,23 @@ it('stops cycling when it goes away', () => {
   expect(stopped).not.toHaveBeenCalledWith(cycle);
   unmount();
   expect(stopped).toHaveBeenCalledWith(cycle);
+});
+
+it('holds still while off screen and cycles again when shown', () => {
+  const { rerender } = render(
+    <OnScreen visible={false}>
+      <_ProfileStack seed={1} />
+    </OnScreen>,
+  );
+  act(() => jest.advanceTimersByTime(kPortraitCycleMs * 3));
+  expect(shownUris()).toEqual([portraits[1]]);
+  rerender(
+    <OnScreen visible>
+      <_ProfileStack seed={1} />
+    </OnScreen>,
+  );
+  act(() => jest.advanceTimersByTime(kPortraitCycleMs));
+  expect(shownUris()).toEqual([portraits[1], portraits[2]]);
 });
 
 it('shows a person glyph instead of a portrait that fails', () => {

@@ -1,11 +1,12 @@
 // Support's faces in the chat: the round portrait with its online dot beside support's
 // messages, and the header's avatar that cycles through the eight portraits.
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { ApiConfig } from '../config/api_config';
 import type { UserProfile } from '../models';
 import { AppIcon, kIcons } from '../menu_icons';
-import { kUseNativeDriver } from '../widgets/native_driver';
+import { FadeIn } from '../platform/fade_in';
+import { useOnScreen } from '../widgets/on_screen';
 
 export const kPortraitCycleMs = 3000;
 export const kPortraitFadeMs = 450;
@@ -59,33 +60,24 @@ export function _ProfileAvatar({ url, size }: { url: string; size: number }): Re
   );
 }
 
-/** The header's 48-point avatar: a new portrait every 3 seconds, cross-fading. */
+/**
+ * The header's 48-point avatar: a new portrait every 3 seconds, fading in over the last
+ * one. It cycles only while it is on screen (not in a hidden tab or under a page).
+ */
 export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number }): React.JSX.Element {
+  const onScreen = useOnScreen();
   const [{ index, previous }, setFaces] = useState<{ index: number; previous: number | null }>(() => ({
     index: portraitIndex(seed),
     previous: null,
   }));
-  const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
+    if (!onScreen) return undefined;
     const timer = setInterval(() => {
       setFaces((faces) => ({ index: (faces.index + 1) % kPortraitCount, previous: faces.index }));
     }, kPortraitCycleMs);
     return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    if (previous === null) return;
-    fade.setValue(0);
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: kPortraitFadeMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: kUseNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [index, previous, fade]);
+  }, [onScreen]);
 
   return (
     <View style={{ width: size, height: size }} testID="support-avatar">
@@ -94,9 +86,10 @@ export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number
           <_ProfileAvatar url={supportPortrait(previous)} size={size} />
         </View>
       ) : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      {/* A new key for each portrait: each one fades in once, as it appears. */}
+      <FadeIn key={index} durationMs={previous === null ? 0 : kPortraitFadeMs} style={StyleSheet.absoluteFill}>
         <_ProfileAvatar url={supportPortrait(index)} size={size} />
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 }
