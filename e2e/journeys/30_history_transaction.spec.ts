@@ -1,5 +1,5 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
-import { createAccount } from '../fixtures/accounts';
+import { createAccountWithToken, customerPost } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
 import { shellTab } from '../fixtures/shell_tabs';
 import { logInThroughScreen } from '../fixtures/sign_in';
@@ -10,7 +10,12 @@ test('a credit made by the service shows in History with its kind, amount, track
   secrets,
   snap,
 }) => {
-  const account = await createAccount({ phone: freshNumber(3), pin: '4821', firstName: 'Nadia', lastName: 'Hossain' });
+  const { account, token } = await createAccountWithToken({
+    phone: freshNumber(3),
+    pin: '4821',
+    firstName: 'Nadia',
+    lastName: 'Hossain',
+  });
   await openApp();
   await logInThroughScreen(page, account, secrets);
 
@@ -27,6 +32,19 @@ test('a credit made by the service shows in History with its kind, amount, track
   await expect(page.getByText('Signup Bonus', { exact: true })).toBeVisible();
   await expect(page.getByText('Success', { exact: true })).toHaveCount(3); // the filter and two chips
   await snap('history-tab');
+
+  // A recharge made through the API, after the History tab was opened, comes in by the poll.
+  await customerPost(token, '/recharge', {
+    number: '01712345678',
+    operator: 'GP',
+    amount: 20,
+    request_id: `journey-30-${Date.now()}`,
+    pin: secrets.typed(account.pin),
+  });
+  await expect(page.getByText('Mobile Recharge', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('\u2212 ৳20.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('01712345678', { exact: true })).toBeVisible();
+  await snap('history-recharge');
 
   // The page header's back button on a tab goes Home.
   await page.getByRole('button', { name: 'Back' }).first().click();
