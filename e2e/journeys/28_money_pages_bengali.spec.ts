@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
 import { pressPageBack } from '../fixtures/add_money';
@@ -5,7 +6,7 @@ import { fundedAccount } from '../fixtures/wallet';
 
 // The bill and cash-out pages are English in both languages; on a small phone every
 // control stays reachable.
-test('bill and cash-out pages stay English in Bengali, at 360×640 and 390×844', async ({
+test('bill and cash-out pages stay English in Bengali and fit 360×640 and 390×844', async ({
   page,
   openApp,
   secrets,
@@ -15,45 +16,50 @@ test('bill and cash-out pages stay English in Bengali, at 360×640 and 390×844'
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp();
   await logInThroughScreen(page, account, secrets);
+
+  // English on the small phone first, then Bengali on both sizes.
+  await visitMoneyPages(page, snap, '360-en', 'Pay Bill', 'Cash Out');
   await page.getByText('বাংলা', { exact: true }).click();
   await expect(page.getByText('হোম', { exact: true })).toBeVisible();
-
   for (const size of [
     { width: 360, height: 640 },
     { width: 390, height: 844 },
   ]) {
     await page.setViewportSize(size);
-    const tag = `${size.width}-bn`;
-
-    await page.getByRole('button', { name: 'বিল পরিশোধ', exact: true }).first().click();
-    await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
-    await expect(page.getByText('Connection Details', { exact: true })).toBeVisible();
-    await snap(`bill-page-${tag}`);
-    const pay = page.getByRole('button', { name: 'Pay Bill', exact: true });
-    await pay.scrollIntoViewIfNeeded();
-    await expect(pay).toBeInViewport();
-    await expect(page.getByText('Payment Details', { exact: true })).toBeVisible();
-    await snap(`bill-page-bottom-${tag}`);
-    await pressPageBack(page);
-
-    await page.getByRole('button', { name: 'ক্যাশ আউট', exact: true }).first().click();
-    await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
-    await expect(page.getByText('Withdrawal Method', { exact: true })).toBeVisible();
-    await page.getByPlaceholder('bKash personal number').fill('01812345678');
-    await page.getByRole('button', { name: '1,000', exact: true }).click();
-    await snap(`cash-out-page-${tag}`);
-    const cashOut = page.getByRole('button', { name: 'Cash Out', exact: true });
-    await cashOut.scrollIntoViewIfNeeded();
-    await cashOut.click();
-    await expect(page.getByTestId('cash-out-total')).toHaveText('1,015');
-    await snap(`cash-out-summary-${tag}`);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(page.getByPlaceholder('PIN', { exact: true })).toBeVisible();
-    await snap(`cash-out-pin-${tag}`);
-    // Leaving the PIN sheet keeps the page as it was.
-    await page.goBack();
-    await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01812345678');
-    await pressPageBack(page);
-    await expect(page.getByText('হোম', { exact: true })).toBeVisible();
+    await visitMoneyPages(page, snap, `${size.width}-bn`, 'বিল পরিশোধ', 'ক্যাশ আউট');
   }
 });
+
+/** Opens both pages and both sheets from the home grid, checking their English texts and reach. */
+async function visitMoneyPages(page: Page, snap: (name: string) => Promise<void>, tag: string, billLabel: string, cashOutLabel: string) {
+  await page.getByRole('button', { name: billLabel, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
+  await expect(page.getByText('Connection Details', { exact: true })).toBeVisible();
+  await snap(`bill-page-${tag}`);
+  const pay = page.getByRole('button', { name: 'Pay Bill', exact: true });
+  await pay.scrollIntoViewIfNeeded();
+  await expect(pay).toBeInViewport();
+  await expect(page.getByText('Payment Details', { exact: true })).toBeVisible();
+  await snap(`bill-page-bottom-${tag}`);
+  await pressPageBack(page);
+
+  await page.getByRole('button', { name: cashOutLabel, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
+  await expect(page.getByText('Withdrawal Method', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('bKash personal number').fill('01812345678');
+  await page.getByRole('button', { name: '1,000', exact: true }).click();
+  await snap(`cash-out-page-${tag}`);
+  const cashOut = page.getByRole('button', { name: 'Cash Out', exact: true });
+  await cashOut.scrollIntoViewIfNeeded();
+  await cashOut.click();
+  await expect(page.getByTestId('cash-out-total')).toHaveText('1,015');
+  await snap(`cash-out-summary-${tag}`);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByPlaceholder('PIN', { exact: true })).toBeVisible();
+  await snap(`cash-out-pin-${tag}`);
+  // Leaving the PIN sheet keeps the page as it was.
+  await page.goBack();
+  await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01812345678');
+  await pressPageBack(page);
+  await expect(page.getByRole('button', { name: billLabel, exact: true }).first()).toBeVisible();
+}

@@ -272,7 +272,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
     paddingHorizontal: 13,
   },
-  accountInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 14, color: kColors.text, outlineWidth: 0 },
+  // The box draws the frame; the browser's focus ring (outline style auto) would double it.
+  accountInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 14, color: kColors.text, outlineStyle: 'none' } as never,
   presets: { marginTop: 16, rowGap: kPresetGap },
   presetRow: { flexDirection: 'row', columnGap: kPresetGap },
   presetCell: { flex: 1 },

@@ -260,7 +260,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
     paddingHorizontal: 13,
   },
-  pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text, outlineWidth: 0 },
+  // The box draws the frame; the browser's focus ring (outline style auto) would double it.
+  pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text, outlineStyle: 'none' } as never,
   pinMasked: { letterSpacing: 6 },
   pinError: { marginTop: 10, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: kColors.error },
   successPanel: { alignItems: 'center' },
