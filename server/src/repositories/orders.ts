@@ -8,7 +8,7 @@
 // transaction; `finish` records the verdict (success captures the reservation,
 // failed releases it, pending keeps it until `settle`).
 
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
 import { decideRepeat, type OrderStatus } from '../domain/idempotency.ts';
 import { chargeFor, formatTaka, toTaka, type ChargeRule, type Paisa } from '../domain/money.ts';
@@ -103,6 +103,9 @@ export class OrderRepository {
   private readonly _paymentByRef: Statement;
   private readonly _setPayment: Statement;
   private readonly _stalePayments: Statement;
+  // Made once: a transaction wrapper costs about as much to build as a small statement to run.
+  private readonly _beginTx: Transaction<(input: OperatorOrderInput) => BeginResult>;
+  private readonly _finishTx: Transaction<(orderId: number, verdict: OperatorVerdict) => OrderRecord>;
 
   constructor(
     private readonly db: Database,
@@ -138,77 +141,79 @@ export class OrderRepository {
     this._paymentByRef = db.prepare('SELECT * FROM payments WHERE reference = ?');
     this._setPayment = db.prepare('UPDATE payments SET status = ?, bonus = ?, updated_at = ? WHERE id = ?');
     this._stalePayments = db.prepare(`SELECT reference FROM payments WHERE status = 'pending' AND created_at <= ?`).pluck();
+    this._beginTx = db.transaction((input: OperatorOrderInput) => this._beginIn(input));
+    this._finishTx = db.transaction((orderId: number, verdict: OperatorVerdict) => this._finishIn(orderId, verdict));
   }
 
   // ---- operator orders (recharge, package) --------------------------------
 
   /** Records the order and reserves its amount, or tells what a repeat must do. */
   begin(input: OperatorOrderInput): BeginResult {
-    return this.db
-      .transaction((): BeginResult => {
-        const existing = input.requestId
-          ? (this._byRequest.get(input.userId, input.requestId) as OrderRecord | undefined)
-          : undefined;
-        if (existing && existing.kind !== input.kind) return { kind: 'mismatch' };
-        const decision = decideRepeat(existing, input.fingerprint);
-        switch (decision.kind) {
-          case 'mismatch':
-          case 'in_progress':
-            return decision;
-          case 'replay':
-            return { kind: 'replay', order: existing! };
-          case 'retry': {
-            this.wallet.hold(input.userId, input.amount);
-            this._restart.run(newOrderReference(), this.now(), existing!.id);
-            return { kind: 'started', order: this._byId.get(existing!.id) as OrderRecord };
-          }
-          case 'new': {
-            this.wallet.hold(input.userId, input.amount);
-            const id = Number(
-              this._insert.run({
-                user_id: input.userId,
-                kind: input.kind,
-                request_id: input.requestId,
-                fingerprint: input.fingerprint,
-                reference: newOrderReference(),
-                status: 'processing',
-                amount: input.amount,
-                fee: 0,
-                number: input.number,
-                operator: input.operator,
-                product: input.product,
-                details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
-                at: this.now(),
-              }).lastInsertRowid,
-            );
-            return { kind: 'started', order: this._byId.get(id) as OrderRecord };
-          }
-        }
-      })
-      .immediate();
+    return this._beginTx.immediate(input);
+  }
+
+  private _beginIn(input: OperatorOrderInput): BeginResult {
+    const existing = input.requestId
+      ? (this._byRequest.get(input.userId, input.requestId) as OrderRecord | undefined)
+      : undefined;
+    if (existing && existing.kind !== input.kind) return { kind: 'mismatch' };
+    const decision = decideRepeat(existing, input.fingerprint);
+    switch (decision.kind) {
+      case 'mismatch':
+      case 'in_progress':
+        return decision;
+      case 'replay':
+        return { kind: 'replay', order: existing! };
+      case 'retry': {
+        this.wallet.hold(input.userId, input.amount);
+        this._restart.run(newOrderReference(), this.now(), existing!.id);
+        return { kind: 'started', order: this._byId.get(existing!.id) as OrderRecord };
+      }
+      case 'new': {
+        this.wallet.hold(input.userId, input.amount);
+        const id = Number(
+          this._insert.run({
+            user_id: input.userId,
+            kind: input.kind,
+            request_id: input.requestId,
+            fingerprint: input.fingerprint,
+            reference: newOrderReference(),
+            status: 'processing',
+            amount: input.amount,
+            fee: 0,
+            number: input.number,
+            operator: input.operator,
+            product: input.product,
+            details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
+            at: this.now(),
+          }).lastInsertRowid,
+        );
+        return { kind: 'started', order: this._byId.get(id) as OrderRecord };
+      }
+    }
   }
 
   /** Records the operator's verdict on a processing order. */
   finish(orderId: number, verdict: OperatorVerdict): OrderRecord {
-    return this.db
-      .transaction((): OrderRecord => {
-        const order = this._byId.get(orderId) as OrderRecord;
-        if (order.status !== 'processing') return order;
-        if (verdict.status === 'pending') {
-          this._setStatus.run({
-            id: order.id,
-            status: 'pending',
-            settles_as: verdict.settlesAs,
-            settle_at: this.now() + this.options.settleDelayMs,
-            failure_reason: '',
-            at: this.now(),
-          });
-          this._feedFor(order, 'pending');
-          return this._byId.get(orderId) as OrderRecord;
-        }
-        return this._close(order, verdict.status, verdict.status === 'failed' ? verdict.reason : '');
-      })
-      .immediate();
+    return this._finishTx.immediate(orderId, verdict);
+  }
+
+  private _finishIn(orderId: number, verdict: OperatorVerdict): OrderRecord {
+    const order = this._byId.get(orderId) as OrderRecord;
+    if (order.status !== 'processing') return order;
+    if (verdict.status === 'pending') {
+      this._setStatus.run({
+        id: order.id,
+        status: 'pending',
+        settles_as: verdict.settlesAs,
+        settle_at: this.now() + this.options.settleDelayMs,
+        failure_reason: '',
+        at: this.now(),
+      });
+      this._feedFor(order, 'pending');
+      return this._byId.get(orderId) as OrderRecord;
+    }
+    return this._close(order, verdict.status, verdict.status === 'failed' ? verdict.reason : '');
   }
 
   /** Ends a pending order now (the operator's late answer, or a test). */
