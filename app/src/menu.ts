@@ -2,7 +2,7 @@
 // actions (with a built-in menu when nothing usable comes), the icon of each service
 // key, and the operator lists and logo lookup that the money pages share.
 import { kIcons, type IconGlyph } from './menu_icons';
-import type { AppMenu, CodeName, PackageItem } from './models';
+import type { AppMenu, PackageItem } from './models';
 import { kServicePages, type ServicePages } from './service_pages';
 
 // Kept in its own module so that widgets can show logos without importing every page.
@@ -15,39 +15,8 @@ export interface MenuItem {
   readonly action: () => void;
 }
 
-/** A choice in an operator list. */
-export class CodeNameOption {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export { CodeNameOption, kDefaultBillOperators, kDefaultOperators, operatorOptions } from './operator_options';
 
-export const kDefaultOperators: readonly CodeNameOption[] = Object.freeze([
-  new CodeNameOption('GP', 'Grameenphone'),
-  new CodeNameOption('RB', 'Robi'),
-  new CodeNameOption('AT', 'Airtel'),
-  new CodeNameOption('BL', 'Banglalink'),
-  new CodeNameOption('TT', 'Teletalk'),
-]);
-
-export const kDefaultBillOperators: readonly CodeNameOption[] = Object.freeze([
-  new CodeNameOption('PBP', 'PBS Electricity'),
-  new CodeNameOption('PBD', 'DPDC / BREB'),
-  new CodeNameOption('DSP', 'DESCO Postpaid'),
-  new CodeNameOption('DSD', 'Demand Note'),
-]);
-
-/** The server's operators as options, or the given defaults when the server sent none (never merged). */
-export function operatorOptions(
-  serverList: readonly CodeName[],
-  defaults: readonly CodeNameOption[],
-): readonly CodeNameOption[] {
-  if (serverList.length === 0) return defaults;
-  return serverList.map((item) => new CodeNameOption(item.code, item.name));
-}
 
 const kServiceIcons: Readonly<Record<string, IconGlyph>> = {
   'add-money': kIcons.wallet,

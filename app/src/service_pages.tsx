@@ -10,6 +10,7 @@ import { CashOutPage } from './screens/cash_out';
 import { ChatScreen } from './screens/chat_screen';
 import { InboxScreen } from './screens/history';
 import { openPackageBuy as _openPackageBuySheet } from './screens/package_buy';
+import { RechargePage } from './screens/recharge';
 import { _BillForm } from './widgets/bill_form';
 import { _AllPackagesForm } from './widgets/package_browser';
 import { showAppPage } from './widgets/page_header';
@@ -41,7 +42,7 @@ export function hasUriScheme(text: string): boolean {
 const _notYetBuilt = async (): Promise<void> => undefined;
 
 export async function openRechargePage(): Promise<void> {
-  await _notYetBuilt();
+  await pushPage<void>(() => <RechargePage />);
 }
 
 export async function openBillPage(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
@@ -20,12 +21,18 @@ import { appFontStyle } from '../theme';
 import { GradientFill } from './gradient_fill';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
 import { applyTextFilters, type TextFilter } from './text_filters';
-import type { CodeNameOption } from '../menu';
+import type { CodeNameOption } from '../operator_options';
 
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 /** The icon of every pay action, so the money pages' buttons look alike. */
 export const kPayIcon: IoniconName = 'shield-checkmark';
+
+/**
+ * For inputs whose border shows focus: the browser's own focus ring (an "auto"
+ * outline, which ignores its width) would cover that colour. Only the browser reads it.
+ */
+export const kNoFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 const kFieldFill = '#FBFBFD';
 const kFieldBorder = '#EDEDF2';
@@ -132,7 +139,7 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
         autoCorrect={false}
         cursorColor={kFocusBorder}
         selectionColor={kFocusBorder}
-        style={[styles.input, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
+        style={[styles.input, kNoFocusRing, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
       />
       {showError ? <AppText style={styles.error}>{error}</AppText> : null}
     </_LabelledField>

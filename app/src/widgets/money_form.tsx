@@ -10,14 +10,15 @@ import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
 import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } from './common';
 import { decimalCharacters, digitsOnly } from './text_filters';
+import { parseAmount } from './amount_text';
 
-/** The amount text without surrounding white space as a decimal number; null when it is not one. */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
+export { parseAmount };
+
+/** What every mobile number field of the money pages takes: digits, at most 11. */
+export const kPhoneFieldKind = { keyboardType: 'phone-pad', filters: [digitsOnly], maxLength: 11 } as const satisfies Partial<AppFieldProps>;
+
+/** What every amount field takes: digits and the point. */
+export const kAmountFieldKind = { keyboardType: 'decimal-pad', filters: [decimalCharacters] } as const satisfies Partial<AppFieldProps>;
 
 /** The text a failed request shows in the result box. */
 export function failureMessage(error: unknown): string {
@@ -120,8 +121,7 @@ export function useMoneyForm(): MoneyForm {
       value={amountText}
       onChangeText={setAmountText}
       error={amountError}
-      keyboardType="decimal-pad"
-      filters={[decimalCharacters]}
+      {...kAmountFieldKind}
       {...overrides}
     />
   );
@@ -137,9 +137,7 @@ export function useMoneyForm(): MoneyForm {
       value={text}
       onChangeText={onChange}
       error={error}
-      keyboardType="phone-pad"
-      filters={[digitsOnly]}
-      maxLength={11}
+      {...kPhoneFieldKind}
       {...overrides}
     />
   );

@@ -21,6 +21,8 @@ export interface AuthButtonProps {
   height: number;
   radius?: number;
   fontSize?: number;
+  /** Side of the loader while loading; 21 when not given. */
+  loaderSize?: number;
 }
 
 export function AuthButton({
@@ -32,6 +34,7 @@ export function AuthButton({
   height,
   radius = 14,
   fontSize = 15,
+  loaderSize = 21,
 }: AuthButtonProps): React.JSX.Element {
   const enabled = onPress !== undefined && !loading;
   const enabledness = useRef(new Animated.Value(enabled ? 1 : 0)).current;
@@ -57,7 +60,7 @@ export function AuthButton({
   }, [enabled, height, enabledness, animatedHeight]);
 
   const content = loading ? (
-    <UiverseBarsLoader compact size={21} />
+    <UiverseBarsLoader compact size={loaderSize} />
   ) : iconLayout ? (
     <View style={styles.iconRow}>
       <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>

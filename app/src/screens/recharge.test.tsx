@@ -1,0 +1,208 @@
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CodeName, RechargeOutcome, type RechargeStatus } from '../models';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { renderWithApp } from '../testing/render_with_app';
+import { RechargePage, type OpenPinSheet } from './recharge';
+import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs } from './recharge_follow_up';
+
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function outcome(status: RechargeStatus, fields: Partial<{ reference: string; balance: number; amount: number }> = {}): RechargeOutcome {
+  return new RechargeOutcome({ status, reference: 'RCH-77', amount: 50, balance: 950, ...fields });
+}
+
+interface Setup {
+  sheetAnswers?: Array<RechargeOutcome | undefined>;
+  api?: FakeApiClient;
+}
+
+async function openPage({ sheetAnswers = [undefined], api = new FakeApiClient() }: Setup = {}) {
+  let made = 0;
+  const newRequestId = () => `rch-test-${++made}`;
+  const openPinSheet = jest.fn<ReturnType<OpenPinSheet>, Parameters<OpenPinSheet>>(async () => sheetAnswers.shift());
+  const app = await renderWithApp(<RechargePage openPinSheet={openPinSheet} newRequestId={newRequestId} />, { signedIn: true, api });
+  await act(async () => {
+    await app.state.loadOperators();
+  });
+  return { ...app, api, openPinSheet };
+}
+
+function keyboardShows(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
+  });
+}
+
+function keyboardHides(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenX: 0, screenY: 844, width: 390 } });
+  });
+}
+
+function fill(number: string, amount: string): void {
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), number);
+  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+}
+
+async function next(): Promise<void> {
+  keyboardShows();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  });
+}
+
+const selectedOperator = () => screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel);
+
+test('the number picks its operator: 018 selects Robi, 012 changes nothing', async () => {
+  await openPage();
+  expect(selectedOperator()).toEqual(['Grameenphone']);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '018');
+  expect(selectedOperator()).toEqual(['Robi']);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '012');
+  expect(selectedOperator()).toEqual(['Robi']);
+  fireEvent.press(screen.getByRole('radio', { name: 'Teletalk' }));
+  expect(selectedOperator()).toEqual(['Teletalk']);
+});
+
+test('with a server list that has no GP, its first operator is selected and 017 changes nothing', async () => {
+  const api = new FakeApiClient().answer('operators', async () => ({
+    operators: [new CodeName({ code: 'RB', name: 'Robi' }), new CodeName({ code: 'BL', name: 'Banglalink' })],
+    billOperators: [],
+    bankingProviders: [],
+  }));
+  const { openPinSheet } = await openPage({ api });
+  expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual(['Robi', 'Banglalink']);
+  expect(selectedOperator()).toEqual(['Robi']);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '017');
+  expect(selectedOperator()).toEqual(['Robi']);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01912345678');
+  expect(selectedOperator()).toEqual(['Banglalink']);
+  fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+  await next();
+  expect(openPinSheet).toHaveBeenCalledWith('01912345678', 'BL', 'rch-test-1', 50);
+});
+
+test('the fields take only what they may: digits up to 11 for the number, digits and a point for the amount', async () => {
+  await openPage();
+  fill('+880-1712-345678 9', '1,250.5tk');
+  expect(screen.getByLabelText('Mobile Number').props.value).toBe('88017123456');
+  expect(screen.getByLabelText('Amount').props.value).toBe('1250.5');
+  expect(screen.getByLabelText('Amount').props.placeholder).toBe('Amount (min ৳20)');
+});
+
+test('"Next" is there only while the keyboard is open', async () => {
+  await openPage();
+  expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  keyboardShows();
+  expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+});
+
+test.each([
+  ['0171234567', '5', 'Enter a valid 11-digit number.'],
+  ['01712345678', '.', 'Enter a valid amount.'],
+  ['01712345678', '19.99', 'The minimum recharge is ৳20.0.'],
+])('%j with %j shows %j and opens no sheet', async (number, amount, message) => {
+  const { openPinSheet } = await openPage();
+  fill(number, amount);
+  await next();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(openPinSheet).not.toHaveBeenCalled();
+  // the message stays until the next press
+  fill('01712345678', '20');
+  expect(screen.getByText(message)).toBeTruthy();
+  await next();
+  expect(screen.queryByText(message)).toBeNull();
+  expect(openPinSheet).toHaveBeenCalledTimes(1);
+});
+
+test('every close of the sheet makes a new request id; the fields keep their texts', async () => {
+  const { openPinSheet } = await openPage({ sheetAnswers: [undefined, undefined] });
+  fill('01812345678', '20');
+  await next();
+  await next();
+  expect(openPinSheet.mock.calls.map((call) => call[2])).toEqual(['rch-test-1', 'rch-test-2']);
+  expect(openPinSheet.mock.calls[0]).toEqual(['01812345678', 'RB', 'rch-test-1', 20]);
+  expect(screen.getByLabelText('Mobile Number').props.value).toBe('01812345678');
+});
+
+test('a final outcome shows its card, sets the balance and reloads the feed; "New recharge" clears it', async () => {
+  const { state, api } = await openPage({ sheetAnswers: [outcome('success', { balance: 930 })] });
+  const feedLoads = api.callsTo('notifications').length;
+  fill('01712345678', '50');
+  await next();
+  expect(screen.getByText('Recharge Successful')).toBeTruthy();
+  expect(screen.getByLabelText('Transaction ID: RCH-77')).toBeTruthy();
+  expect(screen.getByLabelText('Wallet balance: ৳ 930')).toBeTruthy();
+  expect(state.profile?.availableBalance).toBe(930);
+  expect(api.callsTo('notifications').length).toBe(feedLoads + 1);
+  fireEvent.press(screen.getByRole('button', { name: 'New recharge' }));
+  expect(screen.queryByText('Recharge Successful')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(kRechargeFollowUpMs * 3);
+  });
+  expect(api.callsTo('rechargeStatus')).toEqual([]);
+});
+
+test.each(['pending', 'unknown'] as const)(
+  'a %s outcome is followed every 6 s until the card turns final, without a reload',
+  async (status) => {
+    const api = new FakeApiClient();
+    const answers = [outcome('pending', { balance: 900 }), outcome('success', { balance: 900 })];
+    api.answer('rechargeStatus', async () => answers.shift()!);
+    const { state } = await openPage({ api, sheetAnswers: [outcome(status, { balance: 900 })] });
+    fill('01712345688', '50');
+    await next();
+    expect(screen.getByText('Recharge Pending')).toBeTruthy();
+    expect(screen.queryByText('No money was taken from your wallet.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    const feedLoads = api.callsTo('notifications').length;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs);
+    });
+    expect(api.callsTo('rechargeStatus')).toEqual([['RCH-77']]);
+    expect(screen.getByText('Recharge Pending')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs);
+    });
+    expect(screen.getByText('Recharge Successful')).toBeTruthy();
+    expect(state.profile?.availableBalance).toBe(900);
+    expect(api.callsTo('notifications').length).toBe(feedLoads + 1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs * 5);
+    });
+    expect(api.callsTo('rechargeStatus')).toHaveLength(2);
+  },
+);
+
+test('a recharge that stays pending is checked ten times, then left pending; an empty reference is asked for by request id', async () => {
+  const api = new FakeApiClient();
+  api.answer('rechargeStatus', async () => outcome('pending', { reference: '' }));
+  await openPage({ api, sheetAnswers: [outcome('pending', { reference: '' })] });
+  fill('01712345688', '50');
+  await next();
+  expect(screen.getByLabelText('Transaction ID: —')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs * (kRechargeFollowUpMaxChecks + 4));
+  });
+  const checks = api.callsTo('rechargeStatus');
+  expect(checks).toHaveLength(kRechargeFollowUpMaxChecks);
+  expect(new Set(checks.map((args) => args[0]))).toEqual(new Set(['rch-test-1']));
+  expect(screen.getByText('Recharge Pending')).toBeTruthy();
+});
+
+test('leaving the page stops the checks', async () => {
+  const api = new FakeApiClient();
+  api.answer('rechargeStatus', async () => outcome('pending'));
+  const { unmount } = await openPage({ api, sheetAnswers: [outcome('pending')] });
+  fill('01712345688', '50');
+  await next();
+  unmount();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs * 3);
+  });
+  expect(api.callsTo('rechargeStatus')).toEqual([]);
+});

@@ -1,0 +1,330 @@
+// The mobile recharge page: operator chips (picked from the number's prefix as it is
+// typed), the number and the amount, and "Next" docked above the on-screen keyboard,
+// which checks the fields and opens the PIN sheet. The sheet's last answer comes back
+// as a card under the fields; a recharge the operator has not settled yet is followed
+// here until it is. The page's texts are English in both languages.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import Ionicons from '../icons/ionicons';
+import { useAppActions, useAppState } from '../app_scope';
+import { newRechargeRequestId } from '../api/request_id';
+import { kDefaultOperators, operatorOptions, type CodeNameOption } from '../operator_options';
+import type { RechargeOutcome } from '../models';
+import { operatorLogo } from '../operator_logo';
+import { sectionTint } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { AppField } from '../widgets/common';
+import { AuthButton } from '../widgets/auth/auth_button';
+import { PageHeader } from '../widgets/page_header';
+import { parseAmount } from '../widgets/amount_text';
+import { kAmountFieldKind, kPhoneFieldKind } from '../widgets/money_form';
+import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { isFinalStatus } from './recharge_outcome';
+import { RechargeFollowUp } from './recharge_follow_up';
+import { _RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
+import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
+
+const kPink = '#E2136E';
+export const kNextFadeMs = 200;
+
+/** What the page opens the PIN sheet with; replaced in tests. */
+export type OpenPinSheet = typeof openRechargePinSheet;
+
+export interface RechargePageProps {
+  openPinSheet?: OpenPinSheet;
+  newRequestId?: () => string;
+}
+
+interface ShownOutcome {
+  outcome: RechargeOutcome;
+  /** The id the recharge went out under: its status can be asked for by it. */
+  requestId: string;
+}
+
+export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId = newRechargeRequestId }: RechargePageProps): React.JSX.Element {
+  const state = useAppActions();
+  const operators = useAppState((s) => s.operators);
+  const choices = operatorOptions(operators, kDefaultOperators);
+  const [selected, setSelected] = useState('GP');
+  const [number, setNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [card, setCard] = useState<ShownOutcome | null>(null);
+  const requestId = useRef<string | null>(null);
+  const sheetOpen = useRef(false);
+  const shown = useRef(true);
+  const followUp = useRef<RechargeFollowUp | null>(null);
+  const [focusedFields, setFocusedFields] = useState(0);
+
+  // A selection the choices lack falls back to the first choice.
+  const operatorCode = choices.some((c) => c.code === selected) ? selected : (choices[0]?.code ?? selected);
+
+  const stopFollowUp = () => {
+    followUp.current?.cancel();
+    followUp.current = null;
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stopFollowUp();
+    };
+  }, []);
+
+  const onNumberChanged = (text: string) => {
+    setNumber(text);
+    const code = operatorCodeFromPhone(text);
+    if (code !== null && code !== operatorCode && choices.some((c) => c.code === code)) setSelected(code);
+  };
+
+  const currentRequestId = () => {
+    if (requestId.current === null) requestId.current = newRequestId();
+    return requestId.current;
+  };
+
+  const showOutcome = useCallback(
+    (shownOutcome: ShownOutcome) => {
+      stopFollowUp();
+      setCard(shownOutcome);
+      if (isFinalStatus(shownOutcome.outcome.status)) {
+        void state.loadNotifications(true).catch(() => undefined);
+        return;
+      }
+      const reference = shownOutcome.outcome.reference || shownOutcome.requestId;
+      const follow = new RechargeFollowUp({
+        check: () => state.api.rechargeStatus(reference),
+        onAnswer: (answer) => {
+          if (!shown.current) return;
+          state.setBalance(answer.balance);
+          setCard({ outcome: answer, requestId: shownOutcome.requestId });
+        },
+        onEnd: (final) => {
+          if (final && shown.current) void state.loadNotifications(true).catch(() => undefined);
+        },
+      });
+      followUp.current = follow;
+      follow.start();
+    },
+    [state],
+  );
+
+  const _submit = async () => {
+    if (sheetOpen.current) return;
+    const problem = rechargeValidationMessage(number, amount);
+    setMessage(problem);
+    if (problem !== null) return;
+    const id = currentRequestId();
+    sheetOpen.current = true;
+    let outcome: RechargeOutcome | undefined;
+    try {
+      outcome = await openPinSheet(number.trim(), operatorCode, id, parseAmount(amount) ?? 0);
+    } finally {
+      sheetOpen.current = false;
+    }
+    if (!shown.current) return;
+    // Whatever happened in the sheet, the next recharge is a new request.
+    requestId.current = newRequestId();
+    if (outcome) {
+      state.setBalance(outcome.balance);
+      showOutcome({ outcome, requestId: id });
+    }
+  };
+
+  const newRecharge = () => {
+    stopFollowUp();
+    setCard(null);
+    setMessage(null);
+    requestId.current = newRequestId();
+  };
+
+  const fieldFocus = {
+    onFocus: () => setFocusedFields((n) => n + 1),
+    onBlur: () => setFocusedFields((n) => Math.max(0, n - 1)),
+  };
+
+  const keyboard = useKeyboardHeight();
+  // The browser tells nothing about its keyboard: a focused field stands for it there.
+  const keyboardOpen = Platform.OS === 'web' ? focusedFields > 0 : keyboard > 0;
+
+  return (
+    <View style={styles.page} testID="recharge-page">
+      <StatusBar style="light" />
+      <PageHeader title="Mobile Recharge" shadow />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + (keyboardOpen ? 70 : 0) }]}
+      >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {choices.map((choice, index) => (
+            <View key={choice.code} style={index > 0 ? styles.chipGap : null}>
+              <_OperatorLogoChip option={choice} selected={choice.code === operatorCode} onPress={() => setSelected(choice.code)} />
+            </View>
+          ))}
+        </ScrollView>
+        <_TintedLabel text="Mobile Number" />
+        <AppField
+          label=""
+          accessibilityLabel="Mobile Number"
+          value={number}
+          onChangeText={onNumberChanged}
+          hint="Enter mobile number"
+          {...kPhoneFieldKind}
+          {...fieldFocus}
+        />
+        <_TintedLabel text="Amount" />
+        <AppField
+          label=""
+          accessibilityLabel="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          hint={kRechargeAmountHint}
+          {...kAmountFieldKind}
+          {...fieldFocus}
+        />
+        {message ? (
+          <AppText accessibilityLiveRegion="polite" style={styles.message}>
+            {message}
+          </AppText>
+        ) : null}
+        {card ? (
+          <View style={styles.card}>
+            <_RechargeOutcomeView
+              outcome={card.outcome}
+              actions={
+                <Pressable accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
+                  <Ionicons name="refresh" size={17} color={kPink} />
+                  <AppText style={styles.newRechargeText}>New recharge</AppText>
+                </Pressable>
+              }
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <_NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void _submit()} />
+    </View>
+  );
+}
+
+function _TintedLabel({ text }: { text: string }): React.JSX.Element {
+  return <AppText style={[styles.label, { color: sectionTint(text) }]}>{text}</AppText>;
+}
+
+/** "Next", right above the keyboard while it is open, fading in and out with it. */
+export function _NextDock({ visible, bottom, onPress }: { visible: boolean; bottom: number; onPress: () => void }): React.JSX.Element | null {
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    // The button is put in place first; the fade runs on it once it is there.
+    if (visible && !mounted) {
+      setMounted(true);
+      return undefined;
+    }
+    if (!mounted) return undefined;
+    // On the JS driver: the button is mounted and unmounted around the fade.
+    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: kNextFadeMs, useNativeDriver: false });
+    // A tap that blurred the field still lands while the button fades out.
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, mounted, opacity]);
+  if (!mounted) return null;
+  return (
+    <Animated.View style={[styles.dock, { bottom, opacity }]} testID="recharge-next">
+      <AuthButton label="Next" icon="arrow-forward" iconLayout height={45} onPress={onPress} />
+    </Animated.View>
+  );
+}
+
+export interface OperatorLogoChipProps {
+  option: CodeNameOption;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One operator: its logo in a white circle (or its code), ringed pink when selected. */
+export function _OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
+  const url = operatorLogo(option.code, option.name);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showLogo = url !== null && failedUrl !== url;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={option.name}
+      aria-checked={selected}
+      aria-selected={selected}
+      onPress={onPress}
+      testID={`operator-${option.code}`}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      {showLogo ? (
+        <Image
+          source={{ uri: url }}
+          style={styles.logo}
+          resizeMode="cover"
+          onError={() => setFailedUrl(url)}
+          accessibilityLabel={option.name}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <AppText style={[styles.chipCode, { color: selected ? kPink : '#2B2B36' }]}>{option.code}</AppText>
+      )}
+      {selected ? (
+        <View style={styles.check} testID="operator-selected">
+          <Ionicons name="checkmark" size={10} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 20 },
+  chips: { paddingVertical: 4, paddingRight: 8, marginBottom: 18 },
+  chipGap: { marginLeft: 12 },
+  chip: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipIdle: { borderWidth: 1.2, borderColor: '#DADAE2' },
+  chipSelected: { borderWidth: 2.2, borderColor: kPink },
+  logo: { width: 44, height: 44, borderRadius: 22 },
+  chipCode: { fontSize: 14, fontWeight: '700' },
+  check: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: kPink,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13, fontWeight: '700', marginBottom: 6 },
+  message: { color: '#F0332C', textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
+  card: { marginTop: 16 },
+  newRecharge: {
+    marginTop: 14,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: kPink,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  newRechargeText: { color: kPink, fontSize: 15, fontWeight: '800', marginLeft: 8 },
+  dock: { position: 'absolute', left: 18, right: 18, paddingBottom: 10 },
+});

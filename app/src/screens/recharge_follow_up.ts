@@ -1,0 +1,82 @@
+// Following a recharge the operator has not settled yet: a status check every 6
+// seconds, at most 10, until the first final answer. A failed check is ignored (the
+// next one may get through); every answer is handed on, so the balance and the card
+// follow the server. Plain TypeScript; the recharge page owns one per open outcome.
+import type { RechargeOutcome } from '../models';
+import { isFinalStatus } from './recharge_outcome';
+
+export const kRechargeFollowUpMs = 6000;
+export const kRechargeFollowUpMaxChecks = 10;
+
+export interface RechargeFollowUpHandlers {
+  /** Asks the server for the order's status. */
+  check(): Promise<RechargeOutcome>;
+  /** Every answer, pending or final. */
+  onAnswer(outcome: RechargeOutcome): void;
+  /** The checks are over: a final answer came (given), or the last check was made. */
+  onEnd(final: RechargeOutcome | null): void;
+}
+
+export class RechargeFollowUp {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _checks = 0;
+  private _inFlight = false;
+  private _ended = false;
+
+  constructor(private readonly _handlers: RechargeFollowUpHandlers) {}
+
+  /** Starts the checks; the first comes a full period from now. */
+  start(): void {
+    if (this._timer !== null || this._ended) return;
+    this._timer = setInterval(() => void this._tick(), kRechargeFollowUpMs);
+  }
+
+  /** Stops for good, whatever is still on its way: nothing more is handed on. */
+  cancel(): void {
+    this._ended = true;
+    this._clear();
+  }
+
+  get checks(): number {
+    return this._checks;
+  }
+
+  get running(): boolean {
+    return this._timer !== null;
+  }
+
+  private _clear(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private _end(final: RechargeOutcome | null): void {
+    if (this._ended) return;
+    this._ended = true;
+    this._clear();
+    this._handlers.onEnd(final);
+  }
+
+  async _tick(): Promise<void> {
+    // A slow check is not overtaken by the next one.
+    if (this._inFlight || this._ended) return;
+    this._inFlight = true;
+    this._checks += 1;
+    const last = this._checks >= kRechargeFollowUpMaxChecks;
+    if (last) this._clear();
+    try {
+      const outcome = await this._handlers.check();
+      if (this._ended) return;
+      this._handlers.onAnswer(outcome);
+      if (isFinalStatus(outcome.status)) {
+        this._end(outcome);
+        return;
+      }
+    } catch {
+      // ignored: the next check may get through
+    } finally {
+      this._inFlight = false;
+    }
+    if (last) this._end(null);
+  }
+}

@@ -1,0 +1,58 @@
+// How a recharge outcome is shown. Only "success" and "failed" are final answers: an
+// answer without a known status word says nothing about the money, so it is shown and
+// followed like a pending one instead of as a failure with "no money taken".
+import type { RechargeOutcome, RechargeStatus } from '../models';
+import { taka } from '../theme';
+
+export type OutcomeKind = 'success' | 'pending' | 'failed';
+
+export interface OutcomeView {
+  readonly kind: OutcomeKind;
+  readonly colour: string;
+  readonly icon: 'checkmark-circle' | 'time' | 'close-circle';
+  readonly title: string;
+  readonly message: string;
+  /** "Try Again" is offered beside "Done". */
+  readonly canRetry: boolean;
+}
+
+export function isFinalStatus(status: RechargeStatus): boolean {
+  return status === 'success' || status === 'failed';
+}
+
+export function outcomeView(outcome: RechargeOutcome): OutcomeView {
+  switch (outcome.status) {
+    case 'success':
+      return {
+        kind: 'success',
+        colour: '#17803D',
+        icon: 'checkmark-circle',
+        title: 'Recharge Successful',
+        message: taka(outcome.amount),
+        canRetry: false,
+      };
+    case 'failed':
+      return {
+        kind: 'failed',
+        colour: '#F0332C',
+        icon: 'close-circle',
+        title: 'Recharge Failed',
+        message: 'No money was taken from your wallet.',
+        canRetry: true,
+      };
+    default:
+      return {
+        kind: 'pending',
+        colour: '#B26A00',
+        icon: 'time',
+        title: 'Recharge Pending',
+        message: 'The provider is still confirming this recharge.',
+        canRetry: false,
+      };
+  }
+}
+
+/** The transaction ID as shown: "—" when the server gave none. */
+export function shownReference(outcome: RechargeOutcome): string {
+  return outcome.reference === '' ? '—' : outcome.reference;
+}

@@ -1,0 +1,245 @@
+// The sheet in which a mobile recharge is confirmed with the account PIN: it sends the
+// recharge, shows the server's answer in place, offers "Try Again" after a failure
+// (under the same request id) and closes with "Done", handing the last answer back to
+// the page. Its texts are English in both languages.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Ionicons from '../icons/ionicons';
+import { useAppActions } from '../app_scope';
+import { ApiException } from '../api/api_exception';
+import type { RechargeOutcome } from '../models';
+import { appFontStyle, taka } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { AppRow } from '../widgets/app_row';
+import { kNoFocusRing } from '../widgets/common';
+import { AuthButton } from '../widgets/auth/auth_button';
+import { kSecretEntryProps } from '../widgets/auth/auth_form';
+import { kSheetEnterMs, openBottomSheet } from '../widgets/bottom_sheet';
+import { digitsOnly } from '../widgets/text_filters';
+import { outcomeView, shownReference } from './recharge_outcome';
+
+export const kPinLength = 4;
+const kPink = '#E2136E';
+export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
+
+/** Only the digits of a typed or pasted PIN, at most four. */
+export function cleanPin(text: string): string {
+  return digitsOnly(text).slice(0, kPinLength);
+}
+
+export interface RechargePinSheetProps {
+  number: string;
+  operatorCode: string;
+  amount: number;
+  requestId: string;
+  /** The latest answer, while the sheet is shown (null again after "Try Again"). */
+  onOutcome?: (outcome: RechargeOutcome | null) => void;
+  /** "Done". */
+  onClose: () => void;
+}
+
+export function _RechargePinSheet({ number, operatorCode, amount, requestId, onOutcome, onClose }: RechargePinSheetProps): React.JSX.Element {
+  const state = useAppActions();
+  const [pin, setPin] = useState('');
+  const [busy, setBusyFlag] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<RechargeOutcome | null>(null);
+  const [focused, setFocused] = useState(false);
+  const busyRef = useRef(false);
+  const pinRef = useRef('');
+  const shown = useRef(true);
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    // Focused once the sheet is up: a browser scrolls the page to reveal a field that
+    // is focused while it still slides in below the screen's edge.
+    const focus = setTimeout(() => field.current?.focus(), kSheetEnterMs);
+    return () => {
+      shown.current = false;
+      clearTimeout(focus);
+    };
+  }, []);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyFlag(value);
+  };
+  const putPin = (value: string) => {
+    pinRef.current = value;
+    setPin(value);
+  };
+  const show = (next: RechargeOutcome | null) => {
+    setOutcome(next);
+    onOutcome?.(next);
+  };
+
+  const _onPinChanged = (text: string) => {
+    if (busyRef.current) return;
+    putPin(cleanPin(text));
+    setError(null);
+  };
+
+  const _submit = useCallback(async () => {
+    if (busyRef.current || pinRef.current.length < kPinLength) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await state.api.submitRecharge(number, operatorCode, requestId, amount, pinRef.current);
+      // The money moved (or is held) whether or not the sheet is still up.
+      state.setBalance(answer.balance);
+      if (!shown.current) return;
+      Keyboard.dismiss();
+      setBusy(false);
+      setError(null);
+      putPin('');
+      show(answer);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      putPin('');
+      setError(failure instanceof ApiException ? failure.message : kUnexpectedErrorText);
+    }
+    // onOutcome and state are fixed for the sheet's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [number, operatorCode, requestId, amount]);
+
+  const _retry = () => {
+    show(null);
+    setError(null);
+    putPin('');
+    // the field comes back with the entry view; focus it once it is there
+    setTimeout(() => field.current?.focus(), 0);
+  };
+
+  if (outcome) return <_RechargeOutcomeView outcome={outcome} onRetry={_retry} onDone={onClose} />;
+
+  const canConfirm = !busy && pin.length === kPinLength;
+  return (
+    <View testID="recharge-pin-sheet">
+      <TextInput
+        ref={field}
+        testID="recharge-pin"
+        accessibilityLabel="PIN"
+        value={pin}
+        onChangeText={_onPinChanged}
+        selection={{ start: pin.length, end: pin.length }}
+        placeholder="Enter your PIN"
+        placeholderTextColor="#A3A3B2"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitEditing={() => void _submit()}
+        editable={!busy}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        cursorColor="#F0332C"
+        style={[styles.pin, kNoFocusRing, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
+        {...kSecretEntryProps}
+      />
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      <View style={styles.confirm}>
+        <AuthButton label="Confirm" height={45} loading={busy} loaderSize={18} onPress={canConfirm ? () => void _submit() : undefined} />
+      </View>
+    </View>
+  );
+}
+
+export interface RechargeOutcomeViewProps {
+  outcome: RechargeOutcome;
+  /** Offered only where the view allows a retry. */
+  onRetry?: () => void;
+  onDone?: () => void;
+  /** The page's card offers its own action instead of the sheet's buttons. */
+  actions?: React.ReactNode;
+}
+
+/** The status card (status, transaction ID, wallet balance) and, under it, the buttons. */
+export function _RechargeOutcomeView({ outcome, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
+  const view = outcomeView(outcome);
+  return (
+    <View testID={`recharge-outcome-${view.kind}`}>
+      <View style={[styles.card, { backgroundColor: `${view.colour}0D`, borderColor: `${view.colour}47` }]}>
+        <View style={styles.cardHead}>
+          <Ionicons name={view.icon} size={21} color={view.colour} />
+          <AppText style={[styles.cardTitle, { color: view.colour }]}>{view.title}</AppText>
+        </View>
+        <AppText style={styles.cardMessage}>{view.message}</AppText>
+        <AppRow icon="receipt-outline" title="Transaction ID" subtitle={shownReference(outcome)} />
+        <AppRow icon="wallet-outline" title="Wallet balance" subtitle={taka(outcome.balance)} />
+      </View>
+      {actions ?? (
+        <View style={styles.buttons}>
+          {view.canRetry && onRetry ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.retry}>
+              <AppText style={styles.retryText}>Try Again</AppText>
+            </Pressable>
+          ) : null}
+          <View style={styles.done}>
+            <AuthButton label="Done" height={46} onPress={onDone} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Opens the PIN sheet over the recharge page and completes when it closes, with the
+ * last answer the sheet showed (however it was closed), or undefined when it had none.
+ */
+export async function openRechargePinSheet(
+  number: string,
+  operatorCode: string,
+  requestId: string,
+  amount: number,
+): Promise<RechargeOutcome | undefined> {
+  let latest: RechargeOutcome | null = null;
+  const closed = await openBottomSheet<RechargeOutcome>((sheet) => (
+    <_RechargePinSheet
+      number={number}
+      operatorCode={operatorCode}
+      amount={amount}
+      requestId={requestId}
+      onOutcome={(next) => {
+        latest = next;
+      }}
+      onClose={() => sheet.close(latest ?? undefined)}
+    />
+  ));
+  return closed ?? latest ?? undefined;
+}
+
+const styles = StyleSheet.create({
+  pin: {
+    height: 52,
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: '#EDEDF2',
+    backgroundColor: '#FBFBFD',
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: '#2B2B36',
+    textAlign: 'center',
+  },
+  pinFocused: { borderColor: '#F0332C' },
+  pinTyped: { letterSpacing: 12, fontSize: 20 },
+  error: { color: '#F0332C', fontSize: 12.5, fontWeight: '600', textAlign: 'center', marginTop: 10 },
+  confirm: { marginTop: 16 },
+  card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, paddingTop: 14, paddingBottom: 4 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  cardTitle: { marginLeft: 8, fontSize: 14.5, fontWeight: '800' },
+  cardMessage: { color: '#6B6B7B', fontSize: 12.5, marginTop: 6, paddingHorizontal: 14 },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  retry: {
+    flex: 1,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: kPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  retryText: { color: kPink, fontSize: 15, fontWeight: '800' },
+  done: { flex: 1 },
+});
