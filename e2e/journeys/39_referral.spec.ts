@@ -29,6 +29,12 @@ test('the referral page shows the number to share, and the friend who signed up 
   await snap('referral-friends');
 
   await page.getByRole('tab', { name: 'Rewards' }).click();
-  await expect(page.getByText('No rewards yet')).toBeVisible();
+  await expect(page.getByText('No rewards yet')).toBeInViewport();
   await snap('referral-rewards');
+  // A filter reloads the whole page; it opens again on the Rewards tab.
+  await page.getByTestId('referral-rewards').getByText('Bonus', { exact: true }).click();
+  await expect(page.getByText('No rewards yet')).toBeInViewport();
+  await expect(page.getByText('Lima Begum')).not.toBeInViewport();
+  await page.getByRole('tab', { name: 'Friends' }).click();
+  await expect(page.getByText('Lima Begum')).toBeInViewport();
 });

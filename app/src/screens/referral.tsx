@@ -141,13 +141,11 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
 
+  // The pager is built anew after every full load: it must open on the selected tab.
   const _onPagerLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    if (width !== pageWidth) {
-      setPageWidth(width);
-      // keep the selected tab in view after a size change
-      requestAnimationFrame(() => pager.current?.scrollTo({ x: held.current.tab * width, animated: false }));
-    }
+    if (width !== pageWidth) setPageWidth(width);
+    requestAnimationFrame(() => pager.current?.scrollTo({ x: held.current.tab * width, animated: false }));
   };
 
   const _onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
