@@ -39,6 +39,8 @@ test('a bill paid from the wallet shows "Ok" and the balance falls by the amount
   await page.getByRole('button', { name: 'Pay Bill', exact: true }).click();
 
   await expect(page.getByText('Ok', { exact: true })).toBeVisible();
+  // The result box under the button is scrolled fully into view.
+  await expect(page.getByTestId('result-success')).toBeInViewport({ ratio: 1 });
   await snap('bill-paid');
   await pressPageBack(page);
   expect(takaValue(await shownBalance(page))).toBe(before - 820);

@@ -9,6 +9,7 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { _BillForm, kBillStillSending } from './bill_form';
+import { PageScrollContext } from './page_header';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -185,4 +186,24 @@ test('a payment answered after the form was left moves the balance; a new form c
   expect(api.callsTo('billPayment')).toHaveLength(2);
   second.unmount();
   await act(async () => answer(300));
+});
+
+test('a result under the fold is brought into view', async () => {
+  const scroll = { scrollToEnd: jest.fn() };
+  const api = apiWith();
+  api.answer('billPayment', async () => 100);
+  await renderWithApp(
+    <PageScrollContext.Provider value={scroll}>
+      <_BillForm />
+    </PageScrollContext.Provider>,
+    { signedIn: true, api },
+  );
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId('bill-result'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
+  layout(0);
+  expect(scroll.scrollToEnd).not.toHaveBeenCalled();
+  fill();
+  await pay();
+  layout(48);
+  expect(scroll.scrollToEnd).toHaveBeenCalledTimes(1);
 });

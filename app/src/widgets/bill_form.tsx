@@ -3,7 +3,7 @@
 // bill_form_rules.ts; the amount, busy flag and result come from the shared money form.
 // English in both languages.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { ApiException } from '../api/api_exception';
 import { useAppActions, useAppState } from '../app_scope';
@@ -14,6 +14,7 @@ import { AppText } from './app_text';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
 import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from './common';
 import { useMoneyForm } from './money_form';
+import { usePageScroll } from './page_header';
 import { _billErrors, _hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
 
 /** Shown instead of sending when a payment from a form left earlier has not answered yet. */
@@ -37,6 +38,7 @@ export function _BillForm(): React.JSX.Element {
   const [operator, setOperator] = useState(kInitialBillOperator);
   const [month, setMonth] = useState(kInitialBillMonth);
   const sending = useRef(false);
+  const pageScroll = usePageScroll();
 
   const operators = operatorOptions(billOperators, kDefaultBillOperators);
   // An operator the list no longer offers gives way to its first one.
@@ -71,6 +73,10 @@ export function _BillForm(): React.JSX.Element {
       });
   };
 
+  const _revealResult = (e: LayoutChangeEvent) => {
+    if (form.resultMessage !== null && e.nativeEvent.layout.height > 0) pageScroll?.scrollToEnd();
+  };
+
   return (
     <View>
       <_BillIntro />
@@ -92,7 +98,10 @@ export function _BillForm(): React.JSX.Element {
         <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
       </_BillFormCard>
       <_BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />
-      <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+      {/* The result sits under the button, below the fold on a short phone: bring it into view. */}
+      <View testID="bill-result" onLayout={_revealResult}>
+        <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+      </View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The standard frame of every service page: the pink title bar with its back button
 // (PageHeader), the page around it (_PageFrame) and the opener that pushes one (showAppPage).
-import React, { type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { StatusBar } from 'expo-status-bar';
@@ -80,13 +80,29 @@ interface PageFrameProps extends PageFrameOptions {
   children: ReactNode;
 }
 
+/** What a page body may ask of the frame's scroll view. */
+export interface PageScroll {
+  /** Brings the end of the body into view (where a form shows its result). */
+  scrollToEnd(): void;
+}
+
+export const PageScrollContext = createContext<PageScroll | null>(null);
+
+/** The scroll view of the page frame around the caller; null outside a frame. */
+export function usePageScroll(): PageScroll | null {
+  return useContext(PageScrollContext);
+}
+
 export function _PageFrame({ title, children, horizontalPadding = 18, topPadding = 20 }: PageFrameProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
+  const scrollView = useRef<ScrollView>(null);
+  const scroll = useMemo<PageScroll>(() => ({ scrollToEnd: () => scrollView.current?.scrollToEnd({ animated: true }) }), []);
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
       <PageHeader title={title} shadow />
       <ScrollView
+        ref={scrollView}
         style={styles.body}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
@@ -95,7 +111,7 @@ export function _PageFrame({ title, children, horizontalPadding = 18, topPadding
           paddingBottom: 24 + keyboard,
         }}
       >
-        {children}
+        <PageScrollContext.Provider value={scroll}>{children}</PageScrollContext.Provider>
       </ScrollView>
     </View>
   );
