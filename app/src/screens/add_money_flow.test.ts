@@ -165,6 +165,15 @@ describe('leaving the gateway page', () => {
     expect(host.closePage).not.toHaveBeenCalled();
   });
 
+  test('a payment the server gave no reference is not followed: the form says it was cancelled', async () => {
+    const { flow, api, cancels, statusChecks } = await setup({ gatewayResult: undefined });
+    api.answer('startGatewayPayment', async () => ({ redirectUrl: kPaymentUrl, reference: '' }));
+    await pay(flow);
+    expect(cancels()).toEqual([]);
+    expect(statusChecks()).toBe(0);
+    expect(flow.snapshot).toMatchObject({ waiting: false, message: kAddMoneyTexts.cancelled });
+  });
+
   test('success opens the waiting view and checks at once, without cancelling', async () => {
     const { flow, statusChecks, cancels } = await setup({ gatewayResult: 'success' });
     await pay(flow);

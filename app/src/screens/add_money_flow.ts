@@ -183,10 +183,11 @@ export class AddMoneyFlow {
     const reference = this._snapshot.pendingReference;
     const answer = await this._cancelPending();
     if (!this._shown) return false;
-    const status = answer ? _statusOf(answer) : undefined;
+    // Without a reference there is nothing the server could be asked about.
+    const status = reference === null || reference === '' ? 'cancelled' : answer ? _statusOf(answer) : undefined;
     if (status === 'success') {
       // The gateway took the money before the cancel arrived: that is the result.
-      this._completeWaiting(true, _balanceOf(answer!));
+      this._completeWaiting(true, answer ? _balanceOf(answer) : null);
       return false;
     }
     if (status === 'cancelled' || status === 'failed') {
