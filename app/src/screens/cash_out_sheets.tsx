@@ -142,6 +142,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
   const busy = useBusyFlag();
   const [pin, setPin] = useState('');
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const onChangeText = (text: string) => {
@@ -180,7 +181,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
   const ready = !busy.value && pin.length >= kPinLength;
   return (
     <View style={styles.panel}>
-      <View style={styles.pinBox}>
+      <View style={[styles.pinBox, focused && styles.pinBoxFocused]}>
         <AppIcon name="lock-outline" size={18} color={kColors.grey} />
         <TextInput
           accessibilityLabel="PIN"
@@ -192,6 +193,8 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
           maxLength={kPinLength}
           autoFocus
           onSubmitEditing={() => void _submit()}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.pinInput, appFontStyle(pin || 'PIN', '700'), pin !== '' && hidden && styles.pinMasked]}
           {...kSecretEntryProps}
           secureTextEntry={hidden}
@@ -260,9 +263,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
     paddingHorizontal: 13,
   },
+  pinBoxFocused: { borderColor: kColors.accentRed },
   // The box draws the frame; the browser's focus ring (outline style auto) would double it.
   pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text, outlineStyle: 'none' } as never,
-  pinMasked: { letterSpacing: 6 },
+  pinMasked: { letterSpacing: 6, fontSize: 20 },
   pinError: { marginTop: 10, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: kColors.error },
   successPanel: { alignItems: 'center' },
   successCircle: {
