@@ -28,10 +28,10 @@ import { PlatformConnectivityChecker } from './services/connectivity';
 import { buildAppTheme } from './theme';
 import { ScreenSizeProvider } from './widgets/screen_size';
 import { AppText } from './widgets/app_text';
+import { lazyPart } from './widgets/lazy_part';
 import { ToastOverlay } from './widgets/toast_overlay';
 import { AuthFlow } from './screens/auth/auth_flow';
 import { PinUnlockPage } from './screens/auth/pin_unlock_page';
-import { AppShell } from './screens/shell';
 
 export const kPhoneFrameWidth = 430;
 export const kStartErrorRetryMs = 3000;
@@ -171,11 +171,22 @@ export function _Gate({ service }: { service: AuthService }): React.JSX.Element 
   return <_SignedInGate service={service} />;
 }
 
+// The signed-in shell and every page it opens are not needed before a sign-in.
+const _shell = lazyPart('Shell', () => import('./screens/shell').then((module) => module.AppShell), () => <_BootingScreen />);
+export const kShellPreloadDelayMs = 1000;
+
 export function _SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
   const unlockRequired = useAppState((state) => state.unlockRequired);
   const signedIn = useAppState((state) => state.signedIn);
+  const signInShown = unlockRequired || !signedIn;
+  useEffect(() => {
+    if (!signInShown) return undefined;
+    // Fetched while the customer signs in, after the sign-in screen has drawn.
+    const timer = setTimeout(() => void _shell.preload().catch(() => undefined), kShellPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, [signInShown]);
   if (unlockRequired) return <PinUnlockPage />;
-  if (signedIn) return <AppShell />;
+  if (signedIn) return <_shell.Component />;
   return <AuthFlow service={service} />;
 }
 

@@ -23,7 +23,7 @@ import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from '../../
 import { useMounted } from '../../widgets/auth/use_countdown';
 import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
 import { openForgotPin } from '../forgot_pin_flow';
-import { openChatPage } from '../../service_pages';
+import { openHelpline as _openHelplinePage } from '../../open_helpline';
 
 export interface LoginPageProps {
   service: AuthService;
@@ -154,7 +154,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     if (busyRef.current) return;
     stack?.push('/signup');
   };
-  const openHelpline = () => void openChatPage();
+  const openHelpline = () => void _openHelplinePage();
 
   return (
     <View style={styles.root}>

@@ -19,7 +19,7 @@ import { PinKeypad } from '../../widgets/pin_pad';
 import { useTr } from '../../widgets/use_app_strings';
 import { appFontStyle } from '../../theme';
 import { openForgotPin } from '../forgot_pin_flow';
-import { openChatPage } from '../../service_pages';
+import { openHelpline as _openHelplinePage } from '../../open_helpline';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';
@@ -120,7 +120,7 @@ export function PinUnlockPage(): React.JSX.Element {
     if (busyRef.current) return;
     void openForgotPin();
   };
-  const openHelpline = () => void openChatPage();
+  const openHelpline = () => void _openHelplinePage();
 
   const footer = (
     <View style={styles.footer}>
