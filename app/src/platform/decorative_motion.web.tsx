@@ -18,7 +18,8 @@ export const LoopingSlide = function LoopingSlide({ from, to, periodMs, running,
     () =>
       StyleSheet.create({
         slide: {
-          animationKeyframes: [{ '0%': { transform: [{ translateX: from }] }, '100%': { transform: [{ translateX: to }] } }],
+          // react-native-web writes keyframes as given: transforms must be CSS text here
+          animationKeyframes: [{ '0%': { transform: `translateX(${from}px)` }, '100%': { transform: `translateX(${to}px)` } }],
           animationDuration: `${periodMs}ms`,
           animationTimingFunction: 'linear',
           animationIterationCount: 'infinite',
