@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logo: { width: kLogoCircle - 10, height: kLogoCircle - 10 },
+  logo: { width: kLogoCircle - 10, height: kLogoCircle - 10, borderRadius: (kLogoCircle - 10) / 2 },
   details: { flex: 1, marginLeft: 12 },
   title: { fontSize: 14, fontWeight: '700', color: kColors.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -1,0 +1,46 @@
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { createAccount } from '../fixtures/accounts';
+import { pressPageBack, shownBalance } from '../fixtures/add_money';
+import { devPost } from '../fixtures/outbox';
+import { logInThroughScreen } from '../fixtures/sign_in';
+
+test("with the app's built-in menu, Drive Package is bought on its own page without a PIN step", async ({
+  page,
+  openApp,
+  secrets,
+}) => {
+  // A service that sends no menus gets the built-in one, whose Drive Package has no purchase sheet.
+  for (const path of ['**/api/v1/app-info', '**/api/v1/home']) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      if (json?.data?.app) json.data.app.menus = [];
+      await route.fulfill({ response, json });
+    });
+  }
+  const account = await createAccount({ phone: freshNumber(7), pin: '8642', firstName: 'Rumana', lastName: 'Islam' });
+  await devPost('/dev/credit', { phone: account.phone, amount: 100 });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  expect(await shownBalance(page)).toBe('৳ 110');
+
+  await page.getByText('Drive Package', { exact: true }).click();
+  const buy = page.getByRole('button', { name: /^(Select a package|Buy for)/ });
+  await expect(buy).toHaveAccessibleName('Select a package');
+  await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+  await page.getByLabel('Robi', { exact: true }).click();
+  await page.getByLabel('Voice', { exact: true }).click();
+  await page.getByLabel('Drive 30 Minutes', { exact: true }).click();
+  await expect(page.getByText('Selected ✓')).toBeVisible();
+  await expect(buy).toHaveAccessibleName('Buy for ৳ 12');
+
+  await page.getByLabel('Mobile Number').fill('0185');
+  await buy.click();
+  await expect(page.getByText('Enter a valid 11-digit number.')).toBeVisible();
+  await page.getByLabel('Mobile Number').fill(freshNumber(8));
+  await buy.click();
+  await expect(page.getByText('Drive 30 Minutes activated successfully.')).toBeVisible();
+
+  await pressPageBack(page);
+  expect(await shownBalance(page)).toBe('৳ 98');
+});
