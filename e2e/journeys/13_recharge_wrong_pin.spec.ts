@@ -21,7 +21,8 @@ test('the page refuses bad input; a wrong PIN is reported in the sheet and the r
   await fillAndNext(page, '01712345670', '25');
   await confirmWithPin(page, '1111', secrets);
   const pinField = page.getByPlaceholder('Enter your PIN');
-  await expect(page.getByText(/PIN/).filter({ hasNotText: 'Enter your PIN' }).first()).toBeVisible();
+  // the service's own message, shown above Confirm
+  await expect(page.getByText(/^Incorrect PIN\./)).toBeVisible();
   await expect(pinField).toHaveValue('');
   await snap('recharge-wrong-pin');
 

@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     backgroundColor: '#E0DDE3',
   },
-  scroll: { flexGrow: 0 },
+  // Grows with its content up to the panel's limit, then scrolls.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 18 },
 });
