@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { RechargeOutcome, type RechargeStatus } from '../models';
 import { deferred } from '../testing/deferred';
@@ -138,8 +138,8 @@ test('"Try Again" and a failed request keep the request id; closing the sheet ma
   expect(screen.getByText('Recharge Successful')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
   // the sheet hands its answer to the page, which shows it under the fields
-  await waitFor(() => expect(screen.queryByLabelText('PIN')).toBeNull());
-  expect(screen.getByRole('button', { name: 'New recharge' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'New recharge' })).toBeTruthy();
+  expect(screen.queryByTestId('bottom-sheet')).toBeNull();
 
   await pressNext();
   await send();
