@@ -172,7 +172,7 @@ export function _Gate({ service }: { service: AuthService }): React.JSX.Element 
 }
 
 // The signed-in shell and every page it opens are not needed before a sign-in.
-const _shell = lazyPart('Shell', () => import('./screens/shell').then((module) => module.AppShell), () => <_BootingScreen />);
+const _shell = lazyPart('Shell', () => import('./after_sign_in').then((module) => module.AppShell), () => <_BootingScreen />);
 export const kShellPreloadDelayMs = 1000;
 
 export function _SignedInGate({ service }: { service: AuthService }): React.JSX.Element {

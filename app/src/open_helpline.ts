@@ -6,9 +6,9 @@ import { logFailure } from './platform/debug_log';
 import { AppNotifier } from './services/notifications';
 
 export async function openHelpline(): Promise<void> {
-  let pages: typeof import('./service_pages');
+  let pages: typeof import('./after_sign_in');
   try {
-    pages = await import('./service_pages');
+    pages = await import('./after_sign_in');
   } catch (error) {
     logFailure('Chat page failed to load: ', error);
     AppNotifier.showError(userMessage(kUnreachableText));

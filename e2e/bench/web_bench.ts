@@ -46,18 +46,19 @@ function exportBare(outputDir: string): Promise<void> {
   return new Promise((done, fail) => child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`bare export failed (${code})`)))));
 }
 
-/** Bytes of JavaScript in a build: the entry the page loads first, and all of it. */
+/** Bytes of JavaScript in a build: the scripts the page itself loads first, and all of it. */
 function scriptBytes(buildDir: string): { entryRaw: number; entryGzip: number; allRaw: number; allGzip: number; chunks: number } {
   const dir = join(buildDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
   const sizes = files.map((name) => {
     const bytes = readFileSync(join(dir, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, first: page.includes(name) };
   });
-  const entry = sizes.find((s) => s.name.startsWith('index-')) ?? sizes[0];
+  const first = sizes.filter((s) => s.first);
   return {
-    entryRaw: entry.raw,
-    entryGzip: entry.gzip,
+    entryRaw: first.reduce((sum, s) => sum + s.raw, 0),
+    entryGzip: first.reduce((sum, s) => sum + s.gzip, 0),
     allRaw: sizes.reduce((sum, s) => sum + s.raw, 0),
     allGzip: sizes.reduce((sum, s) => sum + s.gzip, 0),
     chunks: files.length,

@@ -2,7 +2,7 @@
 // faces; the Bengali faces are declared for the Bengali characters alone, so the browser
 // fetches one the first time a text with such characters is shown in its weight.
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { kBengaliFontAssets, kBengaliUnicodeRange, kUrbanistFontAssets } from '../theme_fonts';
 import type { UseAppFonts } from './app_fonts_types';
 
@@ -26,6 +26,13 @@ function _declareBengaliFaces(): void {
   style.setAttribute('data-app-fonts', 'bengali');
   style.textContent = _bengaliFaceRules((module) => Asset.fromModule(module).uri);
   document.head.appendChild(style);
+}
+
+// Asked for as soon as the code runs, not after the first render: the font downloads then
+// overlap the start of the app instead of following it.
+if (typeof document !== 'undefined') {
+  _declareBengaliFaces();
+  loadAsync(kUrbanistFontAssets).catch(() => undefined);
 }
 
 export const useAppFonts = function useAppFonts(): [boolean, Error | null] {
