@@ -2,7 +2,8 @@
 // own, starting at "/login", with the fade and slide transitions of the sign-in pages.
 // The gate drops the whole stack when the customer is signed in.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { hardwareBack } from '../../platform/hardware_back';
 import { kUseNativeDriver } from '../../widgets/native_driver';
 import type { AuthService } from '../../services/auth_service';
 import { AuthPageStackContext, type AuthPageStack } from '../../widgets/auth/auth_scaffold';
@@ -91,12 +92,11 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
 
   // The Android back key closes the top page of the flow first.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return hardwareBack.onPress(() => {
       if (!canPop()) return false;
       pop();
       return true;
     });
-    return () => subscription.remove();
   }, [canPop, pop]);
 
   const stack = useMemo<AuthPageStack>(() => ({ push, canPop, pop }), [push, canPop, pop]);

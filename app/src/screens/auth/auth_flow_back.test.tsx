@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedOutState } from '../../testing/test_state';
 import type { AuthService } from '../../services/auth_service';
+import { hardwareBack } from '../../platform/hardware_back';
 import { AuthFlow, kSlideInMs, kSlideOutMs } from './auth_flow';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
@@ -50,4 +51,29 @@ test('the sign-up page goes back along the curve it came in on, reversed', async
     expect(1 - back.easing!(t)).toBeCloseTo(easeOutCubic(1 - t), 5);
   }
   expect(screen.queryByRole('header', { name: 'Create Account' })).toBeNull();
+});
+
+test('the back key closes the sign-up page and, on the login page, is left to the system', async () => {
+  jest.useFakeTimers();
+  const handlers: Array<() => boolean> = [];
+  const onPress = jest.spyOn(hardwareBack, 'onPress').mockImplementation((handler) => {
+    handlers.push(handler);
+    return () => handlers.splice(handlers.indexOf(handler), 1);
+  });
+  const test = await createSignedOutState();
+  await renderWithApp(<AuthFlow service={service} />, { state: test.state });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign Up'));
+  });
+  expect(screen.getByRole('header', { name: 'Create Account' })).toBeTruthy();
+
+  let handled = false;
+  await act(async () => {
+    handled = handlers[handlers.length - 1]();
+  });
+  act(() => jest.advanceTimersByTime(kSlideOutMs + 50));
+  expect(handled).toBe(true);
+  expect(screen.queryByRole('header', { name: 'Create Account' })).toBeNull();
+  expect(handlers[handlers.length - 1]()).toBe(false);
+  expect(onPress).toHaveBeenCalled();
 });
