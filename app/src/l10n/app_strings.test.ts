@@ -9,6 +9,7 @@ describe('AppStrings', () => {
     ['Kyc Verification', 'Kyc যাচাই'],
     ['Search transactions...', 'লেনদেন খুঁজুন...'],
     ['Profile updated.', 'প্রোফাইল আপডেট হয়েছে।'],
+    ['This section is not available in this version of the app yet.', 'এই অংশটি অ্যাপের এই সংস্করণে এখনও নেই।'],
   ])('translates %p in Bengali', (english, bangla) => {
     expect(new AppStrings(AppLanguage.bangla).t(english)).toBe(bangla);
   });
@@ -29,8 +30,8 @@ describe('AppStrings', () => {
     expect(translate(text, AppLanguage.bangla)).toBe(text);
   });
 
-  it('holds 85 distinct entries, none with a placeholder or surrounding space', () => {
-    expect(kBanglaStrings.size).toBe(85);
+  it('holds the 85 distinct entries of the table and the not-available text, none with a placeholder or surrounding space', () => {
+    expect(kBanglaStrings.size).toBe(86);
     for (const [english, bangla] of kBanglaStrings) {
       expect(english).toBe(english.trim());
       expect(bangla.length).toBeGreaterThan(0);

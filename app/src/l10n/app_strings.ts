@@ -90,6 +90,8 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Enter your address', 'আপনার ঠিকানা লিখুন'],
   ['Save Profile', 'প্রোফাইল সংরক্ষণ'],
   ['Profile updated.', 'প্রোফাইল আপডেট হয়েছে।'],
+  // What a tab or page not yet in this build says instead of content.
+  ['This section is not available in this version of the app yet.', 'এই অংশটি অ্যাপের এই সংস্করণে এখনও নেই।'],
 ];
 
 /** English text -> Bengali text. */
