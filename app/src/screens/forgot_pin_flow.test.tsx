@@ -8,6 +8,7 @@ import { ApiException } from '../api/api_exception';
 import { AppLanguage } from '../l10n/app_language';
 import type { OtpChallenge } from '../services/auth_service';
 import { openForgotPin, _ResetPinFlow } from './forgot_pin_flow';
+import { typeAsPlatform } from '../testing/platform_typing';
 
 function challenge(fields: Partial<OtpChallenge> = {}): OtpChallenge {
   return { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60, ...fields };
@@ -111,10 +112,10 @@ test('Save before any code asks to send one first', async () => {
 
 test('the code field takes 4 digits before a code is sent and the challenge length after', async () => {
   await mount({ initialPhone: '1712345678' });
-  expect(field('Enter your OTP').props.maxLength).toBe(4);
+  typeAsPlatform(field('Enter your OTP'), '12345');
+  expect(field('Enter your OTP').props.value).toBe('1234');
   await tap('Send OTP');
-  expect(field('Enter your OTP').props.maxLength).toBe(6);
-  type('Enter your OTP', '12-34 5678');
+  typeAsPlatform(field('Enter your OTP'), '12-34 5678');
   expect(field('Enter your OTP').props.value).toBe('123456');
 });
 
@@ -211,7 +212,8 @@ test('the PIN fields are secure entries of at most six digits', async () => {
   await mount();
   for (const label of ['4 digit PIN', 'Enter the PIN again']) {
     expect(field(label).props.secureTextEntry).toBe(true);
-    expect(field(label).props.maxLength).toBe(6);
+    typeAsPlatform(field(label), '1234567');
+    expect(field(label).props.value).toBe('123456');
     expect(field(label).props.importantForAutofill).toBe('no');
   }
 });

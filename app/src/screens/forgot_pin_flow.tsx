@@ -79,6 +79,8 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const focusSoon = (input: React.RefObject<TextInput | null>) => setTimeout(() => input.current?.focus(), 0);
 
   // Any edit of the code by the customer, deleting included, takes the code error away.
+  // Digits are kept first and then cut to the code length: a native length limit would cut
+  // a pasted "123 456" or a whole SMS before the filter ever saw the digits.
   const _onCodeChanged = (text: string) => {
     setCode(_digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4));
     setCodeError(null);
@@ -249,7 +251,6 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
     await _savePin();
   };
 
-  const codeLength = challenge?.digits ?? 4;
   const codeButtonLabel = resending
     ? 'Sending'
     : codeSent
@@ -290,7 +291,6 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         hint="Enter your OTP"
         icon="keypad-outline"
         keyboardType="number-pad"
-        maxLength={codeLength}
         error={codeError}
         enabled={!busy}
         onSubmitEditing={() => void _saveAll()}
@@ -515,7 +515,6 @@ const _ResetPinField = forwardRef<TextInput, ResetPinFieldProps>(function _Reset
       onChangeText={(text) => onChangeText(_digitsOnly(text).slice(0, 6))}
       icon="lock-closed-outline"
       keyboardType="number-pad"
-      maxLength={6}
       hidden={hidden}
       secret
       trailing={value.length > 0 ? <_ShowPin hidden={hidden} onToggle={onToggle} /> : null}

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../testing/render_with_app';
 import { createSignedOutState } from '../testing/test_state';
 import type { OtpChallenge } from '../services/auth_service';
+import { typeAsPlatform } from '../testing/platform_typing';
 import { _ResetPinFlow } from './forgot_pin_flow';
 
 const challenge: OtpChallenge = { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60 };
@@ -60,4 +61,18 @@ test.each([
   fireEvent.changeText(field('Enter your OTP'), '');
   expect(screen.queryByText(error)).toBeNull();
   expect(api.callsTo('verifyPinReset')).toHaveLength(0);
+});
+
+// A pasted code keeps every digit: the field filters first and cuts to the code length
+// itself, so no native limit may cut the raw text before the filter runs.
+test.each([
+  ['Enter your OTP', '123 456', '123456'],
+  ['Enter your OTP', 'Your Vantrel code is 482913. It expires in 5 minutes.', '482913'],
+  ['Enter your OTP', '1-2-3-4-5-6-7', '123456'],
+  ['4 digit PIN', '1 2 3 4 5 6 7', '123456'],
+])('pasting %j as %j gives %j', async (label, pasted, kept) => {
+  await mount();
+  await tap('Send OTP');
+  typeAsPlatform(field(label), pasted);
+  expect(field(label).props.value).toBe(kept);
 });
