@@ -11,11 +11,10 @@ import {
   type AppStateStatus,
 } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import MaterialIcons from './icons/material_icons';
-import { SafeAreaFrameContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppScope, shallowEqual, useAppActions, useAppState } from './app_scope';
 import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
@@ -30,6 +29,7 @@ import { ScreenSizeProvider } from './widgets/screen_size';
 import { AppText } from './widgets/app_text';
 import { lazyPart } from './widgets/lazy_part';
 import { ToastOverlay } from './widgets/toast_overlay';
+import { BlackNavigationBar } from './widgets/black_navigation_bar';
 import { AuthFlow } from './screens/auth/auth_flow';
 import { PinUnlockPage } from './screens/auth/pin_unlock_page';
 
@@ -199,7 +199,6 @@ export function _BootingScreen(): React.JSX.Element {
 
 export function _StartErrorScreen(): React.JSX.Element {
   const state = useAppActions();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let shown = true;
@@ -219,15 +218,13 @@ export function _StartErrorScreen(): React.JSX.Element {
   return (
     <View style={styles.blank}>
       <StatusBar style="dark" />
-      <NavigationBar style="light" />
       <View style={styles.centered}>
         <MaterialIcons name="wifi-off" size={24} color="#9E9EA8" accessibilityElementsHidden importantForAccessibility="no" />
         <AppText style={styles.startErrorText} accessibilityRole="alert">
           {kStartErrorText}
         </AppText>
       </View>
-      {/* the system navigation bar behind this strip is drawn black, edge to edge */}
-      <View style={[styles.navigationBarStrip, { height: insets.bottom }]} />
+      <BlackNavigationBar />
     </View>
   );
 }
@@ -262,7 +259,6 @@ const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   startErrorText: { marginTop: 8, color: '#2B2B36', fontSize: 14, textAlign: 'center' },
-  navigationBarStrip: { backgroundColor: '#000000' },
   empty: { width: 0, height: 0 },
   frameBackground: { flex: 1, backgroundColor: '#F1F1F5', alignItems: 'center' },
   frameColumn: { overflow: 'hidden', backgroundColor: '#FFFFFF' },

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as AppLifecycle, Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { NavigationBar } from 'expo-navigation-bar';
+import { BlackNavigationBar } from '../widgets/black_navigation_bar';
 import { useAppActions } from '../app_scope';
 import { AppNotifier } from '../services/notifications';
 import { AppBottomNav } from '../widgets/bottom_nav';
@@ -114,7 +114,6 @@ export function AppShell(): React.JSX.Element {
   return (
     <View style={styles.shell}>
       <StatusBar style="light" />
-      <NavigationBar style="dark" />
       <View style={styles.tabs}>
         {tabs.map((tab, index) => (
           <_TabPage key={index} visible={index === currentTab}>
@@ -123,6 +122,7 @@ export function AppShell(): React.JSX.Element {
         ))}
       </View>
       {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
+      <BlackNavigationBar />
     </View>
   );
 }

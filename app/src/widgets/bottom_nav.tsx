@@ -1,7 +1,6 @@
 // The signed-in shell's tab bar: one button per tab with its icon, label and count badge.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
 import { appFontStyle, kColors } from '../theme';
@@ -77,13 +76,12 @@ export interface AppBottomNavProps {
 }
 
 export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const tr = useTr();
   const unreadNotifications = useAppState((s) => s.unreadNotificationCount);
   const unreadChat = useAppState((s) => s.unreadChatCount);
   const badges = [null, _badgeLabel(unreadNotifications), _badgeLabel(unreadChat), null];
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={styles.bar}>
       {kShellTabs.map((tab, index) => (
         <_NavButton
           key={tab.label}

@@ -1,13 +1,14 @@
 // The frame of the sign-in screens (AuthScaffold) and the small pieces they share: the
 // round back button (AuthBackButton) and the brand lockup with the app icon (AuthBrandLockup).
 // The sign-in flow hands its own page stack down through AuthPageStackContext.
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
 import { useKeyboardHeight } from '../use_keyboard_height';
+import { BlackNavigationBar } from '../black_navigation_bar';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
 
@@ -55,14 +56,6 @@ export function AuthBrandLockup(): React.JSX.Element {
   );
 }
 
-// The system navigation bar exists on Android only: dark, with light buttons.
-function _useDarkNavigationBar(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    import('expo-navigation-bar').then((bar) => bar.setStyle('dark')).catch(() => undefined);
-  }, []);
-}
-
 export interface AuthScaffoldProps {
   children: ReactNode;
   /** Fixed at the bottom, below the scrolling area. */
@@ -82,7 +75,6 @@ export function AuthScaffold({
 }: AuthScaffoldProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
   const [visibleHeight, setVisibleHeight] = useState(0);
-  _useDarkNavigationBar();
   const hasFooter = footer !== undefined && footer !== null;
   return (
     <View style={[styles.root, { backgroundColor }]}>
@@ -104,6 +96,7 @@ export function AuthScaffold({
         {children}
       </ScrollView>
       {hasFooter ? footer : null}
+      <BlackNavigationBar />
     </View>
   );
 }

@@ -1,0 +1,29 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { _StartErrorScreen } from '../main';
+import { AppShell } from '../screens/shell';
+import { setDebugLogSink } from '../platform/debug_log';
+import { renderWithApp } from '../testing/render_with_app';
+import { AuthScaffold } from './auth/auth_scaffold';
+
+beforeAll(() => void setDebugLogSink(() => undefined));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const kInsets = { top: 24, bottom: 30, left: 0, right: 0 };
+
+// The sign-in frame, the shell and the start-error screen: a black bar with light buttons.
+it.each<[string, React.ReactElement, boolean]>([
+  ['the sign-in frame', <AuthScaffold key="a"><Text>body</Text></AuthScaffold>, false],
+  ['the signed-in shell', <AppShell key="s" />, true],
+  ['the start-error screen', <_StartErrorScreen key="e" />, false],
+])('%s sets the navigation bar black with light buttons', async (_name, ui, signedIn) => {
+  await renderWithApp(<SafeAreaInsetsContext.Provider value={kInsets}>{ui}</SafeAreaInsetsContext.Provider>, { signedIn });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const bars = screen.UNSAFE_getAllByType(NavigationBar);
+  expect(bars.map((bar) => bar.props.style)).toEqual(['light']);
+  expect(screen.getByTestId('navigation-bar-strip')).toHaveStyle({ backgroundColor: '#000000', height: 30 });
+});
