@@ -11,6 +11,7 @@ import type { AppState } from '../app_state';
 import { canPopPage, popPage, pushPage, type PageHandle } from '../navigation/app_navigator';
 import { GradientFill } from './gradient_fill';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { useFocusedFieldAboveKeyboard } from './keep_field_above_keyboard';
 
 // A header drawn outside the app scope (a bare test) simply has no way home.
 function useGoHome(): (() => void) | undefined {
@@ -95,14 +96,18 @@ export function usePageScroll(): PageScroll | null {
 
 export function _PageFrame({ title, children, horizontalPadding = 18, topPadding = 20 }: PageFrameProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
-  const scrollView = useRef<ScrollView>(null);
-  const scroll = useMemo<PageScroll>(() => ({ scrollToEnd: () => scrollView.current?.scrollToEnd({ animated: true }) }), []);
+  const revealing = useFocusedFieldAboveKeyboard(keyboard);
+  const scrollView = revealing.ref;
+  const scroll = useMemo<PageScroll>(() => ({ scrollToEnd: () => scrollView.current?.scrollToEnd({ animated: true }) }), [scrollView]);
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
       <PageHeader title={title} shadow />
       <ScrollView
-        ref={scrollView}
+        ref={revealing.ref}
+        onScroll={revealing.onScroll}
+        onLayout={revealing.onLayout}
+        scrollEventThrottle={revealing.scrollEventThrottle}
         style={styles.body}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{

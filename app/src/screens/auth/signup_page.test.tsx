@@ -190,6 +190,9 @@ test('a refused code that is not expired leaves the countdown running', async ()
 describe('the picked photo', () => {
   const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
   beforeEach(() => {
+    // as in the tests above: the frame's status bar batches its updates on a timer, and
+    // mounting it on real timers after fake-timer tests stalled this file
+    jest.useFakeTimers();
     mockPicker.current = {
       pickImage: jest.fn(async () => ({
         uri: 'file:///photo.jpg',

@@ -23,7 +23,7 @@ import {
   OtpCard,
   _PinField,
 } from '../../widgets/auth/auth_form';
-import { usePopAuthPage } from '../../widgets/auth/auth_scaffold';
+import { AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
 import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
 import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
 import { authMessageOf, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
@@ -173,70 +173,72 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
 
   return (
     <View style={styles.root}>
-      <View style={styles.page}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color="#E2136E" />
-        </Pressable>
-        <AppText accessibilityRole="header" style={styles.heading}>
-          Create Account
-        </AppText>
-        <View style={styles.picker}>
-          <ProfilePhotoPicker
-            size={90}
-            framed
-            initialImageAddress=""
-            onChanged={(bytes) => {
-              photo.current = bytes;
-            }}
+      <AuthScaffold>
+        <View style={styles.page}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8} style={styles.back}>
+            <Ionicons name="arrow-back" size={22} color="#E2136E" />
+          </Pressable>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            Create Account
+          </AppText>
+          <View style={styles.picker}>
+            <ProfilePhotoPicker
+              size={90}
+              framed
+              initialImageAddress=""
+              onChanged={(bytes) => {
+                photo.current = bytes;
+              }}
+            />
+          </View>
+          <_Field
+            label="Full Name"
+            hint="Enter your full name"
+            value={fullName}
+            onChangeText={_onFieldChanged(setFullName)}
+            autoCapitalize="words"
+            autoComplete="name"
+            keyboardType="default"
+            startIcon="person-outline"
           />
+          <_Field
+            label="Mobile Number"
+            hint="Number"
+            value={phone}
+            onChangeText={_onFieldChanged(setPhone)}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            startIcon="call-outline"
+          />
+          <_Field
+            label="Referral (Optional)"
+            hint="Referral number"
+            value={referral}
+            onChangeText={_onFieldChanged(setReferral)}
+            keyboardType="phone-pad"
+            autoComplete="off"
+            startIcon="person-add-outline"
+          />
+          <_PinField
+            label="Create PIN"
+            hint="4 digit"
+            value={pin}
+            onChangeText={_onPinChanged(setPin)}
+            hidden={pinHidden}
+            onToggle={_togglePin}
+          />
+          <_PinField
+            label="Confirm PIN"
+            hint="4 digit"
+            value={confirm}
+            onChangeText={_onPinChanged(setConfirm)}
+            hidden={confirmHidden}
+            onToggle={_toggleConfirm}
+          />
+          <_GradientButton label="Create Account" onPress={() => void _submit()} />
+          {notice && !step.shown ? <_Notice text={notice} /> : null}
         </View>
-        <_Field
-          label="Full Name"
-          hint="Enter your full name"
-          value={fullName}
-          onChangeText={_onFieldChanged(setFullName)}
-          autoCapitalize="words"
-          autoComplete="name"
-          keyboardType="default"
-          startIcon="person-outline"
-        />
-        <_Field
-          label="Mobile Number"
-          hint="Number"
-          value={phone}
-          onChangeText={_onFieldChanged(setPhone)}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          startIcon="call-outline"
-        />
-        <_Field
-          label="Referral (Optional)"
-          hint="Referral number"
-          value={referral}
-          onChangeText={_onFieldChanged(setReferral)}
-          keyboardType="phone-pad"
-          autoComplete="off"
-          startIcon="person-add-outline"
-        />
-        <_PinField
-          label="Create PIN"
-          hint="4 digit"
-          value={pin}
-          onChangeText={_onPinChanged(setPin)}
-          hidden={pinHidden}
-          onToggle={_togglePin}
-        />
-        <_PinField
-          label="Confirm PIN"
-          hint="4 digit"
-          value={confirm}
-          onChangeText={_onPinChanged(setConfirm)}
-          hidden={confirmHidden}
-          onToggle={_toggleConfirm}
-        />
-        <_GradientButton label="Create Account" onPress={() => void _submit()} />
-        {notice && !step.shown ? <_Notice text={notice} /> : null}
-      </View>
+      </AuthScaffold>
       {step.shown ? (
         <OtpCard
           {...step.card}
@@ -253,8 +255,8 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  // The page does not scroll: it is as tall as the screen.
-  page: { flex: 1, paddingHorizontal: 22, paddingTop: 12, paddingBottom: 12, justifyContent: 'center' },
+  // It scrolls when it is taller than the screen: a small phone, or a notice under the button.
+  page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 12 },
   back: { position: 'absolute', top: 12, left: 14, zIndex: 1, padding: 4 },
   heading: { fontSize: 24, fontWeight: '800', color: '#16161D', textAlign: 'center', marginBottom: 12 },
   picker: { alignItems: 'center', marginBottom: 4 },

@@ -8,6 +8,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
 import { useKeyboardHeight } from '../use_keyboard_height';
+import { useFocusedFieldAboveKeyboard } from '../keep_field_above_keyboard';
 import { BlackNavigationBar } from '../black_navigation_bar';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
@@ -62,7 +63,10 @@ export interface AuthScaffoldProps {
   footer?: ReactNode;
   showBack?: boolean;
   backgroundColor?: string;
-  /** Whether the content may scroll (the login screen locks it while the keyboard is open). */
+  /**
+   * Whether the customer may scroll the content (the login screen locks it while the
+   * keyboard is open); the focused field is still scrolled above the keyboard.
+   */
   scrollEnabled?: boolean;
 }
 
@@ -75,15 +79,22 @@ export function AuthScaffold({
 }: AuthScaffoldProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
   const [visibleHeight, setVisibleHeight] = useState(0);
+  const revealing = useFocusedFieldAboveKeyboard(keyboard);
   const hasFooter = footer !== undefined && footer !== null;
   return (
     <View style={[styles.root, { backgroundColor }]}>
       <StatusBar style="dark" />
       <ScrollView
+        ref={revealing.ref}
         style={styles.scroll}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={scrollEnabled}
-        onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}
+        onScroll={revealing.onScroll}
+        scrollEventThrottle={revealing.scrollEventThrottle}
+        onLayout={(e) => {
+          revealing.onLayout(e);
+          setVisibleHeight(e.nativeEvent.layout.height);
+        }}
         contentContainerStyle={{
           // The padding is the keyboard margin; with it the content still fills the visible area.
           minHeight: visibleHeight,
