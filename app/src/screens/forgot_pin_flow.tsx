@@ -17,6 +17,7 @@ import { PrimaryButton } from '../widgets/common';
 import { showAppPage } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
 import { appFontStyle } from '../theme';
+import { kFramedTextInput, useFieldFocus } from '../widgets/text_field_focus';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
@@ -433,7 +434,7 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
   },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   const emphasis = useRef(new Animated.Value(0)).current;
   const target = error ? 2 : focused ? 1 : 0;
   useEffect(() => {
@@ -473,12 +474,12 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
           editable={enabled}
           returnKeyType="done"
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           selectionColor="#E2136E"
           cursorColor="#E2136E"
           autoCorrect={false}
-          style={[styles.fieldInput, appFontStyle(value || hint, '500')]}
+          style={[styles.fieldInput, kFramedTextInput, appFontStyle(value || hint, '500')]}
           {...codeProps}
           {...secretProps}
         />
@@ -536,8 +537,7 @@ const styles = StyleSheet.create({
   fieldBlock: { marginBottom: 12 },
   field: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   fieldIcon: { marginRight: 8 },
-  // The box draws the frame; the browser's own focus outline would double it.
-  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0, outlineWidth: 0 },
+  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0 },
   fieldError: { color: '#C32B26', fontSize: 12, marginTop: 4, marginLeft: 12 },
   trailing: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },

@@ -11,7 +11,7 @@ import type { RechargeOutcome } from '../models';
 import { appFontStyle, taka } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { AppRow } from '../widgets/app_row';
-import { kNoFocusRing } from '../widgets/common';
+import { kFramedTextInput } from '../widgets/text_field_focus';
 import { AuthButton } from '../widgets/auth/auth_button';
 import { kSecretEntryProps } from '../widgets/auth/auth_form';
 import { kSheetEnterMs, openBottomSheet } from '../widgets/bottom_sheet';
@@ -133,7 +133,7 @@ export function _RechargePinSheet({ number, operatorCode, amount, requestId, onO
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         cursorColor="#F0332C"
-        style={[styles.pin, kNoFocusRing, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
+        style={[styles.pin, kFramedTextInput, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
         {...kSecretEntryProps}
       />
       {error ? <AppText style={styles.error}>{error}</AppText> : null}

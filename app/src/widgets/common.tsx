@@ -13,7 +13,6 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
@@ -22,17 +21,12 @@ import { GradientFill } from './gradient_fill';
 import { UiverseBarsLoader } from './auth/uiverse_loader';
 import { applyTextFilters, type TextFilter } from './text_filters';
 import type { CodeNameOption } from '../operator_options';
+import { kFramedTextInput, useFieldFocus } from './text_field_focus';
 
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 /** The icon of every pay action, so the money pages' buttons look alike. */
 export const kPayIcon: IoniconName = 'shield-checkmark';
-
-/**
- * For inputs whose border shows focus: the browser's own focus ring (an "auto"
- * outline, which ignores its width) would cover that colour. Only the browser reads it.
- */
-export const kNoFocusRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 const kFieldFill = '#FBFBFD';
 const kFieldBorder = '#EDEDF2';
@@ -108,9 +102,9 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
   },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus({ onFocus, onBlur });
   const showError = error !== undefined && error !== null && error !== '';
-  const borderColor = showError ? kErrorRed : focused ? kFocusBorder : kFieldBorder;
+  const borderColor = showError ? kErrorRed : focus.focused ? kFocusBorder : kFieldBorder;
   const sizing: TextInputProps['style'] =
     height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.inputPadding;
   return (
@@ -126,20 +120,14 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         editable={editable}
         autoFocus={autoFocus}
         autoCorrect={false}
         cursorColor={kFocusBorder}
         selectionColor={kFocusBorder}
-        style={[styles.input, kNoFocusRing, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
+        style={[styles.input, kFramedTextInput, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
       />
       {showError ? <AppText style={styles.error}>{error}</AppText> : null}
     </_LabelledField>

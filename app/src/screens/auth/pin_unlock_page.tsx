@@ -20,6 +20,7 @@ import { useTr } from '../../widgets/use_app_strings';
 import { appFontStyle } from '../../theme';
 import { openForgotPin } from '../forgot_pin_flow';
 import { openHelpline as _openHelplinePage } from '../../open_helpline';
+import { kFramedTextInput, useFieldFocus } from '../../widgets/text_field_focus';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';
@@ -47,7 +48,7 @@ export function PinUnlockPage(): React.JSX.Element {
   const [busy, _setBusy] = useState(false);
   const [pinVisible, setPinVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [pinFocused, setPinFocused] = useState(false);
+  const pinFocus = useFieldFocus();
   const busyRef = useRef(false);
   const pinRef = useRef('');
   pinRef.current = pin;
@@ -151,10 +152,10 @@ export function PinUnlockPage(): React.JSX.Element {
             value={accountNumber}
             editable={false}
             focusable={false}
-            style={[styles.accountField, appFontStyle(accountNumber, '700')]}
+            style={[styles.accountField, kFramedTextInput, appFontStyle(accountNumber, '700')]}
           />
 
-          <View style={[styles.pinRow, { borderBottomColor: pinFocused ? '#E2136E' : '#D5D5DE' }]}>
+          <View style={[styles.pinRow, { borderBottomColor: pinFocus.focused ? '#E2136E' : '#D5D5DE' }]}>
             <TextInput
               accessibilityLabel={tr('Enter PIN')}
               placeholder={tr('Enter PIN')}
@@ -166,11 +167,11 @@ export function PinUnlockPage(): React.JSX.Element {
               inputMode="none"
               maxLength={kPinLength}
               editable={!busy}
-              onFocus={() => setPinFocused(true)}
-              onBlur={() => setPinFocused(false)}
+              onFocus={pinFocus.onFocus}
+              onBlur={pinFocus.onBlur}
               cursorColor="#E2136E"
               selectionColor="#E2136E"
-              style={[styles.pinInput, pin !== '' && styles.pinSpacing, appFontStyle(tr('Enter PIN'), '500')]}
+              style={[styles.pinInput, kFramedTextInput, pin !== '' && styles.pinSpacing, appFontStyle(tr('Enter PIN'), '500')]}
               {...kSecretEntryProps}
               secureTextEntry={!pinVisible}
             />
@@ -251,7 +252,6 @@ const styles = StyleSheet.create({
   product: { fontSize: 20, fontWeight: '700', color: '#000000', textAlign: 'center', marginTop: 8, marginBottom: 22 },
   label: { fontSize: 13, color: '#6B6B7B', fontWeight: '600' },
   accountField: {
-    outlineWidth: 0,
     fontSize: 17,
     fontWeight: '700',
     color: '#16161D',
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
-  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D', outlineWidth: 0 },
+  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D' },
   // Spaced dots; the hint keeps its own letter spacing.
   pinSpacing: { letterSpacing: 4 },
   error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },

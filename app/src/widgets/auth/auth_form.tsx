@@ -7,6 +7,9 @@ import Ionicons from '../../icons/ionicons';
 import { appFontStyle } from '../../theme';
 import { GradientFill } from '../gradient_fill';
 import { OtpInput } from './otp_input';
+import { kFramedTextInput, useFieldFocus } from '../text_field_focus';
+
+const kFocusFrameColor = '#E2136E';
 import { UiverseBarsLoader } from './uiverse_loader';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -64,10 +67,11 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
   ref,
 ) {
   const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
+  const focus = useFieldFocus();
   return (
     <View style={styles.fieldBlock}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
-      <View style={styles.fieldBox}>
+      <View testID={`${label} frame`} style={[styles.fieldBox, focus.focused && styles.fieldBoxFocused]}>
         {startIcon && value.length === 0 ? (
           <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.fieldStartIcon} />
         ) : null}
@@ -83,7 +87,11 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           editable={editable}
-          style={[styles.fieldInput, appFontStyle(value || hint, '500')]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          selectionColor={kFocusFrameColor}
+          cursorColor={kFocusFrameColor}
+          style={[styles.fieldInput, kFramedTextInput, appFontStyle(value || hint, '500')]}
           {...secretProps}
         />
         {endControl}
@@ -257,9 +265,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 12,
   },
+  // Focus shows in the frame, as on every field of the app.
+  fieldBoxFocused: { borderColor: kFocusFrameColor, borderWidth: 1.2 },
   fieldStartIcon: { marginRight: 8 },
-  // The box draws the frame; the browser's own focus outline would double it.
-  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%', outlineWidth: 0 },
+  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%' },
   fieldEnd: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   notice: { marginTop: 12, borderRadius: 12, backgroundColor: '#FDE7F0', paddingHorizontal: 12, paddingVertical: 10 },
   noticeText: { color: '#A10D4F', fontSize: 13, fontWeight: '600', textAlign: 'center' },

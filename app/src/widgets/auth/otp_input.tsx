@@ -5,6 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { kUseNativeDriver } from '../native_driver';
 import { AppText } from '../app_text';
+import { kFramedTextInput } from '../text_field_focus';
 
 const kGap = 9;
 const kMinBox = 38;
@@ -136,7 +137,7 @@ export function OtpInput({
         // Lets the phone offer the code from the SMS with one tap.
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
-        style={styles.hidden}
+        style={[styles.hidden, kFramedTextInput]}
       />
     </View>
   );
