@@ -170,6 +170,27 @@ test('wrong codes are capped across challenges for a day', async (t) => {
   assert.equal((await verify(fresh, outbox.lastCode(settings.demoPhone))).statusCode, 200);
 });
 
+test('past the wrong-code cap, a PIN reset by SMS opens login again', async (t) => {
+  // A stranger who asks for login codes and guesses wrong must not keep the owner out for a day.
+  const service = await build(t, { wrongCodesPerDay: 5 });
+  const { app, clock, outbox, settings } = service;
+  const burnt = await loginCode(service);
+  for (let i = 0; i < 5; i++) {
+    await post(app, '/auth/login/otp/verify', { challenge_id: burnt, code: wrongOf(outbox.lastCode(settings.demoPhone)) });
+  }
+  clock.advance(MINUTE);
+  assert.equal((await post(app, '/auth/login/otp', { phone: DEMO })).statusCode, 429);
+
+  const forgot = await post(app, '/auth/pin/forgot', { phone: DEMO });
+  const verified = await post(app, '/auth/pin/verify', { challenge_id: body(forgot).data.challenge_id, code: outbox.lastCode(settings.demoPhone) });
+  const reset = await post(app, '/auth/pin/reset', { reset_token: body(verified).data.reset_token, pin: '2468', pin_confirmation: '2468' });
+  assert.equal(reset.statusCode, 200, reset.body);
+  clock.advance(MINUTE);
+  const fresh = await loginCode(service);
+  const res = await post(app, '/auth/login/otp/verify', { challenge_id: fresh, code: outbox.lastCode(settings.demoPhone) });
+  assert.equal(res.statusCode, 200, res.body);
+});
+
 test('one address is limited on the auth routes, and tighter on sign-ups', async (t) => {
   const service = await build(t, { authRequestsPerAddress: 4, signupsPerAddressPerHour: 2 });
   const from = (ip: string, url: string, payload: object) =>

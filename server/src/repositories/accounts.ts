@@ -16,6 +16,8 @@ export interface AccountRow {
   login_pin_locked_until: number | null;
   login_pin_day_from: number | null;
   login_pin_day_failures: number;
+  /** When the PIN was last reset by SMS. */
+  pin_reset_at: number | null;
   referred_by: number | null;
   avatar_upload_id: number | null;
   created_at: number;
@@ -61,7 +63,7 @@ export class AccountsRepository {
     this._avatar = db.prepare('UPDATE accounts SET avatar_upload_id = ?, updated_at = ? WHERE id = ?');
     this._pin = db.prepare(
       `UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, login_pin_failures = 0,
-         login_pin_locked_until = NULL, login_pin_day_from = NULL, login_pin_day_failures = 0, updated_at = ? WHERE id = ?`,
+         login_pin_locked_until = NULL, login_pin_day_from = NULL, login_pin_day_failures = 0, pin_reset_at = ?, updated_at = ? WHERE id = ?`,
     );
     this._failures = db.prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = ? WHERE id = ?');
     this._clearFailures = db.prepare(
@@ -109,7 +111,7 @@ export class AccountsRepository {
 
   /** A new PIN also lifts every lock and clears the login day count. */
   setPinHash(id: number, pinHash: string, now: number): void {
-    this._pin.run(pinHash, now, id);
+    this._pin.run(pinHash, now, now, id);
   }
 
   setPinFailures(id: number, failures: number, lockedUntil: number | null): void {

@@ -6,11 +6,13 @@
 // challenge carries (the pending sign-up, the account) is fixed when it is made.
 //
 // Per number: at most `smsPerHour` / `smsPerDay` codes sent, and at most
-// `wrongCodesPerDay` wrong codes per purpose across challenges.
+// `wrongCodesPerDay` wrong codes per purpose across challenges; a PIN reset by
+// SMS proves the number again, so login counts only the wrong codes after it.
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
 import { maskPhone } from '../domain/phone.ts';
 import { ApiError, fieldError } from '../plugins/envelope.ts';
+import { AccountsRepository } from '../repositories/accounts.ts';
 import { OtpRepository, type ChallengeRow, type WindowCount } from '../repositories/otp.ts';
 import { codeHash, newCode, newPublicId, sameHash } from '../security/tokens.ts';
 import { DAY } from '../settings.ts';
@@ -43,9 +45,11 @@ const SMS_PURPOSE: Record<CodePurpose, string> = {
 
 export class OneTimeCodes {
   private readonly _repo: OtpRepository;
+  private readonly _accounts: AccountsRepository;
 
   constructor(private readonly app: FastifyInstance) {
     this._repo = new OtpRepository(app.db);
+    this._accounts = new AccountsRepository(app.db);
   }
 
   /**
@@ -156,7 +160,8 @@ export class OneTimeCodes {
   }
 
   private _wrongCodesCapped(purpose: CodePurpose, phone: string, now: number): ApiError | null {
-    const counted = this._repo.wrongSince(phone, purpose, now - DAY);
+    const resetAt = purpose === 'login' ? (this._accounts.byPhone(phone)?.pin_reset_at ?? null) : null;
+    const counted = this._repo.wrongSince(phone, purpose, Math.max(now - DAY, resetAt ?? -Infinity));
     const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerDay, DAY, now);
     if (wait === 0) return null;
     const message = `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`;

@@ -10,6 +10,7 @@ import { kycMigration } from './005_kyc.ts';
 import { moneyMigration } from './010_money.ts';
 import { catalogueMigration } from './011_catalogue.ts';
 import { loginPinLimitsMigration } from './016_login_pin_limits.ts';
+import { loginCodesAfterResetMigration } from './017_login_codes_after_reset.ts';
 
 export const migrations: Migration[] = [
   accountsMigration,
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   moneyMigration,
   catalogueMigration,
   loginPinLimitsMigration,
+  loginCodesAfterResetMigration,
 ];
