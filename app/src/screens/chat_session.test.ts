@@ -292,6 +292,22 @@ describe('sending', () => {
     session.dispose();
   });
 
+  it('a reply support wrote while the send was under way is still fetched', async () => {
+    // Support's 3 is stored before the user's 4, but the send answers before any poll.
+    const { api, session } = await started();
+    api.sendAnswer = async () => msg(mine(4, 'hi'));
+    session.setComposerText('hi');
+    await session._send();
+    api.queue(page([support(3), mine(4, 'hi')]));
+    await tick();
+    expect(api.afters.at(-1)).toBe(2);
+    expect(texts(session)).toEqual(['1:support 1', '2:', '4:hi', '3:support 3']);
+
+    await tick();
+    expect(api.afters.at(-1)).toBe(4);
+    session.dispose();
+  });
+
   it('sends a reply with the target id and quotes a photo as "[Photo]"', async () => {
     const { api, session } = await started();
     const photo = session.getSnapshot().messages[1];

@@ -93,6 +93,9 @@ export class ChatSession {
     composerText: '',
   };
   private _lastSeenId = 0;
+  // The largest id the loads have brought. Polls ask for what came after it, not after the
+  // last id held: a sent message's id can be above a reply support stored just before it.
+  private _fetchedId = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _shown = true;
   private _started = false;
@@ -203,7 +206,7 @@ export class ChatSession {
   async _load(silent: boolean): Promise<void> {
     const held = this._snapshot.messages;
     const incremental = silent && held.length > 0;
-    const after = incremental ? lastPositiveId(held) : null;
+    const after = incremental ? this._fetchedId : null;
     try {
       const page = await this._options.api.chatMessages(after);
       if (!this._shown) return;
@@ -218,6 +221,7 @@ export class ChatSession {
         // flight at once) must not count it twice.
         const heldIds = new Set(current.map((m) => m.id));
         const arrived = page.messages.filter((m) => !m.isMine && m.id > this._lastSeenId && !heldIds.has(m.id)).length;
+        this._fetchedId = Math.max(this._fetchedId, lastPositiveId(page.messages));
         this._set({ messages: _mergeMessages(current, page.messages), closed: page.closed });
         if (this._isVisible()) {
           this._lastSeenId = lastPositiveId(this._snapshot.messages);
@@ -233,6 +237,7 @@ export class ChatSession {
       const messages = unchanged ? this._snapshot.messages : merged;
       this._set({ messages, closed: page.closed, error: null, loading: false });
       this._lastSeenId = lastPositiveId(messages);
+      this._fetchedId = this._lastSeenId;
       if (this._isVisible() && state.unreadChatCount !== 0) state.clearUnreadChat();
       if (messages.length > 0) this._toBottom();
     } catch (error) {
