@@ -123,6 +123,36 @@ describe('loading and the unread count', () => {
     session.dispose();
   });
 
+  it('a hidden tab with an empty conversation counts support\'s first message once', async () => {
+    const { state, api, session } = setup({ first: page([]) });
+    session.start();
+    await settle();
+    let release: () => void = () => undefined;
+    api.answers.push(() => new Promise((resolve) => (release = () => resolve(page([support(1), mine(2)])))));
+    await tick(); // this poll waits
+    api.queue(page([support(1), mine(2)]));
+    await tick(); // the next brings the same answer first
+    release();
+    await settle();
+    expect(texts(session)).toEqual(['1:support 1', '2:mine 2']);
+    expect(state.unreadChatCount).toBe(1);
+    session.dispose();
+  });
+
+  it('a poll that overtakes a slow first load counts nothing', async () => {
+    const { state, api, session } = setup();
+    let release: () => void = () => undefined;
+    api.answers.push(() => new Promise((resolve) => (release = () => resolve(page([support(1)])))));
+    session.start();
+    api.queue(page([support(1)]));
+    await tick();
+    release();
+    await settle();
+    expect(texts(session)).toEqual(['1:support 1']);
+    expect(state.unreadChatCount).toBe(0);
+    session.dispose();
+  });
+
   it('a repeated answer from overlapping polls is not counted twice', async () => {
     const { state, api, session } = setup({ first: page([support(1)]) });
     session.start();

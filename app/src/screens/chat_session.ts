@@ -96,6 +96,8 @@ export class ChatSession {
   // The largest id the loads have brought. Polls ask for what came after it, not after the
   // last id held: a sent message's id can be above a reply support stored just before it.
   private _fetchedId = 0;
+  // Some answer has been taken: from then on, what a poll brings to an empty list is new.
+  private _answered = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _shown = true;
   private _started = false;
@@ -207,6 +209,7 @@ export class ChatSession {
     const held = this._snapshot.messages;
     const incremental = silent && held.length > 0;
     const after = incremental ? this._fetchedId : null;
+    const knownEmpty = silent && !incremental && this._answered;
     try {
       const page = await this._options.api.chatMessages(after);
       if (!this._shown) return;
@@ -219,8 +222,7 @@ export class ChatSession {
         }
         // Only messages not held yet are new: an answer that repeats one (two polls in
         // flight at once) must not count it twice.
-        const heldIds = new Set(current.map((m) => m.id));
-        const arrived = page.messages.filter((m) => !m.isMine && m.id > this._lastSeenId && !heldIds.has(m.id)).length;
+        const arrived = this._arrived(page.messages, current);
         this._fetchedId = Math.max(this._fetchedId, lastPositiveId(page.messages));
         this._set({ messages: _mergeMessages(current, page.messages), closed: page.closed });
         if (this._isVisible()) {
@@ -232,13 +234,21 @@ export class ChatSession {
         this._toBottom();
         return;
       }
+      // Support's first message in an empty conversation raises the badge too (not the
+      // messages the first load finds).
+      const arrived = knownEmpty ? this._arrived(page.messages, this._snapshot.messages) : 0;
+      this._answered = true;
       const merged = _mergeMessages([], page.messages);
       const unchanged = merged.length === 0 && this._snapshot.messages.length === 0;
       const messages = unchanged ? this._snapshot.messages : merged;
       this._set({ messages, closed: page.closed, error: null, loading: false });
       this._lastSeenId = lastPositiveId(messages);
       this._fetchedId = this._lastSeenId;
-      if (this._isVisible() && state.unreadChatCount !== 0) state.clearUnreadChat();
+      if (this._isVisible()) {
+        if (state.unreadChatCount !== 0) state.clearUnreadChat();
+      } else if (arrived > 0) {
+        state.addUnreadChat(arrived);
+      }
       if (messages.length > 0) this._toBottom();
     } catch (error) {
       if (!this._shown) return;
@@ -250,6 +260,15 @@ export class ChatSession {
         this._set({ error: kLoadFailed, loading: false });
       }
     }
+  }
+
+  /**
+   * Support's messages in an answer that are new to the user: above the last seen id and
+   * not held yet (two polls in flight at once may both bring the same message).
+   */
+  private _arrived(incoming: readonly ChatMessage[], held: readonly ChatMessage[]): number {
+    const heldIds = new Set(held.map((m) => m.id));
+    return incoming.filter((m) => !m.isMine && m.id > this._lastSeenId && !heldIds.has(m.id)).length;
   }
 
   /** "Try again": poll again from now and load everything. */
