@@ -30,6 +30,12 @@ class FakeChatApi implements ChatApi {
   queue(...pages: ChatPage[]): void {
     for (const p of pages) this.answers.push(async () => p);
   }
+  /** Queues an answer that waits until the test releases it (a slow server). */
+  queueHeld(answer: ChatPage): () => void {
+    let release: () => void = () => undefined;
+    this.answers.push(() => new Promise((resolve) => (release = () => resolve(answer))));
+    return () => release();
+  }
   queueFailure(error: unknown): void {
     this.answers.push(async () => {
       throw error;
@@ -127,8 +133,7 @@ describe('loading and the unread count', () => {
     const { state, api, session } = setup({ first: page([]) });
     session.start();
     await settle();
-    let release: () => void = () => undefined;
-    api.answers.push(() => new Promise((resolve) => (release = () => resolve(page([support(1), mine(2)])))));
+    const release = api.queueHeld(page([support(1), mine(2)]));
     await tick(); // this poll waits
     api.queue(page([support(1), mine(2)]));
     await tick(); // the next brings the same answer first
@@ -141,8 +146,7 @@ describe('loading and the unread count', () => {
 
   it('a poll that overtakes a slow first load counts nothing', async () => {
     const { state, api, session } = setup();
-    let release: () => void = () => undefined;
-    api.answers.push(() => new Promise((resolve) => (release = () => resolve(page([support(1)])))));
+    const release = api.queueHeld(page([support(1)]));
     session.start();
     api.queue(page([support(1)]));
     await tick();
@@ -157,9 +161,7 @@ describe('loading and the unread count', () => {
     const { state, api, session } = setup({ first: page([support(1)]) });
     session.start();
     await settle();
-    let release: () => void = () => undefined;
-    const slow = new Promise<ChatPage>((resolve) => (release = () => resolve(page([support(2)]))));
-    api.answers.push(() => slow);
+    const release = api.queueHeld(page([support(2)]));
     await tick(); // first poll waits
     api.queue(page([support(2)]));
     await tick(); // second poll brings the same message
@@ -279,8 +281,7 @@ describe('loading and the unread count', () => {
 
   it('does nothing once disposed, whatever is still waiting', async () => {
     const { state, api, session } = setup();
-    let release: () => void = () => undefined;
-    api.answers.push(() => new Promise((resolve) => (release = () => resolve(page([support(1)])))));
+    const release = api.queueHeld(page([support(1)]));
     session.start();
     session.dispose();
     release();
