@@ -68,6 +68,18 @@ test.each(['0', '.', '1.2.3', '0.00'])('an amount of %p is no amount', async (am
   expect(api.callsTo('billPayment')).toEqual([]);
 });
 
+
+test.each([
+  ['letters in the amount are dropped', 'BDT', '', '8a2b0.5x', '820.5'],
+  ['letters in the mobile number are dropped', 'Mobile Number', '', '017a1234b5678', '01712345678'],
+  ['a twelfth digit typed into a full mobile number is refused', 'Mobile Number', '01712345678', '017123456789', '01712345678'],
+  ['a pasted twelve-digit mobile number is cut to eleven', 'Mobile Number', '', '017123456789', '01712345678'],
+])('%s', async (_name, label, before, typed, kept) => {
+  await showForm();
+  if (before !== '') fireEvent.changeText(screen.getByLabelText(label), before);
+  fireEvent.changeText(screen.getByLabelText(label), typed);
+  expect(screen.getByLabelText(label).props.value).toBe(kept);
+});
 test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the answer’s balance', async () => {
   const { api, state } = await showForm();
   api.answer('billPayment', async () => 4179.5);
