@@ -1,4 +1,5 @@
 import React from 'react';
+import { Keyboard } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -210,4 +211,28 @@ test('an empty method list shows its placeholder and Cash Out does nothing', asy
   await fillIn();
   await pressCashOut();
   expect(calls).toEqual([]);
+});
+
+test.each([
+  ['the summary', 'summary'],
+  ['the PIN sheet', 'pin'],
+])('a page taken away while %s is open goes no further', async (_name, openWhenLeft) => {
+  const calls: string[] = [];
+  let answer: (yes: boolean) => void = () => undefined;
+  const held = (name: string) => () => {
+    calls.push(name);
+    if (name !== openWhenLeft) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => (answer = resolve));
+  };
+  const sheets: CashOutSheets = { openCashOutSummarySheet: held('summary'), openCashOutPinSheet: held('pin') };
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const { close, unmount } = await showPage(apiWith(), sheets);
+  await fillIn();
+  await pressCashOut();
+  expect(dismiss).toHaveBeenCalled();
+  unmount();
+  await act(async () => answer(true));
+  expect(calls).toEqual(openWhenLeft === 'summary' ? ['summary'] : ['summary', 'pin']);
+  expect(close).not.toHaveBeenCalled();
+  dismiss.mockRestore();
 });
