@@ -3,7 +3,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 // The balance pill's shine and the notice crawl move by themselves in the browser: the
-// shine as a CSS animation, the crawl by writing its own transform, neither by redrawing.
+// shine and the crawl as CSS animations, neither by redrawing.
 test('on Home the shine sweeps and the notice crawls without the page redrawing the pill', async ({ page, openApp, secrets }) => {
   const account = await createAccount({ phone: freshNumber(3), pin: '7531', firstName: 'Rina', lastName: 'Das' });
   await openApp();
@@ -33,7 +33,7 @@ test('on Home the shine sweeps and the notice crawls without the page redrawing 
   expect(writesToPill).toBe(0);
 
   const track = page.getByTestId('notice-ticker-track');
-  const trackAt = () => track.evaluate((element) => (element as HTMLElement).style.transform);
+  const trackAt = () => track.evaluate((element) => getComputedStyle(element).transform);
   const crawlFrom = await trackAt();
   await page.waitForTimeout(600);
   expect(await trackAt()).not.toBe(crawlFrom);

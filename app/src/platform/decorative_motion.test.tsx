@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { LoopingSlide } from './decorative_motion';
+import { LoopingSlide, _stepped } from './decorative_motion';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -16,4 +16,13 @@ test('the loop runs linearly on the native driver for its period, and not at all
   rerender(slide(false));
   rerender(slide(false));
   expect(timing).toHaveBeenCalledTimes(1);
+});
+
+test('a stepped slide jumps n times a period and never rests on its end', () => {
+  const easing = _stepped(4);
+  expect([0, 0.24, 0.25, 0.5, 0.99, 1].map(easing)).toEqual([0, 0, 0.25, 0.5, 0.75, 0.75]);
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<LoopingSlide from={0} to={-30} periodMs={3000} steps={30} running testID="crawl" />);
+  expect(timing.mock.calls[0][1].easing!(0.5)).toBe(0.5);
+  expect(timing.mock.calls[0][1].easing!(0.999)).toBeCloseTo(29 / 30);
 });

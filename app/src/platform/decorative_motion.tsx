@@ -1,21 +1,27 @@
-// Decorative motion on iOS and Android: the loop runs on the native driver and the crawl
-// sets an animated value, so neither redraws React.
-import React, { useEffect, useMemo, useRef } from 'react';
+// Decorative motion on iOS and Android: the loop runs on the native driver, so it never
+// redraws React.
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import type { DirectOffset, LoopingSlideComponent, LoopingSlideProps, UseDirectOffset } from './decorative_motion_types';
+import type { LoopingSlideComponent, LoopingSlideProps } from './decorative_motion_types';
 
-export type { DirectOffset, LoopingSlideProps };
+export type { LoopingSlideProps };
 
-export const LoopingSlide = function LoopingSlide({ from, to, periodMs, running, style, testID, children }: LoopingSlideProps) {
+/** Progress through a period in `steps` equal jumps: 0, 1/n, … (n-1)/n, never 1. */
+export function _stepped(steps: number): (t: number) => number {
+  return (t) => Math.min(Math.floor(t * steps), steps - 1) / steps;
+}
+
+export const LoopingSlide = function LoopingSlide({ from, to, periodMs, steps, running, style, testID, children }: LoopingSlideProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!running) return undefined;
+    const easing = steps !== undefined && steps > 0 ? _stepped(steps) : Easing.linear;
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
+      Animated.timing(progress, { toValue: 1, duration: periodMs, easing, useNativeDriver: true, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, periodMs, running]);
+  }, [progress, periodMs, steps, running]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <Animated.View style={[style, { transform: [{ translateX }] }]} testID={testID} pointerEvents="none">
@@ -23,14 +29,3 @@ export const LoopingSlide = function LoopingSlide({ from, to, periodMs, running,
     </Animated.View>
   );
 } satisfies LoopingSlideComponent;
-
-export const useDirectOffset = function useDirectOffset(): DirectOffset {
-  const offset = useRef(new Animated.Value(0)).current;
-  return useMemo(
-    () => ({
-      viewProps: { style: { transform: [{ translateX: offset }] } as never },
-      set: (x: number) => offset.setValue(x),
-    }),
-    [offset],
-  );
-} satisfies UseDirectOffset;

@@ -1,8 +1,8 @@
 // Decorative motion that runs for as long as a screen is shown (the balance pill's shine,
 // the notice crawl). It must not redraw React on every frame: the phone hands it to the
-// native driver or to direct view updates, the browser to CSS and direct style writes.
+// native driver, the browser to a CSS animation.
 import type React from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LoopingSlideProps {
   /** Horizontal offset at the start of each period. */
@@ -10,6 +10,8 @@ export interface LoopingSlideProps {
   /** Offset reached at the end of the period, when the slide starts over at `from`. */
   to: number;
   periodMs: number;
+  /** Moves in this many equal jumps a period instead of smoothly (it never shows `to`). */
+  steps?: number;
   /** False holds the slide where it stands (off screen). */
   running: boolean;
   style?: StyleProp<ViewStyle>;
@@ -17,13 +19,4 @@ export interface LoopingSlideProps {
   children?: React.ReactNode;
 }
 
-/** A view whose horizontal offset is set from code without redrawing it. */
-export interface DirectOffset {
-  /** Props for the moving view: spread them on an `Animated.View`. */
-  readonly viewProps: { ref?: React.RefCallback<View>; style?: StyleProp<ViewStyle> };
-  /** Moves the view to `x` units from its resting place. */
-  set(x: number): void;
-}
-
 export type LoopingSlideComponent = (props: LoopingSlideProps) => React.JSX.Element;
-export type UseDirectOffset = () => DirectOffset;

@@ -1,33 +1,29 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '../icons/material_community_icons';
-import { NoticeTicker, _nextTickerPosition } from './notice_ticker';
+import { LoopingSlide } from '../platform/decorative_motion';
+import { NoticeTicker, _crawlPositions } from './notice_ticker';
 import { OnScreen } from './on_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function layout(width: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } };
 }
 
-function offset(): number {
-  const track = screen.getByTestId('notice-ticker-track');
-  const transforms = [track.props.style].flat(3).find((s) => s && s.transform)?.transform ?? [];
-  return 0 - (transforms[0]?.translateX ?? 0);
+function measure(strip: number, text: RegExp | string, textWidth: number) {
+  fireEvent(screen.getByTestId('notice-ticker-track').parent!, 'layout', layout(strip));
+  fireEvent(screen.getByText(text), 'layout', layout(textWidth));
 }
 
-describe('_nextTickerPosition', () => {
+describe('_crawlPositions', () => {
   test.each([
-    ['fits: stays', 5, 100, 100, 5],
-    ['narrower: stays', 0, 60, 100, 0],
-    ['wider: one unit on', 3, 150, 100, 4],
-    ['reaching the end jumps back', 49, 150, 100, 0],
-    ['past the end jumps back', 70, 150, 100, 0],
-  ])('%s', (_name, position, text, strip, expected) => {
-    expect(_nextTickerPosition(position, text, strip)).toBe(expected);
+    ['fits: no crawl', 100, 100, 0],
+    ['narrower: no crawl', 60, 100, 0],
+    ['30 wider: positions 0 to 29', 130, 100, 30],
+    ['a fraction wider counts the last unit too', 130.5, 100, 31],
+  ])('%s', (_name, text, strip, expected) => {
+    expect(_crawlPositions(text, strip)).toBe(expected);
   });
 });
 
@@ -36,53 +32,25 @@ test('an empty notice draws nothing', () => {
   expect(screen.toJSON()).toBeNull();
 });
 
-test('a long notice crawls 10 units a second and starts over at its end', () => {
+test('a long notice crawls one unit every 100 ms and starts over once its end is in view', () => {
   render(<NoticeTicker text="Eid offer: 5% bonus on every add money this week" />);
-  const strip = screen.getByTestId('notice-ticker-track').parent!;
-  fireEvent(strip, 'layout', layout(200));
-  fireEvent(screen.getByText(/Eid offer/), 'layout', layout(230));
-  act(() => jest.advanceTimersByTime(1000));
-  expect(offset()).toBe(10);
-  act(() => jest.advanceTimersByTime(1900));
-  expect(offset()).toBe(29);
-  // Position 30 would show the very end: back to the start instead.
-  act(() => jest.advanceTimersByTime(100));
-  expect(offset()).toBe(0);
-  act(() => jest.advanceTimersByTime(300));
-  expect(offset()).toBe(3);
+  measure(200, /Eid offer/, 230);
+  // 30 units to go: 30 positions of 100 ms each, never resting on the 30th
+  expect(screen.UNSAFE_getByType(LoopingSlide).props).toMatchObject({ from: 0, to: -30, periodMs: 3000, steps: 30, running: true });
 });
 
 test('a notice that fits stands still', () => {
   render(<NoticeTicker text="Welcome" />);
-  fireEvent(screen.getByTestId('notice-ticker-track').parent!, 'layout', layout(200));
-  fireEvent(screen.getByText('Welcome'), 'layout', layout(60));
-  act(() => jest.advanceTimersByTime(5000));
-  expect(offset()).toBe(0);
+  measure(200, 'Welcome', 60);
+  expect(screen.UNSAFE_queryByType(LoopingSlide)).toBeNull();
 });
 
-test('the timer stops when the ticker goes away', () => {
-  const { unmount } = render(<NoticeTicker text="Long enough text" />);
-  expect(jest.getTimerCount()).toBeGreaterThan(0);
-  unmount();
-  // The animated view's own one-off clean-up may still be queued; an interval never ends.
-  act(() => jest.advanceTimersByTime(1000));
-  expect(jest.getTimerCount()).toBe(0);
-});
-
-test('a notice off screen does not crawl, and goes on from where it stood once shown again', () => {
-  const notice = (visible: boolean) => (
-    <OnScreen visible={visible}>
+test('a notice off screen holds still', () => {
+  render(
+    <OnScreen visible={false}>
       <NoticeTicker text="Eid offer: 5% bonus on every add money this week" />
-    </OnScreen>
+    </OnScreen>,
   );
-  const { rerender } = render(notice(true));
-  fireEvent(screen.getByTestId('notice-ticker-track').parent!, 'layout', layout(200));
-  fireEvent(screen.getByText(/Eid offer/), 'layout', layout(230));
-  act(() => jest.advanceTimersByTime(500));
-  rerender(notice(false));
-  act(() => jest.advanceTimersByTime(2000));
-  expect(offset()).toBe(5);
-  rerender(notice(true));
-  act(() => jest.advanceTimersByTime(300));
-  expect(offset()).toBe(8);
+  measure(200, /Eid offer/, 230);
+  expect(screen.UNSAFE_getByType(LoopingSlide).props.running).toBe(false);
 });

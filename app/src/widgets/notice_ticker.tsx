@@ -1,66 +1,66 @@
 // The server's notice on the home screen: a one-line strip whose text crawls one unit
 // every 100 ms when it is wider than the strip, and starts over once its end is in view.
-import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useDirectOffset } from '../platform/decorative_motion';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LoopingSlide } from '../platform/decorative_motion';
 import { AppIcon, kIcons } from '../menu_icons';
 import { appFontStyle, kColors } from '../theme';
 import { useOnScreen } from './on_screen';
 
 export const kTickerStepMs = 100;
 
-/** The next scroll position of a strip `stripWidth` wide over a text `textWidth` wide. */
-export function _nextTickerPosition(position: number, textWidth: number, stripWidth: number): number {
+/**
+ * How many positions the crawl takes over a strip `stripWidth` wide: one a unit, from 0
+ * until the text's end is in view, then it starts over; none when the text fits.
+ */
+export function _crawlPositions(textWidth: number, stripWidth: number): number {
   const end = textWidth - stripWidth;
-  if (end <= 0) return position;
-  const next = position + 1;
-  return next >= end ? 0 : next;
+  return end > 0 ? Math.ceil(end) : 0;
 }
 
 export function NoticeTicker({ text }: { text: string }): React.JSX.Element | null {
-  const widths = useRef({ strip: 0, text: 0, position: 0 });
-  // Moved without redrawing: the crawl steps ten times a second for as long as it is shown.
-  const track = useDirectOffset();
+  const [widths, setWidths] = useState({ strip: 0, text: 0 });
   const onScreen = useOnScreen();
-
-  // A new text starts at its beginning.
-  useEffect(() => {
-    if (widths.current.position === 0) return;
-    widths.current.position = 0;
-    track.set(0);
-  }, [text, track]);
-
-  useEffect(() => {
-    if (text === '' || !onScreen) return undefined;
-    const timer = setInterval(() => {
-      const current = widths.current;
-      const next = _nextTickerPosition(current.position, current.text, current.strip);
-      // A text that fits never moves.
-      if (next === current.position) return;
-      current.position = next;
-      track.set(0 - next);
-    }, kTickerStepMs);
-    return () => clearInterval(timer);
-  }, [text, onScreen, track]);
-
   if (text === '') return null;
 
   const onStripLayout = (event: LayoutChangeEvent) => {
-    widths.current.strip = event.nativeEvent.layout.width;
+    const strip = event.nativeEvent.layout.width;
+    setWidths((current) => (current.strip === strip ? current : { ...current, strip }));
   };
   const onTextLayout = (event: LayoutChangeEvent) => {
-    widths.current.text = event.nativeEvent.layout.width;
+    const width = event.nativeEvent.layout.width;
+    setWidths((current) => (current.text === width ? current : { ...current, text: width }));
   };
+  const positions = _crawlPositions(widths.text, widths.strip);
+  const label = (
+    <Text style={[styles.text, appFontStyle(text, '600')]} onLayout={onTextLayout} numberOfLines={1}>
+      {text}
+    </Text>
+  );
 
   return (
     <View style={styles.box} accessibilityRole="text" accessibilityLabel={text}>
       <AppIcon name={kIcons.notice} size={16} color={kColors.brandPink} />
       <View style={styles.strip} onLayout={onStripLayout} pointerEvents="none">
-        <Animated.View {...track.viewProps} style={[styles.track, track.viewProps.style]} testID="notice-ticker-track">
-          <Text style={[styles.text, appFontStyle(text, '600')]} onLayout={onTextLayout} numberOfLines={1}>
-            {text}
-          </Text>
-        </Animated.View>
+        {/* Moved by the platform, one unit every 100 ms, without redrawing; a new text starts anew. */}
+        {positions > 0 ? (
+          <LoopingSlide
+            key={text}
+            from={0}
+            to={-positions}
+            periodMs={positions * kTickerStepMs}
+            steps={positions}
+            running={onScreen}
+            style={styles.track}
+            testID="notice-ticker-track"
+          >
+            {label}
+          </LoopingSlide>
+        ) : (
+          <View style={styles.track} testID="notice-ticker-track">
+            {label}
+          </View>
+        )}
       </View>
     </View>
   );
