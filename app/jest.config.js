@@ -3,8 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after_env.ts'],
-  // Component suites with many fake-timer steps can run long on a loaded machine.
-  testTimeout: 20000,
+  // A suite's first test compiles every module its screen imports: on a fresh clone (no
+  // transform cache) with every core busy that alone can take tens of seconds.
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
