@@ -135,7 +135,16 @@ describe('answers', () => {
     const { client } = connected({ body });
     await expect(client.cashOut('01812345678', 'bkash', '1234', 500)).resolves.toBe(expected);
     await expect(client.billPayment('B', 'DSP', '01712345678', '2026-11', 1)).resolves.toBe(expected);
-    await expect(client.buyPackage('01712345678', '1')).resolves.toBe(expected);
+    await expect(client.buyPackage('01712345678', '1')).resolves.toMatchObject({ balance: expected, pending: false });
+  });
+
+  // A package bought without a PIN may still be with the operator: the answer says so and names the order.
+  test.each([
+    [{ status: 202, body: { success: true, data: { status: 'Pending', reference: 'PK-3', balance: 400 } } }, { balance: 400, pending: true, reference: 'PK-3' }],
+    [{ body: { success: true, data: { status: 'success', trxid: 77, balance: 400 } } }, { balance: 400, pending: false, reference: '77' }],
+  ])('buyPackage reads %j as %j', async (answer, expected) => {
+    const { client } = connected(answer);
+    await expect(client.buyPackage('01712345678', '1', 'rch-1')).resolves.toEqual(expected);
   });
 
   test('a home answer without app or user gives the defaults', async () => {

@@ -12,11 +12,14 @@ import {
   NotificationFeed,
   PackageItem,
   RechargeOutcome,
+  RechargeStatus,
   ReferralFriend,
   ReferralPage,
   ReferralReward,
   ReferralSummary,
   UserProfile,
+  anyAsText,
+  firstPresent,
   isAbsent,
   memberOf,
   objectOf,
@@ -68,6 +71,14 @@ export interface HomeData {
 
 export interface GatewayPaymentStart {
   readonly redirectUrl: string;
+  readonly reference: string;
+}
+
+/** The answer to a package bought without a PIN. */
+export interface PackagePurchase {
+  readonly balance: number | null;
+  /** The operator has not settled the order yet: it may still fail, and is followed by its reference. */
+  readonly pending: boolean;
   readonly reference: string;
 }
 
@@ -212,11 +223,17 @@ export class ApiClient extends ApiTransport {
     return RechargeOutcome.fromJson(this._payloadOf(answer));
   }
 
-  /** The new balance, or null when the server gives none. */
-  async buyPackage(number: string, packageId: string, requestId = ''): Promise<number | null> {
+  /** The new balance (null when the server gives none), and whether the operator still has to settle the order. */
+  async buyPackage(number: string, packageId: string, requestId = ''): Promise<PackagePurchase> {
     const body: Record<string, unknown> = { package_id: packageId, number };
     if (requestId !== '') body.request_id = requestId;
-    return this._balance(await this.post('/buy-package', body));
+    const answer = await this.post('/buy-package', body);
+    const payload = this._payloadOf(answer);
+    return {
+      balance: this._balance(answer),
+      pending: RechargeStatus.parse(memberOf(payload, 'status')) === 'pending',
+      reference: anyAsText(firstPresent(payload, ['reference', 'trxid']), 'PackagePurchase', 'reference'),
+    };
   }
 
   async buyPackageWithPin(number: string, packageId: string, pin: string, requestId = ''): Promise<RechargeOutcome> {

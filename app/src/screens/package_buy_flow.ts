@@ -20,6 +20,9 @@ export const kPinLength = 4;
 export const kInvalidNumberText = 'Enter a valid 11-digit number.';
 export const kPinMissingText = 'Enter your PIN to confirm the purchase.';
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
+export const kPendingTitle = 'Your order is pending.';
+export const kFailedTitle = 'The purchase did not go through.';
+export const kFailedDetail = 'No money was taken from your wallet.';
 
 export type PackageBuyAppState = Pick<AppState, 'api' | 'setBalance' | 'loadNotifications'>;
 
@@ -52,10 +55,8 @@ export interface ResultTexts {
 
 /** What the result step says about an outcome; one not settled yet is pending, whatever word came. */
 export function resultTexts(outcome: RechargeOutcome, number: string): ResultTexts {
-  if (isUnsettled(outcome)) return { kind: 'pending', title: 'Your order is pending.', detail: null };
-  if (outcome.status === 'failed') {
-    return { kind: 'failed', title: 'The purchase did not go through.', detail: 'No money was taken from your wallet.' };
-  }
+  if (isUnsettled(outcome)) return { kind: 'pending', title: kPendingTitle, detail: null };
+  if (outcome.status === 'failed') return { kind: 'failed', title: kFailedTitle, detail: kFailedDetail };
   // taka() writes "৳ 1,234.50"; the line shows the sign once, right before the digits.
   const amount = taka(outcome.amount).replace(/^৳ /, '');
   return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };

@@ -46,9 +46,11 @@ export interface MoneyForm {
    * then shows the success text or the failure. A second run while one is on its way
    * does nothing.
    */
-  run(action: () => Promise<number | null | undefined>, successText: string): Promise<void>;
+  run(action: () => Promise<number | null | undefined>, successText: string | (() => string)): Promise<void>;
   succeed(text: string, balance: number | null | undefined): void;
   fail(error: unknown): void;
+  /** Shows a text in the result box, green or red, when the form is still on screen. */
+  showResult(text: string, success: boolean): void;
   /** The pay button with the busy flag, then the result box; without an action the button is disabled. */
   submitTail(label: string, action?: () => void): React.JSX.Element;
 }
@@ -97,18 +99,25 @@ export function useMoneyForm(): MoneyForm {
   );
 
   const run = useCallback(
-    async (action: () => Promise<number | null | undefined>, successText: string) => {
+    async (action: () => Promise<number | null | undefined>, successText: string | (() => string)) => {
       if (running.current) return;
       setBusy(true);
       try {
         const balance = await action();
-        succeed(successText, balance);
+        // A text worked out from the answer is asked for only once it has come.
+        succeed(typeof successText === 'string' ? successText : successText(), balance);
       } catch (error) {
         fail(error);
       }
     },
     [setBusy, succeed, fail],
   );
+
+  const showResult = useCallback((text: string, success: boolean) => {
+    if (!shown.current) return;
+    setResultMessage(text);
+    setResultSuccess(success);
+  }, []);
 
   const clearResult = useCallback(() => {
     setResultMessage(null);
@@ -166,6 +175,7 @@ export function useMoneyForm(): MoneyForm {
     run,
     succeed,
     fail,
+    showResult,
     submitTail,
   };
 }

@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_client';
-import { CodeName, PackageItem } from '../models';
+import { CodeName, PackageItem, RechargeOutcome, type RechargeStatus } from '../models';
+import { installScreenFakeTimers } from '../testing/fake_timers';
+import { kPackageStatusPollMs } from '../screens/package_buy_flow';
 import { createSignedInState, createTestState } from '../testing/test_state';
 import { renderWithApp } from '../testing/render_with_app';
 import { _AllPackagesForm } from './package_browser';
@@ -125,7 +127,7 @@ describe('_AllPackagesForm without a buy action', () => {
     expect(screen.getByText('Enter a valid 11-digit number.')).toBeTruthy();
     expect(api.callsTo('buyPackage')).toEqual([]);
 
-    api.answer('buyPackage', async () => 99.5);
+    api.answer('buyPackage', async () => ({ balance: 99.5, pending: false, reference: 'PK-1' }));
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345678');
     await act(async () => fireEvent.press(buyButton()));
     expect(screen.queryByText('Enter a valid 11-digit number.')).toBeNull();
@@ -144,12 +146,69 @@ describe('_AllPackagesForm without a buy action', () => {
     api.fail('buyPackage', new TypeError('boom'));
     await act(async () => fireEvent.press(buyButton()));
     expect(screen.getByText('Failed')).toBeTruthy();
-    api.answer('buyPackage', async () => null);
+    api.answer('buyPackage', async () => ({ balance: null, pending: false, reference: '' }));
     await act(async () => fireEvent.press(buyButton()));
     const ids = api.callsTo('buyPackage').map((args) => args[2] as string);
     expect(ids).toHaveLength(3);
     expect(new Set(ids).size).toBe(3);
     expect(ids.every((id) => id.startsWith('rch-'))).toBe(true);
+  });
+
+  // An order the operator has not settled may still fail: it is not called activated
+  // until a status check says so.
+  it.each([
+    ['success', 'Pack 1 activated successfully.', true],
+    ['failed', 'The purchase did not go through. No money was taken from your wallet.', false],
+  ] as const)('shows a pending order as pending and follows it until it ends in %s', async (status, text, green) => {
+    installScreenFakeTimers();
+    try {
+      const { api, state } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
+      fireEvent.press(screen.getByLabelText('Pack 1'));
+      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345688');
+      api.answer('buyPackage', async () => ({ balance: 400, pending: true, reference: 'PK-9' }));
+      const answers: RechargeStatus[] = ['pending', 'unknown', status];
+      api.answer('rechargeStatus', async () => new RechargeOutcome({ status: answers.shift()!, reference: 'PK-9', amount: 100, balance: status === 'failed' ? 500 : 400 }));
+      await act(async () => fireEvent.press(buyButton()));
+      expect(screen.getByText('Your order is pending.')).toBeTruthy();
+      expect(screen.queryByText('Pack 1 activated successfully.')).toBeNull();
+      expect(state.profile?.availableBalance).toBe(400);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 2);
+      });
+      expect(screen.getByText('Your order is pending.')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs);
+      });
+      expect(screen.queryByText('Your order is pending.')).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId(green ? 'result-success' : 'result-failure')).toBeTruthy();
+      expect(state.profile?.availableBalance).toBe(status === 'failed' ? 500 : 400);
+      expect(api.callsTo('rechargeStatus')).toEqual([['PK-9'], ['PK-9'], ['PK-9']]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 3);
+      });
+      expect(api.callsTo('rechargeStatus')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops following a pending order when the page goes', async () => {
+    installScreenFakeTimers();
+    try {
+      const { api, unmount } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
+      fireEvent.press(screen.getByLabelText('Pack 1'));
+      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345688');
+      api.answer('buyPackage', async () => ({ balance: 400, pending: true, reference: 'PK-9' }));
+      api.answer('rechargeStatus', async () => new RechargeOutcome({ status: 'pending', reference: 'PK-9', amount: 100, balance: 400 }));
+      await act(async () => fireEvent.press(buyButton()));
+      unmount();
+      await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 3);
+      expect(api.callsTo('rechargeStatus')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops the selected package when the filters hide it', async () => {

@@ -1,9 +1,10 @@
 // The package browser: the packages of one or more groups with operator and category
 // chips to narrow them, leading to a purchase — through the buy action it is given (the
 // purchase sheet), or without one through its own number field and buy button.
-import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { newRechargeRequestId } from '../api/request_id';
+import type { PackagePurchase } from '../api/api_client';
 import { useAppActions, useAppState, shallowEqual } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
 import { operatorLogo } from '../operator_logo';
@@ -24,6 +25,8 @@ import {
 } from './package_filters';
 import { PackageDetails, PackageLogo, kPalePink, packageKindIcon } from './package_tile';
 import { useScreenSize } from './screen_size';
+import { RechargeFollowUp } from '../screens/recharge_follow_up';
+import { kFailedDetail, kFailedTitle, kPendingTitle } from '../screens/package_buy_flow';
 
 const kLightGrey = '#E6E6EC';
 // More than the tallest phone shows above the fold.
@@ -210,6 +213,26 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
   );
   const select = useCallback((item: PackageItem) => setSelectedPackage(item), []);
 
+  // An order the operator has not settled yet may still fail: it is followed by status
+  // checks and called activated only once one says so.
+  const followUp = useRef<RechargeFollowUp | null>(null);
+  useEffect(() => () => followUp.current?.cancel(), []);
+  const _follow = (item: PackageItem, reference: string) => {
+    if (reference === '') return;
+    const checks = new RechargeFollowUp({
+      check: () => state.api.rechargeStatus(reference),
+      onAnswer: (answer) => {
+        if (form.isShown()) state.setBalance(answer.balance);
+      },
+      onEnd: (final) => {
+        if (final?.status === 'success') form.showResult(`${item.title} activated successfully.`, true);
+        else if (final?.status === 'failed') form.showResult(`${kFailedTitle} ${kFailedDetail}`, false);
+      },
+    });
+    followUp.current = checks;
+    checks.start();
+  };
+
   const _submit = () => {
     const item = selectedPackage;
     if (item === null || form.busy) return;
@@ -219,10 +242,19 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
     }
     setNumberError(null);
     form.clearResult();
+    followUp.current?.cancel();
+    followUp.current = null;
     const id = requestId.current ?? '';
-    void form.run(() => state.api.buyPackage(number.trim(), item.id, id), `${item.title} activated successfully.`).finally(() => {
+    let pending: PackagePurchase | null = null;
+    const buy = async () => {
+      const answer = await state.api.buyPackage(number.trim(), item.id, id);
+      if (answer.pending) pending = answer;
+      return answer.balance;
+    };
+    void form.run(buy, () => (pending ? kPendingTitle : `${item.title} activated successfully.`)).finally(() => {
       // Every attempt, answered or not, is its own order for the service.
       requestId.current = newRechargeRequestId();
+      if (pending !== null && form.isShown()) _follow(item, (pending as PackagePurchase).reference);
     });
   };
 
