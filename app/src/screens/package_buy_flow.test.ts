@@ -246,6 +246,24 @@ describe('status checks', () => {
     expect(flow.snapshot.outcome?.status).toBe('pending');
   });
 
+  // With a slow service a check can still be on its way when a later one settles the order.
+  it('lets a pending answer that comes after the final one change nothing, not even the balance', async () => {
+    const test = atPin();
+    test.api.answer('buyPackageWithPin', async () => outcome('pending', 700));
+    const slow: ((o: RechargeOutcome) => void)[] = [];
+    test.api.answer('rechargeStatus', () => new Promise((resolve) => slow.push(resolve)));
+    await test.flow._submit();
+    await tick(kPackageStatusPollMs * 2);
+    expect(slow).toHaveLength(2);
+    slow[1](outcome('failed', 900));
+    await tick(0);
+    slow[0](outcome('pending', 700));
+    await tick(kPackageStatusPollMs * 2);
+    expect(test.flow.snapshot).toMatchObject({ polling: false });
+    expect(test.flow.snapshot.outcome?.status).toBe('failed');
+    expect(test.state.balances).toEqual([700, 900]);
+  });
+
   it('stops checking when the sheet goes away, and a check on its way changes nothing', async () => {
     const test = atPin();
     test.api.answer('buyPackageWithPin', async () => outcome('pending', 900));

@@ -211,6 +211,10 @@ export class PackageBuyFlow {
       return;
     }
     if (!this._shown) return;
+    // A slow check that a later one has overtaken with the final answer is stale: its
+    // older balance must not replace the settled one.
+    const settled = this._snapshot.outcome;
+    if (isUnsettled(answer) && settled !== null && !isUnsettled(settled)) return;
     this._state.setBalance(answer.balance);
     if (isUnsettled(answer)) {
       if (lastCheck) this._stopPolling();
