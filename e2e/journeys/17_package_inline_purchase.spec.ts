@@ -41,6 +41,17 @@ test("with the app's built-in menu, Drive Package is bought on its own page with
   await buy.click();
   await expect(page.getByText('Drive 30 Minutes activated successfully.')).toBeVisible();
 
+  // The simulated operator holds orders for numbers ending in 88: such an order is pending,
+  // not activated, until a status check hears the operator's verdict (here a refusal).
+  await page.getByLabel('Mobile Number').fill(`${freshNumber(7).slice(0, 9)}88`);
+  const answer = page.waitForResponse((response) => response.url().includes('/buy-package'));
+  await buy.click();
+  const held = ((await (await answer).json()) as { data: { reference: unknown } }).data;
+  await expect(page.getByText('Your order is pending.')).toBeVisible();
+  await expect(page.getByText('Drive 30 Minutes activated successfully.')).toHaveCount(0);
+  await devPost('/dev/orders/settle', { reference: String(held.reference), status: 'failed' });
+  await expect(page.getByText('The purchase did not go through. No money was taken from your wallet.')).toBeVisible({ timeout: 10_000 });
+
   await pressPageBack(page);
   expect(await shownBalance(page)).toBe('৳ 98');
 });

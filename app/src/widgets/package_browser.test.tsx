@@ -156,59 +156,61 @@ describe('_AllPackagesForm without a buy action', () => {
 
   // An order the operator has not settled may still fail: it is not called activated
   // until a status check says so.
-  it.each([
-    ['success', 'Pack 1 activated successfully.', true],
-    ['failed', 'The purchase did not go through. No money was taken from your wallet.', false],
-  ] as const)('shows a pending order as pending and follows it until it ends in %s', async (status, text, green) => {
-    installScreenFakeTimers();
-    try {
-      const { api, state } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
+  describe('a pending order', () => {
+    beforeEach(() => installScreenFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Buys Pack 1 into a pending answer; the status checks answer `statuses` in turn. */
+    async function buyPending(statuses: RechargeStatus[], finalBalance = 400) {
+      const rendered = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
+      const { api } = rendered;
       fireEvent.press(screen.getByLabelText('Pack 1'));
       fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345688');
       api.answer('buyPackage', async () => ({ balance: 400, pending: true, reference: 'PK-9' }));
-      const answers: RechargeStatus[] = ['pending', 'unknown', status];
-      api.answer('rechargeStatus', async () => new RechargeOutcome({ status: answers.shift()!, reference: 'PK-9', amount: 100, balance: status === 'failed' ? 500 : 400 }));
+      api.answer('rechargeStatus', async () => {
+        const status = statuses.shift() ?? 'pending';
+        return new RechargeOutcome({ status, reference: 'PK-9', amount: 100, balance: statuses.length === 0 ? finalBalance : 400 });
+      });
       await act(async () => fireEvent.press(buyButton()));
+      return rendered;
+    }
+    const wait = (checks: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * checks);
+      });
+
+    it.each([
+      ['success', 'Pack 1 activated successfully.', 'result-success', 400],
+      ['failed', 'The purchase did not go through. No money was taken from your wallet.', 'result-failure', 500],
+    ] as const)('is shown as pending and followed until it ends in %s', async (status, text, box, balance) => {
+      const { api, state } = await buyPending(['pending', 'unknown', status], balance);
       expect(screen.getByText('Your order is pending.')).toBeTruthy();
       expect(screen.queryByText('Pack 1 activated successfully.')).toBeNull();
       expect(state.profile?.availableBalance).toBe(400);
 
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 2);
-      });
+      await wait(2);
       expect(screen.getByText('Your order is pending.')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs);
-      });
+      await wait(1);
       expect(screen.queryByText('Your order is pending.')).toBeNull();
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByTestId(green ? 'result-success' : 'result-failure')).toBeTruthy();
-      expect(state.profile?.availableBalance).toBe(status === 'failed' ? 500 : 400);
+      expect(screen.getByTestId(box)).toBeTruthy();
+      expect(state.profile?.availableBalance).toBe(balance);
+      await wait(3);
       expect(api.callsTo('rechargeStatus')).toEqual([['PK-9'], ['PK-9'], ['PK-9']]);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 3);
-      });
-      expect(api.callsTo('rechargeStatus')).toHaveLength(3);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it('stops following a pending order when the page goes', async () => {
-    installScreenFakeTimers();
-    try {
-      const { api, unmount } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
-      fireEvent.press(screen.getByLabelText('Pack 1'));
-      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345688');
-      api.answer('buyPackage', async () => ({ balance: 400, pending: true, reference: 'PK-9' }));
-      api.answer('rechargeStatus', async () => new RechargeOutcome({ status: 'pending', reference: 'PK-9', amount: 100, balance: 400 }));
-      await act(async () => fireEvent.press(buyButton()));
-      unmount();
-      await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 3);
-      expect(api.callsTo('rechargeStatus')).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    it('stays pending after ten checks, and is no longer checked once the page goes', async () => {
+      const first = await buyPending([]);
+      await wait(12);
+      expect(first.api.callsTo('rechargeStatus')).toHaveLength(10);
+      expect(screen.getByText('Your order is pending.')).toBeTruthy();
+      first.unmount();
+
+      const second = await buyPending([]);
+      second.unmount();
+      await wait(3);
+      expect(second.api.callsTo('rechargeStatus')).toEqual([]);
+    });
   });
 
   it('drops the selected package when the filters hide it', async () => {
