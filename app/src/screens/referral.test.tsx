@@ -178,3 +178,33 @@ test('a debit reads in red with a minus; a reward without a friend shows its rea
   expect(screen.getByText('Reversed bonus')).toBeTruthy();
   expect(screen.getByText('Referral reward')).toBeTruthy();
 });
+
+test('a "Load more" still running when a filter reloads the list adds nothing of the old filter to the new list', async () => {
+  const api = referralApi();
+  let release: (() => void) | undefined;
+  api.answer('referralHistory', (type, page) => {
+    if (page === 2) {
+      return new Promise((resolve) => {
+        release = () => resolve(pageOf([reward('bonus', { reason: 'old filter, page 2' })], { currentPage: 2, lastPage: 2 }));
+      });
+    }
+    return Promise.resolve(
+      type === 'adjustment'
+        ? pageOf([reward('adjustment', { reason: 'adjusted' })], { hasMore: true, lastPage: 2, total: 2 })
+        : pageOf([reward('bonus', { reason: 'all, page 1' })], { hasMore: true, lastPage: 2, total: 2 }),
+    );
+  });
+  await show(api);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Rewards' })));
+  await act(async () => fireEvent.press(screen.getAllByText('Load more').at(-1)!));
+  await act(async () => fireEvent.press(screen.getByText('Adjustment')));
+  expect(screen.getByText('adjusted')).toBeTruthy();
+
+  await act(async () => release!());
+  expect(screen.getByText('adjusted')).toBeTruthy();
+  expect(screen.queryByText('old filter, page 2')).toBeNull();
+  expect(screen.queryByText('all, page 1')).toBeNull();
+  // the new list keeps its own paging, and the next page is asked for the new filter
+  await act(async () => fireEvent.press(screen.getAllByText('Load more').at(-1)!));
+  expect(api.callsTo('referralHistory').at(-1)).toEqual(['adjustment', 2, 20]);
+});

@@ -68,6 +68,8 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
   const [tab, setTab] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const loadingMoreRef = useRef(false);
+  // Counts full loads: a next page asked for before the latest one belongs to a list that is gone.
+  const loadCount = useRef(0);
   const pager = useRef<ScrollView | null>(null);
   const held = useRef({ friends, rewards, tab, filter });
   held.current = { friends, rewards, tab, filter };
@@ -79,6 +81,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
 
   const _load = async (rewardsFilter: RewardsFilter) => {
     if (!mounted.current) return;
+    loadCount.current += 1;
     setLoading(true);
     setLoadError(null);
     try {
@@ -110,13 +113,15 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
     if (loadingMoreRef.current) return;
     setLoadingMore(true);
     const { tab: onTab, friends: heldFriends, rewards: heldRewards, filter: heldFilter } = held.current;
+    const forLoad = loadCount.current;
+    const stillHeld = () => mounted.current && loadCount.current === forLoad;
     try {
       if (onTab === 1) {
         const next = await nextPageOf(heldRewards, (page, perPage) => state.api.referralHistory(heldFilter, page, perPage));
-        if (mounted.current) setRewards((current) => appendPage(current, next));
+        if (stillHeld()) setRewards((current) => appendPage(current, next));
       } else {
         const next = await nextPageOf(heldFriends, (page, perPage) => state.api.referralFriends(page, perPage));
-        if (mounted.current) setFriends((current) => appendPage(current, next));
+        if (stillHeld()) setFriends((current) => appendPage(current, next));
       }
     } catch (error) {
       if (mounted.current) AppNotifier.showError(error instanceof ApiException ? error.message : 'Unable to load more.');
