@@ -60,6 +60,8 @@ test('cancelling the sign-out dialog, or tapping outside it, keeps the user sign
     await act(async () => fireEvent.press(screen.getByText('Sign Out')));
     expect(screen.getByText('Sign out?')).toBeTruthy();
     expect(screen.getByText('You will need to sign in with your mobile number and PIN to get back in.')).toBeTruthy();
+    // "Cancel" at the left end of the bottom row, "Sign Out" at the right end
+    expect(screen.getByTestId('confirm-dialog-actions')).toHaveStyle({ justifyContent: 'space-between' });
     await act(async () => fireEvent.press(dismiss()));
     expect(screen.queryByText('Sign out?')).toBeNull();
   }

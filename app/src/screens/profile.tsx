@@ -147,6 +147,7 @@ export function ProfileScreen(): React.JSX.Element {
         cancelLabel="Cancel"
         confirmLabel={tr('Sign Out')}
         onAnswer={_onAnswer}
+        buttonsApart
       />
     </View>
   );

@@ -14,9 +14,19 @@ export interface ConfirmDialogProps {
   /** The button that answers yes. */
   confirmLabel: string;
   onAnswer: (yes: boolean) => void;
+  /** The two buttons at the two ends of the bottom row instead of side by side at its end. */
+  buttonsApart?: boolean;
 }
 
-export function ConfirmDialog({ visible, title, message, cancelLabel, confirmLabel, onAnswer }: ConfirmDialogProps): React.JSX.Element {
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  onAnswer,
+  buttonsApart = false,
+}: ConfirmDialogProps): React.JSX.Element {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} testID="confirm-dialog-backdrop">
@@ -24,7 +34,7 @@ export function ConfirmDialog({ visible, title, message, cancelLabel, confirmLab
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" accessibilityViewIsModal>
           {title ? <AppText style={styles.title}>{title}</AppText> : null}
           <AppText style={styles.message}>{message}</AppText>
-          <View style={styles.actions}>
+          <View style={[styles.actions, buttonsApart && styles.actionsApart]} testID="confirm-dialog-actions">
             <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action} hitSlop={6}>
               <AppText style={styles.cancel}>{cancelLabel}</AppText>
             </Pressable>
@@ -57,6 +67,7 @@ const styles = StyleSheet.create({
   title: { color: '#2B2B36', fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
   message: { color: '#2B2B36', fontSize: 15, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  actionsApart: { justifyContent: 'space-between' },
   action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
   cancel: { color: '#6B6B7B', fontSize: 14.5, fontWeight: '700' },
   confirm: { color: '#E2136E', fontSize: 14.5, fontWeight: '700' },
