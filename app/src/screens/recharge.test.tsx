@@ -147,6 +147,27 @@ test('a final outcome shows its card, sets the balance and reloads the feed; "Ne
   expect(api.callsTo('rechargeStatus')).toEqual([]);
 });
 
+test('a later sheet closed without an answer takes the earlier card away: it would read as the latest recharge', async () => {
+  const api = new FakeApiClient();
+  api.answer('rechargeStatus', async () => outcome('pending'));
+  await openPage({ api, sheetAnswers: [outcome('failed'), undefined, outcome('pending'), undefined] });
+  fill('01712345678', '50');
+  await next();
+  expect(screen.getByText('No money was taken from your wallet.')).toBeTruthy();
+  await next();
+  expect(screen.queryByText('No money was taken from your wallet.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'New recharge' })).toBeNull();
+  await next();
+  expect(screen.getByText('Recharge Pending')).toBeTruthy();
+  await next();
+  expect(screen.queryByText('Recharge Pending')).toBeNull();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs * 2);
+  });
+  expect(api.callsTo('rechargeStatus')).toEqual([]);
+  expect(screen.queryByText('Recharge Pending')).toBeNull();
+});
+
 test.each(['pending', 'unknown'] as const)(
   'a %s outcome is followed every 6 s until the card turns final, without a reload',
   async (status) => {

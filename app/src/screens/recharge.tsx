@@ -129,6 +129,10 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     if (outcome) {
       state.setBalance(outcome.balance);
       showOutcome({ outcome, requestId: id });
+    } else {
+      // A card left from an earlier recharge would read as this attempt's result.
+      stopFollowUp();
+      setCard(null);
     }
   };
 
