@@ -47,7 +47,11 @@ test('a package bought through Internet Offer with the PIN is activated, charged
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Incorrect PIN. You have 4 attempts left.')).toBeVisible();
   await expect(pin).toHaveValue('');
-  await pin.fill(secrets.typed(account.pin));
+  // A PIN pasted with a space in it keeps its four digits.
+  const typedPin = secrets.typed(account.pin);
+  await pin.focus();
+  await page.keyboard.insertText(`${typedPin.slice(0, 2)} ${typedPin.slice(2)}`);
+  await expect(pin).toHaveValue(account.pin);
   await snap('package-sheet-pin');
   await page.getByRole('button', { name: 'Next' }).click();
 

@@ -157,7 +157,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
             value={view.pin}
             onChangeText={(text) => flow.setPin(text)}
             keyboardType="number-pad"
-            maxLength={kPinLength}
+            // No native limit: it would cut a paste before the digit filter takes out spaces.
             editable={!view.busy}
             onSubmitEditing={submitIfReady}
             cursorColor={kColors.accentRed}
