@@ -198,7 +198,7 @@ test('the app client speaks every operation of this service', async (t) => {
     const withPin = await client.buyPackageWithPin('01711000002', item.id, s.settings.demoPin, app.newRechargeRequestId());
     assert.deepEqual([withPin.status, withPin.balance], ['success', before - item.price]);
     const inline = await client.buyPackage('01711000002', item.id, app.newRechargeRequestId());
-    assert.equal(inline, before - 2 * item.price);
+    assert.deepEqual([inline.balance, inline.pending], [before - 2 * item.price, false]);
     const declined = await rejection(client.buyPackage('01711000099', item.id, ''));
     assert.equal(declined.statusCode, 200, 'a declined inline purchase is shown as its message');
     assert.match(declined.message, /No money was taken/);
