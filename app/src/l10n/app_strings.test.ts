@@ -1,5 +1,6 @@
 import { AppLanguage } from './app_language';
 import { AppStrings, kBanglaStrings, translate } from './app_strings';
+import { kSpokenBangla } from './spoken_labels';
 
 describe('AppStrings', () => {
   it.each([
@@ -36,6 +37,18 @@ describe('AppStrings', () => {
       expect(english).toBe(english.trim());
       expect(bangla.length).toBeGreaterThan(0);
       expect(english).not.toMatch(/[{}]/);
+    }
+  });
+});
+
+describe('spoken labels', () => {
+  it('speak Bengali in Bengali and never shadow a screen text', () => {
+    expect(translate('Back', AppLanguage.bangla)).toBe('ফিরে যান');
+    expect(translate('Back', AppLanguage.english)).toBe('Back');
+    for (const [english, bangla] of kSpokenBangla) {
+      expect(kBanglaStrings.has(english)).toBe(false);
+      expect(english).toBe(english.trim());
+      expect(bangla.trim().length).toBeGreaterThan(0);
     }
   });
 });

@@ -3,6 +3,7 @@
 // punctuation, spacing). No React here: the hook that follows the state's language
 // lives in use_app_strings.ts.
 import { AppLanguage } from './app_language';
+import { kSpokenBangla } from './spoken_labels';
 
 const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Home', 'হোম'],
@@ -100,7 +101,7 @@ export const kBanglaStrings: ReadonlyMap<string, string> = new Map(_entries);
 /** `text` in `language`: unchanged in English, and in Bengali whenever the table lacks it. */
 export function translate(text: string, language: AppLanguage): string {
   if (language !== AppLanguage.bangla) return text;
-  return kBanglaStrings.get(text) ?? text;
+  return kBanglaStrings.get(text) ?? kSpokenBangla.get(text) ?? text;
 }
 
 /** The strings of one language; cheap, made afresh for each lookup. */

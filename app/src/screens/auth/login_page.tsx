@@ -22,6 +22,8 @@ import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
 import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
 import { useMounted } from '../../widgets/auth/use_countdown';
 import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
+import { useTr } from '../../widgets/use_app_strings';
+import { TouchTarget } from '../../platform/touch_target';
 import { openForgotPin } from '../forgot_pin_flow';
 import { openHelpline as _openHelplinePage } from '../../open_helpline';
 
@@ -35,6 +37,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
   const popPage = usePopAuthPage();
   const mounted = useMounted();
   const keyboard = useKeyboardHeight();
+  const tr = useTr();
 
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
@@ -162,9 +165,9 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
         <View style={styles.card}>
           {!step.shown ? (
             <View style={styles.corners}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8}>
+              <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={popPage}>
                 <Ionicons name="arrow-back" size={22} color="#2B2B36" />
-              </Pressable>
+              </TouchTarget>
               <Pressable accessibilityRole="button" accessibilityLabel="Helpline" onPress={openHelpline} style={styles.helpline}>
                 <Ionicons name="call-outline" size={16} color="#E2136E" />
                 <AppText style={styles.helplineText}>Helpline</AppText>

@@ -1,0 +1,35 @@
+// In the browser `hitSlop` does nothing, so the control carries an invisible box of its
+// own, centred on it and at least `minSize` each way; a tap on the box is a tap on the
+// control. The box is absolutely placed, so nothing around it moves. A parent that clips
+// its overflow clips the box too: such a control needs room of its own.
+import React, { forwardRef } from 'react';
+import { Pressable, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import { kMinTouchSize, type TouchTargetComponent, type TouchTargetProps } from './touch_target_types';
+
+export { kMinTouchSize };
+export type { TouchTargetProps };
+
+// Percentages follow the axis (width and left of the control's width, height and top of
+// its height), so one expression serves both; `max()` leaves a big control as it is.
+function _boxStyle(minSize: number): ViewStyle {
+  const size = `max(100%, ${minSize}px)`;
+  const offset = `calc((100% - ${size}) / 2)`;
+  return { position: 'absolute', left: offset, top: offset, width: size, height: size } as never;
+}
+
+export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetProps>(function TouchTarget(
+  { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, children, ...pressable },
+  ref,
+) {
+  const box = <View aria-hidden style={_boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
+  return (
+    <Pressable ref={ref} {...pressable}>
+      {(state: PressableStateCallbackType) => (
+        <>
+          {box}
+          {typeof children === 'function' ? children(state) : children}
+        </>
+      )}
+    </Pressable>
+  );
+});
