@@ -1,0 +1,33 @@
+/**
+ * @jest-environment jsdom
+ */
+import { AccessibilityInfo } from 'react-native';
+import { screenReader as phone } from './screen_reader';
+import { screenReader as browser } from './screen_reader.web';
+
+describe('screen reader', () => {
+  it('hands the text to the phone reader, and skips an empty text', () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    phone.announce('Recharge successful');
+    phone.announce('  ');
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith('Recharge successful');
+    spy.mockRestore();
+  });
+
+  it('puts the text in one polite live region in the browser, emptied first so a repeat is spoken again', () => {
+    jest.useFakeTimers();
+    browser.announce('Profile updated.');
+    const region = document.getElementById('vantrel-announcer')!;
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    jest.advanceTimersByTime(50);
+    expect(region.textContent).toBe('Profile updated.');
+    browser.announce('Profile updated.');
+    expect(region.textContent).toBe('');
+    jest.advanceTimersByTime(50);
+    expect(region.textContent).toBe('Profile updated.');
+    expect(document.querySelectorAll('#vantrel-announcer')).toHaveLength(1);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,44 @@
+// In the browser a screen reader speaks what changes in a live region: one hidden region
+// for the whole page, emptied first so that the same text said twice is spoken twice.
+import type { ScreenReader } from './screen_reader_types';
+
+export type { ScreenReader };
+
+const kRegionId = 'vantrel-announcer';
+
+function _region(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  let region = document.getElementById(kRegionId);
+  if (region) return region;
+  region = document.createElement('div');
+  region.id = kRegionId;
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  // Off screen but not display:none, which would silence it.
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: '0',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0',
+  });
+  document.body.appendChild(region);
+  return region;
+}
+
+export const screenReader = {
+  announce(text: string): void {
+    if (text.trim() === '') return;
+    const region = _region();
+    if (!region) return;
+    region.textContent = '';
+    // A new text node on the next task is a change the reader notices.
+    setTimeout(() => {
+      region.textContent = text;
+    }, 50);
+  },
+} satisfies ScreenReader;
