@@ -219,6 +219,47 @@ describe('headers and tokens', () => {
     });
   });
 
+  describe.each([
+    ['an emoji', '😀'],
+    ['a Bengali letter', 'টোকেন'],
+    ['CR/LF', 't\r\nX-Evil: 1'],
+    ['a blank', 't 1'],
+    ['4097 characters', 't'.repeat(4097)],
+  ])('a bearer token holding %s', (_what, bad) => {
+    test('is refused by saveToken, keeping the signed-out state and storage as they were', async () => {
+      const storage = createMemorySecureStore({ guest_token: 'g' });
+      const { client, http } = clientWith(undefined, storage);
+      await client.restoreToken();
+      const error = await client.saveToken(bad).then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+      expect(error?.message).toBe('Unexpected response from the server.');
+      expect(client.apiToken).toBe('');
+      expect(storage.values.has('api_token')).toBe(false);
+      await client.get('/operators');
+      expect(http.last().headers).toEqual({ Accept: 'application/json', 'X-Guest-Token': 'g' });
+    });
+
+    test('already in storage is dropped on restore, which then reports no session', async () => {
+      const storage = createMemorySecureStore({ api_token: bad, guest_token: 'g' });
+      const { client } = clientWith(undefined, storage);
+      await expect(client.restoreToken()).resolves.toBe(false);
+      expect(client.apiToken).toBe('');
+      expect(storage.values.has('api_token')).toBe(false);
+      expect(client.guestToken).toBe('g');
+    });
+  });
+
+  test('a login whose token cannot be sent fails as an unexpected answer and keeps no token', async () => {
+    const { client, http, storage } = clientWith();
+    http.enqueue({ body: { success: true, data: { token: 'tok\nen', user: { id: 1 } } } });
+    const error = await failureOf(client.login('lt', '1234'));
+    expect(error.message).toBe('Unexpected response from the server.');
+    expect(client.apiToken).toBe('');
+    expect(storage.values.has('api_token')).toBe(false);
+  });
+
   test('a header guest token that cannot be sent is ignored too', async () => {
     const { client, http } = clientWith();
     http.enqueue({ headers: { 'X-Guest-Token': 'a\u0000b' }, body: { success: true, data: {} } });

@@ -246,7 +246,9 @@ export class ApiTransport {
 
   // ---------------------------------------------------------------- tokens
 
+  /** A token that cannot travel as a header value is refused: it would fail every later request. */
   async saveToken(token: string): Promise<void> {
+    if (!isSendableBearerToken(token)) throw new ApiException(kUnexpectedResponseText);
     this._apiToken = token;
     await this._tokenStore.write(token);
   }
@@ -259,7 +261,13 @@ export class ApiTransport {
 
   /** Reads both tokens back from storage; true when a bearer token was kept. */
   async restoreToken(): Promise<boolean> {
-    this._apiToken = await this._tokenStore.read();
+    const apiToken = await this._tokenStore.read();
+    if (isSendableBearerToken(apiToken)) {
+      this._apiToken = apiToken;
+    } else {
+      this._apiToken = '';
+      if (apiToken !== '') await this._tokenStore.clear();
+    }
     const guestToken = await this._tokenStore.readGuestToken();
     if (isSendableGuestToken(guestToken)) {
       this._guestToken = guestToken;
@@ -378,13 +386,17 @@ function _textForm(value: unknown): string {
 }
 
 const kMaxGuestTokenLength = 512;
+const kMaxBearerTokenLength = 4096;
 
 /** Visible ASCII only, and of a sane length: anything else cannot travel as a header value. */
+function _isSendableToken(token: unknown, maxLength: number): token is string {
+  return typeof token === 'string' && token.length > 0 && token.length <= maxLength && /^[\x21-\x7E]+$/.test(token);
+}
+
 export function isSendableGuestToken(token: unknown): token is string {
-  return (
-    typeof token === 'string' &&
-    token.length > 0 &&
-    token.length <= kMaxGuestTokenLength &&
-    /^[\x21-\x7E]+$/.test(token)
-  );
+  return _isSendableToken(token, kMaxGuestTokenLength);
+}
+
+export function isSendableBearerToken(token: unknown): token is string {
+  return _isSendableToken(token, kMaxBearerTokenLength);
 }
