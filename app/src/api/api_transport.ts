@@ -261,21 +261,16 @@ export class ApiTransport {
 
   /** Reads both tokens back from storage; true when a bearer token was kept. */
   async restoreToken(): Promise<boolean> {
-    const apiToken = await this._tokenStore.read();
-    if (isSendableBearerToken(apiToken)) {
-      this._apiToken = apiToken;
-    } else {
-      this._apiToken = '';
-      if (apiToken !== '') await this._tokenStore.clear();
-    }
-    const guestToken = await this._tokenStore.readGuestToken();
-    if (isSendableGuestToken(guestToken)) {
-      this._guestToken = guestToken;
-    } else {
-      this._guestToken = '';
-      // one that cannot be sent would fail every request, after every restart
-      if (guestToken !== '') await this._tokenStore.clearGuestToken();
-    }
+    this._apiToken = await _restoredToken(
+      () => this._tokenStore.read(),
+      isSendableBearerToken,
+      () => this._tokenStore.clear(),
+    );
+    this._guestToken = await _restoredToken(
+      () => this._tokenStore.readGuestToken(),
+      isSendableGuestToken,
+      () => this._tokenStore.clearGuestToken(),
+    );
     return this._apiToken !== '';
   }
 
@@ -380,6 +375,18 @@ export class ApiTransport {
 }
 
 // A value too deeply nested to write gives "", so the rule passes over it.
+/** A stored token, or "" when it cannot be sent: kept, it would fail every request after every restart. */
+async function _restoredToken(
+  read: () => Promise<string>,
+  sendable: (token: unknown) => token is string,
+  clear: () => Promise<void>,
+): Promise<string> {
+  const token = await read();
+  if (sendable(token)) return token;
+  if (token !== '') await clear();
+  return '';
+}
+
 function _textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   return jsonTextForm(value) ?? '';
