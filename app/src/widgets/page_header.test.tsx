@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootStack } from '../navigation/root_stack';
 import { PageHeader, showAppPage } from './page_header';
 import { renderWithApp } from '../testing/render_with_app';
+import { AppLanguage } from '../l10n/app_language';
 
 function Home(): React.JSX.Element {
   return <Text>home</Text>;
@@ -39,4 +40,15 @@ test('on a tab (nothing to pop) the back button sends the user home', async () =
   state.goHome = goHome;
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(goHome).toHaveBeenCalledTimes(1);
+});
+
+test('the back button speaks in the language of the moment', async () => {
+  const goHome = jest.fn();
+  const { state } = await renderWithApp(<PageHeader title="History" />);
+  state.goHome = goHome;
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  fireEvent.press(screen.getByRole('button', { name: 'ফিরে যান' }));
+  expect(goHome).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });

@@ -1,7 +1,7 @@
 // The standard frame of every service page: the pink title bar with its back button
 // (PageHeader), the page around it (_PageFrame) and the opener that pushes one (showAppPage).
 import React, { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../icons/ionicons';
@@ -11,6 +11,8 @@ import type { AppState } from '../app_state';
 import { canPopPage, popPage, pushPage, type PageHandle } from '../navigation/app_navigator';
 import { GradientFill } from './gradient_fill';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { useTr } from './use_app_strings';
+import { TouchTarget } from '../platform/touch_target';
 import { useFocusedFieldAboveKeyboard } from './keep_field_above_keyboard';
 
 // A header drawn outside the app scope (a bare test) simply has no way home.
@@ -22,6 +24,15 @@ function useGoHome(): (() => void) | undefined {
     state = null;
   }
   return state ? () => state.goHome?.() : undefined;
+}
+
+// Outside the app scope there is no language to follow: English.
+function useHeaderTr(): (text: string) => string {
+  try {
+    return useTr();
+  } catch {
+    return (text) => text;
+  }
 }
 
 const kHeaderStops = [
@@ -38,6 +49,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const goHome = useGoHome();
+  const tr = useHeaderTr();
   const back = () => {
     if (canPopPage()) {
       popPage();
@@ -49,16 +61,15 @@ export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JS
     <View style={[styles.header, shadow && styles.headerShadow, { paddingTop: insets.top + 10 }]}>
       <GradientFill stops={kHeaderStops} />
       <View style={styles.headerRow}>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('Back')}
           onPress={back}
-          hitSlop={6}
           style={styles.backButton}
           android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: true }}
         >
           <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
-        </Pressable>
+        </TouchTarget>
         <AppText accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
         </AppText>
