@@ -84,6 +84,45 @@ describe('boot', () => {
     expect(state.panelStamp).toBe('stamp-1');
   });
 
+  test('the start answers are asked for together, and still taken in one after another in their order', async () => {
+    const { state, api } = setup();
+    const info = deferred<AppInfo>();
+    const operators = deferred<{ operators: CodeName[]; billOperators: CodeName[]; bankingProviders: CodeName[] }>();
+    const banners = deferred<never>();
+    api.answer('appInfo', () => info.promise);
+    api.answer('operators', () => operators.promise);
+    api.answer('banners', () => banners.promise);
+    const seen: string[] = [];
+    state.subscribe(() => seen.push(`${state.appInfo.name}/${state.operators.length}/${debugLines.length}`));
+
+    const boot = state.boot();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(api.calls.map((call) => call.name)).toEqual(['resolveBase', 'appInfo', 'operators', 'banners']);
+    // the answers come back in the reverse order
+    banners.reject(new Error('sliders down'));
+    operators.resolve({ operators: [CodeName.fromJson({ code: 'GP', name: 'Grameenphone' })], billOperators: [], bankingProviders: [] });
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(seen).toEqual([]);
+    info.resolve(AppInfo.fromJson({ name: 'Vantrel Pay' }, ''));
+    await boot;
+
+    // app info, then operators, then the banners' failure (its log line), then the end of the boot
+    expect(seen).toEqual(['Vantrel Pay/0/0', 'Vantrel Pay/1/0', 'Vantrel Pay/1/1', 'Vantrel Pay/1/1']);
+    expect(debugLines[0]).toMatch(/^Banners failed: /);
+    expect(state.ready).toBe(true);
+  });
+
+  test('operators that fail end the boot before the banners are taken in, whatever the banners did', async () => {
+    const { state, api } = setup({ token: 't', lastUnlock: 30 });
+    api.fail('operators', new ApiException('down', 500));
+    api.fail('banners', new ApiException('down too', 500));
+    await state.boot();
+    expect(state.ready).toBe(false);
+    // the early banners answer is dropped: no log line, no token restored after it
+    expect(debugLines.filter((line) => line.startsWith('Banners'))).toEqual([]);
+    expect(state.api.apiToken).toBe('');
+  });
+
   test('a saved session the server refuses opens the unlock screen with the token gone', async () => {
     const { state, api, tokens } = setup({ token: 't', lastUnlock: 30 });
     api.answer('me', async () => {

@@ -1,7 +1,7 @@
 // The one observable state of the app: the sign-in flags the gate chooses by, the data
 // several screens share, and the operations that change them. Owns the REST client and
 // the language store. Plain TypeScript; React reads it through app_scope.
-import { ApiClient, ApiException } from './api/api_client';
+import { ApiClient, ApiException, type OperatorLists } from './api/api_client';
 import { AppLanguage } from './l10n/app_language';
 import {
   AppInfo,
@@ -65,6 +65,15 @@ async function _settleAll(operations: Promise<unknown>[]): Promise<void> {
     ),
   );
   if (first) throw first.error;
+}
+
+/**
+ * An answer asked for ahead of its turn. A boot that stops early (the operators failed)
+ * never waits for the later ones, so their failures must not surface as unhandled.
+ */
+function _asked<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined);
+  return answer;
 }
 
 function _initialPackages(): Map<string, readonly PackageItem[]> {
@@ -202,12 +211,21 @@ export class AppState {
     this._signedIn = false;
     this._unlockRequired = false;
     try {
-      this._language = await this.languageStore.read();
-      if (!(await this.api.resolveBase())) return;
+      // The language read and the server probe run side by side: neither needs the other,
+      // and nothing is announced before the boot ends.
+      const language = this.languageStore.read();
+      const found = this.api.resolveBase();
+      this._language = await language;
+      if (!(await found)) return;
 
-      await this.loadAppInfo();
-      await this.loadOperators();
-      await this.loadBanners();
+      // The three start answers are asked for together, but each is taken in (and
+      // announced) one after another in this order, as if fetched in turn.
+      const appInfo = _asked(this.api.appInfo());
+      const operators = _asked(this.api.operators());
+      const banners = _asked(this.api.banners());
+      await this.loadAppInfo(appInfo);
+      await this.loadOperators(operators);
+      await this.loadBanners(banners);
       if (!(await this.api.restoreToken())) {
         this._unlockRequired = false;
       } else if (!this._withinPinWindow(await this._readLastUnlock())) {
@@ -268,8 +286,8 @@ export class AppState {
     this._announce();
   }
 
-  async loadOperators(): Promise<void> {
-    const answer = await this.api.operators();
+  async loadOperators(asked: Promise<OperatorLists> = this.api.operators()): Promise<void> {
+    const answer = await asked;
     this._operators = answer.operators;
     this._billOperators = answer.billOperators;
     this._announce();
@@ -285,9 +303,9 @@ export class AppState {
   }
 
   /** Never fails: a failure empties the banners. */
-  async loadBanners(): Promise<void> {
+  async loadBanners(asked: Promise<BannerItem[]> = this.api.banners()): Promise<void> {
     try {
-      this._banners = await this.api.banners();
+      this._banners = await asked;
       debugLog(`Banners loaded: ${this._banners.length}`);
     } catch (error) {
       logFailure('Banners failed: ', error);
@@ -297,9 +315,9 @@ export class AppState {
   }
 
   /** Never fails: a failure keeps the app info and announces nothing. */
-  async loadAppInfo(): Promise<void> {
+  async loadAppInfo(asked: Promise<AppInfo> = this.api.appInfo()): Promise<void> {
     try {
-      this._appInfo = await this.api.appInfo();
+      this._appInfo = await asked;
     } catch (error) {
       logFailure('Failed to load app info: ', error);
       return;

@@ -4,14 +4,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   AppState as PlatformAppState,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
   type AppStateStatus,
 } from 'react-native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import MaterialIcons from './icons/material_icons';
 import { SafeAreaFrameContext, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +19,7 @@ import { popToGate } from './navigation/app_navigator';
 import { RootStack } from './navigation/root_stack';
 import { logFailure } from './platform/debug_log';
 import { useAppFonts } from './platform/app_fonts';
+import { lockPortrait } from './platform/portrait_lock';
 import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
 import { PlatformConnectivityChecker } from './services/connectivity';
@@ -53,24 +52,7 @@ function _AppEntry(): React.JSX.Element {
 function _registerPlatformServices(): void {
   // registered so the platform knows the app; nothing is ever posted (it logs its own failure)
   void localNotifications.register();
-  // The browser cannot lock its orientation outside full screen; the phone column is portrait anyway.
-  if (Platform.OS !== 'web') void _lockPortrait();
-}
-
-/**
- * Portrait up and down. Phones that cannot turn upside down (iPhones with a notch)
- * refuse that pair, so they are held to portrait up instead.
- */
-async function _lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    try {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    } catch (error) {
-      logFailure('Portrait lock failed: ', error);
-    }
-  }
+  void lockPortrait();
 }
 
 // ---------------------------------------------------------------------------------------

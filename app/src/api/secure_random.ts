@@ -1,13 +1,7 @@
 // The cryptographically secure random source of the transport (boundaries, request ids).
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes, type RandomBytes } from '../platform/random_bytes';
 
-export type RandomBytes = (length: number) => Uint8Array;
-
-export const secureRandomBytes: RandomBytes = (length) => {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
-  return getRandomBytes(length);
-};
+export { secureRandomBytes, type RandomBytes };
 
 /** A whole number in [0, 2^32) from four random bytes. */
 export function randomUint32(random: RandomBytes): number {

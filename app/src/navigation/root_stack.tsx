@@ -39,13 +39,10 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
   const [GateScreen] = React.useState(() => wrap(_coveredByPages(gate)));
   const [PageScreen] = React.useState(() => wrap(AppPageRoute));
   const [SheetScreen] = React.useState(() => wrap(AppSheetRoute, true));
-  return (
-    <NavigationContainer
-      ref={appNavigationRef}
-      linking={linking}
-      theme={theme}
-      documentTitle={{ formatter: () => title ?? 'Vantrel' }}
-    >
+  // The same element at every render: a new title (the app information arriving during
+  // the boot) renames the document without drawing the whole navigator again.
+  const navigator = React.useMemo(
+    () => (
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="Gate" component={GateScreen} />
         <Stack.Screen name="Page" component={PageScreen} />
@@ -56,6 +53,17 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
           options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
         />
       </Stack.Navigator>
+    ),
+    [GateScreen, PageScreen, SheetScreen],
+  );
+  return (
+    <NavigationContainer
+      ref={appNavigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => title ?? 'Vantrel' }}
+    >
+      {navigator}
     </NavigationContainer>
   );
 }

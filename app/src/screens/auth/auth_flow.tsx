@@ -7,8 +7,9 @@ import { hardwareBack } from '../../platform/hardware_back';
 import { kUseNativeDriver } from '../../widgets/native_driver';
 import type { AuthService } from '../../services/auth_service';
 import { AuthPageStackContext, type AuthPageStack } from '../../widgets/auth/auth_scaffold';
+import { lazyPart } from '../../widgets/lazy_part';
 import { LoginPage } from './login_page';
-import { SignupPage } from './signup_page';
+import type { SignupPageProps } from './signup_page';
 
 export const kFadeMs = 220;
 export const kSlideInMs = 260;
@@ -17,6 +18,14 @@ export const kSlideOutMs = 220;
 export const kSlideOffset = 0.035;
 
 type Transition = 'fade' | 'slide';
+
+// Sign-up is not on the login's first frame: it comes with the download of the pages after
+// sign-in, which the gate asks for once the login has drawn.
+const _signup = lazyPart<SignupPageProps>(
+  'Sign-up page',
+  () => import('../../after_sign_in').then((module) => module.SignupPage),
+  () => <View style={styles.blank} testID="signup-loading" />,
+);
 
 interface AuthRoute {
   readonly key: number;
@@ -109,7 +118,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
       <View style={styles.root}>
         {routes.map((route, index) => (
           <_AuthPage key={route.key} route={route} hidden={coveredBelow(index)} top={index === routes.length - 1}>
-            {route.name === '/signup' ? <SignupPage service={service} /> : <LoginPage service={service} />}
+            {route.name === '/signup' ? <_signup.Component service={service} /> : <LoginPage service={service} />}
           </_AuthPage>
         ))}
       </View>
@@ -155,5 +164,6 @@ function _AuthPage({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },
 });

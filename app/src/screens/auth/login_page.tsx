@@ -24,8 +24,7 @@ import { useMounted } from '../../widgets/auth/use_countdown';
 import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
 import { useTr } from '../../widgets/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
-import { openForgotPin } from '../forgot_pin_flow';
-import { openHelpline as _openHelplinePage } from '../../open_helpline';
+import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
 
 export interface LoginPageProps {
   service: AuthService;

@@ -18,8 +18,7 @@ import { useMounted } from '../../widgets/auth/use_countdown';
 import { PinKeypad } from '../../widgets/pin_pad';
 import { useTr } from '../../widgets/use_app_strings';
 import { appFontStyle } from '../../theme';
-import { openForgotPin } from '../forgot_pin_flow';
-import { openHelpline as _openHelplinePage } from '../../open_helpline';
+import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
 import { kFramedTextInput, useFieldFocus } from '../../widgets/text_field_focus';
 
 const kPinLength = 4;

@@ -1,0 +1,29 @@
+// The pages the sign-in screens link to: forgot PIN and the support chat. Like every page
+// after sign-in they reach the browser in that part's own download, so the first screen
+// stays small; when the download fails the customer is told.
+import { kUnreachableText, userMessage } from './api/error_messages';
+import { logFailure } from './platform/debug_log';
+import { AppNotifier } from './services/notifications';
+
+type LaterPages = typeof import('./after_sign_in');
+
+async function _laterPages(what: string): Promise<LaterPages | null> {
+  try {
+    return await import('./after_sign_in');
+  } catch (error) {
+    logFailure(`${what} failed to load: `, error);
+    AppNotifier.showError(userMessage(kUnreachableText));
+    return null;
+  }
+}
+
+export async function openHelpline(): Promise<void> {
+  const pages = await _laterPages('Chat page');
+  if (pages) await pages.openChatPage();
+}
+
+/** Opens the PIN reset, the number filled in when given; completes when it closes. */
+export async function openForgotPin(initialPhone?: string): Promise<void> {
+  const pages = await _laterPages('Forgot-PIN page');
+  if (pages) await pages.openForgotPin(initialPhone);
+}
