@@ -12,6 +12,12 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   // Shell, Home, tabs, header, toasts
 
   // Money pages and their sheets
+  ['please wait', 'অপেক্ষা করুন'],
+  ['Confirm recharge', 'রিচার্জ নিশ্চিত করুন'],
+  ['Buy package', 'প্যাকেজ কিনুন'],
+  ['Cash out summary', 'ক্যাশ আউটের সারসংক্ষেপ'],
+  ['Confirm cash out', 'ক্যাশ আউট নিশ্চিত করুন'],
+  ['Cash out completed', 'ক্যাশ আউট সম্পন্ন হয়েছে'],
 
   // History, chat, profile, referral, identity, about, web pages
 ];

@@ -26,6 +26,8 @@ export type PageRenderer<T> = (page: PageHandle<T>) => ReactNode;
 export interface SheetOptions {
   /** Dragging it down or tapping outside closes it (true when not given). */
   dismissible?: boolean;
+  /** What a screen reader calls the sheet (English; translated when drawn). */
+  label?: string;
 }
 
 interface PageEntry {

@@ -44,5 +44,13 @@ export function AppPageRoute(props: Props): React.JSX.Element | null {
 export function AppSheetRoute(props: Props): React.JSX.Element | null {
   const { pageId, entry, leave } = useRegisteredRoute(props);
   if (!entry) return null;
-  return <BottomSheetFrame pageId={pageId} render={entry.render} dismissible={entry.sheet.dismissible ?? true} leave={leave} />;
+  return (
+    <BottomSheetFrame
+      pageId={pageId}
+      render={entry.render}
+      dismissible={entry.sheet.dismissible ?? true}
+      label={entry.sheet.label}
+      leave={leave}
+    />
+  );
 }

@@ -4,19 +4,30 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootStack } from '../navigation/root_stack';
 import { popToGate, pushPage } from '../navigation/app_navigator';
 import { dragDismisses, openBottomSheet, kSheetEnterMs, kSheetExitMs } from './bottom_sheet';
+import { AppScope } from '../app_scope';
+import { AppLanguage } from '../l10n/app_language';
+import { createTestState } from '../testing/test_state';
+import type { AppState } from '../app_state';
 
 function Home(): React.JSX.Element {
   return <Text>home page</Text>;
 }
 
 
+let state: AppState;
+
 async function mounted(): Promise<void> {
-  render(<RootStack gate={Home} />);
+  state = createTestState().state;
+  render(
+    <AppScope state={state}>
+      <RootStack gate={Home} />
+    </AppScope>,
+  );
   await screen.findByText('home page');
 }
 
 // Wrapped: an async function would wait for a promise it returns.
-async function openSheet(options?: { dismissible?: boolean }): Promise<{ outcome: Promise<string | undefined> }> {
+async function openSheet(options?: { dismissible?: boolean; label?: string }): Promise<{ outcome: Promise<string | undefined> }> {
   let outcome!: Promise<string | undefined>;
   await act(async () => {
     outcome = openBottomSheet<string>(
@@ -91,4 +102,28 @@ test('going back to the gate closes the sheet and every page', async () => {
   expect(screen.queryByText('confirm')).toBeNull();
   expect(screen.queryByText('recharge page')).toBeNull();
   expect(screen.getByText('home page')).toBeTruthy();
+});
+
+test.each([
+  // language, the sheet's name, the close control's name
+  [AppLanguage.english, 'Confirm recharge', 'Close'],
+  [AppLanguage.bangla, 'রিচার্জ নিশ্চিত করুন', 'বন্ধ করুন'],
+])('in %p the sheet is a named modal dialog whose grabber closes it', async (language, sheetLabel, closeName) => {
+  await mounted();
+  await act(() => state.setLanguage(language));
+  const { outcome } = await openSheet({ label: 'Confirm recharge' });
+  const dialog = screen.getByTestId('bottom-sheet');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true, accessibilityLabel: sheetLabel });
+  // Outside the panel (the backdrop) and on it (the grabber), both named in the language.
+  expect(screen.getAllByRole('button', { name: closeName })).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('bottom-sheet-handle'));
+  await passExit();
+  await expect(outcome).resolves.toBeUndefined();
+});
+
+test('a sheet that may not be dismissed offers no close control at all', async () => {
+  await mounted();
+  await openSheet({ dismissible: false });
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  expect(screen.queryByTestId('bottom-sheet-handle')).toBeNull();
 });

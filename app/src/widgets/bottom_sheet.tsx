@@ -20,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushSheet, type PageHandle, type SheetOptions } from '../navigation/app_navigator';
 import { kUseNativeDriver } from './native_driver';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
 
 /** What a sheet's content receives to close it, optionally handing back a result. */
 export interface SheetHandle<T> {
@@ -50,12 +52,15 @@ export interface BottomSheetFrameProps {
   pageId: string;
   render: (handle: PageHandle<unknown>) => ReactNode;
   dismissible: boolean;
+  /** What a screen reader calls the sheet (an English text, translated here). */
+  label?: string;
   /** Takes the sheet's route off the stack with the result. */
   leave: (result?: unknown) => void;
 }
 
 /** The backdrop and the white panel of one sheet, with its way in and out. */
-export function BottomSheetFrame({ pageId, render, dismissible, leave }: BottomSheetFrameProps): React.JSX.Element {
+export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: BottomSheetFrameProps): React.JSX.Element {
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
@@ -127,15 +132,27 @@ export function BottomSheetFrame({ pageId, render, dismissible, leave }: BottomS
   const bottomSpace = keyboard > 0 ? keyboard : insets.bottom;
 
   return (
-    <View style={styles.fill} testID="bottom-sheet" accessibilityViewIsModal>
+    <View
+      style={styles.fill}
+      testID="bottom-sheet"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={label ? tr(label) : undefined}
+    >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]} />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
-        accessibilityRole="button"
-        testID="bottom-sheet-backdrop"
-        onPress={dismissible ? () => close(undefined) : undefined}
-      />
+      {/* A sheet that may not be dismissed still keeps taps off the page under it. */}
+      {dismissible ? (
+        <TouchTarget
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={tr('Close')}
+          accessibilityRole="button"
+          testID="bottom-sheet-backdrop"
+          onPress={() => close(undefined)}
+        />
+      ) : (
+        <View style={StyleSheet.absoluteFill} testID="bottom-sheet-backdrop" />
+      )}
       <Animated.View
         testID="bottom-sheet-panel"
         onLayout={onLayout}
@@ -146,6 +163,18 @@ export function BottomSheetFrame({ pageId, render, dismissible, leave }: BottomS
         ]}
       >
         <View style={styles.grabber} />
+        {/* The grabber as a control: a screen reader cannot drag, a thumb may tap. Its
+            touch area reaches over the backdrop above the panel, which closes as well,
+            and stops where the content begins. */}
+        {dismissible ? (
+          <TouchTarget
+            style={styles.handle}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Close')}
+            testID="bottom-sheet-handle"
+            onPress={() => close(undefined)}
+          />
+        ) : null}
         <ScrollView
           bounces={false}
           keyboardShouldPersistTaps="handled"
@@ -170,7 +199,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    overflow: 'hidden',
   },
   grabber: {
     alignSelf: 'center',
@@ -180,6 +208,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     backgroundColor: '#E0DDE3',
   },
+  // Ends where the content begins (8 + 4 under the panel's edge).
+  handle: { position: 'absolute', top: -32, left: '50%', marginLeft: -44, width: 88, height: 44 },
   // Grows with its content up to the panel's limit, then scrolls.
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 18 },

@@ -1,8 +1,25 @@
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
 import { CodeNameOption } from '../menu';
 import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dropdownShownCode } from './common';
 import { digitsOnly } from './text_filters';
+import { AppScope } from '../app_scope';
+import { AppLanguage } from '../l10n/app_language';
+import { screenReader } from '../platform/screen_reader';
+import { createTestState } from '../testing/test_state';
+
+// The controls translate their spoken labels, so they draw inside the app's scope.
+let state = createTestState().state;
+beforeEach(() => {
+  state = createTestState().state;
+});
+function inScope(ui: React.ReactElement): React.ReactElement {
+  return <AppScope state={state}>{ui}</AppScope>;
+}
+function render(ui: React.ReactElement): ReturnType<typeof renderBare> & { rerender: (ui: React.ReactElement) => void } {
+  const result = renderBare(inScope(ui));
+  return { ...result, rerender: (next: React.ReactElement) => result.rerender(inScope(next)) };
+}
 
 function PhoneField({ onFocus, onBlur }: { onFocus?: () => void; onBlur?: () => void }): React.JSX.Element {
   const [text, setText] = useState('');
@@ -109,4 +126,54 @@ test('the result box shows nothing without a message, green or red otherwise', (
   expect(screen.getByTestId('result-success')).toHaveStyle({ backgroundColor: '#E9F8F0' });
   rerender(<ResultBanner message="Failed" success={false} />);
   expect(screen.getByTestId('result-failure')).toHaveStyle({ backgroundColor: '#FDEBEA' });
+});
+
+describe('spoken', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+  });
+  afterEach(() => announce.mockRestore());
+
+  test('a result appearing is spoken once, and a new result again', () => {
+    const { rerender } = render(<ResultBanner message={null} success />);
+    expect(announce).not.toHaveBeenCalled();
+    rerender(<ResultBanner message="Payment failed." success={false} />);
+    rerender(<ResultBanner message="Payment failed." success={false} />);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenLastCalledWith('Payment failed.');
+    rerender(<ResultBanner message={null} success />);
+    rerender(<ResultBanner message="Payment failed." success={false} />);
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  test('a field error is spoken when it appears, not while the field is clean', () => {
+    const { rerender } = render(<AppField label="BDT" value="" onChangeText={() => undefined} />);
+    rerender(<AppField label="BDT" value="" onChangeText={() => undefined} error="" />);
+    expect(announce).not.toHaveBeenCalled();
+    rerender(<AppField label="BDT" value="" onChangeText={() => undefined} error="Enter a valid amount." />);
+    expect(announce).toHaveBeenCalledWith('Enter a valid amount.');
+  });
+
+  test.each([
+    // language, busy label, menu close
+    [AppLanguage.english, 'Pay Bill, please wait', 'Close'],
+    [AppLanguage.bangla, 'Pay Bill, অপেক্ষা করুন', 'বন্ধ করুন'],
+  ])('in %p a busy button says %p and the open menu is closed by %p', async (language, busyName, closeName) => {
+    await act(() => state.setLanguage(language));
+    render(
+      <>
+        <PrimaryButton label="Pay Bill" onPress={() => undefined} busy />
+        <AppDropdown label="Bill Month" value="January" options={kMonths} onChanged={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: busyName }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    const dropdown = screen.getByRole('button', { name: 'Bill Month: January' });
+    expect(dropdown.props.accessibilityState).toMatchObject({ expanded: false });
+    await act(async () => fireEvent.press(dropdown));
+    expect(screen.getByRole('menuitem', { name: 'January' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('menuitem', { name: 'February' }).props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByRole('button', { name: closeName }));
+    expect(screen.queryByRole('menuitem', { name: 'February' })).toBeNull();
+  });
 });

@@ -4,7 +4,6 @@
 import React, { forwardRef, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -22,6 +21,9 @@ import { UiverseBarsLoader } from './auth/uiverse_loader';
 import { applyTextFilters, type TextFilter } from './text_filters';
 import type { CodeNameOption } from '../operator_options';
 import { kFramedTextInput, useFieldFocus } from './text_field_focus';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
+import { useAnnounce } from './use_announce';
 
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -104,6 +106,7 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
 ) {
   const focus = useFieldFocus({ onFocus, onBlur });
   const showError = error !== undefined && error !== null && error !== '';
+  useAnnounce(error);
   const borderColor = showError ? kErrorRed : focus.focused ? kFocusBorder : kFieldBorder;
   const sizing: TextInputProps['style'] =
     height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.inputPadding;
@@ -129,7 +132,11 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
         selectionColor={kFocusBorder}
         style={[styles.input, kFramedTextInput, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
       />
-      {showError ? <AppText style={styles.error}>{error}</AppText> : null}
+      {showError ? (
+        <AppText accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
     </_LabelledField>
   );
 });
@@ -171,6 +178,7 @@ export function dropdownMenuTop(field: FieldPlace, menuHeight: number, windowHei
 
 /** A full-width drop-down; its menu opens right under it (or above, near the bottom). */
 export function AppDropdown({ label, value, options, onChanged, testID }: AppDropdownProps): React.JSX.Element {
+  const tr = useTr();
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // Where the menu goes; until the field has been measured, a middle band of the screen.
@@ -197,7 +205,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
 
   return (
     <_LabelledField label={label}>
-      <Pressable
+      <TouchTarget
         ref={anchor}
         testID={testID}
         accessibilityRole="button"
@@ -210,16 +218,22 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
           {shown?.name ?? ''}
         </AppText>
         <Ionicons name="chevron-down" size={18} color={kLabelGrey} />
-      </Pressable>
+      </TouchTarget>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={close} />
+        <TouchTarget
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          onPress={close}
+        />
         {place ? (
           <View style={[styles.menu, { left: place.x, top: menuTop, width: place.width, maxHeight: menuHeight }]}>
-            <ScrollView keyboardShouldPersistTaps="handled">
+            <ScrollView keyboardShouldPersistTaps="handled" style={styles.menuScroll}>
               {options.map((option) => (
-                <Pressable
+                <TouchTarget
                   key={option.code}
                   accessibilityRole="menuitem"
+                  accessibilityLabel={option.name}
                   accessibilityState={{ selected: option.code === shownCode }}
                   onPress={() => choose(option.code)}
                   style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
@@ -231,7 +245,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
                   >
                     {option.name}
                   </AppText>
-                </Pressable>
+                </TouchTarget>
               ))}
             </ScrollView>
           </View>
@@ -263,13 +277,14 @@ export interface PrimaryButtonProps {
 
 /** The big gradient button; while busy it shows the loader and ignores taps. */
 export function PrimaryButton({ label, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
+  const tr = useTr();
   const inactive = busy || disabled;
   return (
     <View style={[styles.shadow, disabled && styles.disabled]}>
-      <Pressable
+      <TouchTarget
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={busy ? `${label}, please wait` : label}
+        accessibilityLabel={busy ? `${label}, ${tr('please wait')}` : label}
         accessibilityState={{ busy, disabled: inactive }}
         disabled={inactive}
         onPress={inactive ? undefined : onPress}
@@ -285,7 +300,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
             <AppText style={styles.buttonLabel}>{label}</AppText>
           </View>
         )}
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -300,6 +315,7 @@ export interface ResultBannerProps {
 
 /** Green on success, red on failure; nothing without a message. */
 export function ResultBanner({ message, success }: ResultBannerProps): React.JSX.Element | null {
+  useAnnounce(message);
   if (message === null || message === '') return null;
   return (
     <View
@@ -338,8 +354,10 @@ const styles = StyleSheet.create({
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
-    overflow: 'hidden',
   },
+  // The rounding clips inside the padding: a clipping menu would cut the touch area of a
+  // row half scrolled out of sight.
+  menuScroll: { borderRadius: 7 },
   menuItem: { height: kMenuRowHeight, paddingHorizontal: 14, justifyContent: 'center' },
   menuItemPressed: { backgroundColor: '#F6F2F5' },
   menuText: { color: kTypedText, fontSize: 14, fontWeight: '500' },
