@@ -1,16 +1,18 @@
 // In the browser a screen reader speaks what changes in a live region: one hidden region
 // for the whole page, emptied first so that the same text said twice is spoken twice.
+// The words live in a closed shadow tree: the reader hears them, but a search of the
+// page's own texts (a test's "find this text") never meets a second copy there.
 import type { ScreenReader } from './screen_reader_types';
 
 export type { ScreenReader };
 
 const kRegionId = 'vantrel-announcer';
+let _words: ShadowRoot | null = null;
 
-function _region(): HTMLElement | null {
+function _region(): ShadowRoot | null {
   if (typeof document === 'undefined') return null;
-  let region = document.getElementById(kRegionId);
-  if (region) return region;
-  region = document.createElement('div');
+  if (_words && document.getElementById(kRegionId)) return _words;
+  const region = document.createElement('div');
   region.id = kRegionId;
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
@@ -27,7 +29,13 @@ function _region(): HTMLElement | null {
     border: '0',
   });
   document.body.appendChild(region);
-  return region;
+  _words = region.attachShadow({ mode: 'closed' });
+  return _words;
+}
+
+/** What the region says now (for tests: the page's own text search cannot see it). */
+export function _spokenText(): string {
+  return _words?.textContent ?? '';
 }
 
 export const screenReader = {
