@@ -337,6 +337,31 @@ describe('notification feed', () => {
     expect(debugLines.at(-1)).toMatch(/^Failed to load notifications: /);
   });
 
+  test('an answer equal to the list held keeps that list and announces nothing; any change is announced', async () => {
+    const { state, api, announced } = setup();
+    const json = { id: 1, title: 'Recharge successful', created_at: '2026-12-20T10:00:00Z', meta: { recipient: '01712345678' } };
+    api.answer('notifications', async () => new NotificationFeed([row(json)], 1));
+    await state.loadNotifications();
+    const held = state.notifications;
+    const before = announced();
+    await state.loadNotifications();
+    expect(state.notifications).toBe(held);
+    expect(announced()).toBe(before);
+
+    for (const [changed, unread] of [
+      [{ ...json, read: false }, 1],
+      [{ ...json, meta: { recipient: '01812345678' } }, 1],
+      [{ ...json, created_at: '2026-12-20T10:00:01Z' }, 1],
+      [json, 0],
+    ] as const) {
+      api.answer('notifications', async () => new NotificationFeed([row(changed)], unread));
+      const count = announced();
+      await state.loadNotifications();
+      expect(announced()).toBe(count + 1);
+    }
+    expect(state.unreadNotificationCount).toBe(0);
+  });
+
   test('mark-all-read with nothing unread sends no request', async () => {
     const { state, api, announced } = setup();
     await state.markAllNotificationsRead();

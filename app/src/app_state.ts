@@ -11,6 +11,7 @@ import {
   type CodeName,
   type PackageItem,
   type UserProfile,
+  sameNotifications,
 } from './models';
 import { logFailure, debugLog } from './platform/debug_log';
 import { secureStorage, type SecureKeyValueStore } from './platform/secure_storage';
@@ -346,6 +347,8 @@ export class AppState {
     this._notificationsLoading = true;
     try {
       const feed = await this.api.notifications();
+      // The poll asks every 5 s; an unchanged feed redraws nothing.
+      if (feed.unread === this._unreadNotificationCount && sameNotifications(feed.items, this._notifications)) return;
       this._notifications = feed.items;
       this._unreadNotificationCount = feed.unread;
       this._announce();

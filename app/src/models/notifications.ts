@@ -259,6 +259,30 @@ export class AppNotification implements AppNotificationFields {
   markRead(): AppNotification {
     return new AppNotification({ ...this, read: true });
   }
+
+  /** Whether every field holds the same value (dates by moment, meta by content). */
+  sameAs(other: AppNotification): boolean {
+    return (
+      this.title === other.title &&
+      this.body === other.body &&
+      this.time === other.time &&
+      this.trackNo === other.trackNo &&
+      this.id === other.id &&
+      this.type === other.type &&
+      this.action === other.action &&
+      this.icon === other.icon &&
+      this.read === other.read &&
+      (this.createdAt?.getTime() ?? null) === (other.createdAt?.getTime() ?? null) &&
+      Object.is(this.amount, other.amount) &&
+      this.recipient === other.recipient &&
+      JSON.stringify(this.meta) === JSON.stringify(other.meta)
+    );
+  }
+}
+
+/** Whether two lists hold, position by position, rows of the same value. */
+export function sameNotifications(a: readonly AppNotification[], b: readonly AppNotification[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.sameAs(b[i]));
 }
 
 /** One load of the feed: the rows in the server's order and the server's unread count. */

@@ -3,8 +3,6 @@
 // picture loads and a tap-to-retry panel when it fails.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -18,6 +16,8 @@ import {
 import type { BannerItem } from '../models';
 import { AppIcon, kIcons } from '../menu_icons';
 import { debugLog } from '../platform/debug_log';
+import { LoopingSlide } from '../platform/decorative_motion';
+import { EasedDot, EasedHeightView, usePagerSlide } from '../platform/slider_motion';
 import { hasUriScheme } from '../service_pages';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle, kColors } from '../theme';
@@ -122,7 +122,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pager = useRef<ScrollView | null>(null);
   const pageWidthRef = useRef(0);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const pagerSlide = usePagerSlide(pager);
   const autoMoveTarget = useRef<number | null>(null);
   bannersRef.current = banners;
   // Nobody watches a covered or hidden slider: it waits, and counts 4 s anew once shown.
@@ -141,20 +141,14 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       const next = (indexRef.current + 1) % count;
       const fromX = indexRef.current * pageWidthRef.current;
       autoMoveTarget.current = next;
-      scrollX.setValue(fromX);
-      Animated.timing(scrollX, {
-        toValue: next * pageWidthRef.current,
-        duration: kPageMoveMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start(() => {
+      pagerSlide.slide(fromX, next * pageWidthRef.current, kPageMoveMs, () => {
         autoMoveTarget.current = null;
       });
       _onPageChanged(next);
     }, kAutoAdvanceMs);
     // _onPageChanged reads refs only
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scrollX]);
+  }, [pagerSlide]);
 
   const _onPageChanged = useCallback(
     (next: number) => {
@@ -170,14 +164,6 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     onScreenRef.current = onScreen;
     _restartTimer();
   }, [onScreen, _restartTimer]);
-
-  // The automatic move drives the pager frame by frame.
-  useEffect(() => {
-    const id = scrollX.addListener(({ value }) => {
-      if (autoMoveTarget.current !== null) _scrollTo(value);
-    });
-    return () => scrollX.removeListener(id);
-  }, [scrollX]);
 
   const _resolveAspects = useCallback(async () => {
     for (const banner of bannersRef.current) {
@@ -200,9 +186,9 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       previous.current = null;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      scrollX.stopAnimation();
+      pagerSlide.stop();
     };
-  }, [scrollX]);
+  }, [pagerSlide]);
 
   useEffect(() => {
     const before = previous.current;
@@ -213,11 +199,11 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     indexRef.current = 0;
     setIndex(0);
     autoMoveTarget.current = null;
-    scrollX.stopAnimation();
+    pagerSlide.stop();
     _scrollTo(0);
     void _resolveAspects();
     _restartTimer();
-  }, [banners, _resolveAspects, _restartTimer, scrollX]);
+  }, [banners, _resolveAspects, _restartTimer, pagerSlide]);
 
   const _retry = useCallback(
     (banner: BannerItem) => {
@@ -251,12 +237,13 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   };
 
   const height = _heightFor(banners, index, aspects, screen.width);
-  const animatedHeight = useAnimatedNumber(height, kHeightChangeMs);
 
   if (banners.length === 0) return null;
   return (
-    <Animated.View
-      style={[styles.slider, { height: animatedHeight }]}
+    <EasedHeightView
+      height={height}
+      durationMs={kHeightChangeMs}
+      style={styles.slider}
       onLayout={onLayout}
       accessibilityLabel={`Banner ${Math.min(index, banners.length - 1) + 1} of ${banners.length}`}
       testID="home-slider"
@@ -277,20 +264,9 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
         ))}
       </ScrollView>
       {banners.length > 1 ? <_Dots count={banners.length} index={index} /> : null}
-    </Animated.View>
+    </EasedHeightView>
   );
 });
-
-/** An animated number that moves to each new target over `durationMs` (ease-out). */
-function useAnimatedNumber(target: number, durationMs: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
-  useEffect(() => {
-    const animation = Animated.timing(value, { toValue: target, duration: durationMs, easing: Easing.out(Easing.ease), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [target, durationMs, value]);
-  return value;
-}
 
 interface BannerCardProps {
   banner: BannerItem;
@@ -374,33 +350,32 @@ export function _Dots({ count, index }: { count: number; index: number }): React
 }
 
 function _Dot({ selected }: { selected: boolean }): React.JSX.Element {
-  const amount = useAnimatedNumber(selected ? 1 : 0, kDotChangeMs);
-  const width = amount.interpolate({ inputRange: [0, 1], outputRange: [5, 13] });
-  const backgroundColor = amount.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0.7)', kColors.accentRed] });
-  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={selected ? 'slider-dot-current' : 'slider-dot'} />;
+  return (
+    <EasedDot
+      selected={selected}
+      durationMs={kDotChangeMs}
+      offWidth={5}
+      onWidth={13}
+      offColor="rgba(255, 255, 255, 0.7)"
+      onColor={kColors.accentRed}
+      style={styles.dot}
+      testID={selected ? 'slider-dot-current' : 'slider-dot'}
+    />
+  );
 }
 
 /** The placeholder while a picture's bytes arrive: a grey shimmer with the bars loader. */
 export function _Loading(): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  // Gradient ids are document-wide in the browser.
-  const t = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: kShimmerPeriodMs, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
+  const onScreen = useOnScreen();
   // The gradient runs from 3.2t - 1.6 to 3.2t - 0.6 in alignment units (-1 left edge, 1 right edge):
   // a band half the panel wide whose left edge moves from -0.3 W to 1.3 W.
-  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.3 * width, 1.3 * width] });
   return (
     <View style={styles.loading} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="banner-loading">
       {width > 0 ? (
-        <Animated.View style={[styles.shimmerBand, { width: width / 2, transform: [{ translateX }] }]}>
+        <LoopingSlide from={-0.3 * width} to={1.3 * width} periodMs={kShimmerPeriodMs} running={onScreen} style={[styles.shimmerBand, { width: width / 2 }]}>
           <GradientFill direction="horizontal" stops={kShimmerStops} />
-        </Animated.View>
+        </LoopingSlide>
       ) : null}
       <UiverseBarsLoader compact size={20} />
     </View>

@@ -1,0 +1,132 @@
+import React from 'react';
+import { render, renderHook, screen } from '@testing-library/react-native';
+import { Easing, StyleSheet, type ScrollView } from 'react-native';
+import { EasedDot, EasedHeightView, kEaseOutCss, kEaseOutCubicCss, usePagerSlide } from './slider_motion.web';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The numbers of a `cubic-bezier(…)` text. */
+const bezierOf = (css: string) => css.match(/-?[\d.]+/g)!.map(Number) as [number, number, number, number];
+
+test.each([
+  ['the height and dots', kEaseOutCss, Easing.out(Easing.ease)],
+  ['the pager', kEaseOutCubicCss, Easing.out(Easing.cubic)],
+])('the browser eases %s along the same curve as the phone', (_name, css, phone) => {
+  const browser = Easing.bezier(...bezierOf(css));
+  for (let t = 0; t <= 1; t += 0.05) expect(browser(t)).toBeCloseTo(phone(t), 3);
+});
+
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancel: jest.Mock;
+  onfinish: (() => void) | null;
+}
+
+function fakePager() {
+  const animations: FakeAnimation[] = [];
+  const node = {
+    style: { scrollSnapType: '' },
+    scrollTo: jest.fn(),
+    getInnerViewNode: () => ({
+      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+        const animation: FakeAnimation = { keyframes, options, cancel: jest.fn(), onfinish: null };
+        animations.push(animation);
+        return animation as unknown as Animation;
+      },
+    }),
+  };
+  return { ref: { current: node as unknown as ScrollView }, node, animations };
+}
+
+describe('usePagerSlide in the browser', () => {
+  test('jumps the pager to the new page and slides its content there from where it was, on the compositor', () => {
+    const pager = fakePager();
+    const { result } = renderHook(() => usePagerSlide(pager.ref));
+    const done = jest.fn();
+    pager.node.scrollTo.mockImplementation(() => expect(pager.node.style.scrollSnapType).toBe('none'));
+    result.current.slide(360, 720, 380, done);
+    expect(pager.node.scrollTo).toHaveBeenCalledTimes(1);
+    expect(pager.node.scrollTo).toHaveBeenCalledWith({ x: 720, y: 0, animated: false });
+    expect(pager.animations).toHaveLength(1);
+    // drawn at 360 (720 - 360 to the right), eased to 720
+    expect(pager.animations[0].keyframes).toEqual([{ transform: 'translateX(360px)' }, { transform: 'translateX(0px)' }]);
+    expect(pager.animations[0].options).toEqual({ duration: 380, easing: kEaseOutCubicCss });
+    // snapping would chase the moving pages, so it is off until the slide has finished
+    jest.advanceTimersByTime(5000);
+    expect(done).not.toHaveBeenCalled();
+    expect(pager.node.style.scrollSnapType).toBe('none');
+    pager.animations[0].onfinish!();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(pager.node.style.scrollSnapType).toBe('');
+    expect(pager.animations[0].cancel).not.toHaveBeenCalled();
+    pager.animations[0].onfinish!();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test('without Web Animations the move is over after its duration', () => {
+    const node = { style: { scrollSnapType: '' }, scrollTo: jest.fn(), getInnerViewNode: () => ({}) };
+    const { result } = renderHook(() => usePagerSlide({ current: node as unknown as ScrollView }));
+    const done = jest.fn();
+    result.current.slide(0, 360, 380, done);
+    expect(node.scrollTo).toHaveBeenCalledWith({ x: 360, y: 0, animated: false });
+    jest.advanceTimersByTime(379);
+    expect(done).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(node.style.scrollSnapType).toBe('');
+  });
+
+  test('the wrap from the last page slides back across every page', () => {
+    const pager = fakePager();
+    const { result } = renderHook(() => usePagerSlide(pager.ref));
+    result.current.slide(720, 0, 380, () => undefined);
+    expect(pager.animations[0].keyframes[0]).toEqual({ transform: 'translateX(-720px)' });
+  });
+
+  test('a stop, a new slide or an unmount ends the running move at once, each once', () => {
+    const pager = fakePager();
+    const { result, unmount } = renderHook(() => usePagerSlide(pager.ref));
+    const first = jest.fn();
+    const second = jest.fn();
+    const third = jest.fn();
+    result.current.slide(0, 360, 380, first);
+    result.current.slide(360, 720, 380, second);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(pager.animations[0].cancel).toHaveBeenCalledTimes(1);
+    result.current.stop();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(pager.animations[1].cancel).toHaveBeenCalledTimes(1);
+    expect(pager.node.style.scrollSnapType).toBe('');
+    pager.animations[0].onfinish?.();
+    result.current.slide(720, 0, 380, third);
+    unmount();
+    expect(third).toHaveBeenCalledTimes(1);
+    expect(pager.animations[2].cancel).toHaveBeenCalledTimes(1);
+    for (const animation of pager.animations) animation.onfinish?.();
+    expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  test('without a pager yet the move is over at once', () => {
+    const { result } = renderHook(() => usePagerSlide({ current: null }));
+    const done = jest.fn();
+    result.current.slide(0, 360, 380, done);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('height and dots take their new values at once and leave the easing to a CSS transition', () => {
+  const tree = (selected: boolean, height: number) => (
+    <EasedHeightView height={height} durationMs={240} testID="box">
+      <EasedDot selected={selected} durationMs={260} offWidth={5} onWidth={13} offColor="white" onColor="red" testID="dot" />
+    </EasedHeightView>
+  );
+  const { rerender } = render(tree(false, 168));
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  expect(style('box')).toMatchObject({ height: 168, transitionProperty: 'height', transitionDuration: '240ms', transitionTimingFunction: kEaseOutCss });
+  expect(style('dot')).toMatchObject({ width: 5, backgroundColor: 'white', transitionProperty: 'width, background-color', transitionDuration: '260ms' });
+  rerender(tree(true, 200));
+  expect(style('box').height).toBe(200);
+  expect(style('dot')).toMatchObject({ width: 13, backgroundColor: 'red' });
+});

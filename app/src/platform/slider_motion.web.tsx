@@ -1,0 +1,94 @@
+// The banner slider's motion in the browser. react-native-web redraws a component on every
+// frame of a JavaScript-driven animation, so the browser eases height and dots itself (CSS
+// transitions) and the pager jumps to its new page at once while a Web Animation of its
+// content, on the compositor, slides it there from where it was.
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import type { EasedDotProps, EasedHeightViewProps, PagerSlide, UsePagerSlide } from './slider_motion_types';
+
+export type { EasedDotProps, EasedHeightViewProps, PagerSlide };
+
+/** Easing.out(Easing.ease) as CSS: the reflected ease-in curve, which CSS calls ease-out. */
+export const kEaseOutCss = 'cubic-bezier(0, 0, 0.58, 1)';
+/** Easing.out(Easing.cubic), 1 - (1 - t)^3: exactly this cubic Bézier. */
+export const kEaseOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)';
+
+/** A CSS transition of the given properties, as react-native-web's style props. */
+export function _transition(properties: readonly string[], durationMs: number): Record<string, string> {
+  return { transitionProperty: properties.join(', '), transitionDuration: `${durationMs}ms`, transitionTimingFunction: kEaseOutCss };
+}
+
+export function EasedHeightView({ height, durationMs, style, onLayout, accessibilityLabel, testID, children }: EasedHeightViewProps): React.JSX.Element {
+  const eased = useMemo(() => _transition(['height'], durationMs), [durationMs]);
+  return (
+    <View style={[style, eased as never, { height }]} onLayout={onLayout} accessibilityLabel={accessibilityLabel} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function EasedDot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: EasedDotProps): React.JSX.Element {
+  const eased = useMemo(() => _transition(['width', 'background-color'], durationMs), [durationMs]);
+  return <View style={[style, eased as never, { width: selected ? onWidth : offWidth, backgroundColor: selected ? onColor : offColor }]} testID={testID} />;
+}
+
+/** What react-native-web's scroll view node offers beyond a div. */
+interface WebScrollNode {
+  style?: { scrollSnapType: string };
+  scrollTo(options: { x: number; y: number; animated: boolean }): void;
+  getInnerViewNode?: () => { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => Animation } | null;
+}
+
+interface RunningMove {
+  node: WebScrollNode;
+  animation: Animation | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  onDone: () => void;
+}
+
+export const usePagerSlide: UsePagerSlide = (pager) => {
+  const running = useRef<RunningMove | null>(null);
+
+  const end = useCallback((move: RunningMove, cancel: boolean) => {
+    if (running.current !== move) return;
+    running.current = null;
+    if (move.timer !== null) clearTimeout(move.timer);
+    if (cancel) move.animation?.cancel();
+    if (move.node.style) move.node.style.scrollSnapType = '';
+    move.onDone();
+  }, []);
+
+  const stop = useCallback(() => {
+    if (running.current !== null) end(running.current, true);
+  }, [end]);
+
+  useEffect(() => stop, [stop]);
+
+  const slide = useCallback(
+    (fromX: number, toX: number, durationMs: number, onDone: () => void) => {
+      stop();
+      const node = pager.current as unknown as WebScrollNode | null;
+      if (node === null) {
+        onDone();
+        return;
+      }
+      // Snap points follow their pages' transforms: snapping would chase the slide and
+      // cancel it, so the pager holds still without them until the slide is over.
+      if (node.style) node.style.scrollSnapType = 'none';
+      node.scrollTo({ x: toX, y: 0, animated: false });
+      // Drawn where it was, then eased to where the pager now stands.
+      const content = node.getInnerViewNode?.() ?? null;
+      const animation =
+        content?.animate?.([{ transform: `translateX(${toX - fromX}px)` }, { transform: 'translateX(0px)' }], {
+          duration: durationMs,
+          easing: kEaseOutCubicCss,
+        }) ?? null;
+      const move: RunningMove = { node, animation, timer: null, onDone };
+      running.current = move;
+      if (animation !== null) animation.onfinish = () => end(move, false);
+      else move.timer = setTimeout(() => end(move, false), durationMs);
+    },
+    [end, pager, stop],
+  );
+  return useMemo(() => ({ slide, stop }), [slide, stop]);
+};

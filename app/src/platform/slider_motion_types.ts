@@ -1,0 +1,41 @@
+// The banner slider's motion: the pager's move to another page, the height that follows
+// the current picture and the page dots. On the phone these are Animated values; in the
+// browser react-native-web would redraw React on every frame of them, so there the
+// browser runs them itself (CSS transitions, a Web Animation).
+import type React from 'react';
+import type { LayoutChangeEvent, ScrollView, StyleProp, ViewStyle } from 'react-native';
+
+export interface EasedHeightViewProps {
+  /** Eased to over `durationMs` (ease-out) whenever it changes; the first value is taken as is. */
+  height: number;
+  durationMs: number;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export interface EasedDotProps {
+  /** The current page's dot: `on` width and colour, else the `off` ones; eased over `durationMs`. */
+  selected: boolean;
+  durationMs: number;
+  offWidth: number;
+  onWidth: number;
+  offColor: string;
+  onColor: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PagerSlide {
+  /**
+   * Moves the pager from `fromX` to `toX` over `durationMs` (ease-out cubic); `onDone`
+   * runs once, when the move ends or is stopped. A new slide stops the one running.
+   */
+  slide(fromX: number, toX: number, durationMs: number, onDone: () => void): void;
+  /** Stops a running move where it is (its `onDone` runs). */
+  stop(): void;
+}
+
+export type UsePagerSlide = (pager: React.RefObject<ScrollView | null>) => PagerSlide;

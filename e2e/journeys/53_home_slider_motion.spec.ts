@@ -1,0 +1,69 @@
+import { createAccount } from '../fixtures/accounts';
+import { expect, freshNumber, test } from '../fixtures/journey';
+import { logInThroughScreen } from '../fixtures/sign_in';
+
+interface Frame {
+  /** Milliseconds since the label named the next page. */
+  at: number;
+  /** Where the first page stands, from the slider's left edge. */
+  firstPageLeft: number;
+  dotWidths: number[];
+}
+
+// The banner slider's 4-second advance in the browser: the pages slide over 380 ms while
+// the dots follow, all drawn by the browser itself, so the page is written to only when
+// the page changes, not on every frame of the motion.
+test('the banner slider slides to the next page with its dots, writing the page only at the change', async ({ page, openApp, secrets }) => {
+  const account = await createAccount({ phone: freshNumber(), pin: '7531', firstName: 'Mita', lastName: 'Roy' });
+  await openApp();
+  await logInThroughScreen(page, account, secrets);
+  const slider = page.getByTestId('home-slider');
+  await expect(slider).toHaveAttribute('aria-label', /^Banner 1 of \d+$/);
+  const width = await slider.evaluate((element) => element.getBoundingClientRect().width);
+
+  const { frames, writes } = await slider.evaluate(
+    (element) =>
+      new Promise<{ frames: Frame[]; writes: number }>((resolve) => {
+        const firstPage = element.firstElementChild!.firstElementChild!.firstElementChild!;
+        const dots = () => Array.from(element.querySelectorAll('[data-testid^="slider-dot"]'));
+        const frames: Frame[] = [];
+        let writes = 0;
+        let changedAt: number | null = null;
+        new MutationObserver(() => {
+          if (changedAt !== null) writes += 1;
+        }).observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+        const tick = (now: number) => {
+          if (changedAt === null && element.getAttribute('aria-label')!.startsWith('Banner 2 ')) changedAt = now;
+          if (changedAt !== null) {
+            frames.push({
+              at: now - changedAt,
+              firstPageLeft: firstPage.getBoundingClientRect().left - element.getBoundingClientRect().left,
+              dotWidths: dots().map((dot) => dot.getBoundingClientRect().width),
+            });
+            if (now - changedAt > 700) return resolve({ frames, writes });
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
+  const lefts = frames.map((frame) => frame.firstPageLeft);
+  // slides, never backwards, through positions between the two pages, and rests on the second
+  for (let i = 1; i < lefts.length; i += 1) expect(lefts[i]).toBeLessThanOrEqual(lefts[i - 1] + 0.5);
+  const between = frames.filter((frame) => frame.firstPageLeft < -2 && frame.firstPageLeft > -width + 2);
+  expect(between.length).toBeGreaterThanOrEqual(4);
+  // ease-out: past half way before half of the 380 ms
+  expect(frames.find((frame) => frame.firstPageLeft <= -width / 2)!.at).toBeLessThan(190);
+  expect(lefts.at(-1)).toBeCloseTo(-width, 0);
+  expect(frames.filter((frame) => frame.at < 300).at(-1)!.firstPageLeft).toBeGreaterThan(-width + 0.5);
+
+  // the dots: the first shrinks while the second grows, and they end 5 and 13 wide
+  expect(frames.some((frame) => frame.dotWidths[1] > 6 && frame.dotWidths[1] < 12)).toBe(true);
+  expect(frames.at(-1)!.dotWidths.slice(0, 3)).toEqual([5, 13, 5]);
+  const current = page.getByTestId('slider-dot-current');
+  await expect(current).toHaveCSS('background-color', 'rgb(240, 51, 44)');
+
+  // one redraw for the new page, the pager's snapping held and given back: no writes per frame
+  expect(writes).toBeLessThanOrEqual(5);
+});
