@@ -10,7 +10,13 @@ const kSizes = [
   { width: 360, height: 640 },
 ] as const;
 
-async function tabsAtEverySize(page: Page, snap: (name: string) => Promise<void>, language: string, tabs: [string, string]) {
+async function tabsAtEverySize(
+  page: Page,
+  snap: (name: string) => Promise<void>,
+  language: string,
+  tabs: [string, string],
+  back: string,
+) {
   for (const size of kSizes) {
     await page.setViewportSize(size);
     await shellTab(page, tabs[0]).click();
@@ -19,7 +25,7 @@ async function tabsAtEverySize(page: Page, snap: (name: string) => Promise<void>
     await shellTab(page, tabs[1]).click();
     await expect(page.getByText('Your refund is on its way.', { exact: true })).toBeVisible();
     await snap(`helpline-${language}-${size.width}x${size.height}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: back }).click();
   }
 }
 
@@ -35,10 +41,11 @@ test('History and Helpline in both languages at both phone sizes, as tabs and as
   await openApp();
   await logInThroughScreen(page, account, secrets);
 
-  await tabsAtEverySize(page, snap, 'en', ['History', 'Helpline']);
+  await tabsAtEverySize(page, snap, 'en', ['History', 'Helpline'], 'Back');
 
   await page.getByText('বাংলা', { exact: true }).click();
-  await tabsAtEverySize(page, snap, 'bn', ['হিস্টরি', 'হেল্পলাইন']);
+  // The chat draws English only; its back arrow is spoken in the chosen language.
+  await tabsAtEverySize(page, snap, 'bn', ['হিস্টরি', 'হেল্পলাইন'], 'ফিরে যান');
   // In Bengali the filters "All" and "Recharge" stay English.
   await shellTab(page, 'হিস্টরি').click();
   await expect(page.getByRole('button', { name: 'All', exact: true })).toBeVisible();

@@ -20,6 +20,20 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Cash out completed', 'ক্যাশ আউট সম্পন্ন হয়েছে'],
 
   // History, chat, profile, referral, identity, about, web pages
+  ['Loading', 'লোড হচ্ছে'],
+  ['Send', 'পাঠান'],
+  ['Send image', 'ছবি পাঠান'],
+  ['Cancel reply', 'উত্তর বাতিল করুন'],
+  ['Reply', 'উত্তর দিন'],
+  ['You', 'আপনি'],
+  ['Replying to you', 'আপনার বার্তার উত্তর'],
+  ['Replying to Support', 'সহায়তার বার্তার উত্তর'],
+  ['New message from Support', 'সহায়তা থেকে নতুন বার্তা'],
+  ['Photo', 'ছবি'],
+  ['Open photo', 'ছবি খুলুন'],
+  ['Photo could not be loaded', 'ছবিটি লোড করা যায়নি'],
+  ['Add a profile photo', 'প্রোফাইল ছবি যোগ করুন'],
+  ['Copy number', 'নম্বর কপি করুন'],
 ];
 
 export const kSpokenBangla: ReadonlyMap<string, string> = new Map(_entries);

@@ -2,6 +2,7 @@ import React from 'react';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { AppLanguage } from '../l10n/app_language';
 import { AppInfo } from '../models';
 import { appFontStyle } from '../theme';
 import { setDebugLogSink } from '../platform/debug_log';
@@ -93,4 +94,16 @@ test('openAppLink: web addresses open the in-app page, mail and phone links thei
     void openAppLink('https://vantrel.example/help');
   });
   expect(screen.getByTestId('web-page-view').props.source).toEqual({ uri: 'https://vantrel.example/help' });
+});
+
+test('the web page names its back arrow and its loading strip in the chosen language', async () => {
+  const { state } = await renderWithApp(<WebPage url="https://vantrel.example/help" />);
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeTruthy();
+});
+
+test('the service name heads the about page', async () => {
+  await showAbout({ name: 'Vantrel Pay', about: 'Top up any number.' });
+  expect(screen.getByRole('header', { name: 'Vantrel Pay' })).toBeTruthy();
 });

@@ -21,7 +21,7 @@ export function AboutPage(): React.JSX.Element {
       <PageHeader title="About" shadow />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.content}>
-          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole={name !== '' ? 'header' : undefined}>
             {name}
           </AppText>
           {about !== '' ? (

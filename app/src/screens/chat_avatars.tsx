@@ -52,8 +52,9 @@ function _Portrait({ url, size }: { url: string; size: number }): React.JSX.Elem
 /** Support's portrait with the green online dot at its lower right. */
 export function _ProfileAvatar({ url, size }: { url: string; size: number }): React.JSX.Element {
   const dot = size * 0.28;
+  // Support's faces are decoration: the header and each message say who speaks.
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: size, height: size }} aria-hidden>
       <_Portrait url={url} size={size} />
       <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
     </View>
@@ -80,7 +81,7 @@ export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number
   }, [onScreen]);
 
   return (
-    <View style={{ width: size, height: size }} testID="support-avatar">
+    <View style={{ width: size, height: size }} testID="support-avatar" aria-hidden>
       {previous !== null ? (
         <View style={StyleSheet.absoluteFill}>
           <_ProfileAvatar url={supportPortrait(previous)} size={size} />

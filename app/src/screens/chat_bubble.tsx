@@ -1,12 +1,14 @@
 // One chat message: the quote of the message it answers, its photo, its text and its
 // time, on the user's side (right, pink) or support's (left, grey, with a portrait).
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import type { ChatMessage } from '../models';
 import { AppIcon, kIcons } from '../menu_icons';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
+import { useTr } from '../widgets/use_app_strings';
 import { _ProfileAvatar, supportPortrait } from './chat_avatars';
+import { spokenMessage } from './chat_spoken';
 
 const kImageWidth = 220;
 
@@ -17,14 +19,35 @@ export interface BubbleProps {
   onOpenImage: (url: string) => void;
 }
 
+// On a phone the reader takes a message as one element: a double tap opens its photo, and
+// "Reply" is one of its actions (what a long press does). In the browser the message is
+// plain text around its photo button.
+const kOneElement = Platform.OS !== 'web';
+
 export const _Bubble = memo(function _Bubble({ message, onReply, onOpenImage }: BubbleProps) {
+  const tr = useTr();
   const mine = message.isMine;
   const quote = message.replyText.trim();
+  const canReply = message.id > 0;
+  const hasPhoto = message.imageUrl !== '';
+  const actions = [
+    ...(hasPhoto ? [{ name: 'activate', label: tr('Open photo') }] : []),
+    ...(canReply ? [{ name: 'longpress', label: tr('Reply') }] : []),
+  ];
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate' && hasPhoto) onOpenImage(message.imageUrl);
+    if (event.nativeEvent.actionName === 'longpress' && canReply) onReply(message);
+  };
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowSupport]}>
       {!mine ? <_ProfileAvatar url={supportPortrait(message.id)} size={34} /> : null}
       <Pressable
-        onLongPress={message.id > 0 ? () => onReply(message) : undefined}
+        accessible={kOneElement}
+        tabIndex={-1}
+        accessibilityLabel={kOneElement ? spokenMessage(message, tr) : undefined}
+        accessibilityActions={kOneElement ? actions : undefined}
+        onAccessibilityAction={kOneElement ? onAction : undefined}
+        onLongPress={canReply ? () => onReply(message) : undefined}
         delayLongPress={400}
         style={[styles.column, mine ? styles.columnMine : styles.columnSupport]}
         testID={`bubble-${message.id}`}
@@ -37,7 +60,7 @@ export const _Bubble = memo(function _Bubble({ message, onReply, onOpenImage }: 
             </AppText>
           </View>
         ) : null}
-        {message.imageUrl !== '' ? <_BubbleImage url={message.imageUrl} onOpen={onOpenImage} /> : null}
+        {hasPhoto ? <_BubbleImage url={message.imageUrl} onOpen={onOpenImage} /> : null}
         {message.message !== '' ? (
           <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleSupport]}>
             <AppText style={mine ? styles.textMine : styles.textSupport}>{message.message}</AppText>
@@ -55,16 +78,28 @@ type ImagePhase = { kind: 'loading'; fraction: number | null } | { kind: 'loaded
 
 /** A message's photo: a progress box while it loads, a grey box when it fails. */
 function _BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }): React.JSX.Element {
+  const tr = useTr();
   const [phase, setPhase] = useState<ImagePhase>({ kind: 'loading', fraction: null });
   if (phase.kind === 'failed') {
     return (
-      <View style={[styles.imageBox, styles.imageFailed]} testID="chat-image-failed">
+      <View
+        style={[styles.imageBox, styles.imageFailed]}
+        testID="chat-image-failed"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={tr('Photo could not be loaded')}
+      >
         <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA8" />
       </View>
     );
   }
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => onOpen(url)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Photo')}
+      accessibilityState={{ busy: phase.kind === 'loading' }}
+      onPress={() => onOpen(url)}
+    >
       <Image
         source={{ uri: url }}
         style={[styles.image, phase.kind === 'loading' && styles.imageHidden]}

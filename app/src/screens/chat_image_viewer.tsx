@@ -1,14 +1,18 @@
 // A chat photo on a black page of its own, fitted to the screen and zoomable by pinching
 // up to four times its size.
 import React, { useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { AppIcon, kIcons } from '../menu_icons';
 import { popPage, pushPage } from '../navigation/app_navigator';
+import { TouchTarget } from '../platform/touch_target';
 import { AppText } from '../widgets/app_text';
+import { useTr } from '../widgets/use_app_strings';
+import { useAnnounce } from '../widgets/use_announce';
 
 export const kMaxZoom = 4;
+const kFailure = 'Image could not be loaded.';
 
 /** The zoom after a pinch: the start zoom times how far the fingers spread, kept within 1 to 4. */
 export function pinchScale(startScale: number, startDistance: number, distance: number): number {
@@ -24,7 +28,9 @@ function _touchDistance(event: GestureResponderEvent): number | null {
 
 export function _ImageViewer({ url }: { url: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const tr = useTr();
   const [failed, setFailed] = useState(false);
+  useAnnounce(failed ? kFailure : null);
   const scale = useRef(new Animated.Value(1)).current;
   const pinch = useRef({ current: 1, startScale: 1, startDistance: 0 });
 
@@ -61,16 +67,21 @@ export function _ImageViewer({ url }: { url: string }): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => popPage()} hitSlop={8} style={styles.back}>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={() => popPage()} style={styles.back}>
           <AppIcon name={kIcons.back} size={22} color="#FFFFFF" />
-        </Pressable>
-        <AppText style={styles.title}>Image</AppText>
+        </TouchTarget>
+        <AppText style={styles.title} accessibilityRole="header">
+          Image
+        </AppText>
       </View>
       <View style={styles.body} {...responder.panHandlers}>
         {failed ? (
-          <AppText style={styles.failure}>Image could not be loaded.</AppText>
+          <AppText style={styles.failure}>{kFailure}</AppText>
         ) : (
           <Animated.Image
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={tr('Photo')}
             source={{ uri: url }}
             style={[styles.image, { transform: [{ scale }] }]}
             resizeMode="contain"

@@ -1,9 +1,10 @@
 // The sheet a long press on a stored chat message opens: one entry, "Reply", with the
 // message's summary under it.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import type { ChatMessage } from '../models';
+import { TouchTarget } from '../platform/touch_target';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { openBottomSheet } from '../widgets/bottom_sheet';
@@ -14,21 +15,22 @@ export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
   const chosen = await openBottomSheet<boolean>((sheet) => (
     // The sheet's frame draws the drag handle.
     <View style={styles.sheet}>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Reply"
+        accessibilityHint={_replySummary(message)}
         onPress={() => sheet.close(true)}
         android_ripple={{ color: kColors.ripple }}
         style={styles.entry}
       >
-        <MaterialCommunityIcons name="reply" size={22} color={kColors.brandPink} />
+        <MaterialCommunityIcons name="reply" size={22} color={kColors.brandPink} aria-hidden />
         <View style={styles.entryText}>
           <AppText style={styles.title}>Reply</AppText>
           <AppText style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
             {_replySummary(message)}
           </AppText>
         </View>
-      </Pressable>
+      </TouchTarget>
     </View>
   ));
   return chosen === true;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_client';
+import { AppLanguage } from '../l10n/app_language';
 import { ChatMessage, ChatPage } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import type { ImagePicker } from '../platform/image_picker_types';
@@ -15,11 +16,14 @@ import { kChatPollMs } from './chat_session';
 
 const mockReplySheet = jest.fn<Promise<boolean>, [ChatMessage]>();
 jest.mock('./chat_reply_sheet', () => ({ _showReplySheet: (message: ChatMessage) => mockReplySheet(message) }));
+const mockAnnounce = jest.fn<void, [string]>();
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
 
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => {
   installScreenFakeTimers();
   mockReplySheet.mockReset();
+  mockAnnounce.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -163,4 +167,97 @@ it('the photo page says so when the photo cannot be loaded', async () => {
   expect(screen.getByText('Image')).toBeTruthy();
   act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
   expect(screen.getByText('Image could not be loaded.')).toBeTruthy();
+});
+
+describe('for a screen reader', () => {
+  it('names the icon buttons in the chosen language', async () => {
+    const { state } = await mountChat(kConversation);
+    mockReplySheet.mockResolvedValueOnce(true);
+    await act(async () => fireEvent(screen.getByTestId('bubble-1'), 'longPress'));
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    for (const name of ['ফিরে যান', 'ছবি পাঠান', 'পাঠান', 'উত্তর বাতিল করুন']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    // the field keeps the hint it draws, which is English on this screen
+    expect(screen.getByLabelText('Write a message...')).toBeTruthy();
+  });
+
+  it('says the image button is disabled while a message is being sent', async () => {
+    const { api } = await mountChat(kConversation);
+    expect(screen.getByRole('button', { name: 'Send image' })).not.toBeDisabled();
+    api.answer('chatSend', () => new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), 'waiting');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByRole('button', { name: 'Send image' })).toBeDisabled();
+  });
+
+  it('reads a message as one line, replies to it by its action and opens its photo by a double tap', async () => {
+    await mountChat(kConversation);
+    const second = screen.getByTestId('bubble-2');
+    expect(second.props.accessibilityLabel).toBe('You, Replying to Support: How can we help?, My recharge is late, 10:01 AM');
+    expect(second.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Reply' }]);
+
+    mockReplySheet.mockResolvedValueOnce(true);
+    await act(async () => fireEvent(second, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }));
+    expect(mockReplySheet).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+    expect(mockAnnounce).toHaveBeenLastCalledWith('Replying to you: My recharge is late');
+
+    const photo = screen.getByTestId('bubble-3');
+    expect(photo.props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual(['activate', 'longpress']);
+    await act(async () => fireEvent(photo, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+    expect(screen.getByText('Image')).toBeTruthy();
+  });
+
+  it('speaks support messages that arrive while the chat is shown, not the first list', async () => {
+    const { server } = await mountChat(kConversation);
+    expect(mockAnnounce).not.toHaveBeenCalled();
+    server.next(page([{ id: 4, sender: 'support', message: 'It has arrived.' }, { id: 5, sender: 'user', message: 'Thanks' }]));
+    await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
+    expect(mockAnnounce.mock.calls).toEqual([['New message from Support: It has arrived.']]);
+    // a poll that brings what is held already says nothing
+    server.next(page([{ id: 4, sender: 'support', message: 'It has arrived.' }]));
+    await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
+    expect(mockAnnounce).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps quiet about messages that reach a hidden Helpline tab', async () => {
+    const api = new FakeApiClient();
+    const server = chatServer(api);
+    server.next(page([{ id: 1, sender: 'support', message: 'Old reply' }]));
+    await renderWithApp(<AppShell />, { signedIn: true, api });
+    await settle();
+    server.next(page([{ id: 2, sender: 'support', message: 'New reply' }]));
+    await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
+    expect(mockAnnounce.mock.calls.flat().filter((text) => text.includes('New reply'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a closed conversation',
+      async () => void (await mountChat(page([{ id: 1, sender: 'support', message: 'Bye' }], true))),
+      'This conversation is closed. Start a new one from the home screen.',
+    ],
+    [
+      'a first load refused',
+      async () => {
+        const api = new FakeApiClient();
+        chatServer(api).fail(new ApiException('Please sign in again.', 401));
+        await renderWithApp(<ChatScreen embedded={false} picker={kPicker} />, { signedIn: true, api });
+        await settle();
+      },
+      'Could not load chat. Please sign in again.',
+    ],
+  ])('speaks the notice of %s as it appears', async (_case, open, spoken) => {
+    await open();
+    expect(mockAnnounce).toHaveBeenCalledWith(spoken);
+  });
+
+  it('the photo page names its back arrow and its photo, and speaks a failure', async () => {
+    const { state } = await renderWithApp(<_ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'ছবি' })).toBeTruthy();
+    act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
+    expect(mockAnnounce).toHaveBeenCalledWith('Image could not be loaded.');
+  });
 });

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   AppState as AppLifecycle,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -22,8 +21,15 @@ import { imagePicker as platformImagePicker } from '../platform/image_picker';
 import type { ImagePicker } from '../platform/image_picker_types';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle, kColors } from '../theme';
+import { TouchTarget } from '../platform/touch_target';
 import { AppText } from '../widgets/app_text';
+import { pillFieldFrame } from '../widgets/pill_field_frame';
+import { useFieldFocus } from '../widgets/text_field_focus';
+import { useTr } from '../widgets/use_app_strings';
 import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { useAnnounce } from '../widgets/use_announce';
+import { screenReader } from '../platform/screen_reader';
+import { arrivedFromSupport, spokenArrival, spokenReplyTarget } from './chat_spoken';
 import { _ProfileStack, _profileSeed } from './chat_avatars';
 import { _Bubble } from './chat_bubble';
 import { openImageViewer } from './chat_image_viewer';
@@ -54,6 +60,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
     () => new ChatSession({ embedded, state, api: state.api, toasts: AppNotifier, picker, toBottom: _toBottom }),
   );
   const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const tr = useTr();
 
   useEffect(() => {
     const lifecycle = AppLifecycle.addEventListener('change', (status) => {
@@ -73,6 +80,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
   useEffect(() => {
     if (visibleTab) _toBottom();
   }, [visibleTab, _toBottom]);
+  useAnnounceArrivals(view, !embedded || visibleTab);
 
   const onReply = useCallback(
     async (message: ChatMessage) => {
@@ -86,7 +94,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
   if (view.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kColors.brandPink} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={kColors.brandPink} accessibilityLabel={tr('Loading')} />
       </View>
     );
   } else if (view.error !== null && view.messages.length === 0) {
@@ -115,6 +123,28 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
   );
 }
 
+/** Speaks support's messages that arrive while the chat is on screen; the first list is read, not spoken. */
+function useAnnounceArrivals(view: ChatSnapshot, visible: boolean): void {
+  const tr = useTr();
+  const drawn = useRef<readonly ChatMessage[] | null>(null);
+  useEffect(() => {
+    if (view.loading) return;
+    const arrived = arrivedFromSupport(drawn.current, view.messages);
+    drawn.current = view.messages;
+    if (visible) for (const message of arrived) screenReader.announce(spokenArrival(message, tr));
+  }, [view.loading, view.messages, visible, tr]);
+}
+
+/** Says whom a reply answers when the customer starts one. */
+function useAnnounceReplyTarget(target: ChatMessage | null): void {
+  const tr = useTr();
+  useEffect(() => {
+    if (target !== null) screenReader.announce(spokenReplyTarget(target, tr));
+    // only when the target changes, not when the language does
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
+}
+
 function _messageKey(message: ChatMessage, index: number): string {
   // Placeholders (id 0) are keyed by position; stored messages by id.
   return message.id > 0 ? `m${message.id}` : `p${index}`;
@@ -124,6 +154,7 @@ function _Header(): React.JSX.Element {
   const state = useAppActions();
   const insets = useSafeAreaInsets();
   const seed = useAppState((s) => _profileSeed(s.profile));
+  const tr = useTr();
   const back = () => {
     if (canPopPage()) popPage();
     else state.goHome?.();
@@ -135,24 +166,29 @@ function _Header(): React.JSX.Element {
         <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           Helpline
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8} style={styles.headerBack}>
-          <AppText style={styles.headerBackGlyph}>‹</AppText>
-        </Pressable>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={back} style={styles.headerBack}>
+          <AppText style={styles.headerBackGlyph} aria-hidden>
+            ‹
+          </AppText>
+        </TouchTarget>
       </View>
     </View>
   );
 }
 
+const kClosedNotice = 'This conversation is closed. Start a new one from the home screen.';
+
 function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  useAnnounce(`Could not load chat. ${message}`);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.errorContent}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#D52252" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#D52252" aria-hidden />
       <AppText style={styles.errorTitle}>Could not load chat</AppText>
       <AppText style={styles.errorMessage}>{message}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
-        <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+      <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
+        <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
         <AppText style={styles.retryLabel}>Try again</AppText>
-      </Pressable>
+      </TouchTarget>
     </ScrollView>
   );
 }
@@ -160,11 +196,15 @@ function _ErrorState({ message, onRetry }: { message: string; onRetry: () => voi
 function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const tr = useTr();
+  const focus = useFieldFocus();
+  useAnnounceReplyTarget(view.replyTarget);
+  useAnnounce(view.closed ? kClosedNotice : null);
   const bottom = { paddingBottom: Math.max(insets.bottom, keyboard) + 8 };
   if (view.closed) {
     return (
       <View style={[styles.composer, bottom]}>
-        <AppText style={styles.closed}>This conversation is closed. Start a new one from the home screen.</AppText>
+        <AppText style={styles.closed}>{kClosedNotice}</AppText>
       </View>
     );
   }
@@ -174,16 +214,16 @@ function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession
     <View style={[styles.composer, bottom]}>
       {target !== null ? (
         <View style={styles.replyBar}>
-          <View style={styles.replyStripe} />
+          <View style={styles.replyStripe} aria-hidden />
           <View style={styles.replyText}>
             <AppText style={styles.replyTitle}>{target.isMine ? 'Replying to you' : 'Replying to Support'}</AppText>
             <AppText style={styles.replySummary} numberOfLines={1} ellipsizeMode="tail">
               {_replySummary(target)}
             </AppText>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" onPress={() => session._clearReply()} hitSlop={8}>
+          <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Cancel reply')} onPress={() => session._clearReply()}>
             <MaterialCommunityIcons name="close" size={20} color="#6B6B7B" />
-          </Pressable>
+          </TouchTarget>
         </View>
       ) : null}
       <View style={styles.composerRow}>
@@ -198,22 +238,27 @@ function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession
           enterKeyHint="send"
           submitBehavior="submit"
           onSubmitEditing={() => void session._send()}
-          style={[styles.input, appFontStyle(view.composerText === '' ? hint : view.composerText, '500')]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[
+            styles.input,
+            pillFieldFrame(focus.focused),
+            appFontStyle(view.composerText === '' ? hint : view.composerText, '500'),
+          ]}
         />
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
-          accessibilityLabel="Send image"
+          accessibilityLabel={tr('Send image')}
           accessibilityState={{ disabled: view.sending }}
           disabled={view.sending}
           onPress={() => void session._sendImage()}
-          hitSlop={6}
           style={[styles.imageButton, view.sending && styles.disabled]}
         >
           <MaterialCommunityIcons name="image-outline" size={24} color={kColors.brandPink} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void session._send()} style={styles.send}>
+        </TouchTarget>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Send')} onPress={() => void session._send()} style={styles.send}>
           <MaterialCommunityIcons name="send" size={20} color="#FFFFFF" />
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );

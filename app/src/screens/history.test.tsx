@@ -6,6 +6,8 @@ import { setDebugLogSink } from '../platform/debug_log';
 import { renderWithApp } from '../testing/render_with_app';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { FakeApiClient } from '../testing/fake_api_client';
+import { StyleSheet } from 'react-native';
+import { kColors } from '../theme';
 import { InboxScreen } from './history';
 
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -88,4 +90,41 @@ it('is in Bengali but for "All", "Recharge" and "Transaction"', async () => {
   expect(screen.getByText('Transaction')).toBeTruthy();
   expect(screen.getByText('মোবাইল রিচার্জ')).toBeTruthy();
   expect(screen.getAllByText('অপেক্ষমান').length).toBe(2); // the filter and the add-money chip
+});
+
+describe('for a screen reader', () => {
+  it.each([
+    [AppLanguage.english, 'Mobile Recharge, 01712345678, TrxID: R1, \u2212 ৳50.00, Success', 'Transaction'],
+    [AppLanguage.bangla, 'মোবাইল রিচার্জ, 01712345678, TrxID: R1, \u2212 ৳50.00, সফল', 'Transaction'],
+  ])('reads each row as one line of text in the order drawn, not as a button (%s)', async (language, recharge, untitled) => {
+    const { state } = await mountHistory();
+    await act(() => state.setLanguage(language));
+    const row = screen.getByLabelText(recharge);
+    expect(row.props.accessibilityRole).toBeUndefined();
+    expect(screen.getByLabelText(untitled)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: recharge })).toBeNull();
+  });
+
+  it('says which filter is selected', async () => {
+    const { state } = await mountHistory();
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'বোনাস' }));
+    expect(screen.getByRole('button', { name: 'বোনাস' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+  });
+
+  it('frames the search field while it has the focus, with an outline that moves nothing', async () => {
+    await mountHistory();
+    const frame = () => StyleSheet.flatten(screen.getByTestId('history-search').props.style);
+    const idle = frame();
+    expect(idle.outlineStyle).toBeUndefined();
+    fireEvent(screen.getByLabelText('Search transactions...'), 'focus');
+    expect(frame()).toMatchObject({ outlineStyle: 'solid', outlineColor: kColors.brandPink });
+    // the box itself is the same: an outline takes no room
+    const { outlineStyle, outlineWidth, outlineColor, outlineOffset, ...box } = frame();
+    expect(box).toEqual(idle);
+    fireEvent(screen.getByLabelText('Search transactions...'), 'blur');
+    expect(frame().outlineStyle).toBeUndefined();
+  });
 });

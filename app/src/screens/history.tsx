@@ -3,6 +3,7 @@
 // the History tab and as a pushed page; the row rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useAppActions, useAppState } from '../app_scope';
 import type { AppNotification } from '../models';
@@ -11,7 +12,11 @@ import { AppIcon, type IconGlyph } from '../menu_icons';
 import { AppText } from '../widgets/app_text';
 import { PageHeader } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
-import { _visible, historyRowView, kHistoryFilters, type RowIconRole } from './history_rules';
+import { pillFieldFrame } from '../widgets/pill_field_frame';
+import { useFieldFocus } from '../widgets/text_field_focus';
+import { _visible, headingText, historyRowView, kHistoryFilters, spokenRow, type RowIconRole } from './history_rules';
+
+const kSearchGrow = 14;
 
 const kRowIcons: Readonly<Record<RowIconRole, IconGlyph>> = {
   commission: 'percent-circle',
@@ -82,7 +87,7 @@ function _FilterRow({ selected, onSelect }: { selected: number; onSelect: (index
 
 function _FilterButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -90,18 +95,21 @@ function _FilterButton({ label, selected, onPress }: { label: string; selected: 
       style={[styles.filterButton, selected ? styles.filterSelected : styles.filterIdle]}
     >
       <AppText style={[styles.filterLabel, selected ? styles.filterLabelSelected : styles.filterLabelIdle]}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 function _SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }): React.JSX.Element {
   const tr = useTr();
   const hint = tr('Search transactions...');
+  const focus = useFieldFocus();
   return (
-    <View style={styles.searchBar}>
+    <View style={[styles.searchBar, pillFieldFrame(focus.focused)]} accessibilityRole="search" testID="history-search">
       <TextInput
         value={value}
         onChangeText={onChange}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={hint}
         placeholderTextColor="#9A9AA8"
         accessibilityLabel={hint}
@@ -110,7 +118,7 @@ function _SearchBar({ value, onChange }: { value: string; onChange: (text: strin
         returnKeyType="search"
         style={[styles.searchInput, appFontStyle(value === '' ? hint : value, '500')]}
       />
-      <MaterialCommunityIcons name="magnify" size={22} color={kColors.brandPink} />
+      <MaterialCommunityIcons name="magnify" size={22} color={kColors.brandPink} aria-hidden />
     </View>
   );
 }
@@ -118,8 +126,12 @@ function _SearchBar({ value, onChange }: { value: string; onChange: (text: strin
 const _NotificationRow = memo(function _NotificationRow({ notification }: { notification: AppNotification }) {
   const tr = useTr();
   const view = useMemo(() => historyRowView(notification), [notification]);
+  // A row does nothing when tapped: the reader reads it as one line of text, not a button.
   return (
     <Pressable
+      accessible
+      tabIndex={-1}
+      accessibilityLabel={spokenRow(view, tr)}
       onPress={() => undefined}
       android_ripple={{ color: kColors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
@@ -127,7 +139,7 @@ const _NotificationRow = memo(function _NotificationRow({ notification }: { noti
       <_RowPicture url={view.pictureUrl} glyph={kRowIcons[view.icon.role]} color={view.icon.color} />
       <View style={styles.rowMiddle}>
         <AppText style={styles.heading} numberOfLines={2}>
-          {view.heading.translated ? tr(view.heading.text) : view.heading.text}
+          {headingText(view.heading, tr)}
         </AppText>
         {view.recipient !== '' ? (
           <AppText style={styles.recipient} numberOfLines={1} ellipsizeMode="tail">
@@ -159,8 +171,9 @@ const _NotificationRow = memo(function _NotificationRow({ notification }: { noti
 function _RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyph; color: string }): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showImage = url !== null && failedUrl !== url;
+  // The heading names the kind: the picture is decoration to a screen reader.
   return (
-    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: `${color}14` }]}>
+    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: `${color}14` }]} aria-hidden>
       {showImage ? (
         <Image
           source={{ uri: url }}
@@ -178,8 +191,9 @@ function _RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGly
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  filterRowBox: { paddingTop: 14 },
-  filterRow: { paddingHorizontal: 14, gap: 8 },
+  // The horizontal scroll view clips: the chips' touch boxes need its padding, taken from the gaps around it.
+  filterRowBox: { paddingTop: 7 },
+  filterRow: { paddingHorizontal: 14, paddingVertical: 7, gap: 8 },
   filterButton: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth },
   filterSelected: { backgroundColor: kColors.brandPink, borderColor: kColors.brandPink },
   filterIdle: { backgroundColor: '#FFFFFF', borderColor: '#D9D9E0' },
@@ -190,14 +204,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 14,
-    marginTop: 12,
+    marginTop: 5,
     marginBottom: 10,
     paddingHorizontal: 14,
     height: 44,
     borderRadius: 12,
     backgroundColor: '#F6F6F9',
   },
-  searchInput: { flex: 1, fontSize: 14, color: kColors.text, paddingVertical: 0, outlineStyle: 'none' } as never,
+  // The padding grows the field to the bar's height (its touch area) and the equal negative
+  // margin keeps its text where it was.
+  searchInput: {
+    flex: 1,
+    fontSize: 14,
+    color: kColors.text,
+    paddingVertical: kSearchGrow,
+    marginVertical: -kSearchGrow,
+    outlineStyle: 'none',
+  } as never,
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA' },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },

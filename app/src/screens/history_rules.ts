@@ -293,3 +293,22 @@ export function historyRowView(row: AppNotification): HistoryRowView {
     icon: rowIcon(kinds),
   };
 }
+
+/** The heading as drawn: a fixed heading in the current language, a server title as it came. */
+export function headingText(heading: RowHeading, tr: (text: string) => string): string {
+  return heading.translated ? tr(heading.text) : heading.text;
+}
+
+/** What a screen reader says for a row: its texts in the order they are drawn, as one line. */
+export function spokenRow(view: HistoryRowView, tr: (text: string) => string): string {
+  return [
+    headingText(view.heading, tr),
+    view.recipient,
+    view.trackNo !== '' ? `TrxID: ${view.trackNo}` : '',
+    view.amountText ?? '',
+    view.chip !== null ? tr(view.chip.label) : '',
+    view.when,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}

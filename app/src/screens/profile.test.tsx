@@ -84,3 +84,12 @@ test('an edited profile shows at once', async () => {
   await act(() => state.updateProfile('Mirpur', 'Karim Ahmed'));
   expect(screen.getByTestId('profile-hero-name')).toHaveTextContent('Karim Ahmed');
 });
+
+test('every control is a button named in the chosen language', async () => {
+  const test = await createSignedInState({ api: apiWithUser({ kyc_status: 'pending' }) });
+  await renderWithApp(<ProfileScreen />, { state: test.state });
+  await act(() => test.state.setLanguage(AppLanguage.bangla));
+  for (const name of ['প্রোফাইল সম্পাদনা', 'প্রোফাইল ছবি', 'Kyc পর্যালোচনাধীন', 'রেফারাল', 'হেল্পলাইন', 'পিন রিসেট', 'সাইন আউট']) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
+});

@@ -2,11 +2,12 @@
 // It reads the profile from the state, so an edited name, photo or verification status
 // shows at once.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useAppActions, useAppState } from '../app_scope';
 import type { UserProfile } from '../models';
 import { openChatPage, openReferralPage } from '../service_pages';
+import { TouchTarget } from '../platform/touch_target';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { _HeaderPortrait } from '../widgets/app_header';
@@ -47,20 +48,21 @@ export function _SettingsItem({ icon, title, onTap, divider }: SettingsItemProps
   return (
     <>
       {divider ? <View style={styles.divider} /> : null}
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
+        accessibilityLabel={tr(title)}
         onPress={onTap}
         android_ripple={{ color: kColors.ripple }}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <View style={styles.itemIcon}>
+        <View style={styles.itemIcon} aria-hidden>
           <MaterialCommunityIcons name={icon} size={20} color={kColors.brandPink} />
         </View>
         <AppText style={styles.itemTitle} numberOfLines={1}>
           {tr(title)}
         </AppText>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#A3A3B2" />
-      </Pressable>
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#A3A3B2" aria-hidden />
+      </TouchTarget>
     </>
   );
 }
@@ -69,7 +71,8 @@ function _buildHero(user: UserProfile | null, tr: (text: string) => string): Rea
   const { name, contact } = _heroLines(user);
   return (
     <View style={styles.hero}>
-      <View style={styles.avatar}>
+      {/* The name beside it says whose photo it is. */}
+      <View style={styles.avatar} aria-hidden>
         <_HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor="#A3A3B2" />
       </View>
       <View style={styles.heroText}>
@@ -80,16 +83,14 @@ function _buildHero(user: UserProfile | null, tr: (text: string) => string): Rea
           {contact}
         </AppText>
       </View>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={tr('Edit profile')}
-        accessibilityHint={tr('Edit profile')}
         onPress={() => void openProfilePhoto()}
-        hitSlop={8}
         style={styles.edit}
       >
         <MaterialCommunityIcons name="pencil-outline" size={20} color={kColors.brandPink} />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -130,15 +131,16 @@ export function ProfileScreen(): React.JSX.Element {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {_buildHero(user, tr)}
         {_buildSettingsCard(user)}
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
+          accessibilityLabel={tr('Sign Out')}
           onPress={_confirmSignOut}
           android_ripple={{ color: kColors.ripple }}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="logout" size={20} color={kColors.brandPink} />
+          <MaterialCommunityIcons name="logout" size={20} color={kColors.brandPink} aria-hidden />
           <AppText style={styles.signOutLabel}>{tr('Sign Out')}</AppText>
-        </Pressable>
+        </TouchTarget>
       </ScrollView>
       <ConfirmDialog
         visible={asking}

@@ -105,3 +105,14 @@ test('taps while saving send nothing more', async () => {
   await act(async () => finish!());
   expect(screen.getByText('Profile updated.')).toBeTruthy();
 });
+
+test('the save button is named in Bengali; while saving it says it is busy and disabled', async () => {
+  const { api } = await showForm(new FakeApiClient(), AppLanguage.bangla);
+  let finish: () => void = () => undefined;
+  api.answer('updateProfile', () => new Promise((resolve) => (finish = () => resolve(sampleProfile()))));
+  await save('প্রোফাইল সংরক্ষণ');
+  const button = screen.getByRole('button', { name: 'প্রোফাইল সংরক্ষণ' });
+  expect(button).toBeDisabled();
+  expect(button).toBeBusy();
+  await act(async () => finish());
+});

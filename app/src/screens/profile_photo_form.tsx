@@ -2,11 +2,12 @@
 // details are saved first and the photo after them, once: a second save does not send
 // the same photo again, and a failed details save sends no photo at all.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { ApiException } from '../api/api_exception';
 import { useAppActions } from '../app_scope';
 import { pushPage } from '../navigation/app_navigator';
 import { AppNotifier } from '../services/notifications';
+import { TouchTarget } from '../platform/touch_target';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { ProfilePhotoPicker } from '../widgets/auth/profile_photo_picker';
@@ -115,15 +116,16 @@ export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Re
         onChangeText={setAddress}
         height={48}
       />
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
+        accessibilityLabel={tr('Save Profile')}
         accessibilityState={{ disabled: saving, busy: saving }}
         disabled={saving}
         onPress={() => void _saveProfile()}
         style={[styles.save, saving && styles.saving]}
       >
         {saving ? <UiverseBarsLoader compact size={18} /> : <AppText style={styles.saveLabel}>{tr('Save Profile')}</AppText>}
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
+import { AppLanguage } from '../l10n/app_language';
 import { ReferralFriend, ReferralPage, ReferralReward, ReferralSummary } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import { FakeApiClient } from '../testing/fake_api_client';
@@ -9,6 +10,10 @@ import { renderWithApp } from '../testing/render_with_app';
 import { ReferralScreen } from './referral';
 import { _formatDate, _money, depositsLabel } from './referral_data';
 
+const mockAnnounce = jest.fn<void, [string]>();
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+
+beforeEach(() => mockAnnounce.mockReset());
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
 
@@ -35,6 +40,10 @@ async function show(api: FakeApiClient, clipboard = { copyText: jest.fn(async ()
   return { ...rendered, clipboard };
 }
 
+async function openRewards() {
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Rewards' })));
+}
+
 test('the three loads run in order and fill the hero and both tabs', async () => {
   const api = referralApi({ friends: pageOf([friend('karim'), friend('', 0)]), rewards: pageOf([reward('bonus', { referred: { name: 'Karim' } })]) });
   await show(api);
@@ -45,14 +54,20 @@ test('the three loads run in order and fill the hero and both tabs', async () =>
   ]);
   expect(screen.getByText('Your referral mobile number')).toBeTruthy();
   expect(screen.getByText('01712345678')).toBeTruthy();
-  expect(screen.getByText('K')).toBeTruthy();
-  expect(screen.getByText('?')).toBeTruthy();
+  // the initials are drawn, but the reader says the name instead
+  expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('K')).toBeNull();
   expect(screen.getByText('Unknown')).toBeTruthy();
   // the date as the service wrote it (late on 5 March in UTC), whatever this machine's zone
   expect(screen.getByText('5 Mar 2025 · 1 deposit')).toBeTruthy();
   expect(screen.getByText('5 Mar 2025 · 0 deposits')).toBeTruthy();
+  // the reader reads the tab on screen only
+  expect(screen.queryByText('First deposit bonus')).toBeNull();
+  await openRewards();
   expect(screen.getByText('First deposit bonus')).toBeTruthy();
   expect(screen.getByText('+৳ 50.00')).toBeTruthy();
+  expect(screen.queryByText('Unknown')).toBeNull();
 });
 
 test('a failure in any of the loads drops what the earlier ones brought; "Try again" loads all three again', async () => {
@@ -137,6 +152,7 @@ test('a failed "Load more" keeps the list and tells why; taps while it runs send
 test('every filter tap, the selected chip too, runs a full load', async () => {
   const api = referralApi();
   await show(api);
+  await openRewards();
   await act(async () => fireEvent.press(screen.getByText('All')));
   await act(async () => fireEvent.press(screen.getByText('Adjustment')));
   expect(api.callsTo('referralSummary')).toHaveLength(3);
@@ -173,6 +189,7 @@ test('a debit reads in red with a minus; a reward without a friend shows its rea
     ]),
   });
   await show(api);
+  await openRewards();
   expect(screen.getByText('Manual adjustment')).toBeTruthy();
   expect(screen.getByText('-৳ 20.00')).toHaveStyle({ color: '#EF4444' });
   expect(screen.getByText('Reversed bonus')).toBeTruthy();
@@ -207,4 +224,26 @@ test('a "Load more" still running when a filter reloads the list adds nothing of
   // the new list keeps its own paging, and the next page is asked for the new filter
   await act(async () => fireEvent.press(screen.getAllByText('Load more').at(-1)!));
   expect(api.callsTo('referralHistory').at(-1)).toEqual(['adjustment', 2, 20]);
+});
+
+describe('for a screen reader', () => {
+  it('names the copy button in the chosen language and says which tab and filter are selected', async () => {
+    const { state } = await show(referralApi());
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    expect(screen.getByRole('button', { name: 'নম্বর কপি করুন' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Friends' })).toBeSelected();
+    await openRewards();
+    expect(screen.getByRole('tab', { name: 'Rewards' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Friends' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bonus' })));
+    expect(screen.getByRole('button', { name: 'Bonus' })).toBeSelected();
+  });
+
+  it('speaks a failed load as it appears', async () => {
+    const api = referralApi();
+    api.fail('referralSummary', new ApiException('Referral service is down', 503));
+    await show(api);
+    expect(mockAnnounce).toHaveBeenCalledWith('Referral service is down');
+  });
 });

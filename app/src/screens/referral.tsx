@@ -3,7 +3,6 @@
 // "Load more". A failed full load shows nothing of the earlier data until one succeeds.
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -17,12 +16,15 @@ import { useAppActions } from '../app_scope';
 import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../models';
 import { clipboard as platformClipboard, type Clipboard } from '../platform/clipboard';
 import { AppNotifier } from '../services/notifications';
+import { TouchTarget } from '../platform/touch_target';
 import { kColors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
 import { GradientFill } from '../widgets/gradient_fill';
 import { PageHeader } from '../widgets/page_header';
+import { useTr } from '../widgets/use_app_strings';
+import { useAnnounce } from '../widgets/use_announce';
 import {
   _formatDate,
   _money,
@@ -175,16 +177,17 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
         {summary ? <_hero code={summary.code} onCopy={(code) => void _copy(code)} /> : null}
         <View style={styles.tabBar} accessibilityRole="tablist">
           {['Friends', 'Rewards'].map((label, index) => (
-            <Pressable
+            <TouchTarget
               key={label}
               accessibilityRole="tab"
+              accessibilityLabel={label}
               accessibilityState={{ selected: tab === index }}
               onPress={() => _selectTab(index)}
               style={styles.tab}
             >
               <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</AppText>
               <View style={[styles.indicator, tab === index && styles.indicatorSelected]} />
-            </Pressable>
+            </TouchTarget>
           ))}
         </View>
         <View style={styles.pagerBox} onLayout={_onPagerLayout}>
@@ -198,10 +201,11 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
             scrollEventThrottle={16}
             style={styles.pager}
           >
-            <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-friends">
+            {/* The reader reads the tab on screen only, not the page scrolled out of view. */}
+            <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-friends" aria-hidden={tab !== 0}>
               <_friendsList page={friends} loadMore={loadMore} />
             </View>
-            <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-rewards">
+            <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-rewards" aria-hidden={tab !== 1}>
               <_rewardsList page={rewards} filter={filter} onFilter={_onFilter} loadMore={loadMore} />
             </View>
           </ScrollView>
@@ -221,18 +225,20 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
 function _ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }): React.JSX.Element {
   const message =
     error instanceof ApiException ? error.message : 'Could not load referral details. Check your connection and try again.';
+  useAnnounce(message);
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="cloud-alert-outline" size={44} color="#A3A3B2" />
+      <MaterialCommunityIcons name="cloud-alert-outline" size={44} color="#A3A3B2" aria-hidden />
       <AppText style={styles.errorText}>{message}</AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+      <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry}>
         <AppText style={styles.retry}>Try again</AppText>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
 
 function _hero({ code, onCopy }: { code: string; onCopy: (code: string) => void }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.hero}>
       <GradientFill stops={kHeroStops} radius={18} />
@@ -241,16 +247,9 @@ function _hero({ code, onCopy }: { code: string; onCopy: (code: string) => void 
         <AppText style={styles.code} numberOfLines={1} testID="referral-code">
           {code.trim() === '' ? '—' : code}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copy number"
-          accessibilityHint="Copy number"
-          onPress={() => onCopy(code)}
-          hitSlop={8}
-          style={styles.copy}
-        >
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Copy number')} onPress={() => onCopy(code)} style={styles.copy}>
           <MaterialCommunityIcons name="content-copy" size={18} color={kColors.brandPink} />
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );
@@ -259,7 +258,7 @@ function _hero({ code, onCopy }: { code: string; onCopy: (code: string) => void 
 function _EmptyView({ glyph, title, message }: { glyph: Glyph; title: string; message: string }): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={glyph} size={46} color="#B8B8C4" />
+      <MaterialCommunityIcons name={glyph} size={46} color="#B8B8C4" aria-hidden />
       <AppText style={styles.emptyTitle}>{title}</AppText>
       <AppText style={styles.emptyMessage}>{message}</AppText>
     </View>
@@ -268,7 +267,7 @@ function _EmptyView({ glyph, title, message }: { glyph: Glyph; title: string; me
 
 function _loadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="Load more"
       accessibilityState={{ disabled: busy, busy }}
@@ -277,7 +276,7 @@ function _loadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }
       style={styles.loadMore}
     >
       {busy ? <UiverseBarsLoader compact size={18} /> : <AppText style={styles.loadMoreLabel}>Load more</AppText>}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -328,7 +327,7 @@ function _friendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element 
   const initial = trimmed === '' ? '?' : [...trimmed][0]!.toUpperCase();
   return (
     <View style={styles.tile}>
-      <View style={styles.initial}>
+      <View style={styles.initial} aria-hidden>
         <AppText style={styles.initialText}>{initial}</AppText>
       </View>
       <View style={styles.tileText}>
@@ -390,15 +389,16 @@ function _rewardsList({ page, filter, onFilter, loadMore }: RewardsListProps): R
 
 function _filterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.chipCheck} /> : null}
+      {selected ? <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.chipCheck} aria-hidden /> : null}
       <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -419,7 +419,7 @@ function _rewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element 
   const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : 'Referral reward';
   return (
     <View style={styles.tile}>
-      <View style={[styles.rewardIcon, { backgroundColor: debit ? '#FDECEC' : '#FDEAF2' }]}>
+      <View style={[styles.rewardIcon, { backgroundColor: debit ? '#FDECEC' : '#FDEAF2' }]} aria-hidden>
         <MaterialCommunityIcons name={_rewardGlyph(reward.type)} size={20} color={debit ? kRed : kColors.brandPink} />
       </View>
       <View style={styles.tileText}>

@@ -1,11 +1,13 @@
 // A web address shown inside the app: a white bar with a back arrow, a thin loading
 // strip while a page loads, and the web view. Only web addresses are ever loaded.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { AppWebView } from '../platform/web_view';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from '../widgets/use_app_strings';
 import { canPopPage, popPage } from '../navigation/app_navigator';
 import { AppText } from '../widgets/app_text';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
@@ -16,6 +18,7 @@ export { isWebAddress };
 export function WebPage({ url }: { url: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  const tr = useTr();
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
   const allowed = isWebAddress(url);
@@ -29,22 +32,27 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
+          accessibilityLabel={tr('Back')}
           style={styles.back}
           onPress={() => {
             if (canPopPage()) popPage();
           }}
         >
           <Ionicons name="arrow-back" size={22} color="#2B2B36" />
-        </Pressable>
+        </TouchTarget>
       </View>
       {allowed ? (
         <>
           {loading ? (
-            <View style={styles.strip} testID="web-page-loading">
+            <View
+              style={styles.strip}
+              testID="web-page-loading"
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={tr('Loading')}
+            >
               <UiverseBarsLoader compact size={18} />
             </View>
           ) : null}

@@ -16,6 +16,10 @@ import { renderWithApp } from '../testing/render_with_app';
 import { _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
 import { KycPage } from './kyc_page';
 
+const mockAnnounce = jest.fn<void, [string]>();
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+
+beforeEach(() => mockAnnounce.mockReset());
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
 
@@ -207,4 +211,37 @@ test('a failed status load shows the notice with "Retry" and the message; the fo
   await act(async () => fireEvent.press(screen.getByText('Retry')));
   expect(screen.queryByText('Retry')).toBeNull();
   expect(screen.getByText('Under review')).toBeTruthy();
+});
+
+test('a failed status load is spoken once, as it appears; "Retry" is a button that reloads quietly', async () => {
+  const api = kycApi();
+  api.fail('kyc', new ApiException('ইন্টারনেট সংযোগ নেই', undefined));
+  await showPage(api);
+  // the notice, and the service's message in the result box under the form
+  expect(mockAnnounce.mock.calls.sort()).toEqual([
+    ['Your Kyc status could not be loaded. Check your connection and try again.'],
+    ['ইন্টারনেট সংযোগ নেই'],
+  ]);
+  mockAnnounce.mockClear();
+  let answer: () => void = () => undefined;
+  api.answer('kyc', () => new Promise((resolve) => (answer = () => resolve(submission({ kyc_status: 'pending' })))));
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  expect(retry).not.toBeDisabled();
+  await act(async () => fireEvent.press(retry));
+  expect(mockAnnounce).not.toHaveBeenCalled();
+  await act(async () => answer());
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('each photo control is named for its photo, and Submit says it is disabled until all three are there', async () => {
+  const picker = new HeldPicker();
+  await showPage(kycApi(), picker);
+  for (const title of ['Selfie Photo', 'NID Card Front Side', 'NID Card Back Side']) {
+    expect(screen.getByRole('button', { name: `Choose ${title}` })).toBeTruthy();
+  }
+  expect(screen.getByRole('button', { name: 'Submit Kyc' })).toBeDisabled();
+  await fillAll(picker);
+  expect(screen.getByRole('button', { name: 'Retake Selfie Photo' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Remove NID Card Back Side' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Submit Kyc' })).not.toBeDisabled();
 });

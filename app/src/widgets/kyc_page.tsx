@@ -3,12 +3,13 @@
 // national ID card and a selfie. Photos are checked for size before anything is sent and
 // live only as long as the page.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../api/api_exception';
 import { useAppActions, useAppState } from '../app_scope';
 import { imagePicker as platformPicker, type ImagePicker } from '../platform/image_picker';
+import { TouchTarget } from '../platform/touch_target';
 import { AppNotifier } from '../services/notifications';
 import { kColors } from '../theme';
 import { AppText } from './app_text';
@@ -24,10 +25,12 @@ import {
 } from './kyc_documents';
 import { showAppPage } from './page_header';
 import { useScreenSize } from './screen_size';
+import { useAnnounce } from './use_announce';
 
 export { _pickerError, _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
 
 const kGeneric = 'Something went wrong. Please try again.';
+const kStatusNotLoaded = 'Your Kyc status could not be loaded. Check your connection and try again.';
 const kSectionOrder: readonly PhotoSlot[] = ['selfie', 'front', 'back'];
 
 type Documents = Record<PhotoSlot, PickedDocument | null>;
@@ -67,6 +70,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
   const [uploading, _setUploading] = useState(false);
   const [picking, _setPicking] = useState<PhotoSlot | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  useAnnounce(loadFailed ? kStatusNotLoaded : null);
   // Guards read at the moment of a tap, before any redraw.
   const busy = useRef({ uploading: false, picking: null as PhotoSlot | null });
   const documentsRef = useRef<Documents>(kNoDocuments);
@@ -169,13 +173,17 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
     <View>
       {loadFailed ? (
         <View style={styles.failed}>
-          <MaterialCommunityIcons name="alert-outline" size={20} color="#C32B26" />
-          <AppText style={styles.failedText}>
-            Your Kyc status could not be loaded. Check your connection and try again.
-          </AppText>
-          <Pressable accessibilityRole="button" disabled={reloading} onPress={_retryLoad} hitSlop={6}>
+          <MaterialCommunityIcons name="alert-outline" size={20} color="#C32B26" aria-hidden />
+          <AppText style={styles.failedText}>{kStatusNotLoaded}</AppText>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            accessibilityState={{ disabled: reloading }}
+            disabled={reloading}
+            onPress={_retryLoad}
+          >
             <AppText style={[styles.retry, reloading && styles.disabledText]}>Retry</AppText>
-          </Pressable>
+          </TouchTarget>
         </View>
       ) : null}
       {kyc.isApproved ? (
@@ -227,7 +235,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
 function _approved({ reviewedAt }: { reviewedAt: string | null }): React.JSX.Element {
   return (
     <View style={styles.approvedCard}>
-      <View style={styles.approvedCircle}>
+      <View style={styles.approvedCircle} aria-hidden>
         <MaterialCommunityIcons name="check" size={38} color="#12855A" />
       </View>
       <AppText style={styles.approvedText}>Your identity has been successfully verified.</AppText>
@@ -240,7 +248,7 @@ function _reasonCard({ reason }: { reason: string | null }): React.JSX.Element {
   return (
     <View style={styles.reasonCard}>
       <View style={styles.reasonHead}>
-        <MaterialCommunityIcons name="close-circle-outline" size={20} color="#C32B26" />
+        <MaterialCommunityIcons name="close-circle-outline" size={20} color="#C32B26" aria-hidden />
         <AppText style={styles.reasonTitle}>Reason</AppText>
       </View>
       <AppText style={styles.reasonText}>{reason ?? 'No reason was given. Please submit clearer photos.'}</AppText>
@@ -251,7 +259,7 @@ function _reasonCard({ reason }: { reason: string | null }): React.JSX.Element {
 function _pendingNotice(): React.JSX.Element {
   return (
     <View style={styles.pendingCard}>
-      <MaterialCommunityIcons name="timer-sand" size={40} color={kColors.brandPink} />
+      <MaterialCommunityIcons name="timer-sand" size={40} color={kColors.brandPink} aria-hidden />
       <AppText style={styles.pendingText}>Under review</AppText>
     </View>
   );
@@ -273,7 +281,7 @@ function _photoSection({ slot, document, picking, enabled, onPick, onRetake, onR
     <View style={styles.section} testID={`kyc-section-${slot}`}>
       <View style={styles.sectionHead}>
         {slot === 'selfie' ? (
-          <View style={styles.selfieGlyph}>
+          <View style={styles.selfieGlyph} aria-hidden>
             <MaterialCommunityIcons name="face-recognition" size={15} color={kColors.brandPink} />
           </View>
         ) : null}
@@ -303,7 +311,7 @@ interface SmallButtonProps {
 
 function _SmallButton({ label, title, glyph, enabled, onPress, danger = false }: SmallButtonProps): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={`${label} ${title}`}
       accessibilityState={{ disabled: !enabled }}
@@ -311,9 +319,9 @@ function _SmallButton({ label, title, glyph, enabled, onPress, danger = false }:
       onPress={onPress}
       style={[styles.smallButton, !enabled && styles.disabled]}
     >
-      <MaterialCommunityIcons name={glyph} size={16} color={danger ? '#EF4444' : kColors.text} />
+      <MaterialCommunityIcons name={glyph} size={16} color={danger ? '#EF4444' : kColors.text} aria-hidden />
       <AppText style={[styles.smallLabel, danger && styles.removeLabel]}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -344,7 +352,7 @@ interface PreviewProps {
 function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): React.JSX.Element {
   const canTap = tappable && !picking;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={`Choose ${kSlotTitles[slot]}`}
       accessibilityState={{ disabled: !canTap, busy: picking }}
@@ -363,7 +371,7 @@ function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): 
           <UiverseBarsLoader compact size={26} />
         </View>
       ) : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -451,7 +459,7 @@ function _SubmitButton({
   onPress: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={uploading ? 'Uploading...' : label}
       accessibilityState={{ disabled: !enabled, busy: uploading }}
@@ -467,7 +475,7 @@ function _SubmitButton({
       ) : (
         <AppText style={styles.submitLabel}>{label}</AppText>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppLanguage } from '../../l10n/app_language';
 import { renderWithApp } from '../../testing/render_with_app';
 import { ImagePickerMissingError, ImagePickerPlatformError, type ImagePicker } from '../../platform/image_picker';
 import { pickerFailureMessage, ProfilePhotoPicker } from './profile_photo_picker';
@@ -64,4 +65,17 @@ test('a cancelled pick changes nothing and the server photo stays', async () => 
   expect(onChanged).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeTruthy();
   expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://127.0.0.1:9/a.jpg' });
+});
+
+test.each([
+  [AppLanguage.english, '', 'Add a profile photo'],
+  [AppLanguage.english, 'http://127.0.0.1:9/me.jpg', 'Change profile photo'],
+  [AppLanguage.bangla, '', 'প্রোফাইল ছবি যোগ করুন'],
+  [AppLanguage.bangla, 'http://127.0.0.1:9/me.jpg', 'প্রোফাইল ছবি পরিবর্তন করুন'],
+])('in %s, with photo %p, the control is the button %p', async (language, initialImageAddress, name) => {
+  const { state } = await renderWithApp(
+    <ProfilePhotoPicker onChanged={jest.fn()} size={90} framed initialImageAddress={initialImageAddress} picker={{ pickImage: async () => null }} />,
+  );
+  await act(() => state.setLanguage(language));
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });

@@ -1,13 +1,15 @@
 // The round profile photo control: shows the photo chosen last, else the current one from
 // the server, else a person icon; a tap picks one photo from the gallery.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { kUseNativeDriver } from '../native_driver';
 import Ionicons from '../../icons/ionicons';
 import { useMounted } from './use_countdown';
 import { UiverseBarsLoader } from './uiverse_loader';
 import { AppNotifier } from '../../services/notifications';
 import { imagePicker, ImagePickerPlatformError, type ImagePicker } from '../../platform/image_picker';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../use_app_strings';
 
 const kPickOptions = { maxWidth: 1024, maxHeight: 1024, quality: 88 } as const;
 const kCouldNotLoad = 'That photo could not be loaded. Please try another one.';
@@ -53,6 +55,7 @@ export function ProfilePhotoPicker({
   const [busy, _setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useMounted();
+  const tr = useTr();
   const fade = useRef(new Animated.Value(1)).current;
 
   const shownUri = chosenUri ?? (initialImageAddress !== '' ? initialImageAddress : null);
@@ -102,9 +105,9 @@ export function ProfilePhotoPicker({
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const ring = framed ? size + 8 : size;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={shownUri ? 'Change profile photo' : 'Add a profile photo'}
+      accessibilityLabel={tr(shownUri ? 'Change profile photo' : 'Add a profile photo')}
       accessibilityState={{ busy }}
       onPress={() => void _choose()}
       style={[
@@ -126,7 +129,7 @@ export function ProfilePhotoPicker({
           <Ionicons name="person" size={size * 0.45} color="#A3A3B2" />
         )}
       </Animated.View>
-      <View style={[styles.camera, { right: framed ? 2 : -2, bottom: framed ? 2 : -2 }]}>
+      <View style={[styles.camera, { right: framed ? 2 : -2, bottom: framed ? 2 : -2 }]} aria-hidden>
         <Ionicons name="camera" size={14} color="#6B6B7B" />
       </View>
       {busy ? (
@@ -134,7 +137,7 @@ export function ProfilePhotoPicker({
           <UiverseBarsLoader compact size={22} />
         </View>
       ) : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
