@@ -69,7 +69,7 @@ test.each([
   expect(reached.has(file)).toBe(false);
 });
 
-test.each(['expo-crypto', 'expo-screen-orientation', 'expo-image-picker', 'react-native-svg'])(
+test.each(['expo-crypto', 'expo-screen-orientation', 'expo-font', 'expo-asset', '@expo/vector-icons', 'expo-image-picker', 'react-native-svg'])(
   '%s stays out of the first download (the browser has its own way, or the login has no use for it)',
   (name) => {
     expect([...packages].filter((specifier) => specifier === name || specifier.startsWith(`${name}/`))).toEqual([]);

@@ -1,24 +1,37 @@
-import { charsetOf, decodeUtf8, encodeUtf8, UndecodableBodyError } from './text_codec';
+import { _decodeUtf8InScript, charsetOf, decodeUtf8, encodeUtf8, UndecodableBodyError } from './text_codec';
 
-test.each([
-  ['ASCII', 'plain'],
-  ['Bengali', 'টাকা ৳১২০'],
-  ['outside the basic plane', 'ok 😀 done'],
-])('%s round-trips through UTF-8 exactly as Node encodes it', (_name, text) => {
-  const encoded = encodeUtf8(text);
-  expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
-  expect(decodeUtf8(encoded)).toBe(text);
+// the engine's TextDecoder and the decoder for engines without one must agree
+const kDecoders = [
+  ['TextDecoder', decodeUtf8],
+  ['the script decoder', _decodeUtf8InScript],
+] as const;
+
+test('the engine the tests run on has a TextDecoder, so both decoders are compared', () => {
+  expect(typeof TextDecoder).toBe('function');
 });
 
-test.each([
-  ['an overlong slash', [0xc0, 0xaf]],
-  ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
-  ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-  ['a truncated sequence', [0x41, 0xe0, 0xa6]],
-  ['a stray continuation byte', [0x80]],
-  ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-])('%s is undecodable', (_name, bytes) => {
-  expect(() => decodeUtf8(Uint8Array.from(bytes))).toThrow(UndecodableBodyError);
+describe.each(kDecoders)('%s', (_decoder, decode) => {
+  test.each([
+    ['ASCII', 'plain'],
+    ['Bengali', 'টাকা ৳১২০'],
+    ['outside the basic plane', 'ok 😀 done'],
+    ['a leading byte-order mark, kept', '\uFEFF{"a":1}'],
+  ])('%s round-trips through UTF-8 exactly as Node encodes it', (_name, text) => {
+    const encoded = encodeUtf8(text);
+    expect(Buffer.from(encoded).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(decode(encoded)).toBe(text);
+  });
+
+  test.each([
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a truncated sequence', [0x41, 0xe0, 0xa6]],
+    ['a stray continuation byte', [0x80]],
+    ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('%s is undecodable', (_name, bytes) => {
+    expect(() => decode(Uint8Array.from(bytes))).toThrow(UndecodableBodyError);
+  });
 });
 
 test.each([

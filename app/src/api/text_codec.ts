@@ -1,5 +1,6 @@
-// Byte ↔ text conversions of the transport: strict UTF-8, US-ASCII and Latin-1, with
-// no reliance on TextDecoder (not present on every JavaScript engine the app runs on).
+// Byte ↔ text conversions of the transport: strict UTF-8, US-ASCII and Latin-1. UTF-8 goes
+// through the engine's TextDecoder where it has one (the browser's is native and fast) and
+// through the decoder below where it has none; both refuse the same malformed bytes.
 
 export class UndecodableBodyError extends Error {
   constructor(reason: string) {
@@ -42,8 +43,35 @@ function _fromCodeUnits(units: ArrayLike<number>): string {
   return out;
 }
 
+interface StrictDecoder {
+  decode(bytes: Uint8Array): string;
+}
+
+function _nativeStrictDecoder(): StrictDecoder | null {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string, options: object) => StrictDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') return null;
+  try {
+    // fatal: malformed bytes throw instead of becoming U+FFFD; ignoreBOM: a BOM stays in the text
+    return new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
+const _native = _nativeStrictDecoder();
+
 /** Strict UTF-8: an overlong form, a surrogate, a truncated or stray byte makes the body undecodable. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (_native === null) return _decodeUtf8InScript(bytes);
+  try {
+    return _native.decode(bytes);
+  } catch {
+    throw new UndecodableBodyError('malformed UTF-8');
+  }
+}
+
+/** The same strict decoding without TextDecoder. */
+export function _decodeUtf8InScript(bytes: Uint8Array): string {
   // UTF-16 never needs more units than UTF-8 has bytes
   const units = new Uint16Array(bytes.length);
   let n = 0;
