@@ -73,7 +73,7 @@ test('History and Helpline in both languages at both phone sizes, as tabs and as
 test('the Helpline link of the login screen opens the support chat page', async ({ page, openApp, snap }) => {
   await openApp();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 30_000 });
-  await shellTab(page, 'Helpline').click();
+  await page.getByRole('button', { name: 'Helpline', exact: true }).click();
   await expect(page.getByText('Write a message...').or(page.getByText('Could not load chat'))).toBeVisible();
   await snap('helpline-from-login');
   await page.getByRole('button', { name: 'Back' }).last().click();

@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { logInThroughScreen } from '../fixtures/sign_in';
+import { shellTab } from '../fixtures/shell_tabs';
 
 test('signing out from the Profile tab asks first, and "Sign Out" lands on the login screen', async ({
   page,
@@ -12,7 +13,7 @@ test('signing out from the Profile tab asks first, and "Sign Out" lands on the l
   await openApp();
   await logInThroughScreen(page, account, secrets);
 
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await shellTab(page, 'Profile').click();
   await expect(page.getByText('Kyc Verification')).toBeVisible();
   await expect(page.getByText(`+880${account.phone.slice(1)}`)).toBeVisible();
   await snap('profile');

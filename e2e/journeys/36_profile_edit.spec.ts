@@ -2,6 +2,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { chooseFile, solidPng } from '../fixtures/images';
 import { logInThroughScreen } from '../fixtures/sign_in';
+import { shellTab } from '../fixtures/shell_tabs';
 
 test('name, address and photo edited on the profile photo page show on Home and the Profile tab', async ({
   page,
@@ -33,7 +34,7 @@ test('name, address and photo edited on the profile photo page show on Home and 
   await expect(page.getByText('Tanvir Hasan Khan').first()).toBeVisible();
   await expect(page.getByTestId('header-portrait').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await shellTab(page, 'Profile').click();
   await expect(page.getByTestId('profile-hero-name').filter({ visible: true })).toHaveText('Tanvir Hasan Khan');
   // The address is kept by the service: the form shows it again.
   await page.getByRole('button', { name: 'Profile Photo' }).last().click();

@@ -3,6 +3,7 @@ import { createAccount } from '../fixtures/accounts';
 import { chooseFile, drawnJpeg, solidPng } from '../fixtures/images';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
+import { shellTab } from '../fixtures/shell_tabs';
 
 test('three photos sent for identity verification show "Under review"; a rejection asks for them again', async ({
   page,
@@ -13,7 +14,7 @@ test('three photos sent for identity verification show "Under review"; a rejecti
   const account = await createAccount({ phone: freshNumber(9), pin: '8642', firstName: 'Sumi', lastName: 'Akter' });
   await openApp();
   await logInThroughScreen(page, account, secrets);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await shellTab(page, 'Profile').click();
   await page.getByText('Kyc Verification', { exact: true }).click();
   const submit = page.getByRole('button', { name: 'Submit Kyc' });
   await expect(submit).toBeVisible();

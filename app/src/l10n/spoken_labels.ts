@@ -10,6 +10,13 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   // Sign-in, sign-up, forgot PIN, PIN unlock
 
   // Shell, Home, tabs, header, toasts
+  ['{count} new', '{count}টি নতুন'],
+  ['Language', 'ভাষা'],
+  ['Show available balance', 'ব্যালেন্স দেখান'],
+  ['Hide available balance', 'ব্যালেন্স লুকান'],
+  ['Banner {index} of {count}', '{count}টির মধ্যে {index} নম্বর ব্যানার'],
+  ['Banner unavailable. Tap to retry', 'ব্যানার পাওয়া যাচ্ছে না। আবার চেষ্টা করতে ট্যাপ করুন'],
+  ['No banner image. Tap to retry', 'ব্যানারের ছবি নেই। আবার চেষ্টা করতে ট্যাপ করুন'],
 
   // Money pages and their sheets
   ['please wait', 'অপেক্ষা করুন'],

@@ -141,11 +141,11 @@ it('in the shell, a support reply while on Home raises the Helpline badge; openi
   expect(state.unreadChatCount).toBe(1);
   expect(screen.getByText('1')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Helpline' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Helpline, 1 new' }));
   expect(state.unreadChatCount).toBe(0);
   // the chat's own back glyph brings the bar back
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(screen.getByRole('button', { name: 'Helpline' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Helpline' })).toBeTruthy();
   expect(screen.queryByText('1')).toBeNull();
 });
 

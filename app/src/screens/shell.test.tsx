@@ -67,16 +67,16 @@ const requests = (api: FakeApiClient) => api.calls.map((c) => c.name).filter((na
 test('Home shows under the bar; Helpline hides the bar and going home brings it back', async () => {
   const { state } = await mountShell();
   expect(screen.getByText('VANTREL')).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: /^(Home|History|Helpline|Profile)$/ })).toHaveLength(4);
+  expect(screen.getAllByRole('tab', { name: /^(Home|History|Helpline|Profile)$/ })).toHaveLength(4);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Helpline' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Helpline' }));
   expect(state.navIndex).toBe(2);
-  expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
 
   // The page header's back button has no page to pop: it goes home.
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(state.navIndex).toBe(0);
-  expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
 });
 
 test('a hidden tab stays in the view tree, out of sight and out of reach, and comes back as it was', async () => {
@@ -91,14 +91,14 @@ test('a hidden tab stays in the view tree, out of sight and out of reach, and co
   };
   const outOfSight = () => ancestry().some(({ style }) => typeof style.top === 'number' && style.top >= 10_000);
 
-  fireEvent.press(screen.getByRole('button', { name: 'History' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'History' }));
   // A view under display: none leaves the phone's native tree, and a scroll view with it.
   expect(ancestry().some(({ style }) => style.display === 'none')).toBe(false);
   expect(outOfSight()).toBe(true);
   expect(ancestry().some(({ pointerEvents }) => pointerEvents === 'none')).toBe(true);
   expect(screen.queryByText('VANTREL')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(outOfSight()).toBe(false);
   expect(screen.getByText('VANTREL')).toBeTruthy();
 });
@@ -122,7 +122,7 @@ test('a new transaction is announced as a toast on the next poll, never the ones
 test('opening History refreshes at once and every poll there marks the feed read', async () => {
   const { api, setFeed } = await mountShell();
   setFeed([{ id: 1, type: 'recharge', title: 'Old', read: false }]);
-  fireEvent.press(screen.getByRole('button', { name: 'History' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'History' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(requests(api)).toEqual(['notifications', 'markAllNotificationsRead', 'appStamp']);
   expect(screen.queryByText('1')).toBeNull();

@@ -47,18 +47,35 @@ test('the History badge follows the unread count and the chat badge the chat cou
   expect(screen.queryByText('3')).toBeNull();
 });
 
-test('every button is announced with its label and selection, and a tap reports its index', async () => {
+test('every tab is announced with its label and selection, and a tap reports its index', async () => {
   const { onTabChanged } = await mounted(0, 3);
-  const buttons = screen.getAllByRole('button');
-  expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.selected])).toEqual([
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.selected])).toEqual([
     ['Home', false],
     ['History', false],
     ['Helpline', false],
     ['Profile', true],
   ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Helpline' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  fireEvent.press(screen.getByRole('tab', { name: 'Helpline' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(onTabChanged.mock.calls).toEqual([[2], [3]]);
+});
+
+test('a tab with a badge speaks its count too, in the language of the moment', async () => {
+  const { state } = await mounted(4);
+  act(() => state.addUnreadChat(120));
+  expect(screen.getByRole('tab', { name: 'History, 4 new' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Helpline, 99+ new' })).toBeTruthy();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'হোম',
+    'হিস্টরি, 4টি নতুন',
+    'হেল্পলাইন, 99+টি নতুন',
+    'প্রোফাইল',
+  ]);
+  act(() => state.clearUnreadChat());
+  expect(screen.getByRole('tab', { name: 'হেল্পলাইন' })).toBeTruthy();
 });
 
 test('labels follow the language', async () => {

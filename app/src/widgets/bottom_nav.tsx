@@ -1,7 +1,8 @@
-// The signed-in shell's tab bar: one button per tab with its icon, label and count badge.
+// The signed-in shell's tab bar: one tab per page with its icon, label and count badge.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../app_scope';
+import { TouchTarget } from '../platform/touch_target';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
 import { appFontStyle, kColors } from '../theme';
 import { useTr } from './use_app_strings';
@@ -37,24 +38,24 @@ export function _Badge({ text }: { text: string }): React.JSX.Element {
   );
 }
 
+/** What a reader speaks for a tab: its label, and the count its badge shows. */
+export function _spokenTab(label: string, badge: string | null, tr: (text: string) => string): string {
+  return badge === null ? label : `${label}, ${tr('{count} new').replace('{count}', badge)}`;
+}
+
 interface NavButtonProps {
   tab: ShellTab;
   label: string;
+  spoken: string;
   selected: boolean;
   onPress: () => void;
   badge: string | null;
 }
 
-export const _NavButton = React.memo(function _NavButton({ tab, label, selected, onPress, badge }: NavButtonProps) {
+export const _NavButton = React.memo(function _NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
   const color = selected ? kColors.brandPink : kTabGrey;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
       <View style={styles.iconBox}>
         <AppIcon name={tab.icon} size={23} color={color} />
         {badge !== null ? (
@@ -66,7 +67,7 @@ export const _NavButton = React.memo(function _NavButton({ tab, label, selected,
       <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
         {label}
       </Text>
-    </Pressable>
+    </TouchTarget>
   );
 });
 
@@ -81,12 +82,13 @@ export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps):
   const unreadChat = useAppState((s) => s.unreadChatCount);
   const badges = [null, _badgeLabel(unreadNotifications), _badgeLabel(unreadChat), null];
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {kShellTabs.map((tab, index) => (
         <_NavButton
           key={tab.label}
           tab={tab}
           label={tr(tab.label)}
+          spoken={_spokenTab(tr(tab.label), badges[index], tr)}
           selected={index === currentIndex}
           onPress={() => onTabChanged(index)}
           badge={badges[index]}
