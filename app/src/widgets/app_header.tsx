@@ -1,11 +1,12 @@
 // The home screen's header: the pink band with the user's portrait, name and verification
 // mark, the balance pill, the language switch and the brand title.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
+import { TouchTarget } from '../platform/touch_target';
 import { openProfilePhotoPage } from '../service_pages';
 import { appFontStyle, kColors } from '../theme';
 import { _BalanceCard } from './balance_card';
@@ -75,16 +76,11 @@ export function AppHeader(): React.JSX.Element {
       <StatusBar style="light" />
       <GradientFill stops={kBandStops} />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profile Photo"
-          onPress={() => void openProfilePhotoPage()}
-          hitSlop={4}
-        >
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Profile Photo')} onPress={() => void openProfilePhotoPage()}>
           <VerifiedUserAvatar size={kPortraitSize}>
             <_HeaderPortrait url={profile?.avatarUrl ?? ''} size={kPortraitSize} />
           </VerifiedUserAvatar>
-        </Pressable>
+        </TouchTarget>
         <View style={styles.nameColumn}>
           <UserIdentity name={name} verified={profile?.kycVerified ?? false} />
           <View style={styles.pillBox}>

@@ -9,6 +9,12 @@ import { MemoryStore } from '../testing/memory_storage';
 import { LoopingSlide } from '../platform/decorative_motion';
 import { OnScreen } from './on_screen';
 import { _BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
+import { AppLanguage } from '../l10n/app_language';
+import { screenReader } from '../platform/screen_reader';
+
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
+const announce = screenReader.announce as jest.Mock;
+beforeEach(() => announce.mockClear());
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -17,8 +23,7 @@ afterEach(() => jest.useRealTimers());
 /** One full change of phase: the badge out and back. */
 const kChangeMs = 2 * kSlideMs;
 
-function mount(balance: number) {
-  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+function mount(balance: number, state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() })) {
   const view = render(
     <AppScope state={state}>
       <_BalanceCard balance={balance} />
@@ -59,6 +64,28 @@ test('a double tap reveals the balance once, and it hides 3 s after the badge ha
   // And it stays hidden.
   advance(10_000);
   expect(label()).toBe('Tap for Balance');
+});
+
+test.each([
+  [AppLanguage.english, 'Show available balance', 'Hide available balance', 'Available balance: ৳ 80'],
+  [AppLanguage.bangla, 'ব্যালেন্স দেখান', 'ব্যালেন্স লুকান', 'উপলব্ধ ব্যালেন্স: ৳ 80'],
+])('in %p the pill says what a tap does, and the amount is spoken once as it appears', async (language, show, hide, amount) => {
+  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+  await act(() => state.setLanguage(language));
+  const { rerender } = mount(80, state);
+  expect(screen.getByRole('button', { name: show }).props.accessibilityValue?.text).toBeUndefined();
+  tap();
+  advance(kSlideMs / 2);
+  expect(announce).not.toHaveBeenCalled();
+  advance(kChangeMs);
+  expect(announce.mock.calls).toEqual([[amount]]);
+  expect(screen.getByRole('button', { name: hide }).props.accessibilityValue).toEqual({ text: amount });
+  // A new balance while shown is read from the pill, not spoken over the customer.
+  rerender(95);
+  expect(pill().props.accessibilityValue.text).toMatch(/৳ 95$/);
+  advance(kAutoHideMs + kChangeMs);
+  expect(screen.getByRole('button', { name: show })).toBeTruthy();
+  expect(announce).toHaveBeenCalledTimes(1);
 });
 
 test('during the slide the old label is frozen; the new one appears after the first half', () => {

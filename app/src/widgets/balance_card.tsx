@@ -2,10 +2,12 @@
 // and back while the label changes between "Tap for Balance" and the amount, which hides
 // itself again 3 seconds after it has settled. A band of light sweeps over it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { AppIcon, kIcons } from '../menu_icons';
 import { appFontStyle, kColors, taka } from '../theme';
 import { LoopingSlide } from '../platform/decorative_motion';
+import { screenReader } from '../platform/screen_reader';
+import { TouchTarget } from '../platform/touch_target';
 import { GradientFill } from './gradient_fill';
 import { useOnScreen } from './on_screen';
 import { useTr } from './use_app_strings';
@@ -225,44 +227,58 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   };
 
   const revealed = phase === _Phase.amount;
+  const spokenAmount = `${tr('Available balance')}: ${amountText}`;
+  const spokenAmountRef = useRef(spokenAmount);
+  spokenAmountRef.current = spokenAmount;
+  // The amount appears without focus moving: a reader is told it once, as it appears.
+  useEffect(() => {
+    if (phase === _Phase.amount) screenReader.announce(spokenAmountRef.current);
+  }, [phase]);
+
+  // The pill clips its shine and badge inside; the touch target around it does not clip,
+  // so its hit box can reach 44 high.
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={revealed ? 'Hide available balance' : 'Show available balance'}
+      accessibilityLabel={tr(revealed ? 'Hide available balance' : 'Show available balance')}
+      accessibilityValue={revealed ? { text: spokenAmount } : undefined}
       onPress={_toggle}
       onLayout={onLayout}
-      style={styles.pill}
+      style={styles.touch}
     >
-      {/* Measures the label on one line in its style, out of sight. */}
-      <View style={styles.measureBox} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={[current.style, appFontStyle(current.text, current.style.fontWeight)]} onLayout={onMeasure} numberOfLines={1}>
-          {current.text}
-        </Text>
+      <View style={styles.pill}>
+        {/* Measures the label on one line in its style, out of sight. */}
+        <View style={styles.measureBox} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={[current.style, appFontStyle(current.text, current.style.fontWeight)]} onLayout={onMeasure} numberOfLines={1}>
+            {current.text}
+          </Text>
+        </View>
+        <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]} testID="balance-badge">
+          <_WalletIcon />
+        </Animated.View>
+        {/* Wide enough for the label's natural width: a label that does not fit is scaled, never cut. */}
+        <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: Math.max(labelRoom, Math.ceil(textWidth) + 2) }]}>
+          <Animated.Text
+            testID="balance-label"
+            numberOfLines={1}
+            style={[
+              current.style,
+              appFontStyle(current.text, current.style.fontWeight),
+              styles.labelText,
+              { opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
+            ]}
+          >
+            {phase === _Phase.sliding ? frozen.text : current.text}
+          </Animated.Text>
+        </View>
+        <_Shine width={size.width} height={size.height} />
       </View>
-      <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]} testID="balance-badge">
-        <_WalletIcon />
-      </Animated.View>
-      {/* Wide enough for the label's natural width: a label that does not fit is scaled, never cut. */}
-      <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: Math.max(labelRoom, Math.ceil(textWidth) + 2) }]}>
-        <Animated.Text
-          testID="balance-label"
-          numberOfLines={1}
-          style={[
-            current.style,
-            appFontStyle(current.text, current.style.fontWeight),
-            styles.labelText,
-            { opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
-          ]}
-        >
-          {phase === _Phase.sliding ? frozen.text : current.text}
-        </Animated.Text>
-      </View>
-      <_Shine width={size.width} height={size.height} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  touch: { flex: 1 },
   pill: {
     flex: 1,
     borderRadius: 12,

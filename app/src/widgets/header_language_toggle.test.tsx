@@ -53,6 +53,7 @@ it('switches to Bengali on tap, redraws translated texts at once and persists th
   expect(checked('বাংলা')).toBe(true);
   expect(checked('EN')).toBe(false);
   expect(screen.getByText('হোম')).toBeTruthy();
+  expect(screen.getByLabelText('ভাষা').props.accessibilityRole).toBe('radiogroup');
   expect(store.values.get('app_language')).toBe('bn');
   // the chips change colour over 160 ms
   act(() => {

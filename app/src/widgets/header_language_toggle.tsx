@@ -1,9 +1,11 @@
 // The home header's two-way language switch: "EN" | "বাংলা". It follows the state's
 // language itself, so it is right even when its parent does not redraw.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { AppState } from '../app_state';
 import { AppLanguage } from '../l10n/app_language';
+import { translate } from '../l10n/app_strings';
+import { TouchTarget } from '../platform/touch_target';
 import { argb, appFontStyle } from '../theme';
 
 /** What the switch needs of the state. */
@@ -29,8 +31,9 @@ export function HeaderLanguageToggle({ state }: HeaderLanguageToggleProps): Reac
     state.setLanguage(next).catch(() => undefined);
   };
   return (
-    <View style={_styles.pill} accessibilityRole="radiogroup" accessibilityLabel="Language">
-      <_LanguageChip label="EN" selected={!bangla} onPress={() => choose(AppLanguage.english)} />
+    <View style={_styles.pill} accessibilityRole="radiogroup" accessibilityLabel={translate('Language', language)}>
+      {/* The narrow "EN" reaches left into the free space for its touch area, not into "বাংলা". */}
+      <_LanguageChip label="EN" selected={!bangla} onPress={() => choose(AppLanguage.english)} touchStyle={_styles.reachLeft} />
       <_LanguageChip label="বাংলা" selected={bangla} onPress={() => choose(AppLanguage.bangla)} />
     </View>
   );
@@ -40,9 +43,10 @@ interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  touchStyle?: ViewStyle;
 }
 
-function _LanguageChip({ label, selected, onPress }: ChipProps): React.JSX.Element {
+function _LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -58,17 +62,17 @@ function _LanguageChip({ label, selected, onPress }: ChipProps): React.JSX.Eleme
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kClearWhite, kWhite] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kWhite, kSelectedLabel] });
   return (
-    <Pressable
+    <TouchTarget
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
-      hitSlop={4}
+      style={touchStyle}
     >
       <Animated.View style={[_styles.chip, { backgroundColor }]}>
         <Animated.Text style={[_styles.label, appFontStyle(label, '700'), { color }]}>{label}</Animated.Text>
       </Animated.View>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -91,4 +95,6 @@ const _styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 10.5, lineHeight: 14 },
+  // Padding on the left offset by as much margin: a wider touch area, the same drawing.
+  reachLeft: { paddingLeft: 14, marginLeft: -14 },
 });

@@ -11,7 +11,7 @@ import type { AppState } from '../app_state';
 import { canPopPage, popPage, pushPage, type PageHandle } from '../navigation/app_navigator';
 import { GradientFill } from './gradient_fill';
 import { useKeyboardHeight } from './use_keyboard_height';
-import { useTr } from './use_app_strings';
+import { useTrAnywhere } from './use_app_strings';
 import { TouchTarget } from '../platform/touch_target';
 import { useFocusedFieldAboveKeyboard } from './keep_field_above_keyboard';
 
@@ -24,15 +24,6 @@ function useGoHome(): (() => void) | undefined {
     state = null;
   }
   return state ? () => state.goHome?.() : undefined;
-}
-
-// Outside the app scope there is no language to follow: English.
-function useHeaderTr(): (text: string) => string {
-  try {
-    return useTr();
-  } catch {
-    return (text) => text;
-  }
 }
 
 const kHeaderStops = [
@@ -49,7 +40,7 @@ export interface PageHeaderProps {
 export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const goHome = useGoHome();
-  const tr = useHeaderTr();
+  const tr = useTrAnywhere();
   const back = () => {
     if (canPopPage()) {
       popPage();

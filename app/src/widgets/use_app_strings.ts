@@ -14,3 +14,18 @@ export function useTr(): (text: string) => string {
   const language = useAppState((state) => state.language);
   return useCallback((text: string) => translate(text, language), [language]);
 }
+
+/**
+ * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
+ * there it leaves the English text as it is. Whether a scope is above a component does
+ * not change while it is mounted, so the hooks called stay the same.
+ */
+export function useTrAnywhere(): (text: string) => string {
+  try {
+    return useTr();
+  } catch {
+    return _english;
+  }
+}
+
+const _english = (text: string) => text;

@@ -4,13 +4,15 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ApiConfig } from '../config/api_config';
 import { AppIcon, kIcons } from '../menu_icons';
+import { useTrAnywhere } from './use_app_strings';
 
 /** A small translucent pill with the verification mark; takes no space unless verified. */
 export function VerifiedBadge({ verified }: { verified: boolean }): React.JSX.Element | null {
   const [failed, setFailed] = useState(false);
+  const tr = useTrAnywhere();
   if (!verified) return null;
   return (
-    <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Verified">
+    <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel={tr('Verified')}>
       {failed ? (
         <AppIcon name={kIcons.check} size={14} color="#FFFFFF" />
       ) : (
