@@ -2,6 +2,7 @@
 // while it is open answers no, as the confirming button is the only yes.
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
 
 export interface ConfirmDialogProps {
@@ -29,21 +30,33 @@ export function ConfirmDialog({
 }: ConfirmDialogProps): React.JSX.Element {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel} testID="confirm-dialog-backdrop">
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {/* A tap beside the card is a pointer's no; a reader has the Cancel button for it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(false)}
+          focusable={false}
+          importantForAccessibility="no"
+          testID="confirm-dialog-backdrop"
+        />
         {/* A press on the card itself is no answer. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" accessibilityViewIsModal>
-          {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false} accessibilityRole="alert">
+          {title ? (
+            <AppText accessibilityRole="header" style={styles.title}>
+              {title}
+            </AppText>
+          ) : null}
           <AppText style={styles.message}>{message}</AppText>
           <View style={[styles.actions, buttonsApart && styles.actionsApart]} testID="confirm-dialog-actions">
-            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action} hitSlop={6}>
+            <TouchTarget accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={() => onAnswer(false)} style={styles.action}>
               <AppText style={styles.cancel}>{cancelLabel}</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.action} hitSlop={6}>
+            </TouchTarget>
+            <TouchTarget accessibilityRole="button" accessibilityLabel={confirmLabel} onPress={() => onAnswer(true)} style={styles.action}>
               <AppText style={styles.confirm}>{confirmLabel}</AppText>
-            </Pressable>
+            </TouchTarget>
           </View>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

@@ -4,6 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ToastCenter } from '../services/notifications';
 import { ToastOverlay } from './toast_overlay';
+import { AppScope } from '../app_scope';
+import { AppState } from '../app_state';
+import { AppLanguage } from '../l10n/app_language';
+import { screenReader } from '../platform/screen_reader';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { MemoryStore } from '../testing/memory_storage';
+
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
+const announce = screenReader.announce as jest.Mock;
+beforeEach(() => announce.mockClear());
 
 // Driven from JavaScript so that the frames can be read back.
 jest.mock('./native_driver', () => ({ kUseNativeDriver: false }));
@@ -49,7 +59,7 @@ it('closes at once on tap and does not come back when its 3 s end', () => {
   expect(screen.queryByText('Copied')).toBeNull();
 });
 
-it('stacks two toasts, the newer over the older, each with its own lifetime', () => {
+it('stacks two toasts, the newer over the older, each with its own lifetime and each spoken once as it appears', () => {
   const { notifier } = setup();
   act(() => {
     notifier.showError('First');
@@ -67,6 +77,8 @@ it('stacks two toasts, the newer over the older, each with its own lifetime', ()
   expect(screen.getByText('Second')).toBeTruthy();
   advance(1000);
   expect(screen.queryByText('Second')).toBeNull();
+  // Nothing is spoken as they leave.
+  expect(announce.mock.calls).toEqual([['First'], ['Second']]);
 });
 
 it('draws the text, icon tint and border in the colours of the type', () => {
@@ -146,4 +158,21 @@ it('sits inside the safe area, 14 from the sides and 10 from the top, at most 42
   expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual(
     expect.objectContaining({ fontSize: 13, lineHeight: 13 * 1.45, fontFamily: 'Urbanist_600SemiBold' }),
   );
+});
+
+it('in Bengali mode its close button speaks Bengali', async () => {
+  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  const notifier = new ToastCenter(() => Date.now());
+  render(
+    <AppScope state={state}>
+      <ToastOverlay notifier={notifier} />
+    </AppScope>,
+  );
+  act(() => {
+    notifier.showInfo('কপি করা হয়েছে');
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'বন্ধ করুন' }));
+  advance(250);
+  expect(screen.queryByText('কপি করা হয়েছে')).toBeNull();
 });

@@ -2,7 +2,7 @@
 // the screen, each sliding in, staying its lifetime and sliding away (or at once when
 // closed). Mount it once, after the page stack, so it lies over the pages.
 import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '../icons/material_icons';
 import {
@@ -13,8 +13,11 @@ import {
   type AppToastType,
   type ToastCenter,
 } from '../services/notifications';
+import { screenReader } from '../platform/screen_reader';
+import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
 import { kUseNativeDriver } from './native_driver';
+import { useTrAnywhere } from './use_app_strings';
 
 const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['name']> = {
   error: 'error-outline',
@@ -59,6 +62,7 @@ interface ToastCardProps {
 }
 
 function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps): React.JSX.Element {
+  const tr = useTrAnywhere();
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(0);
   const leaving = useRef(false);
@@ -80,6 +84,9 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
       if (mounted.current) onRemoveRef.current();
     });
   }, [progress]);
+
+  // Spoken once as it appears, wherever the reader's focus is.
+  useEffect(() => screenReader.announce(toast.text), [toast.text]);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,15 +127,9 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
         >
           <MaterialIcons name={_icons[toast.type]} size={20} color={colors.foreground} />
           <AppText style={[_styles.text, { color: colors.foreground }]}>{toast.text}</AppText>
-          <Pressable
-            onPress={leave}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={_styles.close}
-          >
+          <TouchTarget onPress={leave} accessibilityRole="button" accessibilityLabel={tr('Close')} style={_styles.close}>
             <MaterialIcons name="close" size={17} color={colors.foreground} />
-          </Pressable>
+          </TouchTarget>
         </View>
       </Animated.View>
     </View>
