@@ -1,5 +1,6 @@
 // The labelled rows of a result view (transaction ID, wallet balance): an icon tile
-// (RowIcon), a title and an optional subtitle. Rows are read, not tapped.
+// (RowIcon), a title and an optional subtitle. Rows are read, not tapped: a reader hears
+// one row as one text, "title: subtitle".
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '../icons/ionicons';
@@ -12,9 +13,10 @@ const kTileStops = [
   { offset: 1, color: '#E2136E' },
 ] as const;
 
+/** The row's picture: decoration, so a reader skips it. */
 export function RowIcon({ icon }: { icon: IoniconName }): React.JSX.Element {
   return (
-    <View style={styles.tileShadow}>
+    <View style={styles.tileShadow} aria-hidden>
       <View style={styles.tile}>
         <GradientFill stops={kTileStops} radius={12} />
         <Ionicons name={icon} size={19} color="#FFFFFF" />
@@ -32,7 +34,7 @@ export interface AppRowProps {
 
 export function AppRow({ icon, title, subtitle = '', testID }: AppRowProps): React.JSX.Element {
   return (
-    <View style={styles.row} testID={testID} accessible accessibilityLabel={subtitle ? `${title}: ${subtitle}` : title}>
+    <View style={styles.row} testID={testID} accessible accessibilityRole="text" accessibilityLabel={subtitle ? `${title}: ${subtitle}` : title}>
       <RowIcon icon={icon} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>

@@ -20,6 +20,11 @@ import {
   type ImageSizeReader,
 } from './home_slider';
 import { OnScreen } from './on_screen';
+import { AppScope } from '../app_scope';
+import { AppState } from '../app_state';
+import { AppLanguage } from '../l10n/app_language';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { MemoryStore } from '../testing/memory_storage';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -169,7 +174,9 @@ describe('HomeSlider', () => {
   test('three banners advance every 4 s, wrap from the last to the first, and a swipe resets the wait', () => {
     const { reader } = controlledReader();
     const slider = mountSlider([banner(1), banner(2), banner(3)], reader);
-    expect(screen.getAllByTestId(/slider-dot/)).toHaveLength(3);
+    // The dots only draw the place the banners speak: hidden from readers.
+    expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.queryAllByTestId(/slider-dot/)).toEqual([]);
     advance(kAutoAdvanceMs - 1);
     expect(slider.page()).toBe('Banner 1 of 3');
     advance(1);
@@ -230,7 +237,7 @@ describe('HomeSlider', () => {
   test('the dots: the current one 13 wide in accent red, the others 5 wide in translucent white, following the page in 260 ms', () => {
     const slider = mountSlider([banner(1), banner(2), banner(3)], () => undefined);
     const dots = () =>
-      screen.getAllByTestId(/slider-dot/).map((dot) => {
+      screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true }).map((dot) => {
         const style = StyleSheet.flatten(dot.props.style);
         // colours as red, green, blue and alpha in hundredths
         const rgba = String(style.backgroundColor).match(/[\d.]+/g)!.map(Number);
@@ -264,7 +271,8 @@ describe('HomeSlider', () => {
     expect(asked).toEqual(['http://127.0.0.1:9/b1.png']);
     await answer('http://127.0.0.1:9/b1.png', 100, 100);
     expect(asked).toEqual(['http://127.0.0.1:9/b1.png', 'http://127.0.0.1:9/b3.png']);
-    expect(screen.getByText('No banner image')).toBeTruthy();
+    // on the second page, out of a reader's reach until it is in view
+    expect(screen.getByText('No banner image', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a new list with the same ids and pictures keeps the page and the ratios; any other list starts over', async () => {
@@ -319,9 +327,15 @@ describe('HomeSlider', () => {
   test('a banner without a link cannot be tapped; one with a link opens it', () => {
     const open = jest.spyOn(AppNotifier, 'showInfo').mockReturnValue(undefined);
     try {
-      mountSlider([banner(1, 'u1'), banner(2, 'u2', 'https://offer.example')], () => undefined);
-      expect(screen.queryAllByRole('link')).toHaveLength(1);
-      fireEvent.press(screen.getByRole('link'));
+      const slider = mountSlider([banner(1, 'u1'), banner(2, 'u2', 'https://offer.example')], () => undefined);
+      // A reader finds the banner in view, by its place; the one beside it is out of reach.
+      expect(screen.getByRole('image', { name: 'Banner 1 of 2' }).props.accessibilityState.disabled).toBe(true);
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      slider.swipeTo(1);
+      expect(screen.queryAllByRole('image')).toEqual([]);
+      const link = screen.getByRole('link', { name: 'Banner 2 of 2' });
+      expect(link.props.accessibilityHint).toBe('https://offer.example');
+      fireEvent.press(link);
       expect(open).toHaveBeenCalledWith('Open in browser: https://offer.example');
     } finally {
       open.mockRestore();
@@ -351,4 +365,21 @@ describe('HomeSlider', () => {
     advance(kAutoAdvanceMs * 2);
     expect(asked).toEqual(['http://127.0.0.1:9/b1.png']);
   });
+});
+
+test('in Bengali mode a reader hears each banner place and the retry panel in Bengali', async () => {
+  const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  render(
+    <AppScope state={state}>
+      <ScreenSizeProvider size={{ width: 396, height: 800 }}>
+        <HomeSlider banners={[banner(1, ''), banner(2)]} sizeReader={() => undefined} />
+      </ScreenSizeProvider>
+    </AppScope>,
+  );
+  expect(screen.getByTestId('home-slider').props.accessibilityLabel).toBe('2টির মধ্যে 1 নম্বর ব্যানার');
+  expect(screen.getByRole('image', { name: '2টির মধ্যে 1 নম্বর ব্যানার' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ব্যানারের ছবি নেই। আবার চেষ্টা করতে ট্যাপ করুন' })).toBeTruthy();
+  // the picture itself stays as drawn: English
+  expect(screen.getByText('No banner image')).toBeTruthy();
 });

@@ -25,6 +25,7 @@ import { UiverseBarsLoader } from './auth/uiverse_loader';
 import { GradientFill } from './gradient_fill';
 import { useOnScreen } from './on_screen';
 import { useScreenSize } from './screen_size';
+import { useTrAnywhere } from './use_app_strings';
 
 export const kAutoAdvanceMs = 4000;
 export const kPageMoveMs = 380;
@@ -108,7 +109,15 @@ export interface HomeSliderProps {
   sizeReader?: ImageSizeReader;
 }
 
+/** What a reader calls the banner at `index` (from 0) of `count`. */
+export function _bannerName(index: number, count: number, tr: (text: string) => string): string {
+  return tr('Banner {index} of {count}')
+    .replace('{index}', String(index + 1))
+    .replace('{count}', String(count));
+}
+
 export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader = _platformSizeReader }: HomeSliderProps) {
+  const tr = useTrAnywhere();
   const screen = useScreenSize();
   const [index, setIndex] = useState(0);
   const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
@@ -245,7 +254,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       durationMs={kHeightChangeMs}
       style={styles.slider}
       onLayout={onLayout}
-      accessibilityLabel={`Banner ${Math.min(index, banners.length - 1) + 1} of ${banners.length}`}
+      accessibilityLabel={_bannerName(Math.min(index, banners.length - 1), banners.length, tr)}
       testID="home-slider"
     >
       <ScrollView
@@ -257,9 +266,21 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
+        {/* Only the banner in view is there for a reader; the others are out of sight. */}
         {banners.map((banner, i) => (
-          <View key={`${i}:${banner.id}`} style={{ width: pageWidth || undefined, height: '100%', paddingRight: i < banners.length - 1 ? kPageGap : 0 }}>
-            <_BannerCard banner={banner} retryCount={retries.get(banner.id) ?? 0} onOpen={_openLink} onRetry={_retry} />
+          <View
+            key={`${i}:${banner.id}`}
+            aria-hidden={i !== index}
+            style={{ width: pageWidth || undefined, height: '100%', paddingRight: i < banners.length - 1 ? kPageGap : 0 }}
+          >
+            <_BannerCard
+              banner={banner}
+              name={_bannerName(i, banners.length, tr)}
+                          tr={tr}
+              retryCount={retries.get(banner.id) ?? 0}
+              onOpen={_openLink}
+              onRetry={_retry}
+            />
           </View>
         ))}
       </ScrollView>
@@ -270,12 +291,15 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
 
 interface BannerCardProps {
   banner: BannerItem;
+  /** What a reader calls it: its place among the banners. */
+  name: string;
+  tr: (text: string) => string;
   retryCount: number;
   onOpen: (banner: BannerItem) => void;
   onRetry: (banner: BannerItem) => void;
 }
 
-export const _BannerCard = React.memo(function _BannerCard({ banner, retryCount, onOpen, onRetry }: BannerCardProps) {
+export const _BannerCard = React.memo(function _BannerCard({ banner, name, tr, retryCount, onOpen, onRetry }: BannerCardProps) {
   const identity = `${banner.id}:${banner.imageUrl}:${retryCount}`;
   const [status, setStatus] = useState<{ identity: string; state: 'loading' | 'loaded' | 'failed' }>({ identity, state: 'loading' });
   const state = status.identity === identity ? status.state : 'loading';
@@ -284,9 +308,9 @@ export const _BannerCard = React.memo(function _BannerCard({ banner, retryCount,
 
   let content: React.ReactNode;
   if (banner.imageUrl === '') {
-    content = <_ImageUnavailable onRetry={retry} message="No banner image" />;
+    content = <_ImageUnavailable onRetry={retry} message="No banner image" tr={tr} />;
   } else if (state === 'failed') {
-    content = <_ImageUnavailable onRetry={retry} />;
+    content = <_ImageUnavailable onRetry={retry} tr={tr} />;
   } else {
     content = (
       <>
@@ -315,7 +339,8 @@ export const _BannerCard = React.memo(function _BannerCard({ banner, retryCount,
       disabled={!tappable}
       onPress={tappable ? () => onOpen(banner) : undefined}
       accessibilityRole={tappable ? 'link' : 'image'}
-      accessibilityLabel={tappable ? banner.link : 'Banner'}
+      accessibilityLabel={name}
+      accessibilityHint={tappable ? banner.link : undefined}
     >
       {content}
     </Pressable>
@@ -325,11 +350,17 @@ export const _BannerCard = React.memo(function _BannerCard({ banner, retryCount,
 export interface ImageUnavailableProps {
   onRetry: () => void;
   message?: string;
+  tr?: (text: string) => string;
 }
 
-export function _ImageUnavailable({ onRetry, message = 'Banner unavailable' }: ImageUnavailableProps): React.JSX.Element {
+export function _ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text) => text }: ImageUnavailableProps): React.JSX.Element {
   return (
-    <Pressable style={styles.unavailable} onPress={onRetry} accessibilityRole="button" accessibilityLabel={`${message}. Tap to retry`}>
+    <Pressable
+      style={styles.unavailable}
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={tr(`${message}. Tap to retry`)}
+    >
       <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA6" />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.unavailableMessage, appFontStyle(message, '600')]}>
         {message}
@@ -340,8 +371,9 @@ export function _ImageUnavailable({ onRetry, message = 'Banner unavailable' }: I
 }
 
 export function _Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
+  // The banners say their place themselves; the dots only draw it.
   return (
-    <View style={styles.dots} pointerEvents="none">
+    <View style={styles.dots} pointerEvents="none" aria-hidden>
       {Array.from({ length: count }, (_, i) => (
         <_Dot key={i} selected={i === index} />
       ))}

@@ -1,9 +1,10 @@
 // The home screen's grid of services: four columns of tiles with an icon and a
 // translated label; a tile shrinks a little while pressed and runs its action on a tap.
 import React, { useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { MenuItem } from '../menu';
 import { AppIcon } from '../menu_icons';
+import { TouchTarget } from '../platform/touch_target';
 import { appFontStyle, kColors } from '../theme';
 import { GradientFill } from './gradient_fill';
 import { useTr } from './use_app_strings';
@@ -47,7 +48,7 @@ export function _MenuCell({ item, label }: { item: MenuItem; label: string }): R
     Animated.timing(scale, { toValue, duration: kPressMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
   };
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPressIn={() => pressTo(kPressScale)}
@@ -68,7 +69,7 @@ export function _MenuCell({ item, label }: { item: MenuItem; label: string }): R
           </Text>
         </View>
       </Animated.View>
-    </Pressable>
+    </TouchTarget>
   );
 }
 

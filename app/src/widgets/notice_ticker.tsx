@@ -39,7 +39,8 @@ export function NoticeTicker({ text }: { text: string }): React.JSX.Element | nu
   );
 
   return (
-    <View style={styles.box} accessibilityRole="text" accessibilityLabel={text}>
+    // One text for a reader, whole, however far the crawl has gone.
+    <View style={styles.box} accessible accessibilityRole="text" accessibilityLabel={text}>
       <AppIcon name={kIcons.notice} size={16} color={kColors.brandPink} />
       <View style={styles.strip} onLayout={onStripLayout} pointerEvents="none">
         {/* Moved by the platform, one unit every 100 ms, without redrawing; a new text starts anew. */}
