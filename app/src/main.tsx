@@ -1,7 +1,7 @@
 // The app's entry and frame: start-up (portrait lock, platform services), the root that
 // owns the one AppState for the app's life, the gate that picks the big screen at every
 // announcement, the booting and start-error screens, and the phone-sized frame.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppState as PlatformAppState,
   StyleSheet,
@@ -68,7 +68,9 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
   const [service] = useState(() => buildAuthService(state.api));
   const [fontsLoaded, fontError] = useAppFonts();
 
-  useEffect(() => {
+  // before the first paint rather than after it: the probe is then on its way while the
+  // browser draws the booting screen
+  useLayoutEffect(() => {
     void state.boot();
     let last: AppStateStatus = PlatformAppState.currentState;
     const subscription = PlatformAppState.addEventListener('change', (next) => {

@@ -49,7 +49,7 @@ test('the scrolling area keeps a bottom margin as tall as the open keyboard', ()
   act(() => {
     DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
   });
-  expect(scroll().props.contentContainerStyle).toMatchObject({ paddingBottom: 300, minHeight: 800, justifyContent: 'center' });
+  expect(scroll().props.contentContainerStyle).toMatchObject({ paddingBottom: 300, flexGrow: 1, justifyContent: 'center' });
   act(() => {
     DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 390 } });
   });

@@ -1,7 +1,7 @@
 // The frame of the sign-in screens (AuthScaffold) and the small pieces they share: the
 // round back button (AuthBackButton) and the brand lockup with the app icon (AuthBrandLockup).
 // The sign-in flow hands its own page stack down through AuthPageStackContext.
-import React, { createContext, useContext, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import { NavigationContext } from '@react-navigation/native';
@@ -78,7 +78,6 @@ export function AuthScaffold({
   scrollEnabled = true,
 }: AuthScaffoldProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
-  const [visibleHeight, setVisibleHeight] = useState(0);
   const revealing = useFocusedFieldAboveKeyboard(keyboard);
   const hasFooter = footer !== undefined && footer !== null;
   return (
@@ -91,13 +90,11 @@ export function AuthScaffold({
         scrollEnabled={scrollEnabled}
         onScroll={revealing.onScroll}
         scrollEventThrottle={revealing.scrollEventThrottle}
-        onLayout={(e) => {
-          revealing.onLayout(e);
-          setVisibleHeight(e.nativeEvent.layout.height);
-        }}
+        onLayout={revealing.onLayout}
         contentContainerStyle={{
-          // The padding is the keyboard margin; with it the content still fills the visible area.
-          minHeight: visibleHeight,
+          // The padding is the keyboard margin; with it the content still fills the visible
+          // area (grown by the layout itself, so the first frame is already the final one).
+          flexGrow: 1,
           paddingBottom: keyboard,
           justifyContent: hasFooter ? 'flex-end' : 'center',
           alignItems: 'stretch',
