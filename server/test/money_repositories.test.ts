@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fingerprintOf } from '../src/domain/idempotency.ts';
+import type { BeginResult, OrderRecord } from '../src/repositories/orders.ts';
 import { MoneyError } from '../src/repositories/wallet.ts';
 import { moneyFixture, type MoneyFixture } from './money_fixture.ts';
 
@@ -31,8 +32,9 @@ test('a recharge holds, then captures on success; a failure releases and can be 
   if (begun.kind !== 'started') return;
   assert.deepEqual(f.wallet.balances(user), { balance: 100_00, held: 30_00, available: 70_00 });
   assert.equal(f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 30_00)).kind, 'in_progress');
-  const done = f.orders.finish(begun.order.id, { status: 'success' });
-  assert.equal(done.status, 'success');
+  const done = f.orders.finish(begun.order, { status: 'success' });
+  assert.equal(done.order.status, 'success');
+  assert.equal(done.available, 70_00);
   assert.deepEqual(f.wallet.balances(user), { balance: 70_00, held: 0, available: 70_00 });
   const replay = f.orders.begin(rechargeInput(f, user, 'rch-1', '01711000002', 30_00));
   assert.equal(replay.kind, 'replay');
@@ -41,8 +43,8 @@ test('a recharge holds, then captures on success; a failure releases and can be 
   const second = f.orders.begin(rechargeInput(f, user, 'rch-2', '01711000099', 50_00));
   assert.equal(second.kind, 'started');
   if (second.kind !== 'started') return;
-  const failed = f.orders.finish(second.order.id, { status: 'failed', reason: 'Declined.' });
-  assert.equal(failed.status, 'failed');
+  const failed = f.orders.finish(second.order, { status: 'failed', reason: 'Declined.' });
+  assert.equal(failed.order.status, 'failed');
   assert.deepEqual(f.wallet.balances(user), { balance: 70_00, held: 0, available: 70_00 });
   const retry = f.orders.begin(rechargeInput(f, user, 'rch-2', '01711000099', 50_00));
   assert.equal(retry.kind, 'started', 'a failed order runs again under its id');
@@ -50,7 +52,7 @@ test('a recharge holds, then captures on success; a failure releases and can be 
   assert.equal(retry.order.id, second.order.id);
   assert.equal(retry.order.attempts, 2);
   assert.notEqual(retry.order.reference, second.order.reference, 'each attempt has its own reference');
-  f.orders.finish(retry.order.id, { status: 'success' });
+  f.orders.finish(retry.order, { status: 'success' });
   assert.equal(f.wallet.balances(user).balance, 20_00);
 
   const feed = f.feed.page(user, 30);
@@ -62,6 +64,83 @@ test('a recharge holds, then captures on success; a failure releases and can be 
   assert.equal(feed.items[0]!.amount, 50);
   assert.equal(feed.unread, 3);
   f.assertBooksBalance();
+});
+
+// The repositories answer with records built from what they wrote; each must
+// be exactly the stored row, and the balance they report the stored one.
+test('every order record a change returns is the row as stored', (t) => {
+  const f = moneyFixture(t, 20_000);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 500_00, 'bonus');
+  const check = <T extends { order: OrderRecord; available?: number }>(what: string, outcome: T): T => {
+    assert.deepEqual(outcome.order, f.db.prepare('SELECT * FROM orders WHERE id = ?').get(outcome.order.id), what);
+    if (outcome.available !== undefined) assert.equal(outcome.available, f.wallet.balances(user).available, what);
+    return outcome;
+  };
+  const started = (what: string, r: BeginResult): OrderRecord => {
+    assert.equal(r.kind, 'started', what);
+    return check(what, r as { order: OrderRecord }).order;
+  };
+
+  const a = started('begin, new', f.orders.begin(rechargeInput(f, user, 'r-a', '01711000002', 30_00)));
+  check('finish, success', f.orders.finish(a, { status: 'success' }));
+  const b = started('begin, new', f.orders.begin(rechargeInput(f, user, 'r-b', '01711000099', 20_00)));
+  check('finish, failed', f.orders.finish(b, { status: 'failed', reason: 'Declined.' }));
+  f.clock.now += 1_000;
+  const retried = started('begin, retry', f.orders.begin(rechargeInput(f, user, 'r-b', '01711000099', 20_00)));
+  check('finish, pending', f.orders.finish(retried, { status: 'pending', settlesAs: 'success' }));
+  f.clock.now += 20_000;
+  check('settle', { order: f.orders.settle(retried.id, 'success') });
+  const pkg = { ...rechargeInput(f, user, null, '01711000003', 40_00), kind: 'package' as const, product: '1 GB', details: { package_id: 5 } };
+  const c = started('begin, package without request id', f.orders.begin(pkg));
+  check('finish, package', f.orders.finish(c, { status: 'success' }));
+  check('bill', f.orders.payBill({ userId: user, biller: 'DSP', billerName: 'DESCO', billNumber: '1234', mobileNumber: '01711000001', month: 'May', amount: 10_00 }));
+  check('cash out', f.orders.cashOut({ userId: user, method: 'bkash', methodName: 'bKash', account: '01711000001', amount: 20_00, fee: 50 }));
+  f.assertBooksBalance();
+});
+
+test('a verdict for an order that has moved on changes nothing', (t) => {
+  const f = moneyFixture(t, 20_000);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 100_00, 'bonus');
+  const begun = f.orders.begin(rechargeInput(f, user, 'r-1', '01711000099', 30_00));
+  assert.ok(begun.kind === 'started');
+  const failed = f.orders.finish(begun.order, { status: 'failed', reason: 'Declined.' });
+  // The same verdict twice, or a late success for the failed attempt: no money moves.
+  for (const late of [{ status: 'failed', reason: 'Declined.' }, { status: 'success' }] as const) {
+    const again = f.orders.finish(begun.order, late);
+    assert.deepEqual(again.order, failed.order);
+    assert.equal(again.available, 100_00);
+  }
+  // Retried under the same id: the first attempt's record (old reference) cannot close the new one.
+  const retry = f.orders.begin(rechargeInput(f, user, 'r-1', '01711000099', 30_00));
+  assert.ok(retry.kind === 'started');
+  const stale = f.orders.finish(begun.order, { status: 'success' });
+  assert.equal(stale.order.status, 'processing');
+  assert.equal(stale.order.reference, retry.order.reference);
+  assert.deepEqual(f.wallet.balances(user), { balance: 100_00, held: 30_00, available: 70_00 });
+  assert.equal(f.orders.finish(retry.order, { status: 'success' }).available, 70_00);
+  assert.equal(f.orders.finish(retry.order, { status: 'success' }).available, 70_00, 'captured once');
+  assert.equal(f.db.prepare("SELECT count(*) FROM ledger_entries WHERE kind = 'recharge'").pluck().get(), 1);
+  f.assertBooksBalance();
+});
+
+test('a hold, capture or release the wallet cannot cover is refused and changes nothing', (t) => {
+  const f = moneyFixture(t);
+  const user = f.addAccount('+8801711000001');
+  const empty = f.addAccount('+8801711000002');
+  f.wallet.credit(user, 50_00, 'bonus');
+  const inTx = <T>(fn: () => T): T => f.db.transaction(fn).immediate();
+  assert.deepEqual(inTx(() => f.wallet.hold(user, 50_00)), { balance: 50_00, held: 50_00, available: 0 });
+  assert.throws(() => inTx(() => f.wallet.hold(user, 1)), /Insufficient balance: this needs ৳0.01 and your available balance is ৳0/);
+  assert.throws(() => inTx(() => f.wallet.hold(empty, 1)), /Insufficient balance/);
+  assert.throws(() => inTx(() => f.wallet.capture(user, 50_01, 'recharge')), /capturing more than is held/);
+  assert.throws(() => inTx(() => f.wallet.release(user, 50_01)), /releasing more than is held/);
+  assert.deepEqual(f.wallet.balances(user), { balance: 50_00, held: 50_00, available: 0 });
+  assert.deepEqual(inTx(() => f.wallet.release(user, 20_00)), { balance: 50_00, held: 30_00, available: 20_00 });
+  assert.deepEqual(inTx(() => f.wallet.capture(user, 30_00, 'recharge')), { balance: 20_00, held: 0, available: 20_00 });
+  assert.throws(() => f.wallet.hold(user, 1), /inside a transaction/);
+  assert.equal(f.wallet.ledgerSum(user), 20_00);
 });
 
 test('an order larger than the available balance is refused and moves nothing', (t) => {
@@ -88,8 +167,8 @@ test('pending orders settle when due, by their own verdict, and write a new feed
   const ok = f.orders.begin(rechargeInput(f, user, 'p1', '01711000088', 20_00));
   const bad = f.orders.begin(rechargeInput(f, user, 'p2', '01711000077', 30_00));
   assert.ok(ok.kind === 'started' && bad.kind === 'started');
-  f.orders.finish(ok.order.id, { status: 'pending', settlesAs: 'success' });
-  f.orders.finish(bad.order.id, { status: 'pending', settlesAs: 'failed' });
+  f.orders.finish(ok.order, { status: 'pending', settlesAs: 'success' });
+  f.orders.finish(bad.order, { status: 'pending', settlesAs: 'failed' });
   assert.deepEqual(f.wallet.balances(user), { balance: 100_00, held: 50_00, available: 50_00 });
   assert.equal(f.orders.settleDue(), 0, 'not due yet');
   f.clock.now += 20_000;

@@ -35,14 +35,11 @@ export interface OperatorGateway {
   submit(request: OperatorRequest): Promise<OperatorVerdict>;
 }
 
-/** The built-in operator: answers after `latencyMs` with the rule above. */
+/** The built-in operator: answers after `latencyMs` (at once for 0) with the rule above. */
 export function simulatedOperator(latencyMs = 0): OperatorGateway {
   return {
     async submit(request) {
-      await new Promise<void>((resolve) => {
-        if (latencyMs > 0) setTimeout(resolve, latencyMs);
-        else setImmediate(resolve);
-      });
+      if (latencyMs > 0) await new Promise<void>((resolve) => setTimeout(resolve, latencyMs));
       return operatorVerdictFor(request.number);
     },
   };

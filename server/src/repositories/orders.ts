@@ -7,6 +7,11 @@
 // amount and marks the order processing; the operator is asked outside any
 // transaction; `finish` records the verdict (success captures the reservation,
 // failed releases it, pending keeps it until `settle`).
+//
+// The records these methods return are built from the values they wrote, not
+// read back: every column is written explicitly, and a state change is one
+// UPDATE guarded by the state it expects, so a record that went stale changes
+// nothing.
 
 import type { Database, Statement, Transaction } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
@@ -56,6 +61,12 @@ export interface OperatorOrderInput {
   details?: Record<string, string | number>;
 }
 
+/** An order with the available balance its last change left. */
+export interface OrderOutcome {
+  order: OrderRecord;
+  available: Paisa;
+}
+
 export type BeginResult =
   | { kind: 'started'; order: OrderRecord }
   | { kind: 'replay'; order: OrderRecord }
@@ -96,6 +107,7 @@ export class OrderRepository {
   private readonly _byReference: Statement;
   private readonly _insert: Statement;
   private readonly _restart: Statement;
+  private readonly _moveOn: Statement;
   private readonly _setStatus: Statement;
   private readonly _due: Statement;
   private readonly _processing: Statement;
@@ -105,7 +117,7 @@ export class OrderRepository {
   private readonly _stalePayments: Statement;
   // Made once: a transaction wrapper costs about as much to build as a small statement to run.
   private readonly _beginTx: Transaction<(input: OperatorOrderInput) => BeginResult>;
-  private readonly _finishTx: Transaction<(orderId: number, verdict: OperatorVerdict) => OrderRecord>;
+  private readonly _finishTx: Transaction<(order: OrderRecord, verdict: OperatorVerdict) => OrderOutcome>;
 
   constructor(
     private readonly db: Database,
@@ -119,14 +131,17 @@ export class OrderRepository {
     this._byId = db.prepare('SELECT * FROM orders WHERE id = ?');
     this._byReference = db.prepare('SELECT * FROM orders WHERE user_id = ? AND reference = ?');
     this._insert = db.prepare(
-      `INSERT INTO orders (user_id, kind, request_id, fingerprint, reference, status, amount, fee, number, operator,
-         product, details, created_at, updated_at)
-       VALUES (@user_id, @kind, @request_id, @fingerprint, @reference, @status, @amount, @fee, @number, @operator,
-         @product, @details, @at, @at)`,
+      `INSERT INTO orders (user_id, kind, request_id, fingerprint, reference, status, settles_as, settle_at, amount, fee,
+         number, operator, product, details, failure_reason, attempts, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this._restart = db.prepare(
       `UPDATE orders SET status = 'processing', reference = ?, attempts = attempts + 1, failure_reason = '',
          settles_as = NULL, settle_at = NULL, updated_at = ? WHERE id = ?`,
+    );
+    this._moveOn = db.prepare(
+      `UPDATE orders SET status = ?, settles_as = ?, settle_at = ?, failure_reason = ?, updated_at = ?
+       WHERE id = ? AND status = ? AND reference = ?`,
     );
     this._setStatus = db.prepare(
       `UPDATE orders SET status = @status, settles_as = @settles_as, settle_at = @settle_at,
@@ -142,7 +157,7 @@ export class OrderRepository {
     this._setPayment = db.prepare('UPDATE payments SET status = ?, bonus = ?, updated_at = ? WHERE id = ?');
     this._stalePayments = db.prepare(`SELECT reference FROM payments WHERE status = 'pending' AND created_at <= ?`).pluck();
     this._beginTx = db.transaction((input: OperatorOrderInput) => this._beginIn(input));
-    this._finishTx = db.transaction((orderId: number, verdict: OperatorVerdict) => this._finishIn(orderId, verdict));
+    this._finishTx = db.transaction((order: OrderRecord, verdict: OperatorVerdict) => this._finishIn(order, verdict));
   }
 
   // ---- operator orders (recharge, package) --------------------------------
@@ -166,54 +181,98 @@ export class OrderRepository {
         return { kind: 'replay', order: existing! };
       case 'retry': {
         this.wallet.hold(input.userId, input.amount);
-        this._restart.run(newOrderReference(), this.now(), existing!.id);
-        return { kind: 'started', order: this._byId.get(existing!.id) as OrderRecord };
+        const order: OrderRecord = {
+          ...existing!,
+          status: 'processing',
+          reference: newOrderReference(),
+          attempts: existing!.attempts + 1,
+          failure_reason: '',
+          settles_as: null,
+          settle_at: null,
+          updated_at: this.now(),
+        };
+        this._restart.run(order.reference, order.updated_at, order.id);
+        return { kind: 'started', order };
       }
       case 'new': {
         this.wallet.hold(input.userId, input.amount);
-        const id = Number(
-          this._insert.run({
-            user_id: input.userId,
-            kind: input.kind,
-            request_id: input.requestId,
-            fingerprint: input.fingerprint,
-            reference: newOrderReference(),
-            status: 'processing',
-            amount: input.amount,
-            fee: 0,
-            number: input.number,
-            operator: input.operator,
-            product: input.product,
-            details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
-            at: this.now(),
-          }).lastInsertRowid,
-        );
-        return { kind: 'started', order: this._byId.get(id) as OrderRecord };
+        const order = this._insertOrder({
+          user_id: input.userId,
+          kind: input.kind,
+          request_id: input.requestId,
+          fingerprint: input.fingerprint,
+          status: 'processing',
+          amount: input.amount,
+          fee: 0,
+          number: input.number,
+          operator: input.operator,
+          product: input.product,
+          details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
+        });
+        return { kind: 'started', order };
       }
     }
   }
 
-  /** Records the operator's verdict on a processing order. */
-  finish(orderId: number, verdict: OperatorVerdict): OrderRecord {
-    return this._finishTx.immediate(orderId, verdict);
+  /** Writes a new order with every column given; returns it as stored. */
+  private _insertOrder(
+    fields: Pick<OrderRecord, 'user_id' | 'kind' | 'request_id' | 'fingerprint' | 'status' | 'amount' | 'fee' | 'number' | 'operator' | 'product' | 'details'>,
+  ): OrderRecord {
+    const at = this.now();
+    const order: Omit<OrderRecord, 'id'> = {
+      ...fields,
+      reference: newOrderReference(),
+      settles_as: null,
+      settle_at: null,
+      failure_reason: '',
+      attempts: 1,
+      created_at: at,
+      updated_at: at,
+    };
+    const { lastInsertRowid } = this._insert.run(
+      order.user_id,
+      order.kind,
+      order.request_id,
+      order.fingerprint,
+      order.reference,
+      order.status,
+      order.settles_as,
+      order.settle_at,
+      order.amount,
+      order.fee,
+      order.number,
+      order.operator,
+      order.product,
+      order.details,
+      order.failure_reason,
+      order.attempts,
+      order.created_at,
+      order.updated_at,
+    );
+    return { id: Number(lastInsertRowid), ...order };
   }
 
-  private _finishIn(orderId: number, verdict: OperatorVerdict): OrderRecord {
-    const order = this._byId.get(orderId) as OrderRecord;
-    if (order.status !== 'processing') return order;
-    if (verdict.status === 'pending') {
-      this._setStatus.run({
-        id: order.id,
-        status: 'pending',
-        settles_as: verdict.settlesAs,
-        settle_at: this.now() + this.options.settleDelayMs,
-        failure_reason: '',
-        at: this.now(),
-      });
-      this._feedFor(order, 'pending');
-      return this._byId.get(orderId) as OrderRecord;
+  /** Records the operator's verdict on the processing order `begin` started. */
+  finish(order: OrderRecord, verdict: OperatorVerdict): OrderOutcome {
+    return this._finishTx.immediate(order, verdict);
+  }
+
+  private _finishIn(order: OrderRecord, verdict: OperatorVerdict): OrderOutcome {
+    if (verdict.status !== 'pending') {
+      return this._close(order, 'processing', verdict.status, verdict.status === 'failed' ? verdict.reason : '');
     }
-    return this._close(order, verdict.status, verdict.status === 'failed' ? verdict.reason : '');
+    const at = this.now();
+    const pending: OrderRecord = {
+      ...order,
+      status: 'pending',
+      settles_as: verdict.settlesAs,
+      settle_at: at + this.options.settleDelayMs,
+      failure_reason: '',
+      updated_at: at,
+    };
+    if (!this._moveOnFrom('processing', order, pending)) return this._asStored(order.id);
+    this._feedFor(pending, 'pending');
+    return { order: pending, available: this.wallet.balances(order.user_id).available };
   }
 
   /** Ends a pending order now (the operator's late answer, or a test). */
@@ -222,7 +281,7 @@ export class OrderRepository {
       .transaction((): OrderRecord => {
         const order = this._byId.get(orderId) as OrderRecord;
         if (order.status !== 'pending') return order;
-        return this._close(order, status, status === 'failed' ? reason : '');
+        return this._close(order, 'pending', status, status === 'failed' ? reason : '').order;
       })
       .immediate();
   }
@@ -276,24 +335,33 @@ export class OrderRepository {
       .get(key, key) as OrderRecord | undefined;
   }
 
-  private _close(order: OrderRecord, status: 'success' | 'failed', reason: string): OrderRecord {
-    if (status === 'success') {
-      this.wallet.capture(order.user_id, order.amount, order.kind === 'package' ? 'package' : 'recharge', {
-        orderId: order.id,
-      });
-    } else {
-      this.wallet.release(order.user_id, order.amount);
-    }
-    this._setStatus.run({
-      id: order.id,
-      status,
-      settles_as: null,
-      settle_at: null,
-      failure_reason: reason,
-      at: this.now(),
-    });
-    this._feedFor(order, status);
-    return this._byId.get(order.id) as OrderRecord;
+  /**
+   * Moves `order` on from state `from` to `next` (same order, new state
+   * columns); false, and nothing written, when the stored order is no longer
+   * in that state under that reference.
+   */
+  private _moveOnFrom(from: OrderStatus, order: OrderRecord, next: OrderRecord): boolean {
+    return (
+      this._moveOn.run(next.status, next.settles_as, next.settle_at, next.failure_reason, next.updated_at, order.id, from, order.reference)
+        .changes === 1
+    );
+  }
+
+  /** The order as stored, for a change that found it already moved on. */
+  private _asStored(orderId: number): OrderOutcome {
+    const order = this._byId.get(orderId) as OrderRecord;
+    return { order, available: this.wallet.balances(order.user_id).available };
+  }
+
+  private _close(order: OrderRecord, from: OrderStatus, status: 'success' | 'failed', reason: string): OrderOutcome {
+    const closed: OrderRecord = { ...order, status, settles_as: null, settle_at: null, failure_reason: reason, updated_at: this.now() };
+    if (!this._moveOnFrom(from, order, closed)) return this._asStored(order.id);
+    const balances =
+      status === 'success'
+        ? this.wallet.capture(order.user_id, order.amount, order.kind === 'package' ? 'package' : 'recharge', { orderId: order.id })
+        : this.wallet.release(order.user_id, order.amount);
+    this._feedFor(closed, status);
+    return { order: closed, available: balances.available };
   }
 
   // Texts of debit rows avoid "wallet" and "received": the history list reads
@@ -356,28 +424,23 @@ export class OrderRepository {
     mobileNumber: string;
     month: string;
     amount: Paisa;
-  }): { order: OrderRecord; available: Paisa } {
+  }): OrderOutcome {
     return this.db
       .transaction(() => {
-        const id = Number(
-          this._insert.run({
-            user_id: input.userId,
-            kind: 'bill_payment',
-            request_id: null,
-            fingerprint: '',
-            reference: newOrderReference(),
-            status: 'success',
-            amount: input.amount,
-            fee: 0,
-            number: input.billNumber,
-            operator: input.biller,
-            product: input.billerName,
-            details: JSON.stringify({ mobile_number: input.mobileNumber, month: input.month }),
-            at: this.now(),
-          }).lastInsertRowid,
-        );
-        const balances = this.wallet.debit(input.userId, input.amount, 'bill_payment', { orderId: id });
-        const order = this._byId.get(id) as OrderRecord;
+        const order = this._insertOrder({
+          user_id: input.userId,
+          kind: 'bill_payment',
+          request_id: null,
+          fingerprint: '',
+          status: 'success',
+          amount: input.amount,
+          fee: 0,
+          number: input.billNumber,
+          operator: input.biller,
+          product: input.billerName,
+          details: JSON.stringify({ mobile_number: input.mobileNumber, month: input.month }),
+        });
+        const balances = this.wallet.debit(input.userId, input.amount, 'bill_payment', { orderId: order.id });
         this.feed.add({
           userId: input.userId,
           type: 'bill_payment',
@@ -406,7 +469,7 @@ export class OrderRepository {
     account: string;
     amount: Paisa;
     fee: Paisa;
-  }): { order: OrderRecord; available: Paisa } {
+  }): OrderOutcome {
     return this.db
       .transaction(() => {
         const { available } = this.wallet.balances(input.userId);
@@ -419,26 +482,21 @@ export class OrderRepository {
             'amount',
           );
         }
-        const id = Number(
-          this._insert.run({
-            user_id: input.userId,
-            kind: 'cash_out',
-            request_id: null,
-            fingerprint: '',
-            reference: newOrderReference(),
-            status: 'success',
-            amount: input.amount,
-            fee: input.fee,
-            number: input.account,
-            operator: input.method,
-            product: input.methodName,
-            details: '{}',
-            at: this.now(),
-          }).lastInsertRowid,
-        );
-        let balances = this.wallet.debit(input.userId, input.amount, 'cash_out', { orderId: id });
-        if (input.fee > 0) balances = this.wallet.debit(input.userId, input.fee, 'cash_out_fee', { orderId: id });
-        const order = this._byId.get(id) as OrderRecord;
+        const order = this._insertOrder({
+          user_id: input.userId,
+          kind: 'cash_out',
+          request_id: null,
+          fingerprint: '',
+          status: 'success',
+          amount: input.amount,
+          fee: input.fee,
+          number: input.account,
+          operator: input.method,
+          product: input.methodName,
+          details: '{}',
+        });
+        let balances = this.wallet.debit(input.userId, input.amount, 'cash_out', { orderId: order.id });
+        if (input.fee > 0) balances = this.wallet.debit(input.userId, input.fee, 'cash_out_fee', { orderId: order.id });
         const feeText = input.fee > 0 ? ` Fee ${formatTaka(input.fee)}.` : '';
         this.feed.add({
           userId: input.userId,

@@ -56,11 +56,17 @@ interface WalletRecord {
   held: number;
 }
 
+function balancesOf(row: WalletRecord): Balances {
+  return { balance: row.balance, held: row.held, available: row.balance - row.held };
+}
+
 export class WalletRepository {
   private readonly _ensure: Statement;
   private readonly _get: Statement;
   private readonly _setBalance: Statement;
-  private readonly _setHeld: Statement;
+  private readonly _hold: Statement;
+  private readonly _unhold: Statement;
+  private readonly _capture: Statement;
   private readonly _ledger: Statement;
   private readonly _ledgerSum: Statement;
 
@@ -71,7 +77,19 @@ export class WalletRepository {
     this._ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance, held, updated_at) VALUES (?, 0, 0, ?)');
     this._get = db.prepare('SELECT balance, held FROM wallets WHERE user_id = ?');
     this._setBalance = db.prepare('UPDATE wallets SET balance = ?, held = ?, updated_at = ? WHERE user_id = ?');
-    this._setHeld = db.prepare('UPDATE wallets SET held = ?, updated_at = ? WHERE user_id = ?');
+    // Each reservation move is one guarded statement: it changes the row only
+    // when the money is there, and returns the new figures.
+    // Parameters: the amount (twice for a capture), time, customer, the amount again.
+    this._hold = db.prepare(
+      'UPDATE wallets SET held = held + ?, updated_at = ? WHERE user_id = ? AND balance - held >= ? RETURNING balance, held',
+    );
+    this._unhold = db.prepare(
+      'UPDATE wallets SET held = held - ?, updated_at = ? WHERE user_id = ? AND held >= ? RETURNING balance, held',
+    );
+    this._capture = db.prepare(
+      `UPDATE wallets SET balance = balance - ?, held = held - ?, updated_at = ? WHERE user_id = ? AND held >= ?
+       RETURNING balance, held`,
+    );
     this._ledger = db.prepare(
       `INSERT INTO ledger_entries (user_id, kind, amount, balance_after, order_id, payment_id, note, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -80,10 +98,7 @@ export class WalletRepository {
   }
 
   balances(userId: number): Balances {
-    const row = this._get.get(userId) as WalletRecord | undefined;
-    const balance = row?.balance ?? 0;
-    const held = row?.held ?? 0;
-    return { balance, held, available: balance - held };
+    return balancesOf((this._get.get(userId) as WalletRecord | undefined) ?? { balance: 0, held: 0 });
   }
 
   /** The two members every answer about money carries, in taka. */
@@ -131,33 +146,28 @@ export class WalletRepository {
   /** Reserves money for an order whose outcome is not known yet. */
   hold(userId: number, amount: Paisa): Balances {
     this._requireTransaction();
+    const row = this._hold.get(amount, this.now(), userId, amount) as WalletRecord | undefined;
+    if (row) return balancesOf(row);
     const wallet = this._load(userId);
-    const available = wallet.balance - wallet.held;
-    if (available < amount) throw insufficientBalance(available, amount);
-    const held = wallet.held + amount;
-    this._setHeld.run(held, this.now(), userId);
-    return { balance: wallet.balance, held, available: wallet.balance - held };
+    throw insufficientBalance(wallet.balance - wallet.held, amount);
   }
 
   /** Gives a reservation back: the order did not go through. */
   release(userId: number, amount: Paisa): Balances {
     this._requireTransaction();
-    const wallet = this._load(userId);
-    if (wallet.held < amount) throw new Error('releasing more than is held');
-    const held = wallet.held - amount;
-    this._setHeld.run(held, this.now(), userId);
-    return { balance: wallet.balance, held, available: wallet.balance - held };
+    const row = this._unhold.get(amount, this.now(), userId, amount) as WalletRecord | undefined;
+    if (!row) throw new Error('releasing more than is held');
+    return balancesOf(row);
   }
 
   /** Turns a reservation into a debit: the order went through. */
   capture(userId: number, amount: Paisa, kind: LedgerKind, refs: LedgerRefs = {}): Balances {
     this._requireTransaction();
-    const wallet = this._load(userId);
-    if (wallet.held < amount) throw new Error('capturing more than is held');
-    const balance = wallet.balance - amount;
-    const held = wallet.held - amount;
-    this._write(userId, balance, held, kind, -amount, refs);
-    return { balance, held, available: balance - held };
+    const at = this.now();
+    const row = this._capture.get(amount, amount, at, userId, amount) as WalletRecord | undefined;
+    if (!row) throw new Error('capturing more than is held');
+    this._ledger.run(userId, kind, -amount, row.balance, refs.orderId ?? null, refs.paymentId ?? null, refs.note ?? '', at);
+    return balancesOf(row);
   }
 
   /** Sum of the ledger; equals the balance unless something is badly wrong. */

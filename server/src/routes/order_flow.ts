@@ -5,12 +5,19 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { toTaka, type Paisa } from '../domain/money.ts';
 import { ApiError, fieldError, ok, type Envelope } from '../plugins/envelope.ts';
-import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderRecord } from '../repositories/orders.ts';
+import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderOutcome, type OrderRecord } from '../repositories/orders.ts';
 import { PinGuard } from '../services/pin_guard.ts';
 
-/** Status and envelope of an order outcome: 202 while pending, success false when failed. */
-export function sendOutcome(app: FastifyInstance, reply: FastifyReply, order: OrderRecord): Envelope {
-  const available = app.money.wallet.balances(order.user_id).available;
+/**
+ * Status and envelope of an order outcome: 202 while pending, success false
+ * when failed. The balance is the one the order's last change left, or read now.
+ */
+export function sendOutcome(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  order: OrderRecord,
+  available: Paisa = app.money.wallet.balances(order.user_id).available,
+): Envelope {
   const open = order.status === 'pending' || order.status === 'processing';
   reply.code(open ? 202 : 200);
   return {
@@ -68,7 +75,7 @@ export class OperatorOrderFlow {
       case 'started':
         break;
     }
-    let order: OrderRecord;
+    let outcome: OrderOutcome;
     try {
       const verdict = await app.operator.submit({
         reference: begun.order.reference,
@@ -76,13 +83,13 @@ export class OperatorOrderFlow {
         operator: input.operator,
         amount: input.amount,
       });
-      order = app.money.orders.finish(begun.order.id, verdict);
+      outcome = app.money.orders.finish(begun.order, verdict);
     } catch (err) {
       // The operator did not answer: the order stays reserved and is settled
       // later, never reported as failed while money might have moved.
       app.log.error({ err, reference: begun.order.reference }, 'operator call failed');
-      order = app.money.orders.finish(begun.order.id, { status: 'pending', settlesAs: 'failed' });
+      outcome = app.money.orders.finish(begun.order, { status: 'pending', settlesAs: 'failed' });
     }
-    return sendOutcome(app, reply, order);
+    return sendOutcome(app, reply, outcome.order, outcome.available);
   }
 }

@@ -62,7 +62,7 @@ export const demoMoneySeed: SeedStep = {
       });
       if (begun.kind !== 'started') throw new Error('seed order did not start');
       money.orders.finish(
-        begun.order.id,
+        begun.order,
         succeed ? { status: 'success' } : { status: 'failed', reason: 'The operator declined this order.' },
       );
     };
