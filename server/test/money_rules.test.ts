@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { chargeFor, checkAmount, formatTaka, toPaisa } from '../src/domain/money.ts';
 import { decideRepeat, fingerprintOf } from '../src/domain/idempotency.ts';
 import { operatorVerdictFor } from '../src/domain/simulated_operator.ts';
-import { checkGatewayStart, statusAfter } from '../src/domain/gateway.ts';
+import { checkGatewayStart, newOrderReference, newPaymentReference, PAYMENT_REFERENCE_PATTERN, statusAfter } from '../src/domain/gateway.ts';
 
 test('taka amounts become exact paisa and finer fractions are refused', () => {
   const cases: [number, number | null][] = [
@@ -83,4 +83,17 @@ test('gateway start checks limits and code; only a pending payment changes', () 
   assert.equal(statusAfter('pending', 'cancel'), 'cancelled');
   assert.equal(statusAfter('success', 'cancel'), null);
   assert.equal(statusAfter('cancelled', 'pay'), null);
+});
+
+test('references are fresh random codes over the whole alphabet, across many refills of the random pool', () => {
+  const payments = Array.from({ length: 2_000 }, newPaymentReference);
+  const orders = Array.from({ length: 2_000 }, newOrderReference);
+  for (const ref of payments) assert.match(ref, new RegExp(PAYMENT_REFERENCE_PATTERN));
+  for (const ref of orders) assert.match(ref, /^VT[A-HJ-NP-Z2-9]{12}$/);
+  assert.equal(new Set([...payments, ...orders]).size, 4_000);
+  // 64,000 letters: each of the 32 shows up about 2,000 times.
+  const counts = new Map<string, number>();
+  for (const ref of [...payments, ...orders]) for (const ch of ref.slice(ref.startsWith('PAY') ? 3 : 2)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  assert.equal(counts.size, 32);
+  for (const [ch, n] of counts) assert.ok(n > 1_600 && n < 2_400, `${ch}: ${n}`);
 });

@@ -1,7 +1,7 @@
 // Rules of a gateway payment (adding money): the limits and gateway code a
 // start request must satisfy, the references, and which state changes are allowed.
 
-import { randomBytes } from 'node:crypto';
+import { randomFillSync } from 'node:crypto';
 import { checkAmount, type AmountCheck, type Paisa } from './money.ts';
 
 export type PaymentStatus = 'pending' | 'success' | 'failed' | 'cancelled';
@@ -48,11 +48,24 @@ export function statusAfter(current: PaymentStatus, action: GatewayAction | 'set
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+// Random bytes are drawn a page at a time: one call to the system's generator
+// per few hundred references instead of one each.
+const pool = Buffer.alloc(4096);
+let used = pool.length;
+
+function randomByte(): number {
+  if (used === pool.length) {
+    randomFillSync(pool);
+    used = 0;
+  }
+  return pool[used++]!;
+}
+
 /** Random upper-case text over an alphabet without look-alike characters. */
 export function randomCode(length: number): string {
-  const bytes = randomBytes(length);
   let out = '';
-  for (let i = 0; i < length; i += 1) out += ALPHABET[bytes[i]! % ALPHABET.length];
+  // 256 is a multiple of the alphabet's 32 letters, so every letter is equally likely.
+  for (let i = 0; i < length; i += 1) out += ALPHABET[randomByte() % ALPHABET.length];
   return out;
 }
 

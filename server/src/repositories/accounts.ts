@@ -24,6 +24,18 @@ export interface AccountRow {
   updated_at: number;
 }
 
+/** What a PIN check reads: the hash and both wrong-PIN counters. */
+export type PinState = Pick<
+  AccountRow,
+  | 'pin_hash'
+  | 'pin_failures'
+  | 'pin_locked_until'
+  | 'login_pin_failures'
+  | 'login_pin_locked_until'
+  | 'login_pin_day_from'
+  | 'login_pin_day_failures'
+>;
+
 export interface LoginPinState {
   failures: number;
   lockedUntil: number | null;
@@ -43,6 +55,7 @@ export interface NewAccount {
 export class AccountsRepository {
   private readonly _byId: Statement;
   private readonly _byPhone: Statement;
+  private readonly _pinState: Statement;
   private readonly _insert: Statement;
   private readonly _profile: Statement;
   private readonly _avatar: Statement;
@@ -55,6 +68,10 @@ export class AccountsRepository {
   constructor(db: Database) {
     this._byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
     this._byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
+    this._pinState = db.prepare(
+      `SELECT pin_hash, pin_failures, pin_locked_until, login_pin_failures, login_pin_locked_until, login_pin_day_from,
+         login_pin_day_failures FROM accounts WHERE id = ?`,
+    );
     this._insert = db.prepare(
       `INSERT INTO accounts (phone, name, email, address, pin_hash, referred_by, created_at, updated_at)
        VALUES (@phone, @name, @email, @address, @pinHash, @referredBy, @now, @now)`,
@@ -81,6 +98,10 @@ export class AccountsRepository {
 
   byId(id: number): AccountRow | undefined {
     return this._byId.get(id) as AccountRow | undefined;
+  }
+
+  pinState(id: number): PinState | undefined {
+    return this._pinState.get(id) as PinState | undefined;
   }
 
   /** `phone` must be normalised (domain/phone.ts). */

@@ -87,13 +87,20 @@ export interface GatewayRow {
   name: string;
 }
 
-interface Snapshot {
-  version: string;
-  config: AppConfig;
-  providers: Record<ProviderKind, Provider[]>;
-  gateways: GatewayRow[];
-  menus: MenuRow[];
-  banners: BannerRow[];
+/** The configuration as of one version: a request that needs several parts reads them from one view. */
+export class CatalogueView {
+  constructor(
+    readonly version: string,
+    readonly config: AppConfig,
+    readonly providers: Record<ProviderKind, Provider[]>,
+    readonly gateways: GatewayRow[],
+    readonly menus: MenuRow[],
+    readonly banners: BannerRow[],
+  ) {}
+
+  provider(kind: ProviderKind, code: string): Provider | undefined {
+    return this.providers[kind].find((p) => p.code === code);
+  }
 }
 
 /** Absolute for a path on this server ("/images/x.png" -> "http://host:port/images/x.png"). */
@@ -114,7 +121,7 @@ export class CatalogueRepository {
   private readonly _banners: Statement;
   private readonly _packages: Statement;
   private readonly _package: Statement;
-  private _snapshot: Snapshot | null = null;
+  private _view: CatalogueView | null = null;
   private _epochValue: string | null = null;
 
   constructor(private readonly db: Database) {
@@ -146,9 +153,10 @@ export class CatalogueRepository {
     return `${this._epochValue}.${this._version.get() as string}`;
   }
 
-  private _current(): Snapshot {
+  /** The configuration as it is now (one indexed read while it has not changed). */
+  view(): CatalogueView {
     const version = this._version.get() as string;
-    if (this._snapshot && this._snapshot.version === version) return this._snapshot;
+    if (this._view && this._view.version === version) return this._view;
     const config: AppConfig = { ...DEFAULT_APP_CONFIG };
     for (const row of this._config.all() as { key: string; value: string }[]) {
       if (row.key in config) (config as unknown as Record<string, unknown>)[row.key] = JSON.parse(row.value);
@@ -157,19 +165,19 @@ export class CatalogueRepository {
     for (const row of this._providers.all() as (Provider & { kind: ProviderKind })[]) {
       providers[row.kind].push({ code: row.code, name: row.name, placeholder: row.placeholder, logo: row.logo });
     }
-    this._snapshot = {
+    this._view = new CatalogueView(
       version,
       config,
       providers,
-      gateways: this._gateways.all() as GatewayRow[],
-      menus: this._menus.all() as MenuRow[],
-      banners: this._banners.all() as BannerRow[],
-    };
-    return this._snapshot;
+      this._gateways.all() as GatewayRow[],
+      this._menus.all() as MenuRow[],
+      this._banners.all() as BannerRow[],
+    );
+    return this._view;
   }
 
   config(): AppConfig {
-    return this._current().config;
+    return this.view().config;
   }
 
   setConfig(values: Partial<AppConfig>): void {
@@ -181,15 +189,15 @@ export class CatalogueRepository {
   }
 
   providers(kind: ProviderKind): Provider[] {
-    return this._current().providers[kind];
+    return this.view().providers[kind];
   }
 
   provider(kind: ProviderKind, code: string): Provider | undefined {
-    return this.providers(kind).find((p) => p.code === code);
+    return this.view().provider(kind, code);
   }
 
   gateways(): GatewayRow[] {
-    return this._current().gateways;
+    return this.view().gateways;
   }
 
   gatewayName(code: string): string {
@@ -197,11 +205,11 @@ export class CatalogueRepository {
   }
 
   menus(): MenuRow[] {
-    return this._current().menus;
+    return this.view().menus;
   }
 
   banners(): BannerRow[] {
-    return this._current().banners;
+    return this.view().banners;
   }
 
   /** Packages of the asked groups, each group in its own order; unknown groups give empty lists. */
@@ -218,7 +226,8 @@ export class CatalogueRepository {
 
   /** The member "app" of /app-info and /home. */
   appJson(url: UrlMaker): Record<string, unknown> {
-    const c = this.config();
+    const view = this.view();
+    const c = view.config;
     return {
       name: c.name,
       tagline: c.tagline,
@@ -228,10 +237,10 @@ export class CatalogueRepository {
       logo_version: c.logo_version,
       min_add_money: toTaka(c.min_add_money),
       max_add_money: toTaka(c.max_add_money),
-      payment_gateways: this.gateways().map((g) => ({ code: g.code, name: g.name })),
+      payment_gateways: view.gateways.map((g) => ({ code: g.code, name: g.name })),
       add_money_commission: chargeRuleJson(c.add_money_commission),
       cash_out_charge: chargeRuleJson(c.cash_out_charge),
-      menus: this.menus().map((m) => ({
+      menus: view.menus.map((m) => ({
         label: m.label,
         icon: m.icon,
         type: m.type,

@@ -5,13 +5,10 @@ import { newToken, tokenHash } from '../security/tokens.ts';
 
 export type TokenKind = 'session' | 'login' | 'reset';
 
-export interface TokenRow {
+/** A live token: which row, and whose. */
+export interface LiveToken {
   id: number;
-  kind: TokenKind;
   account_id: number;
-  expires_at: number;
-  used_at: number | null;
-  revoked_at: number | null;
 }
 
 export class TokensRepository {
@@ -26,7 +23,7 @@ export class TokensRepository {
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     this._find = db.prepare(
-      `SELECT id, kind, account_id, expires_at, used_at, revoked_at FROM auth_tokens
+      `SELECT id, account_id FROM auth_tokens
        WHERE token_hash = ? AND kind = ? AND revoked_at IS NULL AND used_at IS NULL AND expires_at > ?`,
     );
     this._use = db.prepare('UPDATE auth_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL');
@@ -41,9 +38,9 @@ export class TokensRepository {
   }
 
   /** The live (unused, unrevoked, unexpired) token of that kind, if any. */
-  findLive(kind: TokenKind, token: string, now: number): TokenRow | undefined {
+  findLive(kind: TokenKind, token: string, now: number): LiveToken | undefined {
     if (!token) return undefined;
-    return this._find.get(tokenHash(token), kind, now) as TokenRow | undefined;
+    return this._find.get(tokenHash(token), kind, now) as LiveToken | undefined;
   }
 
   /** Marks a single-use token used; false when it already was (a race lost). */

@@ -18,7 +18,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { secondsUntil } from '../domain/code_policy.ts';
 import { ApiError } from '../plugins/envelope.ts';
-import { AccountsRepository, type AccountRow } from '../repositories/accounts.ts';
+import { AccountsRepository, type PinState } from '../repositories/accounts.ts';
 import { verifyPin } from '../security/pin_hash.ts';
 import { DAY } from '../settings.ts';
 
@@ -82,8 +82,8 @@ export class PinGuard {
     }
   }
 
-  private _account(accountId: number): AccountRow {
-    const account = this._accounts.byId(accountId);
+  private _account(accountId: number): PinState {
+    const account = this._accounts.pinState(accountId);
     if (!account) throw new ApiError(401, 'Your session has expired. Please sign in again.');
     return account;
   }

@@ -39,13 +39,14 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const body = request.body;
-      const biller = app.money.catalogue.provider('bill', body.bill_operator.trim());
+      const catalogue = app.money.catalogue.view();
+      const biller = catalogue.provider('bill', body.bill_operator.trim());
       if (!biller) throw fieldError('bill_operator', 'Choose a bill operator.');
       const billNumber = body.bill_number.trim();
       if (!/^[A-Za-z0-9-]{4,30}$/.test(billNumber)) {
         throw fieldError('bill_number', 'Enter the bill or meter number as printed on the bill.');
       }
-      const config = app.money.catalogue.config();
+      const config = catalogue.config;
       const amount = amountWithin(body.amount, { min: 100, max: config.bill_max });
       const mobileNumber = localMobileNumber(body.mobile_number, 'mobile_number');
       const { order, available } = app.money.orders.payBill({

@@ -37,12 +37,13 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { amount, method, account, pin } = request.body;
-      const provider = app.money.catalogue.provider('banking', method.trim());
+      const catalogue = app.money.catalogue.view();
+      const provider = catalogue.provider('banking', method.trim());
       if (!provider) throw fieldError('method', 'Choose a withdrawal method.');
       // Mobile banking accounts are mobile numbers (Rocket adds a check digit).
       const digits = account.replace(/[\s-]/g, '');
       if (!/^01[3-9][0-9]{8,9}$/.test(digits)) throw fieldError('account', 'Enter a valid account number.');
-      const config = app.money.catalogue.config();
+      const config = catalogue.config;
       const paisa = amountWithin(amount, { min: config.cash_out_min, max: config.cash_out_max });
       await pins.check(request.accountId, pin);
       const fee = chargeFor(config.cash_out_charge, paisa);

@@ -39,9 +39,10 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { number, operator, amount, request_id: requestId, pin } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const provider = app.money.catalogue.provider('mobile', operator.trim().toUpperCase());
+      const catalogue = app.money.catalogue.view();
+      const provider = catalogue.provider('mobile', operator.trim().toUpperCase());
       if (!provider) throw fieldError('operator', 'Choose a mobile operator.');
-      const config = app.money.catalogue.config();
+      const config = catalogue.config;
       const paisa = amountWithin(amount, { min: config.recharge_min, max: config.recharge_max });
       return flow.run(
         reply,
