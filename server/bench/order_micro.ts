@@ -30,9 +30,11 @@ async function time(label: string, n: number, one: (i: number) => unknown): Prom
   if (!label.includes(ONLY)) return;
   for (let i = 0; i < Math.min(500, n); i++) await one(-i - 1);
   const start = process.hrtime.bigint();
+  const cpu = process.cpuUsage();
   for (let i = 0; i < n; i++) await one(i);
   const us = Number(process.hrtime.bigint() - start) / 1000 / n;
-  console.log(`${label.padEnd(40)} ${us.toFixed(1)} µs`);
+  const used = process.cpuUsage(cpu);
+  console.log(`${label.padEnd(40)} ${us.toFixed(1)} µs, CPU ${((used.user + used.system) / n).toFixed(1)} µs`);
 }
 
 const body = (i: number) => ({ number: '01711000001', operator: 'GP', amount: 20, request_id: `micro-${i}-${Math.random()}`, pin: settings.demoPin });

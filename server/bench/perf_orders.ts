@@ -28,7 +28,7 @@ for (let i = 0; i < 10; i++) {
   headers.push({ authorization: `Bearer ${tokens.issue('session', id, settings.sessionTtlMs, settings.now(), 'bench')}` });
 }
 await app.close();
-const { child, origin } = await startServiceProcess(dataDir, { VANTREL_DEV: '', VANTREL_OPERATOR_LATENCY_MS: '0', VANTREL_PIN_PEPPER: PEPPER }, undefined, ['--perf-basic-prof']);
+const { child, origin } = await startServiceProcess(dataDir, { VANTREL_DEV: '', VANTREL_OPERATOR_LATENCY_MS: '0', VANTREL_PIN_PEPPER: PEPPER }, process.env.PERF_SERVER_DIR, ['--perf-basic-prof']);
 const kid = Number(fs.readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8').trim().split(/\s+/)[0]);
 const cpu = () => Object.fromEntries(fs.readdirSync(`/proc/${kid}/task`).flatMap((t) => { try { const f = fs.readFileSync(`/proc/${kid}/task/${t}/stat`, 'utf8').split(') ')[1].split(' '); return [[t + ':' + fs.readFileSync(`/proc/${kid}/task/${t}/comm`, 'utf8').trim(), (Number(f[11]) + Number(f[12])) * 10]]; } catch { return []; } }));
 const sched = () => fs.readFileSync(`/proc/${kid}/task/${kid}/schedstat`, 'utf8').trim().split(' ').map(Number);

@@ -1,5 +1,6 @@
 // What the plugins add to Fastify's instance and request types.
 import type { Database } from 'better-sqlite3';
+import type { CommitBatch } from './db/commit_batch.ts';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Secrets } from './security/server_secret.ts';
 import type { HashGate } from './services/hash_gate.ts';
@@ -13,6 +14,8 @@ declare module 'fastify' {
     settings: Settings;
     secrets: Secrets;
     db: Database;
+    /** Changes that commit together with the others of the same event-loop turn (see db/commit_batch.ts). */
+    commits: CommitBatch;
     sms: SmsSender;
     /** The development outbox when development mode is on, else null. */
     smsOutbox: DevSmsOutbox | null;

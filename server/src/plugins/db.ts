@@ -1,10 +1,12 @@
 // Opens the database under the data directory, applies pending migrations,
-// seeds a fresh database, exposes the handle as `app.db`, and checkpoints the
-// WAL off the event loop (db/checkpointer.ts).
+// seeds a fresh database, exposes the handle as `app.db` (and its group
+// commit as `app.commits`), and checkpoints the WAL off the event loop
+// (db/checkpointer.ts).
 import type { FastifyInstance } from 'fastify';
 import { migrations } from '../db/migrations/index.ts';
 import { migrate } from '../db/migrate.ts';
 import { startCheckpointer } from '../db/checkpointer.ts';
+import { CommitBatch } from '../db/commit_batch.ts';
 import { DATABASE_FILE, openDatabase } from '../db/open.ts';
 import { runSeed } from '../seed/index.ts';
 import path from 'node:path';
@@ -27,6 +29,7 @@ export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opt
     throw err;
   }
   app.decorate('db', db);
+  app.decorate('commits', new CommitBatch(db));
   const checkpointer = startCheckpointer(db, path.join(app.settings.dataDir, DATABASE_FILE), (err) =>
     app.log.error(`the WAL checkpoint worker stopped: ${err.message}`),
   );

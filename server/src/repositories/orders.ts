@@ -133,7 +133,8 @@ export class OrderRepository {
     this._insert = db.prepare(
       `INSERT INTO orders (user_id, kind, request_id, fingerprint, reference, status, settles_as, settle_at, amount, fee,
          number, operator, product, details, failure_reason, attempts, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, request_id) WHERE request_id IS NOT NULL DO NOTHING`,
     );
     this._restart = db.prepare(
       `UPDATE orders SET status = 'processing', reference = ?, attempts = attempts + 1, failure_reason = '',
@@ -168,56 +169,63 @@ export class OrderRepository {
   }
 
   private _beginIn(input: OperatorOrderInput): BeginResult {
-    const existing = input.requestId
-      ? (this._byRequest.get(input.userId, input.requestId) as OrderRecord | undefined)
-      : undefined;
-    if (existing && existing.kind !== input.kind) return { kind: 'mismatch' };
+    // Most requests carry a new request id: the insert finds a repeat itself
+    // (the unique index), so a new order costs no look-up first. A hold
+    // refused afterwards undoes the insert with the rest of this transaction.
+    const order = this._insertOrder({
+      user_id: input.userId,
+      kind: input.kind,
+      request_id: input.requestId,
+      fingerprint: input.fingerprint,
+      status: 'processing',
+      amount: input.amount,
+      fee: 0,
+      number: input.number,
+      operator: input.operator,
+      product: input.product,
+      details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
+    });
+    if (order) {
+      this.wallet.hold(input.userId, input.amount);
+      return { kind: 'started', order };
+    }
+    const existing = this._byRequest.get(input.userId, input.requestId) as OrderRecord;
+    if (existing.kind !== input.kind) return { kind: 'mismatch' };
     const decision = decideRepeat(existing, input.fingerprint);
     switch (decision.kind) {
+      case 'new':
+        throw new Error('an order under this request id was there and is not');
       case 'mismatch':
       case 'in_progress':
         return decision;
       case 'replay':
-        return { kind: 'replay', order: existing! };
+        return { kind: 'replay', order: existing };
       case 'retry': {
         this.wallet.hold(input.userId, input.amount);
-        const order: OrderRecord = {
-          ...existing!,
+        const retried: OrderRecord = {
+          ...existing,
           status: 'processing',
           reference: newOrderReference(),
-          attempts: existing!.attempts + 1,
+          attempts: existing.attempts + 1,
           failure_reason: '',
           settles_as: null,
           settle_at: null,
           updated_at: this.now(),
         };
-        this._restart.run(order.reference, order.updated_at, order.id);
-        return { kind: 'started', order };
-      }
-      case 'new': {
-        this.wallet.hold(input.userId, input.amount);
-        const order = this._insertOrder({
-          user_id: input.userId,
-          kind: input.kind,
-          request_id: input.requestId,
-          fingerprint: input.fingerprint,
-          status: 'processing',
-          amount: input.amount,
-          fee: 0,
-          number: input.number,
-          operator: input.operator,
-          product: input.product,
-          details: JSON.stringify({ operator_name: input.operatorName, ...(input.details ?? {}) }),
-        });
-        return { kind: 'started', order };
+        this._restart.run(retried.reference, retried.updated_at, retried.id);
+        return { kind: 'started', order: retried };
       }
     }
   }
 
-  /** Writes a new order with every column given; returns it as stored. */
+  /**
+   * Writes a new order with every column given; returns it as stored, or
+   * undefined (and writes nothing) when the customer already has an order
+   * under its request id.
+   */
   private _insertOrder(
     fields: Pick<OrderRecord, 'user_id' | 'kind' | 'request_id' | 'fingerprint' | 'status' | 'amount' | 'fee' | 'number' | 'operator' | 'product' | 'details'>,
-  ): OrderRecord {
+  ): OrderRecord | undefined {
     const at = this.now();
     const order: Omit<OrderRecord, 'id'> = {
       ...fields,
@@ -229,7 +237,7 @@ export class OrderRepository {
       created_at: at,
       updated_at: at,
     };
-    const { lastInsertRowid } = this._insert.run(
+    const { changes, lastInsertRowid } = this._insert.run(
       order.user_id,
       order.kind,
       order.request_id,
@@ -249,7 +257,7 @@ export class OrderRepository {
       order.created_at,
       order.updated_at,
     );
-    return { id: Number(lastInsertRowid), ...order };
+    return changes === 1 ? { id: Number(lastInsertRowid), ...order } : undefined;
   }
 
   /** Records the operator's verdict on the processing order `begin` started. */
@@ -439,7 +447,7 @@ export class OrderRepository {
           operator: input.biller,
           product: input.billerName,
           details: JSON.stringify({ mobile_number: input.mobileNumber, month: input.month }),
-        });
+        })!;
         const balances = this.wallet.debit(input.userId, input.amount, 'bill_payment', { orderId: order.id });
         this.feed.add({
           userId: input.userId,
@@ -494,7 +502,7 @@ export class OrderRepository {
           operator: input.method,
           product: input.methodName,
           details: '{}',
-        });
+        })!;
         let balances = this.wallet.debit(input.userId, input.amount, 'cash_out', { orderId: order.id });
         if (input.fee > 0) balances = this.wallet.debit(input.userId, input.fee, 'cash_out_fee', { orderId: order.id });
         const feeText = input.fee > 0 ? ` Fee ${formatTaka(input.fee)}.` : '';

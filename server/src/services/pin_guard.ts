@@ -68,12 +68,12 @@ export class PinGuard {
 
   private async _inTurn(counter: Counter, accountId: number, work: () => Promise<void>): Promise<void> {
     const key = `${counter}:${accountId}`;
-    const before = this._queue.get(key) ?? Promise.resolve();
+    const before = this._queue.get(key);
     let release!: () => void;
     const mine = new Promise<void>((resolve) => (release = resolve));
-    const tail = before.then(() => mine);
+    const tail = before ? before.then(() => mine) : mine;
     this._queue.set(key, tail);
-    await before;
+    if (before) await before;
     try {
       await work();
     } finally {
