@@ -22,13 +22,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from '../src/app.ts';
 import { openDatabase } from '../src/db/open.ts';
-import { AccountsRepository } from '../src/repositories/accounts.ts';
-import { TokensRepository } from '../src/repositories/tokens.ts';
-import { hashPinSync } from '../src/security/pin_hash.ts';
-import { loadSettings } from '../src/settings.ts';
 import { assertBooksBalance } from '../test/money_fixture.ts';
+import { benchServiceEnv, prepareCustomers } from './customers.ts';
 import { SERVER_DIR, startServiceProcess } from '../test/service_process.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
@@ -36,7 +32,6 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 // other work on the machine hits both alike.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const PEPPER = 'bench-pepper-0123456789';
 // The cheap PIN hash of the order rows: small enough that the order path alone is measured.
 const CHEAP_COST = Number(process.env.BENCH_CHEAP_COST ?? 2 ** 4);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'stamp,notifications,orders,hash').split(','));
@@ -143,35 +138,14 @@ async function bareServer(): Promise<{ url: string; stop: () => void }> {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-/** A data directory with one funded, signed-in customer per connection, PINs hashed at `cost`. */
-async function prepare(cost: number): Promise<{ dataDir: string; headers: Record<string, string>[]; pin: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
-  const settings = loadSettings({}, { dataDir, dev: false, logLevel: 'silent', scryptCost: cost, pinPepper: PEPPER });
-  const app = await build(settings);
-  const accounts = new AccountsRepository(app.db);
-  const tokens = new TokensRepository(app.db);
-  const pinHash = hashPinSync(settings.demoPin, app.secrets.pinPepper, cost);
-  const headers: Record<string, string>[] = [];
-  for (let i = 0; i < CONNECTIONS; i += 1) {
-    const id = accounts.insert({ phone: `+88019${String(10_000_000 + i).slice(-8)}`, name: `Bench ${i}`, pinHash }, settings.now());
-    app.money.wallet.credit(id, 1_000_000_000_00, 'bonus');
-    // Sessions straight from the repository: the bench measures orders, not sign-in.
-    headers.push({ authorization: `Bearer ${tokens.issue('session', id, settings.sessionTtlMs, settings.now(), 'bench')}` });
-  }
-  await app.close();
-  return { dataDir, headers, pin: settings.demoPin };
+function prepare(cost: number) {
+  return prepareCustomers(cost, CONNECTIONS);
 }
 
 async function service(dataDir: string) {
-  const env = {
-    VANTREL_DEV: '',
-    VANTREL_LOG_LEVEL: process.env.VANTREL_LOG_LEVEL ?? '',
-    VANTREL_OPERATOR_LATENCY_MS: '0',
-    VANTREL_PIN_PEPPER: PEPPER,
-  };
   const { child, origin, banner } = await startServiceProcess(
     dataDir,
-    env,
+    benchServiceEnv(),
     process.env.BENCH_SERVER_DIR ?? SERVER_DIR,
     (process.env.BENCH_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean),
   );
