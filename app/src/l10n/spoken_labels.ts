@@ -41,6 +41,8 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Photo could not be loaded', 'ছবিটি লোড করা যায়নি'],
   ['Add a profile photo', 'প্রোফাইল ছবি যোগ করুন'],
   ['Copy number', 'নম্বর কপি করুন'],
+  ['Transactions shown:', 'দেখানো লেনদেন:'],
+  ['No transactions match', 'কোনো লেনদেন মেলেনি'],
 ];
 
 export const kSpokenBangla: ReadonlyMap<string, string> = new Map(_entries);

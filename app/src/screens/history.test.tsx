@@ -9,9 +9,16 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { StyleSheet } from 'react-native';
 import { kColors } from '../theme';
 import { InboxScreen } from './history';
+import { kResultCountDelayMs } from './history_rules';
+
+const mockAnnounce = jest.fn<void, [string]>();
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
 
 beforeAll(() => void setDebugLogSink(() => undefined));
-beforeEach(() => installScreenFakeTimers());
+beforeEach(() => {
+  installScreenFakeTimers();
+  mockAnnounce.mockReset();
+});
 afterEach(() => jest.useRealTimers());
 
 const kRows: Record<string, unknown>[] = [
@@ -126,5 +133,38 @@ describe('for a screen reader', () => {
     expect(box).toEqual(idle);
     fireEvent(screen.getByLabelText('Search transactions...'), 'blur');
     expect(frame().outlineStyle).toBeUndefined();
+  });
+});
+
+describe('after a search or a filter', () => {
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('says how many rows are left once the customer stops typing, once for a burst of keys', async () => {
+    await mountHistory();
+    const field = screen.getByLabelText('Search transactions...');
+    fireEvent.changeText(field, 'r');
+    await wait(kResultCountDelayMs - 100);
+    fireEvent.changeText(field, 'r1');
+    await wait(kResultCountDelayMs - 1);
+    expect(mockAnnounce).not.toHaveBeenCalled();
+    await wait(1);
+    expect(mockAnnounce.mock.calls).toEqual([['Transactions shown: 1']]);
+  });
+
+  it('says in Bengali when a filter leaves nothing', async () => {
+    const { state } = await mountHistory();
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    fireEvent.press(screen.getByRole('button', { name: 'ব্যর্থ' }));
+    await wait(kResultCountDelayMs);
+    expect(mockAnnounce.mock.calls).toEqual([['কোনো লেনদেন মেলেনি']]);
+  });
+
+  it('keeps quiet when the list changes by itself', async () => {
+    const { api, state } = await mountHistory();
+    api.answer('notifications', async () => new NotificationFeed([AppNotification.fromJson({ id: 9, title: 'New one' })], 0));
+    await act(() => state.loadNotifications(true));
+    await wait(kResultCountDelayMs * 2);
+    expect(screen.getByText('New one')).toBeTruthy();
+    expect(mockAnnounce).not.toHaveBeenCalled();
   });
 });

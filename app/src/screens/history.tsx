@@ -1,8 +1,9 @@
 // The transaction history: the feed the state holds, filtered and searched, one row per
 // transaction with its kind's picture, heading, amount, status chip and time. Shown as
 // the History tab and as a pushed page; the row rules live in history_rules.ts.
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { screenReader } from '../platform/screen_reader';
 import { TouchTarget } from '../platform/touch_target';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { useAppActions, useAppState } from '../app_scope';
@@ -14,7 +15,16 @@ import { PageHeader } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
 import { pillFieldFrame } from '../widgets/pill_field_frame';
 import { useFieldFocus } from '../widgets/text_field_focus';
-import { _visible, headingText, historyRowView, kHistoryFilters, spokenRow, type RowIconRole } from './history_rules';
+import {
+  _visible,
+  headingText,
+  historyRowView,
+  kHistoryFilters,
+  kResultCountDelayMs,
+  spokenResultCount,
+  spokenRow,
+  type RowIconRole,
+} from './history_rules';
 
 const kSearchGrow = 14;
 
@@ -48,6 +58,7 @@ export function InboxScreen(): React.JSX.Element {
     () => _visible(notifications, selectedFilter, searchEntry),
     [notifications, selectedFilter, searchEntry],
   );
+  useAnnounceResultCount(visible.length, selectedFilter, searchEntry);
 
   return (
     <View style={styles.screen}>
@@ -65,6 +76,23 @@ export function InboxScreen(): React.JSX.Element {
       />
     </View>
   );
+}
+
+/**
+ * After the customer searches or picks a filter, and has stopped for a moment, the reader
+ * says how many rows are left; a feed that changes by itself is not announced.
+ */
+function useAnnounceResultCount(count: number, filter: number, search: string): void {
+  const tr = useTr();
+  const latest = useRef({ count, tr });
+  latest.current = { count, tr };
+  const asked = useRef({ filter, search });
+  useEffect(() => {
+    if (asked.current.filter === filter && asked.current.search === search) return undefined;
+    asked.current = { filter, search };
+    const timer = setTimeout(() => screenReader.announce(spokenResultCount(latest.current.count, latest.current.tr)), kResultCountDelayMs);
+    return () => clearTimeout(timer);
+  }, [filter, search]);
 }
 
 function _rowKey(row: AppNotification, index: number): string {

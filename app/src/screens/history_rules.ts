@@ -312,3 +312,11 @@ export function spokenRow(view: HistoryRowView, tr: (text: string) => string): s
     .filter((part) => part !== '')
     .join(', ');
 }
+
+/** How long the list waits after the last key or tap before it says how many rows it shows. */
+export const kResultCountDelayMs = 800;
+
+/** What a screen reader hears after a search or a filter: how many rows are left. */
+export function spokenResultCount(count: number, tr: (text: string) => string): string {
+  return count === 0 ? tr('No transactions match') : `${tr('Transactions shown:')} ${count}`;
+}

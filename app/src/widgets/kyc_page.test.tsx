@@ -236,7 +236,9 @@ test('a failed status load is spoken once, as it appears; "Retry" is a button th
 test('each photo control is named for its photo, and Submit says it is disabled until all three are there', async () => {
   const picker = new HeldPicker();
   await showPage(kycApi(), picker);
+  // each photo's title heads its section, so a reader can move from one to the next
   for (const title of ['Selfie Photo', 'NID Card Front Side', 'NID Card Back Side']) {
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Choose ${title}` })).toBeTruthy();
   }
   expect(screen.getByRole('button', { name: 'Submit Kyc' })).toBeDisabled();

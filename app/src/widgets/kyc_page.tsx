@@ -249,7 +249,9 @@ function _reasonCard({ reason }: { reason: string | null }): React.JSX.Element {
     <View style={styles.reasonCard}>
       <View style={styles.reasonHead}>
         <MaterialCommunityIcons name="close-circle-outline" size={20} color="#C32B26" aria-hidden />
-        <AppText style={styles.reasonTitle}>Reason</AppText>
+        <AppText style={styles.reasonTitle} accessibilityRole="header">
+          Reason
+        </AppText>
       </View>
       <AppText style={styles.reasonText}>{reason ?? 'No reason was given. Please submit clearer photos.'}</AppText>
     </View>
@@ -285,7 +287,9 @@ function _photoSection({ slot, document, picking, enabled, onPick, onRetake, onR
             <MaterialCommunityIcons name="face-recognition" size={15} color={kColors.brandPink} />
           </View>
         ) : null}
-        <AppText style={styles.sectionTitle}>{title}</AppText>
+        <AppText style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </AppText>
         <_statusChip picking={picking === slot} ready={document !== null} />
       </View>
       <_preview slot={slot} document={document} picking={picking === slot} tappable={enabled} onPick={onPick} />
