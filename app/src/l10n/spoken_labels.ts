@@ -21,6 +21,7 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   // Money pages and their sheets
   ['please wait', 'অপেক্ষা করুন'],
   ['Confirm recharge', 'রিচার্জ নিশ্চিত করুন'],
+  ['Operator', 'অপারেটর'],
   ['Buy package', 'প্যাকেজ কিনুন'],
   ['Cash out summary', 'ক্যাশ আউটের সারসংক্ষেপ'],
   ['Confirm cash out', 'ক্যাশ আউট নিশ্চিত করুন'],

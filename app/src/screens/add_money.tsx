@@ -3,7 +3,8 @@
 // the server confirms or fails it. English only. The logic lives in AddMoneyFlow; this
 // file draws it and ties it to the page's life (foreground, tear-down).
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState as AppLifecycle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState as AppLifecycle, ScrollView, StyleSheet, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
 import { StatusBar } from 'expo-status-bar';
 import { useAppActions, useAppState } from '../app_scope';
 import type { AppInfo } from '../models';
@@ -122,14 +123,14 @@ function _WaitingView({ view, flow }: ViewProps): React.JSX.Element {
         {view.paymentUrl !== '' ? (
           <>
             <AppText style={styles.url}>{view.paymentUrl}</AppText>
-            <Pressable
+            <TouchTarget
               accessibilityRole="button"
+              accessibilityLabel="Open the payment page again"
               onPress={() => void externalBrowser.open(view.paymentUrl)}
               style={styles.textButton}
-              hitSlop={6}
             >
               <AppText style={styles.textButtonLabel}>Open the payment page again</AppText>
-            </Pressable>
+            </TouchTarget>
           </>
         ) : null}
       </View>

@@ -2,7 +2,8 @@
 // then the summary, PIN and success sheets. Its state and rules live in cash_out_form.ts;
 // this file only draws them. English only.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
 import type { CashOutMethod } from '../models';
@@ -158,7 +159,7 @@ function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numb
 function _QuickButton({ preset, selected, onPress }: { preset: number; selected: boolean; onPress: () => void }): React.JSX.Element {
   const label = _money(preset);
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -169,7 +170,7 @@ function _QuickButton({ preset, selected, onPress }: { preset: number; selected:
         {label}
       </AppText>
       {selected ? <_CheckBadge /> : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -193,9 +194,9 @@ function _MethodsError({ message, onRetry }: { message: string; onRetry: () => v
   return (
     <View style={styles.methodsBox}>
       <AppText style={styles.errorText}>{message}</AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+      <TouchTarget accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
         <AppText style={styles.retryText}>Retry</AppText>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -233,7 +234,7 @@ function _MethodTile({
   onPress: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={method.name}
       accessibilityState={{ selected }}
@@ -242,7 +243,7 @@ function _MethodTile({
     >
       <_MethodLogo method={method} />
       {selected ? <_CheckBadge /> : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 

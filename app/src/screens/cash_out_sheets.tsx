@@ -3,6 +3,7 @@
 // yields true only for its own "yes" (Next, a completed cash out, OK); a dismissal is no.
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { useAnnounce } from '../widgets/use_announce';
 import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
 import { AppIcon, kIcons } from '../menu_icons';
@@ -28,7 +29,7 @@ export interface CashOutSheets {
 export async function openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean> {
   const next = await openBottomSheet<boolean>((sheet) => (
     <_CashOutSummarySheet account={account} methodName={methodName} amount={amount} fee={fee} onNext={() => sheet.close(true)} />
-  ));
+  ), { label: 'Cash out summary' });
   return next === true;
 }
 
@@ -41,12 +42,14 @@ export async function openCashOutPinSheet(account: string, methodCode: string, a
       showSuccess={openCashOutSuccessSheet}
       onDone={() => sheet.close(true)}
     />
-  ));
+  ), { label: 'Confirm cash out' });
   return done === true;
 }
 
 export async function openCashOutSuccessSheet(): Promise<boolean> {
-  const ok = await openBottomSheet<boolean>((sheet) => <_CashOutSuccessSheet onOk={() => sheet.close(true)} />);
+  const ok = await openBottomSheet<boolean>((sheet) => <_CashOutSuccessSheet onOk={() => sheet.close(true)} />, {
+    label: 'Cash out completed',
+  });
   return ok === true;
 }
 
@@ -179,6 +182,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
   };
 
   const ready = !busy.value && pin.length >= kPinLength;
+  useAnnounce(error);
   return (
     <View style={styles.panel}>
       <View style={[styles.pinBox, focused && styles.pinBoxFocused]}>
@@ -202,7 +206,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
         {pin.length > 0 ? <PinVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : null}
       </View>
       {error !== null ? (
-        <AppText style={styles.pinError} accessibilityRole="alert">
+        <AppText style={styles.pinError} accessibilityLiveRegion="polite">
           {error}
         </AppText>
       ) : null}
@@ -217,6 +221,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
 // Success
 
 export function _CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.Element {
+  useAnnounce('Success. Cash Out completed.');
   return (
     <View style={[styles.panel, styles.successPanel]}>
       <View style={styles.successCircle}>

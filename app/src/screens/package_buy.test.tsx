@@ -8,6 +8,9 @@ import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { createSignedInState } from '../testing/test_state';
 import { kPackageStatusPollMs } from './package_buy_flow';
+import { AppLanguage } from '../l10n/app_language';
+import { screenReader } from '../platform/screen_reader';
+import { deferred } from '../testing/deferred';
 
 const item = new PackageItem({
   id: '42',
@@ -142,5 +145,42 @@ describe('_PackageBuySheet', () => {
       await jest.advanceTimersByTimeAsync(kPackageStatusPollMs * 3);
     });
     expect(api.callsTo('rechargeStatus')).toEqual([]);
+  });
+});
+
+describe('_PackageBuySheet for a screen reader', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+  });
+  afterEach(() => announce.mockRestore());
+
+  it.each([
+    ['failed', 'The purchase did not go through. No money was taken from your wallet.'],
+    ['success', 'Package activated successfully. ৳1,234.50 was paid for 01812345678.'],
+    ['pending', 'Your order is pending.'],
+  ] as const)('a %p result is spoken as it appears', async (status, spoken) => {
+    const { api } = await openSheet();
+    await toPinStep();
+    api.answer('buyPackageWithPin', async () => outcome(status));
+    await typePinAndSubmit();
+    expect(announce).toHaveBeenLastCalledWith(spoken);
+  });
+
+  it('in Bengali the sheet is named, its Back speaks Bengali and says it is disabled while buying, and an error is spoken', async () => {
+    const { api, state } = await openSheet();
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    expect(screen.getByTestId('bottom-sheet').props.accessibilityLabel).toBe('প্যাকেজ কিনুন');
+    await toPinStep('0181234567');
+    expect(announce).toHaveBeenLastCalledWith('Enter a valid 11-digit number.');
+    await toPinStep();
+    const answer = deferred<RechargeOutcome>();
+    api.answer('buyPackageWithPin', () => answer.promise);
+    await typePinAndSubmit();
+    const backs = screen.getAllByRole('button', { name: 'ফিরে যান' });
+    expect(backs[backs.length - 1]).toBeDisabled();
+    await act(async () => answer.reject(new ApiException('Incorrect PIN. You have 4 attempts left.')));
+    expect(announce).toHaveBeenLastCalledWith('Incorrect PIN. You have 4 attempts left.');
+    expect(screen.getAllByRole('button', { name: 'ফিরে যান' }).pop()).toBeEnabled();
   });
 });

@@ -2,7 +2,10 @@
 // in one bottom sheet (the steps and status checks live in package_buy_flow.ts), and the
 // opener that shows it.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
+import { useAnnounce } from '../widgets/use_announce';
+import { useTr } from '../widgets/use_app_strings';
 import { useAppActions } from '../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
 import type { PackageItem } from '../models';
@@ -21,7 +24,7 @@ import { PackageBuyFlow, kNumberMaxLength, kPinLength, resultTexts, type ResultK
 
 /** Shows the purchase sheet for a package; completes when the sheet closes. */
 export async function openPackageBuy(item: PackageItem): Promise<void> {
-  await openBottomSheet<void>(() => <_PackageBuySheet item={item} />);
+  await openBottomSheet<void>(() => <_PackageBuySheet item={item} />, { label: 'Buy package' });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -37,7 +40,7 @@ export interface SheetButtonProps {
 export function _SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
   const active = onPress !== undefined && !loading;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active, busy: loading }}
@@ -53,7 +56,7 @@ export function _SheetButton({ label, onPress, icon, loading = false }: SheetBut
           <AppText style={styles.sheetButtonLabel}>{label}</AppText>
         </View>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -68,7 +71,26 @@ function _PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
 }
 
 function _ErrorLine({ text }: { text: string | null }): React.JSX.Element | null {
-  return text === null ? null : <AppText style={styles.error}>{text}</AppText>;
+  useAnnounce(text);
+  return text === null ? null : (
+    <AppText accessibilityLiveRegion="polite" style={styles.error}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The result card, spoken as it appears and again when a pending order settles. */
+function _ResultCard({ look, title, detail }: { look: ResultLook; title: string; detail: string | null }): React.JSX.Element {
+  useAnnounce(detail === null ? title : `${title} ${detail}`);
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.resultCard, look.card]}>
+      <View style={[styles.resultBadge, { backgroundColor: look.badge }]}>
+        <AppIcon name={look.icon} size={26} color={look.colour} />
+      </View>
+      <AppText style={[styles.resultTitle, { color: look.colour }]}>{title}</AppText>
+      {detail === null ? null : <AppText style={styles.resultDetail}>{detail}</AppText>}
+    </View>
+  );
 }
 
 interface ResultLook {
@@ -98,6 +120,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
   useEffect(() => () => flow.dispose(), [flow]);
   const view = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
   const [pinFocused, setPinFocused] = useState(false);
+  const tr = useTr();
 
   // Closes the sheet and every page above the shell, then shows the Home tab.
   const _goHome = () => {
@@ -133,17 +156,16 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
     body = (
       <>
         <View style={styles.pinHeader}>
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={tr('Back')}
             accessibilityState={{ disabled: view.busy }}
             disabled={view.busy}
             onPress={() => flow._backToNumber()}
-            hitSlop={8}
             style={[styles.backButton, view.busy && styles.faded]}
           >
             <AppIcon name={kIcons.back} size={20} color={kColors.text} />
-          </Pressable>
+          </TouchTarget>
           <AppText numberOfLines={1} style={styles.pinHeaderText}>{`Number: ${view.number.trim()}`}</AppText>
           <View style={styles.backButton} />
         </View>
@@ -182,13 +204,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
     const look = kResultLooks[texts.kind];
     body = (
       <>
-        <View style={[styles.resultCard, look.card]}>
-          <View style={[styles.resultBadge, { backgroundColor: look.badge }]}>
-            <AppIcon name={look.icon} size={26} color={look.colour} />
-          </View>
-          <AppText style={[styles.resultTitle, { color: look.colour }]}>{texts.title}</AppText>
-          {texts.detail === null ? null : <AppText style={styles.resultDetail}>{texts.detail}</AppText>}
-        </View>
+        <_ResultCard look={look} title={texts.title} detail={texts.detail} />
         <_SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
       </>
     );

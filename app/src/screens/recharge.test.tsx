@@ -1,4 +1,6 @@
 import React from 'react';
+import { screenReader } from '../platform/screen_reader';
+import { _RechargeOutcomeView } from './recharge_pin_sheet';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CodeName, RechargeOutcome, type RechargeStatus } from '../models';
@@ -226,4 +228,22 @@ test('leaving the page stops the checks', async () => {
     await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs * 3);
   });
   expect(api.callsTo('rechargeStatus')).toEqual([]);
+});
+
+test('each press of Next that meets a problem speaks it, the same one again included, and an outcome card is spoken', async () => {
+  const announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+  try {
+    await openPage();
+    fill('0171234567', '50');
+    await next();
+    await next();
+    expect(announce.mock.calls).toEqual([['Enter a valid 11-digit number.'], ['Enter a valid 11-digit number.']]);
+    // The operator chips are radio buttons, the chosen one checked.
+    expect(selectedOperator()).toEqual(['Grameenphone']);
+    announce.mockClear();
+    screen.rerender(<_RechargeOutcomeView outcome={outcome('failed')} />);
+    expect(announce).toHaveBeenCalledWith('Recharge Failed. No money was taken from your wallet.');
+  } finally {
+    announce.mockRestore();
+  }
 });

@@ -4,7 +4,7 @@
 // as a card under the fields; a recharge the operator has not settled yet is followed
 // here until it is. The page's texts are English in both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../icons/ionicons';
 import { useAppActions, useAppState } from '../app_scope';
@@ -20,6 +20,9 @@ import { PageHeader } from '../widgets/page_header';
 import { parseAmount } from '../widgets/amount_text';
 import { kAmountFieldKind, kPhoneFieldKind } from '../widgets/money_form';
 import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { useAnnounce } from '../widgets/use_announce';
+import { useTr } from '../widgets/use_app_strings';
+import { TouchTarget } from '../platform/touch_target';
 import { isFinalStatus } from './recharge_outcome';
 import { RechargeFollowUp } from './recharge_follow_up';
 import { _RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
@@ -50,6 +53,10 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
   const [number, setNumber] = useState('');
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  // Each press of "Next" that meets a problem speaks it, the same one again included.
+  const [checks, setChecks] = useState(0);
+  useAnnounce(message, checks);
+  const tr = useTr();
   const [card, setCard] = useState<ShownOutcome | null>(null);
   const requestId = useRef<string | null>(null);
   const sheetOpen = useRef(false);
@@ -114,6 +121,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     if (sheetOpen.current) return;
     const problem = rechargeValidationMessage(number, amount);
     setMessage(problem);
+    setChecks((n) => n + 1);
     if (problem !== null) return;
     const id = currentRequestId();
     sheetOpen.current = true;
@@ -161,7 +169,13 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + (keyboardOpen ? 70 : 0) }]}
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={tr('Operator')}
+        >
           {choices.map((choice, index) => (
             <View key={choice.code} style={index > 0 ? styles.chipGap : null}>
               <_OperatorLogoChip option={choice} selected={choice.code === operatorCode} onPress={() => setSelected(choice.code)} />
@@ -198,10 +212,10 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
             <_RechargeOutcomeView
               outcome={card.outcome}
               actions={
-                <Pressable accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
+                <TouchTarget accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
                   <Ionicons name="refresh" size={17} color={kPink} />
                   <AppText style={styles.newRechargeText}>New recharge</AppText>
-                </Pressable>
+                </TouchTarget>
               }
             />
           </View>
@@ -255,9 +269,10 @@ export function _OperatorLogoChip({ option, selected, onPress }: OperatorLogoChi
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showLogo = url !== null && failedUrl !== url;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="radio"
       accessibilityLabel={option.name}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       aria-selected={selected}
       onPress={onPress}
@@ -281,7 +296,7 @@ export function _OperatorLogoChip({ option, selected, onPress }: OperatorLogoChi
           <Ionicons name="checkmark" size={10} color="#FFFFFF" />
         </View>
       ) : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 

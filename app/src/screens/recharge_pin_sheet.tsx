@@ -3,7 +3,7 @@
 // (under the same request id) and closes with "Done", handing the last answer back to
 // the page. Its texts are English in both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
@@ -17,6 +17,8 @@ import { kSecretEntryProps } from '../widgets/auth/auth_form';
 import { kSheetEnterMs, openBottomSheet } from '../widgets/bottom_sheet';
 import { digitsOnly } from '../widgets/text_filters';
 import { outcomeView, shownReference } from './recharge_outcome';
+import { TouchTarget } from '../platform/touch_target';
+import { useAnnounce } from '../widgets/use_announce';
 
 export const kPinLength = 4;
 const kPink = '#E2136E';
@@ -49,6 +51,7 @@ export function _RechargePinSheet({ number, operatorCode, amount, requestId, onO
   const pinRef = useRef('');
   const shown = useRef(true);
   const field = useRef<TextInput>(null);
+  useAnnounce(error);
 
   useEffect(() => {
     shown.current = true;
@@ -136,7 +139,11 @@ export function _RechargePinSheet({ number, operatorCode, amount, requestId, onO
         style={[styles.pin, kFramedTextInput, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
         {...kSecretEntryProps}
       />
-      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error ? (
+        <AppText accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
       <View style={styles.confirm}>
         <AuthButton label="Confirm" height={45} loading={busy} loaderSize={18} onPress={canConfirm ? () => void _submit() : undefined} />
       </View>
@@ -156,9 +163,10 @@ export interface RechargeOutcomeViewProps {
 /** The status card (status, transaction ID, wallet balance) and, under it, the buttons. */
 export function _RechargeOutcomeView({ outcome, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
   const view = outcomeView(outcome);
+  useAnnounce(`${view.title}. ${view.message}`);
   return (
     <View testID={`recharge-outcome-${view.kind}`}>
-      <View style={[styles.card, { backgroundColor: `${view.colour}0D`, borderColor: `${view.colour}47` }]}>
+      <View accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: `${view.colour}0D`, borderColor: `${view.colour}47` }]}>
         <View style={styles.cardHead}>
           <Ionicons name={view.icon} size={21} color={view.colour} />
           <AppText style={[styles.cardTitle, { color: view.colour }]}>{view.title}</AppText>
@@ -170,9 +178,9 @@ export function _RechargeOutcomeView({ outcome, onRetry, onDone, actions }: Rech
       {actions ?? (
         <View style={styles.buttons}>
           {view.canRetry && onRetry ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.retry}>
+            <TouchTarget accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.retry}>
               <AppText style={styles.retryText}>Try Again</AppText>
-            </Pressable>
+            </TouchTarget>
           ) : null}
           <View style={styles.done}>
             <AuthButton label="Done" height={46} onPress={onDone} />
@@ -205,7 +213,7 @@ export async function openRechargePinSheet(
       }}
       onClose={() => sheet.close(latest ?? undefined)}
     />
-  ));
+  ), { label: 'Confirm recharge' });
   return closed ?? latest ?? undefined;
 }
 

@@ -3,7 +3,9 @@
 // bill_form_rules.ts; the amount, busy flag and result come from the shared money form.
 // English in both languages.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
 import Ionicons from '../icons/ionicons';
 import { ApiException } from '../api/api_exception';
 import { useAppActions, useAppState } from '../app_scope';
@@ -142,10 +144,11 @@ export function _BillFormCard({ children }: { children: React.ReactNode }): Reac
 }
 
 export function _BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
+  const tr = useTr();
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={busy ? `${label}, please wait` : label}
+      accessibilityLabel={busy ? `${label}, ${tr('please wait')}` : label}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={busy ? undefined : action}
@@ -160,7 +163,7 @@ export function _BillPayAction({ label, busy, action }: { label: string; busy: b
           <AppText style={styles.payLabel}>{label}</AppText>
         </View>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   Easing,
   Keyboard,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,

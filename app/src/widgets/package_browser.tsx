@@ -2,7 +2,8 @@
 // chips to narrow them, leading to a purchase — through the buy action it is given (the
 // purchase sheet), or without one through its own number field and buy button.
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { TouchTarget } from '../platform/touch_target';
 import { newRechargeRequestId } from '../api/request_id';
 import type { PackagePurchase } from '../api/api_client';
 import { useAppActions, useAppState, shallowEqual } from '../app_scope';
@@ -77,7 +78,7 @@ export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipP
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const tile = logoUrl !== null;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -100,7 +101,7 @@ export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipP
           <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
         </View>
       ) : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -114,7 +115,13 @@ export interface FilterChipsProps {
 
 export const _FilterChips = memo(function _FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipScroll}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+    >
       {options.map((option, index) => (
         <View key={option.code} style={index > 0 ? { marginLeft: spacing } : undefined}>
           <_PackageChip
@@ -139,7 +146,7 @@ export interface PackageOptionProps {
 /** One package card; a tap buys it through the buy action, or selects it without one. */
 export const _PackageOption = memo(function _PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={item.title}
       accessibilityState={onBuy ? undefined : { selected }}
@@ -156,7 +163,7 @@ export const _PackageOption = memo(function _PackageOption({ item, selected, onT
           <AppText style={styles.buyPillText}>{selected ? 'Selected ✓' : 'Buy'}</AppText>
         </View>
       )}
-    </Pressable>
+    </TouchTarget>
   );
 });
 
@@ -321,7 +328,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   categoryGap: { marginTop: 8 },
-  chipRow: { paddingHorizontal: 12, alignItems: 'center' },
+  // The scrolling row clips: room above and below (given back by the margin) keeps a
+  // low pill's touch area whole without moving anything.
+  chipScroll: { marginVertical: -8 },
+  chipRow: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   tile: {
     width: 50,
     height: 50,

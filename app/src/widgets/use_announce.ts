@@ -1,14 +1,19 @@
 // Speaks a text when it appears or changes (a result card, an inline error), for a
-// customer who cannot see it arrive. The same text drawn again is not spoken again.
+// customer who cannot see it arrive. The same text drawn again is not spoken again,
+// unless the caller says it was given again (a second press that met the same error).
 import { useEffect, useRef } from 'react';
 import { screenReader } from '../platform/screen_reader';
 
-/** Announces `text` each time it becomes a new, non-empty text; nothing while it is empty. */
-export function useAnnounce(text: string | null | undefined): void {
-  const spoken = useRef<string | null>(null);
+/**
+ * Announces `text` each time it becomes a new, non-empty text, or when `occasion`
+ * changes while it is shown; nothing while it is empty.
+ */
+export function useAnnounce(text: string | null | undefined, occasion?: unknown): void {
+  const spoken = useRef<{ text: string | null; occasion: unknown }>({ text: null, occasion });
   useEffect(() => {
     const now = text?.trim() ? text : null;
-    if (now !== null && now !== spoken.current) screenReader.announce(now);
-    spoken.current = now;
-  }, [text]);
+    const last = spoken.current;
+    if (now !== null && (now !== last.text || occasion !== last.occasion)) screenReader.announce(now);
+    spoken.current = { text: now, occasion };
+  }, [text, occasion]);
 }
