@@ -44,7 +44,7 @@ for (const { width, height, bengali } of [
     });
     await entry.fill('10');
     await page.getByText('Pay Now', { exact: true }).click();
-    const gateway = page.frameLocator('iframe[title="Payment page"]');
+    const gateway = page.frameLocator(`iframe[title="${bengali ? 'পেমেন্ট পেজ' : 'Payment page'}"]`);
     await expect(gateway.getByRole('button', { name: 'Cancel', exact: true })).toBeInViewport();
     await snap(`add-money-gateway-${name}`);
 

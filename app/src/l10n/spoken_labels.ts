@@ -26,6 +26,8 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Cash out summary', 'ক্যাশ আউটের সারসংক্ষেপ'],
   ['Confirm cash out', 'ক্যাশ আউট নিশ্চিত করুন'],
   ['Cash out completed', 'ক্যাশ আউট সম্পন্ন হয়েছে'],
+  ['Payment page', 'পেমেন্ট পেজ'],
+  ['Loading', 'লোড হচ্ছে'],
 
   // History, chat, profile, referral, identity, about, web pages
   ['Loading', 'লোড হচ্ছে'],

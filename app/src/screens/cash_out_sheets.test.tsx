@@ -8,6 +8,7 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
+import { screenReader } from '../platform/screen_reader';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -171,5 +172,38 @@ describe('PIN sheet', () => {
     expect(api.callsTo('cashOut')).toHaveLength(2);
     second.unmount();
     await act(async () => release(5));
+  });
+});
+
+describe('spoken', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+  });
+  afterEach(() => announce.mockRestore());
+
+  it('the success sheet is spoken as it appears', () => {
+    render(<_CashOutSuccessSheet onOk={() => undefined} />);
+    expect(announce).toHaveBeenCalledWith('Success. Cash Out completed.');
+  });
+
+  it('a refused PIN is spoken, and the same refusal again after a new try', async () => {
+    const api = new FakeApiClient();
+    api.answer('cashOut', async () => {
+      throw new ApiException('Wrong PIN. 4 tries left.', 422);
+    });
+    await renderWithApp(
+      <_CashOutPinSheet amount={1000} methodCode="bkash" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
+      { signedIn: true, api },
+    );
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      fireEvent.changeText(screen.getByLabelText('PIN'), '1234');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(announce).toHaveBeenCalledTimes(attempt);
+    }
+    expect(announce).toHaveBeenLastCalledWith('Wrong PIN. 4 tries left.');
   });
 });

@@ -206,7 +206,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
         {pin.length > 0 ? <PinVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : null}
       </View>
       {error !== null ? (
-        <AppText style={styles.pinError} accessibilityLiveRegion="polite">
+        <AppText style={styles.pinError} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {error}
         </AppText>
       ) : null}

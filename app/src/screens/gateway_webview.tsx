@@ -16,6 +16,7 @@ import type { WebNavigationRequest } from '../platform/web_view_types';
 import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
 import { useMounted } from '../widgets/auth/use_countdown';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { useTr } from '../widgets/use_app_strings';
 
 export const kLeavePaymentText = 'Leave the payment page? The payment is not complete yet.';
 
@@ -43,6 +44,7 @@ export interface GatewayWebViewPageProps {
 
 export function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const tr = useTr();
   const navigation = useNavigation();
   const apiOrigin = useAppActions().api.origin;
   const mounted = useMounted();
@@ -105,16 +107,16 @@ export function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps
         }}
         style={styles.webView}
         testID="gateway-web-view"
-        accessibilityLabel="Payment page"
+        accessibilityLabel={tr('Payment page')}
       />
     ),
-    [paymentUrl, messageOrigins, onNavigationRequest, mounted],
+    [paymentUrl, messageOrigins, onNavigationRequest, mounted, tr],
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {loading ? (
-        <View style={styles.loadingStrip} testID="gateway-loading">
+        <View style={styles.loadingStrip} testID="gateway-loading" accessibilityRole="progressbar" accessibilityLabel={tr('Loading')}>
           <UiverseBarsLoader compact size={18} />
         </View>
       ) : null}

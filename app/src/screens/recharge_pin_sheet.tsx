@@ -168,7 +168,7 @@ export function _RechargeOutcomeView({ outcome, onRetry, onDone, actions }: Rech
     <View testID={`recharge-outcome-${view.kind}`}>
       <View accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: `${view.colour}0D`, borderColor: `${view.colour}47` }]}>
         <View style={styles.cardHead}>
-          <Ionicons name={view.icon} size={21} color={view.colour} />
+          <Ionicons name={view.icon} size={21} color={view.colour} aria-hidden />
           <AppText style={[styles.cardTitle, { color: view.colour }]}>{view.title}</AppText>
         </View>
         <AppText style={styles.cardMessage}>{view.message}</AppText>

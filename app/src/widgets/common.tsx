@@ -217,7 +217,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownValue}>
           {shown?.name ?? ''}
         </AppText>
-        <Ionicons name="chevron-down" size={18} color={kLabelGrey} />
+        <Ionicons name="chevron-down" size={18} color={kLabelGrey} aria-hidden />
       </TouchTarget>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <TouchTarget
