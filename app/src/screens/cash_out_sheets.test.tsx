@@ -8,7 +8,7 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
-import { screenReader } from '../platform/screen_reader';
+import { recordAnnouncements } from '../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -176,15 +176,11 @@ describe('PIN sheet', () => {
 });
 
 describe('spoken', () => {
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
-  });
-  afterEach(() => announce.mockRestore());
+  const announced = recordAnnouncements();
 
   it('the success sheet is spoken as it appears', () => {
     render(<_CashOutSuccessSheet onOk={() => undefined} />);
-    expect(announce).toHaveBeenCalledWith('Success. Cash Out completed.');
+    expect(announced()).toHaveBeenCalledWith('Success. Cash Out completed.');
   });
 
   it('a refused PIN is spoken, and the same refusal again after a new try', async () => {
@@ -202,8 +198,8 @@ describe('spoken', () => {
         fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
         await jest.advanceTimersByTimeAsync(0);
       });
-      expect(announce).toHaveBeenCalledTimes(attempt);
+      expect(announced()).toHaveBeenCalledTimes(attempt);
     }
-    expect(announce).toHaveBeenLastCalledWith('Wrong PIN. 4 tries left.');
+    expect(announced()).toHaveBeenLastCalledWith('Wrong PIN. 4 tries left.');
   });
 });

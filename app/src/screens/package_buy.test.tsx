@@ -9,7 +9,7 @@ import { renderWithApp } from '../testing/render_with_app';
 import { createSignedInState } from '../testing/test_state';
 import { kPackageStatusPollMs } from './package_buy_flow';
 import { AppLanguage } from '../l10n/app_language';
-import { screenReader } from '../platform/screen_reader';
+import { recordAnnouncements } from '../testing/announcements';
 import { deferred } from '../testing/deferred';
 
 const item = new PackageItem({
@@ -149,11 +149,7 @@ describe('_PackageBuySheet', () => {
 });
 
 describe('_PackageBuySheet for a screen reader', () => {
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
-  });
-  afterEach(() => announce.mockRestore());
+  const announced = recordAnnouncements();
 
   it.each([
     ['failed', 'The purchase did not go through. No money was taken from your wallet.'],
@@ -164,7 +160,7 @@ describe('_PackageBuySheet for a screen reader', () => {
     await toPinStep();
     api.answer('buyPackageWithPin', async () => outcome(status));
     await typePinAndSubmit();
-    expect(announce).toHaveBeenLastCalledWith(spoken);
+    expect(announced()).toHaveBeenLastCalledWith(spoken);
   });
 
   it('in Bengali the sheet is named, its Back speaks Bengali and says it is disabled while buying, and an error is spoken', async () => {
@@ -172,7 +168,7 @@ describe('_PackageBuySheet for a screen reader', () => {
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByTestId('bottom-sheet').props.accessibilityLabel).toBe('প্যাকেজ কিনুন');
     await toPinStep('0181234567');
-    expect(announce).toHaveBeenLastCalledWith('Enter a valid 11-digit number.');
+    expect(announced()).toHaveBeenLastCalledWith('Enter a valid 11-digit number.');
     await toPinStep();
     const answer = deferred<RechargeOutcome>();
     api.answer('buyPackageWithPin', () => answer.promise);
@@ -180,7 +176,7 @@ describe('_PackageBuySheet for a screen reader', () => {
     const backs = screen.getAllByRole('button', { name: 'ফিরে যান' });
     expect(backs[backs.length - 1]).toBeDisabled();
     await act(async () => answer.reject(new ApiException('Incorrect PIN. You have 4 attempts left.')));
-    expect(announce).toHaveBeenLastCalledWith('Incorrect PIN. You have 4 attempts left.');
+    expect(announced()).toHaveBeenLastCalledWith('Incorrect PIN. You have 4 attempts left.');
     expect(screen.getAllByRole('button', { name: 'ফিরে যান' }).pop()).toBeEnabled();
   });
 });

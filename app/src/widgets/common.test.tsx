@@ -5,7 +5,7 @@ import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dr
 import { digitsOnly } from './text_filters';
 import { AppScope } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';
-import { screenReader } from '../platform/screen_reader';
+import { recordAnnouncements } from '../testing/announcements';
 import { createTestState } from '../testing/test_state';
 
 // The controls translate their spoken labels, so they draw inside the app's scope.
@@ -129,30 +129,26 @@ test('the result box shows nothing without a message, green or red otherwise', (
 });
 
 describe('spoken', () => {
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
-  });
-  afterEach(() => announce.mockRestore());
+  const announced = recordAnnouncements();
 
   test('a result appearing is spoken once, and a new result again', () => {
     const { rerender } = render(<ResultBanner message={null} success />);
-    expect(announce).not.toHaveBeenCalled();
+    expect(announced()).not.toHaveBeenCalled();
     rerender(<ResultBanner message="Payment failed." success={false} />);
     rerender(<ResultBanner message="Payment failed." success={false} />);
-    expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenLastCalledWith('Payment failed.');
+    expect(announced()).toHaveBeenCalledTimes(1);
+    expect(announced()).toHaveBeenLastCalledWith('Payment failed.');
     rerender(<ResultBanner message={null} success />);
     rerender(<ResultBanner message="Payment failed." success={false} />);
-    expect(announce).toHaveBeenCalledTimes(2);
+    expect(announced()).toHaveBeenCalledTimes(2);
   });
 
   test('a field error is spoken when it appears, not while the field is clean', () => {
     const { rerender } = render(<AppField label="BDT" value="" onChangeText={() => undefined} />);
     rerender(<AppField label="BDT" value="" onChangeText={() => undefined} error="" />);
-    expect(announce).not.toHaveBeenCalled();
+    expect(announced()).not.toHaveBeenCalled();
     rerender(<AppField label="BDT" value="" onChangeText={() => undefined} error="Enter a valid amount." />);
-    expect(announce).toHaveBeenCalledWith('Enter a valid amount.');
+    expect(announced()).toHaveBeenCalledWith('Enter a valid amount.');
   });
 
   test.each([
