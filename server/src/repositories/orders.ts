@@ -227,11 +227,23 @@ export class OrderRepository {
     fields: Pick<OrderRecord, 'user_id' | 'kind' | 'request_id' | 'fingerprint' | 'status' | 'amount' | 'fee' | 'number' | 'operator' | 'product' | 'details'>,
   ): OrderRecord | undefined {
     const at = this.now();
-    const order: Omit<OrderRecord, 'id'> = {
-      ...fields,
+    // One object literal in column order: every order record has the same shape.
+    const order: OrderRecord = {
+      id: 0,
+      user_id: fields.user_id,
+      kind: fields.kind,
+      request_id: fields.request_id,
+      fingerprint: fields.fingerprint,
       reference: newOrderReference(),
+      status: fields.status,
       settles_as: null,
       settle_at: null,
+      amount: fields.amount,
+      fee: fields.fee,
+      number: fields.number,
+      operator: fields.operator,
+      product: fields.product,
+      details: fields.details,
       failure_reason: '',
       attempts: 1,
       created_at: at,
@@ -257,7 +269,9 @@ export class OrderRepository {
       order.created_at,
       order.updated_at,
     );
-    return changes === 1 ? { id: Number(lastInsertRowid), ...order } : undefined;
+    if (changes !== 1) return undefined;
+    order.id = Number(lastInsertRowid);
+    return order;
   }
 
   /** Records the operator's verdict on the processing order `begin` started. */
