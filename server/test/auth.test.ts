@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { tokenHash } from '../src/security/tokens.ts';
 import { bearer, body, build, get, post, signIn, type TestService } from './helper.ts';
 
 const FRIEND = '+8801812345678';
@@ -237,4 +238,9 @@ test('a failing step of the account creation undoes the whole sign-up and keeps 
   assert.equal(service.app.db.prepare('SELECT count(*) FROM auth_tokens').pluck().get(), 0);
   const retry = await post(service.app, '/auth/verify-otp', { challenge_id: challenge, code });
   assert.equal(retry.statusCode, 200);
+});
+
+test('stored token hashes are plain SHA-256 of the token text, so sessions outlive a change of how it is computed', () => {
+  assert.equal(tokenHash('abc').toString('hex'), 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  assert.equal(tokenHash('পিন').toString('hex'), '72e7730407b6cec3bf8fe912732e621aa198cc905b0babe997a36f1e56068cc5', 'text is hashed as UTF-8');
 });

@@ -9,8 +9,15 @@ export function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+// Every request with a bearer token hashes it: the one-shot form (Node 20.12
+// and later) skips building a Hash object.
+const sha256: (text: string) => Buffer =
+  typeof crypto.hash === 'function'
+    ? (text) => crypto.hash('sha256', text, 'buffer')
+    : (text) => crypto.createHash('sha256').update(text, 'utf8').digest();
+
 export function tokenHash(token: string): Buffer {
-  return crypto.createHash('sha256').update(token, 'utf8').digest();
+  return sha256(token);
 }
 
 export function newCode(digits: number): string {
