@@ -7,6 +7,7 @@ import { ChatMessage, ChatPage } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import type { ImagePicker } from '../platform/image_picker_types';
 import { FakeApiClient } from '../testing/fake_api_client';
+import { recordAnnouncements } from '../testing/announcements';
 import { renderWithApp } from '../testing/render_with_app';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { AppShell } from './shell';
@@ -16,14 +17,12 @@ import { kChatPollMs } from './chat_session';
 
 const mockReplySheet = jest.fn<Promise<boolean>, [ChatMessage]>();
 jest.mock('./chat_reply_sheet', () => ({ _showReplySheet: (message: ChatMessage) => mockReplySheet(message) }));
-const mockAnnounce = jest.fn<void, [string]>();
-jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+const announced = recordAnnouncements();
 
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => {
   installScreenFakeTimers();
   mockReplySheet.mockReset();
-  mockAnnounce.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -200,7 +199,7 @@ describe('for a screen reader', () => {
     mockReplySheet.mockResolvedValueOnce(true);
     await act(async () => fireEvent(second, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }));
     expect(mockReplySheet).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
-    expect(mockAnnounce).toHaveBeenLastCalledWith('Replying to you: My recharge is late');
+    expect(announced()).toHaveBeenLastCalledWith('Replying to you: My recharge is late');
 
     const photo = screen.getByTestId('bubble-3');
     expect(photo.props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual(['activate', 'longpress']);
@@ -210,14 +209,14 @@ describe('for a screen reader', () => {
 
   it('speaks support messages that arrive while the chat is shown, not the first list', async () => {
     const { server } = await mountChat(kConversation);
-    expect(mockAnnounce).not.toHaveBeenCalled();
+    expect(announced()).not.toHaveBeenCalled();
     server.next(page([{ id: 4, sender: 'support', message: 'It has arrived.' }, { id: 5, sender: 'user', message: 'Thanks' }]));
     await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
-    expect(mockAnnounce.mock.calls).toEqual([['New message from Support: It has arrived.']]);
+    expect(announced().mock.calls).toEqual([['New message from Support: It has arrived.']]);
     // a poll that brings what is held already says nothing
     server.next(page([{ id: 4, sender: 'support', message: 'It has arrived.' }]));
     await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
-    expect(mockAnnounce).toHaveBeenCalledTimes(1);
+    expect(announced()).toHaveBeenCalledTimes(1);
   });
 
   it('keeps quiet about messages that reach a hidden Helpline tab', async () => {
@@ -228,7 +227,7 @@ describe('for a screen reader', () => {
     await settle();
     server.next(page([{ id: 2, sender: 'support', message: 'New reply' }]));
     await act(() => jest.advanceTimersByTimeAsync(kChatPollMs));
-    expect(mockAnnounce.mock.calls.flat().filter((text) => text.includes('New reply'))).toEqual([]);
+    expect(announced().mock.calls.flat().filter((text) => text.includes('New reply'))).toEqual([]);
   });
 
   it.each([
@@ -249,7 +248,7 @@ describe('for a screen reader', () => {
     ],
   ])('speaks the notice of %s as it appears', async (_case, open, spoken) => {
     await open();
-    expect(mockAnnounce).toHaveBeenCalledWith(spoken);
+    expect(announced()).toHaveBeenCalledWith(spoken);
   });
 
   it('the photo page names its back arrow and its photo, and speaks a failure', async () => {
@@ -258,6 +257,6 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'ছবি' })).toBeTruthy();
     act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
-    expect(mockAnnounce).toHaveBeenCalledWith('Image could not be loaded.');
+    expect(announced()).toHaveBeenCalledWith('Image could not be loaded.');
   });
 });

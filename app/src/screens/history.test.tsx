@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../l10n/app_language';
 import { AppNotification, NotificationFeed } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
+import { recordAnnouncements } from '../testing/announcements';
 import { renderWithApp } from '../testing/render_with_app';
 import { installScreenFakeTimers } from '../testing/fake_timers';
 import { FakeApiClient } from '../testing/fake_api_client';
@@ -11,14 +12,10 @@ import { kColors } from '../theme';
 import { InboxScreen } from './history';
 import { kResultCountDelayMs } from './history_rules';
 
-const mockAnnounce = jest.fn<void, [string]>();
-jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+const announced = recordAnnouncements();
 
 beforeAll(() => void setDebugLogSink(() => undefined));
-beforeEach(() => {
-  installScreenFakeTimers();
-  mockAnnounce.mockReset();
-});
+beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const kRows: Record<string, unknown>[] = [
@@ -146,9 +143,9 @@ describe('after a search or a filter', () => {
     await wait(kResultCountDelayMs - 100);
     fireEvent.changeText(field, 'r1');
     await wait(kResultCountDelayMs - 1);
-    expect(mockAnnounce).not.toHaveBeenCalled();
+    expect(announced()).not.toHaveBeenCalled();
     await wait(1);
-    expect(mockAnnounce.mock.calls).toEqual([['Transactions shown: 1']]);
+    expect(announced().mock.calls).toEqual([['Transactions shown: 1']]);
   });
 
   it('says in Bengali when a filter leaves nothing', async () => {
@@ -156,7 +153,7 @@ describe('after a search or a filter', () => {
     await act(() => state.setLanguage(AppLanguage.bangla));
     fireEvent.press(screen.getByRole('button', { name: 'ব্যর্থ' }));
     await wait(kResultCountDelayMs);
-    expect(mockAnnounce.mock.calls).toEqual([['কোনো লেনদেন মেলেনি']]);
+    expect(announced().mock.calls).toEqual([['কোনো লেনদেন মেলেনি']]);
   });
 
   it('keeps quiet when the list changes by itself', async () => {
@@ -165,6 +162,6 @@ describe('after a search or a filter', () => {
     await act(() => state.loadNotifications(true));
     await wait(kResultCountDelayMs * 2);
     expect(screen.getByText('New one')).toBeTruthy();
-    expect(mockAnnounce).not.toHaveBeenCalled();
+    expect(announced()).not.toHaveBeenCalled();
   });
 });

@@ -6,14 +6,13 @@ import { AppLanguage } from '../l10n/app_language';
 import { ReferralFriend, ReferralPage, ReferralReward, ReferralSummary } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import { FakeApiClient } from '../testing/fake_api_client';
+import { recordAnnouncements } from '../testing/announcements';
 import { renderWithApp } from '../testing/render_with_app';
 import { ReferralScreen } from './referral';
 import { _formatDate, _money, depositsLabel } from './referral_data';
 
-const mockAnnounce = jest.fn<void, [string]>();
-jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+const announced = recordAnnouncements();
 
-beforeEach(() => mockAnnounce.mockReset());
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
 
@@ -244,6 +243,6 @@ describe('for a screen reader', () => {
     const api = referralApi();
     api.fail('referralSummary', new ApiException('Referral service is down', 503));
     await show(api);
-    expect(mockAnnounce).toHaveBeenCalledWith('Referral service is down');
+    expect(announced()).toHaveBeenCalledWith('Referral service is down');
   });
 });

@@ -12,14 +12,13 @@ import {
   type PickImageOptions,
 } from '../platform/image_picker_types';
 import { FakeApiClient } from '../testing/fake_api_client';
+import { recordAnnouncements } from '../testing/announcements';
 import { renderWithApp } from '../testing/render_with_app';
 import { _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
 import { KycPage } from './kyc_page';
 
-const mockAnnounce = jest.fn<void, [string]>();
-jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: (text: string) => mockAnnounce(text) } }));
+const announced = recordAnnouncements();
 
-beforeEach(() => mockAnnounce.mockReset());
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
 
@@ -218,17 +217,17 @@ test('a failed status load is spoken once, as it appears; "Retry" is a button th
   api.fail('kyc', new ApiException('ইন্টারনেট সংযোগ নেই', undefined));
   await showPage(api);
   // the notice, and the service's message in the result box under the form
-  expect(mockAnnounce.mock.calls.sort()).toEqual([
+  expect(announced().mock.calls.sort()).toEqual([
     ['Your Kyc status could not be loaded. Check your connection and try again.'],
     ['ইন্টারনেট সংযোগ নেই'],
   ]);
-  mockAnnounce.mockClear();
+  announced().mockClear();
   let answer: () => void = () => undefined;
   api.answer('kyc', () => new Promise((resolve) => (answer = () => resolve(submission({ kyc_status: 'pending' })))));
   const retry = screen.getByRole('button', { name: 'Retry' });
   expect(retry).not.toBeDisabled();
   await act(async () => fireEvent.press(retry));
-  expect(mockAnnounce).not.toHaveBeenCalled();
+  expect(announced()).not.toHaveBeenCalled();
   await act(async () => answer());
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
