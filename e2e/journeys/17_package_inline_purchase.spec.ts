@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { pressPageBack, shownBalance } from '../fixtures/add_money';
+import { serveNoMenus } from '../fixtures/built_in_menu';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
@@ -10,14 +11,7 @@ test("with the app's built-in menu, Drive Package is bought on its own page with
   secrets,
 }) => {
   // A service that sends no menus gets the built-in one, whose Drive Package has no purchase sheet.
-  for (const path of ['**/api/v1/app-info', '**/api/v1/home']) {
-    await page.route(path, async (route) => {
-      const response = await route.fetch();
-      const json = await response.json();
-      if (json?.data?.app) json.data.app.menus = [];
-      await route.fulfill({ response, json });
-    });
-  }
+  await serveNoMenus(page);
   const account = await createAccount({ phone: freshNumber(7), pin: '8642', firstName: 'Rumana', lastName: 'Islam' });
   await devPost('/dev/credit', { phone: account.phone, amount: 100 });
   await openApp();

@@ -3,7 +3,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
 import { shellTab } from '../fixtures/shell_tabs';
-import { logInThroughScreen } from '../fixtures/sign_in';
+import { logInThroughScreen, openLockedSession } from '../fixtures/sign_in';
 
 const kSizes = [
   { width: 390, height: 844 },
@@ -83,12 +83,7 @@ test('the Helpline link of the login screen opens the support chat page', async 
 test('the Helpline link of the PIN unlock screen opens the customer own conversation', async ({ page, openApp, secrets, snap }) => {
   const account = await createAccount({ phone: freshNumber(7), pin: '6420', firstName: 'Arifa', lastName: 'Nahar' });
   await devPost('/dev/chat/support', { phone: account.phone, message: 'Your PIN can be reset from the unlock screen.' });
-  await page.clock.install({ time: new Date() });
-  await openApp();
-  await logInThroughScreen(page, account, secrets);
-  await page.clock.setSystemTime(new Date(Date.now() + 6 * 60_000));
-  await page.reload();
-  await expect(page.getByText('Account Number')).toBeVisible({ timeout: 30_000 });
+  await openLockedSession(page, openApp, account, secrets);
 
   await page.getByRole('button', { name: 'Helpline' }).click();
   await expect(page.getByText('Your PIN can be reset from the unlock screen.', { exact: true })).toBeVisible();
