@@ -46,6 +46,9 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Copy number', 'নম্বর কপি করুন'],
   ['Transactions shown:', 'দেখানো লেনদেন:'],
   ['No transactions match', 'কোনো লেনদেন মেলেনি'],
+  ['Choose Selfie Photo', 'সেলফি ছবি বেছে নিন'],
+  ['Choose NID Card Front Side', 'NID কার্ডের সামনের দিকের ছবি বেছে নিন'],
+  ['Choose NID Card Back Side', 'NID কার্ডের পেছনের দিকের ছবি বেছে নিন'],
 ];
 
 export const kSpokenBangla: ReadonlyMap<string, string> = new Map(_entries);

@@ -2,6 +2,7 @@ import React from 'react';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
+import { AppLanguage } from '../l10n/app_language';
 import { KycSubmission } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import {
@@ -245,4 +246,14 @@ test('each photo control is named for its photo, and Submit says it is disabled 
   expect(screen.getByRole('button', { name: 'Retake Selfie Photo' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Remove NID Card Back Side' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Submit Kyc' })).not.toBeDisabled();
+});
+
+test('in Bengali the photo controls, which draw no text of their own, are named in Bengali', async () => {
+  const { state } = await showPage(kycApi());
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  for (const name of ['সেলফি ছবি বেছে নিন', 'NID কার্ডের সামনের দিকের ছবি বেছে নিন', 'NID কার্ডের পেছনের দিকের ছবি বেছে নিন']) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
+  // the page's drawn texts stay English
+  expect(screen.getByRole('header', { name: 'Selfie Photo' })).toBeTruthy();
 });

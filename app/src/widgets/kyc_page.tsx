@@ -25,6 +25,7 @@ import {
 } from './kyc_documents';
 import { showAppPage } from './page_header';
 import { useScreenSize } from './screen_size';
+import { useTr } from './use_app_strings';
 import { useAnnounce } from './use_announce';
 
 export { _pickerError, _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
@@ -354,11 +355,13 @@ interface PreviewProps {
 }
 
 function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): React.JSX.Element {
+  const tr = useTr();
   const canTap = tappable && !picking;
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={`Choose ${kSlotTitles[slot]}`}
+      // not drawn: spoken in the chosen language, unlike the page's own English texts
+      accessibilityLabel={tr(`Choose ${kSlotTitles[slot]}`)}
       accessibilityState={{ disabled: !canTap, busy: picking }}
       disabled={!canTap}
       onPress={onPick}
