@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TouchTarget } from './touch_target';
-import { TouchTarget as WebTouchTarget } from './touch_target.web';
+import { TouchTarget as WebTouchTarget, _ariaOf } from './touch_target.web';
 import { hitSlopToReach } from './touch_target_types';
 
 describe('hitSlopToReach', () => {
@@ -57,5 +57,18 @@ describe('TouchTarget in the browser', () => {
     expect(style).toMatchObject({ position: 'absolute', width: 'max(100%, 44px)', height: 'max(100%, 44px)' });
     expect(style.left).toBe('calc((100% - max(100%, 44px)) / 2)');
     expect(screen.getByText('up')).toBeTruthy();
+  });
+});
+
+describe('the state a browser control carries', () => {
+  it.each([
+    [undefined, {}],
+    [{ selected: true }, { 'aria-selected': true }],
+    [{ checked: false, selected: false }, { 'aria-checked': false, 'aria-selected': false }],
+    [{ checked: 'mixed' as const }, { 'aria-checked': 'mixed' }],
+    [{ disabled: true, busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
+    [{ expanded: false }, { 'aria-expanded': false }],
+  ])('accessibilityState %p is %p on the page', (state, expected) => {
+    expect(_ariaOf(state)).toEqual(expected);
   });
 });

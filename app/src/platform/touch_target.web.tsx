@@ -3,7 +3,7 @@
 // control. The box is absolutely placed, so nothing around it moves. A parent that clips
 // its overflow clips the box too: such a control needs room of its own.
 import React, { forwardRef } from 'react';
-import { Pressable, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import { Pressable, View, type AccessibilityState, type PressableStateCallbackType, type ViewStyle } from 'react-native';
 import { kMinTouchSize, type TouchTargetComponent, type TouchTargetProps } from './touch_target_types';
 
 export { kMinTouchSize };
@@ -17,13 +17,26 @@ function _boxStyle(minSize: number): ViewStyle {
   return { position: 'absolute', left: offset, top: offset, width: size, height: size } as never;
 }
 
+// The browser build drops `accessibilityState`; its aria twins carry the state to the
+// page's reader. An aria prop the caller gives itself wins.
+export function _ariaOf(state: AccessibilityState | undefined): Record<string, unknown> {
+  if (!state) return {};
+  const aria: Record<string, unknown> = {};
+  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  return aria;
+}
+
 export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetProps>(function TouchTarget(
   { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, children, ...pressable },
   ref,
 ) {
   const box = <View aria-hidden style={_boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
   return (
-    <Pressable ref={ref} {...pressable}>
+    <Pressable ref={ref} {..._ariaOf(pressable.accessibilityState)} {...pressable}>
       {(state: PressableStateCallbackType) => (
         <>
           {box}
