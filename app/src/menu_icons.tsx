@@ -56,6 +56,8 @@ export function AppIcon({ name, size, color, style }: AppIconProps): React.JSX.E
       size={size}
       color={color}
       style={style}
+      // a glyph is no word: hidden from the phone's reader and, through aria-hidden, the browser's
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

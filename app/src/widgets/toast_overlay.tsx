@@ -125,7 +125,7 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
           accessibilityLiveRegion="polite"
           style={[_styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
         >
-          <MaterialIcons name={_icons[toast.type]} size={20} color={colors.foreground} />
+          <MaterialIcons name={_icons[toast.type]} size={20} color={colors.foreground} aria-hidden />
           <AppText style={[_styles.text, { color: colors.foreground }]}>{toast.text}</AppText>
           <TouchTarget onPress={leave} accessibilityRole="button" accessibilityLabel={tr('Close')} style={_styles.close}>
             <MaterialIcons name="close" size={17} color={colors.foreground} />
