@@ -35,13 +35,17 @@ export function barMetrics(size: number): { height: number; width: number; gap: 
 // The clock is sampled finely enough that the interpolated curve is indistinguishable
 // from the exact one, and the whole animation can run on the native driver.
 const kSamples = 90;
-const _inputRange = Array.from({ length: kSamples + 1 }, (_, i) => i / kSamples);
+// Sampled the first time a loader shows, not while the first screen's code starts.
+let _curves: { input: number[]; outputs: number[][] } | null = null;
 
-function _outputRange(offset: number): number[] {
-  return _inputRange.map((t) => barStretch(barPhase(t === 1 ? 0 : t, offset)));
+function _barCurves(): { input: number[]; outputs: number[][] } {
+  if (_curves === null) {
+    const input = Array.from({ length: kSamples + 1 }, (_, i) => i / kSamples);
+    const outputs = kLoaderBarOffsets.map((offset) => input.map((t) => barStretch(barPhase(t === 1 ? 0 : t, offset))));
+    _curves = { input, outputs };
+  }
+  return _curves;
 }
-
-const _outputs = kLoaderBarOffsets.map(_outputRange);
 
 export interface UiverseBarsLoaderProps {
   compact?: boolean;
@@ -68,13 +72,14 @@ export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderPr
   }, [clock]);
 
   const { height, width, gap } = barMetrics(side);
+  const curves = _barCurves();
   const bars = (
     <View style={[styles.square, { width: side, height: side }]} testID="uiverse-loader-bars">
       {kLoaderBarColors.map((color, i) => (
         <_LoadingBar
           key={i}
           color={color}
-          stretch={clock.interpolate({ inputRange: _inputRange, outputRange: _outputs[i] })}
+          stretch={clock.interpolate({ inputRange: curves.input, outputRange: curves.outputs[i] })}
           height={height}
           width={width}
           gap={gap}
