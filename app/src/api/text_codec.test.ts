@@ -45,3 +45,23 @@ test.each([
 ])('%p names %s', (contentType, charset) => {
   expect(charsetOf(contentType)).toBe(charset);
 });
+
+test('an engine whose TextDecoder ignores "fatal" gets the script decoder, so malformed bytes still fail', () => {
+  const Native = globalThis.TextDecoder;
+  class Lenient {
+    private readonly inner = new Native('utf-8');
+    decode(bytes: Uint8Array): string {
+      return this.inner.decode(bytes);
+    }
+  }
+  (globalThis as { TextDecoder: unknown }).TextDecoder = Lenient;
+  try {
+    jest.isolateModules(() => {
+      const codec = require('./text_codec') as typeof import('./text_codec');
+      expect(() => codec.decodeUtf8(Uint8Array.of(0xed, 0xa0, 0x80))).toThrow(codec.UndecodableBodyError);
+      expect(codec.decodeUtf8(encodeUtf8('টাকা'))).toBe('টাকা');
+    });
+  } finally {
+    (globalThis as { TextDecoder: unknown }).TextDecoder = Native;
+  }
+});

@@ -52,7 +52,15 @@ function _nativeStrictDecoder(): StrictDecoder | null {
   if (typeof Decoder !== 'function') return null;
   try {
     // fatal: malformed bytes throw instead of becoming U+FFFD; ignoreBOM: a BOM stays in the text
-    return new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    // an engine that ignores either option is not used
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x41)) !== '\uFEFFA') return null;
+    try {
+      decoder.decode(Uint8Array.of(0xc0, 0xaf));
+      return null;
+    } catch {
+      return decoder;
+    }
   } catch {
     return null;
   }
