@@ -197,12 +197,12 @@ async function main(): Promise<void> {
       ['CPU ×4', 4, false, kRuns],
       ['slow link', 1, true, kSlowRuns],
     ] as const) {
-      const times: Record<string, number> = {};
-      for (const target of [bare, app]) {
-        const samples: number[] = [];
-        for (let i = 0; i < runs; i += 1) samples.push(await timeToFirstScreen(browser, target, rate, slow));
-        times[target.name] = median(samples);
+      // bare and app taken in turn, so a change in the machine's load weighs on both alike
+      const samples: Record<string, number[]> = { bare: [], app: [] };
+      for (let i = 0; i < runs; i += 1) {
+        for (const target of [bare, app]) samples[target.name].push(await timeToFirstScreen(browser, target, rate, slow));
       }
+      const times = { bare: median(samples.bare), app: median(samples.app) };
       console.log(`  ${label.padEnd(9)} app ${times.app.toFixed(0)} ms, bare ${times.bare.toFixed(0)} ms: ${(times.app / times.bare).toFixed(2)}×`);
     }
     }
