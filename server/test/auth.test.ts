@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { hashPinSync, verifyPin } from '../src/security/pin_hash.ts';
 import { tokenHash } from '../src/security/tokens.ts';
 import { bearer, body, build, get, post, signIn, type TestService } from './helper.ts';
 
@@ -243,4 +244,16 @@ test('a failing step of the account creation undoes the whole sign-up and keeps 
 test('stored token hashes are plain SHA-256 of the token text, so sessions outlive a change of how it is computed', () => {
   assert.equal(tokenHash('abc').toString('hex'), 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   assert.equal(tokenHash('পিন').toString('hex'), '72e7730407b6cec3bf8fe912732e621aa198cc905b0babe997a36f1e56068cc5', 'text is hashed as UTF-8');
+});
+
+test('a PIN hash verifies the right PIN only, again and again, and a stored text that is no hash verifies nothing', async () => {
+  const pepper = Buffer.from('test-pepper-0123456789');
+  const stored = hashPinSync('1234', pepper, 2 ** 4);
+  for (let i = 0; i < 3; i += 1) {
+    assert.equal(await verifyPin('1234', stored, pepper), true);
+    assert.equal(await verifyPin('1235', stored, pepper), false);
+  }
+  assert.equal(await verifyPin('1234', stored, Buffer.from('another-pepper')), false);
+  assert.equal(await verifyPin('1234', hashPinSync('1234', pepper, 2 ** 4), pepper), true, 'each hash has its own salt');
+  for (const bad of ['', 'scrypt$16$8$1$c2FsdA==', `bcrypt${stored.slice(6)}`, 'x'.repeat(200)]) assert.equal(await verifyPin('1234', bad, pepper), false);
 });

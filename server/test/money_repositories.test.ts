@@ -3,6 +3,7 @@
 // gateway payments with bonus and referral reward, and the feed they write.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { CommitBatch } from '../src/db/commit_batch.ts';
 import { fingerprintOf } from '../src/domain/idempotency.ts';
 import type { BeginResult, OrderRecord } from '../src/repositories/orders.ts';
 import { MoneyError } from '../src/repositories/wallet.ts';
@@ -122,6 +123,25 @@ test('a verdict for an order that has moved on changes nothing', (t) => {
   assert.equal(f.orders.finish(retry.order, { status: 'success' }).available, 70_00);
   assert.equal(f.orders.finish(retry.order, { status: 'success' }).available, 70_00, 'captured once');
   assert.equal(f.db.prepare("SELECT count(*) FROM ledger_entries WHERE kind = 'recharge'").pluck().get(), 1);
+  f.assertBooksBalance();
+});
+
+test('in a commit batch a refused order leaves no row and the others of its batch go through', async (t) => {
+  const f = moneyFixture(t);
+  const user = f.addAccount('+8801711000001');
+  f.wallet.credit(user, 50_00, 'bonus');
+  const batch = new CommitBatch(f.db);
+  const [first, refused, second] = await Promise.allSettled([
+    batch.run(() => f.orders.beginIn(rechargeInput(f, user, 'b-1', '01711000002', 30_00))),
+    batch.run(() => f.orders.beginIn(rechargeInput(f, user, 'b-2', '01711000002', 30_00))),
+    batch.run(() => f.orders.beginIn(rechargeInput(f, user, 'b-3', '01711000002', 20_00))),
+  ]);
+  assert.equal(first.status === 'fulfilled' && first.value.kind, 'started');
+  assert.ok(refused.status === 'rejected' && refused.reason instanceof MoneyError);
+  assert.equal(second.status === 'fulfilled' && second.value.kind, 'started');
+  assert.equal(f.orders.findByRequestId(user, 'b-2'), undefined, 'the refused insert is undone');
+  assert.deepEqual(f.wallet.balances(user), { balance: 50_00, held: 50_00, available: 0 });
+  assert.throws(() => f.orders.beginIn(rechargeInput(f, user, 'b-4', '01711000002', 1_00)), /inside a transaction/);
   f.assertBooksBalance();
 });
 

@@ -168,6 +168,19 @@ export class OrderRepository {
     return this._beginTx.immediate(input);
   }
 
+  /**
+   * `begin` inside a transaction or savepoint the caller holds (a commit
+   * batch's): it must undo all of it should this throw.
+   */
+  beginIn(input: OperatorOrderInput): BeginResult {
+    this._requireTransaction();
+    return this._beginIn(input);
+  }
+
+  private _requireTransaction(): void {
+    if (!this.db.inTransaction) throw new Error('an order must change inside a transaction');
+  }
+
   private _beginIn(input: OperatorOrderInput): BeginResult {
     // Most requests carry a new request id: the insert finds a repeat itself
     // (the unique index), so a new order costs no look-up first. A hold
@@ -277,6 +290,12 @@ export class OrderRepository {
   /** Records the operator's verdict on the processing order `begin` started. */
   finish(order: OrderRecord, verdict: OperatorVerdict): OrderOutcome {
     return this._finishTx.immediate(order, verdict);
+  }
+
+  /** `finish` inside a transaction or savepoint the caller holds, as `beginIn`. */
+  finishIn(order: OrderRecord, verdict: OperatorVerdict): OrderOutcome {
+    this._requireTransaction();
+    return this._finishIn(order, verdict);
   }
 
   private _finishIn(order: OrderRecord, verdict: OperatorVerdict): OrderOutcome {

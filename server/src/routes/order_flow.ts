@@ -66,7 +66,8 @@ export class OperatorOrderFlow {
     if (pin !== undefined) await this._pins.check(input.userId, pin);
     // Each step is committed before anything outside hears of it: the
     // reservation before the operator is asked, the verdict before the answer.
-    const begun = await app.commits.run(() => app.money.orders.begin(input));
+    // The batch gives each step its savepoint.
+    const begun = await app.commits.run(() => app.money.orders.beginIn(input));
     switch (begun.kind) {
       case 'in_progress':
         throw new ApiError(409, ORDER_IN_PROGRESS);
@@ -85,12 +86,12 @@ export class OperatorOrderFlow {
         operator: input.operator,
         amount: input.amount,
       });
-      outcome = await app.commits.run(() => app.money.orders.finish(begun.order, verdict));
+      outcome = await app.commits.run(() => app.money.orders.finishIn(begun.order, verdict));
     } catch (err) {
       // The operator did not answer: the order stays reserved and is settled
       // later, never reported as failed while money might have moved.
       app.log.error({ err, reference: begun.order.reference }, 'operator call failed');
-      outcome = await app.commits.run(() => app.money.orders.finish(begun.order, { status: 'pending', settlesAs: 'failed' }));
+      outcome = await app.commits.run(() => app.money.orders.finishIn(begun.order, { status: 'pending', settlesAs: 'failed' }));
     }
     return sendOutcome(app, reply, outcome.order, outcome.available);
   }

@@ -25,14 +25,38 @@ export async function hashPin(pin: string, pepper: Buffer, cost: number): Promis
   return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPin(pin: string, stored: string, pepper: Buffer): Promise<boolean> {
+interface StoredHash {
+  N: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  expected: Buffer;
+}
+
+// Stored hashes as parsed, by their text: an account's hash is decoded once,
+// not at every check. Bounded; emptied when full.
+const parsedHashes = new Map<string, StoredHash | null>();
+const PARSED_HASHES_MAX = 10_000;
+
+function parseStored(stored: string): StoredHash | null {
+  const known = parsedHashes.get(stored);
+  if (known !== undefined) return known;
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await scrypt(peppered(pin, pepper), salt, N, r, p);
-  return key.length === expected.length && crypto.timingSafeEqual(key, expected);
+  let parsed: StoredHash | null = null;
+  if (parts.length === 6 && parts[0] === 'scrypt') {
+    const [N, r, p] = parts.slice(1, 4).map(Number);
+    parsed = { N: N!, r: r!, p: p!, salt: Buffer.from(parts[4]!, 'base64'), expected: Buffer.from(parts[5]!, 'base64') };
+  }
+  if (parsedHashes.size >= PARSED_HASHES_MAX) parsedHashes.clear();
+  parsedHashes.set(stored, parsed);
+  return parsed;
+}
+
+export async function verifyPin(pin: string, stored: string, pepper: Buffer): Promise<boolean> {
+  const hash = parseStored(stored);
+  if (!hash) return false;
+  const key = await scrypt(peppered(pin, pepper), hash.salt, hash.N, hash.r, hash.p);
+  return key.length === hash.expected.length && crypto.timingSafeEqual(key, hash.expected);
 }
 
 /** Synchronous form for the seed, which runs inside one transaction at start-up. */
