@@ -33,6 +33,7 @@ test('a reader meets the title as a header and only the two answers as buttons; 
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Cancel', 'সাইন আউট']);
   const backdrop = screen.getByTestId('confirm-dialog-backdrop');
   expect(backdrop.props.focusable).toBe(false);
+  expect(backdrop.props.tabIndex).toBe(-1);
   expect(backdrop.props.importantForAccessibility).toBe('no');
   fireEvent.press(backdrop);
   expect(onAnswer.mock.calls).toEqual([[false]]);

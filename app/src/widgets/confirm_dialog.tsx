@@ -31,16 +31,18 @@ export function ConfirmDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
       <View style={styles.backdrop} accessibilityViewIsModal>
-        {/* A tap beside the card is a pointer's no; a reader has the Cancel button for it. */}
+        {/* A tap beside the card is a pointer's no; a reader or a keyboard has the Cancel button for it
+            (the browser makes every pressable a tab stop unless its tabIndex says otherwise). */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(false)}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="confirm-dialog-backdrop"
         />
         {/* A press on the card itself is no answer. */}
-        <Pressable style={styles.card} onPress={() => undefined} focusable={false} accessibilityRole="alert">
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1} accessibilityRole="alert">
           {title ? (
             <AppText accessibilityRole="header" style={styles.title}>
               {title}
