@@ -6,7 +6,9 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppScope } from './app_scope';
-import { VantrelApp, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText, main } from './main';
+import { AppLanguage } from './l10n/app_language';
+import { VantrelApp, _BootingScreen, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText, main } from './main';
+import { screenReader } from './platform/screen_reader';
 import { pushPage } from './navigation/app_navigator';
 import { setDebugLogSink, type DebugLog } from './platform/debug_log';
 import { localNotifications } from './platform/local_notifications';
@@ -104,6 +106,20 @@ describe('start-error screen', () => {
     await test.state.boot();
     return test;
   }
+
+  test('is spoken as it appears, in its fixed English; its icon is not read', async () => {
+    const announce = jest.spyOn(screenReader, 'announce').mockImplementation(() => undefined);
+    const { state } = await failedBoot();
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    render(
+      <AppScope state={state}>
+        <_StartErrorScreen />
+      </AppScope>,
+    );
+    expect(announce).toHaveBeenCalledWith(kStartErrorText);
+    expect(screen.getByRole('alert', { name: kStartErrorText })).toBeTruthy();
+    announce.mockRestore();
+  });
 
   test('shows its fixed text, also in Bengali', async () => {
     const { state, tokenStorage } = await failedBoot();
@@ -301,5 +317,21 @@ describe('phone frame', () => {
   test('a page without content becomes an empty box', () => {
     render(<_PhoneFrame>{null}</_PhoneFrame>);
     expect(screen.toJSON()).toMatchObject({ props: { style: { width: 0, height: 0 } } });
+  });
+});
+
+describe('booting screen', () => {
+  test.each([
+    [AppLanguage.english, 'Loading'],
+    [AppLanguage.bangla, 'লোড হচ্ছে'],
+  ])('is blank to the eye but tells a screen reader in %s that the app is starting', async (language, name) => {
+    const { state } = createTestState();
+    await act(() => state.setLanguage(language));
+    render(
+      <AppScope state={state}>
+        <_BootingScreen />
+      </AppScope>,
+    );
+    expect(screen.getByRole('progressbar', { name })).toBeTruthy();
   });
 });

@@ -29,6 +29,8 @@ import { AppText } from './widgets/app_text';
 import { lazyPart } from './widgets/lazy_part';
 import { ToastOverlay } from './widgets/toast_overlay';
 import { BlackNavigationBar } from './widgets/black_navigation_bar';
+import { useTr } from './widgets/use_app_strings';
+import { useAnnounced } from './widgets/auth/use_announced';
 import { AuthFlow } from './screens/auth/auth_flow';
 import { PinUnlockPage } from './screens/auth/pin_unlock_page';
 
@@ -178,11 +180,23 @@ export function _SignedInGate({ service }: { service: AuthService }): React.JSX.
 // Booting and start-error screens
 
 export function _BootingScreen(): React.JSX.Element {
-  return <View style={styles.blank} testID="booting-screen" />;
+  const tr = useTr();
+  // Blank to the eye; a screen reader says that the app is still starting.
+  return (
+    <View
+      style={styles.blank}
+      testID="booting-screen"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
+      accessibilityState={{ busy: true }}
+    />
+  );
 }
 
 export function _StartErrorScreen(): React.JSX.Element {
   const state = useAppActions();
+  useAnnounced(kStartErrorText, true);
 
   useEffect(() => {
     let shown = true;
@@ -203,8 +217,8 @@ export function _StartErrorScreen(): React.JSX.Element {
     <View style={styles.blank}>
       <StatusBar style="dark" />
       <View style={styles.centered}>
-        <MaterialIcons name="wifi-off" size={24} color="#9E9EA8" accessibilityElementsHidden importantForAccessibility="no" />
-        <AppText style={styles.startErrorText} accessibilityRole="alert">
+        <MaterialIcons name="wifi-off" size={24} color="#9E9EA8" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+        <AppText style={styles.startErrorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {kStartErrorText}
         </AppText>
       </View>

@@ -9,6 +9,9 @@ import { AppLanguage } from '../l10n/app_language';
 import type { OtpChallenge } from '../services/auth_service';
 import { openForgotPin, _ResetPinFlow } from './forgot_pin_flow';
 import { typeAsPlatform } from '../testing/platform_typing';
+import { screenReader } from '../platform/screen_reader';
+
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
 
 function challenge(fields: Partial<OtpChallenge> = {}): OtpChallenge {
   return { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60, ...fields };
@@ -243,14 +246,77 @@ test.each([['4 digit PIN'], ['Enter the PIN again']])('the %s field keeps up to 
   expect(button('Hide PIN')).toBeTruthy();
 });
 
-test('in Bengali only the show/hide control is translated; the rest of the flow stays English', async () => {
+test('in Bengali the flow still draws English, while a screen reader hears Bengali', async () => {
   const { state } = await mount();
   await act(() => state.setLanguage(AppLanguage.bangla));
-  type('4 digit PIN', '1234');
+  type('৪ সংখ্যার পিন', '1234');
   await tap('পিন দেখান');
-  expect(field('4 digit PIN').props.secureTextEntry).toBe(false);
+  expect(field('৪ সংখ্যার পিন').props.secureTextEntry).toBe(false);
   expect(button('পিন লুকান')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Show PIN' })).toBeNull();
-  expect(field('Enter mobile number')).toBeTruthy();
-  expect(button('Send OTP')).toBeTruthy();
+  expect(field('মোবাইল নম্বর লিখুন').props.placeholder).toBe('Enter mobile number');
+  expect(screen.getByText('Send OTP')).toBeTruthy();
+  expect(button('ওটিপি পাঠান')).toBeTruthy();
+});
+
+describe('for a screen reader', () => {
+  beforeEach(() => jest.mocked(screenReader.announce).mockClear());
+
+  test.each([
+    [AppLanguage.english, 'Resend code in 60 seconds', 'Resend'],
+    [AppLanguage.bangla, '60 সেকেন্ড পরে আবার কোড পাঠানো যাবে', 'আবার পাঠান'],
+  ])('in %s the code button speaks its wait in whole words and says when it is disabled', async (language, waiting, ready) => {
+    jest.useFakeTimers();
+    const { state } = await mount({ initialPhone: '1712345678' });
+    await act(() => state.setLanguage(language));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send OTP'));
+    });
+    expect(screen.getByText('60s')).toBeTruthy();
+    expect(button(waiting).props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(button(ready).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test.each([
+    ['a field error', (_api: FakeApiClient) => undefined, 'Save', 'Send OTP first.'],
+    [
+      'a refused code request',
+      (api: FakeApiClient) => api.fail('requestPinReset', new ApiException('Too many requests.', 429)),
+      'Send OTP',
+      'Too many requests.',
+    ],
+  ])('%s is spoken as it appears', async (_case, prepare, control, spoken) => {
+    const { api } = await mount({ initialPhone: '1712345678' });
+    prepare(api);
+    await tap(control);
+    expect(screen.getByText(spoken)).toBeTruthy();
+    expect(screenReader.announce).toHaveBeenCalledWith(spoken);
+  });
+
+  test('the done card says in words that the new PIN is saved', async () => {
+    await mount({ initialPhone: '1712345678' });
+    await tap('Send OTP');
+    type('Enter your OTP', '123456');
+    type('4 digit PIN', '2468');
+    type('Enter the PIN again', '2468');
+    await tap('Save');
+    expect(screen.getByText('Ok')).toBeTruthy();
+    expect(screenReader.announce).toHaveBeenCalledWith('Your new PIN is saved.');
+  });
+
+  test('while saving, Save says to wait', async () => {
+    const { api } = await mount({ initialPhone: '1712345678' });
+    let release: () => void = () => undefined;
+    api.answer('verifyPinReset', () => new Promise((resolve) => (release = () => resolve('reset-token-1'))));
+    await tap('Send OTP');
+    type('Enter your OTP', '123456');
+    type('4 digit PIN', '2468');
+    type('Enter the PIN again', '2468');
+    await tap('Save');
+    expect(button('Save, please wait').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => release());
+  });
 });

@@ -2,7 +2,7 @@
 // sets a new PIN. One form (number, code, new PIN twice) and one Save that verifies the
 // code when needed and saves the PIN. It neither signs in nor signs out.
 import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { AppText } from '../widgets/app_text';
 import Ionicons from '../icons/ionicons';
 import { useAppActions } from '../app_scope';
@@ -18,6 +18,9 @@ import { showAppPage } from '../widgets/page_header';
 import { useTr } from '../widgets/use_app_strings';
 import { appFontStyle } from '../theme';
 import { kFramedTextInput, useFieldFocus } from '../widgets/text_field_focus';
+import { TouchTarget } from '../platform/touch_target';
+import { useAnnounced } from '../widgets/auth/use_announced';
+import { resendWaitLabel } from '../widgets/auth/spoken_text';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
@@ -43,6 +46,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const state = useAppActions();
   const country = kPhoneCountries[0];
   const mounted = useMounted();
+  const tr = useTr();
 
   const [phone, setPhone] = useState(initialPhone ?? '');
   const [code, setCode] = useState('');
@@ -61,6 +65,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const [generalError, setGeneralError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
   const countdown = useCountdown();
+  useAnnounced(generalError, true);
 
   // Held for the life of the page once the code was accepted: a refused save can be retried.
   const resetToken = useRef('');
@@ -259,6 +264,9 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         ? 'Resend'
         : `${countdown.seconds}s`
       : 'Send OTP';
+  // The button's short "42s" is spoken in whole words.
+  const codeButtonSpoken =
+    codeSent && !resending && countdown.seconds > 0 ? resendWaitLabel(tr, countdown.seconds) : tr(codeButtonLabel);
   const codeButtonAction = busy
     ? undefined
     : !codeSent
@@ -296,7 +304,9 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         enabled={!busy}
         onSubmitEditing={() => void _saveAll()}
         oneTimeCode
-        trailing={<_CodeButton label={codeButtonLabel} onPress={codeButtonAction} />}
+        trailing={
+          <_CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
+        }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
       <_ResetPinField
@@ -332,7 +342,7 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
         onSubmitEditing={() => void _saveAll()}
       />
       {generalError ? (
-        <AppText style={styles.generalError} accessibilityRole="alert">
+        <AppText style={styles.generalError} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {generalError}
         </AppText>
       ) : null}
@@ -354,9 +364,11 @@ function _ResetCard({ children }: { children: ReactNode }): React.JSX.Element {
 }
 
 function _DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
+  // "Ok" alone says little to someone who cannot see the tick.
+  useAnnounced('Your new PIN is saved.');
   return (
     <View style={styles.done}>
-      <View style={styles.tickCircle}>
+      <View style={styles.tickCircle} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Ionicons name="checkmark" size={34} color="#12855A" />
       </View>
       <AppText style={styles.doneText}>Ok</AppText>
@@ -369,32 +381,33 @@ function _ShowPin({ hidden, onToggle }: { hidden: boolean; onToggle: () => void 
   const tr = useTr();
   const label = tr(hidden ? 'Show PIN' : 'Hide PIN');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={label}
-      onPress={onToggle}
-      hitSlop={8}
-      style={styles.trailing}
-    >
+    <TouchTarget accessibilityRole="button" accessibilityLabel={label} onPress={onToggle} style={styles.trailing}>
       <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={18} color="#8A8A99" />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
-function _CodeButton({ label, onPress }: { label: string; onPress?: () => void }): React.JSX.Element {
+interface CodeButtonProps {
+  label: string;
+  /** What a screen reader says for it, in the current language. */
+  spoken: string;
+  busy: boolean;
+  onPress?: () => void;
+}
+
+function _CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): React.JSX.Element {
   const enabled = onPress !== undefined;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
     >
       <AppText style={styles.codeButtonText}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -435,6 +448,8 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
   ref,
 ) {
   const { focused, onFocus, onBlur } = useFieldFocus();
+  const tr = useTr();
+  useAnnounced(error, true);
   const emphasis = useRef(new Animated.Value(0)).current;
   const target = error ? 2 : focused ? 1 : 0;
   useEffect(() => {
@@ -463,7 +478,7 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
         <TextInput
           ref={ref}
           testID={fieldKey}
-          accessibilityLabel={hint}
+          accessibilityLabel={tr(hint)}
           placeholder={hint}
           placeholderTextColor="#A3A3B2"
           value={value}
@@ -485,7 +500,11 @@ const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
         />
         {trailing}
       </Animated.View>
-      {error ? <AppText style={styles.fieldError}>{error}</AppText> : null}
+      {error ? (
+        <AppText style={styles.fieldError} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 });

@@ -1,8 +1,11 @@
 // The PIN controls: the on-screen keypad (PinKeypad) and the row of PIN positions (PinDots).
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { haptics } from '../platform/haptics';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
+import { digitsEnteredLabel } from './auth/spoken_text';
 
 const kPink = '#E2136E';
 
@@ -32,6 +35,7 @@ export interface PinKeypadProps {
 }
 
 export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKeypadProps): React.JSX.Element {
+  const tr = useTr();
   const press = (key: string) => {
     if (!enabled) return;
     haptics.selectionClick();
@@ -46,10 +50,10 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
           {row.map((key, c) => {
             const action = key === kDeleteKey || key === kSubmitKey;
             return (
-              <Pressable
+              <TouchTarget
                 key={key}
                 accessibilityRole="button"
-                accessibilityLabel={_keyLabel(key)}
+                accessibilityLabel={tr(_keyLabel(key))}
                 accessibilityState={{ disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => press(key)}
@@ -61,7 +65,7 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
                 ]}
               >
                 <AppText style={action ? styles.actionText : styles.digitText}>{key}</AppText>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </View>
@@ -76,8 +80,10 @@ export interface PinDotsProps {
 }
 
 export function PinDots({ filled, length = 4 }: PinDotsProps): React.JSX.Element {
+  const tr = useTr();
+  // One element for the row (it groups the dots): how many are filled, never which digits.
   return (
-    <View style={styles.dots} accessible accessibilityLabel={`${Math.min(filled, length)} of ${length} digits entered`}>
+    <View style={styles.dots} accessible accessibilityRole="text" accessibilityLabel={digitsEnteredLabel(tr, filled, length)}>
       {Array.from({ length }, (_, i) => (
         <AppText key={i} testID="pin-dot" style={[i < filled ? styles.dotFilled : styles.dotEmpty, i < length - 1 && styles.dotGap]}>
           {i < filled ? '●' : '·'}

@@ -11,7 +11,11 @@ import {
   type AuthService,
   type OtpChallenge,
 } from '../../services/auth_service';
+import { AppLanguage } from '../../l10n/app_language';
+import { screenReader } from '../../platform/screen_reader';
 import { LoginPage } from './login_page';
+
+jest.mock('../../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
 
 function challenge(fields: Partial<OtpChallenge> = {}): OtpChallenge {
   return { challengeId: 'ch-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60, ...fields };
@@ -29,17 +33,23 @@ function fakeService(overrides: Partial<{ [K in keyof AuthService]: jest.Mock }>
   } satisfies AuthService;
 }
 
-async function mount(service: AuthService) {
+async function mount(service: AuthService, language: AppLanguage = AppLanguage.english) {
   const test = await createSignedOutState();
+  await test.state.setLanguage(language);
   await renderWithApp(<LoginPage service={service} />, { state: test.state });
   return test;
 }
 
-async function fillAndLogin(phone: string, pin: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile Number'), phone);
-  fireEvent.changeText(screen.getByLabelText('Enter your 4 digit pin'), pin);
+const kLabels = {
+  english: { phone: 'Mobile Number', pin: 'Enter your 4 digit pin', login: 'Login' },
+  bangla: { phone: 'মোবাইল নম্বর', pin: 'আপনার ৪ সংখ্যার পিন লিখুন', login: 'লগইন' },
+};
+
+async function fillAndLogin(phone: string, pin: string, labels = kLabels.english) {
+  fireEvent.changeText(screen.getByLabelText(labels.phone), phone);
+  fireEvent.changeText(screen.getByLabelText(labels.pin), pin);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(screen.getByRole('button', { name: labels.login }));
   });
 }
 
@@ -114,7 +124,7 @@ describe('code step', () => {
     const service = fakeService({ requestLoginOtp: jest.fn(async () => challenge({ digits: 4 })) });
     await mount(service);
     await fillAndLogin('01712345678', '4821');
-    expect(screen.getAllByTestId('otp-box')).toHaveLength(4);
+    expect(screen.getAllByTestId('otp-box', { includeHiddenElements: true })).toHaveLength(4);
     await typeCode('123');
     expect(service.verifyLoginOtp).not.toHaveBeenCalled();
     await typeCode('1234');
@@ -184,6 +194,108 @@ describe('code step', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  beforeEach(() => jest.mocked(screenReader.announce).mockClear());
+
+  const mountIn = (language: AppLanguage, service: AuthService = fakeService()) => mount(service, language);
+
+  test.each([
+    [AppLanguage.english, 'button', 'Back'],
+    [AppLanguage.english, 'button', 'Helpline'],
+    [AppLanguage.english, 'link', 'Forgot PIN?'],
+    [AppLanguage.english, 'link', 'Sign Up'],
+    [AppLanguage.english, 'button', 'Login'],
+    [AppLanguage.english, 'button', 'Show PIN'],
+    [AppLanguage.bangla, 'button', 'ফিরে যান'],
+    [AppLanguage.bangla, 'button', 'হেল্পলাইন'],
+    [AppLanguage.bangla, 'link', 'পিন ভুলে গেছেন?'],
+    [AppLanguage.bangla, 'link', 'সাইন আপ'],
+    [AppLanguage.bangla, 'button', 'লগইন'],
+    [AppLanguage.bangla, 'button', 'পিন দেখান'],
+  ] as const)('in %s there is a %s named %p', async (language, role, name) => {
+    await mountIn(language);
+    fireEvent.changeText(screen.getByLabelText(kLabels[language === AppLanguage.bangla ? 'bangla' : 'english'].pin), '12');
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+
+  test('in Bengali the fields are named in Bengali while the screen still draws English', async () => {
+    await mountIn(AppLanguage.bangla);
+    expect(screen.getByLabelText('মোবাইল নম্বর').props.placeholder).toBe('Enter mobile number');
+    expect(screen.getByText('Sign Up')).toBeTruthy();
+    expect(screen.getByText('Helpline')).toBeTruthy();
+  });
+
+  test('a notice is spoken when it appears, and not again when only the language changes', async () => {
+    const { state } = await mount(fakeService());
+    await fillAndLogin('', '');
+    expect(screenReader.announce).toHaveBeenCalledWith('Enter a valid mobile number.');
+    await act(() => state.setLanguage(AppLanguage.bangla));
+    expect(screenReader.announce).toHaveBeenCalledTimes(1);
+  });
+
+  test('a server message is spoken in the current language when the table has it', async () => {
+    const service = fakeService({ verifyLoginOtp: jest.fn(async () => '') });
+    await mountIn(AppLanguage.bangla, service);
+    await fillAndLogin('01712345678', '4821', kLabels.bangla);
+    await typeCode('123456');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screenReader.announce).toHaveBeenCalledWith('কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।');
+  });
+
+  test('while a request runs, Login says it is busy and the veil says to wait', async () => {
+    let release: () => void = () => undefined;
+    const service = fakeService({ checkLoginPin: jest.fn(() => new Promise<void>((resolve) => (release = resolve))) });
+    await mount(service);
+    await fillAndLogin('01712345678', '4821');
+    expect(screen.getByRole('button', { name: 'Login' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByRole('progressbar', { name: 'Please wait' })).toBeTruthy();
+    await act(async () => release());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('the code card takes the reader: the screen behind is skipped until it closes', async () => {
+    await mountIn(AppLanguage.bangla);
+    await fillAndLogin('01712345678', '4821', kLabels.bangla);
+    expect(screen.queryByRole('button', { name: 'লগইন' })).toBeNull();
+    expect(screen.getByTestId('otp-hidden-input').props.accessibilityLabel).toBe('যাচাই কোড');
+    fireEvent.press(screen.getByRole('button', { name: 'বন্ধ করুন' }));
+    expect(screen.getByRole('button', { name: 'লগইন' })).toBeTruthy();
+  });
+
+  test('the code boxes say how many digits are in, never which', async () => {
+    await mount(fakeService());
+    await fillAndLogin('01712345678', '4821');
+    await typeCode('73');
+    expect(screen.getByTestId('otp-boxes').props.accessibilityLabel).toBe('2 of 6 digits entered');
+    // drawn, but not readable one by one
+    expect(screen.getByText('7', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
+  });
+
+  test('the wait before a new code is spoken in seconds; the resend link says when it is sending', async () => {
+    jest.useFakeTimers();
+    let answer: (value: OtpChallenge) => void = () => undefined;
+    const service = fakeService({
+      requestLoginOtp: jest
+        .fn()
+        .mockResolvedValueOnce(challenge({ resendAfter: 2 }))
+        .mockImplementationOnce(() => new Promise<OtpChallenge>((resolve) => (answer = resolve))),
+    });
+    await mount(service);
+    await fillAndLogin('01712345678', '4821');
+    expect(screen.getByLabelText('Resend code in 2 seconds')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Resend OTP' }));
+    });
+    expect(screen.getByRole('link', { name: 'Sending...' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => answer(challenge({ resendAfter: 30 })));
+    expect(screen.getByLabelText('Resend code in 30 seconds')).toBeTruthy();
+  });
+});
+
 describe('resend', () => {
   test('with a resend delay of 0 the link is offered at once and no timer runs', async () => {
     jest.useFakeTimers();
@@ -193,6 +305,7 @@ describe('resend', () => {
     await fillAndLogin('01712345678', '4821');
     expect(screen.getByText('Resend OTP')).toBeTruthy();
     expect(intervals.mock.calls.filter((call) => call[1] === 1000)).toHaveLength(0);
+    intervals.mockRestore();
   });
 
   test('the countdown ticks each second and then offers a new code, which empties the entry', async () => {
@@ -217,7 +330,7 @@ describe('resend', () => {
     });
     expect(service.requestLoginOtp).toHaveBeenLastCalledWith('1712345678');
     expect(screen.getByTestId('otp-hidden-input').props.value).toBe('');
-    expect(screen.getAllByTestId('otp-box')).toHaveLength(4);
+    expect(screen.getAllByTestId('otp-box', { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
   });
 

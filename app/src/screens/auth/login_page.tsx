@@ -2,7 +2,7 @@
 // card over the screen; the accepted code and the PIN open the session, which goes to
 // the app state. The gate then replaces the whole sign-in flow.
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
@@ -160,17 +160,17 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
 
   return (
     <View style={styles.root}>
-      <AuthScaffold scrollEnabled={keyboard === 0}>
+      <AuthScaffold scrollEnabled={keyboard === 0} hiddenFromReader={step.shown}>
         <View style={styles.card}>
           {!step.shown ? (
             <View style={styles.corners}>
               <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={popPage}>
                 <Ionicons name="arrow-back" size={22} color="#2B2B36" />
               </TouchTarget>
-              <Pressable accessibilityRole="button" accessibilityLabel="Helpline" onPress={openHelpline} style={styles.helpline}>
+              <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
                 <Ionicons name="call-outline" size={16} color="#E2136E" />
                 <AppText style={styles.helplineText}>Helpline</AppText>
-              </Pressable>
+              </TouchTarget>
             </View>
           ) : null}
           <AuthBrandLockup />
@@ -196,7 +196,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />
           </View>
-          <_GradientButton label="Login" onPress={() => void _submit()} />
+          <_GradientButton label="Login" onPress={() => void _submit()} busy={busy} />
           {notice && !step.shown ? <_Notice text={notice} /> : null}
           <View style={styles.signupRow}>
             <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>

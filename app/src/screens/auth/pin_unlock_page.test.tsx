@@ -5,9 +5,11 @@ import { createLockedState } from '../../testing/test_state';
 import { sampleProfile, type FakeApiClient } from '../../testing/fake_api_client';
 import { ApiException } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
+import { screenReader } from '../../platform/screen_reader';
 import { PinUnlockPage, rememberedUnlockNumber, unlockNumberFromProfilePhone } from './pin_unlock_page';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
+jest.mock('../../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
 
 async function mount(options: { maskedNumber?: string; prepare?: (api: FakeApiClient) => void } = {}) {
   const test = await createLockedState({ maskedNumber: options.maskedNumber });
@@ -125,7 +127,7 @@ test('switching the language keeps the typed PIN and the error', async () => {
   });
   press('7', '8');
   await act(async () => {
-    fireEvent.press(key('বাং'));
+    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
   });
   expect(state.language).toBe(AppLanguage.bangla);
   expect(screen.getByText('পরবর্তী')).toBeTruthy();
@@ -158,7 +160,7 @@ test('while the unlock runs, keys, Next and the forgot-PIN icon do nothing', asy
 test('in Bengali every label of the screen comes from the string table', async () => {
   await mount({ maskedNumber: '+8801712345678' });
   await act(async () => {
-    fireEvent.press(key('বাং'));
+    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
   });
   expect(screen.getByText('অ্যাকাউন্ট নম্বর')).toBeTruthy();
   expect(screen.getByLabelText('অ্যাকাউন্ট নম্বর').props.value).toBe('+8801712345678');
@@ -167,4 +169,63 @@ test('in Bengali every label of the screen comes from the string table', async (
   fireEvent.press(key('পিন দেখান'));
   expect(key('পিন লুকান')).toBeTruthy();
   expect(screen.queryByText('Account Number')).toBeNull();
+});
+
+describe('for a screen reader', () => {
+  beforeEach(() => jest.mocked(screenReader.announce).mockClear());
+
+  test.each([
+    [AppLanguage.english, ['Forgot PIN?', 'Helpline', 'Show PIN', 'Next', 'Delete last digit', 'Unlock']],
+    [AppLanguage.bangla, ['পিন ভুলে গেছেন?', 'হেল্পলাইন', 'পিন দেখান', 'পরবর্তী', 'শেষ সংখ্যাটি মুছুন', 'আনলক করুন']],
+  ])('in %s every icon and key is a named button', async (language, names) => {
+    const { state } = await mount({ maskedNumber: '+8801712345678' });
+    await act(() => state.setLanguage(language));
+    for (const name of names) expect(key(name)).toBeTruthy();
+  });
+
+  test('the corner comes first in reading order, as on screen: before the PIN and its eye', async () => {
+    await mount({ maskedNumber: '+8801712345678' });
+    const order = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(order.slice(0, 3)).toEqual(['Forgot PIN?', 'Helpline', 'Show PIN']);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['English', 'বাংলা']);
+  });
+
+  test('the language chips say which one is chosen, each language by its own name', async () => {
+    await mount({ maskedNumber: '+8801712345678' });
+    const chip = (name: string) => screen.getByRole('radio', { name });
+    expect(chip('English').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('বাংলা').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => {
+      fireEvent.press(chip('বাংলা'));
+    });
+    expect(chip('English').props.accessibilityState).toMatchObject({ checked: false });
+    expect(chip('বাংলা').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('a refused PIN is spoken as it appears', async () => {
+    await mount({
+      maskedNumber: '+8801712345678',
+      prepare: (a) => a.fail('pinLogin', new ApiException('Wrong PIN. 2 tries left.', 422)),
+    });
+    press('1', '1', '1', '1');
+    await act(async () => {
+      press('Unlock');
+    });
+    expect(screenReader.announce).toHaveBeenCalledWith('Wrong PIN. 2 tries left.');
+  });
+
+  test('while the unlock runs the veil says to wait', async () => {
+    let release: () => void = () => undefined;
+    await mount({
+      maskedNumber: '+8801712345678',
+      prepare: (a) => a.answer('pinLogin', () => new Promise((resolve) => (release = () => resolve(sampleProfile())))),
+    });
+    press('4', '8', '2', '1');
+    await act(async () => {
+      fireEvent.press(key('Next'));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Please wait' })).toBeTruthy();
+    await act(async () => release());
+  });
 });

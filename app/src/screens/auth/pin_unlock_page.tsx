@@ -2,7 +2,7 @@
 // minutes: the account's number, the PIN typed on the on-screen keypad, and Next. The
 // accepted PIN unlocks the state; the gate then shows the shell.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ import { useTr } from '../../widgets/use_app_strings';
 import { appFontStyle } from '../../theme';
 import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
 import { kFramedTextInput, useFieldFocus } from '../../widgets/text_field_focus';
+import { TouchTarget } from '../../platform/touch_target';
+import { useAnnounced } from '../../widgets/auth/use_announced';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';
@@ -48,6 +50,7 @@ export function PinUnlockPage(): React.JSX.Element {
   const [pinVisible, setPinVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const pinFocus = useFieldFocus();
+  useAnnounced(error, true);
   const busyRef = useRef(false);
   const pinRef = useRef('');
   pinRef.current = pin;
@@ -138,8 +141,28 @@ export function PinUnlockPage(): React.JSX.Element {
     </View>
   );
 
+  // The corner row comes first so a screen reader meets it first, as the eye does; it is
+  // drawn above the frame.
   return (
     <View style={styles.root}>
+      <View style={[styles.corner, { top: insets.top + 6 }]}>
+        <_UnlockLanguageToggle />
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel={tr('Forgot PIN?')}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={openForgot}
+          style={styles.cornerButton}
+        >
+          <Ionicons name="key-outline" size={20} color="#2B2B36" />
+        </TouchTarget>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
+          <Ionicons name="call-outline" size={16} color="#E2136E" />
+          <AppText style={styles.helplineText}>{tr('Helpline')}</AppText>
+        </TouchTarget>
+      </View>
+
       <AuthScaffold backgroundColor="#FFFFFF" footer={footer}>
         <View style={styles.content}>
           <Image source={kAppIcon} style={styles.icon} accessible={false} />
@@ -174,72 +197,55 @@ export function PinUnlockPage(): React.JSX.Element {
               {...kSecretEntryProps}
               secureTextEntry={!pinVisible}
             />
-            <Pressable
+            <TouchTarget
               accessibilityRole="button"
               accessibilityLabel={tr(pinVisible ? 'Hide PIN' : 'Show PIN')}
               onPress={() => setPinVisible((visible) => !visible)}
-              hitSlop={8}
             >
               <Ionicons name={pinVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color="#8A8A99" />
-            </Pressable>
+            </TouchTarget>
           </View>
           {error ? (
-            <AppText style={styles.error} accessibilityRole="alert">
+            <AppText style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
               {error}
             </AppText>
           ) : null}
         </View>
       </AuthScaffold>
 
-      <View style={[styles.corner, { top: insets.top + 6 }]}>
-        <_UnlockLanguageToggle />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Forgot PIN?')}
-          accessibilityHint={tr('Forgot PIN?')}
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={openForgot}
-          hitSlop={6}
-          style={styles.cornerButton}
-        >
-          <Ionicons name="key-outline" size={20} color="#2B2B36" />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
-          <Ionicons name="call-outline" size={16} color="#E2136E" />
-          <AppText style={styles.helplineText}>{tr('Helpline')}</AppText>
-        </Pressable>
-      </View>
-
       {busy ? <BusyVeil color="rgba(255, 255, 255, 0.5)" /> : null}
     </View>
   );
 }
 
-/** Two chips, "EN" and "বাং"; a tap sets that language even when it is already chosen. */
+/**
+ * Two chips, "EN" and "বাং"; a tap sets that language even when it is already chosen. A
+ * reader hears each language by its own name, as language pickers say them.
+ */
 export function _UnlockLanguageToggle(): React.JSX.Element {
   const state = useAppActions();
+  const tr = useTr();
   const language = useAppState((s) => s.language);
-  const chip = (label: string, value: AppLanguage) => {
+  const chip = (label: string, spoken: string, value: AppLanguage) => {
     const selected = language === value;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected }}
+      <TouchTarget
+        accessibilityRole="radio"
+        accessibilityLabel={spoken}
+        accessibilityState={{ checked: selected, selected }}
         onPress={() => {
           state.setLanguage(value).catch(() => undefined);
         }}
         style={[styles.chip, selected && styles.chipSelected]}
       >
         <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</AppText>
-      </Pressable>
+      </TouchTarget>
     );
   };
   return (
-    <View style={styles.toggle}>
-      {chip('EN', AppLanguage.english)}
-      {chip('বাং', AppLanguage.bangla)}
+    <View style={styles.toggle} accessibilityRole="radiogroup" accessibilityLabel={tr('Language')}>
+      {chip('EN', 'English', AppLanguage.english)}
+      {chip('বাং', 'বাংলা', AppLanguage.bangla)}
     </View>
   );
 }
@@ -250,22 +256,27 @@ const styles = StyleSheet.create({
   icon: { width: 72, height: 72, borderRadius: 20, alignSelf: 'center' },
   product: { fontSize: 20, fontWeight: '700', color: '#000000', textAlign: 'center', marginTop: 8, marginBottom: 22 },
   label: { fontSize: 13, color: '#6B6B7B', fontWeight: '600' },
+  // The box reaches 44 high upwards, over the label's spacing: the text and the line under
+  // it stay where they are.
   accountField: {
     fontSize: 17,
     fontWeight: '700',
     color: '#16161D',
-    paddingVertical: 8,
+    paddingTop: 15,
+    marginTop: -7,
+    paddingBottom: 8,
     borderBottomWidth: 1,
     borderBottomColor: '#EDEDF2',
     marginBottom: 18,
   },
   pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
-  pinInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#16161D' },
+  // 44 high for a thumb; the negative margin keeps the row (and its line) 42 high.
+  pinInput: { flex: 1, fontSize: 18, paddingVertical: 11, marginVertical: -1, color: '#16161D' },
   // Spaced dots; the hint keeps its own letter spacing.
   pinSpacing: { letterSpacing: 4 },
   error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
-  corner: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center' },
+  corner: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   cornerButton: { marginHorizontal: 10, padding: 4 },
   helpline: { flexDirection: 'row', alignItems: 'center' },
   helplineText: { marginLeft: 4, color: '#E2136E', fontWeight: '700', fontSize: 13 },

@@ -4,6 +4,7 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedOutState } from '../../testing/test_state';
 import { sampleProfile } from '../../testing/fake_api_client';
 import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
 import {
   AuthException,
   AuthFailure,
@@ -41,8 +42,9 @@ function fakeService(overrides: Partial<Record<keyof AuthService, jest.Mock>> = 
   } satisfies AuthService;
 }
 
-async function mount(service: AuthService) {
+async function mount(service: AuthService, language: AppLanguage = AppLanguage.english) {
   const test = await createSignedOutState();
+  await test.state.setLanguage(language);
   await renderWithApp(<SignupPage service={service} />, { state: test.state });
   return test;
 }
@@ -70,6 +72,18 @@ test.each([
   ['', '', ''],
 ])('the full name %p splits into %p and %p', (full, first, last) => {
   expect(splitFullName(full)).toEqual({ firstName: first, lastName: last });
+});
+
+test.each([
+  [AppLanguage.english, ['Back', 'Create Account', 'Show PIN'], ['Full Name', 'Mobile Number', 'Referral (Optional)', 'Create PIN', 'Confirm PIN']],
+  [AppLanguage.bangla, ['ফিরে যান', 'অ্যাকাউন্ট খুলুন', 'পিন দেখান'], ['পুরো নাম', 'মোবাইল নম্বর', 'রেফারাল (ঐচ্ছিক)', 'পিন তৈরি করুন', 'পিন নিশ্চিত করুন']],
+])('in %s a screen reader hears every control and field of the form by name', async (language, buttons, fields) => {
+  await mount(fakeService(), language);
+  for (const name of buttons) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+  for (const label of fields) expect(screen.getByLabelText(label)).toBeTruthy();
+  expect(screen.getByRole('header', { name: buttons[1] })).toBeTruthy();
+  // the drawing stays English
+  expect(screen.getAllByText('Create Account')).toHaveLength(2);
 });
 
 test('the draft carries the split name, +880 number and no referral when blank', async () => {

@@ -2,7 +2,7 @@
 // sends an SMS code that is typed on a card over the screen, and the accepted code opens
 // the session. A photo picked here is uploaded as the profile photo once signed in.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../widgets/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
@@ -28,6 +28,8 @@ import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
 import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
 import { authMessageOf, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
 import { useMounted } from '../../widgets/auth/use_countdown';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../../widgets/use_app_strings';
 
 const kPinLengthNotice = 'PIN must be 4 digits.';
 export const kAvatarUploadFailed = 'Your account is ready, but the profile photo could not be saved. You can add it from your profile.';
@@ -56,6 +58,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
   const state = useAppActions();
   const popPage = usePopAuthPage();
   const mounted = useMounted();
+  const tr = useTr();
 
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
@@ -173,12 +176,12 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
 
   return (
     <View style={styles.root}>
-      <AuthScaffold>
+      <AuthScaffold hiddenFromReader={step.shown}>
         <View style={styles.page}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} hitSlop={8} style={styles.back}>
+          <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={popPage} style={styles.back}>
             <Ionicons name="arrow-back" size={22} color="#E2136E" />
-          </Pressable>
-          <AppText accessibilityRole="header" style={styles.heading}>
+          </TouchTarget>
+          <AppText accessibilityRole="header" accessibilityLabel={tr('Create Account')} style={styles.heading}>
             Create Account
           </AppText>
           <View style={styles.picker}>
@@ -235,7 +238,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             hidden={confirmHidden}
             onToggle={_toggleConfirm}
           />
-          <_GradientButton label="Create Account" onPress={() => void _submit()} />
+          <_GradientButton label="Create Account" onPress={() => void _submit()} busy={busy} />
           {notice && !step.shown ? <_Notice text={notice} /> : null}
         </View>
       </AuthScaffold>

@@ -1,9 +1,10 @@
 // The large pink action button of the sign-in screens, with its loading form.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import Ionicons from '../../icons/ionicons';
 import { UiverseBarsLoader } from './uiverse_loader';
+import { TouchTarget } from '../../platform/touch_target';
 
 export const kAuthButtonEnabled = '#E2136E';
 export const kAuthButtonDisabled = '#F3BDBB';
@@ -91,7 +92,7 @@ export function AuthButton({
         },
       ]}
     >
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={loading ? `${label}, please wait` : label}
         accessibilityState={{ disabled: !enabled, busy: loading }}
@@ -101,7 +102,7 @@ export function AuthButton({
         style={[styles.pressable, { borderRadius: radius }]}
       >
         {content}
-      </Pressable>
+      </TouchTarget>
     </Animated.View>
   );
 }

@@ -1,16 +1,20 @@
 // Form pieces shared by the login and sign-up screens: the labelled rounded field, the
 // notice box, the gradient pill button, the code card over its veil and the busy veil.
 import React, { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppText } from '../app_text';
 import Ionicons from '../../icons/ionicons';
 import { appFontStyle } from '../../theme';
 import { GradientFill } from '../gradient_fill';
 import { OtpInput } from './otp_input';
 import { kFramedTextInput, useFieldFocus } from '../text_field_focus';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../use_app_strings';
+import { UiverseBarsLoader } from './uiverse_loader';
+import { useAnnounced } from './use_announced';
+import { resendWaitLabel } from './spoken_text';
 
 const kFocusFrameColor = '#E2136E';
-import { UiverseBarsLoader } from './uiverse_loader';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -68,6 +72,7 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
 ) {
   const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
   const focus = useFieldFocus();
+  const tr = useTr();
   return (
     <View style={styles.fieldBlock}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
@@ -77,7 +82,7 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
         ) : null}
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          accessibilityLabel={tr(label)}
           placeholder={hint}
           placeholderTextColor="#A3A3B2"
           value={value}
@@ -142,20 +147,22 @@ export function _PinField({
 
 /** The show/hide control at the end of a PIN field. */
 export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
+  const tr = useTr();
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show PIN' : 'Hide PIN'}
+      accessibilityLabel={tr(hidden ? 'Show PIN' : 'Hide PIN')}
       onPress={onToggle}
-      hitSlop={8}
       style={styles.fieldEnd}
     >
       <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={19} color="#8A8A99" />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
+/** The notice box; a screen reader speaks it when it appears. */
 export function _Notice({ text }: { text: string }): React.JSX.Element {
+  useAnnounced(text, true);
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppText style={styles.noticeText}>{text}</AppText>
@@ -169,20 +176,41 @@ const kPillStops = [
 ] as const;
 
 /** The pink gradient pill of the login and sign-up forms. */
-export function _GradientButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+export function _GradientButton({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  /** A request of this form runs: a tap does nothing until it ends. */
+  busy?: boolean;
+}): React.JSX.Element {
+  const tr = useTr();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
+    <TouchTarget
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+      style={styles.pill}
+    >
       <GradientFill stops={kPillStops} radius={25} />
       <AppText style={styles.pillText}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 /** A veil over the whole screen that swallows every touch, with the bars loader in its middle. */
 export function BusyVeil({ color = 'rgba(0, 0, 0, 0.2)' }: { color?: string }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View
       testID="busy-veil"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('Please wait')}
+      accessibilityState={{ busy: true }}
       style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: color }]}
       onStartShouldSetResponder={() => true}
     >
@@ -217,25 +245,35 @@ export function OtpCard({
   onResend,
   notice,
 }: OtpCardProps): React.JSX.Element {
+  const tr = useTr();
+  const resendText = resending ? 'Sending...' : 'Resend OTP';
   return (
     <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true}>
-      <View style={styles.otpCard} accessibilityViewIsModal>
+      <View style={styles.otpCard} accessibilityViewIsModal aria-modal role="dialog" aria-label={tr('Verification code')}>
         <View style={styles.otpHeader}>
           <AppText style={styles.otpNumber} numberOfLines={1}>
             {maskedNumber}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+          <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Close')} onPress={onClose}>
             <Ionicons name="close" size={22} color="#2B2B36" />
-          </Pressable>
+          </TouchTarget>
         </View>
         <OtpInput value={code} onChangeText={onCodeChange} length={digits} onCompleted={onCompleted} />
         <View style={styles.resendLine}>
           {countdown > 0 ? (
-            <AppText style={styles.resendWait}>{`Resend code in ${countdown}s`}</AppText>
+            <AppText style={styles.resendWait} accessibilityLabel={resendWaitLabel(tr, countdown)}>
+              {`Resend code in ${countdown}s`}
+            </AppText>
           ) : (
-            <Pressable accessibilityRole="link" disabled={resending} onPress={onResend} hitSlop={6}>
-              <AppText style={styles.link}>{resending ? 'Sending...' : 'Resend OTP'}</AppText>
-            </Pressable>
+            <TouchTarget
+              accessibilityRole="link"
+              accessibilityLabel={tr(resendText)}
+              accessibilityState={{ disabled: resending, busy: resending }}
+              disabled={resending}
+              onPress={onResend}
+            >
+              <AppText style={styles.link}>{resendText}</AppText>
+            </TouchTarget>
           )}
         </View>
         {notice ? <_Notice text={notice} /> : null}
@@ -245,10 +283,11 @@ export function OtpCard({
 }
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const tr = useTr();
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
+    <TouchTarget accessibilityRole="link" accessibilityLabel={tr(label)} onPress={onPress}>
       <AppText style={styles.link}>{label}</AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }
 

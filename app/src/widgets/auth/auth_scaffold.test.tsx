@@ -1,7 +1,11 @@
 import React from 'react';
 import { DeviceEventEmitter, ScrollView, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import { inAppScope } from '../../testing/in_app_scope';
 import { AuthPageStackContext, AuthScaffold, type AuthPageStack } from './auth_scaffold';
+
+// Translated labels need the app's state above the widget.
+const render = (ui: React.ReactElement) => renderBare(ui, { wrapper: inAppScope().wrapper });
 
 function stack(canPop: boolean): AuthPageStack & { pop: jest.Mock } {
   return { push: jest.fn(), canPop: () => canPop, pop: jest.fn() };

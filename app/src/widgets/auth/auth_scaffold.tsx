@@ -2,7 +2,7 @@
 // round back button (AuthBackButton) and the brand lockup with the app icon (AuthBrandLockup).
 // The sign-in flow hands its own page stack down through AuthPageStackContext.
 import React, { createContext, useContext, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +10,8 @@ import Ionicons from '../../icons/ionicons';
 import { useKeyboardHeight } from '../use_keyboard_height';
 import { useFocusedFieldAboveKeyboard } from '../keep_field_above_keyboard';
 import { BlackNavigationBar } from '../black_navigation_bar';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../use_app_strings';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
 
@@ -38,10 +40,11 @@ export function usePopAuthPage(): () => void {
 
 export function AuthBackButton(): React.JSX.Element {
   const pop = usePopAuthPage();
+  const tr = useTr();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={8} style={styles.back}>
+    <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={pop} style={styles.back}>
       <Ionicons name="arrow-back" size={18} color="#2B2B36" />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -68,6 +71,8 @@ export interface AuthScaffoldProps {
    * keyboard is open); the focused field is still scrolled above the keyboard.
    */
   scrollEnabled?: boolean;
+  /** A card laid over the screen (the code step) takes the screen reader: this frame is skipped. */
+  hiddenFromReader?: boolean;
 }
 
 export function AuthScaffold({
@@ -76,12 +81,18 @@ export function AuthScaffold({
   showBack = false,
   backgroundColor = '#FFFFFF',
   scrollEnabled = true,
+  hiddenFromReader = false,
 }: AuthScaffoldProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
   const revealing = useFocusedFieldAboveKeyboard(keyboard);
   const hasFooter = footer !== undefined && footer !== null;
   return (
-    <View style={[styles.root, { backgroundColor }]}>
+    <View
+      style={[styles.root, { backgroundColor }]}
+      aria-hidden={hiddenFromReader}
+      accessibilityElementsHidden={hiddenFromReader}
+      importantForAccessibility={hiddenFromReader ? 'no-hide-descendants' : 'auto'}
+    >
       <StatusBar style="dark" />
       <ScrollView
         ref={revealing.ref}

@@ -1,7 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import { AppLanguage } from '../../l10n/app_language';
+import { inAppScope } from '../../testing/in_app_scope';
 import { OtpInput, otpBoxColors, otpBoxSide } from './otp_input';
+
+// Translated labels need the app's state above the widget.
+const render = (ui: React.ReactElement) => renderBare(ui, { wrapper: inAppScope().wrapper });
 
 function Harness({ length = 6, onCompleted }: { length?: number; onCompleted: () => void }): React.JSX.Element {
   const [code, setCode] = useState('');
@@ -17,14 +22,21 @@ function Harness({ length = 6, onCompleted }: { length?: number; onCompleted: ()
 }
 
 const hidden = () => screen.getByTestId('otp-hidden-input');
-const boxLabels = () => screen.getAllByTestId('otp-box').map((b) => b.props.accessibilityLabel);
+const boxes = () => screen.getAllByTestId('otp-box', { includeHiddenElements: true });
+/** What a screen reader hears for the boxes. */
+const spoken = () => screen.getByTestId('otp-boxes').props.accessibilityLabel;
+/** What the boxes draw, one entry per box. */
+const drawn = () =>
+  boxes().map((box) => within(box).queryByText(/^\d$/, { includeHiddenElements: true })?.props.children ?? '');
+const carets = () => screen.queryAllByTestId('otp-caret', { includeHiddenElements: true });
 
 test('a pasted code with blanks and dashes keeps its digits, cut to length, and fires completion', () => {
   const onCompleted = jest.fn();
   render(<Harness length={4} onCompleted={onCompleted} />);
   fireEvent.changeText(hidden(), '12 - 34-56');
   expect(screen.getByTestId('held').props.children).toBe('1234');
-  expect(boxLabels()).toEqual(['Digit 1', 'Digit 2', 'Digit 3', 'Digit 4']);
+  expect(drawn()).toEqual(['1', '2', '3', '4']);
+  expect(spoken()).toBe('4 of 4 digits entered');
   expect(onCompleted).toHaveBeenCalledTimes(1);
 });
 
@@ -67,10 +79,11 @@ test('after the screen empties the entry the first box is active again and the n
   render(<Harness length={4} onCompleted={onCompleted} />);
   fireEvent(hidden(), 'focus');
   fireEvent.changeText(hidden(), '4321');
-  expect(screen.queryByTestId('otp-caret')).toBeNull();
+  expect(carets()).toHaveLength(0);
   fireEvent.press(screen.getByText('empty it'));
-  expect(boxLabels()).toEqual(['Empty digit', 'Empty digit', 'Empty digit', 'Empty digit']);
-  expect(screen.getAllByTestId('otp-caret')).toHaveLength(1);
+  expect(drawn()).toEqual(['', '', '', '']);
+  expect(spoken()).toBe('0 of 4 digits entered');
+  expect(carets()).toHaveLength(1);
   fireEvent.changeText(hidden(), '4321');
   expect(onCompleted).toHaveBeenCalledTimes(2);
 });
@@ -79,10 +92,10 @@ test('losing focus removes the caret and keeps the digits', () => {
   render(<Harness length={6} onCompleted={() => undefined} />);
   fireEvent(hidden(), 'focus');
   fireEvent.changeText(hidden(), '12');
-  expect(screen.getAllByTestId('otp-caret')).toHaveLength(1);
+  expect(carets()).toHaveLength(1);
   fireEvent(hidden(), 'blur');
-  expect(screen.queryByTestId('otp-caret')).toBeNull();
-  expect(boxLabels().slice(0, 2)).toEqual(['Digit 1', 'Digit 2']);
+  expect(carets()).toHaveLength(0);
+  expect(drawn().slice(0, 3)).toEqual(['1', '2', '']);
 });
 
 test('the caret of the hidden input always stands at the end', () => {
@@ -116,10 +129,22 @@ test.each([
 
 test('boxes take their side from the laid-out width', () => {
   render(<Harness length={4} onCompleted={() => undefined} />);
-  const row = screen.getAllByTestId('otp-box')[0].parent!.parent!;
+  const row = screen.getByTestId('otp-row');
   act(() => {
     fireEvent(row, 'layout', { nativeEvent: { layout: { width: 120, height: 40, x: 0, y: 0 } } });
   });
-  const style = Object.assign({}, ...[screen.getAllByTestId('otp-box')[0].props.style].flat());
+  const style = Object.assign({}, ...[boxes()[0].props.style].flat());
   expect(style.width).toBe(38);
+});
+
+test('in Bengali the boxes say in Bengali how many digits are in', async () => {
+  const scope = inAppScope();
+  await act(() => scope.state.setLanguage(AppLanguage.bangla));
+  renderBare(<Harness length={6} onCompleted={() => undefined} />, { wrapper: scope.wrapper });
+  fireEvent.changeText(hidden(), '905');
+  expect(spoken()).toBe('6টির মধ্যে 3টি সংখ্যা লেখা হয়েছে');
+  expect(hidden().props.accessibilityLabel).toBe('যাচাই কোড');
+  // the digits are drawn, but no element of the reader's speaks them
+  expect(screen.queryByText('9')).toBeNull();
+  expect(drawn().slice(0, 3)).toEqual(['9', '0', '5']);
 });

@@ -6,6 +6,8 @@ import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-n
 import { kUseNativeDriver } from '../native_driver';
 import { AppText } from '../app_text';
 import { kFramedTextInput } from '../text_field_focus';
+import { useTr } from '../use_app_strings';
+import { digitsEnteredLabel } from './spoken_text';
 
 const kGap = 9;
 const kMinBox = 38;
@@ -55,6 +57,7 @@ export function OtpInput({
   enabled = true,
   onCompleted,
 }: OtpInputProps): React.JSX.Element {
+  const tr = useTr();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(0);
@@ -98,21 +101,30 @@ export function OtpInput({
   const caretAtEnd = { start: value.length, end: value.length };
 
   return (
-    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {Array.from({ length }, (_, i) => (
-        <_OtpBox
-          key={i}
-          char={value[i]}
-          active={i === active}
-          error={error}
-          enabled={enabled}
-          side={animatedSide}
-        />
-      ))}
+    <View testID="otp-row" style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {/* The boxes are read as one: how many digits are in, never which (the code is a secret). */}
+      <View
+        testID="otp-boxes"
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={digitsEnteredLabel(tr, value.length, length)}
+        style={styles.boxes}
+      >
+        {Array.from({ length }, (_, i) => (
+          <_OtpBox
+            key={i}
+            char={value[i]}
+            active={i === active}
+            error={error}
+            enabled={enabled}
+            side={animatedSide}
+          />
+        ))}
+      </View>
       <TextInput
         ref={input}
         testID="otp-hidden-input"
-        accessibilityLabel="Verification code"
+        accessibilityLabel={tr('Verification code')}
         value={value}
         onChangeText={(text) => onChangeText(otpDigits(text, length, value))}
         // The caret always stays at the end: the code is not edited in the middle.
@@ -157,8 +169,9 @@ function _OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX
   return (
     <Animated.View
       testID="otp-box"
-      accessible
-      accessibilityLabel={filled ? `Digit ${char}` : 'Empty digit'}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width: side, height: side, borderColor: colors.frame, backgroundColor: colors.fill }]}
     >
       {filled ? <AppText style={styles.digit}>{char}</AppText> : active ? <_Caret /> : null}
@@ -182,7 +195,8 @@ function _Caret(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  boxes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 0, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 21, fontWeight: '700', color: '#16161D' },
   caret: { width: 2, height: 24, backgroundColor: '#F0332C' },
