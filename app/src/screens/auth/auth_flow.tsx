@@ -152,6 +152,8 @@ function _AuthPage({
       testID={`auth-page-${route.name}`}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       pointerEvents={top ? 'auto' : 'none'}
+      // The browser reads only aria-hidden: a page under the top one is skipped there too.
+      aria-hidden={!top || undefined}
       accessibilityElementsHidden={!top}
       importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, styles.page, style, hidden && styles.hidden]}

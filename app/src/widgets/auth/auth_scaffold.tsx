@@ -89,7 +89,7 @@ export function AuthScaffold({
   return (
     <View
       style={[styles.root, { backgroundColor }]}
-      aria-hidden={hiddenFromReader}
+      aria-hidden={hiddenFromReader || undefined}
       accessibilityElementsHidden={hiddenFromReader}
       importantForAccessibility={hiddenFromReader ? 'no-hide-descendants' : 'auto'}
     >
