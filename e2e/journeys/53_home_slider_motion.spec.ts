@@ -38,7 +38,14 @@ test('the banner slider slides to the next page with its dots, writing the page 
             frames.push({
               at: now - changedAt,
               firstPageLeft: firstPage.getBoundingClientRect().left - element.getBoundingClientRect().left,
-              dotWidths: dots().map((dot) => dot.getBoundingClientRect().width),
+              dotWidths: dots().map((dot) => {
+                // what is drawn of the dot: its shown boxes
+                const boxes = [dot, ...Array.from(dot.querySelectorAll('*'))]
+                  .filter((part) => getComputedStyle(part).visibility !== 'hidden')
+                  .map((part) => part.getBoundingClientRect())
+                  .filter((box) => box.width > 0);
+                return Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+              }),
             });
             if (now - changedAt > 700) return resolve({ frames, writes });
           }
@@ -61,9 +68,18 @@ test('the banner slider slides to the next page with its dots, writing the page 
   // the dots: the first shrinks while the second grows, and they end 5 and 13 wide
   expect(frames.some((frame) => frame.dotWidths[1] > 6 && frame.dotWidths[1] < 12)).toBe(true);
   expect(frames.at(-1)!.dotWidths.slice(0, 3)).toEqual([5, 13, 5]);
-  const current = page.getByTestId('slider-dot-current');
-  await expect(current).toHaveCSS('background-color', 'rgb(240, 51, 44)');
+  // at rest, the current dot in accent red, the others in translucent white
+  const colours = await slider.evaluate((element) =>
+    Array.from(element.querySelectorAll('[data-testid^="slider-dot"]')).map((dot) =>
+      [dot, ...Array.from(dot.querySelectorAll('*'))]
+        .filter((part) => getComputedStyle(part).visibility !== 'hidden')
+        .map((part) => getComputedStyle(part).backgroundColor)
+        .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+    ),
+  );
+  expect(colours.slice(0, 3)).toEqual([['rgba(255, 255, 255, 0.7)'], ['rgb(240, 51, 44)'], ['rgba(255, 255, 255, 0.7)']]);
 
-  // one redraw for the new page, the pager's snapping held and given back: no writes per frame
-  expect(writes).toBeLessThanOrEqual(5);
+  // the redraws for the new page and for the dots coming to rest, the pager's snapping held
+  // and given back: no writes per frame
+  expect(writes).toBeLessThanOrEqual(6);
 });

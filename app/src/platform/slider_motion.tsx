@@ -2,10 +2,10 @@
 // are layout, which the native driver cannot animate, and the pager moves through
 // `scrollTo`; without React renders all the same, since Animated writes native props.
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
-import type { EasedDotProps, EasedHeightViewProps, PagerSlide, UsePagerSlide } from './slider_motion_types';
+import { Animated, Easing, type ViewStyle } from 'react-native';
+import type { EasedHeightViewProps, PageDotsProps, PagerSlide, UsePagerSlide } from './slider_motion_types';
 
-export type { EasedDotProps, EasedHeightViewProps, PagerSlide };
+export type { EasedHeightViewProps, PageDotsProps, PagerSlide };
 
 /** An animated number that moves to each new target over `durationMs` (ease-out). */
 function useEasedNumber(target: number, durationMs: number): Animated.Value {
@@ -27,7 +27,24 @@ export function EasedHeightView({ height, durationMs, style, onLayout, accessibi
   );
 }
 
-export function EasedDot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: EasedDotProps): React.JSX.Element {
+/** The row's dots, laid out one after the other; each eases its own width and colour. */
+export function PageDots({ count, index, durationMs, offWidth, onWidth, size, gap, offColor, onColor, testID }: PageDotsProps): React.JSX.Element {
+  const style = useMemo(() => ({ height: size, borderRadius: size / 2, marginHorizontal: gap / 2 }), [size, gap]);
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <_Dot key={i} selected={i === index} testID={testID && (i === index ? `${testID}-current` : testID)} {...{ durationMs, offWidth, onWidth, offColor, onColor, style }} />
+      ))}
+    </>
+  );
+}
+
+interface DotProps extends Pick<PageDotsProps, 'durationMs' | 'offWidth' | 'onWidth' | 'offColor' | 'onColor' | 'testID'> {
+  selected: boolean;
+  style: ViewStyle;
+}
+
+function _Dot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: DotProps): React.JSX.Element {
   const amount = useEasedNumber(selected ? 1 : 0, durationMs);
   const width = amount.interpolate({ inputRange: [0, 1], outputRange: [offWidth, onWidth] });
   const backgroundColor = amount.interpolate({ inputRange: [0, 1], outputRange: [offColor, onColor] });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet, type ScrollView } from 'react-native';
-import { EasedDot, EasedHeightView, kEaseOutCss, kEaseOutCubicCss, usePagerSlide } from './slider_motion.web';
+import { EasedHeightView, kEaseOutCss, kEaseOutCubicCss, usePagerSlide } from './slider_motion.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -116,17 +116,11 @@ describe('usePagerSlide in the browser', () => {
   });
 });
 
-test('height and dots take their new values at once and leave the easing to a CSS transition', () => {
-  const tree = (selected: boolean, height: number) => (
-    <EasedHeightView height={height} durationMs={240} testID="box">
-      <EasedDot selected={selected} durationMs={260} offWidth={5} onWidth={13} offColor="white" onColor="red" testID="dot" />
-    </EasedHeightView>
-  );
-  const { rerender } = render(tree(false, 168));
-  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-  expect(style('box')).toMatchObject({ height: 168, transitionProperty: 'height', transitionDuration: '240ms', transitionTimingFunction: kEaseOutCss });
-  expect(style('dot')).toMatchObject({ width: 5, backgroundColor: 'white', transitionProperty: 'width, background-color', transitionDuration: '260ms' });
-  rerender(tree(true, 200));
-  expect(style('box').height).toBe(200);
-  expect(style('dot')).toMatchObject({ width: 13, backgroundColor: 'red' });
+test('the height takes its new value at once and leaves the easing to a CSS transition', () => {
+  const box = (height: number) => <EasedHeightView height={height} durationMs={240} testID="box" />;
+  const { rerender } = render(box(168));
+  const style = () => StyleSheet.flatten(screen.getByTestId('box').props.style);
+  expect(style()).toMatchObject({ height: 168, transitionProperty: 'height', transitionDuration: '240ms', transitionTimingFunction: kEaseOutCss });
+  rerender(box(200));
+  expect(style().height).toBe(200);
 });

@@ -1,17 +1,15 @@
 // The banner slider's motion in the browser. react-native-web redraws a component on every
 // frame of a JavaScript-driven animation, so the browser eases height and dots itself (CSS
-// transitions) and the pager jumps to its new page at once while a Web Animation of its
-// content, on the compositor, slides it there from where it was.
+// transitions, Web Animations) and the pager jumps to its new page at once while a Web Animation of its
+// content, on the compositor, slides it there from where it was. The dots: slider_dots.web.
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import type { EasedDotProps, EasedHeightViewProps, PagerSlide, UsePagerSlide } from './slider_motion_types';
+import { kEaseOutCss, kEaseOutCubicCss } from './slider_easing.web';
+import type { EasedHeightViewProps, PageDotsProps, PagerSlide, UsePagerSlide } from './slider_motion_types';
 
-export type { EasedDotProps, EasedHeightViewProps, PagerSlide };
-
-/** Easing.out(Easing.ease) as CSS: the reflected ease-in curve, which CSS calls ease-out. */
-export const kEaseOutCss = 'cubic-bezier(0, 0, 0.58, 1)';
-/** Easing.out(Easing.cubic), 1 - (1 - t)^3: exactly this cubic Bézier. */
-export const kEaseOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)';
+export { PageDots } from './slider_dots.web';
+export { kEaseOutCss, kEaseOutCubicCss };
+export type { EasedHeightViewProps, PageDotsProps, PagerSlide };
 
 /** A CSS transition of the given properties, as react-native-web's style props. */
 export function _transition(properties: readonly string[], durationMs: number): Record<string, string> {
@@ -25,11 +23,6 @@ export function EasedHeightView({ height, durationMs, style, onLayout, accessibi
       {children}
     </View>
   );
-}
-
-export function EasedDot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: EasedDotProps): React.JSX.Element {
-  const eased = useMemo(() => _transition(['width', 'background-color'], durationMs), [durationMs]);
-  return <View style={[style, eased as never, { width: selected ? onWidth : offWidth, backgroundColor: selected ? onColor : offColor }]} testID={testID} />;
 }
 
 /** What react-native-web's scroll view node offers beyond a div. */

@@ -1,7 +1,7 @@
 // The banner slider's motion: the pager's move to another page, the height that follows
 // the current picture and the page dots. On the phone these are Animated values; in the
 // browser react-native-web would redraw React on every frame of them, so there the
-// browser runs them itself (CSS transitions, a Web Animation).
+// browser runs them itself (CSS transitions of transforms and opacity, a Web Animation).
 import type React from 'react';
 import type { LayoutChangeEvent, ScrollView, StyleProp, ViewStyle } from 'react-native';
 
@@ -16,15 +16,22 @@ export interface EasedHeightViewProps {
   children?: React.ReactNode;
 }
 
-export interface EasedDotProps {
-  /** The current page's dot: `on` width and colour, else the `off` ones; eased over `durationMs`. */
-  selected: boolean;
+export interface PageDotsProps {
+  count: number;
+  /** The current page: its dot is `onWidth` wide in `onColor`, the others `offWidth` in `offColor`. */
+  index: number;
+  /** A change of page eases the two dots' widths and colours (and the dots between) over this. */
   durationMs: number;
   offWidth: number;
   onWidth: number;
+  /** Height of a dot, whose ends are round. */
+  size: number;
+  /** Space between two dots, and half of it at each end of the row. */
+  gap: number;
+  /** `#RRGGBB` or `rgba(r, g, b, a)`. */
   offColor: string;
   onColor: string;
-  style?: StyleProp<ViewStyle>;
+  /** Each dot's test id; the current one's ends in "-current". */
   testID?: string;
 }
 

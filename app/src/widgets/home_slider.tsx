@@ -17,7 +17,7 @@ import type { BannerItem } from '../models';
 import { AppIcon, kIcons } from '../menu_icons';
 import { debugLog } from '../platform/debug_log';
 import { LoopingSlide } from '../platform/decorative_motion';
-import { EasedDot, EasedHeightView, usePagerSlide } from '../platform/slider_motion';
+import { EasedHeightView, PageDots, usePagerSlide } from '../platform/slider_motion';
 import { hasUriScheme } from '../service_pages';
 import { AppNotifier } from '../services/notifications';
 import { appFontStyle, kColors } from '../theme';
@@ -374,25 +374,19 @@ export function _Dots({ count, index }: { count: number; index: number }): React
   // The banners say their place themselves; the dots only draw it.
   return (
     <View style={styles.dots} pointerEvents="none" aria-hidden>
-      {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} selected={i === index} />
-      ))}
+      <PageDots
+        count={count}
+        index={index}
+        durationMs={kDotChangeMs}
+        offWidth={5}
+        onWidth={13}
+        size={5}
+        gap={5}
+        offColor="rgba(255, 255, 255, 0.7)"
+        onColor={kColors.accentRed}
+        testID="slider-dot"
+      />
     </View>
-  );
-}
-
-function _Dot({ selected }: { selected: boolean }): React.JSX.Element {
-  return (
-    <EasedDot
-      selected={selected}
-      durationMs={kDotChangeMs}
-      offWidth={5}
-      onWidth={13}
-      offColor="rgba(255, 255, 255, 0.7)"
-      onColor={kColors.accentRed}
-      style={styles.dot}
-      testID={selected ? 'slider-dot-current' : 'slider-dot'}
-    />
   );
 }
 
@@ -431,7 +425,6 @@ const styles = StyleSheet.create({
   unavailableMessage: { color: '#7A7A86', fontSize: 12, marginTop: 6 },
   unavailableHint: { color: '#A5A5B0', fontSize: 10.5, marginTop: 2 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 5, borderRadius: 2.5, marginHorizontal: 2.5 },
   loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#E6E6EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

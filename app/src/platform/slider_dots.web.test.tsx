@@ -1,0 +1,98 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PageDots, _dotLeft, _partValues, _splitAlpha } from './slider_dots.web';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const geometry = { offWidth: 5, onWidth: 13, size: 5, gap: 5 };
+
+test.each([
+  ['rgba(255, 255, 255, 0.7)', { rgb: 'rgb(255, 255, 255)', alpha: 0.7 }],
+  ['#F0332C', { rgb: '#F0332C', alpha: 1 }],
+])('%s splits into its opaque colour and alpha', (color, expected) => {
+  expect(_splitAlpha(color)).toEqual(expected);
+});
+
+test.each([
+  ['to the next page: only the new current dot moves along', 0, 1, [0, 8, 0, 0]],
+  ['from the last to the first: every dot between moves back', 3, 0, [0, -8, -8, -8]],
+  ['a page further on: the dots between come 8 to the left', 0, 2, [0, 8, 8, 0]],
+])('%s', (_name, from, to, shifts) => {
+  // the slide starts where the dot stood (its old place less the new) and ends at 0
+  expect([0, 1, 2, 3].map((i) => _dotLeft(i, from, geometry) - _dotLeft(i, to, geometry))).toEqual(shifts);
+});
+
+test('the parts of a dot, on and off: 13 or 5 wide (cap moved 8 or 0, middle full or none), the colours cross-faded under the alpha', () => {
+  const alphas = { off: 0.7, on: 1 };
+  expect(_partValues(true, geometry, alphas)).toEqual({
+    group: { opacity: 1 },
+    offBar: { opacity: 0 },
+    onBar: { opacity: 1 },
+    offMiddle: { transform: 'scaleX(1)' },
+    onMiddle: { transform: 'scaleX(1)' },
+    offCap: { transform: 'translateX(8px)' },
+    onCap: { transform: 'translateX(8px)' },
+  });
+  expect(_partValues(false, geometry, alphas)).toEqual({
+    group: { opacity: 0.7 },
+    offBar: { opacity: 1 },
+    onBar: { opacity: 0 },
+    offMiddle: { transform: 'scaleX(0)' },
+    onMiddle: { transform: 'scaleX(0)' },
+    offCap: { transform: 'translateX(0px)' },
+    onCap: { transform: 'translateX(0px)' },
+  });
+});
+
+describe('PageDots in the browser', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const flat = (node: Node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
+  /** A dot's elements in document order: group, off bar with its cap, middle and cap, the on bar's, then the plain dot. */
+  const partsOf = (dot: Node) => dot.findAll((node: Node) => typeof node.type === 'string' && node !== dot);
+  const dots = (index: number) => <PageDots count={3} index={index} durationMs={260} {...geometry} offColor="rgba(255, 255, 255, 0.7)" onColor="#F0332C" testID="dot" />;
+
+  test('at rest each dot is one plain rounded box in its colour; the parts show from a change of page until the easing is over', () => {
+    const { rerender } = render(dots(0));
+    const look = () =>
+      screen.getAllByTestId(/^dot/).map((dot) => {
+        const parts = partsOf(dot);
+        const plain = flat(parts[9]);
+        return {
+          parts: flat(parts[0]).visibility ?? 'visible',
+          plain: plain.visibility ?? 'visible',
+          box: [flat(dot).left, plain.width, plain.borderRadius, plain.backgroundColor],
+          current: dot.props.testID === 'dot-current',
+        };
+      });
+    const white = 'rgba(255, 255, 255, 0.7)';
+    const atRest = (boxes: unknown[][]) => boxes.map((box) => ({ parts: 'hidden', plain: 'visible', box, current: box[1] === 13 }));
+    expect(look()).toEqual(atRest([[2.5, 13, 2.5, '#F0332C'], [20.5, 5, 2.5, white], [30.5, 5, 2.5, white]]));
+    rerender(dots(1));
+    // the third neither changes nor moves, so it stays as it was
+    expect(look().map(({ parts, plain }) => [parts, plain])).toEqual([
+      ['visible', 'hidden'],
+      ['visible', 'hidden'],
+      ['hidden', 'visible'],
+    ]);
+    act(() => jest.advanceTimersByTime(259));
+    expect(look()[0].parts).toBe('visible');
+    act(() => jest.advanceTimersByTime(1));
+    expect(look()).toEqual(atRest([[2.5, 5, 2.5, white], [12.5, 13, 2.5, '#F0332C'], [30.5, 5, 2.5, white]]));
+  });
+
+  test('the parts stand at the values of their dot, and the colours are added up, not laid over each other', () => {
+    render(dots(1));
+    screen.getAllByTestId(/^dot/).forEach((dot, i) => {
+      const [group, offBar, , offMiddle, offCap, onBar, , onMiddle, onCap] = partsOf(dot);
+      const values = _partValues(i === 1, geometry, { off: 0.7, on: 1 });
+      expect([group, offBar, onBar, offMiddle, onMiddle, offCap, onCap].map((part) => {
+        const { opacity, transform } = flat(part);
+        return opacity !== undefined ? { opacity } : { transform };
+      })).toEqual([values.group, values.offBar, values.onBar, values.offMiddle, values.onMiddle, values.offCap, values.onCap]);
+      expect(flat(onBar).mixBlendMode).toBe('plus-lighter');
+      expect(flat(offBar).mixBlendMode).toBeUndefined();
+    });
+  });
+});
