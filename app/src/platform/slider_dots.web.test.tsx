@@ -24,25 +24,20 @@ test.each([
   expect([0, 1, 2, 3].map((i) => _dotLeft(i, from, geometry) - _dotLeft(i, to, geometry))).toEqual(shifts);
 });
 
-test('the parts of a dot, on and off: 13 or 5 wide (cap moved 8 or 0, middle full or none), the colours cross-faded under the alpha', () => {
-  const alphas = { off: 0.7, on: 1 };
-  expect(_partValues(true, geometry, alphas)).toEqual({
-    group: { opacity: 1 },
-    offBar: { opacity: 0 },
-    onBar: { opacity: 1 },
-    offMiddle: { transform: 'scaleX(1)' },
-    onMiddle: { transform: 'scaleX(1)' },
-    offCap: { transform: 'translateX(8px)' },
-    onCap: { transform: 'translateX(8px)' },
-  });
-  expect(_partValues(false, geometry, alphas)).toEqual({
-    group: { opacity: 0.7 },
-    offBar: { opacity: 1 },
-    onBar: { opacity: 0 },
-    offMiddle: { transform: 'scaleX(0)' },
-    onMiddle: { transform: 'scaleX(0)' },
-    offCap: { transform: 'translateX(0px)' },
-    onCap: { transform: 'translateX(0px)' },
+test.each([
+  ['on: 13 wide (cap moved 8, middle full), in the on colour at its alpha', true, 1, 0, 1, 1, 8],
+  ['off: 5 wide (cap in place, no middle), in the off colour at its alpha', false, 0.7, 1, 0, 0, 0],
+])('the parts of a dot %s', (_name, on, alpha, offShare, onShare, stretch, capShift) => {
+  const middle = { transform: `scaleX(${stretch})` };
+  const cap = { transform: `translateX(${capShift}px)` };
+  expect(_partValues(on, geometry, { off: 0.7, on: 1 })).toEqual({
+    group: { opacity: alpha },
+    offBar: { opacity: offShare },
+    onBar: { opacity: onShare },
+    offMiddle: middle,
+    onMiddle: middle,
+    offCap: cap,
+    onCap: cap,
   });
 });
 
