@@ -28,6 +28,11 @@ describe('screen reader', () => {
     jest.advanceTimersByTime(50);
     expect(_spokenText()).toBe('Profile updated.');
     expect(document.querySelectorAll('#vantrel-announcer')).toHaveLength(1);
+    // Texts announced together are read as one.
+    browser.announce('Required');
+    browser.announce('Enter the bill amount.');
+    jest.advanceTimersByTime(50);
+    expect(_spokenText()).toBe('Required Enter the bill amount.');
     // The page's own text never holds a second copy of what is on screen.
     expect(region.textContent).toBe('');
     expect(document.body.textContent).not.toContain('Profile updated.');

@@ -1,5 +1,7 @@
 // In the browser a screen reader speaks what changes in a live region: one hidden region
 // for the whole page, emptied first so that the same text said twice is spoken twice.
+// Texts announced together (three field errors of one press) are spoken as one, since a
+// region that changes again at once is read only in its last state.
 // The words live in a closed shadow tree: the reader hears them, but a search of the
 // page's own texts (a test's "find this text") never meets a second copy there.
 import type { ScreenReader } from './screen_reader_types';
@@ -8,6 +10,7 @@ export type { ScreenReader };
 
 const kRegionId = 'vantrel-announcer';
 let _words: ShadowRoot | null = null;
+let _waiting: string[] = [];
 
 function _region(): ShadowRoot | null {
   if (typeof document === 'undefined') return null;
@@ -43,10 +46,13 @@ export const screenReader = {
     if (text.trim() === '') return;
     const region = _region();
     if (!region) return;
+    _waiting.push(text);
+    if (_waiting.length > 1) return;
     region.textContent = '';
     // A new text node on the next task is a change the reader notices.
     setTimeout(() => {
-      region.textContent = text;
+      region.textContent = _waiting.join(' ');
+      _waiting = [];
     }, 50);
   },
 } satisfies ScreenReader;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { recordAnnouncements } from '../testing/announcements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 import { AppInfo } from '../models';
@@ -106,6 +107,8 @@ test('the amount field takes only digits and the point; the form shows limits, b
   expect(screen.queryByText('Minimum amount is 10.')).toBeNull();
 });
 
+const announced = recordAnnouncements();
+
 test('pay, the gateway returns success, the waiting view checks until the service confirms', async () => {
   const { api, state, pay, gatewayReturns, settle, closed } = await openPage();
   await pay('500');
@@ -113,6 +116,8 @@ test('pay, the gateway returns success, the waiting view checks until the servic
   await gatewayReturns('success');
 
   expect(screen.getByText(kWaitingText)).toBeTruthy();
+  // The reader hears the page turn into the waiting view.
+  expect(announced()).toHaveBeenCalledWith(kWaitingText);
   expect(screen.getByText('৳ 500')).toBeTruthy();
   expect(screen.getByText('Transaction ID / Reference')).toBeTruthy();
   expect(screen.getByText(kReference)).toBeTruthy();

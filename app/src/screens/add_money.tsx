@@ -5,6 +5,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as AppLifecycle, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
+import { useAnnounce } from '../widgets/use_announce';
 import { StatusBar } from 'expo-status-bar';
 import { useAppActions, useAppState } from '../app_scope';
 import type { AppInfo } from '../models';
@@ -114,9 +115,11 @@ function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.J
 
 function _WaitingView({ view, flow }: ViewProps): React.JSX.Element {
   const reference = view.pendingReference ? view.pendingReference : '—';
+  // Back from the gateway, the page has turned into this view: say what comes now.
+  useAnnounce(kWaitingText);
   return (
     <View>
-      <View style={styles.card}>
+      <View style={styles.card} accessibilityLiveRegion="polite">
         <AppText style={styles.waitingText}>{kWaitingText}</AppText>
         <SummaryRow label="" value={taka(view.pendingAmount ?? 0)} />
         <SummaryRow label="Transaction ID / Reference" value={reference} />

@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
+import { useAnnounce } from '../widgets/use_announce';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../menu_icons';
 import type { CashOutMethod } from '../models';
@@ -191,6 +192,7 @@ function _MethodsPlaceholder({ children }: { children: React.ReactNode }): React
 }
 
 function _MethodsError({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  useAnnounce(message);
   return (
     <View style={styles.methodsBox}>
       <AppText style={styles.errorText}>{message}</AppText>

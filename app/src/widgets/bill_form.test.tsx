@@ -10,6 +10,7 @@ import { installScreenFakeTimers } from '../testing/fake_timers';
 import { renderWithApp } from '../testing/render_with_app';
 import { _BillForm, kBillStillSending } from './bill_form';
 import { PageScrollContext } from './page_header';
+import { recordAnnouncements } from '../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -218,4 +219,21 @@ test('a result under the fold is brought into view', async () => {
   await pay();
   layout(48);
   expect(scroll.scrollToEnd).toHaveBeenCalledTimes(1);
+});
+
+describe('spoken errors', () => {
+  const announced = recordAnnouncements();
+
+  it('each press speaks the errors it meets, the same ones again included, and nothing for a field that passes', async () => {
+    await showForm();
+    await pay();
+    expect(announced().mock.calls.map(([text]) => text).sort()).toEqual([...kErrors].sort());
+    announced().mockClear();
+    await pay();
+    expect(announced().mock.calls.map(([text]) => text).sort()).toEqual([...kErrors].sort());
+    announced().mockClear();
+    fill({ amount: '' });
+    await pay();
+    expect(announced().mock.calls).toEqual([['Enter the bill amount.']]);
+  });
 });

@@ -37,6 +37,9 @@ export function _BillForm(): React.JSX.Element {
   const [billNumberError, setBillNumberError] = useState<string | null>(null);
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState<string | null>(null);
+  // Each press of "Pay Bill" speaks the errors it meets, the same ones again included.
+  const [checks, setChecks] = useState(0);
+  const checked = { errorOccasion: checks };
   const [operator, setOperator] = useState(kInitialBillOperator);
   const [month, setMonth] = useState(kInitialBillMonth);
   const sending = useRef(false);
@@ -57,6 +60,7 @@ export function _BillForm(): React.JSX.Element {
     setBillNumberError(errors.billNumber);
     form.setAmountError(errors.amount);
     setMobileError(errors.mobile);
+    setChecks((n) => n + 1);
     form.clearResult();
     if (_hasError(errors) || amount === null) return;
     sending.current = true;
@@ -91,12 +95,13 @@ export function _BillForm(): React.JSX.Element {
           onChangeText={setBillNumber}
           error={billNumberError}
           keyboardType="number-pad"
+          {...checked}
         />
       </_BillFormCard>
       <_BillSectionTitle icon="wallet-outline" title="Payment Details" />
       <_BillFormCard>
-        {form.moneyField()}
-        {form.phoneField(mobile, setMobile, mobileError)}
+        {form.moneyField(checked)}
+        {form.phoneField(mobile, setMobile, mobileError, checked)}
         <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
       </_BillFormCard>
       <_BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />

@@ -79,6 +79,8 @@ export interface AppFieldProps {
   testID?: string;
   /** Named for accessibility; the label when not given. */
   accessibilityLabel?: string;
+  /** Changes with every check of the form, so that an error met again is spoken again. */
+  errorOccasion?: unknown;
 }
 
 /** A one-line text input in its labelled box, with its error under it. */
@@ -101,12 +103,13 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
     autoFocus,
     testID,
     accessibilityLabel,
+    errorOccasion,
   },
   ref,
 ) {
   const focus = useFieldFocus({ onFocus, onBlur });
   const showError = error !== undefined && error !== null && error !== '';
-  useAnnounce(error);
+  useAnnounce(error, errorOccasion);
   const borderColor = showError ? kErrorRed : focus.focused ? kFocusBorder : kFieldBorder;
   const sizing: TextInputProps['style'] =
     height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.inputPadding;

@@ -181,6 +181,8 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
   const form = useMoneyForm();
   const [number, setNumber] = useState('');
   const [numberError, setNumberError] = useState<string | null>(null);
+  // Each press speaks the number's error, the same one again included.
+  const [checks, setChecks] = useState(0);
   const requestId = useRef<string | null>(null);
   requestId.current ??= newRechargeRequestId();
   const screen = useScreenSize();
@@ -243,6 +245,7 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
   const _submit = () => {
     const item = selectedPackage;
     if (item === null || form.busy) return;
+    setChecks((n) => n + 1);
     if (!isValidBdPhone(number)) {
       setNumberError('Enter a valid 11-digit number.');
       return;
@@ -304,7 +307,7 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
       ) : null}
       {onBuy ? null : (
         <View style={styles.inlineForm}>
-          {selectedPackage === null ? null : form.phoneField(number, setNumber, numberError)}
+          {selectedPackage === null ? null : form.phoneField(number, setNumber, numberError, { errorOccasion: checks })}
           {selectedPackage === null
             ? form.submitTail('Select a package')
             : form.submitTail(`Buy for ${taka(selectedPackage.price)}`, _submit)}
