@@ -7,6 +7,7 @@ import { kPackageStatusPollMs } from '../screens/package_buy_flow';
 import { createSignedInState, createTestState } from '../testing/test_state';
 import { renderWithApp } from '../testing/render_with_app';
 import { _AllPackagesForm } from './package_browser';
+import { taka } from '../theme';
 
 function pkg(id: string, operator: string, category: string, extra: Partial<PackageItem> = {}): PackageItem {
   return new PackageItem({
@@ -43,6 +44,15 @@ describe('_AllPackagesForm', () => {
   it('lists the packages of the groups in group order', async () => {
     await renderForm({ internet: [pkg('i1', 'GP', 'internet')], offer: [pkg('o1', 'GP', 'bundle')], drive: [pkg('d1', 'GP', 'internet')] });
     expect(titles()).toEqual(['Pack o1', 'Pack i1']);
+  });
+
+  it('speaks each card by its title, then its price and validity', async () => {
+    await renderForm({ internet: [pkg('i1', 'GP', 'internet'), pkg('i2', 'GP', 'internet', { validity: '', price: 45 })] });
+    const spoken = screen.queryAllByTestId('package-option').map((card) => [card.props.accessibilityLabel, card.props.accessibilityValue?.text]);
+    expect(spoken).toEqual([
+      ['Pack i1', `${taka(100)}, 7 days`],
+      ['Pack i2', taka(45)],
+    ]);
   });
 
   it('says so when there are no packages at all', async () => {

@@ -24,7 +24,7 @@ import {
   visiblePackages,
   type FilterOption,
 } from './package_filters';
-import { PackageDetails, PackageLogo, kPalePink, packageKindIcon } from './package_tile';
+import { PackageDetails, PackageLogo, kPalePink, packageKindIcon, packageSpokenValue } from './package_tile';
 import { useScreenSize } from './screen_size';
 import { RechargeFollowUp } from '../screens/recharge_follow_up';
 import { kFailedDetail, kFailedTitle, kPendingTitle } from '../screens/package_buy_flow';
@@ -149,6 +149,8 @@ export const _PackageOption = memo(function _PackageOption({ item, selected, onT
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      // The title names the card (and finds it); the price and validity follow it when read.
+      accessibilityValue={{ text: packageSpokenValue(item) }}
       accessibilityState={onBuy ? undefined : { selected }}
       onPress={() => (onBuy ? onBuy(item) : onTap(item))}
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
