@@ -22,6 +22,11 @@ export function useAppActions(): AppState {
   return state;
 }
 
+/** The state when one is above, else null: for widgets that are also drawn on their own. */
+export function useOptionalAppState(): AppState | null {
+  return useContext(AppStateContext);
+}
+
 /** The state; the caller is redrawn at every announcement. */
 export function useAppScope(): AppState {
   const state = useAppActions();

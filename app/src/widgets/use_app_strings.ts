@@ -1,7 +1,8 @@
 // The string table bound to the state's language: a component that translates is
 // redrawn when the language changes, and only then.
-import { useCallback } from 'react';
-import { useAppState } from '../app_scope';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useAppState, useOptionalAppState } from '../app_scope';
+import { AppLanguage } from '../l10n/app_language';
 import { AppStrings, translate } from '../l10n/app_strings';
 
 /** The strings of the current language. */
@@ -29,3 +30,13 @@ export function useTrAnywhere(): (text: string) => string {
 }
 
 const _english = (text: string) => text;
+
+const _noSubscription = () => () => undefined;
+
+/** As `useTr`, but English when no app state is above (a widget drawn on its own, as in a test). */
+export function useTrOrEnglish(): (text: string) => string {
+  const state = useOptionalAppState();
+  const readLanguage = () => state?.language ?? AppLanguage.english;
+  const language = useSyncExternalStore(state?.subscribe ?? _noSubscription, readLanguage, readLanguage);
+  return useCallback((text: string) => translate(text, language), [language]);
+}

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthButton } from './auth_button';
+import { AppLanguage } from '../../l10n/app_language';
+import { renderWithApp } from '../../testing/render_with_app';
 
 test('an enabled button runs its action', () => {
   const onPress = jest.fn();
@@ -26,6 +28,13 @@ test('a loading button is announced with ", please wait" and shows the compact l
   expect(screen.getByRole('button', { name: 'Save, please wait' })).toBeTruthy();
   expect(screen.getByTestId('uiverse-loader')).toBeTruthy();
   expect(screen.queryByText('Save')).toBeNull();
+});
+
+test('a loading button says "please wait" in the language of the moment when drawn inside the app', async () => {
+  const { state } = await renderWithApp(<AuthButton label="Save" onPress={() => undefined} loading height={46} />);
+  expect(screen.getByRole('button', { name: 'Save, please wait' })).toBeTruthy();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  expect(screen.getByRole('button', { name: 'Save, অপেক্ষা করুন' })).toBeTruthy();
 });
 
 test('colour and height follow the state over 140 ms', () => {
