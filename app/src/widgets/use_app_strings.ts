@@ -16,25 +16,13 @@ export function useTr(): (text: string) => string {
   return useCallback((text: string) => translate(text, language), [language]);
 }
 
-/**
- * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
- * there it leaves the English text as it is. Whether a scope is above a component does
- * not change while it is mounted, so the hooks called stay the same.
- */
-export function useTrAnywhere(): (text: string) => string {
-  try {
-    return useTr();
-  } catch {
-    return _english;
-  }
-}
-
-const _english = (text: string) => text;
-
 const _noSubscription = () => () => undefined;
 
-/** As `useTr`, but English when no app state is above (a widget drawn on its own, as in a test). */
-export function useTrOrEnglish(): (text: string) => string {
+/**
+ * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
+ * there it leaves the English text as it is.
+ */
+export function useTrAnywhere(): (text: string) => string {
   const state = useOptionalAppState();
   const readLanguage = () => state?.language ?? AppLanguage.english;
   const language = useSyncExternalStore(state?.subscribe ?? _noSubscription, readLanguage, readLanguage);

@@ -5,7 +5,7 @@ import { AppText } from '../app_text';
 import Ionicons from '../../icons/ionicons';
 import { UiverseBarsLoader } from './uiverse_loader';
 import { TouchTarget } from '../../platform/touch_target';
-import { useTrOrEnglish } from '../use_app_strings';
+import { useTrAnywhere } from '../use_app_strings';
 
 export const kAuthButtonEnabled = '#E2136E';
 export const kAuthButtonDisabled = '#F3BDBB';
@@ -38,7 +38,7 @@ export function AuthButton({
   fontSize = 15,
   loaderSize = 21,
 }: AuthButtonProps): React.JSX.Element {
-  const tr = useTrOrEnglish();
+  const tr = useTrAnywhere();
   const enabled = onPress !== undefined && !loading;
   const enabledness = useRef(new Animated.Value(enabled ? 1 : 0)).current;
   const animatedHeight = useRef(new Animated.Value(height)).current;
