@@ -21,19 +21,23 @@ test('the banner slider slides to the next page with its dots, writing the page 
   await expect(slider).toHaveAttribute('aria-label', /^Banner 1 of \d+$/);
   const width = await slider.evaluate((element) => element.getBoundingClientRect().width);
 
-  const { frames, writes } = await slider.evaluate(
+  const { frames, writes, durations } = await slider.evaluate(
     (element) =>
-      new Promise<{ frames: Frame[]; writes: number }>((resolve) => {
+      new Promise<{ frames: Frame[]; writes: number; durations: number[] }>((resolve) => {
         const firstPage = element.firstElementChild!.firstElementChild!.firstElementChild!;
         const dots = () => Array.from(element.querySelectorAll('[data-testid^="slider-dot"]'));
         const frames: Frame[] = [];
         let writes = 0;
         let changedAt: number | null = null;
+        let durations: number[] = [];
         new MutationObserver(() => {
           if (changedAt !== null) writes += 1;
         }).observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
         const tick = (now: number) => {
-          if (changedAt === null && element.getAttribute('aria-label')!.startsWith('Banner 2 ')) changedAt = now;
+          if (changedAt === null && element.getAttribute('aria-label')!.startsWith('Banner 2 ')) {
+            changedAt = now;
+            durations = element.getAnimations({ subtree: true }).map((animation) => Number(animation.effect!.getTiming().duration));
+          }
           if (changedAt !== null) {
             frames.push({
               at: now - changedAt,
@@ -47,7 +51,7 @@ test('the banner slider slides to the next page with its dots, writing the page 
                 return Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
               }),
             });
-            if (now - changedAt > 700) return resolve({ frames, writes });
+            if (now - changedAt > 700) return resolve({ frames, writes, durations });
           }
           requestAnimationFrame(tick);
         };
@@ -68,6 +72,9 @@ test('the banner slider slides to the next page with its dots, writing the page 
   // the dots: the first shrinks while the second grows, and they end 5 and 13 wide
   expect(frames.some((frame) => frame.dotWidths[1] > 6 && frame.dotWidths[1] < 12)).toBe(true);
   expect(frames.at(-1)!.dotWidths.slice(0, 3)).toEqual([5, 13, 5]);
+  // eased over 260 ms, then held, so that the pager's and the dots' animations all end together
+  expect(frames.find((frame) => frame.at >= 290)!.dotWidths.slice(0, 3).map(Math.round)).toEqual([5, 13, 5]);
+  expect(new Set(durations)).toEqual(new Set([380]));
   // at rest, the current dot in accent red, the others in translucent white
   const colours = await slider.evaluate((element) =>
     Array.from(element.querySelectorAll('[data-testid^="slider-dot"]')).map((dot) =>

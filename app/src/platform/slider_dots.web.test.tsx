@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PageDots, _dotLeft, _partValues, _splitAlpha } from './slider_dots.web';
+import { PageDots, _dotLeft, _easedChange, _partValues, _splitAlpha } from './slider_dots.web';
+import { kEaseOutCss } from './slider_easing.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,6 +40,26 @@ test.each([
     offCap: cap,
     onCap: cap,
   });
+});
+
+test.each([
+  ['ends with the easing when nothing is later', 260, 260],
+  ['ends with the easing when the settle time is earlier', 260, 100],
+])('a change %s', (_name, durationMs, settleMs) => {
+  expect(_easedChange({ opacity: 0 }, { opacity: 1 }, durationMs, settleMs)).toEqual({
+    keyframes: [{ opacity: 0 }, { opacity: 1 }],
+    options: { duration: 260, easing: kEaseOutCss },
+  });
+});
+
+test('a change held until a later settle time eases over the same time and curve, then stands still at its end', () => {
+  const { keyframes, options } = _easedChange({ opacity: 0 }, { opacity: 1 }, 260, 380);
+  expect(options).toEqual({ duration: 380, easing: 'linear' });
+  expect(keyframes).toEqual([
+    { opacity: 0, offset: 0, easing: kEaseOutCss },
+    { opacity: 1, offset: 260 / 380 },
+    { opacity: 1, offset: 1 },
+  ]);
 });
 
 describe('PageDots in the browser', () => {
@@ -89,5 +110,18 @@ describe('PageDots in the browser', () => {
       expect(flat(onBar).mixBlendMode).toBe('plus-lighter');
       expect(flat(offBar).mixBlendMode).toBeUndefined();
     });
+  });
+
+  test('with a later settle time the parts stay until then', () => {
+    const held = (index: number) => (
+      <PageDots count={3} index={index} durationMs={260} settleMs={380} {...geometry} offColor="rgba(255, 255, 255, 0.7)" onColor="#F0332C" testID="dot" />
+    );
+    const { rerender } = render(held(0));
+    rerender(held(1));
+    const partsShown = () => screen.getAllByTestId(/^dot/).map((dot) => flat(partsOf(dot)[0]).visibility ?? 'visible');
+    act(() => jest.advanceTimersByTime(379));
+    expect(partsShown()).toEqual(['visible', 'visible', 'hidden']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(partsShown()).toEqual(['hidden', 'hidden', 'hidden']);
   });
 });

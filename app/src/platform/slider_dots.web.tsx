@@ -51,7 +51,19 @@ export function _partValues(on: boolean, { offWidth, onWidth, size }: Geometry, 
 
 type Animatable = Partial<Pick<HTMLElement, 'animate'>>;
 
-export function PageDots({ count, index, durationMs, offWidth, onWidth, size, gap, offColor, onColor, testID }: PageDotsProps): React.JSX.Element {
+/**
+ * A change from `from` to `to` eased over `durationMs`, then held until `settleMs`: one
+ * animation whose end falls with the slide's, so Chromium ends them all in one frame.
+ */
+export function _easedChange(from: Keyframe, to: Keyframe, durationMs: number, settleMs: number): { keyframes: Keyframe[]; options: KeyframeAnimationOptions } {
+  if (settleMs <= durationMs) return { keyframes: [from, to], options: { duration: durationMs, easing: kEaseOutCss } };
+  return {
+    keyframes: [{ ...from, offset: 0, easing: kEaseOutCss }, { ...to, offset: durationMs / settleMs }, { ...to, offset: 1 }],
+    options: { duration: settleMs, easing: 'linear' },
+  };
+}
+
+export function PageDots({ count, index, durationMs, settleMs: settleAfter, offWidth, onWidth, size, gap, offColor, onColor, testID }: PageDotsProps): React.JSX.Element {
   const geometry = { offWidth, onWidth, size, gap };
   const off = _splitAlpha(offColor);
   const on = _splitAlpha(onColor);
@@ -73,33 +85,35 @@ export function PageDots({ count, index, durationMs, offWidth, onWidth, size, ga
   // The parts show from a change of page until the easing is over.
   const [settledIndex, setSettledIndex] = useState(index);
   const moving = settledIndex !== index;
+  const settleMs = Math.max(durationMs, settleAfter ?? 0);
   useEffect(() => {
     if (!moving) return undefined;
-    const settle = setTimeout(() => setSettledIndex(index), durationMs);
+    const settle = setTimeout(() => setSettledIndex(index), settleMs);
     return () => clearTimeout(settle);
-  }, [moving, index, durationMs]);
+  }, [moving, index, settleMs]);
 
   const shownIndex = useRef(index);
   useLayoutEffect(() => {
     const from = shownIndex.current;
     shownIndex.current = index;
     if (from === index) return;
-    const options = { duration: durationMs, easing: kEaseOutCss };
     nodes.current.forEach((dot, i) => {
-      const animate = (part: PartName | 'dot', keyframes: Keyframe[]) => {
+      const animate = (part: PartName | 'dot', before: Keyframe, after: Keyframe) => {
         const node = dot[part];
-        if (typeof node?.animate === 'function') node.animate(keyframes, options);
+        if (typeof node?.animate !== 'function') return;
+        const { keyframes, options } = _easedChange(before, after, durationMs, settleMs);
+        node.animate(keyframes, options);
       };
       const shift = _dotLeft(i, from, geometry) - _dotLeft(i, index, geometry);
-      if (shift !== 0) animate('dot', [{ transform: `translateX(${shift}px)` }, { transform: 'translateX(0px)' }]);
+      if (shift !== 0) animate('dot', { transform: `translateX(${shift}px)` }, { transform: 'translateX(0px)' });
       if ((i === from) === (i === index)) return;
       const before = _partValues(i === from, geometry, alphas);
       const after = _partValues(i === index, geometry, alphas);
-      for (const part of kParts) animate(part, [before[part], after[part]]);
+      for (const part of kParts) animate(part, before[part], after[part]);
     });
     // geometry and alphas follow the props listed
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, durationMs, offWidth, onWidth, size, gap, off.alpha, on.alpha]);
+  }, [index, durationMs, settleMs, offWidth, onWidth, size, gap, off.alpha, on.alpha]);
 
   return (
     <View style={{ width: onWidth + (count - 1) * offWidth + count * gap, height: size }}>

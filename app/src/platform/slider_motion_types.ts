@@ -22,6 +22,11 @@ export interface PageDotsProps {
   index: number;
   /** A change of page eases the two dots' widths and colours (and the dots between) over this. */
   durationMs: number;
+  /**
+   * When a change counts as over, if later than `durationMs` (the browser holds the eased
+   * dots until then, so that their end falls with the pager's). Unset: `durationMs`.
+   */
+  settleMs?: number;
   offWidth: number;
   onWidth: number;
   /** Height of a dot, whose ends are round. */

@@ -378,6 +378,7 @@ export function _Dots({ count, index }: { count: number; index: number }): React
         count={count}
         index={index}
         durationMs={kDotChangeMs}
+        settleMs={kPageMoveMs}
         offWidth={5}
         onWidth={13}
         size={5}
