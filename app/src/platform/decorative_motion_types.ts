@@ -1,6 +1,6 @@
 // Decorative motion that runs for as long as a screen is shown (the balance pill's shine,
 // the notice crawl). It must not redraw React on every frame: the phone hands it to the
-// native driver, the browser to a CSS animation.
+// native driver, the browser to a Web Animation.
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
