@@ -35,6 +35,13 @@ export function loopbackAppEnv(serviceOrigin) {
 }
 
 /**
+ * The browser build drops the exports no module uses (Expo's graph optimisation and tree
+ * shaking, production exports only): less script to download, compile and run before the
+ * first screen. Phone builds keep the plain bundle.
+ */
+export const kWebExportFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Runs `expo export --platform web` into outputDir; resolves when it has finished.
  * Metro keeps its transform cache under the temporary folder, and its cache keys do not
  * cover the EXPO_PUBLIC_* values inlined into the code: exports running side by side
@@ -47,6 +54,8 @@ export function exportWebBuild({ appDir, outputDir, serviceOrigin }) {
   const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: appDir,
     env: {
+      // the environment may turn the flags off (=0), to compare with a build without them
+      ...kWebExportFlags,
       ...process.env,
       ...loopbackAppEnv(serviceOrigin),
       TMPDIR: ownTemp,
