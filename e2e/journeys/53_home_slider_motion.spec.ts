@@ -21,12 +21,24 @@ test('the banner slider slides to the next page with its dots, writing the page 
   await expect(slider).toHaveAttribute('aria-label', /^Banner 1 of \d+$/);
   const width = await slider.evaluate((element) => element.getBoundingClientRect().width);
 
-  const { frames, writes, durations } = await slider.evaluate(
+  const { frames, writes, durations, scrollsSeen } = await slider.evaluate(
     (element) =>
-      new Promise<{ frames: Frame[]; writes: number; durations: number[] }>((resolve) => {
-        const firstPage = element.firstElementChild!.firstElementChild!.firstElementChild!;
+      new Promise<{ frames: Frame[]; writes: number; durations: number[]; scrollsSeen: number }>((resolve) => {
+        const scroller = element.firstElementChild!;
+        const firstPage = scroller.firstElementChild!.firstElementChild!;
         const dots = () => Array.from(element.querySelectorAll('[data-testid^="slider-dot"]'));
+        // what is drawn of a dot: its parts that are neither hidden nor (all but) transparent, up to the dot
+        const drawn = (part: Element, dot: Element) => {
+          for (let node: Element | null = part; node !== null && node !== dot.parentElement; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.visibility === 'hidden' || Number(style.opacity) < 0.01) return false;
+          }
+          return true;
+        };
         const frames: Frame[] = [];
+        // the scroll view's own listener sits on its node, as this one does
+        let scrollsSeen = 0;
+        scroller.addEventListener('scroll', () => (scrollsSeen += 1));
         let writes = 0;
         let changedAt: number | null = null;
         let durations: number[] = [];
@@ -45,13 +57,13 @@ test('the banner slider slides to the next page with its dots, writing the page 
               dotWidths: dots().map((dot) => {
                 // what is drawn of the dot: its shown boxes
                 const boxes = [dot, ...Array.from(dot.querySelectorAll('*'))]
-                  .filter((part) => getComputedStyle(part).visibility !== 'hidden')
+                  .filter((part) => drawn(part, dot))
                   .map((part) => part.getBoundingClientRect())
                   .filter((box) => box.width > 0);
                 return Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
               }),
             });
-            if (now - changedAt > 700) return resolve({ frames, writes, durations });
+            if (now - changedAt > 700) return resolve({ frames, writes, durations, scrollsSeen });
           }
           requestAnimationFrame(tick);
         };
@@ -79,14 +91,26 @@ test('the banner slider slides to the next page with its dots, writing the page 
   const colours = await slider.evaluate((element) =>
     Array.from(element.querySelectorAll('[data-testid^="slider-dot"]')).map((dot) =>
       [dot, ...Array.from(dot.querySelectorAll('*'))]
-        .filter((part) => getComputedStyle(part).visibility !== 'hidden')
+        .filter((part) => {
+          for (let node: Element | null = part; node !== null && node !== dot.parentElement; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.visibility === 'hidden' || Number(style.opacity) < 0.01) return false;
+          }
+          return true;
+        })
         .map((part) => getComputedStyle(part).backgroundColor)
         .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
     ),
   );
   expect(colours.slice(0, 3)).toEqual([['rgba(255, 255, 255, 0.7)'], ['rgb(240, 51, 44)'], ['rgba(255, 255, 255, 0.7)']]);
 
-  // the redraws for the new page and for the dots coming to rest, the pager's snapping held
-  // and given back: no writes per frame
-  expect(writes).toBeLessThanOrEqual(6);
+  // the redraw for the new page, the pager's snapping held and given back: no writes per
+  // frame, and nothing to redraw when the dots come to rest
+  expect(writes).toBeLessThanOrEqual(4);
+  // the pager's jump reached nothing that listens on the scroll view
+  expect(scrollsSeen).toBe(0);
+
+  // once the move is over, a swipe's scroll reaches the scroll view and names its page
+  await slider.evaluate((element, x) => element.firstElementChild!.scrollTo({ left: x }), 2 * width);
+  await expect(slider).toHaveAttribute('aria-label', /^Banner 3 of \d+$/);
 });

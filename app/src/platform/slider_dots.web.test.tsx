@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { PageDots, _dotLeft, _easedChange, _partValues, _splitAlpha } from './slider_dots.web';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { PageDots, _dotLeft, _easedChange, _partValues, _splitAlpha, kPlainGivesWay } from './slider_dots.web';
 import { kEaseOutCss } from './slider_easing.web';
 
 beforeEach(() => jest.useFakeTimers());
@@ -67,61 +67,84 @@ describe('PageDots in the browser', () => {
   const flat = (node: Node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
   /** A dot's elements in document order: group, off bar with its cap, middle and cap, the on bar's, then the plain dot. */
   const partsOf = (dot: Node) => dot.findAll((node: Node) => typeof node.type === 'string' && node !== dot);
-  const dots = (index: number) => <PageDots count={3} index={index} durationMs={260} {...geometry} offColor="rgba(255, 255, 255, 0.7)" onColor="#F0332C" testID="dot" />;
+  const white = 'rgba(255, 255, 255, 0.7)';
+  const dots = (index: number) => (
+    <PageDots count={3} index={index} durationMs={260} settleMs={380} {...geometry} offColor={white} onColor="#F0332C" testID="dot" />
+  );
+  /** Each dot's left, the plain box's width, roundness and colour, and whether its parts are drawn. */
+  const look = () =>
+    screen.getAllByTestId(/^dot/).map((dot) => {
+      const parts = partsOf(dot);
+      const plain = flat(parts[9]);
+      return { parts: flat(parts[0]).opacity, box: [flat(dot).left, plain.width, plain.borderRadius, plain.backgroundColor], current: dot.props.testID === 'dot-current' };
+    });
+  const atRest = (boxes: unknown[][]) => boxes.map((box) => ({ parts: 0, box, current: box[1] === 13 }));
 
-  test('at rest each dot is one plain rounded box in its colour; the parts show from a change of page until the easing is over', () => {
+  interface Call {
+    props: { testID?: string };
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+  }
+  /** Renders with views that record the animations started on them (the test renderer's views have none). */
+  const renderAnimated = (index: number) => {
+    let probe: object | null = null;
+    render(<View ref={(node) => void (probe ??= node)} />).unmount();
+    const viewClass = Object.getPrototypeOf(probe!) as { animate?: unknown };
+    const calls: Call[] = [];
+    viewClass.animate = function (this: { props: Call['props'] }, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      calls.push({ props: this.props, keyframes, options });
+    };
+    restore = () => delete viewClass.animate;
+    return { ...render(dots(index)), calls };
+  };
+  let restore = () => undefined as unknown;
+  afterEach(() => restore());
+
+  test('at rest each dot is one plain rounded box in its colour, and a change of page draws the boxes anew at once', () => {
     const { rerender } = render(dots(0));
-    const look = () =>
-      screen.getAllByTestId(/^dot/).map((dot) => {
-        const parts = partsOf(dot);
-        const plain = flat(parts[9]);
-        return {
-          parts: flat(parts[0]).visibility ?? 'visible',
-          plain: plain.visibility ?? 'visible',
-          box: [flat(dot).left, plain.width, plain.borderRadius, plain.backgroundColor],
-          current: dot.props.testID === 'dot-current',
-        };
-      });
-    const white = 'rgba(255, 255, 255, 0.7)';
-    const atRest = (boxes: unknown[][]) => boxes.map((box) => ({ parts: 'hidden', plain: 'visible', box, current: box[1] === 13 }));
     expect(look()).toEqual(atRest([[2.5, 13, 2.5, '#F0332C'], [20.5, 5, 2.5, white], [30.5, 5, 2.5, white]]));
     rerender(dots(1));
-    // the third neither changes nor moves, so it stays as it was
-    expect(look().map(({ parts, plain }) => [parts, plain])).toEqual([
-      ['visible', 'hidden'],
-      ['visible', 'hidden'],
-      ['hidden', 'visible'],
-    ]);
-    act(() => jest.advanceTimersByTime(259));
-    expect(look()[0].parts).toBe('visible');
-    act(() => jest.advanceTimersByTime(1));
+    // the animations cover the change; the tree already stands as at rest
     expect(look()).toEqual(atRest([[2.5, 5, 2.5, white], [12.5, 13, 2.5, '#F0332C'], [30.5, 5, 2.5, white]]));
   });
 
-  test('the parts stand at the values of their dot, and the colours are added up, not laid over each other', () => {
+  test('a change eases the parts of the two dots from their old values to their new, the plain boxes giving way for as long; a dot that only moves slides', () => {
+    const { rerender, calls } = renderAnimated(0);
+    expect(calls).toHaveLength(0);
+    rerender(dots(1));
+    const held = (from: Keyframe, to: Keyframe) => _easedChange(from, to, 260, 380);
+    const plain = calls.filter((call) => call.keyframes.some((frame) => frame.opacity === kPlainGivesWay.to.opacity));
+    expect(plain.map(({ keyframes, options }) => ({ keyframes, options }))).toEqual([held(kPlainGivesWay.from, kPlainGivesWay.to), held(kPlainGivesWay.from, kPlainGivesWay.to)]);
+    // the groups cross from the on alpha to the off alpha and back
+    const groups = calls.filter((call) => call.keyframes[0].opacity === 1 || call.keyframes[0].opacity === 0.7).filter((call) => !('transform' in call.keyframes[0]));
+    expect(groups.map((call) => [call.keyframes[0].opacity, call.keyframes.at(-1)!.opacity])).toEqual(
+      expect.arrayContaining([
+        [1, 0.7],
+        [0.7, 1],
+      ]),
+    );
+    // the second dot comes 8 to the left of where it stood; the third neither changes nor moves
+    const slides = calls.filter((call) => call.props.testID !== undefined);
+    expect(slides.map((call) => [call.props.testID, call.keyframes])).toEqual([['dot-current', held({ transform: 'translateX(8px)' }, { transform: 'translateX(0px)' }).keyframes]]);
+    // two changing dots: the plain box and seven parts each, and the one slide
+    expect(calls).toHaveLength(2 * 8 + 1);
+    for (const call of calls) expect(call.options.duration).toBe(380);
+    // nothing waits to redraw the dots once the change is over
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the parts stand at the values of their dot, unseen at rest, and the colours are added up, not laid over each other', () => {
     render(dots(1));
     screen.getAllByTestId(/^dot/).forEach((dot, i) => {
       const [group, offBar, , offMiddle, offCap, onBar, , onMiddle, onCap] = partsOf(dot);
       const values = _partValues(i === 1, geometry, { off: 0.7, on: 1 });
-      expect([group, offBar, onBar, offMiddle, onMiddle, offCap, onCap].map((part) => {
+      expect(flat(group).opacity).toBe(0);
+      expect([offBar, onBar, offMiddle, onMiddle, offCap, onCap].map((part) => {
         const { opacity, transform } = flat(part);
         return opacity !== undefined ? { opacity } : { transform };
-      })).toEqual([values.group, values.offBar, values.onBar, values.offMiddle, values.onMiddle, values.offCap, values.onCap]);
+      })).toEqual([values.offBar, values.onBar, values.offMiddle, values.onMiddle, values.offCap, values.onCap]);
       expect(flat(onBar).mixBlendMode).toBe('plus-lighter');
       expect(flat(offBar).mixBlendMode).toBeUndefined();
     });
-  });
-
-  test('with a later settle time the parts stay until then', () => {
-    const held = (index: number) => (
-      <PageDots count={3} index={index} durationMs={260} settleMs={380} {...geometry} offColor="rgba(255, 255, 255, 0.7)" onColor="#F0332C" testID="dot" />
-    );
-    const { rerender } = render(held(0));
-    rerender(held(1));
-    const partsShown = () => screen.getAllByTestId(/^dot/).map((dot) => flat(partsOf(dot)[0]).visibility ?? 'visible');
-    act(() => jest.advanceTimersByTime(379));
-    expect(partsShown()).toEqual(['visible', 'visible', 'hidden']);
-    act(() => jest.advanceTimersByTime(1));
-    expect(partsShown()).toEqual(['hidden', 'hidden', 'hidden']);
   });
 });

@@ -9,7 +9,7 @@
 // one. Every part eases along the same curve, so width, place and colour follow the
 // laid-out, interpolated dot frame by frame. At rest each dot is one plain rounded box, as
 // ever: touching parts would blend their edges a shade differently.
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { kEaseOutCss } from './slider_easing.web';
 import type { PageDotsProps } from './slider_motion_types';
@@ -52,6 +52,13 @@ export function _partValues(on: boolean, { offWidth, onWidth, size }: Geometry, 
 type Animatable = Partial<Pick<HTMLElement, 'animate'>>;
 
 /**
+ * The plain box's opacity while its dot's parts show. Chromium runs an animation that
+ * changes nothing on the main thread, frame by frame; one that ends at a thousandth runs on
+ * the compositor, and a thousandth of a 5-px dot stays below one step of 8-bit colour.
+ */
+export const kPlainGivesWay = { from: { opacity: 0 }, to: { opacity: 0.001 } } as const;
+
+/**
  * A change from `from` to `to` eased over `durationMs`, then held until `settleMs`: one
  * animation whose end falls with the slide's, so Chromium ends them all in one frame.
  */
@@ -68,9 +75,9 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
   const off = _splitAlpha(offColor);
   const on = _splitAlpha(onColor);
   const alphas = { off: off.alpha, on: on.alpha };
-  const nodes = useRef<Partial<Record<PartName | 'dot', Animatable | null>>[]>([]);
+  const nodes = useRef<Partial<Record<PartName | 'dot' | 'plain', Animatable | null>>[]>([]);
   const refs = useRef(new Map<string, (node: View | null) => void>());
-  const bind = useCallback((i: number, part: PartName | 'dot') => {
+  const bind = useCallback((i: number, part: PartName | 'dot' | 'plain') => {
     const key = `${i}:${part}`;
     let ref = refs.current.get(key);
     if (ref === undefined) {
@@ -82,15 +89,7 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
     return ref;
   }, []);
 
-  // The parts show from a change of page until the easing is over.
-  const [settledIndex, setSettledIndex] = useState(index);
-  const moving = settledIndex !== index;
   const settleMs = Math.max(durationMs, settleAfter ?? 0);
-  useEffect(() => {
-    if (!moving) return undefined;
-    const settle = setTimeout(() => setSettledIndex(index), settleMs);
-    return () => clearTimeout(settle);
-  }, [moving, index, settleMs]);
 
   const shownIndex = useRef(index);
   useLayoutEffect(() => {
@@ -98,7 +97,7 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
     shownIndex.current = index;
     if (from === index) return;
     nodes.current.forEach((dot, i) => {
-      const animate = (part: PartName | 'dot', before: Keyframe, after: Keyframe) => {
+      const animate = (part: PartName | 'dot' | 'plain', before: Keyframe, after: Keyframe) => {
         const node = dot[part];
         if (typeof node?.animate !== 'function') return;
         const { keyframes, options } = _easedChange(before, after, durationMs, settleMs);
@@ -107,6 +106,9 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
       const shift = _dotLeft(i, from, geometry) - _dotLeft(i, index, geometry);
       if (shift !== 0) animate('dot', { transform: `translateX(${shift}px)` }, { transform: 'translateX(0px)' });
       if ((i === from) === (i === index)) return;
+      // The parts show, and the plain box gives way, for as long as the change runs: when
+      // its animations end, so does the swap, in the same frame and with no redraw.
+      animate('plain', kPlainGivesWay.from, kPlainGivesWay.to);
       const before = _partValues(i === from, geometry, alphas);
       const after = _partValues(i === index, geometry, alphas);
       for (const part of kParts) animate(part, before[part], after[part]);
@@ -119,15 +121,12 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
     <View style={{ width: onWidth + (count - 1) * offWidth + count * gap, height: size }}>
       {Array.from({ length: count }, (_, i) => {
         const left = _dotLeft(i, index, geometry);
-        // only the dots that change show their parts; the others stay as they were
-        const changing = moving && (i === index || i === settledIndex || left !== _dotLeft(i, settledIndex, geometry));
         return (
           <_Dot
             key={i}
             i={i}
             left={left}
             current={i === index}
-            changing={changing}
             bind={bind}
             testID={testID && (i === index ? `${testID}-current` : testID)}
             {...{ offWidth, onWidth, size, offColor, onColor }}
@@ -142,11 +141,10 @@ interface DotProps extends Pick<PageDotsProps, 'offWidth' | 'onWidth' | 'size' |
   i: number;
   left: number;
   current: boolean;
-  changing: boolean;
-  bind: (i: number, part: PartName | 'dot') => (node: View | null) => void;
+  bind: (i: number, part: PartName | 'dot' | 'plain') => (node: View | null) => void;
 }
 
-const _Dot = React.memo(function _Dot({ i, left, current, changing, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {
+const _Dot = React.memo(function _Dot({ i, left, current, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {
   const off = _splitAlpha(offColor);
   const on = _splitAlpha(onColor);
   const values = _partValues(current, { offWidth, onWidth, size, gap: 0 }, { off: off.alpha, on: on.alpha });
@@ -163,11 +161,12 @@ const _Dot = React.memo(function _Dot({ i, left, current, changing, bind, offWid
   );
   return (
     <View ref={bind(i, 'dot')} style={[styles.part, { left, width: offWidth, height: size }]} testID={testID}>
-      <View ref={bind(i, 'group')} style={[styles.layer, values.group as ViewStyle, styles.isolated, !changing && styles.hidden]}>
+      {/* drawn only while a change animates it; at rest the plain box alone */}
+      <View ref={bind(i, 'group')} style={[styles.layer, styles.isolated, styles.unseen]}>
         {bar('off', off.rgb)}
         {bar('on', on.rgb)}
       </View>
-      <View style={[styles.part, round, { width: current ? onWidth : offWidth, backgroundColor: current ? onColor : offColor }, changing && styles.hidden]} />
+      <View ref={bind(i, 'plain')} style={[styles.part, round, { width: current ? onWidth : offWidth, backgroundColor: current ? onColor : offColor }]} />
     </View>
   );
 });
@@ -178,5 +177,5 @@ const styles = StyleSheet.create({
   fromLeft: { transformOrigin: 'left' },
   isolated: { isolation: 'isolate' } as ViewStyle,
   added: { mixBlendMode: 'plus-lighter' } as never,
-  hidden: { visibility: 'hidden' } as never,
+  unseen: { opacity: 0 },
 });

@@ -65,6 +65,38 @@ describe('usePagerSlide in the browser', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  test("the jump's scroll events are kept from the scroll view until the slide ends; other elements' and later ones pass", () => {
+    const pager = fakePager();
+    const listeners = new Set<(event: Event) => void>();
+    const node = Object.assign(pager.node, {
+      addEventListener: jest.fn((type: string, listener: (event: Event) => void, options: { capture: boolean }) => {
+        // ahead of the scroll view's own listener, which sits on the node itself
+        expect([type, options]).toEqual(['scroll', { capture: true }]);
+        listeners.add(listener);
+      }),
+      removeEventListener: jest.fn((_type: string, listener: (event: Event) => void) => listeners.delete(listener)),
+    });
+    /** Whether a scroll event on `target` would go on to the scroll view. */
+    const reaches = (target: object) => {
+      const event = { target, stopImmediatePropagation: jest.fn() };
+      for (const listener of listeners) listener(event as unknown as Event);
+      return event.stopImmediatePropagation.mock.calls.length === 0;
+    };
+    const { result } = renderHook(() => usePagerSlide(pager.ref));
+    expect(reaches(node)).toBe(true);
+    result.current.slide(0, 360, 380, () => undefined);
+    expect(node.addEventListener.mock.invocationCallOrder[0]).toBeLessThan(node.scrollTo.mock.invocationCallOrder[0]);
+    expect(reaches(node)).toBe(false);
+    expect(reaches({})).toBe(true);
+    pager.animations[0].onfinish!();
+    expect(reaches(node)).toBe(true);
+    // a stopped slide gives them back too
+    result.current.slide(360, 720, 380, () => undefined);
+    result.current.stop();
+    expect(reaches(node)).toBe(true);
+    expect(listeners.size).toBe(0);
+  });
+
   test('without Web Animations the move is over after its duration', () => {
     const node = { style: { scrollSnapType: '' }, scrollTo: jest.fn(), getInnerViewNode: () => ({}) };
     const { result } = renderHook(() => usePagerSlide({ current: node as unknown as ScrollView }));

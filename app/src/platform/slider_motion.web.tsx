@@ -28,6 +28,8 @@ export function EasedHeightView({ height, durationMs, style, onLayout, accessibi
 /** What react-native-web's scroll view node offers beyond a div. */
 interface WebScrollNode {
   style?: { scrollSnapType: string };
+  addEventListener?: (type: 'scroll', listener: (event: Event) => void, options: { capture: boolean }) => void;
+  removeEventListener?: (type: 'scroll', listener: (event: Event) => void, options: { capture: boolean }) => void;
   scrollTo(options: { x: number; y: number; animated: boolean }): void;
   getInnerViewNode?: () => { animate?: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => Animation } | null;
 }
@@ -37,6 +39,7 @@ interface RunningMove {
   animation: Animation | null;
   timer: ReturnType<typeof setTimeout> | null;
   onDone: () => void;
+  quiet: (event: Event) => void;
 }
 
 export const usePagerSlide: UsePagerSlide = (pager) => {
@@ -47,6 +50,7 @@ export const usePagerSlide: UsePagerSlide = (pager) => {
     running.current = null;
     if (move.timer !== null) clearTimeout(move.timer);
     if (cancel) move.animation?.cancel();
+    move.node.removeEventListener?.('scroll', move.quiet, { capture: true });
     if (move.node.style) move.node.style.scrollSnapType = '';
     move.onDone();
   }, []);
@@ -68,6 +72,12 @@ export const usePagerSlide: UsePagerSlide = (pager) => {
       // Snap points follow their pages' transforms: snapping would chase the slide and
       // cancel it, so the pager holds still without them until the slide is over.
       if (node.style) node.style.scrollSnapType = 'none';
+      // The jump's own scroll event tells the scroll view nothing it needs (the page is
+      // known): kept from it, it sets no scroll-end timer and reads no layout.
+      const quiet = (event: Event) => {
+        if (event.target === (node as unknown as EventTarget)) event.stopImmediatePropagation();
+      };
+      node.addEventListener?.('scroll', quiet, { capture: true });
       node.scrollTo({ x: toX, y: 0, animated: false });
       // Drawn where it was, then eased to where the pager now stands.
       const content = node.getInnerViewNode?.() ?? null;
@@ -76,7 +86,7 @@ export const usePagerSlide: UsePagerSlide = (pager) => {
           duration: durationMs,
           easing: kEaseOutCubicCss,
         }) ?? null;
-      const move: RunningMove = { node, animation, timer: null, onDone };
+      const move: RunningMove = { node, animation, timer: null, onDone, quiet };
       running.current = move;
       if (animation !== null) animation.onfinish = () => end(move, false);
       else move.timer = setTimeout(() => end(move, false), durationMs);

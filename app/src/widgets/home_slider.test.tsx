@@ -197,6 +197,24 @@ describe('HomeSlider', () => {
     expect(slider.page()).toBe('Banner 1 of 3');
   });
 
+  test('only the banner in view is there for a reader, through automatic moves, a swipe and a new list', () => {
+    const { reader } = controlledReader();
+    const slider = mountSlider([banner(1), banner(2), banner(3)], reader);
+    const reachable = () => screen.queryAllByRole('image').map((card) => card.props.accessibilityLabel as string);
+    expect(reachable()).toEqual(['Banner 1 of 3']);
+    advance(kAutoAdvanceMs);
+    expect(reachable()).toEqual(['Banner 2 of 3']);
+    advance(kAutoAdvanceMs);
+    expect(reachable()).toEqual(['Banner 3 of 3']);
+    advance(500);
+    slider.swipeTo(0);
+    expect(reachable()).toEqual(['Banner 1 of 3']);
+    slider.rerender([banner(4), banner(5)]);
+    expect(reachable()).toEqual(['Banner 1 of 2']);
+    advance(kAutoAdvanceMs);
+    expect(reachable()).toEqual(['Banner 2 of 2']);
+  });
+
   test('a slider off screen stays on its page, and moves 4 s after it is shown again', () => {
     const { reader } = controlledReader();
     const slider = mountSlider([banner(1), banner(2), banner(3)], reader);

@@ -1,7 +1,7 @@
 // The home screen's banner slider: full-width pages that advance every 4 seconds, a
 // height that follows the current picture's proportions, page dots, a shimmer while a
 // picture loads and a tap-to-retry panel when it fails.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -228,14 +228,17 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     [_resolveAspects],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const width = pageWidthRef.current;
-    if (width <= 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.min(Math.max(Math.round(x / width), 0), bannersRef.current.length - 1);
-    if (autoMoveTarget.current !== null) return;
-    if (page !== indexRef.current) _onPageChanged(page);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const width = pageWidthRef.current;
+      // the automatic move knows its page; reading the offset would only cost a layout
+      if (width <= 0 || autoMoveTarget.current !== null) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.min(Math.max(Math.round(x / width), 0), bannersRef.current.length - 1);
+      if (page !== indexRef.current) _onPageChanged(page);
+    },
+    [_onPageChanged],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -246,6 +249,35 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   };
 
   const height = _heightFor(banners, index, aspects, screen.width);
+  // A change of page redraws only what shows the page (label, height, dots, which page a
+  // reader may reach), not the pager and its cards.
+  const pages = useMemo(
+    () => (
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={StyleSheet.absoluteFill}
+      >
+        {banners.map((banner, i) => (
+          <_Page key={`${i}:${banner.id}`} i={i} width={pageWidth} last={i === banners.length - 1}>
+            <_BannerCard
+              banner={banner}
+              name={_bannerName(i, banners.length, tr)}
+              tr={tr}
+              retryCount={retries.get(banner.id) ?? 0}
+              onOpen={_openLink}
+              onRetry={_retry}
+            />
+          </_Page>
+        ))}
+      </ScrollView>
+    ),
+    [banners, pageWidth, retries, tr, onScroll, _retry],
+  );
 
   if (banners.length === 0) return null;
   return (
@@ -257,37 +289,31 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       accessibilityLabel={_bannerName(Math.min(index, banners.length - 1), banners.length, tr)}
       testID="home-slider"
     >
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        style={StyleSheet.absoluteFill}
-      >
-        {/* Only the banner in view is there for a reader; the others are out of sight. */}
-        {banners.map((banner, i) => (
-          <View
-            key={`${i}:${banner.id}`}
-            aria-hidden={i !== index}
-            style={{ width: pageWidth || undefined, height: '100%', paddingRight: i < banners.length - 1 ? kPageGap : 0 }}
-          >
-            <_BannerCard
-              banner={banner}
-              name={_bannerName(i, banners.length, tr)}
-                          tr={tr}
-              retryCount={retries.get(banner.id) ?? 0}
-              onOpen={_openLink}
-              onRetry={_retry}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      <CurrentPage.Provider value={index}>{pages}</CurrentPage.Provider>
       {banners.length > 1 ? <_Dots count={banners.length} index={index} /> : null}
     </EasedHeightView>
   );
 });
+
+/** The page in view, for the pages to tell whether a reader may reach them. */
+const CurrentPage = createContext(0);
+
+interface PageProps {
+  i: number;
+  width: number;
+  last: boolean;
+  children: React.ReactNode;
+}
+
+function _Page({ i, width, last, children }: PageProps): React.JSX.Element {
+  // Only the banner in view is there for a reader; the others are out of sight.
+  const hidden = useContext(CurrentPage) !== i;
+  return (
+    <View aria-hidden={hidden} style={{ width: width || undefined, height: '100%', paddingRight: last ? 0 : kPageGap }}>
+      {children}
+    </View>
+  );
+}
 
 interface BannerCardProps {
   banner: BannerItem;
