@@ -36,11 +36,12 @@ interface Target {
   readonly readySelector: string;
 }
 
-function exportBare(outputDir: string): Promise<void> {
+/** The bare app, exported with the same export settings as the app's browser build. */
+function exportBare(outputDir: string, exportFlags: Readonly<Record<string, string>>): Promise<void> {
   const cli = join(kRoot, 'node_modules', 'expo', 'bin', 'cli');
   const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: join(__dirname, 'bare_app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...exportFlags, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return new Promise((done, fail) => child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`bare export failed (${code})`)))));
@@ -168,12 +169,12 @@ async function main(): Promise<void> {
   const servers: { close(): void }[] = [];
   let browser: Browser | null = null;
   try {
-    const { exportWebBuild, serveWebBuild } = await webApp();
+    const { exportWebBuild, serveWebBuild, kWebExportFlags } = await webApp();
     console.log('Building the app and the bare app…');
     const appBuild = join(root, 'app');
     const bareBuild = join(root, 'bare');
     await exportWebBuild({ appDir: process.env.BENCH_APP_DIR ?? join(kRoot, 'app'), outputDir: appBuild, serviceOrigin });
-    await exportBare(bareBuild);
+    await exportBare(bareBuild, kWebExportFlags);
     await waitForService(serverPort);
     servers.push(await serveWebBuild({ root: appBuild, port: appPort }));
     servers.push(await serveWebBuild({ root: bareBuild, port: barePort }));
