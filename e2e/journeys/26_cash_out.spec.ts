@@ -19,22 +19,22 @@ test('a cash out shows the fee in its summary and takes amount + fee from the ba
   await openService(page, 'Cash Out');
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
   // The first method is chosen, its placeholder is the hint, and its logo is served by the service.
-  const bkash = page.getByRole('button', { name: 'bKash', exact: true });
-  await expect(bkash).toBeVisible();
-  await expect(page.getByPlaceholder('bKash personal number')).toBeVisible();
-  const logo = bkash.locator('img');
+  const dolna = page.getByRole('button', { name: 'Dolna', exact: true });
+  await expect(dolna).toBeVisible();
+  await expect(page.getByPlaceholder('Dolna personal number')).toBeVisible();
+  const logo = dolna.locator('img');
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await snap('cash-out-page');
 
-  await page.getByRole('button', { name: 'Nagad', exact: true }).click();
-  await page.getByPlaceholder('Nagad account number').fill('01812345678');
+  await page.getByRole('button', { name: 'Jhinuk', exact: true }).click();
+  await page.getByPlaceholder('Jhinuk account number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
 
   // The service's charge is 1.5 %: 15 on 1,000.
   await expect(page.getByTestId('cash-out-fee')).toHaveText('15');
   await expect(page.getByTestId('cash-out-total')).toHaveText('1,015');
-  await expect(page.getByTestId('cash-out-method')).toHaveText('Nagad');
+  await expect(page.getByTestId('cash-out-method')).toHaveText('Jhinuk');
   await expect(page.getByTestId('cash-out-account')).toHaveText('01812345678');
   await snap('cash-out-summary');
   await page.getByRole('button', { name: 'Next', exact: true }).click();

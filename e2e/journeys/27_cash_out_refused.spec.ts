@@ -15,7 +15,7 @@ test('a wrong PIN keeps the PIN sheet open with the service’s message and take
   const before = takaValue(await shownBalance(page));
 
   await openService(page, 'Cash Out');
-  await page.getByPlaceholder('bKash personal number').fill('01912345678');
+  await page.getByPlaceholder('Dolna personal number').fill('01912345678');
   await page.getByRole('button', { name: '500', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -31,7 +31,7 @@ test('a wrong PIN keeps the PIN sheet open with the service’s message and take
   // Leaving the sheet returns to the page with everything kept.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
-  await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01912345678');
+  await expect(page.getByPlaceholder('Dolna personal number')).toHaveValue('01912345678');
   await pressPageBack(page);
   expect(takaValue(await shownBalance(page))).toBe(before);
 });
@@ -43,7 +43,7 @@ test('a balance one taka short of amount + fee does nothing', async ({ page, ope
   await logInThroughScreen(page, account, secrets);
   expect(await shownBalance(page)).toBe('৳ 1,014');
   await openService(page, 'Cash Out');
-  await page.getByPlaceholder('bKash personal number').fill('01812345678');
+  await page.getByPlaceholder('Dolna personal number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
   await page.waitForTimeout(600);

@@ -46,7 +46,7 @@ async function visitMoneyPages(page: Page, snap: (name: string) => Promise<void>
   await page.getByRole('button', { name: cashOutLabel, exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
   await expect(page.getByText('Withdrawal Method', { exact: true })).toBeVisible();
-  await page.getByPlaceholder('bKash personal number').fill('01812345678');
+  await page.getByPlaceholder('Dolna personal number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();
   await snap(`cash-out-page-${tag}`);
   const cashOut = page.getByRole('button', { name: 'Cash Out', exact: true });
@@ -59,7 +59,7 @@ async function visitMoneyPages(page: Page, snap: (name: string) => Promise<void>
   await snap(`cash-out-pin-${tag}`);
   // Leaving the PIN sheet keeps the page as it was.
   await page.goBack();
-  await expect(page.getByPlaceholder('bKash personal number')).toHaveValue('01812345678');
+  await expect(page.getByPlaceholder('Dolna personal number')).toHaveValue('01812345678');
   await pressPageBack(page);
   await expect(page.getByRole('button', { name: billLabel, exact: true }).first()).toBeVisible();
 }

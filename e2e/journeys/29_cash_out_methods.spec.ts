@@ -9,7 +9,7 @@ test('withdrawal methods that fail to load come back with Retry; a logo that fai
   snap,
 }) => {
   const account = await fundedAccount({ phone: freshNumber(4), pin: '5173', firstName: 'Jamal', lastName: 'Uddin' }, 1000);
-  // The first methods request meets a service fault; the Nagad logo is never found.
+  // The first methods request meets a service fault; the Jhinuk logo is never found.
   let methodsAsked = 0;
   await page.route('**/api/v1/cashout-methods', async (route) => {
     methodsAsked += 1;
@@ -19,7 +19,7 @@ test('withdrawal methods that fail to load come back with Retry; a logo that fai
     }
     await route.continue();
   });
-  await page.route('**/images/providers/nagad.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/images/providers/jhinuk.png', (route) => route.fulfill({ status: 404, body: '' }));
 
   await openApp();
   await logInThroughScreen(page, account, secrets);
@@ -29,12 +29,12 @@ test('withdrawal methods that fail to load come back with Retry; a logo that fai
   await snap('cash-out-methods-error');
 
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
-  const nagad = page.getByRole('button', { name: 'Nagad', exact: true });
-  await expect(nagad).toBeVisible();
-  await expect(nagad.getByText('N', { exact: true })).toBeVisible();
-  await expect(nagad.locator('img')).toHaveCount(0);
+  const jhinuk = page.getByRole('button', { name: 'Jhinuk', exact: true });
+  await expect(jhinuk).toBeVisible();
+  await expect(jhinuk.getByText('N', { exact: true })).toBeVisible();
+  await expect(jhinuk.locator('img')).toHaveCount(0);
   // The others keep their served logos.
-  const bkashLogo = page.getByRole('button', { name: 'bKash', exact: true }).locator('img');
-  await expect.poll(() => bkashLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const dolnaLogo = page.getByRole('button', { name: 'Dolna', exact: true }).locator('img');
+  await expect.poll(() => dolnaLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await snap('cash-out-logo-letter');
 });

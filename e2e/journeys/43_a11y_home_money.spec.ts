@@ -67,14 +67,15 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await expect(page.getByRole('button', { name: 'New recharge' })).toBeVisible();
   await walk.check('Mobile Recharge, last recharge card');
   // The operator's other answers: refused at once (…99) and held (…88).
-  for (const [number, title] of [
-    ['01912345699', 'Recharge Failed'],
-    ['01712345688', 'Recharge Pending'],
+  for (const [number, title, kind] of [
+    ['01912345699', 'Recharge Failed', 'failed'],
+    ['01712345688', 'Recharge Pending', 'pending'],
   ]) {
     await page.getByPlaceholder('Amount (min ৳20)').focus();
     await fillAndNext(page, number, '20');
     await confirmWithPin(page, account.pin, secrets);
-    await expect(page.getByText(title)).toBeVisible({ timeout: 15_000 });
+    // Scoped to the card and exact: the shell's toast also says the recharge failed.
+    await expect(page.getByTestId(`recharge-outcome-${kind}`).getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
     await walk.check(`Mobile Recharge, ${title.toLowerCase()}`);
     await page.getByRole('button', { name: 'Done', exact: true }).click();
   }
@@ -132,9 +133,9 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   // Cash Out: the page, then its summary, PIN and success sheets.
   await openService(page, 'Cash Out');
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
-  await expect(page.getByPlaceholder('bKash personal number')).toBeVisible();
+  await expect(page.getByPlaceholder('Dolna personal number')).toBeVisible();
   await walk.check('Cash Out');
-  await page.getByPlaceholder('bKash personal number').fill('01812345678');
+  await page.getByPlaceholder('Dolna personal number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
   await expect(page.getByTestId('cash-out-total')).toBeVisible();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { body, build, get, post, type TestService } from './helper.ts';
 import { availableBalance, booksBalance, signUp, type Customer } from './money_helper.ts';
 
-async function start(s: TestService, c: Customer, amount: number, gateway = 'bkash') {
+async function start(s: TestService, c: Customer, amount: number, gateway = 'dolna') {
   const res = await post(s.app, '/add-money/gateway', { amount, gateway }, c.headers);
   return { res, data: body(res).data };
 }
@@ -102,11 +102,11 @@ test('start refusals: limits, gateway code, token; unknown and foreign reference
   const c = await signUp(s, '01911000204');
   const other = await signUp(s, '01911000205');
   const cases: [number | string, string, string][] = [
-    [9.99, 'bkash', 'amount'],
-    [50000.01, 'bkash', 'amount'],
-    [0, 'bkash', 'amount'],
+    [9.99, 'dolna', 'amount'],
+    [50000.01, 'dolna', 'amount'],
+    [0, 'dolna', 'amount'],
     [100, 'paypal', 'gateway'],
-    [-5, 'bkash', 'amount'],
+    [-5, 'dolna', 'amount'],
   ];
   for (const [amount, gateway, field] of cases) {
     const res = await post(s.app, '/add-money/gateway', { amount, gateway }, c.headers);
@@ -115,7 +115,7 @@ test('start refusals: limits, gateway code, token; unknown and foreign reference
   }
   assert.equal((await start(s, c, 10)).res.statusCode, 200, 'the minimum itself passes');
   assert.equal((await start(s, c, 50000)).res.statusCode, 200, 'the maximum itself passes');
-  assert.equal((await post(s.app, '/add-money/gateway', { amount: 100, gateway: 'bkash' })).statusCode, 401);
+  assert.equal((await post(s.app, '/add-money/gateway', { amount: 100, gateway: 'dolna' })).statusCode, 401);
 
   const { data } = await start(s, c, 100);
   assert.equal((await get(s.app, `/add-money/gateway/${data.reference}`, other.headers)).statusCode, 404);

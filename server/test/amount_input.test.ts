@@ -11,8 +11,8 @@ type Route = [label: string, send: (amount: unknown) => { url: string; payload: 
 const routes: Route[] = [
   ['recharge', (amount) => ({ url: '/recharge', payload: { number: '01711000001', operator: 'GP', amount, request_id: `rch-${Math.random().toString(36).slice(2)}`, pin: '1234' } })],
   ['bill', (amount) => ({ url: '/bill-payment', payload: { bill_operator: 'PBP', bill_number: '12345678', amount, mobile_number: '01711000001', month: 'May' } })],
-  ['cash out', (amount) => ({ url: '/cash-out', payload: { amount, method: 'bkash', account: '01711000001', pin: '1234' } })],
-  ['add money', (amount) => ({ url: '/add-money/gateway', payload: { amount, gateway: 'bkash' } })],
+  ['cash out', (amount) => ({ url: '/cash-out', payload: { amount, method: 'dolna', account: '01711000001', pin: '1234' } })],
+  ['add money', (amount) => ({ url: '/add-money/gateway', payload: { amount, gateway: 'dolna' } })],
   ['dev credit', (amount) => ({ url: '/dev/credit', payload: { phone: '01911000301', amount } }), true],
 ];
 

@@ -49,7 +49,7 @@ test('cash out takes amount plus the 1.5% fee, with a PIN', async (t) => {
   const c = await signUp(s, '01911000302');
   const start = await availableBalance(s, c);
   await credit(s, c.phone, 1015 - start);
-  const order = { amount: 1000, method: 'bkash', account: '01711000001', pin: '1234' };
+  const order = { amount: 1000, method: 'dolna', account: '01711000001', pin: '1234' };
 
   const wrongPin = await post(s.app, '/cash-out', { ...order, pin: '4321' }, c.headers);
   assert.equal(wrongPin.statusCode, 422);

@@ -21,14 +21,14 @@ test('the operators probe and the app information answer as the app reads them',
   assert.equal(app.name, 'Vantrel');
   assert.deepEqual([app.min_add_money, app.max_add_money], [10, 50000]);
   assert.deepEqual(app.cash_out_charge, { enabled: true, type: 'percentage', rate: 1.5, max: null });
-  assert.equal(app.payment_gateways[0].code, 'bkash');
+  assert.equal(app.payment_gateways[0].code, 'dolna');
   assert.match(app.about, /<b>Vantrel<\/b>/);
   const screens = ['add_money', 'cash_out', 'recharge', 'pay_bill', 'internet_offer', 'drive_package', 'special_package', 'live_chat', 'referral', 'history', 'about'];
   assert.deepEqual(new Set(app.menus.map((m: { value: string }) => m.value)), new Set(screens));
 
   const cashout = body(await get(s.app, '/cashout-methods')).data;
   assert.deepEqual(Object.keys(cashout[0]).sort(), ['code', 'logo_url', 'name', 'placeholder']);
-  assert.match(cashout[0].logo_url, /^http:\/\/localhost:80\/images\/providers\/bkash\.png$/);
+  assert.match(cashout[0].logo_url, /^http:\/\/localhost:80\/images\/providers\/dolna\.png$/);
 });
 
 test('packages come in every group, several categories and operators only packages name', async (t) => {
@@ -65,7 +65,7 @@ test('banners carry an absolute and a relative picture, and the pictures are ser
   assert.ok(banners.length >= 3);
   assert.match(banners[0].image_url, /^http:\/\/localhost:80\/images\/banners\/1\.png$/);
   assert.equal(banners[0].image, 'images/banners/1.png');
-  for (const url of ['/images/banners/1.png', '/images/app-logo.png', '/images/providers/nagad.png', '/images/operators/grameenphone.png', '/images/operators/ryze.png', '/images/support/portrait-8.jpg', '/images/history/cash-out.png', '/images/badges/verified.png']) {
+  for (const url of ['/images/banners/1.png', '/images/app-logo.png', '/images/providers/jhinuk.png', '/images/operators/grameenphone.png', '/images/operators/ryze.png', '/images/support/portrait-8.jpg', '/images/history/cash-out.png', '/images/badges/verified.png']) {
     const img = await s.app.inject({ method: 'GET', url });
     assert.equal(img.statusCode, 200, url);
     assert.equal(img.headers['content-type'], 'image/png');
@@ -132,7 +132,7 @@ test('development credit and settle; neither exists with development mode off', 
   assert.equal((await s.app.inject({ method: 'POST', url: '/dev/credit', payload: { phone: '01911999999', amount: 5 } })).statusCode, 404);
   assert.equal((await s.app.inject({ method: 'POST', url: '/dev/credit', payload: { phone: '01911000401', amount: -5 } })).statusCode, 422);
 
-  const started = body(await post(s.app, '/add-money/gateway', { amount: 50, gateway: 'bkash' }, c.headers)).data;
+  const started = body(await post(s.app, '/add-money/gateway', { amount: 50, gateway: 'dolna' }, c.headers)).data;
   const settled = await s.app.inject({ method: 'POST', url: '/dev/orders/settle', payload: { reference: started.reference, status: 'success' } });
   assert.equal(body(settled).data.status, 'success');
   const twice = await s.app.inject({ method: 'POST', url: '/dev/orders/settle', payload: { reference: started.reference, status: 'failed' } });

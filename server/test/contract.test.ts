@@ -78,7 +78,7 @@ test('the app client speaks every operation of this service', async (t) => {
     const info = await client.appInfo();
     assert.equal(info.name, 'Vantrel');
     assert.deepEqual([info.minAddMoney, info.maxAddMoney], [10, 50000]);
-    assert.equal([...info.paymentGateways.keys()][0], 'bkash');
+    assert.equal([...info.paymentGateways.keys()][0], 'dolna');
     assert.equal(info.cashOutCharge.commissionFor(1000), 15);
     assert.equal(info.addMoneyCommission.commissionFor(1000), 15);
     assert.ok(info.menus.length >= 7);
@@ -205,25 +205,25 @@ test('the app client speaks every operation of this service', async (t) => {
 
     const afterBill = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5);
     assert.equal(afterBill, before - 2 * item.price - 120.5);
-    const afterCashOut = await client.cashOut('01711000001', 'bkash', s.settings.demoPin, 500);
+    const afterCashOut = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500);
     assert.equal(afterCashOut, afterBill! - 507.5);
-    const broke = await rejection(client.cashOut('01711000001', 'bkash', s.settings.demoPin, 50000));
+    const broke = await rejection(client.cashOut('01711000001', 'dolna', s.settings.demoPin, 50000));
     assert.equal(broke.statusCode, 422);
     assert.match(broke.message, /Insufficient balance/);
   });
 
   await t.test('add money through the gateway page', async () => {
     const before = (await client.me()).availableBalance;
-    const started = await client.startGatewayPayment('bkash', 200);
+    const started = await client.startGatewayPayment('dolna', 200);
     assert.ok(started.redirectUrl.startsWith(`${origin}/payments/gateway/`));
     assert.equal((await client.gatewayPaymentStatus(started.reference)).status, 'pending');
     await pressGateway(origin, started.reference, 'pay');
     const paid = await client.gatewayPaymentStatus(started.reference);
     assert.deepEqual([paid.status, paid.balance], ['success', before + 203]);
 
-    const dropped = await client.startGatewayPayment('bkash', 100);
+    const dropped = await client.startGatewayPayment('dolna', 100);
     assert.equal((await client.cancelGatewayPayment(dropped.reference)).status, 'cancelled');
-    const tooMuch = await rejection(client.startGatewayPayment('bkash', 50001));
+    const tooMuch = await rejection(client.startGatewayPayment('dolna', 50001));
     assert.equal(tooMuch.statusCode, 422);
   });
 

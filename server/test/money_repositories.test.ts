@@ -96,7 +96,7 @@ test('every order record a change returns is the row as stored', (t) => {
   const c = started('begin, package without request id', f.orders.begin(pkg));
   check('finish, package', f.orders.finish(c, { status: 'success' }));
   check('bill', f.orders.payBill({ userId: user, biller: 'DSP', billerName: 'DESCO', billNumber: '1234', mobileNumber: '01711000001', month: 'May', amount: 10_00 }));
-  check('cash out', f.orders.cashOut({ userId: user, method: 'bkash', methodName: 'bKash', account: '01711000001', amount: 20_00, fee: 50 }));
+  check('cash out', f.orders.cashOut({ userId: user, method: 'dolna', methodName: 'Dolna', account: '01711000001', amount: 20_00, fee: 50 }));
   f.assertBooksBalance();
 });
 
@@ -212,7 +212,7 @@ test('cash out takes amount and fee together or not at all', (t) => {
   const f = moneyFixture(t);
   const user = f.addAccount('+8801711000001');
   f.wallet.credit(user, 1014_99, 'bonus');
-  const input = { userId: user, method: 'bkash', methodName: 'bKash', account: '01711000002', amount: 1000_00, fee: 15_00 };
+  const input = { userId: user, method: 'dolna', methodName: 'Dolna', account: '01711000002', amount: 1000_00, fee: 15_00 };
   assert.throws(() => f.orders.cashOut(input), /needs ৳1,015/);
   f.wallet.credit(user, 1, 'bonus');
   const { available } = f.orders.cashOut(input);
@@ -234,14 +234,14 @@ test('a paid gateway payment credits amount and bonus once; the referrer earns o
   const referrer = f.addAccount('+8801711000001', { name: 'Rahim' });
   const friend = f.addAccount('+8801711000002', { name: 'Karim', referredBy: referrer });
 
-  const p1 = f.orders.startPayment(friend, 'bkash', 500_00);
+  const p1 = f.orders.startPayment(friend, 'dolna', 500_00);
   assert.equal(f.wallet.balances(friend).balance, 0, 'a started payment moves nothing');
   assert.equal(f.orders.endPayment(p1.reference, 'pay')!.changed, true);
   assert.equal(f.orders.endPayment(p1.reference, 'pay')!.changed, false, 'paying twice credits once');
   assert.equal(f.orders.endPayment(p1.reference, 'cancel')!.payment.status, 'success', 'a late cancel never undoes money');
   assert.equal(f.wallet.balances(friend).balance, 510_00);
 
-  const p2 = f.orders.startPayment(friend, 'bkash', 100_00);
+  const p2 = f.orders.startPayment(friend, 'dolna', 100_00);
   f.orders.endPayment(p2.reference, 'pay');
   assert.equal(f.wallet.balances(referrer).balance, 50_00, 'only the first deposit earns the referrer');
 
@@ -261,7 +261,7 @@ test('a paid gateway payment credits amount and bonus once; the referrer earns o
     ['commission', 'add_money', 'commission', 'add_money'],
   );
 
-  const p3 = f.orders.startPayment(friend, 'bkash', 100_00);
+  const p3 = f.orders.startPayment(friend, 'dolna', 100_00);
   assert.equal(f.orders.endPayment(p3.reference, 'cancel')!.payment.status, 'cancelled');
   assert.equal(f.orders.endPayment(p3.reference, 'pay')!.changed, false, 'a cancelled payment cannot be paid');
   f.assertBooksBalance();

@@ -74,9 +74,9 @@ test('the simulated operator decides by the last two digits of the number', () =
 });
 
 test('gateway start checks limits and code; only a pending payment changes', () => {
-  const rules = { min: 1000, max: 5000000, gatewayCodes: ['bkash'] };
-  assert.deepEqual(checkGatewayStart(10, 'bkash', rules), { ok: true, paisa: 1000, gateway: 'bkash' });
-  assert.equal(checkGatewayStart(9.99, 'bkash', rules).ok, false);
+  const rules = { min: 1000, max: 5000000, gatewayCodes: ['dolna'] };
+  assert.deepEqual(checkGatewayStart(10, 'dolna', rules), { ok: true, paisa: 1000, gateway: 'dolna' });
+  assert.equal(checkGatewayStart(9.99, 'dolna', rules).ok, false);
   const badGateway = checkGatewayStart(100, 'paypal', rules);
   assert.ok(!badGateway.ok && badGateway.field === 'gateway');
   assert.equal(statusAfter('pending', 'pay'), 'success');

@@ -51,8 +51,8 @@ const rows: Row[] = [
   ['billPayment', (c) => c.billPayment('B-9', 'DSP', '01712345678', '2026-11', 820.5), 'POST', '/bill-payment',
     '{"bill_operator":"DSP","bill_number":"B-9","amount":820.5,"mobile_number":"01712345678","month":"2026-11"}'],
   ['cashOutMethods', (c) => c.cashOutMethods(), 'GET', '/cashout-methods', undefined, list],
-  ['cashOut', (c) => c.cashOut('01812345678', 'bkash', '1234', 500), 'POST', '/cash-out', '{"amount":500,"method":"bkash","account":"01812345678","pin":"1234"}'],
-  ['startGatewayPayment', (c) => c.startGatewayPayment('sslcommerz', 1000), 'POST', '/add-money/gateway', '{"amount":1000,"gateway":"sslcommerz"}'],
+  ['cashOut', (c) => c.cashOut('01812345678', 'dolna', '1234', 500), 'POST', '/cash-out', '{"amount":500,"method":"dolna","account":"01812345678","pin":"1234"}'],
+  ['startGatewayPayment', (c) => c.startGatewayPayment('payghat', 1000), 'POST', '/add-money/gateway', '{"amount":1000,"gateway":"payghat"}'],
   ['gatewayPaymentStatus', (c) => c.gatewayPaymentStatus('AM-7'), 'GET', '/add-money/gateway/AM-7'],
   ['cancelGatewayPayment', (c) => c.cancelGatewayPayment('AM-7'), 'POST', '/add-money/gateway/AM-7/cancel', '{}'],
   ['referralSummary', (c) => c.referralSummary(), 'GET', '/referral/summary'],
@@ -121,7 +121,7 @@ describe('answers', () => {
   test.each([
     ['buyPackage', (c: ApiClient) => c.buyPackage('01712345678', '42', 'rch-1')],
     ['billPayment', (c: ApiClient) => c.billPayment('B-9', 'DSP', '01712345678', '2026-11', 1)],
-    ['cashOut', (c: ApiClient) => c.cashOut('01812345678', 'bkash', '1234', 500)],
+    ['cashOut', (c: ApiClient) => c.cashOut('01812345678', 'dolna', '1234', 500)],
   ])('%s raises the message of a 200 answer with success false', async (_name, call) => {
     const { client } = connected(declined);
     await expect(call(client)).rejects.toMatchObject({ message: 'Operator down', statusCode: 200 });
@@ -133,7 +133,7 @@ describe('answers', () => {
     [{ success: true }, null],
   ])('the new balance of %j is %p', async (body, expected) => {
     const { client } = connected({ body });
-    await expect(client.cashOut('01812345678', 'bkash', '1234', 500)).resolves.toBe(expected);
+    await expect(client.cashOut('01812345678', 'dolna', '1234', 500)).resolves.toBe(expected);
     await expect(client.billPayment('B', 'DSP', '01712345678', '2026-11', 1)).resolves.toBe(expected);
     await expect(client.buyPackage('01712345678', '1')).resolves.toMatchObject({ balance: expected, pending: false });
   });
@@ -157,9 +157,9 @@ describe('answers', () => {
 
   test('operators and packages keep their lists and the server order', async () => {
     const { client, http } = connected();
-    http.enqueue({ body: { success: true, data: { operators: [{ code: 'GP', name: 'Grameenphone' }], banking_providers: [{ code: 'bkash', name: 'bKash' }] } } });
+    http.enqueue({ body: { success: true, data: { operators: [{ code: 'GP', name: 'Grameenphone' }], banking_providers: [{ code: 'dolna', name: 'Dolna' }] } } });
     const lists = await client.operators();
-    expect([lists.operators.map((o) => o.code), lists.billOperators, lists.bankingProviders.map((o) => o.code)]).toEqual([['GP'], [], ['bkash']]);
+    expect([lists.operators.map((o) => o.code), lists.billOperators, lists.bankingProviders.map((o) => o.code)]).toEqual([['GP'], [], ['dolna']]);
 
     http.enqueue({ body: { success: true, data: { internet: [{ id: 42, title: '10 GB', price: 199 }], drive: null, offer: [] } } });
     const groups = await client.packages();
@@ -203,7 +203,7 @@ describe('answers', () => {
 
   test('a gateway start reads the redirect and the reference', async () => {
     const { client } = connected({ body: { success: true, data: { redirect_url: 'http://127.0.0.1:8000/gateway/pay/AM-7', reference: 'AM-7' } } });
-    await expect(client.startGatewayPayment('sslcommerz', 1000)).resolves.toEqual({ redirectUrl: 'http://127.0.0.1:8000/gateway/pay/AM-7', reference: 'AM-7' });
+    await expect(client.startGatewayPayment('payghat', 1000)).resolves.toEqual({ redirectUrl: 'http://127.0.0.1:8000/gateway/pay/AM-7', reference: 'AM-7' });
   });
 
   test('referral pages take "meta", cutting fractions, else the item count', async () => {

@@ -43,7 +43,7 @@ describe('AppInfo.fromJson', () => {
         min_add_money: 20,
         max_add_money: 25000,
         logo_url: 'https://cdn.example.test/logo.png',
-        payment_gateways: { bkash: 'bKash' },
+        payment_gateways: { dolna: 'Dolna' },
         add_money_commission: { enabled: true, type: 'percentage', rate: 2, max: 50 },
         cash_out_charge: { enabled: true, type: 'fixed', rate: 10 },
         menus: [{ label: 'Offers', icon: 'gift', type: 'url', value: 'https://x.test' }],
@@ -59,7 +59,7 @@ describe('AppInfo.fromJson', () => {
       maxAddMoney: 25000,
       logoUrl: 'https://cdn.example.test/logo.png',
     });
-    expect([...info.paymentGateways]).toEqual([['bkash', 'bKash']]);
+    expect([...info.paymentGateways]).toEqual([['dolna', 'Dolna']]);
     expect(info.addMoneyCommission.commissionFor(1000)).toBe(20);
     expect(info.cashOutCharge.commissionFor(1000)).toBe(10);
     expect(info.menus.map((m) => m.label)).toEqual(['Offers']);
@@ -175,56 +175,56 @@ describe('payment gateways', () => {
   const entries = (value: unknown) => [..._parsePaymentGateways(value)];
 
   it('reads the object form in order, trimming codes and labels', () => {
-    expect(entries({ ' bkash ': ' bKash ', nagad: 'Nagad', rocket: '  ', '': 'Nameless' })).toEqual([
-      ['bkash', 'bKash'],
-      ['nagad', 'Nagad'],
+    expect(entries({ ' dolna ': ' Dolna ', jhinuk: 'Jhinuk', ghuri: '  ', '': 'Nameless' })).toEqual([
+      ['dolna', 'Dolna'],
+      ['jhinuk', 'Jhinuk'],
     ]);
   });
 
   it('takes labels from objects, falling back to display names', () => {
     expect(
       entries({
-        bkash: { display_name: 'bKash Wallet' },
-        nagad: { displayName: ' Nagad ' },
-        upay: { label: 'Upay', display_name: 'ignored' },
-        ssl: { name: 5, display_name: 'SSLCommerz' },
+        dolna: { display_name: 'Dolna Wallet' },
+        jhinuk: { displayName: ' Jhinuk ' },
+        kolpo: { label: 'Kolpo', display_name: 'ignored' },
+        ssl: { name: 5, display_name: 'PayGhat' },
         none: { name: 5 },
       }),
     ).toEqual([
-      ['bkash', 'bKash Wallet'],
-      ['nagad', 'Nagad'],
-      ['upay', 'Upay'],
-      ['ssl', 'SSLCommerz'],
+      ['dolna', 'Dolna Wallet'],
+      ['jhinuk', 'Jhinuk'],
+      ['kolpo', 'Kolpo'],
+      ['ssl', 'PayGhat'],
     ]);
   });
 
   it('reads the list form from its fallback members and lets a later duplicate replace the label', () => {
     expect(
       entries([
-        { code: 'bkash', name: 'bKash' },
-        { gateway: 'nagad', label: 'Nagad' },
+        { code: 'dolna', name: 'Dolna' },
+        { gateway: 'jhinuk', label: 'Jhinuk' },
         { id: 7, title: 'Seven' },
-        { slug: 'upay', display_name: 'Upay' },
-        { code: null, gateway: 'rocket', name: { display_name: 'Rocket' } },
+        { slug: 'kolpo', display_name: 'Kolpo' },
+        { code: null, gateway: 'ghuri', name: { display_name: 'Ghuri' } },
         'stray text',
         { name: 'No code' },
-        { code: 'bkash', name: 'bKash (new)' },
+        { code: 'dolna', name: 'Dolna (new)' },
       ]),
     ).toEqual([
-      ['bkash', 'bKash (new)'],
-      ['nagad', 'Nagad'],
+      ['dolna', 'Dolna (new)'],
+      ['jhinuk', 'Jhinuk'],
       ['7', 'Seven'],
-      ['upay', 'Upay'],
-      ['rocket', 'Rocket'],
+      ['kolpo', 'Kolpo'],
+      ['ghuri', 'Ghuri'],
     ]);
   });
 
-  it.each([null, undefined, 'bkash', 5, true])('gives nothing for %j', (value) => {
+  it.each([null, undefined, 'dolna', 5, true])('gives nothing for %j', (value) => {
     expect(entries(value)).toEqual([]);
   });
 
   it.each([
-    ['  bKash ', 'bKash'],
+    ['  Dolna ', 'Dolna'],
     [{ title: ' T ' }, 'T'],
     [{ name: null, label: 'L' }, 'L'],
     [{}, ''],

@@ -229,7 +229,7 @@ export function _absoluteUrl(url: string, origin: string): string {
 
 /**
  * Gateway code → label, in the order codes first appear. Accepts the
- * object form {"bkash": "bKash"} and the list form [{"code": …, "name": …}].
+ * object form {"dolna": "Dolna"} and the list form [{"code": …, "name": …}].
  */
 export function _parsePaymentGateways(value: unknown): ReadonlyMap<string, string> {
   const gateways = new Map<string, string>();

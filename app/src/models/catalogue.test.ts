@@ -144,14 +144,14 @@ describe('CodeName and CashOutMethod', () => {
 
   it('reads a cash-out method and knows whether it has a logo', () => {
     const method = CashOutMethod.fromJson({
-      code: 'bkash',
-      name: 'bKash',
+      code: 'dolna',
+      name: 'Dolna',
       placeholder: '01XXXXXXXXX',
-      logo_url: '/storage/bkash.png',
+      logo_url: '/storage/dolna.png',
     });
-    expect(method).toMatchObject({ code: 'bkash', name: 'bKash', placeholder: '01XXXXXXXXX', logoUrl: '/storage/bkash.png' });
+    expect(method).toMatchObject({ code: 'dolna', name: 'Dolna', placeholder: '01XXXXXXXXX', logoUrl: '/storage/dolna.png' });
     expect(method.hasLogo).toBe(true);
-    expect(CashOutMethod.fromJson({ code: 'nagad' }).hasLogo).toBe(false);
+    expect(CashOutMethod.fromJson({ code: 'jhinuk' }).hasLogo).toBe(false);
     expect(() => CashOutMethod.fromJson({ placeholder: 0 })).toThrow(RecordParseError);
   });
 });

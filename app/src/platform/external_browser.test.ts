@@ -8,7 +8,7 @@ describe('openableScheme', () => {
     ['https://pay.example.test/x', 'https'],
     ['  HTTP://a.test', 'http'],
     ['tel:+8801712345678', 'tel'],
-    ['bkash://pay', 'bkash'],
+    ['dolna://pay', 'dolna'],
     ['javascript:alert(1)', undefined],
     ['JavaScript:alert(1)', undefined],
     ['data:text/html,hi', undefined],
@@ -42,7 +42,7 @@ describe('browser', () => {
     g.open = open;
     expect(await webExternalBrowser.open('https://pay.example.test/x')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://pay.example.test/x', '_blank', 'noopener,noreferrer');
-    expect(await webExternalBrowser.open('bkash://pay')).toBe(false);
+    expect(await webExternalBrowser.open('dolna://pay')).toBe(false);
     expect(await webExternalBrowser.open('javascript:alert(1)')).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -20,7 +20,7 @@ beforeAll(() => void setDebugLogSink(() => undefined));
 
 const kReference = 'PAYABCDEFGHJKLMNPQRSTUVW';
 const kPaymentUrl = `http://127.0.0.1:9/payments/gateway/${kReference}`;
-const kGateways = { payment_gateways: { bkash: 'bKash Payment' } };
+const kGateways = { payment_gateways: { dolna: 'Dolna Payment' } };
 
 let lifecycleListeners: ((status: AppStateStatus) => void)[];
 beforeEach(() => {
@@ -112,7 +112,7 @@ const announced = recordAnnouncements();
 test('pay, the gateway returns success, the waiting view checks until the service confirms', async () => {
   const { api, state, pay, gatewayReturns, settle, closed } = await openPage();
   await pay('500');
-  expect(api.callsTo('startGatewayPayment')).toEqual([['bkash', 500]]);
+  expect(api.callsTo('startGatewayPayment')).toEqual([['dolna', 500]]);
   await gatewayReturns('success');
 
   expect(screen.getByText(kWaitingText)).toBeTruthy();

@@ -13,8 +13,8 @@ const appJson = {
   min_add_money: 10,
   max_add_money: 50000,
   payment_gateways: [
-    { code: 'sslcommerz', name: 'SSLCommerz' },
-    { code: 'bkash', name: 'bKash' },
+    { code: 'payghat', name: 'PayGhat' },
+    { code: 'dolna', name: 'Dolna' },
   ],
 };
 
@@ -78,7 +78,7 @@ describe('amount', () => {
     for (const entry of ['10', '50000']) {
       const { flow, api } = await setup({ gatewayResult: 'cancelled' });
       await pay(flow, entry);
-      expect(api.callsTo('startGatewayPayment')).toEqual([['sslcommerz', Number(entry)]]);
+      expect(api.callsTo('startGatewayPayment')).toEqual([['payghat', Number(entry)]]);
     }
   });
 

@@ -17,13 +17,13 @@ beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const bkash = { code: 'bkash', name: 'bKash', placeholder: 'bKash personal number', logo_url: 'http://127.0.0.1:9/images/providers/bkash.png' };
-const nagad = { code: 'nagad', name: 'nagad', placeholder: '', logo_url: '' };
+const dolna = { code: 'dolna', name: 'Dolna', placeholder: 'Dolna personal number', logo_url: 'http://127.0.0.1:9/images/providers/dolna.png' };
+const jhinuk = { code: 'jhinuk', name: 'jhinuk', placeholder: '', logo_url: '' };
 
 function apiWith({
   balance = 5000,
   charge = { enabled: true, type: 'percentage', rate: 1.5 } as Record<string, unknown>,
-  methods = [bkash, nagad] as Record<string, unknown>[],
+  methods = [dolna, jhinuk] as Record<string, unknown>[],
 } = {}) {
   const api = new FakeApiClient();
   const info = AppInfo.fromJson({ cash_out_charge: charge }, 'http://127.0.0.1:9');
@@ -72,14 +72,14 @@ test('the first method is selected on load and its placeholder is the account hi
   const { sheets } = fakeSheets();
   await showPage(apiWith(), sheets);
   expect(screen.getByRole('header', { name: 'Cash Out' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'bKash' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByPlaceholderText('bKash personal number')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Dolna' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByPlaceholderText('Dolna personal number')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'nagad' }));
+  fireEvent.press(screen.getByRole('button', { name: 'jhinuk' }));
   // An empty placeholder gives the generic hint.
   expect(screen.getByPlaceholderText('Your Account Number')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'nagad' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByRole('button', { name: 'bKash' }).props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByRole('button', { name: 'jhinuk' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'Dolna' }).props.accessibilityState).toMatchObject({ selected: false });
 });
 
 test('the seven presets, one marked once tapped', async () => {
@@ -98,8 +98,8 @@ test('Cash Out opens the summary with the fee, then the PIN sheet, then leaves t
   await fillIn();
   await pressCashOut();
   expect(calls).toEqual([
-    ['summary', '01812345678', 'bKash', 1000, 15],
-    ['pin', '01812345678', 'bkash', 1000],
+    ['summary', '01812345678', 'Dolna', 1000, 15],
+    ['pin', '01812345678', 'dolna', 1000],
   ]);
   expect(close).toHaveBeenCalledTimes(1);
 });
@@ -173,7 +173,7 @@ test('methods that fail to load show the error; Retry loads them again and selec
   api.answer('cashOutMethods', async () => {
     round += 1;
     if (round === 1) throw new ApiException('Withdrawals are paused', 503);
-    return [nagad, bkash].map((m) => CashOutMethod.fromJson(m));
+    return [jhinuk, dolna].map((m) => CashOutMethod.fromJson(m));
   });
   const { sheets, calls } = fakeSheets();
   await showPage(api, sheets);
@@ -188,16 +188,16 @@ test('methods that fail to load show the error; Retry loads them again and selec
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(screen.queryByText('Withdrawals are paused')).toBeNull();
-  expect(screen.getByRole('button', { name: 'nagad' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'jhinuk' }).props.accessibilityState).toMatchObject({ selected: true });
   await pressCashOut();
-  expect(calls[0]).toEqual(['summary', '01812345678', 'nagad', 1000, 15]);
+  expect(calls[0]).toEqual(['summary', '01812345678', 'jhinuk', 1000, 15]);
 });
 
 test('a logo that fails to load shows the first letter of the method name', async () => {
   const { sheets } = fakeSheets();
   await showPage(apiWith(), sheets);
   expect(screen.queryByText('B')).toBeNull();
-  // nagad has no logo: its letter is there from the start, in upper case.
+  // jhinuk has no logo: its letter is there from the start, in upper case.
   expect(screen.getByText('N')).toBeTruthy();
   fireEvent(screen.getByTestId('method-logo'), 'error');
   expect(screen.getByText('B')).toBeTruthy();

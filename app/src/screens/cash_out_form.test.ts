@@ -10,9 +10,9 @@ import {
   methodInitial,
 } from './cash_out_form';
 
-const bkash = CashOutMethod.fromJson({ code: 'bkash', name: 'bKash', placeholder: 'bKash number', logo_url: '' });
-const nagad = CashOutMethod.fromJson({ code: 'nagad', name: 'Nagad', placeholder: '', logo_url: '' });
-const rocket = CashOutMethod.fromJson({ code: 'rocket', name: 'Rocket', placeholder: '', logo_url: '' });
+const dolna = CashOutMethod.fromJson({ code: 'dolna', name: 'Dolna', placeholder: 'Dolna number', logo_url: '' });
+const jhinuk = CashOutMethod.fromJson({ code: 'jhinuk', name: 'Jhinuk', placeholder: '', logo_url: '' });
+const ghuri = CashOutMethod.fromJson({ code: 'ghuri', name: 'Ghuri', placeholder: '', logo_url: '' });
 
 /** A methods source whose answers the test hands out one by one. */
 function scriptedSource() {
@@ -73,14 +73,14 @@ describe('fee from the cash-out charge', () => {
 
 describe('account hint and method initial', () => {
   it('uses the method placeholder, else the generic hint', () => {
-    expect(accountHint(bkash)).toBe('bKash number');
-    expect(accountHint(nagad)).toBe('Your Account Number');
+    expect(accountHint(dolna)).toBe('Dolna number');
+    expect(accountHint(jhinuk)).toBe('Your Account Number');
     expect(accountHint(null)).toBe('Your Account Number');
   });
 
   it.each([
-    ['bKash', 'B'],
-    ['nagad', 'N'],
+    ['Dolna', 'B'],
+    ['jhinuk', 'N'],
     ['', '?'],
     ['উপায়', 'উ'],
   ])('%p shows %p', (name, letter) => {
@@ -94,38 +94,38 @@ describe('loading the methods', () => {
     const form = new CashOutForm(s.source);
     expect(form.getSnapshot().methodsLoading).toBe(true);
     void form._loadMethods();
-    await s.answer(0, [nagad, bkash]);
-    expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: null, selectedMethodCode: 'nagad' });
-    expect(form._selected).toBe(nagad);
+    await s.answer(0, [jhinuk, dolna]);
+    expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: null, selectedMethodCode: 'jhinuk' });
+    expect(form._selected).toBe(jhinuk);
   });
 
   it('keeps a still-listed selection after Retry and falls back to the first when it is gone', async () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
     void form._loadMethods();
-    await s.answer(0, [nagad, bkash]);
-    form.selectMethod('bkash');
+    await s.answer(0, [jhinuk, dolna]);
+    form.selectMethod('dolna');
 
     void form._loadMethods();
     expect(form.getSnapshot()).toMatchObject({ methodsLoading: true, methodsError: null });
     await s.refuse(1, new ApiException('Server is busy', 503));
     expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: 'Server is busy' });
-    expect(form.getSnapshot().selectedMethodCode).toBe('bkash');
+    expect(form.getSnapshot().selectedMethodCode).toBe('dolna');
 
     void form._loadMethods();
-    await s.answer(2, [rocket, bkash]);
-    expect(form.getSnapshot().selectedMethodCode).toBe('bkash');
+    await s.answer(2, [ghuri, dolna]);
+    expect(form.getSnapshot().selectedMethodCode).toBe('dolna');
 
     void form._loadMethods();
-    await s.answer(3, [rocket, nagad]);
-    expect(form.getSnapshot().selectedMethodCode).toBe('rocket');
+    await s.answer(3, [ghuri, jhinuk]);
+    expect(form.getSnapshot().selectedMethodCode).toBe('ghuri');
   });
 
   it('clears the selection when the list comes back empty', async () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
     void form._loadMethods();
-    await s.answer(0, [bkash]);
+    await s.answer(0, [dolna]);
     void form._loadMethods();
     await s.answer(1, []);
     expect(form.getSnapshot()).toMatchObject({ methods: [], selectedMethodCode: null, methodsLoading: false });
@@ -147,22 +147,22 @@ describe('loading the methods', () => {
     form.subscribe(redraws);
     void form._loadMethods();
     void form._loadMethods();
-    await s.answer(1, [bkash]);
-    await s.answer(0, [nagad]);
-    expect(form.getSnapshot().methods).toEqual([bkash]);
+    await s.answer(1, [dolna]);
+    await s.answer(0, [jhinuk]);
+    expect(form.getSnapshot().methods).toEqual([dolna]);
 
     form.dispose();
     redraws.mockClear();
     void form._loadMethods();
-    await s.answer(2, [rocket]);
-    expect(form.getSnapshot().methods).toEqual([bkash]);
+    await s.answer(2, [ghuri]);
+    expect(form.getSnapshot().methods).toEqual([dolna]);
     expect(redraws).not.toHaveBeenCalled();
   });
 });
 
 describe('submission conditions', () => {
   async function readyForm(): Promise<CashOutForm> {
-    const form = new CashOutForm({ cashOutMethods: async () => [bkash, nagad] });
+    const form = new CashOutForm({ cashOutMethods: async () => [dolna, jhinuk] });
     await form._loadMethods();
     form.setAccount('  01812345678 ');
     form._pickPreset(1000);
@@ -171,7 +171,7 @@ describe('submission conditions', () => {
 
   it('goes ahead with the trimmed account, the method, the amount and the fee', async () => {
     const form = await readyForm();
-    expect(form.submission(5000, percent(1.5))).toEqual({ account: '01812345678', method: bkash, amount: 1000, fee: 15 });
+    expect(form.submission(5000, percent(1.5))).toEqual({ account: '01812345678', method: dolna, amount: 1000, fee: 15 });
   });
 
   it.each([
@@ -192,9 +192,9 @@ describe('submission conditions', () => {
   it.each<[string, (form: CashOutForm) => void]>([
     ['no preset picked', (form) => form._pickPreset(0)],
     ['a blank account', (form) => form.setAccount('   ')],
-    ['a selected code that is not loaded', (form) => form.selectMethod('upay')],
+    ['a selected code that is not loaded', (form) => form.selectMethod('kolpo')],
   ])('refuses with %s', async (_name, spoil) => {
-    const form = new CashOutForm({ cashOutMethods: async () => [bkash] });
+    const form = new CashOutForm({ cashOutMethods: async () => [dolna] });
     await form._loadMethods();
     form.setAccount('01812345678');
     spoil(form);

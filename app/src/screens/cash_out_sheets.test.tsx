@@ -22,11 +22,11 @@ describe('summary sheet', () => {
     ['a fee in paisa', 3000, 55.5, '3,000', '55.50', '3,055.50'],
   ])('shows amount, fee and total for %s', (_name, amount, fee, amountText, feeText, totalText) => {
     const onNext = jest.fn();
-    render(<_CashOutSummarySheet account="01812345678" methodName="bKash" amount={amount} fee={fee} onNext={onNext} />);
+    render(<_CashOutSummarySheet account="01812345678" methodName="Dolna" amount={amount} fee={fee} onNext={onNext} />);
     expect(screen.getByTestId('cash-out-amount')).toHaveTextContent(amountText);
     expect(screen.getByTestId('cash-out-fee')).toHaveTextContent(feeText);
     expect(screen.getByTestId('cash-out-total')).toHaveTextContent(totalText);
-    expect(screen.getByTestId('cash-out-method')).toHaveTextContent('bKash');
+    expect(screen.getByTestId('cash-out-method')).toHaveTextContent('Dolna');
     expect(screen.getByTestId('cash-out-account')).toHaveTextContent('01812345678');
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(onNext).toHaveBeenCalledTimes(1);
@@ -49,7 +49,7 @@ describe('PIN sheet', () => {
     const onDone = jest.fn();
     const success = jest.fn(showSuccess);
     const result = await renderWithApp(
-      <_CashOutPinSheet amount={1000} methodCode="bkash" account="01812345678" showSuccess={success} onDone={onDone} />,
+      <_CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={success} onDone={onDone} />,
       { signedIn: true, api },
     );
     return { ...result, onDone, success };
@@ -85,7 +85,7 @@ describe('PIN sheet', () => {
     const { state, onDone, success } = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm(2);
-    expect(api.callsTo('cashOut')).toEqual([['01812345678', 'bkash', '1234', 1000]]);
+    expect(api.callsTo('cashOut')).toEqual([['01812345678', 'dolna', '1234', 1000]]);
     expect(screen.getByRole('button', { name: 'Confirm, please wait' })).toBeTruthy();
 
     await act(async () => release(3985));
@@ -189,7 +189,7 @@ describe('spoken', () => {
       throw new ApiException('Wrong PIN. 4 tries left.', 422);
     });
     await renderWithApp(
-      <_CashOutPinSheet amount={1000} methodCode="bkash" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
+      <_CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
       { signedIn: true, api },
     );
     for (let attempt = 1; attempt <= 2; attempt += 1) {

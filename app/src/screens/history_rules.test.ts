@@ -94,12 +94,12 @@ describe('one row', () => {
     ],
     [
       'an approved cash out is money out with the Approved chip',
-      { title: 'Cash out approved', body: 'Sent to bKash', type: 'cash_out', amount: 200 },
+      { title: 'Cash out approved', body: 'Sent to Dolna', type: 'cash_out', amount: 200 },
       { heading: 'Cash Out', status: 'success', chip: 'Approved', amount: '\u2212 ৳200.00', color: '#D52252' },
     ],
     [
       'a cash out without a status word is pending',
-      { title: 'Cash out', body: 'To Nagad', type: 'cash_out', amount: 300 },
+      { title: 'Cash out', body: 'To Jhinuk', type: 'cash_out', amount: 300 },
       { heading: 'Cash Out', status: 'pending', chip: 'Pending', amount: '\u2212 ৳300.00', color: '#D52252' },
     ],
     [

@@ -41,10 +41,10 @@ const OPERATOR_BADGES: [string, string, string][] = [
 const PORTRAIT_COLOURS = ['#E2136E', '#1B63C3', '#12855A', '#B26A00', '#5B2BD6', '#D52252', '#1B9E8F', '#777B89'];
 
 const PROVIDER_BADGES: [string, string, string][] = [
-  ['bkash', '#E2136E', 'B'],
-  ['nagad', '#EC1C24', 'N'],
-  ['rocket', '#8C3494', 'R'],
-  ['upay', '#0054A6', 'U'],
+  ['dolna', '#2E7D6B', 'D'],
+  ['jhinuk', '#C2571A', 'J'],
+  ['ghuri', '#6A4FB3', 'G'],
+  ['kolpo', '#1F6FA8', 'K'],
 ];
 
 function drawAll(): Map<string, Buffer> {

@@ -56,16 +56,16 @@ const BILLERS: [string, string][] = [
 ];
 
 const BANKING: [string, string, string][] = [
-  ['bkash', 'bKash', 'bKash personal number'],
-  ['nagad', 'Nagad', 'Nagad account number'],
-  ['rocket', 'Rocket', 'Rocket number with check digit'],
-  ['upay', 'Upay', 'Upay account number'],
+  ['dolna', 'Dolna', 'Dolna personal number'],
+  ['jhinuk', 'Jhinuk', 'Jhinuk account number'],
+  ['ghuri', 'Ghuri', 'Ghuri number with check digit'],
+  ['kolpo', 'Kolpo', 'Kolpo account number'],
 ];
 
 const GATEWAYS: [string, string][] = [
-  ['bkash', 'bKash Payment'],
-  ['nagad', 'Nagad Payment'],
-  ['card', 'Card (Visa / Mastercard)'],
+  ['dolna', 'Dolna Payment'],
+  ['jhinuk', 'Jhinuk Payment'],
+  ['card', 'Debit or credit card'],
 ];
 
 const MENUS: [string, string, string][] = [

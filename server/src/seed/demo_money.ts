@@ -30,13 +30,13 @@ export const demoMoneySeed: SeedStep = {
     at(now - 21 * DAY);
     creditSignupBonus(db, demo.id, t);
     at(now - 20 * DAY);
-    const topUp = money.orders.startPayment(demo.id, 'bkash', 5_000_00);
+    const topUp = money.orders.startPayment(demo.id, 'dolna', 5_000_00);
     money.orders.endPayment(topUp.reference, 'pay');
 
     at(now - 18 * DAY);
     creditSignupBonus(db, friend.id, t);
     at(now - 17 * DAY);
-    const friendDeposit = money.orders.startPayment(friend.id, 'nagad', 500_00);
+    const friendDeposit = money.orders.startPayment(friend.id, 'jhinuk', 500_00);
     money.orders.endPayment(friendDeposit.reference, 'pay');
 
     const operatorOrder = (
@@ -87,8 +87,8 @@ export const demoMoneySeed: SeedStep = {
     const fee = Math.round((1_000_00 * 1.5) / 100);
     money.orders.cashOut({
       userId: demo.id,
-      method: 'bkash',
-      methodName: 'bKash',
+      method: 'dolna',
+      methodName: 'Dolna',
       account: '01712345678',
       amount: 1_000_00,
       fee,

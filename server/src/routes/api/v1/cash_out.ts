@@ -40,7 +40,7 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const catalogue = app.money.catalogue.view();
       const provider = catalogue.provider('banking', method.trim());
       if (!provider) throw fieldError('method', 'Choose a withdrawal method.');
-      // Mobile banking accounts are mobile numbers (Rocket adds a check digit).
+      // Mobile banking accounts are mobile numbers (Ghuri adds a check digit).
       const digits = account.replace(/[\s-]/g, '');
       if (!/^01[3-9][0-9]{8,9}$/.test(digits)) throw fieldError('account', 'Enter a valid account number.');
       const config = catalogue.config;
