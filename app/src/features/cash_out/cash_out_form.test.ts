@@ -1,5 +1,5 @@
-import { ApiException } from '../api/api_exception';
-import { CashOutCharge, CashOutMethod } from '../models';
+import { ApiException } from '../../api/api_exception';
+import { CashOutCharge, CashOutMethod } from '../../models';
 import {
   CashOutForm,
   _fee,
@@ -79,10 +79,10 @@ describe('account hint and method initial', () => {
   });
 
   it.each([
-    ['Dolna', 'B'],
-    ['jhinuk', 'N'],
+    ['Dolna', 'D'],
+    ['jhinuk', 'J'],
     ['', '?'],
-    ['উপায়', 'উ'],
+    ['উড়ান', 'উ'],
   ])('%p shows %p', (name, letter) => {
     expect(methodInitial(name)).toBe(letter);
   });

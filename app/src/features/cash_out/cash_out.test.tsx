@@ -1,14 +1,14 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
-import Ionicons from '../icons/ionicons';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import Ionicons from '../../icons/ionicons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { AppInfo, CashOutMethod } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_exception';
+import { AppInfo, CashOutMethod } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
 import { CashOutPage } from './cash_out';
 import type { CashOutSheets } from './cash_out_sheets';
 
@@ -196,11 +196,11 @@ test('methods that fail to load show the error; Retry loads them again and selec
 test('a logo that fails to load shows the first letter of the method name', async () => {
   const { sheets } = fakeSheets();
   await showPage(apiWith(), sheets);
-  expect(screen.queryByText('B')).toBeNull();
+  expect(screen.queryByText('D')).toBeNull();
   // jhinuk has no logo: its letter is there from the start, in upper case.
-  expect(screen.getByText('N')).toBeTruthy();
+  expect(screen.getByText('J')).toBeTruthy();
   fireEvent(screen.getByTestId('method-logo'), 'error');
-  expect(screen.getByText('B')).toBeTruthy();
+  expect(screen.getByText('D')).toBeTruthy();
   expect(screen.queryByTestId('method-logo')).toBeNull();
 });
 
