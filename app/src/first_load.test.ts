@@ -52,19 +52,19 @@ const { files, packages } = firstLoad(path.join(kAppDir, 'index.ts'));
 const reached = new Set([...files].map((file) => path.relative(kAppDir, file)));
 
 test('the walk follows the entry to the login screen', () => {
-  for (const file of ['src/main.tsx', 'src/screens/auth/auth_flow.tsx', 'src/screens/auth/login_page.tsx', 'src/platform/secure_storage.web.ts']) {
+  for (const file of ['src/main.tsx', 'src/features/sign_in/auth_flow.tsx', 'src/features/sign_in/login_page.tsx', 'src/platform/secure_storage.web.ts']) {
     expect(reached.has(file)).toBe(true);
   }
 });
 
 test.each([
-  'src/screens/shell.tsx',
-  'src/screens/auth/signup_page.tsx',
-  'src/screens/forgot_pin_flow.tsx',
-  'src/widgets/auth/profile_photo_picker.tsx',
+  'src/features/home/shell.tsx',
+  'src/features/sign_in/signup_page.tsx',
+  'src/features/sign_in/forgot_pin_flow.tsx',
+  'src/ui/profile_photo_picker.tsx',
   'src/platform/image_picker.web.ts',
-  'src/widgets/page_header.tsx',
-  'src/widgets/common.tsx',
+  'src/ui/page_header.tsx',
+  'src/ui/form_controls.tsx',
 ])('%s comes in a later download', (file) => {
   expect(reached.has(file)).toBe(false);
 });

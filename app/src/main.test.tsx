@@ -16,7 +16,7 @@ import { PlatformConnectivityChecker } from './services/connectivity';
 import { FakeApiClient } from './testing/fake_api_client';
 import { installScreenFakeTimers } from './testing/fake_timers';
 import { createLockedState, createSignedInState, createSignedOutState, createTestState } from './testing/test_state';
-import { useScreenSize } from './widgets/screen_size';
+import { useScreenSize } from './ui/screen_size';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({

@@ -2,7 +2,7 @@
 // (the Bill cell and the History tab, the wallet cells and the balance pill, the
 // internet and package cells and the package list) share the same entry.
 import React from 'react';
-import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialCommunityIcons from './material_community_icons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export type IconGlyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

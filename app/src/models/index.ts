@@ -1,12 +1,12 @@
 // Every record the app reads from the server, in one import.
 
-export * from './models/json_readers';
-export * from './models/app_info';
-export * from './models/user_profile';
-export * from './models/kyc';
-export * from './models/web_address';
-export * from './models/catalogue';
-export * from './models/orders';
-export * from './models/notifications';
-export * from './models/chat';
-export * from './models/referral';
+export * from './json_readers';
+export * from './app_info';
+export * from './user_profile';
+export * from './kyc';
+export * from './web_address';
+export * from './catalogue';
+export * from './orders';
+export * from './notifications';
+export * from './chat';
+export * from './referral';

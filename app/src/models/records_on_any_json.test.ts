@@ -19,7 +19,7 @@ import {
   ReferralReward,
   ReferralSummary,
   UserProfile,
-} from '../models';
+} from './';
 import { anyJson, nestedLists, objectWithMembers } from '../testing/json_arbitraries';
 
 // The member names each family of records reads, so generated objects reach every reader.

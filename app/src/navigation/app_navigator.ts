@@ -51,7 +51,7 @@ export function pushPage<T = void>(render: PageRenderer<T>): Promise<T | undefin
 
 /**
  * Pushes a bottom sheet route over the current page (drawn by the sheet route, see
- * widgets/bottom_sheet). Completes as pushPage does.
+ * ui/bottom_sheet). Completes as pushPage does.
  */
 export function pushSheet<T = void>(render: PageRenderer<T>, options: SheetOptions = {}): Promise<T | undefined> {
   return _pushRoute('Sheet', render, options);

@@ -9,7 +9,7 @@ import {
   type PageHandle,
   type RootStackParamList,
 } from './app_navigator';
-import { BottomSheetFrame } from '../widgets/bottom_sheet';
+import { BottomSheetFrame } from '../ui/bottom_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet'>;
 

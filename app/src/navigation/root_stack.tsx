@@ -4,7 +4,7 @@ import React from 'react';
 import { NavigationContainer, useIsFocused, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appNavigationRef, type RootStackParamList } from './app_navigator';
-import { OnScreen } from '../widgets/on_screen';
+import { OnScreen } from '../ui/on_screen';
 import { AppPageRoute, AppSheetRoute } from './app_page_route';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,22 +3,22 @@
 // this build yet resolve at once without opening anything, so their grid cells stay
 // in place and do nothing until the page is added here.
 import React, { type ReactNode } from 'react';
-import type { PackageItem } from './models';
-import { pushPage } from './navigation/app_navigator';
-import { AddMoneyPage } from './screens/add_money';
-import { CashOutPage } from './screens/cash_out';
-import { ChatScreen } from './screens/chat_screen';
-import { InboxScreen } from './screens/history';
-import { openPackageBuy as _openPackageBuySheet } from './screens/package_buy';
-import { RechargePage } from './screens/recharge';
-import { _BillForm } from './widgets/bill_form';
-import { _AllPackagesForm } from './widgets/package_browser';
-import { showAppPage } from './widgets/page_header';
-import { externalBrowser } from './platform/external_browser';
-import { AboutPage } from './screens/about_page';
-import { openProfilePhoto } from './screens/profile_photo_form';
-import { ReferralScreen } from './screens/referral';
-import { isWebAddress, WebPage } from './screens/web_page';
+import type { PackageItem } from '../models';
+import { pushPage } from './app_navigator';
+import { AddMoneyPage } from '../features/add_money/add_money';
+import { CashOutPage } from '../features/cash_out/cash_out';
+import { ChatScreen } from '../features/chat/chat_screen';
+import { InboxScreen } from '../features/history/history';
+import { openPackageBuy as _openPackageBuySheet } from '../features/packages/package_buy';
+import { RechargePage } from '../features/recharge/recharge';
+import { _BillForm } from '../features/bills/bill_form';
+import { _AllPackagesForm } from '../features/packages/package_browser';
+import { showAppPage } from '../ui/page_header';
+import { externalBrowser } from '../platform/external_browser';
+import { AboutPage } from '../features/about/about_page';
+import { openProfilePhoto } from '../features/profile/profile_photo_form';
+import { ReferralScreen } from '../features/referral/referral';
+import { isWebAddress, WebPage } from '../features/about/web_page';
 
 /** What the package list does with the package the user chose. */
 export type OnBuyPackage = (item: PackageItem) => void;

@@ -1,5 +1,5 @@
 import { _bengaliFaceRules, _loadFaces, kFontTimeoutMs } from './app_fonts.web';
-import { kBengaliFontAssets } from '../theme_fonts';
+import { kBengaliFontAssets } from '../theme/theme_fonts';
 
 test('each Bengali face is declared for the Bengali characters only, so Latin text never fetches it', () => {
   const rules = _bengaliFaceRules((module) => `/assets/face-${module}.ttf`).split('\n');

@@ -3,7 +3,7 @@
 // app); the Bengali faces are declared for the Bengali characters alone, so the browser
 // fetches one the first time a text with such characters is shown in its weight.
 import { useEffect, useState } from 'react';
-import { kBengaliFontAssets, kBengaliUnicodeRange, kUrbanistFontAssets } from '../theme_fonts';
+import { kBengaliFontAssets, kBengaliUnicodeRange, kUrbanistFontAssets } from '../theme/theme_fonts';
 import type { UseAppFonts } from './app_fonts_types';
 import { assetAddress, declareFaces, fontFaceRule } from './web_font_faces';
 

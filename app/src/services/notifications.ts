@@ -1,8 +1,8 @@
 // Toast notices: the app-wide list of open toasts, the repeat suppression, and the
 // colours of each kind. Anything may call `AppNotifier.showError(...)` without a screen;
-// the overlay widget (widgets/toast_overlay.tsx) attaches itself when the interface is
+// the overlay widget (ui/toast_overlay.tsx) attaches itself when the interface is
 // up and draws what is listed here. No React here.
-import { argb } from '../theme';
+import { argb } from '../theme/theme';
 
 export const AppToastType = {
   error: 'error',

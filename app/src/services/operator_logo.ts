@@ -1,6 +1,6 @@
 // The operator logo lookup: by operator code first, then by a brand word in the
 // operator's name. The logo addresses themselves are settings.
-import { ApiConfig } from './config/api_config';
+import { ApiConfig } from '../config/api_config';
 
 /** Operator code → brand word, in lookup order. */
 const kOperatorBrandWords: ReadonlyArray<readonly [string, string]> = [

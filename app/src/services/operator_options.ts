@@ -1,7 +1,7 @@
 // The operator lists of the money pages: the server's list as options, or a built-in
 // default list when the server sent none. Kept apart from the menu so that pages can
 // use them without importing every page through the menu.
-import type { CodeName } from './models';
+import type { CodeName } from '../models';
 
 /** A choice in an operator list. */
 export class CodeNameOption {

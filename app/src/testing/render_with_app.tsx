@@ -10,7 +10,7 @@ import { AppScope } from '../app_scope';
 import type { AppState } from '../app_state';
 import { RootStack } from '../navigation/root_stack';
 import { AppNotifier } from '../services/notifications';
-import { ToastOverlay } from '../widgets/toast_overlay';
+import { ToastOverlay } from '../ui/toast_overlay';
 import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
 
 export interface RenderWithAppOptions extends TestStateOptions {

@@ -2,7 +2,7 @@
 // colours, the two font families (Urbanist with a Bengali fallback) and the app theme.
 // No React here: screens and core logic may both import it.
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { fontFallback } from './platform/font_fallback';
+import { fontFallback } from '../platform/font_fallback';
 
 // ---------------------------------------------------------------------------------------
 // Colours

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
-import type { IoniconName } from './common';
+import type { IoniconName } from './form_controls';
 
 const kTileStops = [
   { offset: 0, color: '#F0332C' },

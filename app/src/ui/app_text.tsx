@@ -3,7 +3,7 @@
 // write <AppText style={{ fontWeight: '700' }}>…</AppText> and never name a font file.
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { appFontStyle, kColors } from '../theme';
+import { appFontStyle, kColors } from '../theme/theme';
 
 /** The plain text inside `children`, nested texts included. */
 export function plainTextOf(children: React.ReactNode): string {

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthButton } from './auth_button';
-import { AppLanguage } from '../../l10n/app_language';
-import { renderWithApp } from '../../testing/render_with_app';
+import { AppLanguage } from '../l10n/app_language';
+import { renderWithApp } from '../testing/render_with_app';
 
 test('an enabled button runs its action', () => {
   const onPress = jest.fn();
@@ -26,7 +26,7 @@ test.each([
 test('a loading button is announced with ", please wait" and shows the compact loader', () => {
   render(<AuthButton label="Save" onPress={() => undefined} loading height={46} />);
   expect(screen.getByRole('button', { name: 'Save, please wait' })).toBeTruthy();
-  expect(screen.getByTestId('uiverse-loader')).toBeTruthy();
+  expect(screen.getByTestId('loading-bars')).toBeTruthy();
   expect(screen.queryByText('Save')).toBeNull();
 });
 

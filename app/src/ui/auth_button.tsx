@@ -1,11 +1,11 @@
 // The large pink action button of the sign-in screens, with its loading form.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppText } from '../app_text';
-import Ionicons from '../../icons/ionicons';
-import { UiverseBarsLoader } from './uiverse_loader';
-import { TouchTarget } from '../../platform/touch_target';
-import { useTrAnywhere } from '../use_app_strings';
+import { AppText } from './app_text';
+import Ionicons from '../icons/ionicons';
+import { LoadingBars } from './loading_bars';
+import { TouchTarget } from '../platform/touch_target';
+import { useTrAnywhere } from './use_app_strings';
 
 export const kAuthButtonEnabled = '#E2136E';
 export const kAuthButtonDisabled = '#F3BDBB';
@@ -63,7 +63,7 @@ export function AuthButton({
   }, [enabled, height, enabledness, animatedHeight]);
 
   const content = loading ? (
-    <UiverseBarsLoader compact size={loaderSize} />
+    <LoadingBars compact size={loaderSize} />
   ) : iconLayout ? (
     <View style={styles.iconRow}>
       <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>

@@ -2,15 +2,15 @@
 // notice box, the gradient pill button, the code card over its veil and the busy veil.
 import React, { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { AppText } from '../app_text';
-import Ionicons from '../../icons/ionicons';
-import { appFontStyle } from '../../theme';
-import { GradientFill } from '../gradient_fill';
-import { OtpInput } from './otp_input';
-import { kFramedTextInput, useFieldFocus } from '../text_field_focus';
-import { TouchTarget } from '../../platform/touch_target';
-import { useTr } from '../use_app_strings';
-import { UiverseBarsLoader } from './uiverse_loader';
+import { AppText } from './app_text';
+import Ionicons from '../icons/ionicons';
+import { appFontStyle } from '../theme/theme';
+import { GradientFill } from './gradient_fill';
+import { OtpInput } from '../features/sign_in/otp_input';
+import { kFramedTextInput, useFieldFocus } from './text_field_focus';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
+import { LoadingBars } from './loading_bars';
 import { useAnnounced } from './use_announced';
 import { resendWaitLabel } from './spoken_text';
 
@@ -214,7 +214,7 @@ export function BusyVeil({ color = 'rgba(0, 0, 0, 0.2)' }: { color?: string }): 
       style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: color }]}
       onStartShouldSetResponder={() => true}
     >
-      <UiverseBarsLoader />
+      <LoadingBars />
     </View>
   );
 }

@@ -4,10 +4,10 @@ import { act, screen } from '@testing-library/react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { _StartErrorScreen } from '../main';
-import { AppShell } from '../screens/shell';
+import { AppShell } from '../features/home/shell';
 import { setDebugLogSink } from '../platform/debug_log';
 import { renderWithApp } from '../testing/render_with_app';
-import { AuthScaffold } from './auth/auth_scaffold';
+import { AuthScaffold } from '../features/sign_in/auth_scaffold';
 
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => jest.useFakeTimers());

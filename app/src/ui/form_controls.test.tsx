@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
-import { CodeNameOption } from '../menu';
-import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dropdownShownCode } from './common';
+import { CodeNameOption } from '../features/home/menu';
+import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dropdownShownCode } from './form_controls';
 import { digitsOnly } from './text_filters';
 import { AppScope } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';

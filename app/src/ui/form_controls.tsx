@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
-import { appFontStyle } from '../theme';
+import { appFontStyle } from '../theme/theme';
 import { GradientFill } from './gradient_fill';
-import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { LoadingBars } from './loading_bars';
 import { applyTextFilters, type TextFilter } from './text_filters';
-import type { CodeNameOption } from '../operator_options';
+import type { CodeNameOption } from '../services/operator_options';
 import { kFramedTextInput, useFieldFocus } from './text_field_focus';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
@@ -296,7 +296,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
       >
         <GradientFill stops={kPrimaryStops} radius={15} />
         {busy ? (
-          <UiverseBarsLoader compact size={20} />
+          <LoadingBars compact size={20} />
         ) : (
           <View style={styles.content}>
             {icon ? <Ionicons name={icon} size={17} color="#FFFFFF" style={styles.icon} /> : null}

@@ -6,7 +6,7 @@ import type { AppState } from '../app_state';
 import { AppLanguage } from '../l10n/app_language';
 import { translate } from '../l10n/app_strings';
 import { TouchTarget } from '../platform/touch_target';
-import { argb, appFontStyle } from '../theme';
+import { argb, appFontStyle } from '../theme/theme';
 
 /** What the switch needs of the state. */
 export type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { barMetrics, barPhase, barStretch, kLoaderBarOffsets, UiverseBarsLoader } from './uiverse_loader';
+import { barMetrics, barPhase, barStretch, kLoaderBarOffsets, LoadingBars } from './loading_bars';
 
 describe('bar stretch curve', () => {
   test.each([
@@ -31,20 +31,20 @@ describe('bar measures', () => {
   });
 
   test('the default card loader is 70 units with five 35 by 3 bars', () => {
-    render(<UiverseBarsLoader />);
-    const bars = screen.getAllByTestId('uiverse-loader-bar');
+    render(<LoadingBars />);
+    const bars = screen.getAllByTestId('loading-bars-bar');
     expect(bars).toHaveLength(5);
     const style = StyleSheet.flatten(bars[0].props.style);
     expect(style).toMatchObject({ height: 35, width: 3, backgroundColor: '#4C86F9' });
-    expect(StyleSheet.flatten(screen.getByTestId('uiverse-loader-bars').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('loading-bars-frame').props.style)).toMatchObject({
       width: 70,
       height: 70,
     });
   });
 
   test('compact without a size fills 20 units', () => {
-    render(<UiverseBarsLoader compact />);
-    expect(StyleSheet.flatten(screen.getByTestId('uiverse-loader-bars').props.style)).toMatchObject({
+    render(<LoadingBars compact />);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-bars-frame').props.style)).toMatchObject({
       width: 20,
       height: 20,
     });

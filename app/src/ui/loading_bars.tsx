@@ -2,7 +2,7 @@
 // 900 ms clock. Drawn bare (compact) inside buttons, or in a small white card over screens.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { kUseNativeDriver } from '../native_driver';
+import { kUseNativeDriver } from './native_driver';
 
 export const kLoaderCycleMs = 900;
 export const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
@@ -47,13 +47,13 @@ function _barCurves(): { input: number[]; outputs: number[][] } {
   return _curves;
 }
 
-export interface UiverseBarsLoaderProps {
+export interface LoadingBarsProps {
   compact?: boolean;
   /** Side of the square the bars fill; 20 when compact, 70 otherwise. */
   size?: number;
 }
 
-export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderProps): React.JSX.Element {
+export function LoadingBars({ compact = false, size }: LoadingBarsProps): React.JSX.Element {
   const side = size ?? (compact ? 20 : 70);
   const clock = useRef(new Animated.Value(0)).current;
 
@@ -74,7 +74,7 @@ export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderPr
   const { height, width, gap } = barMetrics(side);
   const curves = _barCurves();
   const bars = (
-    <View style={[styles.square, { width: side, height: side }]} testID="uiverse-loader-bars">
+    <View style={[styles.square, { width: side, height: side }]} testID="loading-bars-frame">
       {kLoaderBarColors.map((color, i) => (
         <_LoadingBar
           key={i}
@@ -93,7 +93,7 @@ export function UiverseBarsLoader({ compact = false, size }: UiverseBarsLoaderPr
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={compact ? undefined : styles.card}
-      testID="uiverse-loader"
+      testID="loading-bars"
     >
       {bars}
     </View>
@@ -111,7 +111,7 @@ interface LoadingBarProps {
 function _LoadingBar({ color, stretch, height, width, gap }: LoadingBarProps): React.JSX.Element {
   return (
     <Animated.View
-      testID="uiverse-loader-bar"
+      testID="loading-bars-bar"
       style={{
         width,
         height,

@@ -8,7 +8,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../app_scope';
 import { ApiException } from '../api/api_exception';
-import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } from './common';
+import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } from './form_controls';
 import { decimalCharacters, digitsOnly } from './text_filters';
 import { parseAmount } from './amount_text';
 

@@ -2,7 +2,7 @@
 // focused, they draw a brand-pink frame as the app's other fields do. It is an outline drawn
 // just inside the field's edge, following its rounded corners, so focusing moves nothing.
 import type { ViewStyle } from 'react-native';
-import { kColors } from '../theme';
+import { kColors } from '../theme/theme';
 
 export const kPillFrameWidth = 1.5;
 

@@ -5,7 +5,7 @@ import { AppText } from './app_text';
 import { haptics } from '../platform/haptics';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
-import { digitsEnteredLabel } from './auth/spoken_text';
+import { digitsEnteredLabel } from './spoken_text';
 
 const kPink = '#E2136E';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppLanguage } from '../../l10n/app_language';
-import { renderWithApp } from '../../testing/render_with_app';
-import { ImagePickerMissingError, ImagePickerPlatformError, type ImagePicker } from '../../platform/image_picker';
+import { AppLanguage } from '../l10n/app_language';
+import { renderWithApp } from '../testing/render_with_app';
+import { ImagePickerMissingError, ImagePickerPlatformError, type ImagePicker } from '../platform/image_picker';
 import { pickerFailureMessage, ProfilePhotoPicker } from './profile_photo_picker';
 
 test.each([

@@ -2,14 +2,14 @@
 // the server, else a person icon; a tap picks one photo from the gallery.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { kUseNativeDriver } from '../native_driver';
-import Ionicons from '../../icons/ionicons';
+import { kUseNativeDriver } from './native_driver';
+import Ionicons from '../icons/ionicons';
 import { useMounted } from './use_countdown';
-import { UiverseBarsLoader } from './uiverse_loader';
-import { AppNotifier } from '../../services/notifications';
-import { imagePicker, ImagePickerPlatformError, type ImagePicker } from '../../platform/image_picker';
-import { TouchTarget } from '../../platform/touch_target';
-import { useTr } from '../use_app_strings';
+import { LoadingBars } from './loading_bars';
+import { AppNotifier } from '../services/notifications';
+import { imagePicker, ImagePickerPlatformError, type ImagePicker } from '../platform/image_picker';
+import { TouchTarget } from '../platform/touch_target';
+import { useTr } from './use_app_strings';
 
 const kPickOptions = { maxWidth: 1024, maxHeight: 1024, quality: 88 } as const;
 const kCouldNotLoad = 'That photo could not be loaded. Please try another one.';
@@ -134,7 +134,7 @@ export function ProfilePhotoPicker({
       </View>
       {busy ? (
         <View style={[circle, styles.busy]} testID="profile-photo-busy">
-          <UiverseBarsLoader compact size={22} />
+          <LoadingBars compact size={22} />
         </View>
       ) : null}
     </TouchTarget>

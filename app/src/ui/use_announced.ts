@@ -1,8 +1,8 @@
 // A notice that appears without focus moving to it (an inline error, a result) is spoken
 // by the screen reader, in the current language, once each time it appears or changes.
 import { Platform } from 'react-native';
-import { useAnnounce } from '../use_announce';
-import { useTr } from '../use_app_strings';
+import { useAnnounce } from './use_announce';
+import { useTr } from './use_app_strings';
 
 /**
  * Speaks `text` whenever it turns up or changes; nothing for none. A text that is also

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ApiConfig } from '../config/api_config';
-import { AppIcon, kIcons } from '../menu_icons';
+import { AppIcon, kIcons } from '../icons/menu_icons';
 import { useTrAnywhere } from './use_app_strings';
 
 /** A small translucent pill with the verification mark; takes no space unless verified. */

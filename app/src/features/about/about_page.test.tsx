@@ -1,15 +1,15 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppLanguage } from '../l10n/app_language';
-import { AppInfo } from '../models';
-import { appFontStyle } from '../theme';
-import { setDebugLogSink } from '../platform/debug_log';
-import { externalBrowser } from '../platform/external_browser';
-import { openAppLink } from '../service_pages';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { renderWithApp } from '../testing/render_with_app';
+import { AppLanguage } from '../../l10n/app_language';
+import { AppInfo } from '../../models';
+import { appFontStyle } from '../../theme/theme';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { externalBrowser } from '../../platform/external_browser';
+import { openAppLink } from '../../navigation/service_pages';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { renderWithApp } from '../../testing/render_with_app';
 import { AboutPage } from './about_page';
 import { isWebAddress, WebPage } from './web_page';
 

@@ -2,11 +2,11 @@
 // drawn as styled runs. The third-party brand named by a setting never shows here.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppState } from '../app_scope';
-import { ApiConfig } from '../config/api_config';
-import { appFontStyle } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { PageHeader } from '../widgets/page_header';
+import { useAppState } from '../../app_scope';
+import { ApiConfig } from '../../config/api_config';
+import { appFontStyle } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { PageHeader } from '../../ui/page_header';
 import { _parseRich, withoutHiddenBrand } from './about_rich_text';
 
 export { _fontColor, _parseRich } from './about_rich_text';

@@ -1,5 +1,5 @@
 import { _fontColor, _parseRich, withoutHiddenBrand } from './about_rich_text';
-import { ApiConfig } from '../config/api_config';
+import { ApiConfig } from '../../config/api_config';
 
 const bold = { fontWeight: '800' };
 const italic = { fontStyle: 'italic' };

@@ -2,15 +2,15 @@
 // strip while a page loads, and the web view. Only web addresses are ever loaded.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '../icons/ionicons';
+import Ionicons from '../../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { AppWebView } from '../platform/web_view';
-import { TouchTarget } from '../platform/touch_target';
-import { useTr } from '../widgets/use_app_strings';
-import { canPopPage, popPage } from '../navigation/app_navigator';
-import { AppText } from '../widgets/app_text';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
+import { useMounted } from '../../ui/use_countdown';
+import { AppWebView } from '../../platform/web_view';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../../ui/use_app_strings';
+import { canPopPage, popPage } from '../../navigation/app_navigator';
+import { AppText } from '../../ui/app_text';
+import { LoadingBars } from '../../ui/loading_bars';
 import { isWebAddress } from './web_address_rule';
 
 export { isWebAddress };
@@ -53,7 +53,7 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
               accessibilityRole="progressbar"
               accessibilityLabel={tr('Loading')}
             >
-              <UiverseBarsLoader compact size={18} />
+              <LoadingBars compact size={18} />
             </View>
           ) : null}
           <AppWebView

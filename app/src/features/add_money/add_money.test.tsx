@@ -1,20 +1,20 @@
 import React from 'react';
-import { recordAnnouncements } from '../testing/announcements';
+import { recordAnnouncements } from '../../testing/announcements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
-import { AppInfo } from '../models';
-import { canPopPage } from '../navigation/app_navigator';
-import { externalBrowser } from '../platform/external_browser';
-import { setDebugLogSink } from '../platform/debug_log';
-import { openAddMoneyPage } from '../service_pages';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
-import { AppText } from '../widgets/app_text';
+import { AppInfo } from '../../models';
+import { canPopPage } from '../../navigation/app_navigator';
+import { externalBrowser } from '../../platform/external_browser';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { openAddMoneyPage } from '../../navigation/service_pages';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
+import { AppText } from '../../ui/app_text';
 import { _bonusLine, _limitsLine, kNoGatewayText, kWaitingText } from './add_money';
 import { kAddMoneyTexts, kStatusPollMs } from './add_money_flow';
 
-jest.mock('../platform/external_browser', () => ({ externalBrowser: { open: jest.fn(async () => true) } }));
+jest.mock('../../platform/external_browser', () => ({ externalBrowser: { open: jest.fn(async () => true) } }));
 
 beforeAll(() => void setDebugLogSink(() => undefined));
 

@@ -4,19 +4,19 @@
 // file draws it and ties it to the page's life (foreground, tear-down).
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as AppLifecycle, ScrollView, StyleSheet, View } from 'react-native';
-import { TouchTarget } from '../platform/touch_target';
-import { useAnnounce } from '../widgets/use_announce';
+import { TouchTarget } from '../../platform/touch_target';
+import { useAnnounce } from '../../ui/use_announce';
 import { StatusBar } from 'expo-status-bar';
-import { useAppActions, useAppState } from '../app_scope';
-import type { AppInfo } from '../models';
-import { externalBrowser } from '../platform/external_browser';
-import { AppNotifier } from '../services/notifications';
-import { kColors, taka } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { AppField, PrimaryButton } from '../widgets/common';
-import { decimalCharacters } from '../widgets/text_filters';
-import { PageHeader } from '../widgets/page_header';
-import { useKeyboardHeight } from '../widgets/use_keyboard_height';
+import { useAppActions, useAppState } from '../../app_scope';
+import type { AppInfo } from '../../models';
+import { externalBrowser } from '../../platform/external_browser';
+import { AppNotifier } from '../../services/notifications';
+import { kColors, taka } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { AppField, PrimaryButton } from '../../ui/form_controls';
+import { decimalCharacters } from '../../ui/text_filters';
+import { PageHeader } from '../../ui/page_header';
+import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { AddMoneyFlow, _plainAmount, _rateText, type AddMoneySnapshot } from './add_money_flow';
 import { openGatewayPage } from './gateway_webview';
 

@@ -1,9 +1,9 @@
-import { ApiException } from '../api/api_exception';
-import type { JsonObject } from '../api/api_client';
-import { AppInfo, type GatewayPaymentResult } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { createSignedInState } from '../testing/test_state';
+import { ApiException } from '../../api/api_exception';
+import type { JsonObject } from '../../api/api_client';
+import { AppInfo, type GatewayPaymentResult } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { createSignedInState } from '../../testing/test_state';
 import { AddMoneyFlow, _plainAmount, _rateText, kAddMoneyTexts, kMaxStatusChecks, kStatusPollMs } from './add_money_flow';
 
 const kReference = 'PAYABCDEFGHJKLMNPQRSTUVW';

@@ -2,14 +2,14 @@
 // request, what each way of leaving the gateway page means, the waiting view's status
 // checks (every 10 seconds, at most 18 by themselves) and the cancel of a payment that
 // was left unfinished. The Add Money page owns one and redraws from `snapshot`.
-import { ApiException } from '../api/api_exception';
-import type { ApiClient, JsonObject } from '../api/api_client';
-import type { AppState } from '../app_state';
-import type { GatewayPaymentResult } from '../models';
-import { debugLog } from '../platform/debug_log';
-import type { ToastCenter } from '../services/notifications';
-import { taka } from '../theme';
-import { parseAmount } from '../widgets/money_form';
+import { ApiException } from '../../api/api_exception';
+import type { ApiClient, JsonObject } from '../../api/api_client';
+import type { AppState } from '../../app_state';
+import type { GatewayPaymentResult } from '../../models';
+import { debugLog } from '../../platform/debug_log';
+import type { ToastCenter } from '../../services/notifications';
+import { taka } from '../../theme/theme';
+import { parseAmount } from '../../ui/money_form';
 
 export const kStatusPollMs = 10_000;
 export const kMaxStatusChecks = 18;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { GatewayPaymentResult } from '../models';
-import { canPopPage, popPage, popToGate } from '../navigation/app_navigator';
-import { renderWithApp } from '../testing/render_with_app';
-import { AppText } from '../widgets/app_text';
+import type { GatewayPaymentResult } from '../../models';
+import { canPopPage, popPage, popToGate } from '../../navigation/app_navigator';
+import { renderWithApp } from '../../testing/render_with_app';
+import { AppText } from '../../ui/app_text';
 import { _returnResult, kLeavePaymentText, openGatewayPage } from './gateway_webview';
 
 const kPaymentUrl = 'http://127.0.0.1:9/payments/gateway/PAYABCDEFGHJKLMNPQRSTUVW';

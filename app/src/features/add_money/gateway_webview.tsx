@@ -8,15 +8,15 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppActions } from '../app_scope';
-import type { GatewayPaymentResult } from '../models';
-import { pushPage, type PageHandle } from '../navigation/app_navigator';
-import { AppWebView } from '../platform/web_view';
-import type { WebNavigationRequest } from '../platform/web_view_types';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { useTr } from '../widgets/use_app_strings';
+import { useAppActions } from '../../app_scope';
+import type { GatewayPaymentResult } from '../../models';
+import { pushPage, type PageHandle } from '../../navigation/app_navigator';
+import { AppWebView } from '../../platform/web_view';
+import type { WebNavigationRequest } from '../../platform/web_view_types';
+import { LoadingBars } from '../../ui/loading_bars';
+import { useMounted } from '../../ui/use_countdown';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { useTr } from '../../ui/use_app_strings';
 
 export const kLeavePaymentText = 'Leave the payment page? The payment is not complete yet.';
 
@@ -117,7 +117,7 @@ export function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {loading ? (
         <View style={styles.loadingStrip} testID="gateway-loading" accessibilityRole="progressbar" accessibilityLabel={tr('Loading')}>
-          <UiverseBarsLoader compact size={18} />
+          <LoadingBars compact size={18} />
         </View>
       ) : null}
       {webView}

@@ -1,16 +1,16 @@
 import React from 'react';
-import Ionicons from '../icons/ionicons';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import Ionicons from '../../icons/ionicons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { CodeName } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_exception';
+import { CodeName } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
 import { _BillForm, kBillStillSending } from './bill_form';
-import { PageScrollContext } from './page_header';
-import { recordAnnouncements } from '../testing/announcements';
+import { PageScrollContext } from '../../ui/page_header';
+import { recordAnnouncements } from '../../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));

@@ -4,19 +4,19 @@
 // English in both languages.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TouchTarget } from '../platform/touch_target';
-import { useTr } from './use_app_strings';
-import Ionicons from '../icons/ionicons';
-import { ApiException } from '../api/api_exception';
-import { useAppActions, useAppState } from '../app_scope';
-import { kDefaultBillOperators, operatorOptions } from '../menu';
-import { kBillPaymentSending } from '../services/single_flight';
-import { kColors, sectionTint } from '../theme';
-import { AppText } from './app_text';
-import { UiverseBarsLoader } from './auth/uiverse_loader';
-import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from './common';
-import { useMoneyForm } from './money_form';
-import { usePageScroll } from './page_header';
+import { TouchTarget } from '../../platform/touch_target';
+import { useTr } from '../../ui/use_app_strings';
+import Ionicons from '../../icons/ionicons';
+import { ApiException } from '../../api/api_exception';
+import { useAppActions, useAppState } from '../../app_scope';
+import { kDefaultBillOperators, operatorOptions } from '../home/menu';
+import { kBillPaymentSending } from '../../services/single_flight';
+import { kColors, sectionTint } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { LoadingBars } from '../../ui/loading_bars';
+import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from '../../ui/form_controls';
+import { useMoneyForm } from '../../ui/money_form';
+import { usePageScroll } from '../../ui/page_header';
 import { _billErrors, _hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
 
 /** Shown instead of sending when a payment from a form left earlier has not answered yet. */
@@ -161,7 +161,7 @@ export function _BillPayAction({ label, busy, action }: { label: string; busy: b
       style={[styles.pay, busy && styles.payBusy]}
     >
       {busy ? (
-        <UiverseBarsLoader compact size={20} />
+        <LoadingBars compact size={20} />
       ) : (
         <View style={styles.payContent}>
           <Ionicons name={kPayIcon} size={18} color="#FFFFFF" />

@@ -1,8 +1,8 @@
 // The bill form's rules without React: the twelve billing months and the check of the
 // three fields.
 // Type only: the menu module opens the bill page, so a value import here would be a cycle.
-import type { CodeNameOption } from '../menu';
-import { isValidBdPhone } from '../services/phone_country';
+import type { CodeNameOption } from '../home/menu';
+import { isValidBdPhone } from '../../services/phone_country';
 
 export const kBillMonths: readonly CodeNameOption[] = Object.freeze(
   [

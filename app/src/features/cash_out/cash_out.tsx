@@ -3,17 +3,17 @@
 // this file only draws them. English only.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { TouchTarget } from '../platform/touch_target';
-import { useAnnounce } from '../widgets/use_announce';
-import { useAppActions, useAppState } from '../app_scope';
-import { AppIcon, kIcons } from '../menu_icons';
-import type { CashOutMethod } from '../models';
-import { kCashOutSending } from '../services/single_flight';
-import { appFontStyle, kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
-import { PrimaryButton } from '../widgets/common';
-import { _PageFrame } from '../widgets/page_header';
+import { TouchTarget } from '../../platform/touch_target';
+import { useAnnounce } from '../../ui/use_announce';
+import { useAppActions, useAppState } from '../../app_scope';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import type { CashOutMethod } from '../../models';
+import { kCashOutSending } from '../../services/single_flight';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { LoadingBars } from '../../ui/loading_bars';
+import { PrimaryButton } from '../../ui/form_controls';
+import { _PageFrame } from '../../ui/page_header';
 import {
   CashOutForm,
   _money,
@@ -84,7 +84,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
       <_SectionTitle title="Withdrawal Method" />
       {snapshot.methodsLoading ? (
         <_MethodsPlaceholder>
-          <UiverseBarsLoader compact size={18} />
+          <LoadingBars compact size={18} />
         </_MethodsPlaceholder>
       ) : snapshot.methodsError !== null ? (
         <_MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />

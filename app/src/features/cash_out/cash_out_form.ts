@@ -2,9 +2,9 @@
 // withdrawal methods with their loading and error, the chosen method, and the rule that
 // decides whether "Cash Out" may go ahead. The page component owns one and redraws on
 // every change.
-import { ApiException } from '../api/api_exception';
-import type { AdultCommission, CashOutMethod } from '../models';
-import { taka } from '../theme';
+import { ApiException } from '../../api/api_exception';
+import type { AdultCommission, CashOutMethod } from '../../models';
+import { taka } from '../../theme/theme';
 
 /** The only amounts a cash out can take, in the order the page shows them. */
 export const kCashOutPresets: readonly number[] = Object.freeze([500, 1000, 3000, 5000, 10000, 25000, 50000]);

@@ -1,14 +1,14 @@
 import React from 'react';
-import Ionicons from '../icons/ionicons';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import Ionicons from '../../icons/ionicons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_exception';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
 import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
-import { recordAnnouncements } from '../testing/announcements';
+import { recordAnnouncements } from '../../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));

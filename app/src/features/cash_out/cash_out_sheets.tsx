@@ -3,19 +3,19 @@
 // yields true only for its own "yes" (Next, a completed cash out, OK); a dismissal is no.
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useAnnounce } from '../widgets/use_announce';
-import { useAppActions } from '../app_scope';
-import { ApiException } from '../api/api_exception';
-import { AppIcon, kIcons } from '../menu_icons';
-import { kColors, appFontStyle } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { AuthButton } from '../widgets/auth/auth_button';
-import { PinVisibilityToggle, kSecretEntryProps } from '../widgets/auth/auth_form';
-import { useBusyFlag } from '../widgets/auth/use_busy_flag';
-import { kSomethingWrong } from '../widgets/auth/use_code_step';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { kCashOutSending } from '../services/single_flight';
-import { openBottomSheet } from '../widgets/bottom_sheet';
+import { useAnnounce } from '../../ui/use_announce';
+import { useAppActions } from '../../app_scope';
+import { ApiException } from '../../api/api_exception';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { kColors, appFontStyle } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { AuthButton } from '../../ui/auth_button';
+import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/auth_form';
+import { useBusyFlag } from '../../ui/use_busy_flag';
+import { kSomethingWrong } from '../sign_in/use_code_step';
+import { useMounted } from '../../ui/use_countdown';
+import { kCashOutSending } from '../../services/single_flight';
+import { openBottomSheet } from '../../ui/bottom_sheet';
 import { _money } from './cash_out_form';
 
 export const kPinLength = 4;

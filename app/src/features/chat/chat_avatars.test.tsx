@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiConfig } from '../config/api_config';
-import { sampleProfile } from '../testing/fake_api_client';
+import { ApiConfig } from '../../config/api_config';
+import { sampleProfile } from '../../testing/fake_api_client';
 import { _ProfileAvatar, _ProfileStack, _profileSeed, kPortraitCycleMs, portraitIndex } from './chat_avatars';
 import { kMaxZoom, pinchScale } from './chat_image_viewer';
-import { OnScreen } from '../widgets/on_screen';
+import { OnScreen } from '../../ui/on_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

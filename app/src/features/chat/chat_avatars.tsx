@@ -2,11 +2,11 @@
 // messages, and the header's avatar that cycles through the eight portraits.
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ApiConfig } from '../config/api_config';
-import type { UserProfile } from '../models';
-import { AppIcon, kIcons } from '../menu_icons';
-import { FadeIn } from '../platform/fade_in';
-import { useOnScreen } from '../widgets/on_screen';
+import { ApiConfig } from '../../config/api_config';
+import type { UserProfile } from '../../models';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { FadeIn } from '../../platform/fade_in';
+import { useOnScreen } from '../../ui/on_screen';
 
 export const kPortraitCycleMs = 3000;
 export const kPortraitFadeMs = 450;

@@ -2,11 +2,11 @@
 // time, on the user's side (right, pink) or support's (left, grey, with a portrait).
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import type { ChatMessage } from '../models';
-import { AppIcon, kIcons } from '../menu_icons';
-import { kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { useTr } from '../widgets/use_app_strings';
+import type { ChatMessage } from '../../models';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { useTr } from '../../ui/use_app_strings';
 import { _ProfileAvatar, supportPortrait } from './chat_avatars';
 import { spokenMessage } from './chat_spoken';
 

@@ -4,12 +4,12 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { AppIcon, kIcons } from '../menu_icons';
-import { popPage, pushPage } from '../navigation/app_navigator';
-import { TouchTarget } from '../platform/touch_target';
-import { AppText } from '../widgets/app_text';
-import { useTr } from '../widgets/use_app_strings';
-import { useAnnounce } from '../widgets/use_announce';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { popPage, pushPage } from '../../navigation/app_navigator';
+import { TouchTarget } from '../../platform/touch_target';
+import { AppText } from '../../ui/app_text';
+import { useTr } from '../../ui/use_app_strings';
+import { useAnnounce } from '../../ui/use_announce';
 
 export const kMaxZoom = 4;
 const kFailure = 'Image could not be loaded.';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ChatMessage, ChatPage } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
+import { ChatMessage, ChatPage } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
 import { ChatScreen } from './chat_screen';
 
 beforeAll(() => void setDebugLogSink(() => undefined));

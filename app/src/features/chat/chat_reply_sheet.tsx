@@ -2,12 +2,12 @@
 // message's summary under it.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import type { ChatMessage } from '../models';
-import { TouchTarget } from '../platform/touch_target';
-import { kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { openBottomSheet } from '../widgets/bottom_sheet';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+import type { ChatMessage } from '../../models';
+import { TouchTarget } from '../../platform/touch_target';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { openBottomSheet } from '../../ui/bottom_sheet';
 import { _replySummary } from './chat_session';
 
 /** Completes with true when the user chose "Reply"; false when the sheet went away otherwise. */

@@ -1,7 +1,7 @@
-import { ApiException } from '../api/api_client';
-import { ChatMessage, ChatPage } from '../models';
-import type { ImagePicker, PickedImage } from '../platform/image_picker_types';
-import { createTestState } from '../testing/test_state';
+import { ApiException } from '../../api/api_client';
+import { ChatMessage, ChatPage } from '../../models';
+import type { ImagePicker, PickedImage } from '../../platform/image_picker_types';
+import { createTestState } from '../../testing/test_state';
 import { ChatSession, _mergeMessages, _nowLabel, _replySummary, kChatPollMs, lastPositiveId, type ChatApi } from './chat_session';
 
 type Json = Record<string, unknown>;

@@ -3,12 +3,12 @@
 // shown twice, sending text and photos through placeholders, replies, and the unread
 // count that the Helpline badge shows while the chat is out of sight. Plain TypeScript;
 // chat_screen.tsx owns one per screen and draws its snapshot.
-import { ApiException, type ApiClient } from '../api/api_client';
-import type { AppState } from '../app_state';
-import { ChatMessage } from '../models';
-import type { ImagePicker } from '../platform/image_picker_types';
-import type { ToastCenter } from '../services/notifications';
-import { twelveHourClock } from './history_rules';
+import { ApiException, type ApiClient } from '../../api/api_client';
+import type { AppState } from '../../app_state';
+import { ChatMessage } from '../../models';
+import type { ImagePicker } from '../../platform/image_picker_types';
+import type { ToastCenter } from '../../services/notifications';
+import { twelveHourClock } from '../history/history_rules';
 
 export const kChatPollMs = 4000;
 export const kChatMaxLength = 2000;

@@ -1,6 +1,6 @@
-import { AppLanguage } from '../l10n/app_language';
-import { translate } from '../l10n/app_strings';
-import { ChatMessage } from '../models';
+import { AppLanguage } from '../../l10n/app_language';
+import { translate } from '../../l10n/app_strings';
+import { ChatMessage } from '../../models';
 import { arrivedFromSupport, spokenArrival, spokenMessage, spokenReplyTarget } from './chat_spoken';
 
 const english = (text: string) => translate(text, AppLanguage.english);

@@ -1,7 +1,7 @@
 // What a screen reader says in the chat: each message as one line (who, what, when), the
 // support messages that arrive while the chat is shown, and the message a reply is for.
 // The chat draws English only; the words around a message follow the chosen language.
-import type { ChatMessage } from '../models';
+import type { ChatMessage } from '../../models';
 import { _replySummary } from './chat_session';
 
 type Translate = (text: string) => string;

@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppLanguage } from '../l10n/app_language';
-import { AppNotification, NotificationFeed } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { recordAnnouncements } from '../testing/announcements';
-import { renderWithApp } from '../testing/render_with_app';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { FakeApiClient } from '../testing/fake_api_client';
+import { AppLanguage } from '../../l10n/app_language';
+import { AppNotification, NotificationFeed } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { recordAnnouncements } from '../../testing/announcements';
+import { renderWithApp } from '../../testing/render_with_app';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { FakeApiClient } from '../../testing/fake_api_client';
 import { StyleSheet } from 'react-native';
-import { kColors } from '../theme';
+import { kColors } from '../../theme/theme';
 import { InboxScreen } from './history';
 import { kResultCountDelayMs } from './history_rules';
 

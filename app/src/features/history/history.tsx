@@ -3,18 +3,18 @@
 // the History tab and as a pushed page; the row rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { screenReader } from '../platform/screen_reader';
-import { TouchTarget } from '../platform/touch_target';
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import { useAppActions, useAppState } from '../app_scope';
-import type { AppNotification } from '../models';
-import { appFontStyle, kColors } from '../theme';
-import { AppIcon, type IconGlyph } from '../menu_icons';
-import { AppText } from '../widgets/app_text';
-import { PageHeader } from '../widgets/page_header';
-import { useTr } from '../widgets/use_app_strings';
-import { pillFieldFrame } from '../widgets/pill_field_frame';
-import { useFieldFocus } from '../widgets/text_field_focus';
+import { screenReader } from '../../platform/screen_reader';
+import { TouchTarget } from '../../platform/touch_target';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+import { useAppActions, useAppState } from '../../app_scope';
+import type { AppNotification } from '../../models';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { AppIcon, type IconGlyph } from '../../icons/menu_icons';
+import { AppText } from '../../ui/app_text';
+import { PageHeader } from '../../ui/page_header';
+import { useTr } from '../../ui/use_app_strings';
+import { pillFieldFrame } from '../../ui/pill_field_frame';
+import { useFieldFocus } from '../../ui/text_field_focus';
 import {
   _visible,
   headingText,

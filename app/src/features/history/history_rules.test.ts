@@ -1,6 +1,6 @@
-import { ApiConfig } from '../config/api_config';
-import { operatorLogo } from '../operator_logo';
-import { AppNotification } from '../models';
+import { ApiConfig } from '../../config/api_config';
+import { operatorLogo } from '../../services/operator_logo';
+import { AppNotification } from '../../models';
 import {
   _extractRecipient,
   _formatDateTime,

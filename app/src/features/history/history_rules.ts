@@ -2,9 +2,9 @@
 // kind, the status, the sign of the amount and the picture of each row are worked out
 // from its type, title and body. Also the filters, the search and the row texts.
 // Plain TypeScript; history.tsx draws what these rules decide.
-import { ApiConfig, type HistoryImageKind } from '../config/api_config';
-import { operatorLogo } from '../operator_logo';
-import type { AppNotification } from '../models';
+import { ApiConfig, type HistoryImageKind } from '../../config/api_config';
+import { operatorLogo } from '../../services/operator_logo';
+import type { AppNotification } from '../../models';
 
 /** The filter buttons, in order; the index is the selected filter. */
 export const kHistoryFilters = ['All', 'Add Money', 'Bonus', 'Recharge', 'Success', 'Pending', 'Failed'] as const;

@@ -1,14 +1,14 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
-import { AppInfo, BannerItem } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { ApiException } from '../api/api_client';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedInState } from '../testing/test_state';
-import { AppLanguage } from '../l10n/app_language';
+import { AppInfo, BannerItem } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { ApiException } from '../../api/api_client';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedInState } from '../../testing/test_state';
+import { AppLanguage } from '../../l10n/app_language';
 import { HomeScreen } from './home_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());

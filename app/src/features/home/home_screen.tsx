@@ -2,13 +2,13 @@
 // the banner slider, in one scroll view that can be pulled down to reload everything.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppActions, useAppState } from '../app_scope';
-import { buildServiceMenu } from '../menu';
-import { kColors } from '../theme';
-import { AppHeader } from '../widgets/app_header';
-import { HomeSlider } from '../widgets/home_slider';
-import { MenuGrid } from '../widgets/menu_grid';
-import { NoticeTicker } from '../widgets/notice_ticker';
+import { useAppActions, useAppState } from '../../app_scope';
+import { buildServiceMenu } from './menu';
+import { kColors } from '../../theme/theme';
+import { AppHeader } from '../../ui/app_header';
+import { HomeSlider } from './home_slider';
+import { MenuGrid } from './menu_grid';
+import { NoticeTicker } from './notice_ticker';
 
 export function HomeScreen(): React.JSX.Element {
   const state = useAppActions();

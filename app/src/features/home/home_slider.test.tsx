@@ -1,11 +1,11 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { BannerItem } from '../models';
-import { AppNotifier } from '../services/notifications';
-import { setDebugLogSink } from '../platform/debug_log';
-import { ScreenSizeProvider } from './screen_size';
+import { BannerItem } from '../../models';
+import { AppNotifier } from '../../services/notifications';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { ScreenSizeProvider } from '../../ui/screen_size';
 import {
   HomeSlider,
   _aspectOf,
@@ -19,12 +19,12 @@ import {
   kUnknownHeight,
   type ImageSizeReader,
 } from './home_slider';
-import { OnScreen } from './on_screen';
-import { AppScope } from '../app_scope';
-import { AppState } from '../app_state';
-import { AppLanguage } from '../l10n/app_language';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { MemoryStore } from '../testing/memory_storage';
+import { OnScreen } from '../../ui/on_screen';
+import { AppScope } from '../../app_scope';
+import { AppState } from '../../app_state';
+import { AppLanguage } from '../../l10n/app_language';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { MemoryStore } from '../../testing/memory_storage';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());

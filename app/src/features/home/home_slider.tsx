@@ -13,19 +13,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { BannerItem } from '../models';
-import { AppIcon, kIcons } from '../menu_icons';
-import { debugLog } from '../platform/debug_log';
-import { LoopingSlide } from '../platform/decorative_motion';
-import { EasedHeightView, PageDots, usePagerSlide } from '../platform/slider_motion';
-import { hasUriScheme } from '../service_pages';
-import { AppNotifier } from '../services/notifications';
-import { appFontStyle, kColors } from '../theme';
-import { UiverseBarsLoader } from './auth/uiverse_loader';
-import { GradientFill } from './gradient_fill';
-import { useOnScreen } from './on_screen';
-import { useScreenSize } from './screen_size';
-import { useTrAnywhere } from './use_app_strings';
+import type { BannerItem } from '../../models';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { debugLog } from '../../platform/debug_log';
+import { LoopingSlide } from '../../platform/decorative_motion';
+import { EasedHeightView, PageDots, usePagerSlide } from '../../platform/slider_motion';
+import { hasUriScheme } from '../../navigation/service_pages';
+import { AppNotifier } from '../../services/notifications';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { LoadingBars } from '../../ui/loading_bars';
+import { GradientFill } from '../../ui/gradient_fill';
+import { useOnScreen } from '../../ui/on_screen';
+import { useScreenSize } from '../../ui/screen_size';
+import { useTrAnywhere } from '../../ui/use_app_strings';
 
 export const kAutoAdvanceMs = 4000;
 export const kPageMoveMs = 380;
@@ -430,7 +430,7 @@ export function _Loading(): React.JSX.Element {
           <GradientFill direction="horizontal" stops={kShimmerStops} />
         </LoopingSlide>
       ) : null}
-      <UiverseBarsLoader compact size={20} />
+      <LoadingBars compact size={20} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ApiConfig } from './config/api_config';
+import { ApiConfig } from '../../config/api_config';
 import {
   buildServiceMenu,
   CodeNameOption,
@@ -8,9 +8,9 @@ import {
   operatorOptions,
   serviceIcon,
 } from './menu';
-import { kIcons } from './menu_icons';
-import { AppMenu, CodeName, PackageItem } from './models';
-import type { ServicePages } from './service_pages';
+import { kIcons } from '../../icons/menu_icons';
+import { AppMenu, CodeName, PackageItem } from '../../models';
+import type { ServicePages } from '../../navigation/service_pages';
 
 type Call = [string, ...unknown[]];
 

@@ -2,12 +2,12 @@
 // translated label; a tile shrinks a little while pressed and runs its action on a tap.
 import React, { useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import type { MenuItem } from '../menu';
-import { AppIcon } from '../menu_icons';
-import { TouchTarget } from '../platform/touch_target';
-import { appFontStyle, kColors } from '../theme';
-import { GradientFill } from './gradient_fill';
-import { useTr } from './use_app_strings';
+import type { MenuItem } from './menu';
+import { AppIcon } from '../../icons/menu_icons';
+import { TouchTarget } from '../../platform/touch_target';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { GradientFill } from '../../ui/gradient_fill';
+import { useTr } from '../../ui/use_app_strings';
 
 export const kPressScale = 0.93;
 export const kPressMs = 110;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import { LoopingSlide } from '../platform/decorative_motion';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+import { LoopingSlide } from '../../platform/decorative_motion';
 import { NoticeTicker, _crawlPositions } from './notice_ticker';
-import { OnScreen } from './on_screen';
+import { OnScreen } from '../../ui/on_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 

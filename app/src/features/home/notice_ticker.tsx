@@ -2,10 +2,10 @@
 // every 100 ms when it is wider than the strip, and starts over once its end is in view.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LoopingSlide } from '../platform/decorative_motion';
-import { AppIcon, kIcons } from '../menu_icons';
-import { appFontStyle, kColors } from '../theme';
-import { useOnScreen } from './on_screen';
+import { LoopingSlide } from '../../platform/decorative_motion';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { useOnScreen } from '../../ui/on_screen';
 
 export const kTickerStepMs = 100;
 

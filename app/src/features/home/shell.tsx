@@ -4,15 +4,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as AppLifecycle, Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { BlackNavigationBar } from '../widgets/black_navigation_bar';
-import { useAppActions } from '../app_scope';
-import { AppNotifier } from '../services/notifications';
-import { AppBottomNav } from '../widgets/bottom_nav';
-import { OnScreen } from '../widgets/on_screen';
-import { ChatScreen } from './chat_screen';
-import { InboxScreen } from './history';
+import { BlackNavigationBar } from '../../ui/black_navigation_bar';
+import { useAppActions } from '../../app_scope';
+import { AppNotifier } from '../../services/notifications';
+import { AppBottomNav } from './bottom_nav';
+import { OnScreen } from '../../ui/on_screen';
+import { ChatScreen } from '../chat/chat_screen';
+import { InboxScreen } from '../history/history';
 import { HomeScreen } from './home_screen';
-import { ProfileScreen } from './profile';
+import { ProfileScreen } from '../profile/profile';
 import { ShellPoll } from './shell_poll';
 
 const kHistoryTab = 1;

@@ -4,9 +4,9 @@ import {
   ImagePickerMissingError,
   ImagePickerPlatformError,
   type ImagePicker,
-} from '../platform/image_picker_types';
-import { parseIsoDateTime } from '../models/json_readers';
-import { kShortMonths } from '../services/short_months';
+} from '../../platform/image_picker_types';
+import { parseIsoDateTime } from '../../models/json_readers';
+import { kShortMonths } from '../../services/short_months';
 
 /** The largest photo accepted: 4 MiB, exactly that size included. */
 export const kMaxDocumentBytes = 4 * 1024 * 1024;

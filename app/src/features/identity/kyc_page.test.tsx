@@ -1,20 +1,20 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { AppLanguage } from '../l10n/app_language';
-import { KycSubmission } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
+import { KycSubmission } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
 import {
   ImagePickerMissingError,
   ImagePickerPlatformError,
   type ImagePicker,
   type PickedImage,
   type PickImageOptions,
-} from '../platform/image_picker_types';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { recordAnnouncements } from '../testing/announcements';
-import { renderWithApp } from '../testing/render_with_app';
+} from '../../platform/image_picker_types';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { recordAnnouncements } from '../../testing/announcements';
+import { renderWithApp } from '../../testing/render_with_app';
 import { _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
 import { KycPage } from './kyc_page';
 

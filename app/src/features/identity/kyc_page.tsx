@@ -4,18 +4,18 @@
 // live only as long as the page.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiException } from '../api/api_exception';
-import { useAppActions, useAppState } from '../app_scope';
-import { imagePicker as platformPicker, type ImagePicker } from '../platform/image_picker';
-import { TouchTarget } from '../platform/touch_target';
-import { AppNotifier } from '../services/notifications';
-import { kColors } from '../theme';
-import { AppText } from './app_text';
-import { useMounted } from './auth/use_countdown';
-import { ResultBanner } from './common';
-import { UiverseBarsLoader } from './auth/uiverse_loader';
+import { ApiException } from '../../api/api_exception';
+import { useAppActions, useAppState } from '../../app_scope';
+import { imagePicker as platformPicker, type ImagePicker } from '../../platform/image_picker';
+import { TouchTarget } from '../../platform/touch_target';
+import { AppNotifier } from '../../services/notifications';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { useMounted } from '../../ui/use_countdown';
+import { ResultBanner } from '../../ui/form_controls';
+import { LoadingBars } from '../../ui/loading_bars';
 import {
   _read,
   _shortDate,
@@ -23,10 +23,10 @@ import {
   type PhotoSlot,
   type PickedDocument,
 } from './kyc_documents';
-import { showAppPage } from './page_header';
-import { useScreenSize } from './screen_size';
-import { useTr } from './use_app_strings';
-import { useAnnounce } from './use_announce';
+import { showAppPage } from '../../ui/page_header';
+import { useScreenSize } from '../../ui/screen_size';
+import { useTr } from '../../ui/use_app_strings';
+import { useAnnounce } from '../../ui/use_announce';
 
 export { _pickerError, _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
 
@@ -163,7 +163,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
   if (!loaded) {
     return (
       <View style={styles.loading} testID="kyc-loading">
-        <UiverseBarsLoader />
+        <LoadingBars />
       </View>
     );
   }
@@ -202,7 +202,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
           <View>
             {uploading ? (
               <View style={styles.uploadStrip} testID="kyc-uploading">
-                <UiverseBarsLoader compact size={18} />
+                <LoadingBars compact size={18} />
               </View>
             ) : null}
             {kSectionOrder.map((slot) => (
@@ -375,7 +375,7 @@ function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): 
       )}
       {picking ? (
         <View style={styles.pickingLayer}>
-          <UiverseBarsLoader compact size={26} />
+          <LoadingBars compact size={26} />
         </View>
       ) : null}
     </TouchTarget>
@@ -476,7 +476,7 @@ function _SubmitButton({
     >
       {uploading ? (
         <View style={styles.submitBusy}>
-          <UiverseBarsLoader compact size={16} />
+          <LoadingBars compact size={16} />
           <AppText style={styles.submitLabel}>Uploading...</AppText>
         </View>
       ) : (

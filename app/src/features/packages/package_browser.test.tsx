@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_client';
-import { CodeName, PackageItem, RechargeOutcome, type RechargeStatus } from '../models';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { kPackageStatusPollMs } from '../screens/package_buy_flow';
-import { createSignedInState, createTestState } from '../testing/test_state';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_client';
+import { CodeName, PackageItem, RechargeOutcome, type RechargeStatus } from '../../models';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { kPackageStatusPollMs } from './package_buy_flow';
+import { createSignedInState, createTestState } from '../../testing/test_state';
+import { renderWithApp } from '../../testing/render_with_app';
 import { _AllPackagesForm } from './package_browser';
-import { taka } from '../theme';
+import { taka } from '../../theme/theme';
 
 function pkg(id: string, operator: string, category: string, extra: Partial<PackageItem> = {}): PackageItem {
   return new PackageItem({

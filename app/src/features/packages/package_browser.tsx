@@ -3,17 +3,17 @@
 // purchase sheet), or without one through its own number field and buy button.
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { TouchTarget } from '../platform/touch_target';
-import { newRechargeRequestId } from '../api/request_id';
-import type { PackagePurchase } from '../api/api_client';
-import { useAppActions, useAppState, shallowEqual } from '../app_scope';
-import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
-import { operatorLogo } from '../operator_logo';
-import type { PackageItem } from '../models';
-import { isValidBdPhone } from '../services/phone_country';
-import { kColors, sectionTint, taka } from '../theme';
-import { AppText } from './app_text';
-import { useMoneyForm } from './money_form';
+import { TouchTarget } from '../../platform/touch_target';
+import { newRechargeRequestId } from '../../api/request_id';
+import type { PackagePurchase } from '../../api/api_client';
+import { useAppActions, useAppState, shallowEqual } from '../../app_scope';
+import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
+import { operatorLogo } from '../../services/operator_logo';
+import type { PackageItem } from '../../models';
+import { isValidBdPhone } from '../../services/phone_country';
+import { kColors, sectionTint, taka } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { useMoneyForm } from '../../ui/money_form';
 import {
   _dropHiddenSelection,
   allPackagesOf,
@@ -25,9 +25,9 @@ import {
   type FilterOption,
 } from './package_filters';
 import { PackageDetails, PackageLogo, kPalePink, packageKindIcon, packageSpokenValue } from './package_tile';
-import { useScreenSize } from './screen_size';
-import { RechargeFollowUp } from '../screens/recharge_follow_up';
-import { kFailedDetail, kFailedTitle, kPendingTitle } from '../screens/package_buy_flow';
+import { useScreenSize } from '../../ui/screen_size';
+import { RechargeFollowUp } from '../recharge/recharge_follow_up';
+import { kFailedDetail, kFailedTitle, kPendingTitle } from './package_buy_flow';
 
 const kLightGrey = '#E6E6EC';
 // More than the tallest phone shows above the fold.

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_client';
-import { PackageItem, RechargeOutcome, type RechargeStatus } from '../models';
-import { openGroupPackages, openPackageBuy } from '../service_pages';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedInState } from '../testing/test_state';
+import { ApiException } from '../../api/api_client';
+import { PackageItem, RechargeOutcome, type RechargeStatus } from '../../models';
+import { openGroupPackages, openPackageBuy } from '../../navigation/service_pages';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedInState } from '../../testing/test_state';
 import { kPackageStatusPollMs } from './package_buy_flow';
-import { AppLanguage } from '../l10n/app_language';
-import { recordAnnouncements } from '../testing/announcements';
-import { deferred } from '../testing/deferred';
+import { AppLanguage } from '../../l10n/app_language';
+import { recordAnnouncements } from '../../testing/announcements';
+import { deferred } from '../../testing/deferred';
 
 const item = new PackageItem({
   id: '42',

@@ -3,22 +3,22 @@
 // opener that shows it.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { TouchTarget } from '../platform/touch_target';
-import { useAnnounce } from '../widgets/use_announce';
-import { useTr } from '../widgets/use_app_strings';
-import { useAppActions } from '../app_scope';
-import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
-import type { PackageItem } from '../models';
-import { appFontStyle, kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
-import { kSecretEntryProps } from '../widgets/auth/auth_form';
-import { AppField } from '../widgets/common';
-import { popToGate } from '../navigation/app_navigator';
-import { openBottomSheet } from '../widgets/bottom_sheet';
-import { digitsOnly } from '../widgets/text_filters';
-import { PackageDetails, PackageLogo } from '../widgets/package_tile';
-import { PinDots } from '../widgets/pin_pad';
+import { TouchTarget } from '../../platform/touch_target';
+import { useAnnounce } from '../../ui/use_announce';
+import { useTr } from '../../ui/use_app_strings';
+import { useAppActions } from '../../app_scope';
+import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
+import type { PackageItem } from '../../models';
+import { appFontStyle, kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { LoadingBars } from '../../ui/loading_bars';
+import { kSecretEntryProps } from '../../ui/auth_form';
+import { AppField } from '../../ui/form_controls';
+import { popToGate } from '../../navigation/app_navigator';
+import { openBottomSheet } from '../../ui/bottom_sheet';
+import { digitsOnly } from '../../ui/text_filters';
+import { PackageDetails, PackageLogo } from './package_tile';
+import { PinDots } from '../../ui/pin_pad';
 import { PackageBuyFlow, kNumberMaxLength, kPinLength, resultTexts, type ResultKind } from './package_buy_flow';
 
 
@@ -49,7 +49,7 @@ export function _SheetButton({ label, onPress, icon, loading = false }: SheetBut
       style={[styles.sheetButton, !active && styles.faded]}
     >
       {loading ? (
-        <UiverseBarsLoader compact size={18} />
+        <LoadingBars compact size={18} />
       ) : (
         <View style={styles.sheetButtonContent}>
           <AppIcon name={icon} size={17} color="#FFFFFF" />

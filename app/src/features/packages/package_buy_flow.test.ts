@@ -1,6 +1,6 @@
-import { ApiException } from '../api/api_client';
-import { PackageItem, RechargeOutcome, RechargeStatus } from '../models';
-import { FakeApiClient } from '../testing/fake_api_client';
+import { ApiException } from '../../api/api_client';
+import { PackageItem, RechargeOutcome, RechargeStatus } from '../../models';
+import { FakeApiClient } from '../../testing/fake_api_client';
 import {
   PackageBuyFlow,
   kInvalidNumberText,

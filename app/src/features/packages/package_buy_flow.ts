@@ -2,13 +2,13 @@
 // under one request id (kept for a retry after an error, replaced after every answer)
 // and the status checks that follow an order the server has not settled yet.
 // Plain TypeScript; the sheet component owns one and draws its snapshot.
-import { ApiException } from '../api/api_client';
-import { newRechargeRequestId } from '../api/request_id';
-import type { AppState } from '../app_state';
-import type { PackageItem, RechargeOutcome } from '../models';
-import { isValidBdPhone } from '../services/phone_country';
-import { taka } from '../theme';
-import { applyTextFilters, digitsOnly } from '../widgets/text_filters';
+import { ApiException } from '../../api/api_client';
+import { newRechargeRequestId } from '../../api/request_id';
+import type { AppState } from '../../app_state';
+import type { PackageItem, RechargeOutcome } from '../../models';
+import { isValidBdPhone } from '../../services/phone_country';
+import { taka } from '../../theme/theme';
+import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
 
 export type _Step = 'number' | 'pin' | 'result';
 

@@ -1,4 +1,4 @@
-import { CodeName, PackageItem } from '../models';
+import { CodeName, PackageItem } from '../../models';
 import {
   _dropHiddenSelection,
   allPackagesOf,

@@ -2,7 +2,7 @@
 // the page's groups, the categories and operators to filter by, and the packages the
 // chosen filters leave. Plain functions, so the browser can compute them once per change
 // of their inputs and tests can check them without drawing anything.
-import type { CodeName, PackageItem } from '../models';
+import type { CodeName, PackageItem } from '../../models';
 
 /** The browser never draws more cards than this at once, however many the server sends. */
 export const kMaxPackageCards = 120;

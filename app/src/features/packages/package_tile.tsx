@@ -3,11 +3,11 @@
 // and the price.
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppIcon, kIcons, type IconGlyph } from '../menu_icons';
-import { operatorLogo } from '../operator_logo';
-import type { PackageItem } from '../models';
-import { kColors, taka } from '../theme';
-import { AppText } from './app_text';
+import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
+import { operatorLogo } from '../../services/operator_logo';
+import type { PackageItem } from '../../models';
+import { kColors, taka } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
 
 const kLogoCircle = 40;
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppLanguage } from '../l10n/app_language';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedInState } from '../testing/test_state';
+import { AppLanguage } from '../../l10n/app_language';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedInState } from '../../testing/test_state';
 import { _heroLines, _kycMenuTitle, ProfileScreen } from './profile';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -3,20 +3,20 @@
 // shows at once.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import { useAppActions, useAppState } from '../app_scope';
-import type { UserProfile } from '../models';
-import { openChatPage, openReferralPage } from '../service_pages';
-import { TouchTarget } from '../platform/touch_target';
-import { kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { _HeaderPortrait } from '../widgets/app_header';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { openKycPage } from '../widgets/kyc_page';
-import { PageHeader } from '../widgets/page_header';
-import { useTr } from '../widgets/use_app_strings';
-import { openForgotPin } from './forgot_pin_flow';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+import { useAppActions, useAppState } from '../../app_scope';
+import type { UserProfile } from '../../models';
+import { openChatPage, openReferralPage } from '../../navigation/service_pages';
+import { TouchTarget } from '../../platform/touch_target';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { _HeaderPortrait } from '../../ui/app_header';
+import { useMounted } from '../../ui/use_countdown';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { openKycPage } from '../identity/kyc_page';
+import { PageHeader } from '../../ui/page_header';
+import { useTr } from '../../ui/use_app_strings';
+import { openForgotPin } from '../sign_in/forgot_pin_flow';
 import { openProfilePhoto } from './profile_photo_form';
 
 export { openProfilePhoto };

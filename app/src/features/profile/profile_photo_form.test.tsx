@@ -1,13 +1,13 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { AppLanguage } from '../l10n/app_language';
-import type { ImagePicker } from '../platform/image_picker_types';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedInState } from '../testing/test_state';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
+import type { ImagePicker } from '../../platform/image_picker_types';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedInState } from '../../testing/test_state';
 import { _ProfilePhotoForm } from './profile_photo_form';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());

@@ -3,20 +3,20 @@
 // the same photo again, and a failed details save sends no photo at all.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { ApiException } from '../api/api_exception';
-import { useAppActions } from '../app_scope';
-import { pushPage } from '../navigation/app_navigator';
-import { AppNotifier } from '../services/notifications';
-import { TouchTarget } from '../platform/touch_target';
-import { kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { ProfilePhotoPicker } from '../widgets/auth/profile_photo_picker';
-import { AppField } from '../widgets/common';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
-import { _PageFrame } from '../widgets/page_header';
-import { useTr } from '../widgets/use_app_strings';
-import type { ImagePicker } from '../platform/image_picker';
+import { ApiException } from '../../api/api_exception';
+import { useAppActions } from '../../app_scope';
+import { pushPage } from '../../navigation/app_navigator';
+import { AppNotifier } from '../../services/notifications';
+import { TouchTarget } from '../../platform/touch_target';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { ProfilePhotoPicker } from '../../ui/profile_photo_picker';
+import { AppField } from '../../ui/form_controls';
+import { useMounted } from '../../ui/use_countdown';
+import { LoadingBars } from '../../ui/loading_bars';
+import { _PageFrame } from '../../ui/page_header';
+import { useTr } from '../../ui/use_app_strings';
+import type { ImagePicker } from '../../platform/image_picker';
 
 const kGeneric = 'Something went wrong. Please try again.';
 
@@ -124,7 +124,7 @@ export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Re
         onPress={() => void _saveProfile()}
         style={[styles.save, saving && styles.saving]}
       >
-        {saving ? <UiverseBarsLoader compact size={18} /> : <AppText style={styles.saveLabel}>{tr('Save Profile')}</AppText>}
+        {saving ? <LoadingBars compact size={18} /> : <AppText style={styles.saveLabel}>{tr('Save Profile')}</AppText>}
       </TouchTarget>
     </View>
   );

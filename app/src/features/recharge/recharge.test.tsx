@@ -1,12 +1,12 @@
 import React from 'react';
-import { screenReader } from '../platform/screen_reader';
+import { screenReader } from '../../platform/screen_reader';
 import { _RechargeOutcomeView } from './recharge_pin_sheet';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CodeName, RechargeOutcome, type RechargeStatus } from '../models';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { installScreenFakeTimers } from '../testing/fake_timers';
-import { renderWithApp } from '../testing/render_with_app';
+import { CodeName, RechargeOutcome, type RechargeStatus } from '../../models';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage, type OpenPinSheet } from './recharge';
 import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs } from './recharge_follow_up';
 

@@ -2,7 +2,7 @@
 // seconds, at most 10, until the first final answer. A failed check is ignored (the
 // next one may get through); every answer is handed on, so the balance and the card
 // follow the server. Plain TypeScript; the recharge page owns one per open outcome.
-import type { RechargeOutcome } from '../models';
+import type { RechargeOutcome } from '../../models';
 import { isFinalStatus } from './recharge_outcome';
 
 export const kRechargeFollowUpMs = 6000;

@@ -1,8 +1,8 @@
 // How a recharge outcome is shown. Only "success" and "failed" are final answers: an
 // answer without a known status word says nothing about the money, so it is shown and
 // followed like a pending one instead of as a failure with "no money taken".
-import type { RechargeOutcome, RechargeStatus } from '../models';
-import { taka } from '../theme';
+import type { RechargeOutcome, RechargeStatus } from '../../models';
+import { taka } from '../../theme/theme';
 
 export type OutcomeKind = 'success' | 'pending' | 'failed';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { RechargeOutcome, type RechargeStatus } from '../models';
-import { deferred } from '../testing/deferred';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_exception';
+import { RechargeOutcome, type RechargeStatus } from '../../models';
+import { deferred } from '../../testing/deferred';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage } from './recharge';
 import { _RechargePinSheet } from './recharge_pin_sheet';
 

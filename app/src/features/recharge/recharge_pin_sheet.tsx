@@ -4,21 +4,21 @@
 // the page. Its texts are English in both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '../icons/ionicons';
-import { useAppActions } from '../app_scope';
-import { ApiException } from '../api/api_exception';
-import type { RechargeOutcome } from '../models';
-import { appFontStyle, taka } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { AppRow } from '../widgets/app_row';
-import { kFramedTextInput } from '../widgets/text_field_focus';
-import { AuthButton } from '../widgets/auth/auth_button';
-import { kSecretEntryProps } from '../widgets/auth/auth_form';
-import { kSheetEnterMs, openBottomSheet } from '../widgets/bottom_sheet';
-import { digitsOnly } from '../widgets/text_filters';
+import Ionicons from '../../icons/ionicons';
+import { useAppActions } from '../../app_scope';
+import { ApiException } from '../../api/api_exception';
+import type { RechargeOutcome } from '../../models';
+import { appFontStyle, taka } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { AppRow } from '../../ui/app_row';
+import { kFramedTextInput } from '../../ui/text_field_focus';
+import { AuthButton } from '../../ui/auth_button';
+import { kSecretEntryProps } from '../../ui/auth_form';
+import { kSheetEnterMs, openBottomSheet } from '../../ui/bottom_sheet';
+import { digitsOnly } from '../../ui/text_filters';
 import { outcomeView, shownReference } from './recharge_outcome';
-import { TouchTarget } from '../platform/touch_target';
-import { useAnnounce } from '../widgets/use_announce';
+import { TouchTarget } from '../../platform/touch_target';
+import { useAnnounce } from '../../ui/use_announce';
 
 export const kPinLength = 4;
 const kPink = '#E2136E';

@@ -1,7 +1,7 @@
 // The recharge page's rules: the operator a number's prefix names, and what is wrong
 // with the number and amount typed, checked in the order the customer reads them.
-import { isValidBdPhone } from '../services/phone_country';
-import { parseAmount } from '../widgets/amount_text';
+import { isValidBdPhone } from '../../services/phone_country';
+import { parseAmount } from '../../ui/amount_text';
 
 export const kRechargeMinimum = 20;
 

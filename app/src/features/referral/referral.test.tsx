@@ -1,13 +1,13 @@
 import React from 'react';
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/api_exception';
-import { AppLanguage } from '../l10n/app_language';
-import { ReferralFriend, ReferralPage, ReferralReward, ReferralSummary } from '../models';
-import { setDebugLogSink } from '../platform/debug_log';
-import { FakeApiClient } from '../testing/fake_api_client';
-import { recordAnnouncements } from '../testing/announcements';
-import { renderWithApp } from '../testing/render_with_app';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
+import { ReferralFriend, ReferralPage, ReferralReward, ReferralSummary } from '../../models';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FakeApiClient } from '../../testing/fake_api_client';
+import { recordAnnouncements } from '../../testing/announcements';
+import { renderWithApp } from '../../testing/render_with_app';
 import { ReferralScreen } from './referral';
 import { _formatDate, _money, depositsLabel } from './referral_data';
 

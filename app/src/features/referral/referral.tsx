@@ -10,21 +10,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import MaterialCommunityIcons from '../icons/material_community_icons';
-import { ApiException } from '../api/api_exception';
-import { useAppActions } from '../app_scope';
-import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../models';
-import { clipboard as platformClipboard, type Clipboard } from '../platform/clipboard';
-import { AppNotifier } from '../services/notifications';
-import { TouchTarget } from '../platform/touch_target';
-import { kColors } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { useMounted } from '../widgets/auth/use_countdown';
-import { UiverseBarsLoader } from '../widgets/auth/uiverse_loader';
-import { GradientFill } from '../widgets/gradient_fill';
-import { PageHeader } from '../widgets/page_header';
-import { useTr } from '../widgets/use_app_strings';
-import { useAnnounce } from '../widgets/use_announce';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+import { ApiException } from '../../api/api_exception';
+import { useAppActions } from '../../app_scope';
+import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../../models';
+import { clipboard as platformClipboard, type Clipboard } from '../../platform/clipboard';
+import { AppNotifier } from '../../services/notifications';
+import { TouchTarget } from '../../platform/touch_target';
+import { kColors } from '../../theme/theme';
+import { AppText } from '../../ui/app_text';
+import { useMounted } from '../../ui/use_countdown';
+import { LoadingBars } from '../../ui/loading_bars';
+import { GradientFill } from '../../ui/gradient_fill';
+import { PageHeader } from '../../ui/page_header';
+import { useTr } from '../../ui/use_app_strings';
+import { useAnnounce } from '../../ui/use_announce';
 import {
   _formatDate,
   _money,
@@ -165,7 +165,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
   if (loading) {
     body = (
       <View style={styles.centre} testID="referral-loading">
-        <UiverseBarsLoader />
+        <LoadingBars />
       </View>
     );
   } else if (loadError !== null) {
@@ -275,7 +275,7 @@ function _loadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }
       onPress={onPress}
       style={styles.loadMore}
     >
-      {busy ? <UiverseBarsLoader compact size={18} /> : <AppText style={styles.loadMoreLabel}>Load more</AppText>}
+      {busy ? <LoadingBars compact size={18} /> : <AppText style={styles.loadMoreLabel}>Load more</AppText>}
     </TouchTarget>
   );
 }

@@ -1,8 +1,8 @@
 // The referral page's loading rules: the full load (summary, friends, rewards, one after
 // the other, all or nothing), the next page of a list, and the page's number and date forms.
-import type { ApiClient } from '../api/api_client';
-import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../models';
-import { kShortMonths } from '../services/short_months';
+import type { ApiClient } from '../../api/api_client';
+import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../../models';
+import { kShortMonths } from '../../services/short_months';
 
 export type RewardsFilter = null | 'bonus' | 'adjustment';
 

@@ -4,10 +4,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { hardwareBack } from '../../platform/hardware_back';
-import { kUseNativeDriver } from '../../widgets/native_driver';
+import { kUseNativeDriver } from '../../ui/native_driver';
 import type { AuthService } from '../../services/auth_service';
-import { AuthPageStackContext, type AuthPageStack } from '../../widgets/auth/auth_scaffold';
-import { lazyPart } from '../../widgets/lazy_part';
+import { AuthPageStackContext, type AuthPageStack } from './auth_scaffold';
+import { lazyPart } from '../../ui/lazy_part';
 import { LoginPage } from './login_page';
 import type { SignupPageProps } from './signup_page';
 

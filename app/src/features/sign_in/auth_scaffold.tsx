@@ -3,15 +3,15 @@
 // The sign-in flow hands its own page stack down through AuthPageStackContext.
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../app_text';
+import { AppText } from '../../ui/app_text';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
-import { useKeyboardHeight } from '../use_keyboard_height';
-import { useFocusedFieldAboveKeyboard } from '../keep_field_above_keyboard';
-import { BlackNavigationBar } from '../black_navigation_bar';
+import { useKeyboardHeight } from '../../ui/use_keyboard_height';
+import { useFocusedFieldAboveKeyboard } from '../../ui/keep_field_above_keyboard';
+import { BlackNavigationBar } from '../../ui/black_navigation_bar';
 import { TouchTarget } from '../../platform/touch_target';
-import { useTr } from '../use_app_strings';
+import { useTr } from '../../ui/use_app_strings';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
 

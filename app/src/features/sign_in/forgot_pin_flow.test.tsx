@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedOutState } from '../testing/test_state';
-import { sampleProfile, type FakeApiClient } from '../testing/fake_api_client';
-import { ApiException } from '../api/api_exception';
-import { AppLanguage } from '../l10n/app_language';
-import type { OtpChallenge } from '../services/auth_service';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedOutState } from '../../testing/test_state';
+import { sampleProfile, type FakeApiClient } from '../../testing/fake_api_client';
+import { ApiException } from '../../api/api_exception';
+import { AppLanguage } from '../../l10n/app_language';
+import type { OtpChallenge } from '../../services/auth_service';
 import { openForgotPin, _ResetPinFlow } from './forgot_pin_flow';
-import { typeAsPlatform } from '../testing/platform_typing';
-import { screenReader } from '../platform/screen_reader';
+import { typeAsPlatform } from '../../testing/platform_typing';
+import { screenReader } from '../../platform/screen_reader';
 
-jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
+jest.mock('../../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
 
 function challenge(fields: Partial<OtpChallenge> = {}): OtpChallenge {
   return { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60, ...fields };
@@ -27,7 +27,7 @@ async function mount(options: { initialPhone?: string; signedIn?: boolean; profi
   const onDone = jest.fn();
   const ui = <_ResetPinFlow initialPhone={options.initialPhone} onDone={onDone} />;
   if (options.signedIn) {
-    const { FakeApiClient: Fake } = jest.requireActual('../testing/fake_api_client');
+    const { FakeApiClient: Fake } = jest.requireActual('../../testing/fake_api_client');
     const api: FakeApiClient = new Fake();
     api.answer('me', async () => sampleProfile({ phone: options.profilePhone ?? '+8801712345678' }));
     api.answer('home', async () => ({ app: undefined, user: sampleProfile({ phone: options.profilePhone ?? '+8801712345678' }), notifications: [] }) as never);

@@ -2,10 +2,10 @@
 // the customer edits the code.
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithApp } from '../testing/render_with_app';
-import { createSignedOutState } from '../testing/test_state';
-import type { OtpChallenge } from '../services/auth_service';
-import { typeAsPlatform } from '../testing/platform_typing';
+import { renderWithApp } from '../../testing/render_with_app';
+import { createSignedOutState } from '../../testing/test_state';
+import type { OtpChallenge } from '../../services/auth_service';
+import { typeAsPlatform } from '../../testing/platform_typing';
 import { _ResetPinFlow } from './forgot_pin_flow';
 
 const challenge: OtpChallenge = { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60 };

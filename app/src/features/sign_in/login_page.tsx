@@ -3,7 +3,7 @@
 // the app state. The gate then replaces the whole sign-in flow.
 import React, { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../widgets/app_text';
+import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { AuthLoginRequest, type AuthService, type OtpChallenge } from '../../services/auth_service';
@@ -16,13 +16,13 @@ import {
   OtpCard,
   _PinField,
   TextLink,
-} from '../../widgets/auth/auth_form';
-import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
-import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
-import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
-import { useMounted } from '../../widgets/auth/use_countdown';
-import { useKeyboardHeight } from '../../widgets/use_keyboard_height';
-import { useTr } from '../../widgets/use_app_strings';
+} from '../../ui/auth_form';
+import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from './auth_scaffold';
+import { useBusyFlag } from '../../ui/use_busy_flag';
+import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from './use_code_step';
+import { useMounted } from '../../ui/use_countdown';
+import { useKeyboardHeight } from '../../ui/use_keyboard_height';
+import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
 

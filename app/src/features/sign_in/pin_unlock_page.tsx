@@ -3,7 +3,7 @@
 // accepted PIN unlocks the state; the gate then shows the shell.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { AppText } from '../../widgets/app_text';
+import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppState } from '../../app_scope';
@@ -11,17 +11,17 @@ import { ApiException } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import { AppNotifier } from '../../services/notifications';
 import { _bdMobileDigits } from '../../services/phone_country';
-import { AuthButton } from '../../widgets/auth/auth_button';
-import { BusyVeil, kSecretEntryProps } from '../../widgets/auth/auth_form';
-import { AuthScaffold, kAppIcon } from '../../widgets/auth/auth_scaffold';
-import { useMounted } from '../../widgets/auth/use_countdown';
-import { PinKeypad } from '../../widgets/pin_pad';
-import { useTr } from '../../widgets/use_app_strings';
-import { appFontStyle } from '../../theme';
+import { AuthButton } from '../../ui/auth_button';
+import { BusyVeil, kSecretEntryProps } from '../../ui/auth_form';
+import { AuthScaffold, kAppIcon } from './auth_scaffold';
+import { useMounted } from '../../ui/use_countdown';
+import { PinKeypad } from '../../ui/pin_pad';
+import { useTr } from '../../ui/use_app_strings';
+import { appFontStyle } from '../../theme/theme';
 import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
-import { kFramedTextInput, useFieldFocus } from '../../widgets/text_field_focus';
+import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
 import { TouchTarget } from '../../platform/touch_target';
-import { useAnnounced } from '../../widgets/auth/use_announced';
+import { useAnnounced } from '../../ui/use_announced';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';

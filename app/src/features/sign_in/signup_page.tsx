@@ -3,7 +3,7 @@
 // the session. A photo picked here is uploaded as the profile photo once signed in.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../widgets/app_text';
+import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import type { AppState } from '../../app_state';
@@ -22,14 +22,14 @@ import {
   _GradientButton,
   OtpCard,
   _PinField,
-} from '../../widgets/auth/auth_form';
-import { AuthScaffold, usePopAuthPage } from '../../widgets/auth/auth_scaffold';
-import { ProfilePhotoPicker } from '../../widgets/auth/profile_photo_picker';
-import { useBusyFlag } from '../../widgets/auth/use_busy_flag';
-import { authMessageOf, kSomethingWrong, useCodeStep } from '../../widgets/auth/use_code_step';
-import { useMounted } from '../../widgets/auth/use_countdown';
+} from '../../ui/auth_form';
+import { AuthScaffold, usePopAuthPage } from './auth_scaffold';
+import { ProfilePhotoPicker } from '../../ui/profile_photo_picker';
+import { useBusyFlag } from '../../ui/use_busy_flag';
+import { authMessageOf, kSomethingWrong, useCodeStep } from './use_code_step';
+import { useMounted } from '../../ui/use_countdown';
 import { TouchTarget } from '../../platform/touch_target';
-import { useTr } from '../../widgets/use_app_strings';
+import { useTr } from '../../ui/use_app_strings';
 
 const kPinLengthNotice = 'PIN must be 4 digits.';
 export const kAvatarUploadFailed = 'Your account is ready, but the profile photo could not be saved. You can add it from your profile.';

@@ -3,9 +3,9 @@
 // Each screen keeps its own first step and its own way of using an accepted code.
 import { useRef, useState } from 'react';
 import { AuthException, type OtpChallenge } from '../../services/auth_service';
-import type { OtpCardProps } from './auth_form';
-import { useBusyFlag } from './use_busy_flag';
-import { useCountdown, type Countdown } from './use_countdown';
+import type { OtpCardProps } from '../../ui/auth_form';
+import { useBusyFlag } from '../../ui/use_busy_flag';
+import { useCountdown, type Countdown } from '../../ui/use_countdown';
 
 export const kSendFailed = 'The code could not be sent. Please try again.';
 export const kSomethingWrong = 'Something went wrong. Please try again.';
