@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppScope } from '../src/app_scope';
 import { PackageItem } from '../src/models';
 import { createTestState } from '../src/testing/test_state';
-import { _AllPackagesForm } from '../src/features/packages/package_browser';
+import { AllPackagesForm } from '../src/features/packages/package_browser';
 
 const kOperators = ['GP', 'RB', 'AT', 'BL', 'TT'];
 const kCategories = ['internet', 'voice', 'sms'];
@@ -53,7 +53,7 @@ async function measure(count: number): Promise<TapCost> {
   const view = render(
     <AppScope state={test.state}>
       <Profiler id="browser" onRender={onRender}>
-        <_AllPackagesForm groups={['internet']} onBuy={() => undefined} />
+        <AllPackagesForm groups={['internet']} onBuy={() => undefined} />
       </Profiler>
     </AppScope>,
   );

@@ -4,7 +4,7 @@
 //   npm run check:readers -- [strings per check, default 2000000] [seed]
 // (TIMING=0 skips the timing, whose "before" column takes about half a minute.)
 import { AppInfo } from '../src/models/app_info';
-import { _currencyAfterNumber, _parseAmount } from '../src/models/notifications';
+import { currencyAfterNumber, parseAmount } from '../src/models/notifications';
 
 // ------------------------------------------------------------ the former readers
 
@@ -114,7 +114,7 @@ function check(count: number, seed: number): number {
   };
   for (let i = 0; i < count; i += 1) {
     const text = randomText(next, 24);
-    const after = _currencyAfterNumber(text);
+    const after = currencyAfterNumber(text);
     const atomic = kAtomicCurrencyAfter.exec(text)?.[1];
     if (after !== atomic) fail('currency after (atomic form)', text, atomic, after);
     // the backtracking form as written is cubic, so only on short texts
@@ -126,10 +126,10 @@ function check(count: number, seed: number): number {
     const newLabelled = labelledMatches(kNewLabelledNumber, text);
     if (oldLabelled !== newLabelled) fail('labelled number', text, oldLabelled, newLabelled);
     const oldText = oldParseAmount({}, text);
-    const newText = _parseAmount({}, text);
+    const newText = parseAmount({}, text);
     if (!sameNumber(oldText, newText)) fail('amount from text', text, oldText, newText);
     const oldMember = oldParseAmount({ amount: text }, '');
-    const newMember = _parseAmount({ amount: text }, '');
+    const newMember = parseAmount({ amount: text }, '');
     if (!sameNumber(oldMember, newMember)) fail('amount member', text, oldMember, newMember);
     if (i % 4 === 0 && !sameNumber(oldLimit(text), newLimit(text))) fail('add-money limit', text, oldLimit(text), newLimit(text));
   }
@@ -150,7 +150,7 @@ const kExamples: Array<[row: { amount?: unknown }, text: string, expected: numbe
 function checkExamples(): number {
   let failures = 0;
   for (const [row, text, expected] of kExamples) {
-    const actual = _parseAmount(row, text);
+    const actual = parseAmount(row, text);
     if (!sameNumber(actual, expected)) {
       failures += 1;
       console.log(`EXAMPLE ${JSON.stringify(row)} ${JSON.stringify(text)}: expected ${expected}, got ${actual}`);
@@ -173,12 +173,12 @@ function bestMs(run: () => unknown, repeats: number): number {
 
 function time(): void {
   const cases: Array<[string, () => unknown, () => unknown]> = [
-    ['feed text "1"x5000 + " ক"', () => oldParseAmount({}, `Recharge ${'1'.repeat(5000)} ক`), () => _parseAmount({}, `Recharge ${'1'.repeat(5000)} ক`)],
-    ['feed text "1"x1000 + " ক"', () => oldParseAmount({}, `Recharge ${'1'.repeat(1000)} ক`), () => _parseAmount({}, `Recharge ${'1'.repeat(1000)} ক`)],
-    ['feed text "7"x10000', () => oldParseAmount({}, '7'.repeat(10000)), () => _parseAmount({}, '7'.repeat(10000))],
-    ['feed text "7"x10000 + " ক"', () => oldParseAmount({}, `${'7'.repeat(10000)} ক`), () => _parseAmount({}, `${'7'.repeat(10000)} ক`)],
-    ['amount member "1"x14742 + ".."', () => oldParseAmount({ amount: `${'1'.repeat(14742)}..` }, ''), () => _parseAmount({ amount: `${'1'.repeat(14742)}..` }, '')],
-    ['"for" + 9997 blanks', () => oldParseAmount({}, `for${' '.repeat(9997)}`), () => _parseAmount({}, `for${' '.repeat(9997)}`)],
+    ['feed text "1"x5000 + " ক"', () => oldParseAmount({}, `Recharge ${'1'.repeat(5000)} ক`), () => parseAmount({}, `Recharge ${'1'.repeat(5000)} ক`)],
+    ['feed text "1"x1000 + " ক"', () => oldParseAmount({}, `Recharge ${'1'.repeat(1000)} ক`), () => parseAmount({}, `Recharge ${'1'.repeat(1000)} ক`)],
+    ['feed text "7"x10000', () => oldParseAmount({}, '7'.repeat(10000)), () => parseAmount({}, '7'.repeat(10000))],
+    ['feed text "7"x10000 + " ক"', () => oldParseAmount({}, `${'7'.repeat(10000)} ক`), () => parseAmount({}, `${'7'.repeat(10000)} ক`)],
+    ['amount member "1"x14742 + ".."', () => oldParseAmount({ amount: `${'1'.repeat(14742)}..` }, ''), () => parseAmount({ amount: `${'1'.repeat(14742)}..` }, '')],
+    ['"for" + 9997 blanks', () => oldParseAmount({}, `for${' '.repeat(9997)}`), () => parseAmount({}, `for${' '.repeat(9997)}`)],
     ['limit "0"x17739 + "$"', () => oldLimit(`${'0'.repeat(17739)}$`), () => newLimit(`${'0'.repeat(17739)}$`)],
   ];
   console.log('timing, best of 3 runs after one warm-up (ms): before -> after');

@@ -8,7 +8,7 @@ const kAppDir = path.join(__dirname, '..');
 const kWebSuffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts'];
 
 /** Static import, export-from and require specifiers of one source file, type-only ones left out. */
-export function _staticSpecifiers(source: string): string[] {
+export function staticSpecifiers(source: string): string[] {
   const found: string[] = [];
   const fromClause = /(?:^|[\s;}])(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/g;
   for (const match of source.matchAll(fromClause)) if (!match[2]) found.push(match[3]);
@@ -35,7 +35,7 @@ function firstLoad(entry: string): { files: Set<string>; packages: Set<string> }
     if (files.has(file)) continue;
     files.add(file);
     if (!/\.tsx?$/.test(file)) continue;
-    for (const specifier of _staticSpecifiers(readFileSync(file, 'utf8'))) {
+    for (const specifier of staticSpecifiers(readFileSync(file, 'utf8'))) {
       if (!specifier.startsWith('.')) {
         packages.add(specifier);
         continue;
@@ -82,5 +82,5 @@ test.each([
   ["import {\n  a,\n  b,\n} from '../y';\nexport { z } from './z';", ['../y', './z']],
   ["import './side';\nconst m = require('m');\nconst later = () => import('./later');", ['./side', 'm']],
 ])('reads the static imports of %j', (source, expected) => {
-  expect(_staticSpecifiers(source)).toEqual(expected);
+  expect(staticSpecifiers(source)).toEqual(expected);
 });

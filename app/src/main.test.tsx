@@ -7,7 +7,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppScope } from './app_scope';
 import { AppLanguage } from './l10n/app_language';
-import { VantrelApp, _BootingScreen, _PhoneFrame, _StartErrorScreen, _gateChoice, kStartErrorText, main } from './main';
+import { VantrelApp, BootingScreen, PhoneFrame, StartErrorScreen, gateChoice, kStartErrorText, main } from './main';
 import { screenReader } from './platform/screen_reader';
 import { pushPage } from './navigation/app_navigator';
 import { setDebugLogSink, type DebugLog } from './platform/debug_log';
@@ -89,7 +89,7 @@ describe('the gate', () => {
     ['signed in', flags(false, true, false, true), 'shell'],
     ['neither', flags(false, true, false, false), 'signIn'],
   ])('%s → %s', (_name, given, choice) => {
-    expect(_gateChoice(given)).toBe(choice);
+    expect(gateChoice(given)).toBe(choice);
   });
 });
 
@@ -113,7 +113,7 @@ describe('start-error screen', () => {
     await act(() => state.setLanguage(AppLanguage.bangla));
     render(
       <AppScope state={state}>
-        <_StartErrorScreen />
+        <StartErrorScreen />
       </AppScope>,
     );
     expect(announce).toHaveBeenCalledWith(kStartErrorText);
@@ -127,7 +127,7 @@ describe('start-error screen', () => {
     await state.boot();
     render(
       <AppScope state={state}>
-        <_StartErrorScreen />
+        <StartErrorScreen />
       </AppScope>,
     );
     expect(screen.getByText('No internet connection. Check your net.')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('start-error screen', () => {
       .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
     render(
       <AppScope state={state}>
-        <_StartErrorScreen />
+        <StartErrorScreen />
       </AppScope>,
     );
     const probesBefore = api.callsTo('resolveBase').length;
@@ -167,7 +167,7 @@ describe('start-error screen', () => {
     const isOnline = jest.spyOn(PlatformConnectivityChecker, 'isOnline').mockResolvedValue(false);
     const view = render(
       <AppScope state={state}>
-        <_StartErrorScreen />
+        <StartErrorScreen />
       </AppScope>,
     );
     const probesBefore = api.callsTo('resolveBase').length;
@@ -300,9 +300,9 @@ describe('phone frame', () => {
     const window = { width, height: 900, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
     render(
-      <_PhoneFrame>
+      <PhoneFrame>
         <Probe />
-      </_PhoneFrame>,
+      </PhoneFrame>,
     );
     if (column === null) {
       expect(screen.queryByTestId('phone-frame')).toBeNull();
@@ -315,7 +315,7 @@ describe('phone frame', () => {
   });
 
   test('a page without content becomes an empty box', () => {
-    render(<_PhoneFrame>{null}</_PhoneFrame>);
+    render(<PhoneFrame>{null}</PhoneFrame>);
     expect(screen.toJSON()).toMatchObject({ props: { style: { width: 0, height: 0 } } });
   });
 });
@@ -329,7 +329,7 @@ describe('booting screen', () => {
     await act(() => state.setLanguage(language));
     render(
       <AppScope state={state}>
-        <_BootingScreen />
+        <BootingScreen />
       </AppScope>,
     );
     expect(screen.getByRole('progressbar', { name })).toBeTruthy();

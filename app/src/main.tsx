@@ -93,7 +93,7 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
   return (
     <SafeAreaProvider>
       <AppScope state={state}>
-        {fontsLoaded || fontError ? <_Root service={service} /> : <_BootingScreen />}
+        {fontsLoaded || fontError ? <_Root service={service} /> : <BootingScreen />}
       </AppScope>
     </SafeAreaProvider>
   );
@@ -109,12 +109,12 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
   const [theme] = useState(buildAppTheme);
   const [Gate] = useState(() =>
     function GateWithService() {
-      return <_Gate service={service} />;
+      return <AppGate service={service} />;
     },
   );
   return (
     <View style={styles.fill}>
-      <RootStack gate={Gate} title={title} frame={_PhoneFrame} theme={theme.navigation} />
+      <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
       <ToastOverlay />
     </View>
   );
@@ -125,7 +125,7 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
 
 type _GateChoice = 'booting' | 'startError' | 'unlock' | 'shell' | 'signIn';
 
-export function _gateChoice(flags: { booting: boolean; ready: boolean; unlockRequired: boolean; signedIn: boolean }): _GateChoice {
+export function gateChoice(flags: { booting: boolean; ready: boolean; unlockRequired: boolean; signedIn: boolean }): _GateChoice {
   if (flags.booting) return 'booting';
   if (!flags.ready) return 'startError';
   if (flags.unlockRequired) return 'unlock';
@@ -133,7 +133,7 @@ export function _gateChoice(flags: { booting: boolean; ready: boolean; unlockReq
   return 'signIn';
 }
 
-export function _Gate({ service }: { service: AuthService }): React.JSX.Element {
+export function AppGate({ service }: { service: AuthService }): React.JSX.Element {
   const flags = useAppState(
     (state) => ({
       booting: state.booting,
@@ -143,7 +143,7 @@ export function _Gate({ service }: { service: AuthService }): React.JSX.Element 
     }),
     shallowEqual,
   );
-  const choice = _gateChoice(flags);
+  const choice = gateChoice(flags);
   const previous = useRef(choice);
   useEffect(() => {
     // Pages pushed over one big screen belong to it: a lock, a sign-out or a sign-in
@@ -152,16 +152,16 @@ export function _Gate({ service }: { service: AuthService }): React.JSX.Element 
     previous.current = choice;
   }, [choice]);
 
-  if (choice === 'booting') return <_BootingScreen />;
-  if (choice === 'startError') return <_StartErrorScreen />;
-  return <_SignedInGate service={service} />;
+  if (choice === 'booting') return <BootingScreen />;
+  if (choice === 'startError') return <StartErrorScreen />;
+  return <SignedInGate service={service} />;
 }
 
 // The signed-in shell and every page it opens are not needed before a sign-in.
-const _shell = lazyPart('Shell', () => import('./after_sign_in').then((module) => module.AppShell), () => <_BootingScreen />);
+const _shell = lazyPart('Shell', () => import('./after_sign_in').then((module) => module.AppShell), () => <BootingScreen />);
 export const kShellPreloadDelayMs = 1000;
 
-export function _SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
+export function SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
   const unlockRequired = useAppState((state) => state.unlockRequired);
   const signedIn = useAppState((state) => state.signedIn);
   const signInShown = unlockRequired || !signedIn;
@@ -179,7 +179,7 @@ export function _SignedInGate({ service }: { service: AuthService }): React.JSX.
 // ---------------------------------------------------------------------------------------
 // Booting and start-error screens
 
-export function _BootingScreen(): React.JSX.Element {
+export function BootingScreen(): React.JSX.Element {
   const tr = useTr();
   // Blank to the eye; a screen reader says that the app is still starting.
   return (
@@ -194,7 +194,7 @@ export function _BootingScreen(): React.JSX.Element {
   );
 }
 
-export function _StartErrorScreen(): React.JSX.Element {
+export function StartErrorScreen(): React.JSX.Element {
   const state = useAppActions();
   useAnnounced(kStartErrorText, true);
 
@@ -234,7 +234,7 @@ export function _StartErrorScreen(): React.JSX.Element {
  * Narrows every page to a 430-point column on wide screens, and tells the page so. A
  * transparent frame (around a bottom sheet) paints nothing of its own.
  */
-export function _PhoneFrame({ children, transparent = false }: { children?: React.ReactNode; transparent?: boolean }): React.JSX.Element {
+export function PhoneFrame({ children, transparent = false }: { children?: React.ReactNode; transparent?: boolean }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   if (children === undefined || children === null || children === false) {
     return <View style={styles.empty} />;

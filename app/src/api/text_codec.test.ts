@@ -1,9 +1,9 @@
-import { _decodeUtf8InScript, charsetOf, decodeUtf8, encodeUtf8, UndecodableBodyError } from './text_codec';
+import { decodeUtf8InScript, charsetOf, decodeUtf8, encodeUtf8, UndecodableBodyError } from './text_codec';
 
 // the engine's TextDecoder and the decoder for engines without one must agree
 const kDecoders = [
   ['TextDecoder', decodeUtf8],
-  ['the script decoder', _decodeUtf8InScript],
+  ['the script decoder', decodeUtf8InScript],
 ] as const;
 
 test('the engine the tests run on has a TextDecoder, so both decoders are compared', () => {

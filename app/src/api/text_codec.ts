@@ -70,7 +70,7 @@ const _native = _nativeStrictDecoder();
 
 /** Strict UTF-8: an overlong form, a surrogate, a truncated or stray byte makes the body undecodable. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (_native === null) return _decodeUtf8InScript(bytes);
+  if (_native === null) return decodeUtf8InScript(bytes);
   try {
     return _native.decode(bytes);
   } catch {
@@ -79,7 +79,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** The same strict decoding without TextDecoder. */
-export function _decodeUtf8InScript(bytes: Uint8Array): string {
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   // UTF-16 never needs more units than UTF-8 has bytes
   const units = new Uint16Array(bytes.length);
   let n = 0;

@@ -3,11 +3,11 @@ import {
   AppInfo,
   AppMenu,
   CashOutCharge,
-  _absoluteUrl,
-  _gatewayLabel,
-  _parseMenus,
-  _parsePaymentGateways,
-  _versioned,
+  absoluteUrl,
+  gatewayLabel,
+  parseMenus,
+  parsePaymentGateways,
+  versioned,
 } from './app_info';
 import { RecordParseError } from './json_readers';
 
@@ -144,15 +144,15 @@ describe('AppInfo.fromJson', () => {
   });
 });
 
-describe('_versioned and _absoluteUrl', () => {
+describe('versioned and absoluteUrl', () => {
   it.each([
     ['', '5', ''],
     ['/a.png', '', '/a.png'],
     ['/a.png', null, '/a.png'],
     ['/a.png', 12, '/a.png?v=12'],
     ['/a.png?x=1', 12, '/a.png?x=1&v=12'],
-  ])('_versioned(%j, %j) is %j', (url, version, expected) => {
-    expect(_versioned(url, version)).toBe(expected);
+  ])('versioned(%j, %j) is %j', (url, version, expected) => {
+    expect(versioned(url, version)).toBe(expected);
   });
 
   it.each([
@@ -166,13 +166,13 @@ describe('_versioned and _absoluteUrl', () => {
     ['//a.png', origin, `${origin}//a.png`], // only one leading "/" is removed
     ['/', origin, origin],
     ['/', `${origin}/`, origin],
-  ])('_absoluteUrl(%j, %j) is %j', (url, base, expected) => {
-    expect(_absoluteUrl(url, base)).toBe(expected);
+  ])('absoluteUrl(%j, %j) is %j', (url, base, expected) => {
+    expect(absoluteUrl(url, base)).toBe(expected);
   });
 });
 
 describe('payment gateways', () => {
-  const entries = (value: unknown) => [..._parsePaymentGateways(value)];
+  const entries = (value: unknown) => [...parsePaymentGateways(value)];
 
   it('reads the object form in order, trimming codes and labels', () => {
     expect(entries({ ' dolna ': ' Dolna ', jhinuk: 'Jhinuk', ghuri: '  ', '': 'Nameless' })).toEqual([
@@ -230,14 +230,14 @@ describe('payment gateways', () => {
     [{}, ''],
     [5, ''],
     [null, ''],
-  ])('_gatewayLabel(%j) is %j', (value, label) => {
-    expect(_gatewayLabel(value)).toBe(label);
+  ])('gatewayLabel(%j) is %j', (value, label) => {
+    expect(gatewayLabel(value)).toBe(label);
   });
 });
 
 describe('menus', () => {
   it('keeps object entries with a label, in order, with their defaults', () => {
-    const menus = _parseMenus([
+    const menus = parseMenus([
       { label: ' Offers ', icon: ' gift ', type: ' url ', value: ' https://x.test ' },
       { label: '   ' },
       'text',
@@ -252,7 +252,7 @@ describe('menus', () => {
   });
 
   it.each([{ label: 'x' }, 'menus', null])('gives an empty list for %j', (value) => {
-    expect(_parseMenus(value)).toEqual([]);
+    expect(parseMenus(value)).toEqual([]);
   });
 
   it('needs a value for a url entry', () => {

@@ -177,14 +177,14 @@ export class AppInfo implements AppInfoFields {
       notice: readText(record, obj, 'notice', '').trim(),
       minAddMoney: _limitOf(record, obj, 'min_add_money', kDefaultMinAddMoney),
       maxAddMoney: _limitOf(record, obj, 'max_add_money', kDefaultMaxAddMoney),
-      logoUrl: _absoluteUrl(
-        _versioned(readText(record, obj, 'logo_url', ''), memberOf(obj, 'logo_version')),
+      logoUrl: absoluteUrl(
+        versioned(readText(record, obj, 'logo_url', ''), memberOf(obj, 'logo_version')),
         origin,
       ),
-      paymentGateways: _parsePaymentGateways(memberOf(obj, 'payment_gateways')),
+      paymentGateways: parsePaymentGateways(memberOf(obj, 'payment_gateways')),
       addMoneyCommission: AddMoneyCommission.fromJson(readOptionalObject(record, obj, 'add_money_commission')),
       cashOutCharge: CashOutCharge.fromJson(readOptionalObject(record, obj, 'cash_out_charge')),
-      menus: _parseMenus(memberOf(obj, 'menus')),
+      menus: parseMenus(memberOf(obj, 'menus')),
     });
   }
 
@@ -211,14 +211,14 @@ function _limitOf(record: string, json: JsonObject, key: string, fallback: numbe
 }
 
 /** Appends "v=<version>" to a non-empty address so a changed logo bypasses caches. */
-export function _versioned(url: string, version: unknown): string {
+export function versioned(url: string, version: unknown): string {
   const versionText = anyAsText(version, 'AppInfo', 'logo_version').trim();
   if (url === '' || versionText === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}v=${versionText}`;
 }
 
 /** Makes a server-relative address absolute against the origin; "" when it cannot. */
-export function _absoluteUrl(url: string, origin: string): string {
+export function absoluteUrl(url: string, origin: string): string {
   if (url === '') return '';
   if (hasHttpScheme(url)) return url;
   if (origin === '') return '';
@@ -231,7 +231,7 @@ export function _absoluteUrl(url: string, origin: string): string {
  * Gateway code → label, in the order codes first appear. Accepts the
  * object form {"dolna": "Dolna"} and the list form [{"code": …, "name": …}].
  */
-export function _parsePaymentGateways(value: unknown): ReadonlyMap<string, string> {
+export function parsePaymentGateways(value: unknown): ReadonlyMap<string, string> {
   const gateways = new Map<string, string>();
   const add = (code: string, label: string) => {
     if (code !== '' && label !== '') gateways.set(code, label);
@@ -241,16 +241,16 @@ export function _parsePaymentGateways(value: unknown): ReadonlyMap<string, strin
       if (!isJsonObject(element)) continue;
       const code = anyAsText(firstPresent(element, ['code', 'gateway', 'id', 'slug']), 'AppInfo', 'payment_gateways').trim();
       const labelSource = firstPresent(element, ['name', 'label', 'title']);
-      add(code, _gatewayLabel(isAbsent(labelSource) ? element : labelSource));
+      add(code, gatewayLabel(isAbsent(labelSource) ? element : labelSource));
     }
   } else if (isJsonObject(value)) {
-    for (const [code, label] of Object.entries(value)) add(code.trim(), _gatewayLabel(label));
+    for (const [code, label] of Object.entries(value)) add(code.trim(), gatewayLabel(label));
   }
   return gateways;
 }
 
 /** The display label of one gateway entry (a string or an object); "" when it has none. */
-export function _gatewayLabel(value: unknown): string {
+export function gatewayLabel(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (!isJsonObject(value)) return '';
   const label = firstPresent(value, ['name', 'label', 'title']);
@@ -260,7 +260,7 @@ export function _gatewayLabel(value: unknown): string {
 }
 
 /** The home menu entries with a label, in the server's order. */
-export function _parseMenus(value: unknown): AppMenu[] {
+export function parseMenus(value: unknown): AppMenu[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isJsonObject)

@@ -1,5 +1,5 @@
-import { BannerItem, CashOutMethod, CodeName, PackageItem, _join } from './catalogue';
-import { _originOf } from './web_address';
+import { BannerItem, CashOutMethod, CodeName, PackageItem, joinAddress } from './catalogue';
+import { originOf } from './web_address';
 import { RecordParseError } from './json_readers';
 
 const origin = 'http://127.0.0.1:8080';
@@ -51,8 +51,8 @@ describe('banner picture address', () => {
     ['example.test/a', ''],
     ['http:///a', ''],
     ['', ''],
-  ])('_originOf(%j) is %j', (address, expected) => {
-    expect(_originOf(address)).toBe(expected);
+  ])('originOf(%j) is %j', (address, expected) => {
+    expect(originOf(address)).toBe(expected);
   });
 
   it.each([
@@ -60,8 +60,8 @@ describe('banner picture address', () => {
     ['', 'a.png', 'a.png'],
     [`${origin}/`, 'a.png', `${origin}/a.png`],
     [origin, '/a.png', `${origin}//a.png`],
-  ])('_join(%j, %j) is %j', (base, address, expected) => {
-    expect(_join(base, address)).toBe(expected);
+  ])('joinAddress(%j, %j) is %j', (base, address, expected) => {
+    expect(joinAddress(base, address)).toBe(expected);
   });
 
   it('reads id and link, falling back to link_url', () => {

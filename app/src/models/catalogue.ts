@@ -10,7 +10,7 @@ import {
   readText,
   readWholeNumber,
 } from './json_readers';
-import { _originOf, hasHttpScheme } from './web_address';
+import { originOf, hasHttpScheme } from './web_address';
 
 export type BannerItemFields = {
   readonly id: number;
@@ -53,13 +53,13 @@ export class BannerItem implements BannerItemFields {
  */
 function _bannerImageUrl(imageUrl: string, image: string, origin: string): string {
   let chosen = imageUrl;
-  if (origin !== '' && image !== '' && _originOf(imageUrl) !== _originOf(origin)) chosen = image;
+  if (origin !== '' && image !== '' && originOf(imageUrl) !== originOf(origin)) chosen = image;
   if (hasHttpScheme(chosen)) return chosen;
-  return _join(origin, chosen);
+  return joinAddress(origin, chosen);
 }
 
 /** origin + "/" + address; a leading "/" of the address is kept on purpose. */
-export function _join(origin: string, address: string): string {
+export function joinAddress(origin: string, address: string): string {
   if (address === '') return '';
   if (origin === '') return address;
   const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;

@@ -2,11 +2,11 @@ import { RecordParseError } from './json_readers';
 import {
   AppNotification,
   NotificationFeed,
-  _blankToNull,
-  _boolOf,
-  _intOf,
-  _parseAmount,
-  _trackNoOf,
+  blankToNull,
+  boolOf,
+  intOf,
+  parseAmount,
+  trackNoOf,
 } from './notifications';
 
 describe('lenient readers', () => {
@@ -24,8 +24,8 @@ describe('lenient readers', () => {
     [true, null],
     [null, null],
     [undefined, null],
-  ])('_intOf(%j) is %j', (value, expected) => {
-    expect(_intOf(value)).toBe(expected);
+  ])('intOf(%j) is %j', (value, expected) => {
+    expect(intOf(value)).toBe(expected);
   });
 
   it.each([
@@ -36,8 +36,8 @@ describe('lenient readers', () => {
     [' debit ', 'debit'],
     [5, '5'],
     [false, 'false'],
-  ])('_blankToNull(%j) is %j', (value, expected) => {
-    expect(_blankToNull(value)).toBe(expected);
+  ])('blankToNull(%j) is %j', (value, expected) => {
+    expect(blankToNull(value)).toBe(expected);
   });
 
   it.each([
@@ -54,8 +54,8 @@ describe('lenient readers', () => {
     ['no', true],
     ['true', true],
     ['', true],
-  ])('_boolOf(%j) is %s', (value, expected) => {
-    expect(_boolOf(value)).toBe(expected);
+  ])('boolOf(%j) is %s', (value, expected) => {
+    expect(boolOf(value)).toBe(expected);
   });
 
   it.each([
@@ -65,12 +65,12 @@ describe('lenient readers', () => {
     [{ transaction_id: 'TX9' }, 'TX9'],
     [{ track_no: ' ', reference: '' }, null],
     [{}, null],
-  ])('_trackNoOf(%j) is %j', (row, expected) => {
-    expect(_trackNoOf(row)).toBe(expected);
+  ])('trackNoOf(%j) is %j', (row, expected) => {
+    expect(trackNoOf(row)).toBe(expected);
   });
 });
 
-describe('_parseAmount', () => {
+describe('parseAmount', () => {
   // [row members, title + " " + body, expected]
   it.each([
     // members of the row
@@ -113,7 +113,7 @@ describe('_parseAmount', () => {
     [{}, 'Welcome to Vantrel', null],
     [{}, '', null],
   ])('%j with text %j gives %j', (row, text, expected) => {
-    expect(_parseAmount(row, text)).toBe(expected);
+    expect(parseAmount(row, text)).toBe(expected);
   });
 });
 

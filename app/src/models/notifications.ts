@@ -19,21 +19,21 @@ import {
 } from './json_readers';
 
 /** A number's whole part, or a decimal integer written as text; otherwise none. */
-export function _intOf(value: unknown): number | null {
+export function intOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   const text = anyAsText(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) + 0 : null;
 }
 
 /** The value as trimmed text, or none when it is missing or blank. */
-export function _blankToNull(value: unknown): string | null {
+export function blankToNull(value: unknown): string | null {
   if (isAbsent(value)) return null;
   const text = anyAsText(value).trim();
   return text === '' ? null : text;
 }
 
 /** Only an explicit false, 0, "false" or "0" is false; everything else, missing included, is true. */
-export function _boolOf(value: unknown): boolean {
+export function boolOf(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   const text = anyAsText(value).trim().toLowerCase();
@@ -43,7 +43,7 @@ export function _boolOf(value: unknown): boolean {
 const kTrackNoKeys = ['track_no', 'trackNo', 'reference', 'transaction_id'] as const;
 
 /** The row's tracking number from the first of its possible members that holds one. */
-export function _trackNoOf(row: JsonObject): string | null {
+export function trackNoOf(row: JsonObject): string | null {
   for (const key of kTrackNoKeys) {
     const text = anyAsText(memberOf(row, key), 'AppNotification', key).trim();
     if (text !== '') return text;
@@ -57,7 +57,7 @@ const kMetaAmountKeys = ['amount', 'total', 'price'];
 // Currency marks: ৳, $, tk, taka, টাকা, or one to three Bengali digits
 // standing as a word of their own.
 const kCurrencyBefore = /(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b)\s*([0-9,]+\.?[0-9]*)/i;
-// The mark after a number, tried only where a number ends (see _currencyAfterNumber).
+// The mark after a number, tried only where a number ends (see currencyAfterNumber).
 const kMarkAfterNumber = /\s*(?:[৳$]|\btk\b|\btaka\b|টাকা|\b[\u09E6-\u09EF]{1,3}\b|\/-)/iy;
 // "\s*(?:[:=]\s*)?" reads the same blanks and one ":" or "=" as "\s*[:=]?\s*" but has
 // one way to split them, so a label followed by a long blank run fails in one pass.
@@ -97,7 +97,7 @@ function _currencyBeforeNumber(text: string): string | undefined {
  * a mark can match; so only the first start of each run needs its mark
  * checked, where the backtracking pattern re-read the run from every start.
  */
-export function _currencyAfterNumber(text: string): string | undefined {
+export function currencyAfterNumber(text: string): string | undefined {
   const length = text.length;
   let start = 0;
   while (start < length) {
@@ -142,7 +142,7 @@ function _isPlausible(amount: number | null): amount is number {
  * "meta", then a currency-marked number in the text, then any other
  * number in the text that is not a year or the start of a mobile number.
  */
-export function _parseAmount(row: JsonObject, text: string): number | null {
+export function parseAmount(row: JsonObject, text: string): number | null {
   const fromRow = _amountOfMember(firstPresent(row, kRowAmountKeys));
   if (fromRow !== null) return fromRow;
 
@@ -152,7 +152,7 @@ export function _parseAmount(row: JsonObject, text: string): number | null {
     if (fromMeta !== null) return fromMeta;
   }
 
-  for (const firstNumber of [_currencyBeforeNumber, _currencyAfterNumber]) {
+  for (const firstNumber of [_currencyBeforeNumber, currencyAfterNumber]) {
     const amount = _amountOfGroup(firstNumber(text));
     if (_isPlausible(amount)) return amount;
   }
@@ -229,15 +229,15 @@ export class AppNotification implements AppNotificationFields {
       title,
       body,
       time: readText(record, row, 'time', ''),
-      trackNo: _trackNoOf(row),
-      id: _intOf(memberOf(row, 'id')),
-      type: _blankToNull(memberOf(row, 'type')),
-      action: _blankToNull(memberOf(row, 'action')),
-      icon: _blankToNull(memberOf(row, 'icon')),
-      read: _boolOf(memberOf(row, 'read')),
+      trackNo: trackNoOf(row),
+      id: intOf(memberOf(row, 'id')),
+      type: blankToNull(memberOf(row, 'type')),
+      action: blankToNull(memberOf(row, 'action')),
+      icon: blankToNull(memberOf(row, 'icon')),
+      read: boolOf(memberOf(row, 'read')),
       createdAt: readDateTime(record, row, 'created_at'),
-      amount: _parseAmount(row, `${title} ${body}`),
-      recipient: _blankToNull(firstPresent(row, ['recipient', 'account', 'number', 'phone'])),
+      amount: parseAmount(row, `${title} ${body}`),
+      recipient: blankToNull(firstPresent(row, ['recipient', 'account', 'number', 'phone'])),
       meta: isJsonObject(meta) ? meta : null,
     });
   }

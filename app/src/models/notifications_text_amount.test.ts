@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { AppInfo } from './app_info';
-import { AppNotification, _parseAmount } from './notifications';
+import { AppNotification, parseAmount } from './notifications';
 
 // How the currency patterns read a row's text, word boundaries included:
 // "\b" only sees ASCII letters, digits and "_", so "5tk" has no boundary
 // and a Bengali digit counts as a currency mark only next to one.
-describe('_parseAmount on currency-marked text', () => {
+describe('parseAmount on currency-marked text', () => {
   it.each([
     ['1.2.3 tk', 2.3], // the first start that reaches a mark wins
     ['Paid 12. tk', 12],
@@ -19,13 +19,13 @@ describe('_parseAmount on currency-marked text', () => {
     ['Order 77 x১5', 5], // "x১" puts a boundary before the Bengali digit
     ['Ref 12345678901 for 50 TAKA', 50],
   ])('%j gives %j', (text, expected) => {
-    expect(_parseAmount({}, text)).toBe(expected);
+    expect(parseAmount({}, text)).toBe(expected);
   });
 });
 
 // A long run of digits in a row's text must not stall the feed: the row is
 // read on the interface thread at every poll.
-describe('_parseAmount on long digit runs', () => {
+describe('parseAmount on long digit runs', () => {
   const run = '9'.repeat(2500);
 
   it.each([
@@ -35,7 +35,7 @@ describe('_parseAmount on long digit runs', () => {
     ['a marked amount before a run', `Paid ৳ 60 ref ${run}`, 60],
   ])('%s is read without stalling', (_label, text, expected) => {
     const started = Date.now();
-    expect(_parseAmount({}, text)).toBe(expected);
+    expect(parseAmount({}, text)).toBe(expected);
     expect(AppNotification.fromJson({ title: 'Bill', body: text }).amount).toBe(expected);
     expect(Date.now() - started).toBeLessThan(1000);
   });
@@ -54,12 +54,12 @@ describe('number readers on inputs that made them backtrack', () => {
 
   it.each<[string, () => unknown, unknown]>([
     ['a feed row with 5,000 digits and a Bengali letter', () => AppNotification.fromJson({ title: 'Recharge', body: `${digits(5000)} ক` }).amount, null],
-    ['10,000 digits', () => _parseAmount({}, '7'.repeat(10_000)), null],
-    ['10,000 digits with Bengali text', () => _parseAmount({}, `ক ${'7'.repeat(10_000)} নয়`), null],
-    ['10,000 digits and then a marked amount', () => _parseAmount({}, `${'7'.repeat(10_000)} then 45 tk`), 45],
+    ['10,000 digits', () => parseAmount({}, '7'.repeat(10_000)), null],
+    ['10,000 digits with Bengali text', () => parseAmount({}, `ক ${'7'.repeat(10_000)} নয়`), null],
+    ['10,000 digits and then a marked amount', () => parseAmount({}, `${'7'.repeat(10_000)} then 45 tk`), 45],
     ['an amount member of 14,742 digits and two dots', () => AppNotification.fromJson({ amount: `${digits(14_742)}..` }).amount, null],
-    ['"for" and 9,997 blanks', () => _parseAmount({}, `for${' '.repeat(9_997)}`), null],
-    ['"for", 9,997 blanks and a number', () => _parseAmount({}, `for${' '.repeat(9_997)}: 20`), 20],
+    ['"for" and 9,997 blanks', () => parseAmount({}, `for${' '.repeat(9_997)}`), null],
+    ['"for", 9,997 blanks and a number', () => parseAmount({}, `for${' '.repeat(9_997)}: 20`), 20],
     ['an add-money limit of 17,739 zeros and "$"', () => AppInfo.fromJson({ min_add_money: `${'0'.repeat(17_739)}$` }, '').minAddMoney, 10],
   ])('%s', (_label, read, expected) => {
     read(); // the first run compiles the patterns
@@ -74,8 +74,8 @@ describe('number readers on inputs that made them backtrack', () => {
     fc.assert(
       fc.property(longText, (text) => {
         const started = performance.now();
-        _parseAmount({}, text);
-        _parseAmount({ amount: text }, '');
+        parseAmount({}, text);
+        parseAmount({ amount: text }, '');
         return performance.now() - started < 100;
       }),
       { seed: 18, numRuns: 60 },

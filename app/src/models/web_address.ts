@@ -13,7 +13,7 @@ const kAbsoluteAddress = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
  * scheme://host:port with the host in lower case and the port always
  * written out; "" for an address without scheme or host.
  */
-export function _originOf(address: string): string {
+export function originOf(address: string): string {
   const match = kAbsoluteAddress.exec(address.trim());
   if (match === null) return '';
   const scheme = match[1].toLowerCase();

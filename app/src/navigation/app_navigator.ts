@@ -91,16 +91,16 @@ export function popToGate(): void {
 }
 
 // Used by the page route only.
-export function _pageEntry(pageId: string): { render: PageRenderer<unknown>; sheet: SheetOptions } | undefined {
+export function pageEntry(pageId: string): { render: PageRenderer<unknown>; sheet: SheetOptions } | undefined {
   return _pages.get(pageId);
 }
 
-export function _setPageResult(pageId: string, result: unknown): void {
+export function setPageResult(pageId: string, result: unknown): void {
   const entry = _pages.get(pageId);
   if (entry) entry.result = result;
 }
 
-export function _pageLeft(pageId: string): void {
+export function pageLeft(pageId: string): void {
   const entry = _pages.get(pageId);
   if (!entry) return;
   _pages.delete(pageId);

@@ -3,9 +3,9 @@
 import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  _pageEntry,
-  _pageLeft,
-  _setPageResult,
+  pageEntry,
+  pageLeft,
+  setPageResult,
   type PageHandle,
   type RootStackParamList,
 } from './app_navigator';
@@ -15,10 +15,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet'>;
 
 function useRegisteredRoute({ route, navigation }: Props) {
   const { pageId } = route.params;
-  const entry = _pageEntry(pageId);
+  const entry = pageEntry(pageId);
   const leave = useMemo(
     () => (result?: unknown) => {
-      _setPageResult(pageId, result);
+      setPageResult(pageId, result);
       if (navigation.canGoBack()) navigation.goBack();
     },
     [pageId, navigation],
@@ -28,7 +28,7 @@ function useRegisteredRoute({ route, navigation }: Props) {
       navigation.reset({ index: 0, routes: [{ name: 'Gate' }] });
       return undefined;
     }
-    return () => _pageLeft(pageId);
+    return () => pageLeft(pageId);
   }, [entry, pageId, navigation]);
   return { pageId, entry, leave };
 }

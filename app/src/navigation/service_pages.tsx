@@ -11,8 +11,8 @@ import { ChatScreen } from '../features/chat/chat_screen';
 import { InboxScreen } from '../features/history/history';
 import { openPackageBuy as _openPackageBuySheet } from '../features/packages/package_buy';
 import { RechargePage } from '../features/recharge/recharge';
-import { _BillForm } from '../features/bills/bill_form';
-import { _AllPackagesForm } from '../features/packages/package_browser';
+import { BillForm } from '../features/bills/bill_form';
+import { AllPackagesForm } from '../features/packages/package_browser';
 import { showAppPage } from '../ui/page_header';
 import { externalBrowser } from '../platform/external_browser';
 import { AboutPage } from '../features/about/about_page';
@@ -24,7 +24,7 @@ import { isWebAddress, WebPage } from '../features/about/web_page';
 export type OnBuyPackage = (item: PackageItem) => void;
 
 /** Pushes a page as a standard full-screen route; completes when it leaves. */
-export async function _push(page: () => ReactNode): Promise<void> {
+export async function pushServicePage(page: () => ReactNode): Promise<void> {
   await pushPage<void>(() => page());
 }
 
@@ -46,7 +46,7 @@ export async function openRechargePage(): Promise<void> {
 }
 
 export async function openBillPage(): Promise<void> {
-  await showAppPage('Bill Payment', () => <_BillForm />);
+  await showAppPage('Bill Payment', () => <BillForm />);
 }
 
 /** The offer and internet packages, titled "Packages". */
@@ -56,7 +56,7 @@ export async function openAllPackages(onBuy?: OnBuyPackage): Promise<void> {
 
 /** The packages of the given groups; without `onBuy` the page buys through its own form. */
 export async function openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void> {
-  await showAppPage<void>(title, () => <_AllPackagesForm groups={groups} onBuy={onBuy} />, { horizontalPadding: 8 });
+  await showAppPage<void>(title, () => <AllPackagesForm groups={groups} onBuy={onBuy} />, { horizontalPadding: 8 });
 }
 
 /** The purchase sheet for one package, over the current page; completes when it closes. */
@@ -74,20 +74,20 @@ export async function openCashOutPage(): Promise<void> {
 
 /** The support chat in its page form (not the Helpline tab). */
 export async function openChatPage(): Promise<void> {
-  await _push(() => <ChatScreen embedded={false} />);
+  await pushServicePage(() => <ChatScreen embedded={false} />);
 }
 
 export async function openReferralPage(): Promise<void> {
-  await _push(() => <ReferralScreen />);
+  await pushServicePage(() => <ReferralScreen />);
 }
 
 /** The transaction history as a pushed page; the History tab is not selected. */
 export async function openHistoryPage(): Promise<void> {
-  await _push(() => <InboxScreen />);
+  await pushServicePage(() => <InboxScreen />);
 }
 
 export async function openAboutPage(): Promise<void> {
-  await _push(() => <AboutPage />);
+  await pushServicePage(() => <AboutPage />);
 }
 
 /** The profile photo page, opened from the home header's portrait. */
@@ -106,7 +106,7 @@ const kExternalSchemes = new Set(['mailto:', 'tel:']);
 export async function openAppLink(url: string): Promise<void> {
   if (!hasUriScheme(url)) return;
   if (isWebAddress(url)) {
-    await _push(() => <WebPage url={url} />);
+    await pushServicePage(() => <WebPage url={url} />);
     return;
   }
   const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)![0].toLowerCase();

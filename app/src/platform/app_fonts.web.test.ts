@@ -1,8 +1,8 @@
-import { _bengaliFaceRules, _loadFaces, kFontTimeoutMs } from './app_fonts.web';
+import { bengaliFaceRules, loadFaces, kFontTimeoutMs } from './app_fonts.web';
 import { kBengaliFontAssets } from '../theme/theme_fonts';
 
 test('each Bengali face is declared for the Bengali characters only, so Latin text never fetches it', () => {
-  const rules = _bengaliFaceRules((module) => `/assets/face-${module}.ttf`).split('\n');
+  const rules = bengaliFaceRules((module) => `/assets/face-${module}.ttf`).split('\n');
   expect(rules).toHaveLength(Object.keys(kBengaliFontAssets).length);
   for (const [family, module] of Object.entries(kBengaliFontAssets)) {
     const rule = rules.find((r) => r.includes(`"${family}"`))!;
@@ -28,7 +28,7 @@ describe('the Latin faces', () => {
       Urbanist_700Bold: new Promise<void>((resolve) => (second = resolve)),
     });
     let done = false;
-    const loading = _loadFaces(assets, fonts, makeFace).then(() => (done = true));
+    const loading = loadFaces(assets, fonts, makeFace).then(() => (done = true));
     expect(added).toEqual([
       { family: 'Urbanist_400Regular', source: 'url("/assets/u400.ttf")', load: expect.any(Function) },
       { family: 'Urbanist_700Bold', source: 'url("/assets/u700.ttf")', load: expect.any(Function) },
@@ -44,7 +44,7 @@ describe('the Latin faces', () => {
     jest.useFakeTimers();
     try {
       const { fonts, makeFace } = fakeFonts({ Urbanist_400Regular: Promise.resolve(), Urbanist_700Bold: new Promise<void>(() => undefined) });
-      const loading = _loadFaces(assets, fonts, makeFace);
+      const loading = loadFaces(assets, fonts, makeFace);
       const failed = expect(loading).rejects.toThrow(`fonts not loaded within ${kFontTimeoutMs} ms`);
       jest.advanceTimersByTime(kFontTimeoutMs);
       await failed;
@@ -55,6 +55,6 @@ describe('the Latin faces', () => {
 
   test('a failed download is passed on', async () => {
     const { fonts, makeFace } = fakeFonts({ Urbanist_400Regular: Promise.reject(new Error('404')), Urbanist_700Bold: Promise.resolve() });
-    await expect(_loadFaces(assets, fonts, makeFace)).rejects.toThrow('404');
+    await expect(loadFaces(assets, fonts, makeFace)).rejects.toThrow('404');
   });
 });

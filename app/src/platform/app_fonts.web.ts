@@ -11,7 +11,7 @@ import { assetAddress, declareFaces, fontFaceRule } from './web_font_faces';
 export const kFontTimeoutMs = 12_000;
 
 /** The @font-face rules of the Bengali faces, limited to the Bengali characters. */
-export function _bengaliFaceRules(uriOf: (module: number) => string): string {
+export function bengaliFaceRules(uriOf: (module: number) => string): string {
   return Object.entries(kBengaliFontAssets)
     .map(([family, module]) => fontFaceRule(family, uriOf(module), { display: 'swap', unicodeRange: kBengaliUnicodeRange }))
     .join('\n');
@@ -22,7 +22,7 @@ interface FontFaceSetLike {
 }
 
 /** Loads every face of `assets` through `fonts` (the document's set); completes when all are in. */
-export function _loadFaces(
+export function loadFaces(
   assets: Readonly<Record<string, number>>,
   fonts: FontFaceSetLike,
   makeFace: (family: string, source: string) => FontFace = (family, source) => new FontFace(family, source, { display: 'swap' }),
@@ -53,9 +53,9 @@ let _latin: Promise<FontsOutcome> | null = null;
 function _startLatin(): Promise<FontsOutcome> {
   _latin ??= (async (): Promise<FontsOutcome> => {
     try {
-      declareFaces('bengali', _bengaliFaceRules(assetAddress));
+      declareFaces('bengali', bengaliFaceRules(assetAddress));
       // a browser without the Font Loading API draws with the system fonts
-      if (typeof FontFace === 'function' && typeof document !== 'undefined') await _loadFaces(kUrbanistFontAssets, document.fonts);
+      if (typeof FontFace === 'function' && typeof document !== 'undefined') await loadFaces(kUrbanistFontAssets, document.fonts);
       _outcome = [true, null];
     } catch (error) {
       _outcome = [false, error instanceof Error ? error : new Error(String(error))];

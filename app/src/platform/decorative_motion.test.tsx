@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { LoopingSlide, _stepped } from './decorative_motion';
+import { LoopingSlide, stepped } from './decorative_motion';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,7 +19,7 @@ test('the loop runs linearly on the native driver for its period, and not at all
 });
 
 test('a stepped slide jumps n times a period and never rests on its end', () => {
-  const easing = _stepped(4);
+  const easing = stepped(4);
   expect([0, 0.24, 0.25, 0.5, 0.99, 1].map(easing)).toEqual([0, 0, 0.25, 0.5, 0.75, 0.75]);
   const timing = jest.spyOn(Animated, 'timing');
   render(<LoopingSlide from={0} to={-30} periodMs={3000} steps={30} running testID="crawl" />);

@@ -7,7 +7,7 @@ import type { LoopingSlideComponent, LoopingSlideProps } from './decorative_moti
 export type { LoopingSlideProps };
 
 /** Progress through a period in `steps` equal jumps: 0, 1/n, … (n-1)/n, never 1. */
-export function _stepped(steps: number): (t: number) => number {
+export function stepped(steps: number): (t: number) => number {
   return (t) => Math.min(Math.floor(t * steps), steps - 1) / steps;
 }
 
@@ -15,7 +15,7 @@ export const LoopingSlide = function LoopingSlide({ from, to, periodMs, steps, r
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!running) return undefined;
-    const easing = steps !== undefined && steps > 0 ? _stepped(steps) : Easing.linear;
+    const easing = steps !== undefined && steps > 0 ? stepped(steps) : Easing.linear;
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: periodMs, easing, useNativeDriver: true, isInteraction: false }),
     );

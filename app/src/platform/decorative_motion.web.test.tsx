@@ -1,13 +1,13 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { LoopingSlide, _loopAnimation } from './decorative_motion.web';
+import { LoopingSlide, loopAnimation } from './decorative_motion.web';
 
 test.each([
   ['the shine: smoothly across, every period', { from: -120, to: 280, periodMs: 3000 }, 'linear'],
   ['the crawl: one jump a unit, never resting on its end', { from: 0, to: -30, periodMs: 3000, steps: 30 }, 'steps(30, jump-end)'],
 ])('%s, for ever', (_name, slide, easing) => {
-  expect(_loopAnimation(slide)).toEqual({
+  expect(loopAnimation(slide)).toEqual({
     keyframes: [{ transform: `translateX(${slide.from}px)` }, { transform: `translateX(${slide.to}px)` }],
     options: { duration: 3000, iterations: Infinity, easing },
   });

@@ -10,7 +10,7 @@ import type { LoopingSlideComponent, LoopingSlideProps } from './decorative_moti
 export type { LoopingSlideProps };
 
 /** The slide as a Web Animation: `from` to `to` each period, for ever. */
-export function _loopAnimation({ from, to, periodMs, steps }: Pick<LoopingSlideProps, 'from' | 'to' | 'periodMs' | 'steps'>): {
+export function loopAnimation({ from, to, periodMs, steps }: Pick<LoopingSlideProps, 'from' | 'to' | 'periodMs' | 'steps'>): {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
 } {
@@ -33,7 +33,7 @@ export const LoopingSlide = function LoopingSlide({ from, to, periodMs, steps, r
   useLayoutEffect(() => {
     const element = node.current as unknown as Animatable | null;
     if (typeof element?.animate !== 'function') return undefined;
-    const { keyframes, options } = _loopAnimation({ from, to, periodMs, steps });
+    const { keyframes, options } = loopAnimation({ from, to, periodMs, steps });
     const loop = element.animate(keyframes, options);
     animation.current = loop;
     return () => {

@@ -3,7 +3,7 @@
  */
 import { AccessibilityInfo } from 'react-native';
 import { screenReader as phone } from './screen_reader';
-import { _spokenText, screenReader as browser } from './screen_reader.web';
+import { spokenText, screenReader as browser } from './screen_reader.web';
 
 describe('screen reader', () => {
   it('hands the text to the phone reader, and skips an empty text', () => {
@@ -20,19 +20,19 @@ describe('screen reader', () => {
     browser.announce('Profile updated.');
     const region = document.getElementById('vantrel-announcer')!;
     expect(region.getAttribute('aria-live')).toBe('polite');
-    expect(_spokenText()).toBe('');
+    expect(spokenText()).toBe('');
     jest.advanceTimersByTime(50);
-    expect(_spokenText()).toBe('Profile updated.');
+    expect(spokenText()).toBe('Profile updated.');
     browser.announce('Profile updated.');
-    expect(_spokenText()).toBe('');
+    expect(spokenText()).toBe('');
     jest.advanceTimersByTime(50);
-    expect(_spokenText()).toBe('Profile updated.');
+    expect(spokenText()).toBe('Profile updated.');
     expect(document.querySelectorAll('#vantrel-announcer')).toHaveLength(1);
     // Texts announced together are read as one.
     browser.announce('Required');
     browser.announce('Enter the bill amount.');
     jest.advanceTimersByTime(50);
-    expect(_spokenText()).toBe('Required Enter the bill amount.');
+    expect(spokenText()).toBe('Required Enter the bill amount.');
     // The page's own text never holds a second copy of what is on screen.
     expect(region.textContent).toBe('');
     expect(document.body.textContent).not.toContain('Profile updated.');

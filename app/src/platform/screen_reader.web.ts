@@ -37,7 +37,7 @@ function _region(): ShadowRoot | null {
 }
 
 /** What the region says now (for tests: the page's own text search cannot see it). */
-export function _spokenText(): string {
+export function spokenText(): string {
   return _words?.textContent ?? '';
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { PageDots, _dotLeft, _easedChange, _partValues, _splitAlpha, kPlainGivesWay } from './slider_dots.web';
+import { PageDots, dotLeft, easedChange, partValues, splitAlpha, kPlainGivesWay } from './slider_dots.web';
 import { kEaseOutCss } from './slider_easing.web';
 
 beforeEach(() => jest.useFakeTimers());
@@ -13,7 +13,7 @@ test.each([
   ['rgba(255, 255, 255, 0.7)', { rgb: 'rgb(255, 255, 255)', alpha: 0.7 }],
   ['#F0332C', { rgb: '#F0332C', alpha: 1 }],
 ])('%s splits into its opaque colour and alpha', (color, expected) => {
-  expect(_splitAlpha(color)).toEqual(expected);
+  expect(splitAlpha(color)).toEqual(expected);
 });
 
 test.each([
@@ -22,7 +22,7 @@ test.each([
   ['a page further on: the dots between come 8 to the left', 0, 2, [0, 8, 8, 0]],
 ])('%s', (_name, from, to, shifts) => {
   // the slide starts where the dot stood (its old place less the new) and ends at 0
-  expect([0, 1, 2, 3].map((i) => _dotLeft(i, from, geometry) - _dotLeft(i, to, geometry))).toEqual(shifts);
+  expect([0, 1, 2, 3].map((i) => dotLeft(i, from, geometry) - dotLeft(i, to, geometry))).toEqual(shifts);
 });
 
 test.each([
@@ -31,7 +31,7 @@ test.each([
 ])('the parts of a dot %s', (_name, on, alpha, offShare, onShare, stretch, capShift) => {
   const middle = { transform: `scaleX(${stretch})` };
   const cap = { transform: `translateX(${capShift}px)` };
-  expect(_partValues(on, geometry, { off: 0.7, on: 1 })).toEqual({
+  expect(partValues(on, geometry, { off: 0.7, on: 1 })).toEqual({
     group: { opacity: alpha },
     offBar: { opacity: offShare },
     onBar: { opacity: onShare },
@@ -46,14 +46,14 @@ test.each([
   ['ends with the easing when nothing is later', 260, 260],
   ['ends with the easing when the settle time is earlier', 260, 100],
 ])('a change %s', (_name, durationMs, settleMs) => {
-  expect(_easedChange({ opacity: 0 }, { opacity: 1 }, durationMs, settleMs)).toEqual({
+  expect(easedChange({ opacity: 0 }, { opacity: 1 }, durationMs, settleMs)).toEqual({
     keyframes: [{ opacity: 0 }, { opacity: 1 }],
     options: { duration: 260, easing: kEaseOutCss },
   });
 });
 
 test('a change held until a later settle time eases over the same time and curve, then stands still at its end', () => {
-  const { keyframes, options } = _easedChange({ opacity: 0 }, { opacity: 1 }, 260, 380);
+  const { keyframes, options } = easedChange({ opacity: 0 }, { opacity: 1 }, 260, 380);
   expect(options).toEqual({ duration: 380, easing: 'linear' });
   expect(keyframes).toEqual([
     { opacity: 0, offset: 0, easing: kEaseOutCss },
@@ -112,7 +112,7 @@ describe('PageDots in the browser', () => {
     const { rerender, calls } = renderAnimated(0);
     expect(calls).toHaveLength(0);
     rerender(dots(1));
-    const held = (from: Keyframe, to: Keyframe) => _easedChange(from, to, 260, 380);
+    const held = (from: Keyframe, to: Keyframe) => easedChange(from, to, 260, 380);
     const plain = calls.filter((call) => call.keyframes.some((frame) => frame.opacity === kPlainGivesWay.to.opacity));
     expect(plain.map(({ keyframes, options }) => ({ keyframes, options }))).toEqual([held(kPlainGivesWay.from, kPlainGivesWay.to), held(kPlainGivesWay.from, kPlainGivesWay.to)]);
     // the groups cross from the on alpha to the off alpha and back
@@ -137,7 +137,7 @@ describe('PageDots in the browser', () => {
     render(dots(1));
     screen.getAllByTestId(/^dot/).forEach((dot, i) => {
       const [group, offBar, , offMiddle, offCap, onBar, , onMiddle, onCap] = partsOf(dot);
-      const values = _partValues(i === 1, geometry, { off: 0.7, on: 1 });
+      const values = partValues(i === 1, geometry, { off: 0.7, on: 1 });
       expect(flat(group).opacity).toBe(0);
       expect([offBar, onBar, offMiddle, onMiddle, offCap, onCap].map((part) => {
         const { opacity, transform } = flat(part);

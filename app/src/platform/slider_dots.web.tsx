@@ -17,12 +17,12 @@ import type { PageDotsProps } from './slider_motion_types';
 type Geometry = Pick<PageDotsProps, 'offWidth' | 'onWidth' | 'size' | 'gap'>;
 
 /** Where dot `i` stands in its row while dot `current` is the current one. */
-export function _dotLeft(i: number, current: number, { offWidth, onWidth, gap }: Geometry): number {
+export function dotLeft(i: number, current: number, { offWidth, onWidth, gap }: Geometry): number {
   return gap / 2 + i * (offWidth + gap) + (i > current ? onWidth - offWidth : 0);
 }
 
 /** A colour as its opaque part and its alpha: `#RRGGBB` or `rgba(r, g, b, a)`. */
-export function _splitAlpha(color: string): { rgb: string; alpha: number } {
+export function splitAlpha(color: string): { rgb: string; alpha: number } {
   const rgba = /^rgba\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*\)$/.exec(color);
   if (rgba === null) return { rgb: color, alpha: 1 };
   return { rgb: `rgb(${rgba[1]}, ${rgba[2]}, ${rgba[3]})`, alpha: Number(rgba[4]) };
@@ -33,7 +33,7 @@ type PartName = (typeof kParts)[number];
 type PartValue = { opacity: number } | { transform: string };
 
 /** The eased values of a dot's parts when it is the current one (`on`) or not. */
-export function _partValues(on: boolean, { offWidth, onWidth, size }: Geometry, alphas: { off: number; on: number }): Record<PartName, PartValue> {
+export function partValues(on: boolean, { offWidth, onWidth, size }: Geometry, alphas: { off: number; on: number }): Record<PartName, PartValue> {
   // the middle runs from one cap's centre to the other's
   const middle = (width: number) => width - size;
   const stretch = { transform: `scaleX(${on ? 1 : middle(offWidth) / middle(onWidth)})` };
@@ -62,7 +62,7 @@ export const kPlainGivesWay = { from: { opacity: 0 }, to: { opacity: 0.001 } } a
  * A change from `from` to `to` eased over `durationMs`, then held until `settleMs`: one
  * animation whose end falls with the slide's, so Chromium ends them all in one frame.
  */
-export function _easedChange(from: Keyframe, to: Keyframe, durationMs: number, settleMs: number): { keyframes: Keyframe[]; options: KeyframeAnimationOptions } {
+export function easedChange(from: Keyframe, to: Keyframe, durationMs: number, settleMs: number): { keyframes: Keyframe[]; options: KeyframeAnimationOptions } {
   if (settleMs <= durationMs) return { keyframes: [from, to], options: { duration: durationMs, easing: kEaseOutCss } };
   return {
     keyframes: [{ ...from, offset: 0, easing: kEaseOutCss }, { ...to, offset: durationMs / settleMs }, { ...to, offset: 1 }],
@@ -72,8 +72,8 @@ export function _easedChange(from: Keyframe, to: Keyframe, durationMs: number, s
 
 export function PageDots({ count, index, durationMs, settleMs: settleAfter, offWidth, onWidth, size, gap, offColor, onColor, testID }: PageDotsProps): React.JSX.Element {
   const geometry = { offWidth, onWidth, size, gap };
-  const off = _splitAlpha(offColor);
-  const on = _splitAlpha(onColor);
+  const off = splitAlpha(offColor);
+  const on = splitAlpha(onColor);
   const alphas = { off: off.alpha, on: on.alpha };
   const nodes = useRef<Partial<Record<PartName | 'dot' | 'plain', Animatable | null>>[]>([]);
   const refs = useRef(new Map<string, (node: View | null) => void>());
@@ -100,17 +100,17 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
       const animate = (part: PartName | 'dot' | 'plain', before: Keyframe, after: Keyframe) => {
         const node = dot[part];
         if (typeof node?.animate !== 'function') return;
-        const { keyframes, options } = _easedChange(before, after, durationMs, settleMs);
+        const { keyframes, options } = easedChange(before, after, durationMs, settleMs);
         node.animate(keyframes, options);
       };
-      const shift = _dotLeft(i, from, geometry) - _dotLeft(i, index, geometry);
+      const shift = dotLeft(i, from, geometry) - dotLeft(i, index, geometry);
       if (shift !== 0) animate('dot', { transform: `translateX(${shift}px)` }, { transform: 'translateX(0px)' });
       if ((i === from) === (i === index)) return;
       // The parts show, and the plain box gives way, for as long as the change runs: when
       // its animations end, so does the swap, in the same frame and with no redraw.
       animate('plain', kPlainGivesWay.from, kPlainGivesWay.to);
-      const before = _partValues(i === from, geometry, alphas);
-      const after = _partValues(i === index, geometry, alphas);
+      const before = partValues(i === from, geometry, alphas);
+      const after = partValues(i === index, geometry, alphas);
       for (const part of kParts) animate(part, before[part], after[part]);
     });
     // geometry and alphas follow the props listed
@@ -120,7 +120,7 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
   return (
     <View style={{ width: onWidth + (count - 1) * offWidth + count * gap, height: size }}>
       {Array.from({ length: count }, (_, i) => {
-        const left = _dotLeft(i, index, geometry);
+        const left = dotLeft(i, index, geometry);
         return (
           <_Dot
             key={i}
@@ -145,9 +145,9 @@ interface DotProps extends Pick<PageDotsProps, 'offWidth' | 'onWidth' | 'size' |
 }
 
 const _Dot = React.memo(function _Dot({ i, left, current, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {
-  const off = _splitAlpha(offColor);
-  const on = _splitAlpha(onColor);
-  const values = _partValues(current, { offWidth, onWidth, size, gap: 0 }, { off: off.alpha, on: on.alpha });
+  const off = splitAlpha(offColor);
+  const on = splitAlpha(onColor);
+  const values = partValues(current, { offWidth, onWidth, size, gap: 0 }, { off: off.alpha, on: on.alpha });
   const round = { width: size, height: size, borderRadius: size / 2 };
   const bar = (tone: 'off' | 'on', color: string) => (
     <View ref={bind(i, `${tone}Bar`)} style={[styles.layer, values[`${tone}Bar`] as ViewStyle, tone === 'on' && styles.added]}>

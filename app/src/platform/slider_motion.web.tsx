@@ -12,12 +12,12 @@ export { kEaseOutCss, kEaseOutCubicCss };
 export type { EasedHeightViewProps, PageDotsProps, PagerSlide };
 
 /** A CSS transition of the given properties, as react-native-web's style props. */
-export function _transition(properties: readonly string[], durationMs: number): Record<string, string> {
+export function transition(properties: readonly string[], durationMs: number): Record<string, string> {
   return { transitionProperty: properties.join(', '), transitionDuration: `${durationMs}ms`, transitionTimingFunction: kEaseOutCss };
 }
 
 export function EasedHeightView({ height, durationMs, style, onLayout, accessibilityLabel, testID, children }: EasedHeightViewProps): React.JSX.Element {
-  const eased = useMemo(() => _transition(['height'], durationMs), [durationMs]);
+  const eased = useMemo(() => transition(['height'], durationMs), [durationMs]);
   return (
     <View style={[style, eased as never, { height }]} onLayout={onLayout} accessibilityLabel={accessibilityLabel} testID={testID}>
       {children}

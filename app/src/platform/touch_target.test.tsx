@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TouchTarget } from './touch_target';
-import { TouchTarget as WebTouchTarget, _ariaOf } from './touch_target.web';
+import { TouchTarget as WebTouchTarget, ariaOf } from './touch_target.web';
 import { hitSlopToReach } from './touch_target_types';
 
 describe('hitSlopToReach', () => {
@@ -69,6 +69,6 @@ describe('the state a browser control carries', () => {
     [{ disabled: true, busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
     [{ expanded: false }, { 'aria-expanded': false }],
   ])('accessibilityState %p is %p on the page', (state, expected) => {
-    expect(_ariaOf(state)).toEqual(expected);
+    expect(ariaOf(state)).toEqual(expected);
   });
 });

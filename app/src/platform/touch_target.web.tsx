@@ -19,7 +19,7 @@ function _boxStyle(minSize: number): ViewStyle {
 
 // The browser build drops `accessibilityState`; its aria twins carry the state to the
 // page's reader. An aria prop the caller gives itself wins.
-export function _ariaOf(state: AccessibilityState | undefined): Record<string, unknown> {
+export function ariaOf(state: AccessibilityState | undefined): Record<string, unknown> {
   if (!state) return {};
   const aria: Record<string, unknown> = {};
   if (state.selected !== undefined) aria['aria-selected'] = state.selected;
@@ -36,7 +36,7 @@ export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetPro
 ) {
   const box = <View aria-hidden style={_boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
   return (
-    <Pressable ref={ref} {..._ariaOf(pressable.accessibilityState)} {...pressable}>
+    <Pressable ref={ref} {...ariaOf(pressable.accessibilityState)} {...pressable}>
       {(state: PressableStateCallbackType) => (
         <>
           {box}

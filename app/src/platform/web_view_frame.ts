@@ -23,7 +23,7 @@ export interface FrameHandlers {
 
 const kBlank = 'about:blank';
 
-function _originOf(url: string, base?: string): string | undefined {
+function originOf(url: string, base?: string): string | undefined {
   try {
     const origin = new URL(url, base).origin;
     return origin === 'null' ? undefined : origin;
@@ -70,7 +70,7 @@ export class FrameNavigationTracker {
   ) {
     this._currentUrl = _initialUrl;
     for (const url of [_initialUrl, ...messageOrigins]) {
-      const origin = _originOf(url, _baseUrl);
+      const origin = originOf(url, _baseUrl);
       if (origin !== undefined) this._messageOrigins.add(origin);
     }
   }

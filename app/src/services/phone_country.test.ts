@@ -1,6 +1,6 @@
 import {
-  _bdMobileDigits,
-  _normalizePhoneDigits,
+  bdMobileDigits,
+  normalizePhoneDigits,
   isValidBdPhone,
   kBangladeshPhoneCountry,
   kPhoneCountries,
@@ -40,7 +40,7 @@ describe('the country list', () => {
   });
 });
 
-describe('the login rule (_bdMobileDigits then isValid)', () => {
+describe('the login rule (bdMobileDigits then isValid)', () => {
   it.each([
     ['01712345678', '1712345678'],
     ['017 1234 5678', '1712345678'],
@@ -51,8 +51,8 @@ describe('the login rule (_bdMobileDigits then isValid)', () => {
     ['1712345678', '1712345678'],
     ['+88001712345678', '1712345678'], // 880 goes first, then the 0
   ])('accepts %j as %s', (typed, digits) => {
-    expect(_bdMobileDigits(typed)).toBe(digits);
-    expect(bd.isValid(_bdMobileDigits(typed))).toBe(true);
+    expect(bdMobileDigits(typed)).toBe(digits);
+    expect(bd.isValid(bdMobileDigits(typed))).toBe(true);
   });
 
   it.each([
@@ -65,8 +65,8 @@ describe('the login rule (_bdMobileDigits then isValid)', () => {
     ['0880 1712345678', '8801712345678'], // the 0 is removed after 880, never before
     ['', ''],
   ])('refuses %j (digits %s)', (typed, digits) => {
-    expect(_bdMobileDigits(typed)).toBe(digits);
-    expect(bd.isValid(_bdMobileDigits(typed))).toBe(false);
+    expect(bdMobileDigits(typed)).toBe(digits);
+    expect(bd.isValid(bdMobileDigits(typed))).toBe(false);
   });
 });
 
@@ -105,7 +105,7 @@ describe('isValidBdPhone', () => {
   });
 });
 
-describe('_normalizePhoneDigits', () => {
+describe('normalizePhoneDigits', () => {
   it.each([
     ['+880 1712-345678', '1712345678'],
     ['01712345678', '1712345678'],
@@ -117,10 +117,10 @@ describe('_normalizePhoneDigits', () => {
     ['171234567', '171234567'], // nine digits stay
     ['', ''],
   ])('%j gives %s', (typed, digits) => {
-    expect(_normalizePhoneDigits(typed)).toBe(digits);
+    expect(normalizePhoneDigits(typed)).toBe(digits);
   });
 
   it('makes the local and the international writing of one number compare equal', () => {
-    expect(_normalizePhoneDigits('+8801712345678')).toBe(_normalizePhoneDigits('017 1234 5678'));
+    expect(normalizePhoneDigits('+8801712345678')).toBe(normalizePhoneDigits('017 1234 5678'));
   });
 });

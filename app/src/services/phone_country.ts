@@ -60,7 +60,7 @@ export function nationalDigitsOf(text: string): string {
 }
 
 /** Digits only, a leading "880" removed, then one leading "0" (login and sign-up). */
-export function _bdMobileDigits(text: string): string {
+export function bdMobileDigits(text: string): string {
   return _withoutPrefix(_withoutPrefix(_digitsOnly(text), '880'), '0');
 }
 
@@ -70,7 +70,7 @@ export function isValidBdPhone(text: string): boolean {
 }
 
 /** The national ten digits of a full or local number, to compare two numbers. */
-export function _normalizePhoneDigits(text: string): string {
+export function normalizePhoneDigits(text: string): string {
   const digits = _digitsOnly(text);
   if (digits.length === 13 && digits.startsWith('880')) return digits.slice(3);
   if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);

@@ -1,5 +1,5 @@
 import {
-  _grouped,
+  groupDigits,
   appFontStyle,
   appFontWeight,
   argb,
@@ -35,7 +35,7 @@ describe('taka', () => {
   });
 });
 
-describe('_grouped', () => {
+describe('groupDigits', () => {
   it.each([
     ['', ''],
     ['7', '7'],
@@ -46,7 +46,7 @@ describe('_grouped', () => {
     ['-123', '-123'],
     ['-123456', '-123,456'],
   ])('%p -> %p', (digits, text) => {
-    expect(_grouped(digits)).toBe(text);
+    expect(groupDigits(digits)).toBe(text);
   });
 });
 

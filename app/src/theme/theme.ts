@@ -40,7 +40,7 @@ export const kColors = {
 // Money
 
 /** The integer digits with a comma before every full group of three counted from the right. */
-export function _grouped(digits: string): string {
+export function groupDigits(digits: string): string {
   const negative = digits.startsWith('-');
   const body = negative ? digits.slice(1) : digits;
   let out = '';
@@ -59,7 +59,7 @@ export function taka(amount: number): string {
   const point = fixed.indexOf('.');
   const whole = point < 0 ? fixed : fixed.slice(0, point);
   const fraction = point < 0 ? '00' : fixed.slice(point + 1);
-  const grouped = _grouped(whole);
+  const grouped = groupDigits(whole);
   return fraction === '00' ? `৳ ${grouped}` : `৳ ${grouped}.${fraction}`;
 }
 

@@ -9,7 +9,7 @@ import { AppIcon, kIcons } from '../icons/menu_icons';
 import { TouchTarget } from '../platform/touch_target';
 import { openProfilePhotoPage } from '../navigation/service_pages';
 import { appFontStyle, kColors } from '../theme/theme';
-import { _BalanceCard } from '../features/home/balance_card';
+import { BalanceCard } from '../features/home/balance_card';
 import { GradientFill } from './gradient_fill';
 import { HeaderLanguageToggle } from './header_language_toggle';
 import { useTr } from './use_app_strings';
@@ -23,7 +23,7 @@ const kBandStops = [
 const kPortraitSize = 44;
 
 /** The user's portrait, or a person icon when there is none or it fails to load. */
-export function _HeaderPortrait({
+export function HeaderPortrait({
   url,
   size,
   iconColor = kColors.accentRed,
@@ -78,13 +78,13 @@ export function AppHeader(): React.JSX.Element {
       <View style={styles.row}>
         <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Profile Photo')} onPress={() => void openProfilePhotoPage()}>
           <VerifiedUserAvatar size={kPortraitSize}>
-            <_HeaderPortrait url={profile?.avatarUrl ?? ''} size={kPortraitSize} />
+            <HeaderPortrait url={profile?.avatarUrl ?? ''} size={kPortraitSize} />
           </VerifiedUserAvatar>
         </TouchTarget>
         <View style={styles.nameColumn}>
           <UserIdentity name={name} verified={profile?.kycVerified ?? false} />
           <View style={styles.pillBox}>
-            <_BalanceCard balance={profile?.availableBalance ?? 0} />
+            <BalanceCard balance={profile?.availableBalance ?? 0} />
           </View>
         </View>
         <HeaderLanguageToggle state={state} />

@@ -33,7 +33,7 @@ export const kSecretEntryProps: Partial<TextInputProps> = {
   contextMenuHidden: true,
 };
 
-export interface _FieldProps {
+export interface FieldProps {
   label: string;
   hint: string;
   value: string;
@@ -52,7 +52,7 @@ export interface _FieldProps {
 }
 
 /** A label above a rounded white box with an optional start icon and end control. */
-export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
   {
     label,
     hint,
@@ -105,7 +105,7 @@ export const _Field = forwardRef<TextInput, _FieldProps>(function _Field(
   );
 });
 
-export interface _PinFieldProps {
+export interface PinFieldProps {
   label: string;
   hint: string;
   value: string;
@@ -118,7 +118,7 @@ export interface _PinFieldProps {
 }
 
 /** A masked PIN field with its lock icon and show/hide control. */
-export function _PinField({
+export function PinField({
   label,
   hint,
   value,
@@ -127,10 +127,10 @@ export function _PinField({
   onToggle,
   maxLength,
   toggleWhenTyped = false,
-}: _PinFieldProps): React.JSX.Element {
+}: PinFieldProps): React.JSX.Element {
   const showToggle = !toggleWhenTyped || value.length > 0;
   return (
-    <_Field
+    <Field
       label={label}
       hint={hint}
       value={value}
@@ -161,7 +161,7 @@ export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onT
 }
 
 /** The notice box; a screen reader speaks it when it appears. */
-export function _Notice({ text }: { text: string }): React.JSX.Element {
+export function Notice({ text }: { text: string }): React.JSX.Element {
   useAnnounced(text, true);
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -176,7 +176,7 @@ const kPillStops = [
 ] as const;
 
 /** The pink gradient pill of the login and sign-up forms. */
-export function _GradientButton({
+export function GradientButton({
   label,
   onPress,
   busy = false,
@@ -276,7 +276,7 @@ export function OtpCard({
             </TouchTarget>
           )}
         </View>
-        {notice ? <_Notice text={notice} /> : null}
+        {notice ? <Notice text={notice} /> : null}
       </View>
     </View>
   );

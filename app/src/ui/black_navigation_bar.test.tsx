@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { _StartErrorScreen } from '../main';
+import { StartErrorScreen } from '../main';
 import { AppShell } from '../features/home/shell';
 import { setDebugLogSink } from '../platform/debug_log';
 import { renderWithApp } from '../testing/render_with_app';
@@ -19,7 +19,7 @@ const kInsets = { top: 24, bottom: 30, left: 0, right: 0 };
 it.each<[string, React.ReactElement, boolean]>([
   ['the sign-in frame', <AuthScaffold key="a"><Text>body</Text></AuthScaffold>, false],
   ['the signed-in shell', <AppShell key="s" />, true],
-  ['the start-error screen', <_StartErrorScreen key="e" />, false],
+  ['the start-error screen', <StartErrorScreen key="e" />, false],
 ])('%s sets the navigation bar black with light buttons', async (_name, ui, signedIn) => {
   await renderWithApp(<SafeAreaInsetsContext.Provider value={kInsets}>{ui}</SafeAreaInsetsContext.Provider>, { signedIn });
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -1,4 +1,4 @@
-// Form controls shared by the money pages: the labelled wrapper (_LabelledField), the
+// Form controls shared by the money pages: the labelled wrapper (LabelledField), the
 // text field (AppField), the drop-down (AppDropdown), the big gradient button
 // (PrimaryButton) and the result box (ResultBanner).
 import React, { forwardRef, useRef, useState, type ReactNode } from 'react';
@@ -46,7 +46,7 @@ export interface LabelledFieldProps {
 }
 
 /** The label above a control, with room below; an empty label shows the control alone. */
-export function _LabelledField({ label, children }: LabelledFieldProps): React.JSX.Element {
+export function LabelledField({ label, children }: LabelledFieldProps): React.JSX.Element {
   return (
     <View style={styles.labelled}>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
@@ -114,7 +114,7 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
   const sizing: TextInputProps['style'] =
     height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.inputPadding;
   return (
-    <_LabelledField label={label}>
+    <LabelledField label={label}>
       <TextInput
         ref={ref}
         testID={testID}
@@ -140,7 +140,7 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
           {error}
         </AppText>
       ) : null}
-    </_LabelledField>
+    </LabelledField>
   );
 });
 
@@ -207,7 +207,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
   const menuTop = place ? dropdownMenuTop(place, menuHeight, window.height) : 0;
 
   return (
-    <_LabelledField label={label}>
+    <LabelledField label={label}>
       <TouchTarget
         ref={anchor}
         testID={testID}
@@ -254,7 +254,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
           </View>
         ) : null}
       </Modal>
-    </_LabelledField>
+    </LabelledField>
   );
 }
 

@@ -1,4 +1,4 @@
-import { _offsetRevealing, kFieldGap } from './keep_field_above_keyboard';
+import { offsetRevealing, kFieldGap } from './keep_field_above_keyboard';
 
 // An area 640 high scrolled to `offset`, a keyboard 300 high over its lower part.
 describe('the offset that shows the focused field above the keyboard', () => {
@@ -9,10 +9,10 @@ describe('the offset that shows the focused field above the keyboard', () => {
     ['a field scrolled away above comes down to the top', { top: 100, height: 48 }, 400, 100 - kFieldGap],
     ['a field at the very top never asks for a negative offset', { top: 4, height: 48 }, 50, 0],
   ])('%s', (_case, field, offset, expected) => {
-    expect(_offsetRevealing(field, area(offset))).toBe(expected);
+    expect(offsetRevealing(field, area(offset))).toBe(expected);
   });
 
   it('asks for nothing while the field shows and no keyboard is open', () => {
-    expect(_offsetRevealing({ top: 560, height: 48 }, { offset: 0, height: 640, keyboard: 0 })).toBeNull();
+    expect(offsetRevealing({ top: 560, height: 48 }, { offset: 0, height: 640, keyboard: 0 })).toBeNull();
   });
 });

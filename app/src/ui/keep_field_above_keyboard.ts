@@ -11,7 +11,7 @@ export const kFieldGap = 16;
  * The scroll offset that shows a field of the content, from `top` and `height`, within the
  * area's height less the keyboard; none when it already shows.
  */
-export function _offsetRevealing(
+export function offsetRevealing(
   field: { top: number; height: number },
   area: { offset: number; height: number; keyboard: number },
 ): number | null {
@@ -47,7 +47,7 @@ export function useFocusedFieldAboveKeyboard(keyboard: number): FieldRevealingSc
       field.measureLayout(
         content as Parameters<typeof field.measureLayout>[0],
         (_left, top, _width, fieldHeight) => {
-          const y = _offsetRevealing({ top, height: fieldHeight }, { offset: offset.current, height: height.current, keyboard });
+          const y = offsetRevealing({ top, height: fieldHeight }, { offset: offset.current, height: height.current, keyboard });
           if (y !== null) scroll.scrollTo({ y, animated: true });
         },
         () => undefined,

@@ -1,5 +1,5 @@
 // The standard frame of every service page: the pink title bar with its back button
-// (PageHeader), the page around it (_PageFrame) and the opener that pushes one (showAppPage).
+// (PageHeader), the page around it (PageFrame) and the opener that pushes one (showAppPage).
 import React, { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
@@ -96,7 +96,7 @@ export function usePageScroll(): PageScroll | null {
   return useContext(PageScrollContext);
 }
 
-export function _PageFrame({ title, children, horizontalPadding = 18, topPadding = 20 }: PageFrameProps): React.JSX.Element {
+export function PageFrame({ title, children, horizontalPadding = 18, topPadding = 20 }: PageFrameProps): React.JSX.Element {
   const keyboard = useKeyboardHeight();
   const revealing = useFocusedFieldAboveKeyboard(keyboard);
   const scrollView = revealing.ref;
@@ -134,9 +134,9 @@ export function showAppPage<T = void>(
   options: PageFrameOptions = {},
 ): Promise<T | undefined> {
   return pushPage<T>((page) => (
-    <_PageFrame title={title} horizontalPadding={options.horizontalPadding} topPadding={options.topPadding}>
+    <PageFrame title={title} horizontalPadding={options.horizontalPadding} topPadding={options.topPadding}>
       {build(page)}
-    </_PageFrame>
+    </PageFrame>
   ));
 }
 

@@ -7,9 +7,9 @@ import { ApiConfig } from '../../config/api_config';
 import { appFontStyle } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
-import { _parseRich, withoutHiddenBrand } from './about_rich_text';
+import { parseRich, withoutHiddenBrand } from './about_rich_text';
 
-export { _fontColor, _parseRich } from './about_rich_text';
+export { fontColor, parseRich } from './about_rich_text';
 
 export function AboutPage(): React.JSX.Element {
   const info = useAppState((state) => state.appInfo);
@@ -26,7 +26,7 @@ export function AboutPage(): React.JSX.Element {
           </AppText>
           {about !== '' ? (
             <AppText style={styles.about} testID="about-text">
-              {_parseRich(about).map((span, index) => (
+              {parseRich(about).map((span, index) => (
                 // a plain nested text inherits the grey base; only a bold run needs its own face
                 <Text key={index} style={[span.style, span.style.fontWeight ? appFontStyle(about, span.style.fontWeight) : null]}>
                   {span.text}

@@ -1,11 +1,11 @@
-import { _fontColor, _parseRich, withoutHiddenBrand } from './about_rich_text';
+import { fontColor, parseRich, withoutHiddenBrand } from './about_rich_text';
 import { ApiConfig } from '../../config/api_config';
 
 const bold = { fontWeight: '800' };
 const italic = { fontStyle: 'italic' };
 const red = 'rgb(255, 0, 0)';
 
-describe('_parseRich', () => {
+describe('parseRich', () => {
   test.each([
     ['bold and italic runs around a plain blank', '<b>Hello</b> <i>world</i>', [
       { text: 'Hello', style: bold },
@@ -56,15 +56,15 @@ describe('_parseRich', () => {
       { text: 'e', style: italic },
     ]],
   ])('%s', (_name, input, expected) => {
-    expect(_parseRich(input)).toEqual(expected);
+    expect(parseRich(input)).toEqual(expected);
   });
 
   test('an empty text gives no runs', () => {
-    expect(_parseRich('')).toEqual([]);
+    expect(parseRich('')).toEqual([]);
   });
 });
 
-describe('_fontColor', () => {
+describe('fontColor', () => {
   test.each([
     ['<font color=#80FF0000>', 'rgba(255, 0, 0, 0.502)'],
     ['<font color=#ff0000>', red],
@@ -77,7 +77,7 @@ describe('_fontColor', () => {
     ['<font color=#ff>', null],
     ['<font>', null],
   ])('%s → %s', (tag, expected) => {
-    expect(_fontColor(tag)).toBe(expected);
+    expect(fontColor(tag)).toBe(expected);
   });
 });
 

@@ -26,12 +26,12 @@ const kEntities: readonly [string, string][] = [
 ];
 
 /** Entities replaced one after the other, "&amp;" before "&lt;" (so "&amp;lt;" ends as "<"). */
-export function _replaceEntities(run: string): string {
+export function replaceEntities(run: string): string {
   return kEntities.reduce((text, [entity, replacement]) => text.split(entity).join(replacement), run);
 }
 
 /** ARGB as a CSS colour. */
-export function _cssColor(argb: number): string {
+export function cssColor(argb: number): string {
   const a = Math.floor(argb / 0x1000000) & 0xff;
   const r = (argb >> 16) & 0xff;
   const g = (argb >> 8) & 0xff;
@@ -41,7 +41,7 @@ export function _cssColor(argb: number): string {
 }
 
 /** The colour a `<font ...>` tag names as `color=#hex` (ARGB), or null when it names none. */
-export function _fontColorArgb(tag: string): number | null {
+export function fontColorArgb(tag: string): number | null {
   const match = /color=["']?#([0-9a-f]{3,8})/.exec(tag.toLowerCase());
   if (!match) return null;
   let digits = match[1]!;
@@ -54,9 +54,9 @@ export function _fontColorArgb(tag: string): number | null {
 }
 
 /** The colour of a `<font ...>` tag as CSS, or null. */
-export function _fontColor(tag: string): string | null {
-  const argb = _fontColorArgb(tag);
-  return argb === null ? null : _cssColor(argb);
+export function fontColor(tag: string): string | null {
+  const argb = fontColorArgb(tag);
+  return argb === null ? null : cssColor(argb);
 }
 
 const kPushes: Record<string, RichStyle> = {
@@ -70,7 +70,7 @@ const kPushes: Record<string, RichStyle> = {
 const kPops = new Set(['</b>', '</strong>', '</i>', '</em>', '</u>', '</font>']);
 
 /** The about text as styled runs; line breaks are runs of "\n". */
-export function _parseRich(text: string): RichSpan[] {
+export function parseRich(text: string): RichSpan[] {
   const spans: RichSpan[] = [];
   const stack: RichStyle[] = [];
   const styleNow = (): RichStyle => Object.assign({}, ...stack) as RichStyle;
@@ -79,7 +79,7 @@ export function _parseRich(text: string): RichSpan[] {
     if (text[at] !== '<') {
       const next = text.indexOf('<', at);
       const end = next === -1 ? text.length : next;
-      const run = _replaceEntities(text.slice(at, end));
+      const run = replaceEntities(text.slice(at, end));
       if (run !== '') spans.push({ text: run, style: styleNow() });
       at = end;
       continue;
@@ -98,7 +98,7 @@ export function _parseRich(text: string): RichSpan[] {
     } else if (kPushes[tag]) {
       stack.push(kPushes[tag]!);
     } else if (tag.startsWith('<font')) {
-      const color = _fontColor(tag);
+      const color = fontColor(tag);
       stack.push(color === null ? {} : { color });
     } else if (kPops.has(tag)) {
       stack.pop();

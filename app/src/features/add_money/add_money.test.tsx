@@ -11,7 +11,7 @@ import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { AppText } from '../../ui/app_text';
-import { _bonusLine, _limitsLine, kNoGatewayText, kWaitingText } from './add_money';
+import { bonusLine, limitsLine, kNoGatewayText, kWaitingText } from './add_money';
 import { kAddMoneyTexts, kStatusPollMs } from './add_money_flow';
 
 jest.mock('../../platform/external_browser', () => ({ externalBrowser: { open: jest.fn(async () => true) } }));
@@ -44,12 +44,12 @@ test.each<[string, Record<string, unknown>, string | null]>([
   ['a rate of 0', { enabled: true, type: 'percentage', rate: 0 }, null],
   ['a disabled bonus', { enabled: false, type: 'percentage', rate: 3 }, null],
 ])('bonus line for %s', (_name, commission, line) => {
-  expect(_bonusLine(AppInfo.fromJson({ add_money_commission: commission }, ''))).toBe(line);
+  expect(bonusLine(AppInfo.fromJson({ add_money_commission: commission }, ''))).toBe(line);
 });
 
 test('limits line', () => {
-  expect(_limitsLine(AppInfo.fromJson({ min_add_money: 10, max_add_money: 50000 }, ''))).toBe('Minimum 10 — Maximum 50,000.');
-  expect(_limitsLine(AppInfo.fromJson({ min_add_money: '20.5', max_add_money: 1000 }, ''))).toBe('Minimum 20.50 — Maximum 1,000.');
+  expect(limitsLine(AppInfo.fromJson({ min_add_money: 10, max_add_money: 50000 }, ''))).toBe('Minimum 10 — Maximum 50,000.');
+  expect(limitsLine(AppInfo.fromJson({ min_add_money: '20.5', max_add_money: 1000 }, ''))).toBe('Minimum 20.50 — Maximum 1,000.');
 });
 
 async function openPage(app: Record<string, unknown> = kGateways) {

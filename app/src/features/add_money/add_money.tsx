@@ -17,7 +17,7 @@ import { AppField, PrimaryButton } from '../../ui/form_controls';
 import { decimalCharacters } from '../../ui/text_filters';
 import { PageHeader } from '../../ui/page_header';
 import { useKeyboardHeight } from '../../ui/use_keyboard_height';
-import { AddMoneyFlow, _plainAmount, _rateText, type AddMoneySnapshot } from './add_money_flow';
+import { AddMoneyFlow, plainAmount, rateText, type AddMoneySnapshot } from './add_money_flow';
 import { openGatewayPage } from './gateway_webview';
 
 const kAmountFilters = [decimalCharacters];
@@ -26,17 +26,17 @@ export const kNoGatewayText = 'No payment gateway is available right now. Please
 export const kWaitingText = 'Finish the payment on the gateway page. The wallet updates as soon as the payment is confirmed.';
 
 /** "Minimum 10 — Maximum 50,000." */
-export function _limitsLine(info: AppInfo): string {
-  return `Minimum ${_plainAmount(info.minAddMoney)} — Maximum ${_plainAmount(info.maxAddMoney)}.`;
+export function limitsLine(info: AppInfo): string {
+  return `Minimum ${plainAmount(info.minAddMoney)} — Maximum ${plainAmount(info.maxAddMoney)}.`;
 }
 
 /** The bonus line, or null when there is no bonus. */
-export function _bonusLine(info: AppInfo): string | null {
+export function bonusLine(info: AppInfo): string | null {
   const { enabled, rate, type } = info.addMoneyCommission;
   if (!enabled || !(rate > 0)) return null;
   return type === 'percentage'
-    ? `Get ${_rateText(rate)}% bonus on every add money.`
-    : `Get ${_plainAmount(rate)} bonus on every add money.`;
+    ? `Get ${rateText(rate)}% bonus on every add money.`
+    : `Get ${plainAmount(rate)} bonus on every add money.`;
 }
 
 export interface AddMoneyPageProps {
@@ -86,7 +86,7 @@ interface ViewProps {
 
 function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JSX.Element {
   const noGateway = info.paymentGateways.size === 0;
-  const bonus = _bonusLine(info);
+  const bonus = bonusLine(info);
   return (
     <View>
       {noGateway ? (
@@ -104,7 +104,7 @@ function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.J
         error={view.message}
         testID="add-money-amount"
       />
-      <AppText style={styles.limits}>{_limitsLine(info)}</AppText>
+      <AppText style={styles.limits}>{limitsLine(info)}</AppText>
       {bonus ? <AppText style={styles.bonus}>{bonus}</AppText> : null}
       <View style={styles.buttonGap}>
         <PrimaryButton label="Pay Now" busy={view.busy} disabled={noGateway} onPress={() => void flow._submit()} />

@@ -4,7 +4,7 @@ import { AppInfo, type GatewayPaymentResult } from '../../models';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { createSignedInState } from '../../testing/test_state';
-import { AddMoneyFlow, _plainAmount, _rateText, kAddMoneyTexts, kMaxStatusChecks, kStatusPollMs } from './add_money_flow';
+import { AddMoneyFlow, plainAmount, rateText, kAddMoneyTexts, kMaxStatusChecks, kStatusPollMs } from './add_money_flow';
 
 const kReference = 'PAYABCDEFGHJKLMNPQRSTUVW';
 const kPaymentUrl = 'http://127.0.0.1:9/payments/gateway/PAYABCDEFGHJKLMNPQRSTUVW';
@@ -83,13 +83,13 @@ describe('amount', () => {
   });
 
   test('limits and rates are written the way the form shows them', () => {
-    expect([_plainAmount(10), _plainAmount(50000), _plainAmount(9.5), _plainAmount(1234567.891)]).toEqual([
+    expect([plainAmount(10), plainAmount(50000), plainAmount(9.5), plainAmount(1234567.891)]).toEqual([
       '10',
       '50,000',
       '9.50',
       '1,234,567.89',
     ]);
-    expect([_rateText(2), _rateText(1.5), _rateText(0.125)]).toEqual(['2', '1.50', '0.13']);
+    expect([rateText(2), rateText(1.5), rateText(0.125)]).toEqual(['2', '1.50', '0.13']);
   });
 
   test('an edit clears the message', async () => {

@@ -61,13 +61,13 @@ const kInitial: AddMoneySnapshot = {
 };
 
 /** `taka` without the currency sign and its space: "10", "50,000", "9.50". */
-export function _plainAmount(amount: number): string {
+export function plainAmount(amount: number): string {
   const text = taka(amount);
   return text.slice(text.lastIndexOf(' ') + 1);
 }
 
 /** A bonus rate: no decimals when whole, else exactly two ("2", "1.50"). */
-export function _rateText(rate: number): string {
+export function rateText(rate: number): string {
   return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
 }
 
@@ -133,10 +133,10 @@ export class AddMoneyFlow {
     const amount = parseAmount(this._snapshot.amountEntry);
     if (amount === null || amount <= 0) return this._set({ message: kAddMoneyTexts.invalidAmount });
     if (info.minAddMoney > amount) {
-      return this._set({ message: kAddMoneyTexts.minimum.replace('{amount}', _plainAmount(info.minAddMoney)) });
+      return this._set({ message: kAddMoneyTexts.minimum.replace('{amount}', plainAmount(info.minAddMoney)) });
     }
     if (info.maxAddMoney < amount) {
-      return this._set({ message: kAddMoneyTexts.maximum.replace('{amount}', _plainAmount(info.maxAddMoney)) });
+      return this._set({ message: kAddMoneyTexts.maximum.replace('{amount}', plainAmount(info.maxAddMoney)) });
     }
     // The server's first gateway; the page offers no choice.
     const gateway = info.paymentGateways.keys().next().value;

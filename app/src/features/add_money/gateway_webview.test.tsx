@@ -4,7 +4,7 @@ import type { GatewayPaymentResult } from '../../models';
 import { canPopPage, popPage, popToGate } from '../../navigation/app_navigator';
 import { renderWithApp } from '../../testing/render_with_app';
 import { AppText } from '../../ui/app_text';
-import { _returnResult, kLeavePaymentText, openGatewayPage } from './gateway_webview';
+import { returnResult, kLeavePaymentText, openGatewayPage } from './gateway_webview';
 
 const kPaymentUrl = 'http://127.0.0.1:9/payments/gateway/PAYABCDEFGHJKLMNPQRSTUVW';
 const kReturn = 'http://127.0.0.1:9/payments/return/PAYABCDEFGHJKLMNPQRSTUVW';
@@ -18,7 +18,7 @@ test.each<[string, GatewayPaymentResult | null]>([
   ['http://127.0.0.1:9/payments/gateway/PAY1/success', null],
   ['https://bank.example.test/3ds/cancel', null],
 ])('%s gives %p', (url, result) => {
-  expect(_returnResult(url)).toBe(result);
+  expect(returnResult(url)).toBe(result);
 });
 
 async function openPage(paymentUrl = kPaymentUrl) {

@@ -21,7 +21,7 @@ import { useTr } from '../../ui/use_app_strings';
 export const kLeavePaymentText = 'Leave the payment page? The payment is not complete yet.';
 
 /** The result a return address stands for, or null for any other address. */
-export function _returnResult(url: string): GatewayPaymentResult | null {
+export function returnResult(url: string): GatewayPaymentResult | null {
   if (!url.includes('/payments/return/')) return null;
   if (url.includes('/success')) return 'success';
   if (url.includes('/cancel')) return 'cancelled';
@@ -65,7 +65,7 @@ export function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps
 
   const onNavigationRequest = useCallback(
     ({ url }: WebNavigationRequest): boolean => {
-      const result = _returnResult(url);
+      const result = returnResult(url);
       if (result === null) return true;
       _finish(result);
       return false;

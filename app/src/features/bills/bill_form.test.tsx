@@ -8,7 +8,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
-import { _BillForm, kBillStillSending } from './bill_form';
+import { BillForm, kBillStillSending } from './bill_form';
 import { PageScrollContext } from '../../ui/page_header';
 import { recordAnnouncements } from '../../testing/announcements';
 
@@ -30,7 +30,7 @@ function apiWith(billers: { code: string; name: string }[] = []) {
 }
 
 async function showForm(api = apiWith()) {
-  const result = await renderWithApp(<_BillForm />, { signedIn: true, api });
+  const result = await renderWithApp(<BillForm />, { signedIn: true, api });
   return { ...result, api };
 }
 
@@ -207,7 +207,7 @@ test('a result under the fold is brought into view', async () => {
   api.answer('billPayment', async () => 100);
   await renderWithApp(
     <PageScrollContext.Provider value={scroll}>
-      <_BillForm />
+      <BillForm />
     </PageScrollContext.Provider>,
     { signedIn: true, api },
   );

@@ -17,7 +17,7 @@ import { LoadingBars } from '../../ui/loading_bars';
 import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from '../../ui/form_controls';
 import { useMoneyForm } from '../../ui/money_form';
 import { usePageScroll } from '../../ui/page_header';
-import { _billErrors, _hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
+import { billErrors, hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
 
 /** Shown instead of sending when a payment from a form left earlier has not answered yet. */
 export const kBillStillSending = 'Your last bill payment is still on its way. Please wait for it to finish.';
@@ -29,7 +29,7 @@ function _withOpacity(color: string, opacity: number): string {
     .padStart(2, '0')}`;
 }
 
-export function _BillForm(): React.JSX.Element {
+export function BillForm(): React.JSX.Element {
   const state = useAppActions();
   const billOperators = useAppState((s) => s.billOperators);
   const form = useMoneyForm();
@@ -56,13 +56,13 @@ export function _BillForm(): React.JSX.Element {
     // Set the moment this form sends, before any redraw: a second tap finds it and does nothing.
     if (sending.current) return;
     const amount = form.parsedAmount;
-    const errors = _billErrors(billNumber, amount, mobile);
+    const errors = billErrors(billNumber, amount, mobile);
     setBillNumberError(errors.billNumber);
     form.setAmountError(errors.amount);
     setMobileError(errors.mobile);
     setChecks((n) => n + 1);
     form.clearResult();
-    if (_hasError(errors) || amount === null) return;
+    if (hasError(errors) || amount === null) return;
     sending.current = true;
     void form
       .run(async () => {
@@ -85,9 +85,9 @@ export function _BillForm(): React.JSX.Element {
 
   return (
     <View>
-      <_BillIntro />
-      <_BillSectionTitle icon="flash-outline" title="Connection Details" />
-      <_BillFormCard>
+      <BillIntro />
+      <BillSectionTitle icon="flash-outline" title="Connection Details" />
+      <BillFormCard>
         <AppDropdown label="Bill Operator" value={selectedOperator} options={operators} onChanged={setOperator} />
         <AppField
           label="Bill / Meter Number"
@@ -97,14 +97,14 @@ export function _BillForm(): React.JSX.Element {
           keyboardType="number-pad"
           {...checked}
         />
-      </_BillFormCard>
-      <_BillSectionTitle icon="wallet-outline" title="Payment Details" />
-      <_BillFormCard>
+      </BillFormCard>
+      <BillSectionTitle icon="wallet-outline" title="Payment Details" />
+      <BillFormCard>
         {form.moneyField(checked)}
         {form.phoneField(mobile, setMobile, mobileError, checked)}
         <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
-      </_BillFormCard>
-      <_BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />
+      </BillFormCard>
+      <BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />
       {/* The result sits under the button, below the fold on a short phone: bring it into view. */}
       <View testID="bill-result" onLayout={_revealResult}>
         <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
@@ -113,7 +113,7 @@ export function _BillForm(): React.JSX.Element {
   );
 }
 
-export function _BillIntro(): React.JSX.Element {
+export function BillIntro(): React.JSX.Element {
   return (
     <View style={styles.intro}>
       <View style={styles.introIcon}>
@@ -130,7 +130,7 @@ export function _BillIntro(): React.JSX.Element {
   );
 }
 
-export function _BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
+export function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
   const tint = sectionTint(title);
   return (
     <View style={styles.sectionTitle}>
@@ -144,11 +144,11 @@ export function _BillSectionTitle({ icon, title }: { icon: IoniconName; title: s
   );
 }
 
-export function _BillFormCard({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function BillFormCard({ children }: { children: React.ReactNode }): React.JSX.Element {
   return <View style={styles.card}>{children}</View>;
 }
 
-export function _BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
+export function BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
   const tr = useTr();
   return (
     <TouchTarget

@@ -1,4 +1,4 @@
-import { _billErrors, _hasError, kBillMonths } from './bill_form_rules';
+import { billErrors, hasError, kBillMonths } from './bill_form_rules';
 
 test('the twelve months in order, each its own code and label', () => {
   expect(kBillMonths.map((m) => m.code)).toEqual([
@@ -10,7 +10,7 @@ test('the twelve months in order, each its own code and label', () => {
 
 describe('field check', () => {
   it('reports all three errors at once', () => {
-    expect(_billErrors('  ', null, '')).toEqual({
+    expect(billErrors('  ', null, '')).toEqual({
       billNumber: 'Required',
       amount: 'Enter the bill amount.',
       mobile: 'Enter a valid 11-digit number.',
@@ -22,7 +22,7 @@ describe('field check', () => {
     ['negative', -5],
     ['none', null],
   ])('an amount of %s is no bill amount', (_name, amount) => {
-    expect(_billErrors('12345', amount, '01712345678').amount).toBe('Enter the bill amount.');
+    expect(billErrors('12345', amount, '01712345678').amount).toBe('Enter the bill amount.');
   });
 
   it.each([
@@ -32,12 +32,12 @@ describe('field check', () => {
     ['0171234567', false],
     ['0171 2345678', false],
   ])('mobile %p passes: %p', (mobile, passes) => {
-    expect(_billErrors('12345', 820, mobile).mobile === null).toBe(passes);
+    expect(billErrors('12345', 820, mobile).mobile === null).toBe(passes);
   });
 
   it('a fully valid form has no error', () => {
-    const errors = _billErrors(' 1234-5678 ', 820.5, '01712345678');
+    const errors = billErrors(' 1234-5678 ', 820.5, '01712345678');
     expect(errors).toEqual({ billNumber: null, amount: null, mobile: null });
-    expect(_hasError(errors)).toBe(false);
+    expect(hasError(errors)).toBe(false);
   });
 });

@@ -35,7 +35,7 @@ export interface BillFieldErrors {
 }
 
 /** Every field is checked at once; a field that passes has no error. */
-export function _billErrors(billNumber: string, amount: number | null, mobile: string): BillFieldErrors {
+export function billErrors(billNumber: string, amount: number | null, mobile: string): BillFieldErrors {
   return {
     billNumber: billNumber.trim() === '' ? kRequired : null,
     amount: amount === null || !(amount > 0) ? kEnterBillAmount : null,
@@ -43,6 +43,6 @@ export function _billErrors(billNumber: string, amount: number | null, mobile: s
   };
 }
 
-export function _hasError(errors: BillFieldErrors): boolean {
+export function hasError(errors: BillFieldErrors): boolean {
   return errors.billNumber !== null || errors.amount !== null || errors.mobile !== null;
 }

@@ -13,10 +13,10 @@ import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
 import { PrimaryButton } from '../../ui/form_controls';
-import { _PageFrame } from '../../ui/page_header';
+import { PageFrame } from '../../ui/page_header';
 import {
   CashOutForm,
-  _money,
+  unsignedTaka,
   accountHint,
   kAccountMaxLength,
   kCashOutPresets,
@@ -74,7 +74,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   return (
     // The standard page frame: the pink header with its shadow, the scrolling body that
     // keeps clear of the keyboard.
-    <_PageFrame title="Cash Out">
+    <PageFrame title="Cash Out">
       <_AccountInput
         value={snapshot.account}
         hint={accountHint(selected)}
@@ -102,7 +102,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
       <View style={styles.submit}>
         <PrimaryButton label="Cash Out" icon="cash-outline" onPress={() => void _submit()} />
       </View>
-    </_PageFrame>
+    </PageFrame>
   );
 }
 
@@ -158,7 +158,7 @@ function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numb
 }
 
 function _QuickButton({ preset, selected, onPress }: { preset: number; selected: boolean; onPress: () => void }): React.JSX.Element {
-  const label = _money(preset);
+  const label = unsignedTaka(preset);
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -243,14 +243,14 @@ function _MethodTile({
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
     >
-      <_MethodLogo method={method} />
+      <MethodLogo method={method} />
       {selected ? <_CheckBadge /> : null}
     </TouchTarget>
   );
 }
 
 /** The method's logo, or the first letter of its name when it has none or the image fails. */
-export function _MethodLogo({ method }: { method: CashOutMethod }): React.JSX.Element {
+export function MethodLogo({ method }: { method: CashOutMethod }): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!method.hasLogo || failedUrl === method.logoUrl) {
     return <AppText style={styles.initial}>{methodInitial(method.name)}</AppText>;

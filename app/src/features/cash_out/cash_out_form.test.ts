@@ -2,8 +2,8 @@ import { ApiException } from '../../api/api_exception';
 import { CashOutCharge, CashOutMethod } from '../../models';
 import {
   CashOutForm,
-  _fee,
-  _money,
+  cashOutFee,
+  unsignedTaka,
   accountHint,
   kCashOutPresets,
   kMethodsLoadFailed,
@@ -41,7 +41,7 @@ function scriptedSource() {
 const percent = (rate: number, max?: number) =>
   CashOutCharge.fromJson({ enabled: true, type: 'percentage', rate, ...(max === undefined ? {} : { max }) });
 
-describe('_money', () => {
+describe('unsignedTaka', () => {
   it.each([
     [1000, '1,000'],
     [10.5, '10.50'],
@@ -49,11 +49,11 @@ describe('_money', () => {
     [1015, '1,015'],
     [0, '0'],
   ])('%p reads %p', (amount, text) => {
-    expect(_money(amount)).toBe(text);
+    expect(unsignedTaka(amount)).toBe(text);
   });
 
   it('labels the seven presets in order', () => {
-    expect(kCashOutPresets.map(_money)).toEqual(['500', '1,000', '3,000', '5,000', '10,000', '25,000', '50,000']);
+    expect(kCashOutPresets.map(unsignedTaka)).toEqual(['500', '1,000', '3,000', '5,000', '10,000', '25,000', '50,000']);
   });
 });
 
@@ -67,7 +67,7 @@ describe('fee from the cash-out charge', () => {
     ['disabled charge', CashOutCharge.fromJson({ enabled: false, type: 'percentage', rate: 1.5 }), 1000, 0],
     ['no preset picked', percent(1.5), 0, 0],
   ])('%s', (_name, charge, amount, fee) => {
-    expect(_fee(charge, amount)).toBeCloseTo(fee, 10);
+    expect(cashOutFee(charge, amount)).toBeCloseTo(fee, 10);
   });
 });
 

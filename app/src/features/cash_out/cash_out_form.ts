@@ -15,12 +15,12 @@ export const kMethodsLoadFailed = 'Could not load withdrawal methods.';
 export const kNoMethods = 'No withdrawal methods are available right now.';
 
 /** An amount as the cash-out screens write it: the taka form without its sign (1,000 · 10.50). */
-export function _money(x: number): string {
+export function unsignedTaka(x: number): string {
   return taka(x).replace('৳', '').trim();
 }
 
 /** The fee on an amount under the service's cash-out charge. */
-export function _fee(charge: AdultCommission, amount: number): number {
+export function cashOutFee(charge: AdultCommission, amount: number): number {
   return charge.commissionFor(amount);
 }
 
@@ -149,7 +149,7 @@ export class CashOutForm {
     const { amount } = this._snapshot;
     if (!(amount > 0)) return null;
     if (!kCashOutPresets.includes(Math.trunc(amount))) return null;
-    const fee = _fee(charge, amount);
+    const fee = cashOutFee(charge, amount);
     if (_paisa(balance) < _paisa(amount + fee)) return null;
     const account = this._snapshot.account.trim();
     if (account === '') return null;

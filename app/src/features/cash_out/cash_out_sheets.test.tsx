@@ -7,7 +7,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
-import { _CashOutPinSheet, _CashOutSuccessSheet, _CashOutSummarySheet } from './cash_out_sheets';
+import { CashOutPinSheet, CashOutSuccessSheet, CashOutSummarySheet } from './cash_out_sheets';
 import { recordAnnouncements } from '../../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
@@ -22,7 +22,7 @@ describe('summary sheet', () => {
     ['a fee in paisa', 3000, 55.5, '3,000', '55.50', '3,055.50'],
   ])('shows amount, fee and total for %s', (_name, amount, fee, amountText, feeText, totalText) => {
     const onNext = jest.fn();
-    render(<_CashOutSummarySheet account="01812345678" methodName="Dolna" amount={amount} fee={fee} onNext={onNext} />);
+    render(<CashOutSummarySheet account="01812345678" methodName="Dolna" amount={amount} fee={fee} onNext={onNext} />);
     expect(screen.getByTestId('cash-out-amount')).toHaveTextContent(amountText);
     expect(screen.getByTestId('cash-out-fee')).toHaveTextContent(feeText);
     expect(screen.getByTestId('cash-out-total')).toHaveTextContent(totalText);
@@ -36,7 +36,7 @@ describe('summary sheet', () => {
 describe('success sheet', () => {
   it('says the cash out is done and closes on OK', () => {
     const onOk = jest.fn();
-    render(<_CashOutSuccessSheet onOk={onOk} />);
+    render(<CashOutSuccessSheet onOk={onOk} />);
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Cash Out completed.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -49,7 +49,7 @@ describe('PIN sheet', () => {
     const onDone = jest.fn();
     const success = jest.fn(showSuccess);
     const result = await renderWithApp(
-      <_CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={success} onDone={onDone} />,
+      <CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={success} onDone={onDone} />,
       { signedIn: true, api },
     );
     return { ...result, onDone, success };
@@ -179,7 +179,7 @@ describe('spoken', () => {
   const announced = recordAnnouncements();
 
   it('the success sheet is spoken as it appears', () => {
-    render(<_CashOutSuccessSheet onOk={() => undefined} />);
+    render(<CashOutSuccessSheet onOk={() => undefined} />);
     expect(announced()).toHaveBeenCalledWith('Success. Cash Out completed.');
   });
 
@@ -189,7 +189,7 @@ describe('spoken', () => {
       throw new ApiException('Wrong PIN. 4 tries left.', 422);
     });
     await renderWithApp(
-      <_CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
+      <CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
       { signedIn: true, api },
     );
     for (let attempt = 1; attempt <= 2; attempt += 1) {

@@ -16,7 +16,7 @@ import { kSomethingWrong } from '../sign_in/use_code_step';
 import { useMounted } from '../../ui/use_countdown';
 import { kCashOutSending } from '../../services/single_flight';
 import { openBottomSheet } from '../../ui/bottom_sheet';
-import { _money } from './cash_out_form';
+import { unsignedTaka } from './cash_out_form';
 
 export const kPinLength = 4;
 
@@ -28,14 +28,14 @@ export interface CashOutSheets {
 
 export async function openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean> {
   const next = await openBottomSheet<boolean>((sheet) => (
-    <_CashOutSummarySheet account={account} methodName={methodName} amount={amount} fee={fee} onNext={() => sheet.close(true)} />
+    <CashOutSummarySheet account={account} methodName={methodName} amount={amount} fee={fee} onNext={() => sheet.close(true)} />
   ), { label: 'Cash out summary' });
   return next === true;
 }
 
 export async function openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean> {
   const done = await openBottomSheet<boolean>((sheet) => (
-    <_CashOutPinSheet
+    <CashOutPinSheet
       amount={amount}
       methodCode={methodCode}
       account={account}
@@ -47,7 +47,7 @@ export async function openCashOutPinSheet(account: string, methodCode: string, a
 }
 
 export async function openCashOutSuccessSheet(): Promise<boolean> {
-  const ok = await openBottomSheet<boolean>((sheet) => <_CashOutSuccessSheet onOk={() => sheet.close(true)} />, {
+  const ok = await openBottomSheet<boolean>((sheet) => <CashOutSuccessSheet onOk={() => sheet.close(true)} />, {
     label: 'Cash out completed',
   });
   return ok === true;
@@ -88,8 +88,8 @@ function _ConfirmCard({
   return (
     <View style={styles.card}>
       <View style={styles.cellRow}>
-        <_ConfirmCell label="Amount" value={_money(amount)} />
-        <_ConfirmCell label="Fee" value={_money(fee)} alignEnd />
+        <_ConfirmCell label="Amount" value={unsignedTaka(amount)} />
+        <_ConfirmCell label="Fee" value={unsignedTaka(fee)} alignEnd />
       </View>
       <View style={styles.divider} />
       <View style={styles.cellRow}>
@@ -100,7 +100,7 @@ function _ConfirmCard({
       <View style={styles.totalRow}>
         <AppText style={styles.totalLabel}>Total</AppText>
         <AppText style={styles.totalValue} testID="cash-out-total">
-          {_money(amount + fee)}
+          {unsignedTaka(amount + fee)}
         </AppText>
       </View>
     </View>
@@ -115,7 +115,7 @@ export interface CashOutSummarySheetProps {
   onNext: () => void;
 }
 
-export function _CashOutSummarySheet({ account, methodName, amount, fee, onNext }: CashOutSummarySheetProps): React.JSX.Element {
+export function CashOutSummarySheet({ account, methodName, amount, fee, onNext }: CashOutSummarySheetProps): React.JSX.Element {
   return (
     <View style={styles.panel}>
       <_ConfirmCard account={account} methodName={methodName} amount={amount} fee={fee} />
@@ -139,7 +139,7 @@ export interface CashOutPinSheetProps {
   onDone: () => void;
 }
 
-export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
+export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
   const state = useAppActions();
   const mounted = useMounted();
   const busy = useBusyFlag();
@@ -220,7 +220,7 @@ export function _CashOutPinSheet({ amount, methodCode, account, showSuccess, onD
 // ---------------------------------------------------------------------------------------
 // Success
 
-export function _CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.Element {
+export function CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.Element {
   useAnnounce('Success. Cash Out completed.');
   return (
     <View style={[styles.panel, styles.successPanel]}>

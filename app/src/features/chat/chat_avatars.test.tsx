@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ApiConfig } from '../../config/api_config';
 import { sampleProfile } from '../../testing/fake_api_client';
-import { _ProfileAvatar, _ProfileStack, _profileSeed, kPortraitCycleMs, portraitIndex } from './chat_avatars';
+import { ProfileAvatar, ProfileStack, profileSeed, kPortraitCycleMs, portraitIndex } from './chat_avatars';
 import { kMaxZoom, pinchScale } from './chat_image_viewer';
 import { OnScreen } from '../../ui/on_screen';
 
@@ -25,13 +25,13 @@ it.each<[number, number]>([
 
 it('seeds from the profile, stably, and 0 without one', () => {
   const a = sampleProfile({ id: 7, name: 'Rahim', phone: '+8801712345678' });
-  expect(_profileSeed(a)).toBe(_profileSeed(sampleProfile({ id: 7, name: 'Rahim', phone: '+8801712345678' })));
-  expect(_profileSeed(a)).not.toBe(_profileSeed(sampleProfile({ id: 7, name: 'Karim', phone: '+8801712345678' })));
-  expect(_profileSeed(null)).toBe(0);
+  expect(profileSeed(a)).toBe(profileSeed(sampleProfile({ id: 7, name: 'Rahim', phone: '+8801712345678' })));
+  expect(profileSeed(a)).not.toBe(profileSeed(sampleProfile({ id: 7, name: 'Karim', phone: '+8801712345678' })));
+  expect(profileSeed(null)).toBe(0);
 });
 
 it('starts at the seed and moves to the next portrait every 3 seconds, wrapping after the eighth', () => {
-  render(<_ProfileStack seed={-2} />);
+  render(<ProfileStack seed={-2} />);
   expect(shownUris()).toEqual([portraits[6]]);
   act(() => jest.advanceTimersByTime(kPortraitCycleMs));
   // the old face under the new one while they cross-fade
@@ -43,7 +43,7 @@ it('starts at the seed and moves to the next portrait every 3 seconds, wrapping 
 it('stops cycling when it goes away', () => {
   const started = jest.spyOn(global, 'setInterval');
   const stopped = jest.spyOn(global, 'clearInterval');
-  const { unmount } = render(<_ProfileStack seed={0} />);
+  const { unmount } = render(<ProfileStack seed={0} />);
   const cycle = started.mock.results.find((_, i) => started.mock.calls[i][1] === kPortraitCycleMs)!.value;
   expect(stopped).not.toHaveBeenCalledWith(cycle);
   unmount();
@@ -53,14 +53,14 @@ it('stops cycling when it goes away', () => {
 it('holds still while off screen and cycles again when shown', () => {
   const { rerender } = render(
     <OnScreen visible={false}>
-      <_ProfileStack seed={1} />
+      <ProfileStack seed={1} />
     </OnScreen>,
   );
   act(() => jest.advanceTimersByTime(kPortraitCycleMs * 3));
   expect(shownUris()).toEqual([portraits[1]]);
   rerender(
     <OnScreen visible>
-      <_ProfileStack seed={1} />
+      <ProfileStack seed={1} />
     </OnScreen>,
   );
   act(() => jest.advanceTimersByTime(kPortraitCycleMs));
@@ -68,7 +68,7 @@ it('holds still while off screen and cycles again when shown', () => {
 });
 
 it('shows a person glyph instead of a portrait that fails', () => {
-  render(<_ProfileAvatar url={portraits[3]} size={34} />);
+  render(<ProfileAvatar url={portraits[3]} size={34} />);
   act(() => screen.UNSAFE_getByType(Image).props.onError({ nativeEvent: {} }));
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
 });

@@ -20,7 +20,7 @@ export function stringHash(text: string): number {
 }
 
 /** The header's seed: stable for one profile, 0 without one. */
-export function _profileSeed(profile: UserProfile | null): number {
+export function profileSeed(profile: UserProfile | null): number {
   if (profile === null) return 0;
   return (profile.id ^ stringHash(profile.phone) ^ stringHash(profile.name)) | 0;
 }
@@ -50,7 +50,7 @@ function _Portrait({ url, size }: { url: string; size: number }): React.JSX.Elem
 }
 
 /** Support's portrait with the green online dot at its lower right. */
-export function _ProfileAvatar({ url, size }: { url: string; size: number }): React.JSX.Element {
+export function ProfileAvatar({ url, size }: { url: string; size: number }): React.JSX.Element {
   const dot = size * 0.28;
   // Support's faces are decoration: the header and each message say who speaks.
   return (
@@ -65,7 +65,7 @@ export function _ProfileAvatar({ url, size }: { url: string; size: number }): Re
  * The header's 48-point avatar: a new portrait every 3 seconds, fading in over the last
  * one. It cycles only while it is on screen (not in a hidden tab or under a page).
  */
-export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number }): React.JSX.Element {
+export function ProfileStack({ seed, size = 48 }: { seed: number; size?: number }): React.JSX.Element {
   const onScreen = useOnScreen();
   const [{ index, previous }, setFaces] = useState<{ index: number; previous: number | null }>(() => ({
     index: portraitIndex(seed),
@@ -84,12 +84,12 @@ export function _ProfileStack({ seed, size = 48 }: { seed: number; size?: number
     <View style={{ width: size, height: size }} testID="support-avatar" aria-hidden>
       {previous !== null ? (
         <View style={StyleSheet.absoluteFill}>
-          <_ProfileAvatar url={supportPortrait(previous)} size={size} />
+          <ProfileAvatar url={supportPortrait(previous)} size={size} />
         </View>
       ) : null}
       {/* A new key for each portrait: each one fades in once, as it appears. */}
       <FadeIn key={index} durationMs={previous === null ? 0 : kPortraitFadeMs} style={StyleSheet.absoluteFill}>
-        <_ProfileAvatar url={supportPortrait(index)} size={size} />
+        <ProfileAvatar url={supportPortrait(index)} size={size} />
       </FadeIn>
     </View>
   );

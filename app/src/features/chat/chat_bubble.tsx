@@ -7,7 +7,7 @@ import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { useTr } from '../../ui/use_app_strings';
-import { _ProfileAvatar, supportPortrait } from './chat_avatars';
+import { ProfileAvatar, supportPortrait } from './chat_avatars';
 import { spokenMessage } from './chat_spoken';
 
 const kImageWidth = 220;
@@ -24,7 +24,7 @@ export interface BubbleProps {
 // plain text around its photo button.
 const kOneElement = Platform.OS !== 'web';
 
-export const _Bubble = memo(function _Bubble({ message, onReply, onOpenImage }: BubbleProps) {
+export const Bubble = memo(function Bubble({ message, onReply, onOpenImage }: BubbleProps) {
   const tr = useTr();
   const mine = message.isMine;
   const quote = message.replyText.trim();
@@ -40,7 +40,7 @@ export const _Bubble = memo(function _Bubble({ message, onReply, onOpenImage }: 
   };
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowSupport]}>
-      {!mine ? <_ProfileAvatar url={supportPortrait(message.id)} size={34} /> : null}
+      {!mine ? <ProfileAvatar url={supportPortrait(message.id)} size={34} /> : null}
       <Pressable
         accessible={kOneElement}
         tabIndex={-1}

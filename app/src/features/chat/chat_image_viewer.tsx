@@ -26,7 +26,7 @@ function _touchDistance(event: GestureResponderEvent): number | null {
   return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
 }
 
-export function _ImageViewer({ url }: { url: string }): React.JSX.Element {
+export function ImageViewer({ url }: { url: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const tr = useTr();
   const [failed, setFailed] = useState(false);
@@ -96,7 +96,7 @@ export function _ImageViewer({ url }: { url: string }): React.JSX.Element {
 
 /** Opens the viewer over the chat. */
 export async function openImageViewer(url: string): Promise<void> {
-  await pushPage<void>(() => <_ImageViewer url={url} />);
+  await pushPage<void>(() => <ImageViewer url={url} />);
 }
 
 const styles = StyleSheet.create({

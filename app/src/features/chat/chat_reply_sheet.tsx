@@ -8,17 +8,17 @@ import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { openBottomSheet } from '../../ui/bottom_sheet';
-import { _replySummary } from './chat_session';
+import { replySummary } from './chat_session';
 
 /** Completes with true when the user chose "Reply"; false when the sheet went away otherwise. */
-export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
+export async function showReplySheet(message: ChatMessage): Promise<boolean> {
   const chosen = await openBottomSheet<boolean>((sheet) => (
     // The sheet's frame draws the drag handle.
     <View style={styles.sheet}>
       <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Reply"
-        accessibilityHint={_replySummary(message)}
+        accessibilityHint={replySummary(message)}
         onPress={() => sheet.close(true)}
         android_ripple={{ color: kColors.ripple }}
         style={styles.entry}
@@ -27,7 +27,7 @@ export async function _showReplySheet(message: ChatMessage): Promise<boolean> {
         <View style={styles.entryText}>
           <AppText style={styles.title}>Reply</AppText>
           <AppText style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
-            {_replySummary(message)}
+            {replySummary(message)}
           </AppText>
         </View>
       </TouchTarget>

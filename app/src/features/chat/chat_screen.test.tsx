@@ -11,12 +11,12 @@ import { recordAnnouncements } from '../../testing/announcements';
 import { renderWithApp } from '../../testing/render_with_app';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { AppShell } from '../home/shell';
-import { _ImageViewer } from './chat_image_viewer';
+import { ImageViewer } from './chat_image_viewer';
 import { ChatScreen } from './chat_screen';
 import { kChatPollMs } from './chat_session';
 
 const mockReplySheet = jest.fn<Promise<boolean>, [ChatMessage]>();
-jest.mock('./chat_reply_sheet', () => ({ _showReplySheet: (message: ChatMessage) => mockReplySheet(message) }));
+jest.mock('./chat_reply_sheet', () => ({ showReplySheet: (message: ChatMessage) => mockReplySheet(message) }));
 const announced = recordAnnouncements();
 
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -162,7 +162,7 @@ it('the image button does nothing while a message is being sent', async () => {
 });
 
 it('the photo page says so when the photo cannot be loaded', async () => {
-  await renderWithApp(<_ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
+  await renderWithApp(<ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
   expect(screen.getByText('Image')).toBeTruthy();
   act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
   expect(screen.getByText('Image could not be loaded.')).toBeTruthy();
@@ -252,7 +252,7 @@ describe('for a screen reader', () => {
   });
 
   it('the photo page names its back arrow and its photo, and speaks a failure', async () => {
-    const { state } = await renderWithApp(<_ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
+    const { state } = await renderWithApp(<ImageViewer url="http://127.0.0.1:9/uploads/gone.jpg" />);
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'ছবি' })).toBeTruthy();

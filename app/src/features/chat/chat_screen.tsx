@@ -30,11 +30,11 @@ import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useAnnounce } from '../../ui/use_announce';
 import { screenReader } from '../../platform/screen_reader';
 import { arrivedFromSupport, spokenArrival, spokenReplyTarget } from './chat_spoken';
-import { _ProfileStack, _profileSeed } from './chat_avatars';
-import { _Bubble } from './chat_bubble';
+import { ProfileStack, profileSeed } from './chat_avatars';
+import { Bubble } from './chat_bubble';
 import { openImageViewer } from './chat_image_viewer';
-import { _showReplySheet } from './chat_reply_sheet';
-import { ChatSession, _replySummary, kChatMaxLength, type ChatSnapshot } from './chat_session';
+import { showReplySheet } from './chat_reply_sheet';
+import { ChatSession, replySummary, kChatMaxLength, type ChatSnapshot } from './chat_session';
 
 export interface ChatScreenProps {
   /** On for the shell's Helpline tab; off for a pushed page. */
@@ -84,7 +84,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
 
   const onReply = useCallback(
     async (message: ChatMessage) => {
-      if (await _showReplySheet(message)) session._startReply(message);
+      if (await showReplySheet(message)) session._startReply(message);
     },
     [session],
   );
@@ -107,7 +107,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
         contentContainerStyle={styles.listContent}
         data={view.messages}
         keyExtractor={_messageKey}
-        renderItem={({ item }) => <_Bubble message={item} onReply={onReply} onOpenImage={onOpenImage} />}
+        renderItem={({ item }) => <Bubble message={item} onReply={onReply} onOpenImage={onOpenImage} />}
         keyboardShouldPersistTaps="handled"
       />
     );
@@ -153,7 +153,7 @@ function _messageKey(message: ChatMessage, index: number): string {
 function _Header(): React.JSX.Element {
   const state = useAppActions();
   const insets = useSafeAreaInsets();
-  const seed = useAppState((s) => _profileSeed(s.profile));
+  const seed = useAppState((s) => profileSeed(s.profile));
   const tr = useTr();
   const back = () => {
     if (canPopPage()) popPage();
@@ -162,7 +162,7 @@ function _Header(): React.JSX.Element {
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.headerRow}>
-        <_ProfileStack seed={seed} />
+        <ProfileStack seed={seed} />
         <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           Helpline
         </AppText>
@@ -218,7 +218,7 @@ function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession
           <View style={styles.replyText}>
             <AppText style={styles.replyTitle}>{target.isMine ? 'Replying to you' : 'Replying to Support'}</AppText>
             <AppText style={styles.replySummary} numberOfLines={1} ellipsizeMode="tail">
-              {_replySummary(target)}
+              {replySummary(target)}
             </AppText>
           </View>
           <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Cancel reply')} onPress={() => session._clearReply()}>

@@ -2,7 +2,7 @@ import { ApiException } from '../../api/api_client';
 import { ChatMessage, ChatPage } from '../../models';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker_types';
 import { createTestState } from '../../testing/test_state';
-import { ChatSession, _mergeMessages, _nowLabel, _replySummary, kChatPollMs, lastPositiveId, type ChatApi } from './chat_session';
+import { ChatSession, mergeMessages, nowLabel, replySummary, kChatPollMs, lastPositiveId, type ChatApi } from './chat_session';
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +82,7 @@ afterEach(() => jest.useRealTimers());
 describe('merge', () => {
   it('skips known ids, replaces placeholders of the same sender and text, keeps the order', () => {
     const held = [msg(support(1)), msg({ id: 0, sender: 'user', message: 'hi' }), msg({ id: 0, sender: 'user', message: 'other' })];
-    const merged = _mergeMessages(held, [msg(support(1, 'edited')), msg(mine(2, 'hi')), msg(support(3, 'hi')), msg(support(3))]);
+    const merged = mergeMessages(held, [msg(support(1, 'edited')), msg(mine(2, 'hi')), msg(support(3, 'hi')), msg(support(3))]);
     expect(merged.map((m) => `${m.id}:${m.sender}:${m.message}`)).toEqual([
       '1:support:support 1',
       '0:user:other',
@@ -101,12 +101,12 @@ describe('merge', () => {
     [{ id: 1, message: ' ', image_url: 'http://127.0.0.1/p.jpg' }, '[Photo]'],
     [{ id: 1, message: '' }, '[Message]'],
   ])('summarises %j as %s', (json, summary) => {
-    expect(_replySummary(msg(json))).toBe(summary);
+    expect(replySummary(msg(json))).toBe(summary);
   });
 
   it('labels the time on a 12-hour clock', () => {
-    expect(_nowLabel(new Date(2026, 0, 1, 15, 7))).toBe('3:07 PM');
-    expect(_nowLabel(new Date(2026, 0, 1, 0, 30))).toBe('12:30 AM');
+    expect(nowLabel(new Date(2026, 0, 1, 15, 7))).toBe('3:07 PM');
+    expect(nowLabel(new Date(2026, 0, 1, 0, 30))).toBe('12:30 AM');
   });
 });
 

@@ -45,7 +45,7 @@ export interface ChatSessionOptions {
 }
 
 /** A message's one-line summary: its text, else "[Photo]" or "[Message]". */
-export function _replySummary(message: ChatMessage): string {
+export function replySummary(message: ChatMessage): string {
   const text = message.message.trim();
   if (text !== '') return text;
   return message.hasImage ? '[Photo]' : '[Message]';
@@ -63,7 +63,7 @@ export function lastPositiveId(messages: readonly ChatMessage[]): number {
  * `held` with `incoming` appended in order: a known id is skipped, and the server's copy
  * of a message replaces the local placeholders (id 0) of the same sender and text.
  */
-export function _mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
+export function mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {
   const ids = new Set(held.filter((m) => m.id >= 1).map((m) => m.id));
   let list = [...held];
   for (const message of incoming) {
@@ -78,7 +78,7 @@ export function _mergeMessages(held: readonly ChatMessage[], incoming: readonly 
 }
 
 /** "3:07 PM", the device's local time. */
-export function _nowLabel(now: Date): string {
+export function nowLabel(now: Date): string {
   return twelveHourClock(now);
 }
 
@@ -224,7 +224,7 @@ export class ChatSession {
         // flight at once) must not count it twice.
         const arrived = this._arrived(page.messages, current);
         this._fetchedId = Math.max(this._fetchedId, lastPositiveId(page.messages));
-        this._set({ messages: _mergeMessages(current, page.messages), closed: page.closed });
+        this._set({ messages: mergeMessages(current, page.messages), closed: page.closed });
         if (this._isVisible()) {
           this._lastSeenId = lastPositiveId(this._snapshot.messages);
           if (state.unreadChatCount !== 0) state.clearUnreadChat();
@@ -238,7 +238,7 @@ export class ChatSession {
       // messages the first load finds).
       const arrived = knownEmpty ? this._arrived(page.messages, this._snapshot.messages) : 0;
       this._answered = true;
-      const merged = _mergeMessages([], page.messages);
+      const merged = mergeMessages([], page.messages);
       const unchanged = merged.length === 0 && this._snapshot.messages.length === 0;
       const messages = unchanged ? this._snapshot.messages : merged;
       this._set({ messages, closed: page.closed, error: null, loading: false });
@@ -300,9 +300,9 @@ export class ChatSession {
       id: 0,
       sender: 'user',
       message: text,
-      time: _nowLabel(this._now()),
+      time: nowLabel(this._now()),
       imageUrl: '',
-      replyText: target ? _replySummary(target) : '',
+      replyText: target ? replySummary(target) : '',
       replySender: target ? target.sender : '',
     });
   }
@@ -319,7 +319,7 @@ export class ChatSession {
   private _sent(placeholder: ChatMessage, stored: ChatMessage): void {
     const rest = this._withoutPlaceholder(placeholder);
     const known = rest.some((m) => m.id === stored.id);
-    this._set({ sending: false, messages: known ? rest : _mergeMessages(rest, [stored]), replyTarget: null });
+    this._set({ sending: false, messages: known ? rest : mergeMessages(rest, [stored]), replyTarget: null });
     this._toBottom();
   }
 

@@ -2,7 +2,7 @@
 // support messages that arrive while the chat is shown, and the message a reply is for.
 // The chat draws English only; the words around a message follow the chosen language.
 import type { ChatMessage } from '../../models';
-import { _replySummary } from './chat_session';
+import { replySummary } from './chat_session';
 
 type Translate = (text: string) => string;
 
@@ -30,10 +30,10 @@ export function arrivedFromSupport(previous: readonly ChatMessage[] | null, next
 
 /** The announcement of a new support message. */
 export function spokenArrival(message: ChatMessage, tr: Translate): string {
-  return `${tr('New message from Support')}: ${_replySummary(message)}`;
+  return `${tr('New message from Support')}: ${replySummary(message)}`;
 }
 
 /** The announcement when a reply is started: whom it answers and the summary. */
 export function spokenReplyTarget(target: ChatMessage, tr: Translate): string {
-  return `${tr(target.isMine ? 'Replying to you' : 'Replying to Support')}: ${_replySummary(target)}`;
+  return `${tr(target.isMine ? 'Replying to you' : 'Replying to Support')}: ${replySummary(target)}`;
 }

@@ -16,7 +16,7 @@ import { useTr } from '../../ui/use_app_strings';
 import { pillFieldFrame } from '../../ui/pill_field_frame';
 import { useFieldFocus } from '../../ui/text_field_focus';
 import {
-  _visible,
+  visibleRows,
   headingText,
   historyRowView,
   kHistoryFilters,
@@ -55,7 +55,7 @@ export function InboxScreen(): React.JSX.Element {
   }, [state]);
 
   const visible = useMemo(
-    () => _visible(notifications, selectedFilter, searchEntry),
+    () => visibleRows(notifications, selectedFilter, searchEntry),
     [notifications, selectedFilter, searchEntry],
   );
   useAnnounceResultCount(visible.length, selectedFilter, searchEntry);

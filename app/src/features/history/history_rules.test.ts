@@ -2,9 +2,9 @@ import { ApiConfig } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
 import { AppNotification } from '../../models';
 import {
-  _extractRecipient,
-  _formatDateTime,
-  _visible,
+  extractRecipient,
+  formatDateTime,
+  visibleRows,
   amountText,
   historyRowView,
   kHistoryFilters,
@@ -31,7 +31,7 @@ describe('filters', () => {
   ];
   const feed = rows.map(note);
   const titlesUnder = (label: string, query = ''): string[] =>
-    _visible(feed, filterIndex(label), query).map((row) => row.title);
+    visibleRows(feed, filterIndex(label), query).map((row) => row.title);
 
   it.each<[string, string[]]>([
     ['All', rows.map((row) => row.title as string)],
@@ -46,7 +46,7 @@ describe('filters', () => {
   });
 
   it('tests the type as stored: "Add_Money" is not the add-money type', () => {
-    const shown = _visible([note({ title: 'Deposit', body: 'x', type: 'Add_Money' })], filterIndex('Add Money'), '');
+    const shown = visibleRows([note({ title: 'Deposit', body: 'x', type: 'Add_Money' })], filterIndex('Add Money'), '');
     expect(shown).toEqual([]);
   });
 
@@ -54,8 +54,8 @@ describe('filters', () => {
     expect(titlesUnder('Recharge', '  RECHARGE ')).toEqual(['Recharge successful']);
     expect(titlesUnder('Failed', 'recharge')).toEqual([]);
     const withTrack = [note({ title: 'Bill paid', body: 'DESCO', track_no: 'TRX-77AB' }), ...feed];
-    expect(_visible(withTrack, 0, 'trx-77ab').map((row) => row.title)).toEqual(['Bill paid']);
-    expect(_visible(feed, 0, 'signup_bonus').map((row) => row.title)).toEqual(['Joined']);
+    expect(visibleRows(withTrack, 0, 'trx-77ab').map((row) => row.title)).toEqual(['Bill paid']);
+    expect(visibleRows(feed, 0, 'signup_bonus').map((row) => row.title)).toEqual(['Joined']);
   });
 
   it('shows only the first row of a track number, under every filter', () => {
@@ -66,12 +66,12 @@ describe('filters', () => {
       note({ title: 'No track', body: 'wallet' }),
     ];
     for (let index = 0; index < kHistoryFilters.length; index += 1) {
-      const titles = _visible(twice, index, '').map((row) => row.title);
+      const titles = visibleRows(twice, index, '').map((row) => row.title);
       expect(titles).not.toContain('Add money successful');
     }
     // The first copy is what the success filter would have shown; it is gone, not replaced.
-    expect(_visible(twice, filterIndex('Success'), '')).toEqual([]);
-    expect(_visible(twice, 0, '').map((row) => row.title)).toEqual(['Add money pending', 'No track', 'No track']);
+    expect(visibleRows(twice, filterIndex('Success'), '')).toEqual([]);
+    expect(visibleRows(twice, 0, '').map((row) => row.title)).toEqual(['Add money pending', 'No track', 'No track']);
   });
 });
 
@@ -187,7 +187,7 @@ describe('one row', () => {
     ['a 10-digit number is none', { title: 'Recharge', body: 'Sent to 0171234567 today' }, ''],
     ['the first of two, across title and body', { title: 'From 01511111111', body: 'to 01622222222' }, '01511111111'],
   ])('recipient: %s', (_name, row, recipient) => {
-    expect(_extractRecipient(note(row))).toBe(recipient);
+    expect(extractRecipient(note(row))).toBe(recipient);
   });
 
   it('carries the track number for "TrxID: "', () => {
@@ -215,18 +215,18 @@ describe('date and time', () => {
     [new Date(2026, 0, 1, 12, 0), '01 Jan 2026, 12:00 PM'],
     [new Date(2026, 6, 9, 11, 59), '09 Jul 2026, 11:59 AM'],
   ])('%s → %s', (date, text) => {
-    expect(_formatDateTime(date, 'ignored')).toBe(text);
+    expect(formatDateTime(date, 'ignored')).toBe(text);
   });
 
   it('shows the server text as it came when there is no time', () => {
-    expect(_formatDateTime(null, '2 min ago')).toBe('2 min ago');
-    expect(_formatDateTime(null, '')).toBe('');
+    expect(formatDateTime(null, '2 min ago')).toBe('2 min ago');
+    expect(formatDateTime(null, '')).toBe('');
   });
 
   it('writes a server time in the device zone', () => {
     const row = note({ title: 'x', body: '', created_at: '2025-03-05T09:07:00Z' });
     const local = new Date(Date.UTC(2025, 2, 5, 9, 7));
-    expect(historyRowView(row).when).toBe(_formatDateTime(local, ''));
+    expect(historyRowView(row).when).toBe(formatDateTime(local, ''));
     expect(twelveHourClock(local)).toMatch(/^(1[0-2]|[1-9]):07 (AM|PM)$/);
   });
 });

@@ -26,12 +26,12 @@ function _hasAny(text: string, words: readonly string[]): boolean {
 }
 
 /** The text a row is searched and filtered by: title, body, type and track number, lower-cased. */
-export function _haystack(row: AppNotification): string {
+export function rowSearchText(row: AppNotification): string {
   return [row.title, row.body, row.type ?? '', row.trackNo ?? ''].join(' ').toLowerCase();
 }
 
 /** Whether a row belongs under a filter; the type test is on the type as stored. */
-export function _matchesFilter(row: AppNotification, haystack: string, filter: HistoryFilter): boolean {
+export function matchesFilter(row: AppNotification, haystack: string, filter: HistoryFilter): boolean {
   if (filter === 'All') return true;
   if (filter === 'Add Money' && row.type === 'add_money') return true;
   if (filter === 'Bonus' && row.type === 'signup_bonus') return true;
@@ -42,7 +42,7 @@ export function _matchesFilter(row: AppNotification, haystack: string, filter: H
  * The rows shown: the first row of each track number (rows without one all stay), then
  * those under the selected filter whose search text holds the query.
  */
-export function _visible(
+export function visibleRows(
   rows: readonly AppNotification[],
   filterIndex: number,
   searchEntry: string,
@@ -57,8 +57,8 @@ export function _visible(
       if (seenTrackNos.has(trackNo)) continue;
       seenTrackNos.add(trackNo);
     }
-    const haystack = _haystack(row);
-    if (!_matchesFilter(row, haystack, filter)) continue;
+    const haystack = rowSearchText(row);
+    if (!matchesFilter(row, haystack, filter)) continue;
     if (query !== '' && !haystack.includes(query)) continue;
     shown.push(row);
   }
@@ -236,7 +236,7 @@ export function rowPictureUrl(row: AppNotification, kinds: RowKinds = rowKinds(r
 const kMobileNumber = /01[0-9]{9}/;
 
 /** The number the row went to: the server's, else an 11-digit mobile number in its texts, else "". */
-export function _extractRecipient(row: AppNotification): string {
+export function extractRecipient(row: AppNotification): string {
   if (row.recipientNumber !== '') return row.recipientNumber;
   return kMobileNumber.exec(`${row.title} ${row.body}`)?.[0] ?? '';
 }
@@ -244,7 +244,7 @@ export function _extractRecipient(row: AppNotification): string {
 const kMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "05 Mar 2025, 3:07 PM" in the device's time zone; the server's own text when there is no time. */
-export function _formatDateTime(createdAt: Date | null, rawTime: string): string {
+export function formatDateTime(createdAt: Date | null, rawTime: string): string {
   if (createdAt === null) return rawTime;
   const day = String(createdAt.getDate()).padStart(2, '0');
   return `${day} ${kMonths[createdAt.getMonth()]} ${createdAt.getFullYear()}, ${twelveHourClock(createdAt)}`;
@@ -283,12 +283,12 @@ export function historyRowView(row: AppNotification): HistoryRowView {
     status,
     credit,
     heading: rowHeading(row, kinds),
-    recipient: _extractRecipient(row),
+    recipient: extractRecipient(row),
     trackNo: row.trackNo?.trim() ?? '',
     amountText: amountText(row.amount, credit),
     amountColor: amountColor(credit, status),
     chip: statusChip(status, kinds),
-    when: _formatDateTime(row.createdAt, row.time),
+    when: formatDateTime(row.createdAt, row.time),
     pictureUrl: rowPictureUrl(row, kinds),
     icon: rowIcon(kinds),
   };

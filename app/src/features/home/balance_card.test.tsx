@@ -8,7 +8,7 @@ import { FakeApiClient } from '../../testing/fake_api_client';
 import { MemoryStore } from '../../testing/memory_storage';
 import { LoopingSlide } from '../../platform/decorative_motion';
 import { OnScreen } from '../../ui/on_screen';
-import { _BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
+import { BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
 import { AppLanguage } from '../../l10n/app_language';
 import { screenReader } from '../../platform/screen_reader';
 
@@ -26,14 +26,14 @@ const kChangeMs = 2 * kSlideMs;
 function mount(balance: number, state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() })) {
   const view = render(
     <AppScope state={state}>
-      <_BalanceCard balance={balance} />
+      <BalanceCard balance={balance} />
     </AppScope>,
   );
   return {
     rerender: (next: number) =>
       view.rerender(
         <AppScope state={state}>
-          <_BalanceCard balance={next} />
+          <BalanceCard balance={next} />
         </AppScope>,
       ),
   };
@@ -205,7 +205,7 @@ test('the shine holds still while the pill is off screen', () => {
   render(
     <AppScope state={state}>
       <OnScreen visible={false}>
-        <_BalanceCard balance={100} />
+        <BalanceCard balance={100} />
       </OnScreen>
     </AppScope>,
   );

@@ -12,8 +12,8 @@ import { GradientFill } from '../../ui/gradient_fill';
 import { useOnScreen } from '../../ui/on_screen';
 import { useTr } from '../../ui/use_app_strings';
 
-export const _Phase = { prompt: 'prompt', sliding: 'sliding', amount: 'amount' } as const;
-export type _Phase = (typeof _Phase)[keyof typeof _Phase];
+export const Phase = { prompt: 'prompt', sliding: 'sliding', amount: 'amount' } as const;
+export type Phase = (typeof Phase)[keyof typeof Phase];
 
 export const kSlideMs = 420;
 export const kLabelSwitchMs = 220;
@@ -52,7 +52,7 @@ export function balancePlacement(pillWidth: number, textWidth: number): BalanceP
   return { restLeft, travel, labelLeft: restLeft + kLabelOffset };
 }
 
-export function _WalletIcon(): React.JSX.Element {
+export function WalletIcon(): React.JSX.Element {
   return (
     <View style={styles.walletIcon}>
       <GradientFill stops={kWalletStops} radius={9} />
@@ -67,12 +67,12 @@ const kWalletStops = [
 ] as const;
 
 /** Where the band's centre stands at progress t, for a pill W wide. */
-export function _shineCentreX(t: number, width: number): number {
+export function shineCentreX(t: number, width: number): number {
   return (2 * t - 0.5) * width;
 }
 
 /** The band of light: 0.2 W wide, 3 H long, tilted, crossing the pill once every 3 seconds. */
-export function _Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
+export function Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
   const onScreen = useOnScreen();
   if (width <= 0 || height <= 0) return null;
   const bandWidth = 0.2 * width;
@@ -81,14 +81,14 @@ export function _Shine({ width, height }: { width: number; height: number }): Re
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LoopingSlide
         testID="balance-shine"
-        from={_shineCentreX(0, width) - bandWidth / 2}
-        to={_shineCentreX(1, width) - bandWidth / 2}
+        from={shineCentreX(0, width) - bandWidth / 2}
+        to={shineCentreX(1, width) - bandWidth / 2}
         periodMs={kShinePeriodMs}
         running={onScreen}
         style={{ position: 'absolute', left: 0, top: height / 2 - bandLength / 2, width: bandWidth, height: bandLength }}
       >
         <View style={styles.shineTilt}>
-          <_ShinePainter />
+          <ShinePainter />
         </View>
       </LoopingSlide>
     </View>
@@ -96,7 +96,7 @@ export function _Shine({ width, height }: { width: number; height: number }): Re
 }
 
 /** Transparent white, white at alpha 0x8C in the middle, transparent again, across the band. */
-export function _ShinePainter(): React.JSX.Element {
+export function ShinePainter(): React.JSX.Element {
   return <GradientFill direction="horizontal" stops={kShineStops} />;
 }
 
@@ -111,9 +111,9 @@ export interface BalanceCardProps {
   balance: number;
 }
 
-export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
+export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   const tr = useTr();
-  const [phase, setPhase] = useState<_Phase>(_Phase.prompt);
+  const [phase, setPhase] = useState<Phase>(Phase.prompt);
   const [frozen, setFrozen] = useState<{ text: string; style: TextStyle }>({ text: '', style: kPromptStyle });
   const [size, setSize] = useState({ width: 150, height: 30 });
   const [measured, setMeasured] = useState<{ text: string; width: number }>({ text: '', width: 0 });
@@ -123,15 +123,15 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   const busy = useRef(false);
   const shown = useRef(true);
   const autoHide = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const phaseRef = useRef<_Phase>(_Phase.prompt);
+  const phaseRef = useRef<Phase>(Phase.prompt);
   const labelNow = useRef<{ text: string; style: TextStyle }>({ text: '', style: kPromptStyle });
 
   const promptText = tr('Tap for Balance');
   const amountText = taka(balance);
   const current =
-    phase === _Phase.sliding
+    phase === Phase.sliding
       ? frozen
-      : phase === _Phase.amount
+      : phase === Phase.amount
         ? { text: amountText, style: kAmountStyle }
         : { text: promptText, style: kPromptStyle };
   labelNow.current = current;
@@ -145,16 +145,16 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
     Animated.timing(label, { toValue, duration: kLabelSwitchMs, easing, useNativeDriver: _useNativeDriver }).start();
   };
 
-  const _setPhase = (next: _Phase) => {
+  const _setPhase = (next: Phase) => {
     phaseRef.current = next;
     setPhase(next);
   };
 
   const _run = useCallback(
-    (target: _Phase) => {
+    (target: Phase) => {
       busy.current = true;
       setFrozen(labelNow.current);
-      _setPhase(_Phase.sliding);
+      _setPhase(Phase.sliding);
       _animateLabel(0, Easing.in(Easing.cubic));
       Animated.timing(slide, { toValue: 1, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
         if (!shown.current) return;
@@ -164,7 +164,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
         Animated.timing(slide, { toValue: 0, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
           if (!shown.current) return;
           busy.current = false;
-          if (target === _Phase.amount) _scheduleAutoHide();
+          if (target === Phase.amount) _scheduleAutoHide();
         });
       });
     },
@@ -178,7 +178,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
     autoHide.current = setTimeout(() => {
       autoHide.current = null;
       if (!shown.current || busy.current) return;
-      _run(_Phase.prompt);
+      _run(Phase.prompt);
     }, kAutoHideMs);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [_run]);
@@ -186,7 +186,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   const _toggle = () => {
     if (busy.current) return;
     _cancelAutoHide();
-    _run(phaseRef.current === _Phase.prompt ? _Phase.amount : _Phase.prompt);
+    _run(phaseRef.current === Phase.prompt ? Phase.amount : Phase.prompt);
   };
 
   // A new balance while it is shown stays a full 3 seconds.
@@ -194,7 +194,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   useEffect(() => {
     if (lastBalance.current === balance) return;
     lastBalance.current = balance;
-    if (phaseRef.current === _Phase.amount && !busy.current) _scheduleAutoHide();
+    if (phaseRef.current === Phase.amount && !busy.current) _scheduleAutoHide();
   }, [balance, _scheduleAutoHide]);
 
   useEffect(() => {
@@ -226,13 +226,13 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
     if (measured.text !== current.text || measured.width !== width) setMeasured({ text: current.text, width });
   };
 
-  const revealed = phase === _Phase.amount;
+  const revealed = phase === Phase.amount;
   const spokenAmount = `${tr('Available balance')}: ${amountText}`;
   const spokenAmountRef = useRef(spokenAmount);
   spokenAmountRef.current = spokenAmount;
   // The amount appears without focus moving: a reader is told it once, as it appears.
   useEffect(() => {
-    if (phase === _Phase.amount) screenReader.announce(spokenAmountRef.current);
+    if (phase === Phase.amount) screenReader.announce(spokenAmountRef.current);
   }, [phase]);
 
   // The pill clips its shine and badge inside; the touch target around it does not clip,
@@ -254,7 +254,7 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
           </Text>
         </View>
         <Animated.View style={[styles.badge, { transform: [{ translateX: badgeX }] }]} testID="balance-badge">
-          <_WalletIcon />
+          <WalletIcon />
         </Animated.View>
         {/* Wide enough for the label's natural width: a label that does not fit is scaled, never cut. */}
         <View style={[styles.labelBox, { left: kInnerPadding + placement.labelLeft, width: Math.max(labelRoom, Math.ceil(textWidth) + 2) }]}>
@@ -268,10 +268,10 @@ export function _BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
               { opacity: label, transform: [{ translateX: shrinkShift }, { scale: grow }] },
             ]}
           >
-            {phase === _Phase.sliding ? frozen.text : current.text}
+            {phase === Phase.sliding ? frozen.text : current.text}
           </Animated.Text>
         </View>
-        <_Shine width={size.width} height={size.height} />
+        <Shine width={size.width} height={size.height} />
       </View>
     </TouchTarget>
   );

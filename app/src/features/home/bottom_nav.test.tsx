@@ -7,7 +7,7 @@ import { AppLanguage } from '../../l10n/app_language';
 import { AppNotification, NotificationFeed } from '../../models';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { MemoryStore } from '../../testing/memory_storage';
-import { AppBottomNav, _badgeLabel } from './bottom_nav';
+import { AppBottomNav, badgeLabel } from './bottom_nav';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -19,8 +19,8 @@ test.each([
   [100, '99+'],
   [2500, '99+'],
 ])('badge label of %p is %p', (count, label) => {
-  expect(_badgeLabel(count)).toBe(label);
-  expect(AppBottomNav._badgeLabel(count)).toBe(label);
+  expect(badgeLabel(count)).toBe(label);
+  expect(AppBottomNav.badgeLabel(count)).toBe(label);
 });
 
 async function mounted(unread: number, currentIndex = 0) {

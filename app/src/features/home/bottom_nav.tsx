@@ -23,12 +23,12 @@ export const kShellTabs: readonly ShellTab[] = [
 const kTabGrey = '#8E8E9A';
 
 /** A count as badge text: nothing for 0, the number up to 99, "99+" above. */
-export function _badgeLabel(count: number): string | null {
+export function badgeLabel(count: number): string | null {
   if (count <= 0) return null;
   return count >= 100 ? '99+' : String(count);
 }
 
-export function _Badge({ text }: { text: string }): React.JSX.Element {
+export function Badge({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.badge} pointerEvents="none">
       <Text style={[styles.badgeText, appFontStyle(text, '700')]} numberOfLines={1}>
@@ -39,7 +39,7 @@ export function _Badge({ text }: { text: string }): React.JSX.Element {
 }
 
 /** What a reader speaks for a tab: its label, and the count its badge shows. */
-export function _spokenTab(label: string, badge: string | null, tr: (text: string) => string): string {
+export function spokenTab(label: string, badge: string | null, tr: (text: string) => string): string {
   return badge === null ? label : `${label}, ${tr('{count} new').replace('{count}', badge)}`;
 }
 
@@ -52,7 +52,7 @@ interface NavButtonProps {
   badge: string | null;
 }
 
-export const _NavButton = React.memo(function _NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
+export const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
   const color = selected ? kColors.brandPink : kTabGrey;
   return (
     <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
@@ -60,7 +60,7 @@ export const _NavButton = React.memo(function _NavButton({ tab, label, spoken, s
         <AppIcon name={tab.icon} size={23} color={color} />
         {badge !== null ? (
           <View style={styles.badgeAnchor} pointerEvents="none">
-            <_Badge text={badge} />
+            <Badge text={badge} />
           </View>
         ) : null}
       </View>
@@ -80,15 +80,15 @@ export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps):
   const tr = useTr();
   const unreadNotifications = useAppState((s) => s.unreadNotificationCount);
   const unreadChat = useAppState((s) => s.unreadChatCount);
-  const badges = [null, _badgeLabel(unreadNotifications), _badgeLabel(unreadChat), null];
+  const badges = [null, badgeLabel(unreadNotifications), badgeLabel(unreadChat), null];
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {kShellTabs.map((tab, index) => (
-        <_NavButton
+        <NavButton
           key={tab.label}
           tab={tab}
           label={tr(tab.label)}
-          spoken={_spokenTab(tr(tab.label), badges[index], tr)}
+          spoken={spokenTab(tr(tab.label), badges[index], tr)}
           selected={index === currentIndex}
           onPress={() => onTabChanged(index)}
           badge={badges[index]}
@@ -99,7 +99,7 @@ export function AppBottomNav({ currentIndex, onTabChanged }: AppBottomNavProps):
 }
 
 /** The bar's own name for its badge text rule. */
-AppBottomNav._badgeLabel = _badgeLabel;
+AppBottomNav.badgeLabel = badgeLabel;
 
 const styles = StyleSheet.create({
   bar: {

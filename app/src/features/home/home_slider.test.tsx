@@ -8,10 +8,10 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { ScreenSizeProvider } from '../../ui/screen_size';
 import {
   HomeSlider,
-  _aspectOf,
-  _heightFor,
-  _openLink,
-  _sameUrls,
+  aspectOf,
+  heightFor,
+  openLink,
+  sameUrls,
   kAspectTimeoutMs,
   kAutoAdvanceMs,
   kHeightChangeMs,
@@ -32,7 +32,7 @@ afterEach(() => jest.useRealTimers());
 
 const banner = (id: number, imageUrl = `http://127.0.0.1:9/b${id}.png`, link = '') => new BannerItem({ id, imageUrl, link });
 
-describe('_heightFor', () => {
+describe('heightFor', () => {
   const wide = new Map([[1, 1200 / 300]]);
   test.each([
     ['a wide picture is raised to 104', [banner(1)], 0, wide, 104],
@@ -42,11 +42,11 @@ describe('_heightFor', () => {
     ['the index is limited to the list', [banner(2), banner(1)], 7, wide, 104],
     ['ratios follow the id, not the position', [banner(2), banner(1)], 0, wide, kUnknownHeight],
   ])('%s', (_name, list, index, aspects, expected) => {
-    expect(_heightFor(list, index, aspects, 396)).toBe(expected);
+    expect(heightFor(list, index, aspects, 396)).toBe(expected);
   });
 });
 
-describe('_sameUrls', () => {
+describe('sameUrls', () => {
   test.each([
     ['same ids and pictures, other links', [banner(1, 'u1', 'a')], [banner(1, 'u1', 'b')], true],
     ['another picture', [banner(1, 'u1')], [banner(1, 'u2')], false],
@@ -54,22 +54,22 @@ describe('_sameUrls', () => {
     ['another length', [banner(1, 'u1')], [banner(1, 'u1'), banner(2, 'u2')], false],
     ['same set in another order', [banner(1, 'u1'), banner(2, 'u2')], [banner(2, 'u2'), banner(1, 'u1')], false],
   ])('%s', (_name, a, b, expected) => {
-    expect(_sameUrls(a, b)).toBe(expected);
+    expect(sameUrls(a, b)).toBe(expected);
   });
 });
 
-describe('_aspectOf', () => {
+describe('aspectOf', () => {
   test.each<[string, ImageSizeReader, number | null]>([
     ['a frame gives width / height', (_u, ok) => ok(1200, 300), 4],
     ['an error gives none', (_u, _ok, fail) => fail(new Error('404')), null],
     ['a zero size gives none', (_u, ok) => ok(0, 300), null],
     ['a reader that answers twice counts once', (_u, ok) => (ok(100, 50), ok(1, 100)), 2],
   ])('%s', async (_name, reader, expected) => {
-    await expect(_aspectOf('u', reader)).resolves.toBe(expected);
+    await expect(aspectOf('u', reader)).resolves.toBe(expected);
   });
 
   test('a picture that never answers gives none after 15 s', async () => {
-    const result = _aspectOf('u', () => undefined);
+    const result = aspectOf('u', () => undefined);
     let settled: number | null | undefined;
     void result.then((r) => (settled = r));
     await jest.advanceTimersByTimeAsync(kAspectTimeoutMs - 1);
@@ -79,7 +79,7 @@ describe('_aspectOf', () => {
   });
 });
 
-describe('_openLink', () => {
+describe('openLink', () => {
   let shown: [string, string][];
   beforeEach(() => {
     shown = [];
@@ -97,7 +97,7 @@ describe('_openLink', () => {
     ['mailto:help@vantrel.example', ['info', 'Open in browser: mailto:help@vantrel.example']],
     ['https://shop.example/a b', ['error', 'This link is not valid.']],
   ])('%s', (link, toast) => {
-    _openLink(banner(1, 'u', link));
+    openLink(banner(1, 'u', link));
     expect(shown).toEqual([toast]);
   });
 });

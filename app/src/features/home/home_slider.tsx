@@ -51,7 +51,7 @@ export interface PictureSize {
 }
 
 /** The first decoded frame of a picture, or null on an error; settles once whatever the reader does. */
-export function _firstFrameOf(url: string, reader: ImageSizeReader): { frame: Promise<PictureSize | null>; cancel: () => void } {
+export function firstFrameOf(url: string, reader: ImageSizeReader): { frame: Promise<PictureSize | null>; cancel: () => void } {
   let settle: (size: PictureSize | null) => void = () => undefined;
   const frame = new Promise<PictureSize | null>((resolve) => {
     let done = false;
@@ -74,8 +74,8 @@ export function _firstFrameOf(url: string, reader: ImageSizeReader): { frame: Pr
 }
 
 /** The picture's width / height, or null on an error, a zero size or no frame within the limit. */
-export async function _aspectOf(url: string, reader: ImageSizeReader, timeoutMs: number = kAspectTimeoutMs): Promise<number | null> {
-  const { frame, cancel } = _firstFrameOf(url, reader);
+export async function aspectOf(url: string, reader: ImageSizeReader, timeoutMs: number = kAspectTimeoutMs): Promise<number | null> {
+  const { frame, cancel } = firstFrameOf(url, reader);
   const limit = setTimeout(cancel, timeoutMs);
   const size = await frame;
   clearTimeout(limit);
@@ -84,7 +84,7 @@ export async function _aspectOf(url: string, reader: ImageSizeReader, timeoutMs:
 }
 
 /** The slider's height for the page at `index`: from its picture's ratio, 104 to 260, else 168. */
-export function _heightFor(banners: readonly BannerItem[], index: number, aspects: ReadonlyMap<number, number>, screenWidth: number): number {
+export function heightFor(banners: readonly BannerItem[], index: number, aspects: ReadonlyMap<number, number>, screenWidth: number): number {
   if (banners.length === 0) return kUnknownHeight;
   const banner = banners[Math.min(Math.max(index, 0), banners.length - 1)];
   const ratio = aspects.get(banner.id);
@@ -93,12 +93,12 @@ export function _heightFor(banners: readonly BannerItem[], index: number, aspect
 }
 
 /** Whether two lists hold, position by position, the same ids and picture addresses (links may differ). */
-export function _sameUrls(a: readonly BannerItem[], b: readonly BannerItem[]): boolean {
+export function sameUrls(a: readonly BannerItem[], b: readonly BannerItem[]): boolean {
   return a.length === b.length && a.every((banner, i) => banner.id === b[i].id && banner.imageUrl === b[i].imageUrl);
 }
 
 /** A banner's tap: its link is announced for the browser when it is an address with a scheme. */
-export function _openLink(banner: BannerItem): void {
+export function openLink(banner: BannerItem): void {
   if (hasUriScheme(banner.link)) AppNotifier.showInfo(`Open in browser: ${banner.link}`);
   else AppNotifier.showError('This link is not valid.');
 }
@@ -110,7 +110,7 @@ export interface HomeSliderProps {
 }
 
 /** What a reader calls the banner at `index` (from 0) of `count`. */
-export function _bannerName(index: number, count: number, tr: (text: string) => string): string {
+export function bannerName(index: number, count: number, tr: (text: string) => string): string {
   return tr('Banner {index} of {count}')
     .replace('{index}', String(index + 1))
     .replace('{count}', String(count));
@@ -177,7 +177,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   const _resolveAspects = useCallback(async () => {
     for (const banner of bannersRef.current) {
       if (banner.imageUrl === '') continue;
-      const ratio = await _aspectOf(banner.imageUrl, sizeReader);
+      const ratio = await aspectOf(banner.imageUrl, sizeReader);
       if (!shown.current) return;
       if (ratio === null) continue;
       // A list replaced meanwhile keeps no ratio of a picture it no longer shows.
@@ -202,7 +202,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   useEffect(() => {
     const before = previous.current;
     previous.current = banners;
-    if (before !== null && _sameUrls(before, banners)) return;
+    if (before !== null && sameUrls(before, banners)) return;
     setAspects(new Map());
     setRetries(new Map());
     indexRef.current = 0;
@@ -248,7 +248,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     _scrollTo(indexRef.current * width);
   };
 
-  const height = _heightFor(banners, index, aspects, screen.width);
+  const height = heightFor(banners, index, aspects, screen.width);
   // A change of page redraws only what shows the page (label, height, dots, which page a
   // reader may reach), not the pager and its cards.
   const pages = useMemo(
@@ -264,12 +264,12 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       >
         {banners.map((banner, i) => (
           <_Page key={`${i}:${banner.id}`} i={i} width={pageWidth} last={i === banners.length - 1}>
-            <_BannerCard
+            <BannerCard
               banner={banner}
-              name={_bannerName(i, banners.length, tr)}
+              name={bannerName(i, banners.length, tr)}
               tr={tr}
               retryCount={retries.get(banner.id) ?? 0}
-              onOpen={_openLink}
+              onOpen={openLink}
               onRetry={_retry}
             />
           </_Page>
@@ -286,11 +286,11 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       durationMs={kHeightChangeMs}
       style={styles.slider}
       onLayout={onLayout}
-      accessibilityLabel={_bannerName(Math.min(index, banners.length - 1), banners.length, tr)}
+      accessibilityLabel={bannerName(Math.min(index, banners.length - 1), banners.length, tr)}
       testID="home-slider"
     >
       <CurrentPage.Provider value={index}>{pages}</CurrentPage.Provider>
-      {banners.length > 1 ? <_Dots count={banners.length} index={index} /> : null}
+      {banners.length > 1 ? <Dots count={banners.length} index={index} /> : null}
     </EasedHeightView>
   );
 });
@@ -325,7 +325,7 @@ interface BannerCardProps {
   onRetry: (banner: BannerItem) => void;
 }
 
-export const _BannerCard = React.memo(function _BannerCard({ banner, name, tr, retryCount, onOpen, onRetry }: BannerCardProps) {
+export const BannerCard = React.memo(function BannerCard({ banner, name, tr, retryCount, onOpen, onRetry }: BannerCardProps) {
   const identity = `${banner.id}:${banner.imageUrl}:${retryCount}`;
   const [status, setStatus] = useState<{ identity: string; state: 'loading' | 'loaded' | 'failed' }>({ identity, state: 'loading' });
   const state = status.identity === identity ? status.state : 'loading';
@@ -334,9 +334,9 @@ export const _BannerCard = React.memo(function _BannerCard({ banner, name, tr, r
 
   let content: React.ReactNode;
   if (banner.imageUrl === '') {
-    content = <_ImageUnavailable onRetry={retry} message="No banner image" tr={tr} />;
+    content = <ImageUnavailable onRetry={retry} message="No banner image" tr={tr} />;
   } else if (state === 'failed') {
-    content = <_ImageUnavailable onRetry={retry} tr={tr} />;
+    content = <ImageUnavailable onRetry={retry} tr={tr} />;
   } else {
     content = (
       <>
@@ -354,7 +354,7 @@ export const _BannerCard = React.memo(function _BannerCard({ banner, name, tr, r
           accessibilityIgnoresInvertColors
           testID={`banner-image-${identity}`}
         />
-        {state === 'loading' ? <_Loading /> : null}
+        {state === 'loading' ? <Loading /> : null}
       </>
     );
   }
@@ -379,7 +379,7 @@ export interface ImageUnavailableProps {
   tr?: (text: string) => string;
 }
 
-export function _ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text) => text }: ImageUnavailableProps): React.JSX.Element {
+export function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text) => text }: ImageUnavailableProps): React.JSX.Element {
   return (
     <Pressable
       style={styles.unavailable}
@@ -396,7 +396,7 @@ export function _ImageUnavailable({ onRetry, message = 'Banner unavailable', tr 
   );
 }
 
-export function _Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
+export function Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
   // The banners say their place themselves; the dots only draw it.
   return (
     <View style={styles.dots} pointerEvents="none" aria-hidden>
@@ -418,7 +418,7 @@ export function _Dots({ count, index }: { count: number; index: number }): React
 }
 
 /** The placeholder while a picture's bytes arrive: a grey shimmer with the bars loader. */
-export function _Loading(): React.JSX.Element {
+export function Loading(): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const onScreen = useOnScreen();
   // The gradient runs from 3.2t - 1.6 to 3.2t - 0.6 in alignment units (-1 left edge, 1 right edge):

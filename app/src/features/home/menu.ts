@@ -50,7 +50,7 @@ function _run(open: () => Promise<void>): () => void {
 }
 
 /** What a tap on one server menu does, or null when the menu names nothing the app knows. */
-export function _actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
+export function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
   if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
@@ -84,7 +84,7 @@ export function _actionFor(menu: AppMenu, pages: ServicePages = kServicePages): 
 }
 
 /** The built-in menu, shown when the server's menus give no usable cell. */
-export function _fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
+export function fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
   };
@@ -108,8 +108,8 @@ export function _fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
 export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages = kServicePages): MenuItem[] {
   const items: MenuItem[] = [];
   for (const menu of menus) {
-    const action = _actionFor(menu, pages);
+    const action = actionFor(menu, pages);
     if (action) items.push({ label: menu.label, icon: serviceIcon(menu.icon), action });
   }
-  return items.length > 0 ? items : _fallbackMenu(pages);
+  return items.length > 0 ? items : fallbackMenu(pages);
 }

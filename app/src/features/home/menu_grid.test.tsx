@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppScope } from '../../app_scope';
 import { AppState } from '../../app_state';
 import { AppLanguage } from '../../l10n/app_language';
-import { _fallbackMenu } from './menu';
+import { fallbackMenu } from './menu';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { MemoryStore } from '../../testing/memory_storage';
 import { MenuGrid, kPressMs, kPressScale } from './menu_grid';
@@ -14,7 +14,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount(items = _fallbackMenu()) {
+function mount(items = fallbackMenu()) {
   const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
   render(
     <AppScope state={state}>

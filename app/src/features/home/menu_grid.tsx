@@ -32,7 +32,7 @@ export const MenuGrid = React.memo(function MenuGrid({ items }: { items: readonl
             const item = row[c];
             return (
               <View key={c} style={[styles.column, c > 0 && { marginLeft: kColumnGap }]}>
-                {item ? <_MenuCell item={item} label={tr(item.label)} /> : null}
+                {item ? <MenuCell item={item} label={tr(item.label)} /> : null}
               </View>
             );
           })}
@@ -42,7 +42,7 @@ export const MenuGrid = React.memo(function MenuGrid({ items }: { items: readonl
   );
 });
 
-export function _MenuCell({ item, label }: { item: MenuItem; label: string }): React.JSX.Element {
+export function MenuCell({ item, label }: { item: MenuItem; label: string }): React.JSX.Element {
   const scale = useRef(new Animated.Value(1)).current;
   const pressTo = (toValue: number) => {
     Animated.timing(scale, { toValue, duration: kPressMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();

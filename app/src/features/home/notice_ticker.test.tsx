@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { LoopingSlide } from '../../platform/decorative_motion';
-import { NoticeTicker, _crawlPositions } from './notice_ticker';
+import { NoticeTicker, crawlPositions } from './notice_ticker';
 import { OnScreen } from '../../ui/on_screen';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -16,14 +16,14 @@ function measure(strip: number, text: RegExp | string, textWidth: number) {
   fireEvent(screen.getByText(text), 'layout', layout(textWidth));
 }
 
-describe('_crawlPositions', () => {
+describe('crawlPositions', () => {
   test.each([
     ['fits: no crawl', 100, 100, 0],
     ['narrower: no crawl', 60, 100, 0],
     ['30 wider: positions 0 to 29', 130, 100, 30],
     ['a fraction wider counts the last unit too', 130.5, 100, 31],
   ])('%s', (_name, text, strip, expected) => {
-    expect(_crawlPositions(text, strip)).toBe(expected);
+    expect(crawlPositions(text, strip)).toBe(expected);
   });
 });
 

@@ -13,7 +13,7 @@ export const kTickerStepMs = 100;
  * How many positions the crawl takes over a strip `stripWidth` wide: one a unit, from 0
  * until the text's end is in view, then it starts over; none when the text fits.
  */
-export function _crawlPositions(textWidth: number, stripWidth: number): number {
+export function crawlPositions(textWidth: number, stripWidth: number): number {
   const end = textWidth - stripWidth;
   return end > 0 ? Math.ceil(end) : 0;
 }
@@ -31,7 +31,7 @@ export function NoticeTicker({ text }: { text: string }): React.JSX.Element | nu
     const width = event.nativeEvent.layout.width;
     setWidths((current) => (current.text === width ? current : { ...current, text: width }));
   };
-  const positions = _crawlPositions(widths.text, widths.strip);
+  const positions = crawlPositions(widths.text, widths.strip);
   const label = (
     <Text style={[styles.text, appFontStyle(text, '600')]} onLayout={onTextLayout} numberOfLines={1}>
       {text}

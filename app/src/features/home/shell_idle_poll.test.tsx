@@ -42,7 +42,7 @@ jest.mock('../../ui/app_header', () => {
 });
 jest.mock('./balance_card', () => {
   const actual = jest.requireActual('./balance_card');
-  return { ...actual, _BalanceCard: mockCounted('balancePill', actual._BalanceCard) };
+  return { ...actual, BalanceCard: mockCounted('balancePill', actual.BalanceCard) };
 });
 jest.mock('./menu_grid', () => {
   const actual = jest.requireActual('./menu_grid');

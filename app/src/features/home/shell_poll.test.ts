@@ -1,5 +1,5 @@
 import { AppNotification } from '../../models';
-import { ShellPoll, _notificationKey, kNotificationPollMs, type ShellPollState } from './shell_poll';
+import { ShellPoll, notificationKey, kNotificationPollMs, type ShellPollState } from './shell_poll';
 
 type Row = Record<string, unknown>;
 
@@ -235,7 +235,7 @@ describe('the timer and the lifecycle', () => {
   });
 });
 
-describe('_notificationKey', () => {
+describe('notificationKey', () => {
   test.each([
     ['an id wins', { id: 15, type: 'recharge', title: 'x' }, 'id:15'],
     ['an id written as text', { id: '15', title: 'x' }, 'id:15'],
@@ -246,6 +246,6 @@ describe('_notificationKey', () => {
     ],
     ['missing type and track number read null; no time is empty', { title: 'Notice', body: '' }, 'null|Notice|null||'],
   ])('%s', (_name, row, key) => {
-    expect(_notificationKey(AppNotification.fromJson(row))).toBe(key);
+    expect(notificationKey(AppNotification.fromJson(row))).toBe(key);
   });
 });

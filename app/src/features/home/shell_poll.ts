@@ -13,7 +13,7 @@ const kAnnouncedTypes = new Set(['purchase', 'bill_payment', 'recharge', 'commis
 const kBonusTypes = new Set(['commission', 'signup_bonus']);
 
 /** A string that identifies one feed row across polls: its id, or else its content. */
-export function _notificationKey(notification: AppNotification): string {
+export function notificationKey(notification: AppNotification): string {
   if (notification.id !== null) return `id:${notification.id}`;
   return [
     notification.type ?? 'null',
@@ -88,7 +88,7 @@ export class ShellPoll {
       const bonusArrived =
         this._primed &&
         this._state.notifications.some(
-          (row) => row.type !== null && kBonusTypes.has(row.type) && !this._seen.has(_notificationKey(row)),
+          (row) => row.type !== null && kBonusTypes.has(row.type) && !this._seen.has(notificationKey(row)),
         );
       this._announceNewOrders();
       if (bonusArrived) {
@@ -112,12 +112,12 @@ export class ShellPoll {
     if (!this._primed) {
       // Whatever the feed holds when first looked at is never announced.
       this._primed = true;
-      for (const row of list) this._seen.add(_notificationKey(row));
+      for (const row of list) this._seen.add(notificationKey(row));
       return;
     }
     let candidate: AppNotification | null = null;
     for (const row of list) {
-      const key = _notificationKey(row);
+      const key = notificationKey(row);
       if (this._seen.has(key)) continue;
       this._seen.add(key);
       if (row.read) continue;

@@ -33,7 +33,7 @@ export const kPhotosMissing = 'Photos are not available on this device.';
 export const kPhotoNotLoaded = 'That photo could not be loaded. Please try another one.';
 
 /** The toast for a platform picker failure, by its code. */
-export function _pickerError(code: string): string {
+export function pickerError(code: string): string {
   switch (code) {
     case 'camera_unavailable':
     case 'no_available_camera':
@@ -54,7 +54,7 @@ export function _pickerError(code: string): string {
  * Picks one photo for `slot` (front camera preferred for the selfie) and checks its size.
  * Every refusal is told through `showError`; null means there is no document.
  */
-export async function _read(
+export async function readDocumentPhoto(
   picker: ImagePicker,
   slot: PhotoSlot,
   showError: (message: string) => void,
@@ -79,7 +79,7 @@ export async function _read(
     return { bytes, uri: picked.uri };
   } catch (error) {
     if (error instanceof ImagePickerMissingError) showError(kPhotosMissing);
-    else if (error instanceof ImagePickerPlatformError) showError(_pickerError(error.code));
+    else if (error instanceof ImagePickerPlatformError) showError(pickerError(error.code));
     // a file that cannot be read is no document either, and the customer is told
     else showError(kPhotoNotLoaded);
     return null;
@@ -87,7 +87,7 @@ export async function _read(
 }
 
 /** An ISO date-time as "05 Mar 2025" in local time; any other text as it came. */
-export function _shortDate(text: string): string {
+export function shortDate(text: string): string {
   const time = parseIsoDateTime(text);
   if (time === null) return text;
   const day = String(time.getDate()).padStart(2, '0');

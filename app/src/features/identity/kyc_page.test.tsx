@@ -15,7 +15,7 @@ import {
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { recordAnnouncements } from '../../testing/announcements';
 import { renderWithApp } from '../../testing/render_with_app';
-import { _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
+import { readDocumentPhoto, shortDate, kMaxDocumentBytes } from './kyc_documents';
 import { KycPage } from './kyc_page';
 
 const announced = recordAnnouncements();
@@ -67,11 +67,11 @@ async function fillAll(picker: HeldPicker) {
   }
 }
 
-describe('_read', () => {
+describe('readDocumentPhoto', () => {
   const errors: string[] = [];
   const showError = (text: string) => void errors.push(text);
   beforeEach(() => void (errors.length = 0));
-  const reading = (pickImage: ImagePicker['pickImage']) => _read({ pickImage }, 'front', showError);
+  const reading = (pickImage: ImagePicker['pickImage']) => readDocumentPhoto({ pickImage }, 'front', showError);
 
   test('a photo of exactly 4 MiB is the document; one byte more is refused with the size toast', async () => {
     const exact = new Uint8Array(kMaxDocumentBytes);
@@ -109,8 +109,8 @@ describe('_read', () => {
   test('the pick asks for quality 85 within 1600 × 1600, the front camera for the selfie only', async () => {
     const asked: PickImageOptions[] = [];
     const picker = { pickImage: async (o: PickImageOptions) => (asked.push(o), null) };
-    await _read(picker, 'selfie', showError);
-    await _read(picker, 'back', showError);
+    await readDocumentPhoto(picker, 'selfie', showError);
+    await readDocumentPhoto(picker, 'back', showError);
     expect(asked).toEqual([
       { quality: 85, maxWidth: 1600, maxHeight: 1600, preferredCamera: 'front' },
       { quality: 85, maxWidth: 1600, maxHeight: 1600, preferredCamera: 'rear' },
@@ -123,8 +123,8 @@ test.each([
   ['2025-12-31', '31 Dec 2025'],
   ['yesterday', 'yesterday'],
   ['2025-02-30T10:00:00Z', '2025-02-30T10:00:00Z'],
-])('_shortDate(%s) → %s', (text, shown) => {
-  expect(_shortDate(text)).toBe(shown);
+])('shortDate(%s) → %s', (text, shown) => {
+  expect(shortDate(text)).toBe(shown);
 });
 
 test('three photos submitted: the slots are emptied, the toast shown and the page shows the review notice', async () => {

@@ -17,8 +17,8 @@ import { useMounted } from '../../ui/use_countdown';
 import { ResultBanner } from '../../ui/form_controls';
 import { LoadingBars } from '../../ui/loading_bars';
 import {
-  _read,
-  _shortDate,
+  readDocumentPhoto,
+  shortDate,
   kSlotTitles,
   type PhotoSlot,
   type PickedDocument,
@@ -28,7 +28,7 @@ import { useScreenSize } from '../../ui/screen_size';
 import { useTr } from '../../ui/use_app_strings';
 import { useAnnounce } from '../../ui/use_announce';
 
-export { _pickerError, _read, _shortDate, kMaxDocumentBytes } from './kyc_documents';
+export { pickerError, readDocumentPhoto, shortDate, kMaxDocumentBytes } from './kyc_documents';
 
 const kGeneric = 'Something went wrong. Please try again.';
 const kStatusNotLoaded = 'Your Kyc status could not be loaded. Check your connection and try again.';
@@ -126,7 +126,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
   const _pickFrom = async (slot: PhotoSlot) => {
     if (!enabled()) return;
     setPicking(slot);
-    const document = await _read(picker, slot, (text) => _toast(text, false));
+    const document = await readDocumentPhoto(picker, slot, (text) => _toast(text, false));
     if (!mounted.current) return;
     setPicking(null);
     if (document) {
@@ -240,7 +240,7 @@ function _approved({ reviewedAt }: { reviewedAt: string | null }): React.JSX.Ele
         <MaterialCommunityIcons name="check" size={38} color="#12855A" />
       </View>
       <AppText style={styles.approvedText}>Your identity has been successfully verified.</AppText>
-      {reviewedAt !== null ? <AppText style={styles.reviewed}>{`Reviewed ${_shortDate(reviewedAt)}`}</AppText> : null}
+      {reviewedAt !== null ? <AppText style={styles.reviewed}>{`Reviewed ${shortDate(reviewedAt)}`}</AppText> : null}
     </View>
   );
 }

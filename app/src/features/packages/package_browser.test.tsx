@@ -6,7 +6,7 @@ import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { kPackageStatusPollMs } from './package_buy_flow';
 import { createSignedInState, createTestState } from '../../testing/test_state';
 import { renderWithApp } from '../../testing/render_with_app';
-import { _AllPackagesForm } from './package_browser';
+import { AllPackagesForm } from './package_browser';
 import { taka } from '../../theme/theme';
 
 function pkg(id: string, operator: string, category: string, extra: Partial<PackageItem> = {}): PackageItem {
@@ -32,7 +32,7 @@ async function renderForm(
   test.api.answer('operators', async () => ({ operators: options.operators ?? [], billOperators: [], bankingProviders: [] }));
   await test.state.loadPackages();
   await test.state.loadOperators();
-  const rendered = await renderWithApp(<_AllPackagesForm groups={options.show ?? ['offer', 'internet']} onBuy={options.onBuy} />, {
+  const rendered = await renderWithApp(<AllPackagesForm groups={options.show ?? ['offer', 'internet']} onBuy={options.onBuy} />, {
     state: test.state,
   });
   return { ...test, ...rendered };
@@ -40,7 +40,7 @@ async function renderForm(
 
 const titles = () => screen.queryAllByTestId('package-option').map((card) => card.props.accessibilityLabel as string);
 
-describe('_AllPackagesForm', () => {
+describe('AllPackagesForm', () => {
   it('lists the packages of the groups in group order', async () => {
     await renderForm({ internet: [pkg('i1', 'GP', 'internet')], offer: [pkg('o1', 'GP', 'bundle')], drive: [pkg('d1', 'GP', 'internet')] });
     expect(titles()).toEqual(['Pack o1', 'Pack i1']);
@@ -116,7 +116,7 @@ describe('_AllPackagesForm', () => {
   });
 });
 
-describe('_AllPackagesForm without a buy action', () => {
+describe('AllPackagesForm without a buy action', () => {
   const buyButton = () => screen.getByRole('button', { name: /^(Select a package|Buy for)/ });
 
   it('asks for a package first, then for a valid number, then buys it with the price on the button', async () => {

@@ -15,7 +15,7 @@ import { kColors, sectionTint, taka } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { useMoneyForm } from '../../ui/money_form';
 import {
-  _dropHiddenSelection,
+  dropHiddenSelection,
   allPackagesOf,
   effectiveOperator,
   kMaxPackageCards,
@@ -57,7 +57,7 @@ export function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): Rea
   );
 }
 
-export function _ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
+export function ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
   return (
     <AppText numberOfLines={1} style={[styles.chipText, selected ? { color: tint, fontWeight: '800' } : styles.chipTextIdle]}>
       {label}
@@ -73,7 +73,7 @@ export interface PackageChipProps {
 }
 
 /** An operator logo tile when there is a logo, otherwise a text pill. */
-export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
+export function PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
   const tint = sectionTint(label);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const tile = logoUrl !== null;
@@ -90,7 +90,7 @@ export function _PackageChip({ label, selected, onPress, logoUrl }: PackageChipP
       }
     >
       {!tile ? (
-        <_ChipText label={label} selected={selected} tint={tint} />
+        <ChipText label={label} selected={selected} tint={tint} />
       ) : failedUrl === logoUrl ? (
         <AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />
       ) : (
@@ -113,7 +113,7 @@ export interface FilterChipsProps {
   spacing: number;
 }
 
-export const _FilterChips = memo(function _FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
+export const FilterChips = memo(function FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
   return (
     <ScrollView
       horizontal
@@ -124,7 +124,7 @@ export const _FilterChips = memo(function _FilterChips({ options, selected, onSe
     >
       {options.map((option, index) => (
         <View key={option.code} style={index > 0 ? { marginLeft: spacing } : undefined}>
-          <_PackageChip
+          <PackageChip
             label={option.label}
             selected={option.code === selected}
             onPress={() => onSelect(option.code)}
@@ -144,7 +144,7 @@ export interface PackageOptionProps {
 }
 
 /** One package card; a tap buys it through the buy action, or selects it without one. */
-export const _PackageOption = memo(function _PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
+export const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -177,7 +177,7 @@ export interface AllPackagesFormProps {
   onBuy?: (item: PackageItem) => void;
 }
 
-export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.JSX.Element {
+export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.JSX.Element {
   const state = useAppActions();
   const { packages, operators } = useAppState((s) => ({ packages: s.packages, operators: s.operators }), shallowEqual);
   const form = useMoneyForm();
@@ -211,14 +211,14 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
   const _selectOperator = useCallback(
     (code: string) => {
       setSelectedOperator(code);
-      setSelectedPackage((current) => _dropHiddenSelection(current, visiblePackages(all, code, selectedCategory)));
+      setSelectedPackage((current) => dropHiddenSelection(current, visiblePackages(all, code, selectedCategory)));
     },
     [all, selectedCategory],
   );
   const _selectCategory = useCallback(
     (category: string) => {
       setSelectedCategory(category);
-      setSelectedPackage((current) => _dropHiddenSelection(current, visiblePackages(all, operator, category)));
+      setSelectedPackage((current) => dropHiddenSelection(current, visiblePackages(all, operator, category)));
     },
     [all, operator],
   );
@@ -283,11 +283,11 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
       {operatorChips.length > 0 || categories.length > 0 ? (
         <View style={styles.filterCard}>
           {operatorChips.length > 0 ? (
-            <_FilterChips options={operatorChips} selected={operator} onSelect={_selectOperator} logoOf={operatorLogo} spacing={12} />
+            <FilterChips options={operatorChips} selected={operator} onSelect={_selectOperator} logoOf={operatorLogo} spacing={12} />
           ) : null}
           {categories.length > 0 ? (
             <View style={operatorChips.length > 0 ? styles.categoryGap : undefined}>
-              <_FilterChips options={categories} selected={selectedCategory} onSelect={_selectCategory} spacing={8} />
+              <FilterChips options={categories} selected={selectedCategory} onSelect={_selectCategory} spacing={8} />
             </View>
           ) : null}
         </View>
@@ -296,7 +296,7 @@ export function _AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React
       {drawnCards.length > 0 ? (
         drawnCards.map((item, index) => (
           <View key={item.id === '' ? `#${index}` : item.id} style={index > 0 ? styles.cardGap : undefined}>
-            <_PackageOption item={item} selected={!onBuy && selectedPackage?.id === item.id} onTap={select} onBuy={onBuy} />
+            <PackageOption item={item} selected={!onBuy && selectedPackage?.id === item.id} onTap={select} onBuy={onBuy} />
           </View>
         ))
       ) : (

@@ -59,7 +59,7 @@ async function typePinAndSubmit(pin = '1234') {
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('_PackageBuySheet', () => {
+describe('PackageBuySheet', () => {
   it('shows the package, refuses a short number, and keeps the number when going back from the PIN', async () => {
     await openSheet();
     expect(screen.getAllByText('৳ 1,234.50').length).toBeGreaterThan(0);
@@ -148,7 +148,7 @@ describe('_PackageBuySheet', () => {
   });
 });
 
-describe('_PackageBuySheet for a screen reader', () => {
+describe('PackageBuySheet for a screen reader', () => {
   const announced = recordAnnouncements();
 
   it.each([

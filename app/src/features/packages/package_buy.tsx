@@ -24,7 +24,7 @@ import { PackageBuyFlow, kNumberMaxLength, kPinLength, resultTexts, type ResultK
 
 /** Shows the purchase sheet for a package; completes when the sheet closes. */
 export async function openPackageBuy(item: PackageItem): Promise<void> {
-  await openBottomSheet<void>(() => <_PackageBuySheet item={item} />, { label: 'Buy package' });
+  await openBottomSheet<void>(() => <PackageBuySheet item={item} />, { label: 'Buy package' });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -37,7 +37,7 @@ export interface SheetButtonProps {
 }
 
 /** The sheet's pink button; faded without an action or while loading, when it ignores taps. */
-export function _SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
+export function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
   const active = onPress !== undefined && !loading;
   return (
     <TouchTarget
@@ -112,7 +112,7 @@ export interface PackageBuySheetProps {
   item: PackageItem;
 }
 
-export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Element {
+export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Element {
   const state = useAppActions();
   const flowRef = useRef<PackageBuyFlow | null>(null);
   if (flowRef.current === null) flowRef.current = new PackageBuyFlow(state, item);
@@ -149,7 +149,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
           onSubmitEditing={() => flow._toPin()}
         />
         <_ErrorLine text={view.error} />
-        <_SheetButton label="Next" icon={kIcons.forward} onPress={() => flow._toPin()} />
+        <SheetButton label="Next" icon={kIcons.forward} onPress={() => flow._toPin()} />
       </>
     );
   } else if (view.step === 'pin') {
@@ -196,7 +196,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
           )}
         </View>
         <_ErrorLine text={view.error} />
-        <_SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow._submit() : undefined} />
+        <SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow._submit() : undefined} />
       </>
     );
   } else {
@@ -205,7 +205,7 @@ export function _PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Elem
     body = (
       <>
         <_ResultCard look={look} title={texts.title} detail={texts.detail} />
-        <_SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
+        <SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
       </>
     );
   }

@@ -10,7 +10,7 @@ import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
 
-export type _Step = 'number' | 'pin' | 'result';
+export type Step = 'number' | 'pin' | 'result';
 
 export const kPackageStatusPollMs = 6000;
 export const kPackageStatusMaxChecks = 10;
@@ -27,7 +27,7 @@ export const kFailedDetail = 'No money was taken from your wallet.';
 export type PackageBuyAppState = Pick<AppState, 'api' | 'setBalance' | 'loadNotifications'>;
 
 export interface PackageBuySnapshot {
-  readonly step: _Step;
+  readonly step: Step;
   readonly number: string;
   readonly pin: string;
   readonly busy: boolean;

@@ -1,6 +1,6 @@
 import { CodeName, PackageItem } from '../../models';
 import {
-  _dropHiddenSelection,
+  dropHiddenSelection,
   allPackagesOf,
   categoryLabel,
   effectiveOperator,
@@ -89,9 +89,9 @@ describe('visiblePackages and the selections', () => {
 
   it('drops a selected package the filters hide and keeps one they show', () => {
     const visible = visiblePackages(all, 'RB', 'internet');
-    expect(_dropHiddenSelection(all[0], visible)).toBeNull();
-    expect(_dropHiddenSelection(pkg('2', 'RB', 'internet'), visible)?.id).toBe('2');
-    expect(_dropHiddenSelection(null, visible)).toBeNull();
+    expect(dropHiddenSelection(all[0], visible)).toBeNull();
+    expect(dropHiddenSelection(pkg('2', 'RB', 'internet'), visible)?.id).toBe('2');
+    expect(dropHiddenSelection(null, visible)).toBeNull();
   });
 
   it('lets go of an operator that no chip offers any more, unless a category is chosen', () => {

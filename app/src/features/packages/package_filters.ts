@@ -85,7 +85,7 @@ export function effectiveOperator(selected: string, category: string | null, ope
 }
 
 /** The selected package, or null when the filters hide it. */
-export function _dropHiddenSelection(selected: PackageItem | null, visible: readonly PackageItem[]): PackageItem | null {
+export function dropHiddenSelection(selected: PackageItem | null, visible: readonly PackageItem[]): PackageItem | null {
   if (selected === null) return null;
   return visible.some((item) => item.id === selected.id) ? selected : null;
 }

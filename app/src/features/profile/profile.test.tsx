@@ -6,7 +6,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedInState } from '../../testing/test_state';
-import { _heroLines, _kycMenuTitle, ProfileScreen } from './profile';
+import { heroLines, kycMenuTitle, ProfileScreen } from './profile';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -30,7 +30,7 @@ test.each([
 });
 
 test('without a user the hero reads "Not signed in" and a dash', () => {
-  expect(_heroLines(null)).toEqual({ name: null, contact: '—' });
+  expect(heroLines(null)).toEqual({ name: null, contact: '—' });
 });
 
 test.each([
@@ -39,8 +39,8 @@ test.each([
   ['rejected', 'Kyc Verification'],
   ['not_submitted', 'Kyc Verification'],
   [null, 'Kyc Verification'],
-])('_kycMenuTitle(%s) → %s', (status, title) => {
-  expect(_kycMenuTitle(status)).toBe(title);
+])('kycMenuTitle(%s) → %s', (status, title) => {
+  expect(kycMenuTitle(status)).toBe(title);
 });
 
 test('the settings rows in order, translated in Bengali, with the verification row following the status', async () => {

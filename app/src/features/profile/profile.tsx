@@ -10,7 +10,7 @@ import { openChatPage, openReferralPage } from '../../navigation/service_pages';
 import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
-import { _HeaderPortrait } from '../../ui/app_header';
+import { HeaderPortrait } from '../../ui/app_header';
 import { useMounted } from '../../ui/use_countdown';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { openKycPage } from '../identity/kyc_page';
@@ -24,12 +24,12 @@ export { openProfilePhoto };
 type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The title of the identity-verification row: under review only while pending. */
-export function _kycMenuTitle(status: string | null | undefined): string {
+export function kycMenuTitle(status: string | null | undefined): string {
   return status === 'pending' ? 'Kyc under review' : 'Kyc Verification';
 }
 
 /** The hero's two lines: the name (or "Not signed in") and the phone, else the e-mail, else "—". */
-export function _heroLines(user: UserProfile | null): { name: string | null; contact: string } {
+export function heroLines(user: UserProfile | null): { name: string | null; contact: string } {
   const name = user && user.name !== '' ? user.name : null;
   const contact = user?.phone ? user.phone : user?.email ? user.email : '—';
   return { name, contact };
@@ -43,7 +43,7 @@ interface SettingsItemProps {
   divider: boolean;
 }
 
-export function _SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React.JSX.Element {
+export function SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React.JSX.Element {
   const tr = useTr();
   return (
     <>
@@ -68,12 +68,12 @@ export function _SettingsItem({ icon, title, onTap, divider }: SettingsItemProps
 }
 
 function _buildHero(user: UserProfile | null, tr: (text: string) => string): React.JSX.Element {
-  const { name, contact } = _heroLines(user);
+  const { name, contact } = heroLines(user);
   return (
     <View style={styles.hero}>
       {/* The name beside it says whose photo it is. */}
       <View style={styles.avatar} aria-hidden>
-        <_HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor="#A3A3B2" />
+        <HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor="#A3A3B2" />
       </View>
       <View style={styles.heroText}>
         <AppText style={styles.heroName} numberOfLines={1} testID="profile-hero-name">
@@ -98,7 +98,7 @@ function _buildHero(user: UserProfile | null, tr: (text: string) => string): Rea
 function _buildSettingsCard(user: UserProfile | null): React.JSX.Element {
   const rows: { icon: Glyph; title: string; onTap: () => void }[] = [
     { icon: 'account-circle-outline', title: 'Profile Photo', onTap: () => void openProfilePhoto() },
-    { icon: 'card-account-details-outline', title: _kycMenuTitle(user?.kycStatus), onTap: () => void openKycPage() },
+    { icon: 'card-account-details-outline', title: kycMenuTitle(user?.kycStatus), onTap: () => void openKycPage() },
     { icon: 'account-multiple-plus-outline', title: 'Referral', onTap: () => void openReferralPage() },
     { icon: 'headset', title: 'Helpline', onTap: () => void openChatPage() },
     { icon: 'lock-reset', title: 'Reset PIN', onTap: () => void openForgotPin() },
@@ -106,7 +106,7 @@ function _buildSettingsCard(user: UserProfile | null): React.JSX.Element {
   return (
     <View style={styles.card}>
       {rows.map((row, index) => (
-        <_SettingsItem key={row.title} icon={row.icon} title={row.title} onTap={row.onTap} divider={index > 0} />
+        <SettingsItem key={row.title} icon={row.icon} title={row.title} onTap={row.onTap} divider={index > 0} />
       ))}
     </View>
   );

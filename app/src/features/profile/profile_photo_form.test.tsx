@@ -8,7 +8,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedInState } from '../../testing/test_state';
-import { _ProfilePhotoForm } from './profile_photo_form';
+import { ProfilePhotoForm } from './profile_photo_form';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -31,7 +31,7 @@ async function showForm(api = new FakeApiClient(), language?: AppLanguage) {
   api.answer('home', async () => ({ app: await api.appInfo(), user, notifications: [] }));
   const test = await createSignedInState({ api });
   if (language) await test.state.setLanguage(language);
-  await renderWithApp(<_ProfilePhotoForm picker={picker} />, { state: test.state });
+  await renderWithApp(<ProfilePhotoForm picker={picker} />, { state: test.state });
   return { ...test, api };
 }
 

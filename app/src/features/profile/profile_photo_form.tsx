@@ -14,7 +14,7 @@ import { ProfilePhotoPicker } from '../../ui/profile_photo_picker';
 import { AppField } from '../../ui/form_controls';
 import { useMounted } from '../../ui/use_countdown';
 import { LoadingBars } from '../../ui/loading_bars';
-import { _PageFrame } from '../../ui/page_header';
+import { PageFrame } from '../../ui/page_header';
 import { useTr } from '../../ui/use_app_strings';
 import type { ImagePicker } from '../../platform/image_picker';
 
@@ -28,13 +28,13 @@ export async function openProfilePhoto(): Promise<void> {
 function _ProfilePhotoPage(): React.JSX.Element {
   const tr = useTr();
   return (
-    <_PageFrame title={tr('Profile Photo')} horizontalPadding={10}>
-      <_ProfilePhotoForm />
-    </_PageFrame>
+    <PageFrame title={tr('Profile Photo')} horizontalPadding={10}>
+      <ProfilePhotoForm />
+    </PageFrame>
   );
 }
 
-export function _ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): React.JSX.Element {
+export function ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): React.JSX.Element {
   const state = useAppActions();
   const tr = useTr();
   const mounted = useMounted();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { screenReader } from '../../platform/screen_reader';
-import { _RechargeOutcomeView } from './recharge_pin_sheet';
+import { RechargeOutcomeView } from './recharge_pin_sheet';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CodeName, RechargeOutcome, type RechargeStatus } from '../../models';
@@ -241,7 +241,7 @@ test('each press of Next that meets a problem speaks it, the same one again incl
     // The operator chips are radio buttons, the chosen one checked.
     expect(selectedOperator()).toEqual(['Grameenphone']);
     announce.mockClear();
-    screen.rerender(<_RechargeOutcomeView outcome={outcome('failed')} />);
+    screen.rerender(<RechargeOutcomeView outcome={outcome('failed')} />);
     expect(announce).toHaveBeenCalledWith('Recharge Failed. No money was taken from your wallet.');
   } finally {
     announce.mockRestore();

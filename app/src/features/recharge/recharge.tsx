@@ -25,7 +25,7 @@ import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { isFinalStatus } from './recharge_outcome';
 import { RechargeFollowUp } from './recharge_follow_up';
-import { _RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
+import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
 import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
 
 const kPink = '#E2136E';
@@ -178,7 +178,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
         >
           {choices.map((choice, index) => (
             <View key={choice.code} style={index > 0 ? styles.chipGap : null}>
-              <_OperatorLogoChip option={choice} selected={choice.code === operatorCode} onPress={() => setSelected(choice.code)} />
+              <OperatorLogoChip option={choice} selected={choice.code === operatorCode} onPress={() => setSelected(choice.code)} />
             </View>
           ))}
         </ScrollView>
@@ -209,7 +209,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
         ) : null}
         {card ? (
           <View style={styles.card}>
-            <_RechargeOutcomeView
+            <RechargeOutcomeView
               outcome={card.outcome}
               actions={
                 <TouchTarget accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
@@ -221,7 +221,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
           </View>
         ) : null}
       </ScrollView>
-      <_NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void _submit()} />
+      <NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void _submit()} />
     </View>
   );
 }
@@ -231,7 +231,7 @@ function _TintedLabel({ text }: { text: string }): React.JSX.Element {
 }
 
 /** "Next", right above the keyboard while it is open, fading in and out with it. */
-export function _NextDock({ visible, bottom, onPress }: { visible: boolean; bottom: number; onPress: () => void }): React.JSX.Element | null {
+export function NextDock({ visible, bottom, onPress }: { visible: boolean; bottom: number; onPress: () => void }): React.JSX.Element | null {
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
@@ -264,7 +264,7 @@ export interface OperatorLogoChipProps {
 }
 
 /** One operator: its logo in a white circle (or its code), ringed pink when selected. */
-export function _OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
+export function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
   const url = operatorLogo(option.code, option.name);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showLogo = url !== null && failedUrl !== url;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { _NextDock, kNextFadeMs } from './recharge';
+import { NextDock, kNextFadeMs } from './recharge';
 
 // The fade runs on animation frames: every timer is fake here.
 beforeEach(() => jest.useFakeTimers());
@@ -13,9 +13,9 @@ const advance = (ms: number) =>
   });
 
 test('"Next" fades in over 200 ms, sits right above the keyboard, and fades out before it goes', () => {
-  const { rerender } = render(<_NextDock visible={false} bottom={0} onPress={() => undefined} />);
+  const { rerender } = render(<NextDock visible={false} bottom={0} onPress={() => undefined} />);
   expect(dock()).toBeNull();
-  rerender(<_NextDock visible bottom={300} onPress={() => undefined} />);
+  rerender(<NextDock visible bottom={300} onPress={() => undefined} />);
   expect(dock()).toHaveStyle({ bottom: 300 });
   advance(kNextFadeMs / 2);
   const halfway = dock()!.props.style.opacity;
@@ -23,7 +23,7 @@ test('"Next" fades in over 200 ms, sits right above the keyboard, and fades out 
   expect(halfway).toBeLessThan(1);
   advance(kNextFadeMs);
   expect(dock()).toHaveStyle({ opacity: 1 });
-  rerender(<_NextDock visible={false} bottom={0} onPress={() => undefined} />);
+  rerender(<NextDock visible={false} bottom={0} onPress={() => undefined} />);
   advance(kNextFadeMs / 2);
   // still there while it fades: a tap that closed the keyboard still lands
   expect(dock()).not.toBeNull();

@@ -7,7 +7,7 @@ import { deferred } from '../../testing/deferred';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage } from './recharge';
-import { _RechargePinSheet } from './recharge_pin_sheet';
+import { RechargePinSheet } from './recharge_pin_sheet';
 
 function outcome(status: RechargeStatus, reference = 'RCH-9001'): RechargeOutcome {
   return new RechargeOutcome({ status, reference, amount: 50, balance: 1200.5 });
@@ -15,7 +15,7 @@ function outcome(status: RechargeStatus, reference = 'RCH-9001'): RechargeOutcom
 
 async function openSheet(api: FakeApiClient, onClose = jest.fn()) {
   const app = await renderWithApp(
-    <_RechargePinSheet number="01712345678" operatorCode="GP" amount={50} requestId="rch-1" onClose={onClose} />,
+    <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} requestId="rch-1" onClose={onClose} />,
     { signedIn: true, api },
   );
   return { ...app, onClose };

@@ -40,7 +40,7 @@ export interface RechargePinSheetProps {
   onClose: () => void;
 }
 
-export function _RechargePinSheet({ number, operatorCode, amount, requestId, onOutcome, onClose }: RechargePinSheetProps): React.JSX.Element {
+export function RechargePinSheet({ number, operatorCode, amount, requestId, onOutcome, onClose }: RechargePinSheetProps): React.JSX.Element {
   const state = useAppActions();
   const [pin, setPin] = useState('');
   const [busy, setBusyFlag] = useState(false);
@@ -115,7 +115,7 @@ export function _RechargePinSheet({ number, operatorCode, amount, requestId, onO
     setTimeout(() => field.current?.focus(), 0);
   };
 
-  if (outcome) return <_RechargeOutcomeView outcome={outcome} onRetry={_retry} onDone={onClose} />;
+  if (outcome) return <RechargeOutcomeView outcome={outcome} onRetry={_retry} onDone={onClose} />;
 
   const canConfirm = !busy && pin.length === kPinLength;
   return (
@@ -161,7 +161,7 @@ export interface RechargeOutcomeViewProps {
 }
 
 /** The status card (status, transaction ID, wallet balance) and, under it, the buttons. */
-export function _RechargeOutcomeView({ outcome, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
+export function RechargeOutcomeView({ outcome, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
   const view = outcomeView(outcome);
   useAnnounce(`${view.title}. ${view.message}`);
   return (
@@ -203,7 +203,7 @@ export async function openRechargePinSheet(
 ): Promise<RechargeOutcome | undefined> {
   let latest: RechargeOutcome | null = null;
   const closed = await openBottomSheet<RechargeOutcome>((sheet) => (
-    <_RechargePinSheet
+    <RechargePinSheet
       number={number}
       operatorCode={operatorCode}
       amount={amount}

@@ -26,8 +26,8 @@ import { PageHeader } from '../../ui/page_header';
 import { useTr } from '../../ui/use_app_strings';
 import { useAnnounce } from '../../ui/use_announce';
 import {
-  _formatDate,
-  _money,
+  formatDate,
+  twoDecimals,
   appendPage,
   depositsLabel,
   loadReferralData,
@@ -35,7 +35,7 @@ import {
   type RewardsFilter,
 } from './referral_data';
 
-export { _formatDate, _money };
+export { formatDate, twoDecimals };
 
 type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -345,11 +345,11 @@ function _friendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element 
           {friend.phone !== '' ? friend.phone : friend.email}
         </AppText>
         <AppText style={styles.tileSub} numberOfLines={1}>
-          {`${_formatDate(friend.joinedAt)} · ${depositsLabel(friend.deposits)}`}
+          {`${formatDate(friend.joinedAt)} · ${depositsLabel(friend.deposits)}`}
         </AppText>
       </View>
       <View style={styles.amountBox}>
-        <AppText style={styles.earned}>{`৳ ${_money(friend.totalEarned)}`}</AppText>
+        <AppText style={styles.earned}>{`৳ ${twoDecimals(friend.totalEarned)}`}</AppText>
         <AppText style={styles.earnedLabel}>earned</AppText>
       </View>
     </View>
@@ -430,11 +430,11 @@ function _rewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element 
           {subtitle}
         </AppText>
         <AppText style={styles.tileSub} numberOfLines={1}>
-          {_formatDate(reward.creditedAt ?? reward.createdAt)}
+          {formatDate(reward.creditedAt ?? reward.createdAt)}
         </AppText>
       </View>
       <AppText style={[styles.rewardAmount, { color: debit ? kRed : kGreen }]}>
-        {`${debit ? '-' : '+'}৳ ${_money(reward.amount)}`}
+        {`${debit ? '-' : '+'}৳ ${twoDecimals(reward.amount)}`}
       </AppText>
     </View>
   );

@@ -43,7 +43,7 @@ export function appendPage<T>(held: ReferralPage<T>, next: ReferralPage<T>): Ref
 }
 
 /** Two decimals, no grouping, no sign: 1500 reads 1500.00. */
-export function _money(amount: number): string {
+export function twoDecimals(amount: number): string {
   return amount.toFixed(2);
 }
 
@@ -51,7 +51,7 @@ export function _money(amount: number): string {
  * "5 Mar 2025", or "—" without a time. The service writes its times in UTC ("…Z"); the
  * date is printed as written there, never moved into this device's time zone.
  */
-export function _formatDate(time: Date | null | undefined): string {
+export function formatDate(time: Date | null | undefined): string {
   if (!time || Number.isNaN(time.getTime())) return '—';
   return `${time.getUTCDate()} ${kShortMonths[time.getUTCMonth()]} ${time.getUTCFullYear()}`;
 }

@@ -42,7 +42,7 @@ function _transitionOf(name: string): Transition {
 }
 
 /** Moves a page in (1) or out (0): a slide takes `slideMs`, a fade always the same time. */
-function _transition(route: AuthRoute, toValue: 0 | 1, slideMs: number): Animated.CompositeAnimation {
+function transition(route: AuthRoute, toValue: 0 | 1, slideMs: number): Animated.CompositeAnimation {
   const slide = route.transition === 'slide';
   const curve = slide ? Easing.cubic : Easing.ease;
   return Animated.timing(route.progress, {
@@ -75,7 +75,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
     (name: string) => {
       const route = makeRoute(name, false);
       setRoutes((current) => [...current, route]);
-      _transition(route, 1, kSlideInMs).start(({ finished }) => {
+      transition(route, 1, kSlideInMs).start(({ finished }) => {
         if (!finished) return;
         route.settled = true;
         redraw((n) => n + 1);
@@ -93,7 +93,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
     leaving.current.add(top.key);
     top.settled = false;
     redraw((n) => n + 1);
-    _transition(top, 0, kSlideOutMs).start(() => {
+    transition(top, 0, kSlideOutMs).start(() => {
       leaving.current.delete(top.key);
       setRoutes((current) => current.filter((r) => r.key !== top.key));
     });

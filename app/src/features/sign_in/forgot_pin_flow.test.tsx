@@ -7,7 +7,7 @@ import { sampleProfile, type FakeApiClient } from '../../testing/fake_api_client
 import { ApiException } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import type { OtpChallenge } from '../../services/auth_service';
-import { openForgotPin, _ResetPinFlow } from './forgot_pin_flow';
+import { openForgotPin, ResetPinFlow } from './forgot_pin_flow';
 import { typeAsPlatform } from '../../testing/platform_typing';
 import { screenReader } from '../../platform/screen_reader';
 
@@ -25,7 +25,7 @@ function stub(api: FakeApiClient, resendAfter = 60) {
 
 async function mount(options: { initialPhone?: string; signedIn?: boolean; profilePhone?: string; resendAfter?: number } = {}) {
   const onDone = jest.fn();
-  const ui = <_ResetPinFlow initialPhone={options.initialPhone} onDone={onDone} />;
+  const ui = <ResetPinFlow initialPhone={options.initialPhone} onDone={onDone} />;
   if (options.signedIn) {
     const { FakeApiClient: Fake } = jest.requireActual('../../testing/fake_api_client');
     const api: FakeApiClient = new Fake();

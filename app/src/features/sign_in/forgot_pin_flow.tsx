@@ -8,7 +8,7 @@ import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
 import type { OtpChallenge } from '../../services/auth_service';
-import { _normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../../services/phone_country';
+import { normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../../services/phone_country';
 import { AuthButton } from '../../ui/auth_button';
 import { kSecretEntryProps, type IconName } from '../../ui/auth_form';
 import { useBusyFlag } from '../../ui/use_busy_flag';
@@ -30,7 +30,7 @@ const kNotYourNumber = 'Use the mobile number linked with your logged-in account
 export function openForgotPin(initialPhone?: string): Promise<void> {
   return showAppPage<void>(
     'Forgot Pin',
-    (page) => <_ResetPinFlow initialPhone={initialPhone} onDone={() => page.close()} />,
+    (page) => <ResetPinFlow initialPhone={initialPhone} onDone={() => page.close()} />,
     { horizontalPadding: 4, topPadding: 10 },
   ).then(() => undefined);
 }
@@ -42,7 +42,7 @@ interface ResetPinFlowProps {
   onDone: () => void;
 }
 
-export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React.JSX.Element {
+export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React.JSX.Element {
   const state = useAppActions();
   const country = kPhoneCountries[0];
   const mounted = useMounted();
@@ -111,8 +111,8 @@ export function _ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): Reac
   const _notTheAccountNumber = (number: string): boolean => {
     const accountPhone = state.profile?.phone ?? '';
     if (!state.signedIn || accountPhone === '') return false;
-    const mine = _normalizePhoneDigits(accountPhone);
-    if (mine === '' || _normalizePhoneDigits(number) === mine) return false;
+    const mine = normalizePhoneDigits(accountPhone);
+    if (mine === '' || normalizePhoneDigits(number) === mine) return false;
     setNumberError(kNotYourNumber);
     setGeneralError(null);
     phoneInput.current?.focus();

@@ -6,7 +6,7 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedOutState } from '../../testing/test_state';
 import type { OtpChallenge } from '../../services/auth_service';
 import { typeAsPlatform } from '../../testing/platform_typing';
-import { _ResetPinFlow } from './forgot_pin_flow';
+import { ResetPinFlow } from './forgot_pin_flow';
 
 const challenge: OtpChallenge = { challengeId: 'rp-1', maskedNumber: '+880 17****5678', digits: 6, resendAfter: 60 };
 
@@ -14,7 +14,7 @@ async function mount() {
   const test = await createSignedOutState();
   test.api.answer('requestPinReset', async () => challenge);
   test.api.answer('verifyPinReset', async () => 'reset-token-1');
-  await renderWithApp(<_ResetPinFlow initialPhone="1712345678" onDone={() => undefined} />, { state: test.state });
+  await renderWithApp(<ResetPinFlow initialPhone="1712345678" onDone={() => undefined} />, { state: test.state });
   return test;
 }
 

@@ -7,14 +7,14 @@ import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { AuthLoginRequest, type AuthService, type OtpChallenge } from '../../services/auth_service';
-import { _bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
+import { bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
 import {
-  _Field,
-  _Notice,
+  Field,
+  Notice,
   BusyVeil,
-  _GradientButton,
+  GradientButton,
   OtpCard,
-  _PinField,
+  PinField,
   TextLink,
 } from '../../ui/auth_form';
 import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from './auth_scaffold';
@@ -49,7 +49,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
   const latest = useRef({ phone, pin });
   latest.current = { phone, pin };
 
-  const nationalDigits = () => _bdMobileDigits(latest.current.phone);
+  const nationalDigits = () => bdMobileDigits(latest.current.phone);
   const _showNotice = (text: string | null) => setNotice(text);
 
   const _startCountdown = (next: OtpChallenge | null) => step.startCountdown(next);
@@ -174,7 +174,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             </View>
           ) : null}
           <AuthBrandLockup />
-          <_Field
+          <Field
             label="Mobile Number"
             hint="Enter mobile number"
             value={phone}
@@ -183,7 +183,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             autoComplete="tel"
             startIcon="call-outline"
           />
-          <_PinField
+          <PinField
             label="Enter your 4 digit pin"
             hint="Your Pin"
             value={pin}
@@ -196,8 +196,8 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />
           </View>
-          <_GradientButton label="Login" onPress={() => void _submit()} busy={busy} />
-          {notice && !step.shown ? <_Notice text={notice} /> : null}
+          <GradientButton label="Login" onPress={() => void _submit()} busy={busy} />
+          {notice && !step.shown ? <Notice text={notice} /> : null}
           <View style={styles.signupRow}>
             <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
             <TextLink label="Sign Up" onPress={openSignup} />

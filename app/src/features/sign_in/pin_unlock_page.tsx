@@ -10,7 +10,7 @@ import { useAppActions, useAppState } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
 import { AppLanguage } from '../../l10n/app_language';
 import { AppNotifier } from '../../services/notifications';
-import { _bdMobileDigits } from '../../services/phone_country';
+import { bdMobileDigits } from '../../services/phone_country';
 import { AuthButton } from '../../ui/auth_button';
 import { BusyVeil, kSecretEntryProps } from '../../ui/auth_form';
 import { AuthScaffold, kAppIcon } from './auth_scaffold';
@@ -34,7 +34,7 @@ export function rememberedUnlockNumber(remembered: string | null): string {
 
 /** A profile phone as "+880" and its national digits, or empty when none remain. */
 export function unlockNumberFromProfilePhone(phone: string): string {
-  const digits = _bdMobileDigits(phone);
+  const digits = bdMobileDigits(phone);
   return digits === '' ? '' : `+880${digits}`;
 }
 
@@ -146,7 +146,7 @@ export function PinUnlockPage(): React.JSX.Element {
   return (
     <View style={styles.root}>
       <View style={[styles.corner, { top: insets.top + 6 }]}>
-        <_UnlockLanguageToggle />
+        <UnlockLanguageToggle />
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={tr('Forgot PIN?')}
@@ -222,7 +222,7 @@ export function PinUnlockPage(): React.JSX.Element {
  * Two chips, "EN" and "বাং"; a tap sets that language even when it is already chosen. A
  * reader hears each language by its own name, as language pickers say them.
  */
-export function _UnlockLanguageToggle(): React.JSX.Element {
+export function UnlockLanguageToggle(): React.JSX.Element {
   const state = useAppActions();
   const tr = useTr();
   const language = useAppState((s) => s.language);

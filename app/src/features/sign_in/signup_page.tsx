@@ -14,14 +14,14 @@ import {
   type AuthService,
 } from '../../services/auth_service';
 import { AppNotifier } from '../../services/notifications';
-import { _bdMobileDigits } from '../../services/phone_country';
+import { bdMobileDigits } from '../../services/phone_country';
 import {
-  _Field,
-  _Notice,
+  Field,
+  Notice,
   BusyVeil,
-  _GradientButton,
+  GradientButton,
   OtpCard,
-  _PinField,
+  PinField,
 } from '../../ui/auth_form';
 import { AuthScaffold, usePopAuthPage } from './auth_scaffold';
 import { ProfilePhotoPicker } from '../../ui/profile_photo_picker';
@@ -93,7 +93,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
     if (busyRef.current) return;
     const values = latest.current;
     const name = values.fullName.trim();
-    const digits = _bdMobileDigits(values.phone);
+    const digits = bdMobileDigits(values.phone);
     const referralCode = values.referral.trim();
     const typedPin = values.pin.trim();
     const typedConfirm = values.confirm.trim();
@@ -194,7 +194,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
               }}
             />
           </View>
-          <_Field
+          <Field
             label="Full Name"
             hint="Enter your full name"
             value={fullName}
@@ -204,7 +204,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             keyboardType="default"
             startIcon="person-outline"
           />
-          <_Field
+          <Field
             label="Mobile Number"
             hint="Number"
             value={phone}
@@ -213,7 +213,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             autoComplete="tel"
             startIcon="call-outline"
           />
-          <_Field
+          <Field
             label="Referral (Optional)"
             hint="Referral number"
             value={referral}
@@ -222,7 +222,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             autoComplete="off"
             startIcon="person-add-outline"
           />
-          <_PinField
+          <PinField
             label="Create PIN"
             hint="4 digit"
             value={pin}
@@ -230,7 +230,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             hidden={pinHidden}
             onToggle={_togglePin}
           />
-          <_PinField
+          <PinField
             label="Confirm PIN"
             hint="4 digit"
             value={confirm}
@@ -238,8 +238,8 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             hidden={confirmHidden}
             onToggle={_toggleConfirm}
           />
-          <_GradientButton label="Create Account" onPress={() => void _submit()} busy={busy} />
-          {notice && !step.shown ? <_Notice text={notice} /> : null}
+          <GradientButton label="Create Account" onPress={() => void _submit()} busy={busy} />
+          {notice && !step.shown ? <Notice text={notice} /> : null}
         </View>
       </AuthScaffold>
       {step.shown ? (
