@@ -6,7 +6,7 @@ import type { AppState } from './app_state';
 
 const AppStateContext = createContext<AppState | null>(null);
 
-export interface AppScopeProps {
+interface AppScopeProps {
   state: AppState;
   children?: React.ReactNode;
 }

@@ -22,18 +22,18 @@ const kLastUnlockKey = 'last_unlock_at';
 const kUnlockMaskedNumberKey = 'unlock_masked_number';
 
 /** The PIN window: 5 minutes, in microseconds. */
-export const kPinGracePeriodMicros = 300_000_000;
+const kPinGracePeriodMicros = 300_000_000;
 
 /** The package groups held from the start, in their order. */
-export const kPackageGroups = ['offer', 'drive', 'internet', 'special'] as const;
+const kPackageGroups = ['offer', 'drive', 'internet', 'special'] as const;
 
 /** What the sign-in screens hand over once a session exists. */
-export interface AuthSessionLike {
+interface AuthSessionLike {
   readonly token: string;
   readonly user?: UserProfile | null;
 }
 
-export interface AppStateOptions {
+interface AppStateOptions {
   api?: ApiClient;
   languageStore?: LanguageStore;
   /** The default store of the secure storage, for the two unlock keys. */
@@ -41,7 +41,7 @@ export interface AppStateOptions {
   clock?: MicrosClock;
 }
 
-export type AppStateListener = () => void;
+type AppStateListener = () => void;
 
 /** Waits for an operation and swallows any failure. */
 export async function ignoreFailure(operation: Promise<unknown> | (() => Promise<unknown>)): Promise<void> {

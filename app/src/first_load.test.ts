@@ -8,7 +8,7 @@ const kAppDir = path.join(__dirname, '..');
 const kWebSuffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts'];
 
 /** Static import, export-from and require specifiers of one source file, type-only ones left out. */
-export function staticSpecifiers(source: string): string[] {
+function staticSpecifiers(source: string): string[] {
   const found: string[] = [];
   const fromClause = /(?:^|[\s;}])(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/g;
   for (const match of source.matchAll(fromClause)) if (!match[2]) found.push(match[3]);

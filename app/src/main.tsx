@@ -34,8 +34,8 @@ import { useAnnounced } from './ui/use_announced';
 import { AuthFlow } from './features/sign_in/auth_flow';
 import { PinUnlockPage } from './features/sign_in/pin_unlock_page';
 
-export const kPhoneFrameWidth = 430;
-export const kStartErrorRetryMs = 3000;
+const kPhoneFrameWidth = 430;
+const kStartErrorRetryMs = 3000;
 export const kStartErrorText = 'No internet connection. Check your net.';
 
 // ---------------------------------------------------------------------------------------
@@ -60,7 +60,7 @@ function _registerPlatformServices(): void {
 // ---------------------------------------------------------------------------------------
 // Root
 
-export interface VantrelAppProps {
+interface VantrelAppProps {
   /** Builds the one state; tests hand in one over fakes. */
   createState?: () => AppState;
 }
@@ -133,7 +133,7 @@ export function gateChoice(flags: { booting: boolean; ready: boolean; unlockRequ
   return 'signIn';
 }
 
-export function AppGate({ service }: { service: AuthService }): React.JSX.Element {
+function AppGate({ service }: { service: AuthService }): React.JSX.Element {
   const flags = useAppState(
     (state) => ({
       booting: state.booting,
@@ -159,9 +159,9 @@ export function AppGate({ service }: { service: AuthService }): React.JSX.Elemen
 
 // The signed-in shell and every page it opens are not needed before a sign-in.
 const _shell = lazyPart('Shell', () => import('./after_sign_in').then((module) => module.AppShell), () => <BootingScreen />);
-export const kShellPreloadDelayMs = 1000;
+const kShellPreloadDelayMs = 1000;
 
-export function SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
+function SignedInGate({ service }: { service: AuthService }): React.JSX.Element {
   const unlockRequired = useAppState((state) => state.unlockRequired);
   const signedIn = useAppState((state) => state.signedIn);
   const signInShown = unlockRequired || !signedIn;

@@ -54,7 +54,7 @@ export type { MultipartUpload } from './multipart_upload';
 export { newRechargeRequestId, type RequestIdSources } from './request_id';
 export { SecureTokenStore } from './secure_token_store';
 
-export const kPackagesTimeoutMs = 130_000;
+const kPackagesTimeoutMs = 130_000;
 const kLoginResendAfter = 60;
 
 export interface OperatorLists {
@@ -63,13 +63,13 @@ export interface OperatorLists {
   readonly bankingProviders: CodeName[];
 }
 
-export interface HomeData {
+interface HomeData {
   readonly app: AppInfo;
   readonly user: UserProfile;
   readonly notifications: AppNotification[];
 }
 
-export interface GatewayPaymentStart {
+interface GatewayPaymentStart {
   readonly redirectUrl: string;
   readonly reference: string;
 }
@@ -82,7 +82,7 @@ export interface PackagePurchase {
   readonly reference: string;
 }
 
-export interface LoginResult {
+interface LoginResult {
   readonly token: string;
   readonly user: UserProfile;
 }

@@ -400,10 +400,10 @@ function _isSendableToken(token: unknown, maxLength: number): token is string {
   return typeof token === 'string' && token.length > 0 && token.length <= maxLength && /^[\x21-\x7E]+$/.test(token);
 }
 
-export function isSendableGuestToken(token: unknown): token is string {
+function isSendableGuestToken(token: unknown): token is string {
   return _isSendableToken(token, kMaxGuestTokenLength);
 }
 
-export function isSendableBearerToken(token: unknown): token is string {
+function isSendableBearerToken(token: unknown): token is string {
   return _isSendableToken(token, kMaxBearerTokenLength);
 }

@@ -35,7 +35,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-export class HttpClosedError extends Error {
+class HttpClosedError extends Error {
   constructor() {
     super('the HTTP client is closed');
     this.name = 'HttpClosedError';

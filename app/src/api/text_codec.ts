@@ -9,7 +9,7 @@ export class UndecodableBodyError extends Error {
   }
 }
 
-export type BodyCharset = 'utf-8' | 'us-ascii' | 'latin-1';
+type BodyCharset = 'utf-8' | 'us-ascii' | 'latin-1';
 
 const kUtf8Names = new Set(['utf-8', 'utf8']);
 const kAsciiNames = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us', 'us', 'iso-ir-6', 'cp367', 'ibm367']);

@@ -41,7 +41,7 @@ export const kIcons = {
   failed: 'close-circle',
 } as const satisfies Record<string, IconGlyph>;
 
-export interface AppIconProps {
+interface AppIconProps {
   name: IconGlyph;
   size: number;
   color: string;

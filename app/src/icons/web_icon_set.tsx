@@ -6,7 +6,7 @@ import React from 'react';
 import { Text, type TextProps } from 'react-native';
 import { assetAddress, declareFaces, fontFaceRule } from '../platform/web_font_faces';
 
-export interface WebIconProps<Name extends string> extends TextProps {
+interface WebIconProps<Name extends string> extends TextProps {
   name: Name;
   size?: number;
   color?: string;

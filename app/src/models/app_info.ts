@@ -20,7 +20,7 @@ import {
 } from './json_readers';
 import { hasHttpScheme } from './web_address';
 
-export type CommissionFields = {
+type CommissionFields = {
   readonly enabled: boolean;
   readonly type: string;
   readonly rate: number;
@@ -78,7 +78,7 @@ export class CashOutCharge extends AdultCommission {
   }
 }
 
-export type AppMenuFields = {
+type AppMenuFields = {
   readonly label: string;
   readonly icon: string;
   readonly type: string;
@@ -115,7 +115,7 @@ export class AppMenu implements AppMenuFields {
   }
 }
 
-export type AppInfoFields = {
+type AppInfoFields = {
   readonly name: string;
   readonly tagline: string;
   readonly about: string;

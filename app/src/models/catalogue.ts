@@ -12,7 +12,7 @@ import {
 } from './json_readers';
 import { originOf, hasHttpScheme } from './web_address';
 
-export type BannerItemFields = {
+type BannerItemFields = {
   readonly id: number;
   readonly imageUrl: string;
   readonly link: string;
@@ -66,7 +66,7 @@ export function joinAddress(origin: string, address: string): string {
   return `${base}/${address}`;
 }
 
-export type PackageItemFields = {
+type PackageItemFields = {
   readonly id: string;
   readonly title: string;
   readonly price: number;
@@ -114,7 +114,7 @@ export class PackageItem implements PackageItemFields {
   }
 }
 
-export type CodeNameFields = { readonly code: string; readonly name: string };
+type CodeNameFields = { readonly code: string; readonly name: string };
 
 /** A code and a display name: a mobile operator, a biller or a banking provider. */
 export class CodeName implements CodeNameFields {
@@ -136,7 +136,7 @@ export class CodeName implements CodeNameFields {
   }
 }
 
-export type CashOutMethodFields = {
+type CashOutMethodFields = {
   readonly code: string;
   readonly name: string;
   readonly placeholder: string;

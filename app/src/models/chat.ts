@@ -10,7 +10,7 @@ import {
   readWholeNumber,
 } from './json_readers';
 
-export type ChatMessageFields = {
+type ChatMessageFields = {
   readonly id: number;
   readonly sender: string;
   readonly message: string;

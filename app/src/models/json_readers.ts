@@ -30,7 +30,7 @@ export class RecordParseError extends Error {
 }
 
 /** The JSON type name of a value, for error messages. */
-export function jsonTypeOf(value: unknown): string {
+function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'absent';
   if (Array.isArray(value)) return 'a list';

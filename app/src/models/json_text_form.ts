@@ -7,7 +7,7 @@
 export const kMaxJsonTextDepth = 128;
 
 /** True when no list or object in `value` is nested deeper than `maxDepth` levels. */
-export function isWithinJsonDepth(value: unknown, maxDepth: number = kMaxJsonTextDepth): boolean {
+function isWithinJsonDepth(value: unknown, maxDepth: number = kMaxJsonTextDepth): boolean {
   // An explicit stack instead of recursion; a cycle only deepens and so ends the walk too.
   const pending: Array<[unknown, number]> = [[value, 0]];
   while (pending.length > 0) {

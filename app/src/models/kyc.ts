@@ -3,7 +3,7 @@
 import { type KycStatus, kycStatusFrom } from './user_profile';
 import { objectOf, readFlag, readOptionalText, readText } from './json_readers';
 
-export type KycSubmissionFields = {
+type KycSubmissionFields = {
   readonly status: KycStatus;
   readonly verified: boolean;
   readonly rejectionReason: string | null;

@@ -170,7 +170,7 @@ function _nonBlankString(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export type AppNotificationFields = {
+type AppNotificationFields = {
   readonly title: string;
   readonly body: string;
   readonly time: string;

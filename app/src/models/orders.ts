@@ -26,7 +26,7 @@ export const GatewayPaymentResult = Object.freeze({
   cancelled: 'cancelled' as GatewayPaymentResult,
 });
 
-export type RechargeOutcomeFields = {
+type RechargeOutcomeFields = {
   readonly status: RechargeStatus;
   readonly reference: string;
   readonly amount: number;

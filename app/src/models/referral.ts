@@ -25,7 +25,7 @@ export class ReferralSummary {
   }
 }
 
-export type ReferralFriendFields = {
+type ReferralFriendFields = {
   readonly name: string;
   readonly phone: string;
   readonly email: string;
@@ -75,7 +75,7 @@ export class ReferralFriend implements ReferralFriendFields {
   }
 }
 
-export type ReferralRewardFields = {
+type ReferralRewardFields = {
   readonly type: string;
   readonly direction: string;
   readonly amount: number;
@@ -126,7 +126,7 @@ export class ReferralReward implements ReferralRewardFields {
   }
 }
 
-export type ReferralPageFields<T> = {
+type ReferralPageFields<T> = {
   readonly items: readonly T[];
   readonly currentPage: number;
   readonly lastPage: number;

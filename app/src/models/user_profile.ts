@@ -19,7 +19,7 @@ export function kycStatusFrom(text: string | null | undefined): KycStatus {
   return kKycStatuses.find((status) => status === text) ?? 'not_submitted';
 }
 
-export type UserProfileFields = {
+type UserProfileFields = {
   readonly id: number;
   readonly name: string;
   readonly email: string;

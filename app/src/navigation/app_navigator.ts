@@ -20,7 +20,7 @@ export interface PageHandle<T> {
   close(result?: T): void;
 }
 
-export type PageRenderer<T> = (page: PageHandle<T>) => ReactNode;
+type PageRenderer<T> = (page: PageHandle<T>) => ReactNode;
 
 /** How a bottom sheet may be closed besides its own close(). */
 export interface SheetOptions {

@@ -14,7 +14,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { Gate: '', Page: 'page/:pageId', Sheet: 'sheet/:pageId' } },
 };
 
-export interface RootStackProps {
+interface RootStackProps {
   /** The first page: the gate that picks the big screen from the state. */
   gate: React.ComponentType;
   /** Document title on the web. */

@@ -1,7 +1,5 @@
 // The ways the service pages are opened from the home grid and elsewhere.
-// Each opener completes when its page has been closed. Pages that are not part of
-// this build yet resolve at once without opening anything, so their grid cells stay
-// in place and do nothing until the page is added here.
+// Each opener completes when its page has been closed.
 import React, { type ReactNode } from 'react';
 import type { PackageItem } from '../models';
 import { pushPage } from './app_navigator';
@@ -21,10 +19,10 @@ import { ReferralScreen } from '../features/referral/referral';
 import { isWebAddress, WebPage } from '../features/about/web_page';
 
 /** What the package list does with the package the user chose. */
-export type OnBuyPackage = (item: PackageItem) => void;
+type OnBuyPackage = (item: PackageItem) => void;
 
 /** Pushes a page as a standard full-screen route; completes when it leaves. */
-export async function pushServicePage(page: () => ReactNode): Promise<void> {
+async function pushServicePage(page: () => ReactNode): Promise<void> {
   await pushPage<void>(() => page());
 }
 
@@ -38,8 +36,6 @@ export function hasUriScheme(text: string): boolean {
     return false;
   }
 }
-
-const _notYetBuilt = async (): Promise<void> => undefined;
 
 export async function openRechargePage(): Promise<void> {
   await pushPage<void>(() => <RechargePage />);

@@ -67,7 +67,7 @@ function _readAsDataUrl(blob: Blob): Promise<string> {
 }
 
 /** Scales and encodes a chosen file as the picked photo. */
-export async function encodeImageFile(file: File, options: PickImageOptions, doc: Document = _document()): Promise<PickedImage> {
+async function encodeImageFile(file: File, options: PickImageOptions, doc: Document = _document()): Promise<PickedImage> {
   const bitmap = await _decode(file);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);

@@ -10,7 +10,7 @@ export function assetAddress(module: unknown): string {
   throw new Error(`a bundled file without an address: ${String(module)}`);
 }
 
-export interface FaceOptions {
+interface FaceOptions {
   /** CSS font-display: "swap" shows the fallback at once, "block" keeps the text invisible briefly. */
   display: 'swap' | 'block';
   /** Limits the face to these characters (CSS unicode-range). */

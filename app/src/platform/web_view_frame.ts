@@ -5,7 +5,7 @@
 // window and from an origin the screen trusts: anything else in the page could post one.
 import { kWebViewNavigationMessage, type WebNavigationRequest } from './web_view_types';
 
-export interface FrameWindowLike {
+interface FrameWindowLike {
   readonly location: { readonly href: string };
   addEventListener(type: 'pagehide', listener: () => void): void;
 }
@@ -15,7 +15,7 @@ export interface FrameLike {
   src: string;
 }
 
-export interface FrameHandlers {
+interface FrameHandlers {
   onNavigationRequest?: (request: WebNavigationRequest) => boolean;
   onLoadStart?: (url: string) => void;
   onLoadEnd?: (url: string) => void;

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import type { AppWebViewProps } from './web_view_types';
 
-export type WebViewHandlers = Pick<AppWebViewProps, 'onNavigationRequest' | 'onLoadStart' | 'onLoadEnd'>;
+type WebViewHandlers = Pick<AppWebViewProps, 'onNavigationRequest' | 'onLoadStart' | 'onLoadEnd'>;
 
 export function useWebViewHandlers({ onNavigationRequest, onLoadStart, onLoadEnd }: AppWebViewProps): {
   readonly current: WebViewHandlers;

@@ -4,7 +4,7 @@
 import { ApiConfig } from '../config/api_config';
 import { nameResolution, type NameResolution } from '../platform/name_resolution';
 
-export const kProbeNameTimeoutMs = 4000;
+const kProbeNameTimeoutMs = 4000;
 
 export class ConnectivityChecker {
   constructor(

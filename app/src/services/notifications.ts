@@ -13,7 +13,7 @@ export const AppToastType = {
 
 export type AppToastType = (typeof AppToastType)[keyof typeof AppToastType];
 
-export interface AppToastColors {
+interface AppToastColors {
   readonly background: string;
   /** Border of the card. */
   readonly border: string;
@@ -29,9 +29,9 @@ export const kToastColors: Readonly<Record<AppToastType, AppToastColors>> = {
 };
 
 /** How long a toast stays before it leaves by itself. */
-export const kToastLifetimeMs = 3000;
+const kToastLifetimeMs = 3000;
 /** The same text again within this time is dropped. */
-export const kToastRepeatWindowMs = 2000;
+const kToastRepeatWindowMs = 2000;
 /** Entry (and exit) animation. */
 export const kToastAnimationMs = 220;
 
@@ -43,7 +43,7 @@ export interface AppToast {
   readonly durationMs: number;
 }
 
-export type ToastClock = () => number;
+type ToastClock = () => number;
 
 function _monotonicNow(): number {
   const performance = (globalThis as { performance?: { now?: () => number } }).performance;

@@ -5,7 +5,7 @@
 // deliberate.
 
 /** A country a mobile number may belong to. */
-export class PhoneCountry {
+class PhoneCountry {
   readonly isoCode: string;
   /** The calling code without "+". */
   readonly dialCode: string;

@@ -1,5 +1,5 @@
 // A promise the test settles by hand.
-export interface Deferred<T> {
+interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;

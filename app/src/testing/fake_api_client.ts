@@ -36,7 +36,7 @@ export function sampleProfile(json: Record<string, unknown> = {}): UserProfile {
   });
 }
 
-export interface FakeCall {
+interface FakeCall {
   readonly name: string;
   readonly args: readonly unknown[];
 }

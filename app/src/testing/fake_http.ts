@@ -1,7 +1,7 @@
 // A scripted HttpFetch for tests: records every request and answers from a queue or a handler.
 import type { HttpFetch, HttpHeaders, HttpRequest, HttpResponse } from '../api/http_fetch';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
@@ -21,7 +21,7 @@ export function fakeHeaders(headers: Record<string, string>): HttpHeaders {
   return { get: (name) => lower.get(name.toLowerCase()) ?? null };
 }
 
-export function fakeResponse(answer: FakeAnswer): HttpResponse {
+function fakeResponse(answer: FakeAnswer): HttpResponse {
   const headers = { ...(answer.headers ?? {}) };
   let bytes: Uint8Array;
   if (answer.body instanceof Uint8Array) bytes = answer.body;
@@ -37,9 +37,9 @@ export function fakeResponse(answer: FakeAnswer): HttpResponse {
   return { status: answer.status ?? 200, headers: fakeHeaders(headers), arrayBuffer: async () => buffer };
 }
 
-export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer> | HttpResponse;
+type FakeHandler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer> | HttpResponse;
 
-export interface FakeHttp {
+interface FakeHttp {
   fetch: HttpFetch;
   requests: RecordedRequest[];
   /** Answers the next requests in order; falls back to the handler (default: 200 {success, data}). */

@@ -22,7 +22,7 @@ const kTextUnit = fc.oneof(
 export const awkwardText = fc.string({ unit: kTextUnit, maxLength: 40 });
 
 /** Lists nested a few levels to far past any stack: JSON.parse accepts them all. */
-export const deeplyNested = fc
+const deeplyNested = fc
   .integer({ min: 1, max: 12_000 })
   .chain((depth) => fc.oneof(fc.constant([]), awkwardText, fc.integer()).map((leaf) => nestedLists(depth, leaf)));
 

@@ -1,7 +1,7 @@
 // In-memory secure storage for tests, with switches that make reads, writes or deletes fail.
-import type { SecureKeyValueStore, SecureStorage } from '../platform/secure_storage_types';
+import type { SecureKeyValueStore } from '../platform/secure_storage_types';
 
-export interface MemorySecureStore extends SecureKeyValueStore {
+interface MemorySecureStore extends SecureKeyValueStore {
   values: Map<string, string>;
   failReads: boolean;
   failWrites: boolean;
@@ -30,9 +30,3 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
   return store;
 }
 
-export function createMemorySecureStorage(): SecureStorage & {
-  namespacedStore: MemorySecureStore;
-  defaultStore: MemorySecureStore;
-} {
-  return { namespacedStore: createMemorySecureStore(), defaultStore: createMemorySecureStore() };
-}

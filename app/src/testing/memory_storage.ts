@@ -1,5 +1,5 @@
 // An in-memory secure key-value store for tests, with switches that make its calls fail.
-import type { SecureKeyValueStore, SecureStorage } from '../platform/secure_storage_types';
+import type { SecureKeyValueStore } from '../platform/secure_storage_types';
 
 export class MemoryStore implements SecureKeyValueStore {
   readonly values = new Map<string, string>();
@@ -33,10 +33,3 @@ export class MemoryStore implements SecureKeyValueStore {
   }
 }
 
-/** The two stores of the secure storage, kept apart as on a device. */
-export function memorySecureStorage(
-  namespaced: Record<string, string> = {},
-  defaults: Record<string, string> = {},
-): SecureStorage & { namespacedStore: MemoryStore; defaultStore: MemoryStore } {
-  return { namespacedStore: new MemoryStore(namespaced), defaultStore: new MemoryStore(defaults) };
-}

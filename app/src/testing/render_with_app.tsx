@@ -13,7 +13,7 @@ import { AppNotifier } from '../services/notifications';
 import { ToastOverlay } from '../ui/toast_overlay';
 import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
 
-export interface RenderWithAppOptions extends TestStateOptions {
+interface RenderWithAppOptions extends TestStateOptions {
   /** A state made by the test; otherwise one over test doubles is made here. */
   state?: AppState;
   /** Boot the made state into a signed-in session first. */
@@ -22,7 +22,7 @@ export interface RenderWithAppOptions extends TestStateOptions {
   toasts?: boolean;
 }
 
-export type RenderWithAppResult = RenderResult & Partial<TestState> & { state: AppState };
+type RenderWithAppResult = RenderResult & Partial<TestState> & { state: AppState };
 
 export async function renderWithApp(ui: React.ReactElement, options: RenderWithAppOptions = {}): Promise<RenderWithAppResult> {
   let made: Partial<TestState> = {};

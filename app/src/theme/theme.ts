@@ -85,7 +85,7 @@ export function sectionTint(label: string): string {
 // ---------------------------------------------------------------------------------------
 // Fonts
 
-export type AppFontWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold' | 'black';
+type AppFontWeight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold' | 'black';
 
 /** Family names as the bundled font files are registered (see theme_fonts.ts). */
 export const kFontFamilies: Readonly<Record<'urbanist' | 'bengali', Readonly<Record<AppFontWeight, string>>>> = {
@@ -134,7 +134,7 @@ export function appFontWeight(fontWeight: string | number | undefined | null): A
 const _bengaliScript = /[\u0980-\u09FF]/;
 
 /** Whether a text holds any character of the Bengali script block. */
-export function hasBengali(text: string): boolean {
+function hasBengali(text: string): boolean {
   return _bengaliScript.test(text);
 }
 
@@ -169,7 +169,7 @@ export function appFontStyle(
 // ---------------------------------------------------------------------------------------
 // Theme
 
-export interface AppTheme {
+interface AppTheme {
   readonly dark: false;
   readonly colors: {
     readonly primary: string;

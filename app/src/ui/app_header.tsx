@@ -47,14 +47,14 @@ export function HeaderPortrait({
   );
 }
 
-export interface UserIdentityProps {
+interface UserIdentityProps {
   name: string;
   verified: boolean;
   nameStyle?: TextStyle;
 }
 
 /** The name on one line, cut with an ellipsis, followed by the mark when verified. */
-export function UserIdentity({ name, verified, nameStyle }: UserIdentityProps): React.JSX.Element {
+function UserIdentity({ name, verified, nameStyle }: UserIdentityProps): React.JSX.Element {
   return (
     <View style={styles.identity}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, appFontStyle(name, '700'), nameStyle]}>

@@ -25,7 +25,7 @@ export function RowIcon({ icon }: { icon: IoniconName }): React.JSX.Element {
   );
 }
 
-export interface AppRowProps {
+interface AppRowProps {
   icon: IoniconName;
   title: string;
   subtitle?: string;

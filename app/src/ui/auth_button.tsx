@@ -7,11 +7,11 @@ import { LoadingBars } from './loading_bars';
 import { TouchTarget } from '../platform/touch_target';
 import { useTrAnywhere } from './use_app_strings';
 
-export const kAuthButtonEnabled = '#E2136E';
-export const kAuthButtonDisabled = '#F3BDBB';
+const kAuthButtonEnabled = '#E2136E';
+const kAuthButtonDisabled = '#F3BDBB';
 const kAnimationMs = 140;
 
-export interface AuthButtonProps {
+interface AuthButtonProps {
   label: string;
   /** What a tap does; without one the button is disabled. */
   onPress?: () => void;

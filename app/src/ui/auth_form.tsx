@@ -33,7 +33,7 @@ export const kSecretEntryProps: Partial<TextInputProps> = {
   contextMenuHidden: true,
 };
 
-export interface FieldProps {
+interface FieldProps {
   label: string;
   hint: string;
   value: string;
@@ -105,7 +105,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   );
 });
 
-export interface PinFieldProps {
+interface PinFieldProps {
   label: string;
   hint: string;
   value: string;

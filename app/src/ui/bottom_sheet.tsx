@@ -23,7 +23,7 @@ import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
 
 /** What a sheet's content receives to close it, optionally handing back a result. */
-export interface SheetHandle<T> {
+interface SheetHandle<T> {
   close(result?: T): void;
 }
 
@@ -47,7 +47,7 @@ export function dragDismisses(dy: number, vy: number, panelHeight: number): bool
   return dy > panelHeight * 0.25 || vy > 0.8;
 }
 
-export interface BottomSheetFrameProps {
+interface BottomSheetFrameProps {
   pageId: string;
   render: (handle: PageHandle<unknown>) => ReactNode;
   dismissible: boolean;

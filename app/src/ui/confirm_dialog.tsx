@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   visible: boolean;
   /** A centred bold title above the message, when given. */
   title?: string;

@@ -40,13 +40,13 @@ const kTypedText = '#2B2B36';
 // ---------------------------------------------------------------------------------------
 // Labelled wrapper
 
-export interface LabelledFieldProps {
+interface LabelledFieldProps {
   label: string;
   children: ReactNode;
 }
 
 /** The label above a control, with room below; an empty label shows the control alone. */
-export function LabelledField({ label, children }: LabelledFieldProps): React.JSX.Element {
+function LabelledField({ label, children }: LabelledFieldProps): React.JSX.Element {
   return (
     <View style={styles.labelled}>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
@@ -147,7 +147,7 @@ export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
 // ---------------------------------------------------------------------------------------
 // Drop-down
 
-export interface AppDropdownProps {
+interface AppDropdownProps {
   label: string;
   value: string;
   options: readonly CodeNameOption[];
@@ -268,7 +268,7 @@ const kPrimaryStops = [
   { offset: 1, color: '#E2136E' },
 ] as const;
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   icon?: IoniconName;
@@ -311,7 +311,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
 // ---------------------------------------------------------------------------------------
 // Result box
 
-export interface ResultBannerProps {
+interface ResultBannerProps {
   message: string | null;
   success: boolean;
 }

@@ -9,9 +9,9 @@ import { TouchTarget } from '../platform/touch_target';
 import { argb, appFontStyle } from '../theme/theme';
 
 /** What the switch needs of the state. */
-export type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;
+type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;
 
-export interface HeaderLanguageToggleProps {
+interface HeaderLanguageToggleProps {
   state: LanguageToggleState;
 }
 

@@ -22,7 +22,7 @@ export function offsetRevealing(
   return null;
 }
 
-export interface FieldRevealingScroll {
+interface FieldRevealingScroll {
   ref: React.RefObject<ScrollView | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;

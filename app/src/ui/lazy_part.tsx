@@ -4,9 +4,9 @@
 import React, { useEffect, useState } from 'react';
 import { logFailure } from '../platform/debug_log';
 
-export const kLazyRetryMs = 3000;
+const kLazyRetryMs = 3000;
 
-export interface LazyPart<P extends object> {
+interface LazyPart<P extends object> {
   /** Draws the part, or `fallback` until it has arrived (asking again every 3 s after a failure). */
   readonly Component: (props: P) => React.JSX.Element;
   /** Starts the download; completes when the part is in. */

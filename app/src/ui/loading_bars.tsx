@@ -4,13 +4,13 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { kUseNativeDriver } from './native_driver';
 
-export const kLoaderCycleMs = 900;
-export const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
+const kLoaderCycleMs = 900;
+const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
 /** Phase offsets of the bars, left to right: each runs 100 ms behind the one to its left. */
 export const kLoaderBarOffsets = [0, 8 / 9, 7 / 9, 6 / 9, 5 / 9] as const;
 
 /** The standard symmetric cubic ease-in-out. */
-export function easeInOutCubic(t: number): number {
+function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 
@@ -47,7 +47,7 @@ function _barCurves(): { input: number[]; outputs: number[][] } {
   return _curves;
 }
 
-export interface LoadingBarsProps {
+interface LoadingBarsProps {
   compact?: boolean;
   /** Side of the square the bars fill; 20 when compact, 70 otherwise. */
   size?: number;

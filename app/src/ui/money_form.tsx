@@ -21,7 +21,7 @@ export const kPhoneFieldKind = { keyboardType: 'phone-pad', filters: [digitsOnly
 export const kAmountFieldKind = { keyboardType: 'decimal-pad', filters: [decimalCharacters] } as const satisfies Partial<AppFieldProps>;
 
 /** The text a failed request shows in the result box. */
-export function failureMessage(error: unknown): string {
+function failureMessage(error: unknown): string {
   return error instanceof ApiException ? error.message : 'Failed';
 }
 

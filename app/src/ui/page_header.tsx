@@ -1,6 +1,6 @@
 // The standard frame of every service page: the pink title bar with its back button
 // (PageHeader), the page around it (PageFrame) and the opener that pushes one (showAppPage).
-import React, { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { StatusBar } from 'expo-status-bar';
@@ -31,7 +31,7 @@ const kHeaderStops = [
   { offset: 1, color: '#E2136E' },
 ] as const;
 
-export interface PageHeaderProps {
+interface PageHeaderProps {
   title: string;
   /** Casts a soft pink shadow below the bar. */
   shadow?: boolean;
@@ -71,7 +71,7 @@ export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JS
   );
 }
 
-export interface PageFrameOptions {
+interface PageFrameOptions {
   /** Side margin of the body; 18 when not given. */
   horizontalPadding?: number;
   /** Top margin of the body; 20 when not given. */
@@ -84,7 +84,7 @@ interface PageFrameProps extends PageFrameOptions {
 }
 
 /** What a page body may ask of the frame's scroll view. */
-export interface PageScroll {
+interface PageScroll {
   /** Brings the end of the body into view (where a form shows its result). */
   scrollToEnd(): void;
 }

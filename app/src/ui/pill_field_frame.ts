@@ -4,7 +4,7 @@
 import type { ViewStyle } from 'react-native';
 import { kColors } from '../theme/theme';
 
-export const kPillFrameWidth = 1.5;
+const kPillFrameWidth = 1.5;
 
 /** The field's frame: the brand-pink outline while focused, nothing while idle. */
 export function pillFieldFrame(focused: boolean): ViewStyle {

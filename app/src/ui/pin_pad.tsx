@@ -27,7 +27,7 @@ function _keyLabel(key: string): string {
   return key;
 }
 
-export interface PinKeypadProps {
+interface PinKeypadProps {
   onDigit: (digit: string) => void;
   onDelete: () => void;
   onSubmit: () => void;
@@ -74,7 +74,7 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
   );
 }
 
-export interface PinDotsProps {
+interface PinDotsProps {
   filled: number;
   length?: number;
 }

@@ -32,7 +32,7 @@ export function pickerFailureMessage(code: string | null): string {
   }
 }
 
-export interface ProfilePhotoPickerProps {
+interface ProfilePhotoPickerProps {
   /** Called with the bytes of a newly chosen photo. */
   onChanged: (bytes: Uint8Array) => void;
   size: number;

@@ -3,12 +3,12 @@
 import React, { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-export interface ScreenSize {
+interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
-export const ScreenSizeContext = createContext<ScreenSize | null>(null);
+const ScreenSizeContext = createContext<ScreenSize | null>(null);
 
 /** The screen size for layout: the phone column inside the frame, else the window. */
 export function useScreenSize(): ScreenSize {

@@ -1,7 +1,7 @@
 // Texts a screen reader speaks that the screen composes itself. No React here.
 
 /** A translated text with its `{name}` placeholders filled in (translate first, then fill). */
-export function filledIn(template: string, values: Readonly<Record<string, string | number>>): string {
+function filledIn(template: string, values: Readonly<Record<string, string | number>>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 

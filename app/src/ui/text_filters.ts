@@ -6,7 +6,7 @@
 export type TextFilter = (text: string) => string;
 
 /** Keeps only the characters that match `character` (a one-character pattern). */
-export function allowCharacters(character: RegExp): TextFilter {
+function allowCharacters(character: RegExp): TextFilter {
   return (text) => Array.from(text).filter((c) => character.test(c)).join('');
 }
 

@@ -28,7 +28,7 @@ const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['n
 
 const _noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-export interface ToastOverlayProps {
+interface ToastOverlayProps {
   /** The toast centre to draw; the app's own unless a test gives another. */
   notifier?: ToastCenter;
 }

@@ -3,12 +3,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useAppState, useOptionalAppState } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';
-import { AppStrings, translate } from '../l10n/app_strings';
-
-/** The strings of the current language. */
-export function useAppStrings(): AppStrings {
-  return new AppStrings(useAppState((state) => state.language));
-}
+import { translate } from '../l10n/app_strings';
 
 /** `const tr = useTr();` then `tr('Home')`: the current language's text for an English one. */
 export function useTr(): (text: string) => string {

@@ -2,7 +2,7 @@
 // wait read at once, before React has redrawn (a double tap must not send twice).
 import { useCallback, useRef, useState } from 'react';
 
-export interface BusyFlag {
+interface BusyFlag {
   /** The value drawn by the last render. */
   readonly value: boolean;
   /** The value as of now. */

@@ -22,7 +22,7 @@ export function VerifiedBadge({ verified }: { verified: boolean }): React.JSX.El
   );
 }
 
-export interface VerifiedUserAvatarProps {
+interface VerifiedUserAvatarProps {
   size: number;
   children?: React.ReactNode;
 }

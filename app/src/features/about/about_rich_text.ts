@@ -2,7 +2,7 @@
 // The text comes from the service: it only ever becomes plain runs with a weight, a
 // slant, an underline or a colour, never mark-up, links or anything that runs.
 
-export interface RichStyle {
+interface RichStyle {
   fontWeight?: '800';
   fontStyle?: 'italic';
   textDecorationLine?: 'underline';
@@ -10,7 +10,7 @@ export interface RichStyle {
   color?: string;
 }
 
-export interface RichSpan {
+interface RichSpan {
   readonly text: string;
   readonly style: RichStyle;
 }
@@ -26,7 +26,7 @@ const kEntities: readonly [string, string][] = [
 ];
 
 /** Entities replaced one after the other, "&amp;" before "&lt;" (so "&amp;lt;" ends as "<"). */
-export function replaceEntities(run: string): string {
+function replaceEntities(run: string): string {
   return kEntities.reduce((text, [entity, replacement]) => text.split(entity).join(replacement), run);
 }
 
@@ -41,7 +41,7 @@ export function cssColor(argb: number): string {
 }
 
 /** The colour a `<font ...>` tag names as `color=#hex` (ARGB), or null when it names none. */
-export function fontColorArgb(tag: string): number | null {
+function fontColorArgb(tag: string): number | null {
   const match = /color=["']?#([0-9a-f]{3,8})/.exec(tag.toLowerCase());
   if (!match) return null;
   let digits = match[1]!;

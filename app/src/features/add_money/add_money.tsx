@@ -39,7 +39,7 @@ export function bonusLine(info: AppInfo): string | null {
     : `Get ${plainAmount(rate)} bonus on every add money.`;
 }
 
-export interface AddMoneyPageProps {
+interface AddMoneyPageProps {
   /** Closes the page (one page pop). */
   onClose: () => void;
 }
@@ -145,13 +145,13 @@ function _WaitingView({ view, flow }: ViewProps): React.JSX.Element {
   );
 }
 
-export interface SummaryRowProps {
+interface SummaryRowProps {
   label: string;
   value: string;
 }
 
 /** A label in grey taking the free width, then the value in bold on one line. */
-export function SummaryRow({ label, value }: SummaryRowProps): React.JSX.Element {
+function SummaryRow({ label, value }: SummaryRowProps): React.JSX.Element {
   return (
     <View style={styles.summaryRow}>
       <AppText style={styles.summaryLabel}>{label}</AppText>

@@ -26,12 +26,12 @@ export const kAddMoneyTexts = {
   failed: 'Failed',
 } as const;
 
-export type AddMoneyState = Pick<AppState, 'appInfo' | 'setBalance' | 'loadNotifications'>;
-export type AddMoneyClient = Pick<ApiClient, 'startGatewayPayment' | 'gatewayPaymentStatus' | 'cancelGatewayPayment'>;
-export type AddMoneyToasts = Pick<ToastCenter, 'showSuccess' | 'showError'>;
+type AddMoneyState = Pick<AppState, 'appInfo' | 'setBalance' | 'loadNotifications'>;
+type AddMoneyClient = Pick<ApiClient, 'startGatewayPayment' | 'gatewayPaymentStatus' | 'cancelGatewayPayment'>;
+type AddMoneyToasts = Pick<ToastCenter, 'showSuccess' | 'showError'>;
 
 /** What the page around the flow does for it. */
-export interface AddMoneyHost {
+interface AddMoneyHost {
   /** Shows the gateway page; completes with its result, or undefined when it closed another way. */
   openGatewayPage(paymentUrl: string): Promise<GatewayPaymentResult | undefined>;
   /** Closes the Add Money page (one page pop). */

@@ -37,12 +37,12 @@ export function openGatewayPage(paymentUrl: string): Promise<GatewayPaymentResul
 // takes the page away without asking.
 const kBackActions = new Set(['GO_BACK', 'POP']);
 
-export interface GatewayWebViewPageProps {
+interface GatewayWebViewPageProps {
   paymentUrl: string;
   page: PageHandle<GatewayPaymentResult>;
 }
 
-export function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): React.JSX.Element {
+function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const tr = useTr();
   const navigation = useNavigation();

@@ -113,7 +113,7 @@ export function BillForm(): React.JSX.Element {
   );
 }
 
-export function BillIntro(): React.JSX.Element {
+function BillIntro(): React.JSX.Element {
   return (
     <View style={styles.intro}>
       <View style={styles.introIcon}>
@@ -130,7 +130,7 @@ export function BillIntro(): React.JSX.Element {
   );
 }
 
-export function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
+function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
   const tint = sectionTint(title);
   return (
     <View style={styles.sectionTitle}>
@@ -144,11 +144,11 @@ export function BillSectionTitle({ icon, title }: { icon: IoniconName; title: st
   );
 }
 
-export function BillFormCard({ children }: { children: React.ReactNode }): React.JSX.Element {
+function BillFormCard({ children }: { children: React.ReactNode }): React.JSX.Element {
   return <View style={styles.card}>{children}</View>;
 }
 
-export function BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
+function BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
   const tr = useTr();
   return (
     <TouchTarget

@@ -24,11 +24,11 @@ export const kBillMonths: readonly CodeNameOption[] = Object.freeze(
 export const kInitialBillOperator = 'PBP';
 export const kInitialBillMonth = 'January';
 
-export const kRequired = 'Required';
-export const kEnterBillAmount = 'Enter the bill amount.';
-export const kEnterValidNumber = 'Enter a valid 11-digit number.';
+const kRequired = 'Required';
+const kEnterBillAmount = 'Enter the bill amount.';
+const kEnterValidNumber = 'Enter a valid 11-digit number.';
 
-export interface BillFieldErrors {
+interface BillFieldErrors {
   readonly billNumber: string | null;
   readonly amount: string | null;
   readonly mobile: string | null;

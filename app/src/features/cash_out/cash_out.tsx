@@ -31,7 +31,7 @@ const kLine = '#E4E4EA';
 const kPresetGap = 9;
 const kPresetsPerRow = 4;
 
-export interface CashOutPageProps {
+interface CashOutPageProps {
   /** The three sheets; tests hand in their own. */
   sheets?: CashOutSheets;
   /** Leaves the page once the cash out is done (one page pop). */
@@ -250,7 +250,7 @@ function _MethodTile({
 }
 
 /** The method's logo, or the first letter of its name when it has none or the image fails. */
-export function MethodLogo({ method }: { method: CashOutMethod }): React.JSX.Element {
+function MethodLogo({ method }: { method: CashOutMethod }): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!method.hasLogo || failedUrl === method.logoUrl) {
     return <AppText style={styles.initial}>{methodInitial(method.name)}</AppText>;

@@ -10,7 +10,7 @@ import { taka } from '../../theme/theme';
 export const kCashOutPresets: readonly number[] = Object.freeze([500, 1000, 3000, 5000, 10000, 25000, 50000]);
 
 export const kAccountMaxLength = 64;
-export const kDefaultAccountHint = 'Your Account Number';
+const kDefaultAccountHint = 'Your Account Number';
 export const kMethodsLoadFailed = 'Could not load withdrawal methods.';
 export const kNoMethods = 'No withdrawal methods are available right now.';
 
@@ -42,14 +42,14 @@ function _paisa(x: number): number {
 }
 
 /** What the summary and PIN sheets are opened with once every condition holds. */
-export interface CashOutRequest {
+interface CashOutRequest {
   readonly account: string;
   readonly method: CashOutMethod;
   readonly amount: number;
   readonly fee: number;
 }
 
-export interface CashOutFormSnapshot {
+interface CashOutFormSnapshot {
   readonly account: string;
   /** 0 until a preset is picked. */
   readonly amount: number;
@@ -59,7 +59,7 @@ export interface CashOutFormSnapshot {
   readonly methodsError: string | null;
 }
 
-export type CashOutMethodsSource = { cashOutMethods(): Promise<CashOutMethod[]> };
+type CashOutMethodsSource = { cashOutMethods(): Promise<CashOutMethod[]> };
 
 export class CashOutForm {
   private _snapshot: CashOutFormSnapshot = {

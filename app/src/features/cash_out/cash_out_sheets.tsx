@@ -46,7 +46,7 @@ export async function openCashOutPinSheet(account: string, methodCode: string, a
   return done === true;
 }
 
-export async function openCashOutSuccessSheet(): Promise<boolean> {
+async function openCashOutSuccessSheet(): Promise<boolean> {
   const ok = await openBottomSheet<boolean>((sheet) => <CashOutSuccessSheet onOk={() => sheet.close(true)} />, {
     label: 'Cash out completed',
   });
@@ -107,7 +107,7 @@ function _ConfirmCard({
   );
 }
 
-export interface CashOutSummarySheetProps {
+interface CashOutSummarySheetProps {
   account: string;
   methodName: string;
   amount: number;
@@ -129,7 +129,7 @@ export function CashOutSummarySheet({ account, methodName, amount, fee, onNext }
 // ---------------------------------------------------------------------------------------
 // PIN
 
-export interface CashOutPinSheetProps {
+interface CashOutPinSheetProps {
   amount: number;
   methodCode: string;
   account: string;

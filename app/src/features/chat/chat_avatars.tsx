@@ -9,11 +9,11 @@ import { FadeIn } from '../../platform/fade_in';
 import { useOnScreen } from '../../ui/on_screen';
 
 export const kPortraitCycleMs = 3000;
-export const kPortraitFadeMs = 450;
+const kPortraitFadeMs = 450;
 const kPortraitCount = 8;
 
 /** A stable 32-bit hash of a text (the familiar 31-multiplier string hash). */
-export function stringHash(text: string): number {
+function stringHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

@@ -12,7 +12,7 @@ import { spokenMessage } from './chat_spoken';
 
 const kImageWidth = 220;
 
-export interface BubbleProps {
+interface BubbleProps {
   message: ChatMessage;
   /** A long press on a message the server has stored (id above 0). */
   onReply: (message: ChatMessage) => void;

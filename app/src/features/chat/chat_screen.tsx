@@ -36,7 +36,7 @@ import { openImageViewer } from './chat_image_viewer';
 import { showReplySheet } from './chat_reply_sheet';
 import { ChatSession, replySummary, kChatMaxLength, type ChatSnapshot } from './chat_session';
 
-export interface ChatScreenProps {
+interface ChatScreenProps {
   /** On for the shell's Helpline tab; off for a pushed page. */
   embedded: boolean;
   /** The gallery; tests hand in their own. */

@@ -18,7 +18,7 @@ const kLoadFailed = 'Something went wrong. Please try again.';
 const kSendFailed = 'Message could not be sent. Please try again.';
 const kImageFailed = 'Image could not be sent. Please try again.';
 
-export type ChatSessionState = Pick<AppState, 'navIndex' | 'unreadChatCount' | 'addUnreadChat' | 'clearUnreadChat' | 'subscribe'>;
+type ChatSessionState = Pick<AppState, 'navIndex' | 'unreadChatCount' | 'addUnreadChat' | 'clearUnreadChat' | 'subscribe'>;
 export type ChatApi = Pick<ApiClient, 'chatMessages' | 'chatSend'>;
 
 /** What the screen draws. A new object at every change. */
@@ -32,7 +32,7 @@ export interface ChatSnapshot {
   readonly composerText: string;
 }
 
-export interface ChatSessionOptions {
+interface ChatSessionOptions {
   /** On for the Helpline tab, which is visible only while the shell shows it; off for a pushed page. */
   embedded: boolean;
   state: ChatSessionState;

@@ -9,7 +9,7 @@ import type { AppNotification } from '../../models';
 /** The filter buttons, in order; the index is the selected filter. */
 export const kHistoryFilters = ['All', 'Add Money', 'Bonus', 'Recharge', 'Success', 'Pending', 'Failed'] as const;
 
-export type HistoryFilter = (typeof kHistoryFilters)[number];
+type HistoryFilter = (typeof kHistoryFilters)[number];
 
 const kFilterWords: Readonly<Record<HistoryFilter, readonly string[]>> = {
   All: [],
@@ -26,12 +26,12 @@ function _hasAny(text: string, words: readonly string[]): boolean {
 }
 
 /** The text a row is searched and filtered by: title, body, type and track number, lower-cased. */
-export function rowSearchText(row: AppNotification): string {
+function rowSearchText(row: AppNotification): string {
   return [row.title, row.body, row.type ?? '', row.trackNo ?? ''].join(' ').toLowerCase();
 }
 
 /** Whether a row belongs under a filter; the type test is on the type as stored. */
-export function matchesFilter(row: AppNotification, haystack: string, filter: HistoryFilter): boolean {
+function matchesFilter(row: AppNotification, haystack: string, filter: HistoryFilter): boolean {
   if (filter === 'All') return true;
   if (filter === 'Add Money' && row.type === 'add_money') return true;
   if (filter === 'Bonus' && row.type === 'signup_bonus') return true;
@@ -68,7 +68,7 @@ export function visibleRows(
 // ---------------------------------------------------------------------------------------
 // One row
 
-export interface RowKinds {
+interface RowKinds {
   readonly commission: boolean;
   readonly signupBonus: boolean;
   readonly addMoney: boolean;
@@ -79,7 +79,7 @@ export interface RowKinds {
   readonly purchase: boolean;
 }
 
-export type RowStatus = 'cancelled' | 'failed' | 'success' | 'pending';
+type RowStatus = 'cancelled' | 'failed' | 'success' | 'pending';
 
 interface RowTexts {
   /** The type, lower-cased ("" when none). */
@@ -99,7 +99,7 @@ function _textsOf(row: AppNotification): RowTexts {
 }
 
 /** Every kind a row may be of; a row can be of several at once. */
-export function rowKinds(row: AppNotification): RowKinds {
+function rowKinds(row: AppNotification): RowKinds {
   const { t, x } = _textsOf(row);
   const signupBonus = t === 'signup_bonus' || _hasAny(x, ['signup bonus', 'welcome bonus']);
   return {
@@ -117,7 +117,7 @@ export function rowKinds(row: AppNotification): RowKinds {
 }
 
 /** The row's status, the first rule that applies; null when none does. */
-export function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowStatus | null {
+function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowStatus | null {
   const { t, x, h } = _textsOf(row);
   if (_hasAny(h, ['cancel', 'reject']) || _hasAny(t, ['cancel', 'reject'])) return 'cancelled';
   if (h.includes('fail') || t.includes('fail') || x.includes('failed')) return 'failed';
@@ -131,13 +131,13 @@ export function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row))
 }
 
 /** Money in: bonuses, added money and anything received; every other row is money out. */
-export function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolean {
+function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolean {
   const { t, x } = _textsOf(row);
   return kinds.commission || kinds.signupBonus || kinds.addMoney || t.includes('received') || x.includes('received');
 }
 
-export const kCreditGreen = '#218547';
-export const kDebitRed = '#D52252';
+const kCreditGreen = '#218547';
+const kDebitRed = '#D52252';
 
 /**
  * "+ ৳1500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
@@ -154,14 +154,14 @@ export function amountColor(credit: boolean, status: RowStatus | null): string {
   return credit && status !== 'failed' && status !== 'cancelled' ? kCreditGreen : kDebitRed;
 }
 
-export interface StatusChip {
+interface StatusChip {
   /** English; translated when drawn. */
   readonly label: string;
   readonly color: string;
   readonly background: string;
 }
 
-export function statusChip(status: RowStatus | null, kinds: RowKinds): StatusChip | null {
+function statusChip(status: RowStatus | null, kinds: RowKinds): StatusChip | null {
   switch (status) {
     case 'cancelled':
       return { label: 'Cancelled', color: '#B25E09', background: '#FFF4E5' };
@@ -177,12 +177,12 @@ export function statusChip(status: RowStatus | null, kinds: RowKinds): StatusChi
 }
 
 /** A fixed label (translated when drawn) or the server's own text (shown as it came). */
-export interface RowHeading {
+interface RowHeading {
   readonly text: string;
   readonly translated: boolean;
 }
 
-export function rowHeading(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowHeading {
+function rowHeading(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowHeading {
   const fixed = (text: string): RowHeading => ({ text, translated: true });
   if (kinds.commission) return fixed('Commission');
   if (kinds.signupBonus) return fixed('Signup Bonus');
@@ -204,7 +204,7 @@ export interface RowIcon {
 }
 
 /** The kind's icon, the first kind that has one. */
-export function rowIcon(kinds: RowKinds): RowIcon {
+function rowIcon(kinds: RowKinds): RowIcon {
   if (kinds.commission) return { role: 'commission', color: kCreditGreen };
   if (kinds.signupBonus) return { role: 'signupBonus', color: kCreditGreen };
   if (kinds.addMoney) return { role: 'addMoney', color: kCreditGreen };
@@ -216,7 +216,7 @@ export function rowIcon(kinds: RowKinds): RowIcon {
 }
 
 /** The remote picture of a row, or null when the row shows its kind's icon. */
-export function rowPictureUrl(row: AppNotification, kinds: RowKinds = rowKinds(row)): string | null {
+function rowPictureUrl(row: AppNotification, kinds: RowKinds = rowKinds(row)): string | null {
   const operator = row.operatorCode;
   if ((kinds.purchase || kinds.recharge) && operator !== '') {
     const logo = operatorLogo(operator, operator);
@@ -259,7 +259,7 @@ export function twelveHourClock(time: Date): string {
 }
 
 /** Everything one history row shows, decided once per row. */
-export interface HistoryRowView {
+interface HistoryRowView {
   readonly kinds: RowKinds;
   readonly status: RowStatus | null;
   readonly credit: boolean;

@@ -32,7 +32,7 @@ const _useNativeDriver = false;
 const kPromptStyle: TextStyle = { color: kColors.accentRed, fontSize: 12, fontWeight: '600' };
 const kAmountStyle: TextStyle = { color: kColors.accentRed, fontSize: 15, fontWeight: '800', letterSpacing: -0.2 };
 
-export interface BalancePlacement {
+interface BalancePlacement {
   /** Resting left edge of the badge within the inner box. */
   restLeft: number;
   /** How far the badge travels to reach the right end. */
@@ -52,7 +52,7 @@ export function balancePlacement(pillWidth: number, textWidth: number): BalanceP
   return { restLeft, travel, labelLeft: restLeft + kLabelOffset };
 }
 
-export function WalletIcon(): React.JSX.Element {
+function WalletIcon(): React.JSX.Element {
   return (
     <View style={styles.walletIcon}>
       <GradientFill stops={kWalletStops} radius={9} />
@@ -67,12 +67,12 @@ const kWalletStops = [
 ] as const;
 
 /** Where the band's centre stands at progress t, for a pill W wide. */
-export function shineCentreX(t: number, width: number): number {
+function shineCentreX(t: number, width: number): number {
   return (2 * t - 0.5) * width;
 }
 
 /** The band of light: 0.2 W wide, 3 H long, tilted, crossing the pill once every 3 seconds. */
-export function Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
+function Shine({ width, height }: { width: number; height: number }): React.JSX.Element | null {
   const onScreen = useOnScreen();
   if (width <= 0 || height <= 0) return null;
   const bandWidth = 0.2 * width;
@@ -96,7 +96,7 @@ export function Shine({ width, height }: { width: number; height: number }): Rea
 }
 
 /** Transparent white, white at alpha 0x8C in the middle, transparent again, across the band. */
-export function ShinePainter(): React.JSX.Element {
+function ShinePainter(): React.JSX.Element {
   return <GradientFill direction="horizontal" stops={kShineStops} />;
 }
 
@@ -106,7 +106,7 @@ const kShineStops = [
   { offset: 1, color: '#FFFFFF', opacity: 0 },
 ] as const;
 
-export interface BalanceCardProps {
+interface BalanceCardProps {
   /** The balance in taka; 0 without a profile. */
   balance: number;
 }

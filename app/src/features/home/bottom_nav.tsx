@@ -7,13 +7,13 @@ import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { useTr } from '../../ui/use_app_strings';
 
-export interface ShellTab {
+interface ShellTab {
   readonly label: string;
   readonly icon: IconGlyph;
 }
 
 /** The shell's tabs in bar order; the index is the state's navigation index. */
-export const kShellTabs: readonly ShellTab[] = [
+const kShellTabs: readonly ShellTab[] = [
   { label: 'Home', icon: kIcons.home },
   { label: 'History', icon: kIcons.historyTab },
   { label: 'Helpline', icon: kIcons.helpline },
@@ -39,7 +39,7 @@ export function Badge({ text }: { text: string }): React.JSX.Element {
 }
 
 /** What a reader speaks for a tab: its label, and the count its badge shows. */
-export function spokenTab(label: string, badge: string | null, tr: (text: string) => string): string {
+function spokenTab(label: string, badge: string | null, tr: (text: string) => string): string {
   return badge === null ? label : `${label}, ${tr('{count} new').replace('{count}', badge)}`;
 }
 
@@ -52,7 +52,7 @@ interface NavButtonProps {
   badge: string | null;
 }
 
-export const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
+const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
   const color = selected ? kColors.brandPink : kTabGrey;
   return (
     <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
@@ -71,7 +71,7 @@ export const NavButton = React.memo(function NavButton({ tab, label, spoken, sel
   );
 });
 
-export interface AppBottomNavProps {
+interface AppBottomNavProps {
   currentIndex: number;
   onTabChanged: (index: number) => void;
 }

@@ -30,9 +30,9 @@ import { useTrAnywhere } from '../../ui/use_app_strings';
 export const kAutoAdvanceMs = 4000;
 export const kPageMoveMs = 380;
 export const kHeightChangeMs = 240;
-export const kDotChangeMs = 260;
+const kDotChangeMs = 260;
 export const kAspectTimeoutMs = 15_000;
-export const kShimmerPeriodMs = 1250;
+const kShimmerPeriodMs = 1250;
 export const kUnknownHeight = 168;
 const kMinHeight = 104;
 const kMaxHeight = 260;
@@ -45,13 +45,13 @@ const _platformSizeReader: ImageSizeReader = (url, onSize, onError) => {
   Image.getSize(url, onSize, onError);
 };
 
-export interface PictureSize {
+interface PictureSize {
   width: number;
   height: number;
 }
 
 /** The first decoded frame of a picture, or null on an error; settles once whatever the reader does. */
-export function firstFrameOf(url: string, reader: ImageSizeReader): { frame: Promise<PictureSize | null>; cancel: () => void } {
+function firstFrameOf(url: string, reader: ImageSizeReader): { frame: Promise<PictureSize | null>; cancel: () => void } {
   let settle: (size: PictureSize | null) => void = () => undefined;
   const frame = new Promise<PictureSize | null>((resolve) => {
     let done = false;
@@ -103,14 +103,14 @@ export function openLink(banner: BannerItem): void {
   else AppNotifier.showError('This link is not valid.');
 }
 
-export interface HomeSliderProps {
+interface HomeSliderProps {
   banners: readonly BannerItem[];
   /** How picture sizes are read; the platform's image loader unless a test hands in its own. */
   sizeReader?: ImageSizeReader;
 }
 
 /** What a reader calls the banner at `index` (from 0) of `count`. */
-export function bannerName(index: number, count: number, tr: (text: string) => string): string {
+function bannerName(index: number, count: number, tr: (text: string) => string): string {
   return tr('Banner {index} of {count}')
     .replace('{index}', String(index + 1))
     .replace('{count}', String(count));
@@ -325,7 +325,7 @@ interface BannerCardProps {
   onRetry: (banner: BannerItem) => void;
 }
 
-export const BannerCard = React.memo(function BannerCard({ banner, name, tr, retryCount, onOpen, onRetry }: BannerCardProps) {
+const BannerCard = React.memo(function BannerCard({ banner, name, tr, retryCount, onOpen, onRetry }: BannerCardProps) {
   const identity = `${banner.id}:${banner.imageUrl}:${retryCount}`;
   const [status, setStatus] = useState<{ identity: string; state: 'loading' | 'loaded' | 'failed' }>({ identity, state: 'loading' });
   const state = status.identity === identity ? status.state : 'loading';
@@ -373,13 +373,13 @@ export const BannerCard = React.memo(function BannerCard({ banner, name, tr, ret
   );
 });
 
-export interface ImageUnavailableProps {
+interface ImageUnavailableProps {
   onRetry: () => void;
   message?: string;
   tr?: (text: string) => string;
 }
 
-export function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text) => text }: ImageUnavailableProps): React.JSX.Element {
+function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text) => text }: ImageUnavailableProps): React.JSX.Element {
   return (
     <Pressable
       style={styles.unavailable}
@@ -396,7 +396,7 @@ export function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr =
   );
 }
 
-export function Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
+function Dots({ count, index }: { count: number; index: number }): React.JSX.Element {
   // The banners say their place themselves; the dots only draw it.
   return (
     <View style={styles.dots} pointerEvents="none" aria-hidden>

@@ -50,7 +50,7 @@ function _run(open: () => Promise<void>): () => void {
 }
 
 /** What a tap on one server menu does, or null when the menu names nothing the app knows. */
-export function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
+function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
   if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);

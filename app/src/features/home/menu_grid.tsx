@@ -42,7 +42,7 @@ export const MenuGrid = React.memo(function MenuGrid({ items }: { items: readonl
   );
 });
 
-export function MenuCell({ item, label }: { item: MenuItem; label: string }): React.JSX.Element {
+function MenuCell({ item, label }: { item: MenuItem; label: string }): React.JSX.Element {
   const scale = useRef(new Animated.Value(1)).current;
   const pressTo = (toValue: number) => {
     Animated.timing(scale, { toValue, duration: kPressMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();

@@ -7,7 +7,7 @@ import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { useOnScreen } from '../../ui/on_screen';
 
-export const kTickerStepMs = 100;
+const kTickerStepMs = 100;
 
 /**
  * How many positions the crawl takes over a strip `stripWidth` wide: one a unit, from 0

@@ -29,7 +29,7 @@ export type ShellPollState = Pick<
   'notifications' | 'loadNotifications' | 'refreshProfile' | 'markAllNotificationsRead' | 'reloadIfPanelChanged' | 'checkPinGracePeriod'
 >;
 
-export type ShellToasts = Pick<ToastCenter, 'showSuccess' | 'showError' | 'showWarning'>;
+type ShellToasts = Pick<ToastCenter, 'showSuccess' | 'showError' | 'showWarning'>;
 
 export class ShellPoll {
   private _timer: ReturnType<typeof setInterval> | null = null;

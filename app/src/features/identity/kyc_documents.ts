@@ -13,8 +13,7 @@ export const kMaxDocumentBytes = 4 * 1024 * 1024;
 
 export type PhotoSlot = 'front' | 'back' | 'selfie';
 
-/** The slots in order, with their titles. */
-export const kPhotoSlots: readonly PhotoSlot[] = ['front', 'back', 'selfie'];
+/** The slots' titles. */
 export const kSlotTitles: Record<PhotoSlot, string> = {
   front: 'NID Card Front Side',
   back: 'NID Card Back Side',
@@ -27,10 +26,10 @@ export interface PickedDocument {
   readonly uri: string;
 }
 
-export const kEmptyPhoto = 'That photo was empty. Please choose another one.';
-export const kPhotoTooLarge = 'That photo is too large. Please pick one under 4 MB.';
-export const kPhotosMissing = 'Photos are not available on this device.';
-export const kPhotoNotLoaded = 'That photo could not be loaded. Please try another one.';
+const kEmptyPhoto = 'That photo was empty. Please choose another one.';
+const kPhotoTooLarge = 'That photo is too large. Please pick one under 4 MB.';
+const kPhotosMissing = 'Photos are not available on this device.';
+const kPhotoNotLoaded = 'That photo could not be loaded. Please try another one.';
 
 /** The toast for a platform picker failure, by its code. */
 export function pickerError(code: string): string {

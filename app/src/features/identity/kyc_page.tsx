@@ -52,7 +52,7 @@ function useOneScreenHeight(): number {
   return Math.max(240, height - insets.top - 94);
 }
 
-export interface KycPageProps {
+interface KycPageProps {
   /** The picker to use; the platform's by default. */
   picker?: ImagePicker;
 }

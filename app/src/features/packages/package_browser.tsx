@@ -39,7 +39,7 @@ const kHairline = StyleSheet.hairlineWidth;
 // Small parts
 
 /** A note box under a list. */
-export function SheetNote({ text }: { text: string }): React.JSX.Element {
+function SheetNote({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.note}>
       <AppText style={styles.noteText}>{text}</AppText>
@@ -48,7 +48,7 @@ export function SheetNote({ text }: { text: string }): React.JSX.Element {
 }
 
 /** An empty-state block: a large light grey icon over a short grey text. */
-export function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.Element {
+function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.Element {
   return (
     <View style={styles.empty}>
       <AppIcon name={icon} size={42} color="#C9C9D3" />
@@ -57,7 +57,7 @@ export function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): Rea
   );
 }
 
-export function ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
+function ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
   return (
     <AppText numberOfLines={1} style={[styles.chipText, selected ? { color: tint, fontWeight: '800' } : styles.chipTextIdle]}>
       {label}
@@ -65,7 +65,7 @@ export function ChipText({ label, selected, tint }: { label: string; selected: b
   );
 }
 
-export interface PackageChipProps {
+interface PackageChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -73,7 +73,7 @@ export interface PackageChipProps {
 }
 
 /** An operator logo tile when there is a logo, otherwise a text pill. */
-export function PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
+function PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
   const tint = sectionTint(label);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const tile = logoUrl !== null;
@@ -105,7 +105,7 @@ export function PackageChip({ label, selected, onPress, logoUrl }: PackageChipPr
   );
 }
 
-export interface FilterChipsProps {
+interface FilterChipsProps {
   options: readonly FilterOption[];
   selected: string | null;
   onSelect: (code: string) => void;
@@ -113,7 +113,7 @@ export interface FilterChipsProps {
   spacing: number;
 }
 
-export const FilterChips = memo(function FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
+const FilterChips = memo(function FilterChips({ options, selected, onSelect, logoOf, spacing }: FilterChipsProps): React.JSX.Element {
   return (
     <ScrollView
       horizontal
@@ -136,7 +136,7 @@ export const FilterChips = memo(function FilterChips({ options, selected, onSele
   );
 });
 
-export interface PackageOptionProps {
+interface PackageOptionProps {
   item: PackageItem;
   selected: boolean;
   onTap: (item: PackageItem) => void;
@@ -144,7 +144,7 @@ export interface PackageOptionProps {
 }
 
 /** One package card; a tap buys it through the buy action, or selects it without one. */
-export const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
+const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -172,7 +172,7 @@ export const PackageOption = memo(function PackageOption({ item, selected, onTap
 // ---------------------------------------------------------------------------------------
 // The form
 
-export interface AllPackagesFormProps {
+interface AllPackagesFormProps {
   groups: readonly string[];
   onBuy?: (item: PackageItem) => void;
 }

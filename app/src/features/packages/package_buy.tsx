@@ -29,7 +29,7 @@ export async function openPackageBuy(item: PackageItem): Promise<void> {
 
 // ---------------------------------------------------------------------------------------
 
-export interface SheetButtonProps {
+interface SheetButtonProps {
   label: string;
   onPress?: () => void;
   icon: IconGlyph;
@@ -37,7 +37,7 @@ export interface SheetButtonProps {
 }
 
 /** The sheet's pink button; faded without an action or while loading, when it ignores taps. */
-export function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
+function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
   const active = onPress !== undefined && !loading;
   return (
     <TouchTarget
@@ -108,7 +108,7 @@ const kResultLooks: Readonly<Record<ResultKind, ResultLook>> = {
 
 // ---------------------------------------------------------------------------------------
 
-export interface PackageBuySheetProps {
+interface PackageBuySheetProps {
   item: PackageItem;
 }
 

@@ -10,10 +10,10 @@ import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
 
-export type Step = 'number' | 'pin' | 'result';
+type Step = 'number' | 'pin' | 'result';
 
 export const kPackageStatusPollMs = 6000;
-export const kPackageStatusMaxChecks = 10;
+const kPackageStatusMaxChecks = 10;
 export const kNumberMaxLength = 11;
 export const kPinLength = 4;
 
@@ -26,7 +26,7 @@ export const kFailedDetail = 'No money was taken from your wallet.';
 
 export type PackageBuyAppState = Pick<AppState, 'api' | 'setBalance' | 'loadNotifications'>;
 
-export interface PackageBuySnapshot {
+interface PackageBuySnapshot {
   readonly step: Step;
   readonly number: string;
   readonly pin: string;
@@ -41,13 +41,13 @@ export interface PackageBuySnapshot {
  * says nothing about the money either way, so it is followed like a pending one rather
  * than shown as done.
  */
-export function isUnsettled(outcome: RechargeOutcome): boolean {
+function isUnsettled(outcome: RechargeOutcome): boolean {
   return outcome.status === 'pending' || outcome.status === 'unknown';
 }
 
 export type ResultKind = 'pending' | 'failed' | 'success';
 
-export interface ResultTexts {
+interface ResultTexts {
   readonly kind: ResultKind;
   readonly title: string;
   readonly detail: string | null;

@@ -43,7 +43,7 @@ interface SettingsItemProps {
   divider: boolean;
 }
 
-export function SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React.JSX.Element {
+function SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React.JSX.Element {
   const tr = useTr();
   return (
     <>

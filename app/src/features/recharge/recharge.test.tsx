@@ -39,12 +39,6 @@ function keyboardShows(): void {
   });
 }
 
-function keyboardHides(): void {
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenX: 0, screenY: 844, width: 390 } });
-  });
-}
-
 function fill(number: string, amount: string): void {
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), number);
   fireEvent.changeText(screen.getByLabelText('Amount'), amount);

@@ -34,7 +34,7 @@ export const kNextFadeMs = 200;
 /** What the page opens the PIN sheet with; replaced in tests. */
 export type OpenPinSheet = typeof openRechargePinSheet;
 
-export interface RechargePageProps {
+interface RechargePageProps {
   openPinSheet?: OpenPinSheet;
   newRequestId?: () => string;
 }
@@ -257,14 +257,14 @@ export function NextDock({ visible, bottom, onPress }: { visible: boolean; botto
   );
 }
 
-export interface OperatorLogoChipProps {
+interface OperatorLogoChipProps {
   option: CodeNameOption;
   selected: boolean;
   onPress: () => void;
 }
 
 /** One operator: its logo in a white circle (or its code), ringed pink when selected. */
-export function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
+function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
   const url = operatorLogo(option.code, option.name);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showLogo = url !== null && failedUrl !== url;

@@ -8,7 +8,7 @@ import { isFinalStatus } from './recharge_outcome';
 export const kRechargeFollowUpMs = 6000;
 export const kRechargeFollowUpMaxChecks = 10;
 
-export interface RechargeFollowUpHandlers {
+interface RechargeFollowUpHandlers {
   /** Asks the server for the order's status. */
   check(): Promise<RechargeOutcome>;
   /** Every answer, pending or final. */

@@ -4,9 +4,9 @@
 import type { RechargeOutcome, RechargeStatus } from '../../models';
 import { taka } from '../../theme/theme';
 
-export type OutcomeKind = 'success' | 'pending' | 'failed';
+type OutcomeKind = 'success' | 'pending' | 'failed';
 
-export interface OutcomeView {
+interface OutcomeView {
   readonly kind: OutcomeKind;
   readonly colour: string;
   readonly icon: 'checkmark-circle' | 'time' | 'close-circle';

@@ -25,11 +25,11 @@ const kPink = '#E2136E';
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
 
 /** Only the digits of a typed or pasted PIN, at most four. */
-export function cleanPin(text: string): string {
+function cleanPin(text: string): string {
   return digitsOnly(text).slice(0, kPinLength);
 }
 
-export interface RechargePinSheetProps {
+interface RechargePinSheetProps {
   number: string;
   operatorCode: string;
   amount: number;
@@ -151,7 +151,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
   );
 }
 
-export interface RechargeOutcomeViewProps {
+interface RechargeOutcomeViewProps {
   outcome: RechargeOutcome;
   /** Offered only where the view allows a retry. */
   onRetry?: () => void;

@@ -3,7 +3,7 @@
 import { isValidBdPhone } from '../../services/phone_country';
 import { parseAmount } from '../../ui/amount_text';
 
-export const kRechargeMinimum = 20;
+const kRechargeMinimum = 20;
 
 const kOperatorByPrefix: Readonly<Record<string, string>> = {
   '013': 'GP',

@@ -53,7 +53,7 @@ const kFilters: readonly { label: string; filter: RewardsFilter }[] = [
   { label: 'Adjustment', filter: 'adjustment' },
 ];
 
-export interface ReferralScreenProps {
+interface ReferralScreenProps {
   clipboard?: Clipboard;
 }
 

@@ -6,9 +6,9 @@ import { kShortMonths } from '../../services/short_months';
 
 export type RewardsFilter = null | 'bonus' | 'adjustment';
 
-export type ReferralApi = Pick<ApiClient, 'referralSummary' | 'referralFriends' | 'referralHistory'>;
+type ReferralApi = Pick<ApiClient, 'referralSummary' | 'referralFriends' | 'referralHistory'>;
 
-export interface ReferralData {
+interface ReferralData {
   readonly summary: ReferralSummary;
   readonly friends: ReferralPage<ReferralFriend>;
   readonly rewards: ReferralPage<ReferralReward>;

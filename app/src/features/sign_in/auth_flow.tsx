@@ -11,11 +11,11 @@ import { lazyPart } from '../../ui/lazy_part';
 import { LoginPage } from './login_page';
 import type { SignupPageProps } from './signup_page';
 
-export const kFadeMs = 220;
+const kFadeMs = 220;
 export const kSlideInMs = 260;
 export const kSlideOutMs = 220;
 /** A sliding page starts this share of its height below its place. */
-export const kSlideOffset = 0.035;
+const kSlideOffset = 0.035;
 
 type Transition = 'fade' | 'slide';
 
@@ -54,7 +54,7 @@ function transition(route: AuthRoute, toValue: 0 | 1, slideMs: number): Animated
   });
 }
 
-export interface AuthFlowProps {
+interface AuthFlowProps {
   service: AuthService;
 }
 

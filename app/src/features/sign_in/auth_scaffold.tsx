@@ -38,7 +38,7 @@ export function usePopAuthPage(): () => void {
   };
 }
 
-export function AuthBackButton(): React.JSX.Element {
+function AuthBackButton(): React.JSX.Element {
   const pop = usePopAuthPage();
   const tr = useTr();
   return (
@@ -60,7 +60,7 @@ export function AuthBrandLockup(): React.JSX.Element {
   );
 }
 
-export interface AuthScaffoldProps {
+interface AuthScaffoldProps {
   children: ReactNode;
   /** Fixed at the bottom, below the scrolling area. */
   footer?: ReactNode;

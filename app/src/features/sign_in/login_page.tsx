@@ -26,7 +26,7 @@ import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
 
-export interface LoginPageProps {
+interface LoginPageProps {
   service: AuthService;
 }
 

@@ -39,7 +39,7 @@ export function otpBoxColors(enabled: boolean, error: boolean, filled: boolean):
   return { frame: '#E3E3EA', fill: '#FFFFFF' };
 }
 
-export interface OtpInputProps {
+interface OtpInputProps {
   /** The code entry; it belongs to the screen, which may empty it at any time. */
   value: string;
   onChangeText: (text: string) => void;

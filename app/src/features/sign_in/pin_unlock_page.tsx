@@ -222,7 +222,7 @@ export function PinUnlockPage(): React.JSX.Element {
  * Two chips, "EN" and "বাং"; a tap sets that language even when it is already chosen. A
  * reader hears each language by its own name, as language pickers say them.
  */
-export function UnlockLanguageToggle(): React.JSX.Element {
+function UnlockLanguageToggle(): React.JSX.Element {
   const state = useAppActions();
   const tr = useTr();
   const language = useAppState((s) => s.language);

@@ -15,7 +15,7 @@ export function authMessageOf(error: unknown, fallback: string): string {
   return error instanceof AuthException ? error.message : fallback;
 }
 
-export interface CodeStepHost {
+interface CodeStepHost {
   /** Whether the screen is still shown after a wait. */
   mounted: { readonly current: boolean };
   /** The screen's busy flag as of now: no resend while a step runs. */
@@ -25,7 +25,7 @@ export interface CodeStepHost {
 
 type CodeCardState = Pick<OtpCardProps, 'maskedNumber' | 'code' | 'onCodeChange' | 'digits' | 'countdown' | 'resending'>;
 
-export interface CodeStep {
+interface CodeStep {
   /** Whether the code card is shown. */
   readonly shown: boolean;
   readonly challenge: OtpChallenge | null;
