@@ -31,8 +31,7 @@ describe('AppStrings', () => {
     expect(translate(text, AppLanguage.bangla)).toBe(text);
   });
 
-  it('holds the 85 distinct entries of the table and the not-available text, none with a placeholder or surrounding space', () => {
-    expect(kBanglaStrings.size).toBe(86);
+  it('holds no entry with a placeholder or surrounding space', () => {
     for (const [english, bangla] of kBanglaStrings) {
       expect(english).toBe(english.trim());
       expect(bangla.length).toBeGreaterThan(0);

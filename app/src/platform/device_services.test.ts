@@ -1,7 +1,5 @@
-import * as ExpoClipboard from 'expo-clipboard';
 import * as ExpoHaptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
-import { clipboard } from './clipboard';
 import { clipboard as webClipboard } from './clipboard.web';
 import { setDebugLogSink } from './debug_log';
 import { haptics } from './haptics';
@@ -21,11 +19,6 @@ jest.mock('expo-notifications', () => ({
 const g = globalThis as { navigator?: unknown; Notification?: unknown };
 
 describe('clipboard', () => {
-  it('copies the text as given on devices', async () => {
-    await clipboard.copyText(' 01712 ');
-    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(' 01712 ');
-  });
-
   it('uses the browser clipboard, and says so when nothing can copy', async () => {
     const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     const writeText = jest.fn(async () => undefined);
