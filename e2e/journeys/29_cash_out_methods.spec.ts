@@ -31,7 +31,7 @@ test('withdrawal methods that fail to load come back with Retry; a logo that fai
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   const jhinuk = page.getByRole('button', { name: 'Jhinuk', exact: true });
   await expect(jhinuk).toBeVisible();
-  await expect(jhinuk.getByText('N', { exact: true })).toBeVisible();
+  await expect(jhinuk.getByText('J', { exact: true })).toBeVisible();
   await expect(jhinuk.locator('img')).toHaveCount(0);
   // The others keep their served logos.
   const dolnaLogo = page.getByRole('button', { name: 'Dolna', exact: true }).locator('img');
