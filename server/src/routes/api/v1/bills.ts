@@ -2,7 +2,7 @@
 // answers with the new balance.
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../plugins/envelope.ts';
-import { paidOrderAnswer } from '../../order_flow.ts';
+import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 
 export const BILL_MONTHS = [

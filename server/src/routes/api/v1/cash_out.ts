@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
 import { PinGuard } from '../../../services/pin_guard.ts';
-import { paidOrderAnswer } from '../../order_flow.ts';
+import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface CashOutBody {

@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { fieldError } from '../../../plugins/envelope.ts';
-import { OperatorOrderFlow } from '../../order_flow.ts';
+import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface BuyPackageBody {

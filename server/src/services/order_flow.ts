@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { toTaka, type Paisa } from '../domain/money.ts';
 import { ApiError, fieldError, ok, type Envelope } from '../plugins/envelope.ts';
 import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderOutcome, type OrderRecord } from '../repositories/orders.ts';
-import { PinGuard } from '../services/pin_guard.ts';
+import { PinGuard } from './pin_guard.ts';
 
 /**
  * Status and envelope of an order outcome: 202 while pending, success false
