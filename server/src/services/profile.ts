@@ -2,6 +2,7 @@
 // UserProfile): profile texts, balances, avatar address, verification state
 // and the referral code (the user's own number in local form).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { localPhone } from '../domain/phone.ts';
 import { AccountsRepository, type AccountRow } from '../repositories/accounts.ts';
 import { KycRepository, kycJson } from '../repositories/kyc.ts';
 import { UploadsRepository } from '../repositories/uploads.ts';
@@ -21,10 +22,6 @@ export interface UserJson {
   kyc_verified: boolean;
   referral_code: string;
   referred_by: number | null;
-}
-
-export function localNumber(phone: string): string {
-  return phone.replace(/^\+880/, '0');
 }
 
 export class Profiles {
@@ -59,7 +56,7 @@ export class Profiles {
       avatar_url: uploadUrl(request, avatar),
       kyc_status: kyc.kyc_status,
       kyc_verified: kyc.kyc_verified,
-      referral_code: localNumber(account.phone),
+      referral_code: localPhone(account.phone),
       referred_by: account.referred_by,
     };
   }
