@@ -26,7 +26,7 @@ export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstanc
   // At start nothing is in flight, so every processing order was cut off by a
   // stop. The simulated operator's answer is a pure rule, so it settles the
   // way it would have.
-  const recovered = money.orders.recoverInterrupted(0, (order) => {
+  const recovered = money.operatorOrders.recoverInterrupted(0, (order) => {
     const verdict = operatorVerdictFor(order.number);
     return verdict.status === 'pending' ? verdict.settlesAs : verdict.status;
   });
@@ -36,8 +36,8 @@ export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstanc
   let lastFault = '';
   const sweep = (): void => {
     try {
-      money.orders.settleDue();
-      money.orders.dropStalePayments(money.catalogue.config().payment_ttl_minutes * 60_000);
+      money.operatorOrders.settleDue();
+      money.gatewayPayments.dropStalePayments(money.catalogue.config().payment_ttl_minutes * 60_000);
       lastFault = '';
     } catch (err) {
       const fault = storageFault(err);

@@ -1,11 +1,15 @@
 // Wires the money repositories together over one database handle, so routes,
-// seeds and tests get the same graph: catalogue -> wallet/feed -> referral -> orders.
+// seeds and tests get the same graph: catalogue -> wallet/feed -> referral ->
+// operator orders, instant payments (bill, cash out) and gateway payments.
 
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
 import { CatalogueRepository } from './catalogue.ts';
 import { FeedRepository } from './feed.ts';
-import { OrderRepository } from './orders.ts';
+import { GatewayPaymentRepository } from './gateway_payments.ts';
+import { InstantPaymentRepository } from './instant_payments.ts';
+import { OperatorOrderRepository } from './operator_orders.ts';
+import { OrderRows } from './order_records.ts';
 import { ReferralRepository } from './referral.ts';
 import { WalletRepository } from './wallet.ts';
 
@@ -14,7 +18,9 @@ export interface MoneyRepositories {
   wallet: WalletRepository;
   feed: FeedRepository;
   referral: ReferralRepository;
-  orders: OrderRepository;
+  operatorOrders: OperatorOrderRepository;
+  instantPayments: InstantPaymentRepository;
+  gatewayPayments: GatewayPaymentRepository;
 }
 
 export interface MoneyOptions {
@@ -27,10 +33,12 @@ export function createMoneyRepositories(db: Database, options: MoneyOptions): Mo
   const wallet = new WalletRepository(db, options.now);
   const feed = new FeedRepository(db, options.now);
   const referral = new ReferralRepository(db, options.now, wallet, feed, () => catalogue.config().referral_bonus);
-  const orders = new OrderRepository(db, options.now, wallet, feed, referral, {
-    settleDelayMs: options.settleDelayMs,
+  const orderRows = new OrderRows(db, options.now);
+  const operatorOrders = new OperatorOrderRepository(db, options.now, wallet, feed, orderRows, options.settleDelayMs);
+  const instantPayments = new InstantPaymentRepository(db, wallet, feed, orderRows);
+  const gatewayPayments = new GatewayPaymentRepository(db, options.now, wallet, feed, referral, {
     addMoneyBonus: () => catalogue.config().add_money_commission,
     gatewayName: (code) => catalogue.gatewayName(code),
   });
-  return { catalogue, wallet, feed, referral, orders };
+  return { catalogue, wallet, feed, referral, operatorOrders, instantPayments, gatewayPayments };
 }

@@ -30,14 +30,14 @@ export const demoMoneySeed: SeedStep = {
     at(now - 21 * DAY);
     creditSignupBonus(db, demo.id, t);
     at(now - 20 * DAY);
-    const topUp = money.orders.startPayment(demo.id, 'dolna', 5_000_00);
-    money.orders.endPayment(topUp.reference, 'pay');
+    const topUp = money.gatewayPayments.startPayment(demo.id, 'dolna', 5_000_00);
+    money.gatewayPayments.endPayment(topUp.reference, 'pay');
 
     at(now - 18 * DAY);
     creditSignupBonus(db, friend.id, t);
     at(now - 17 * DAY);
-    const friendDeposit = money.orders.startPayment(friend.id, 'jhinuk', 500_00);
-    money.orders.endPayment(friendDeposit.reference, 'pay');
+    const friendDeposit = money.gatewayPayments.startPayment(friend.id, 'jhinuk', 500_00);
+    money.gatewayPayments.endPayment(friendDeposit.reference, 'pay');
 
     const operatorOrder = (
       requestId: string,
@@ -49,7 +49,7 @@ export const demoMoneySeed: SeedStep = {
     ) => {
       const item = pkg === undefined ? undefined : money.catalogue.packageById(pkg);
       const operator = item?.operator ?? mobile[0];
-      const begun = money.orders.begin({
+      const begun = money.operatorOrders.begin({
         userId: demo.id,
         kind: item ? 'package' : 'recharge',
         requestId,
@@ -61,7 +61,7 @@ export const demoMoneySeed: SeedStep = {
         product: item?.title ?? '',
       });
       if (begun.kind !== 'started') throw new Error('seed order did not start');
-      money.orders.finish(
+      money.operatorOrders.finish(
         begun.order,
         succeed ? { status: 'success' } : { status: 'failed', reason: 'The operator declined this order.' },
       );
@@ -74,7 +74,7 @@ export const demoMoneySeed: SeedStep = {
     at(now - 10 * DAY);
     operatorOrder('seed-package-1', '01712345678', 0, true, 5);
     at(now - 8 * DAY);
-    money.orders.payBill({
+    money.instantPayments.payBill({
       userId: demo.id,
       biller: 'DSP',
       billerName: 'DESCO Postpaid',
@@ -85,7 +85,7 @@ export const demoMoneySeed: SeedStep = {
     });
     at(now - 6 * DAY);
     const fee = Math.round((1_000_00 * 1.5) / 100);
-    money.orders.cashOut({
+    money.instantPayments.cashOut({
       userId: demo.id,
       method: 'dolna',
       methodName: 'Dolna',

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
 import { toTaka } from '../../../domain/money.ts';
 import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
-import type { PaymentRecord } from '../../../repositories/orders.ts';
+import type { PaymentRecord } from '../../../repositories/order_records.ts';
 import { AMOUNT_PROPERTY } from '../../request_checks.ts';
 
 const referenceParams = {
@@ -29,7 +29,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function ownPayment(accountId: number, reference: string): PaymentRecord {
-    const payment = app.money.orders.payment(reference);
+    const payment = app.money.gatewayPayments.payment(reference);
     // Someone else's reference answers exactly like an unknown one.
     if (!payment || payment.user_id !== accountId) throw new ApiError(404, 'No payment with this reference was found.');
     return payment;
@@ -55,7 +55,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
         gatewayCodes: app.money.catalogue.gateways().map((g) => g.code),
       });
       if (!checked.ok) throw fieldError(checked.field, checked.message);
-      const payment = app.money.orders.startPayment(request.accountId, checked.gateway, checked.paisa);
+      const payment = app.money.gatewayPayments.startPayment(request.accountId, checked.gateway, checked.paisa);
       return ok(
         {
           ...paymentJson(payment),
@@ -77,7 +77,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireAccount, schema: { params: referenceParams } },
     async (request) => {
       const payment = ownPayment(request.accountId, request.params.reference);
-      const ended = app.money.orders.endPayment(payment.reference, 'cancel');
+      const ended = app.money.gatewayPayments.endPayment(payment.reference, 'cancel');
       const current = ended?.payment ?? payment;
       return ok(paymentJson(current), {
         message: current.status === 'cancelled' ? 'The payment was cancelled.' : `The payment is already ${current.status}.`,

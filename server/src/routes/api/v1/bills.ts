@@ -49,7 +49,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
       const config = catalogue.config;
       const amount = amountWithin(body.amount, { min: 100, max: config.bill_max });
       const mobileNumber = localMobileNumber(body.mobile_number, 'mobile_number');
-      const { order, available } = app.money.orders.payBill({
+      const { order, available } = app.money.instantPayments.payBill({
         userId: request.accountId,
         biller: biller.code,
         billerName: biller.name,

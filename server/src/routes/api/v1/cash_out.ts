@@ -47,7 +47,7 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const paisa = amountWithin(amount, { min: config.cash_out_min, max: config.cash_out_max });
       await pins.check(request.accountId, pin);
       const fee = chargeFor(config.cash_out_charge, paisa);
-      const { order, available } = app.money.orders.cashOut({
+      const { order, available } = app.money.instantPayments.cashOut({
         userId: request.accountId,
         method: provider.code,
         methodName: provider.name,

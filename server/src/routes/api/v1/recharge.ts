@@ -70,8 +70,8 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       // Anything due settles first, so a check never shows a stale pending.
-      app.money.orders.settleDue();
-      const order = app.money.orders.findForUser(request.accountId, request.params.id);
+      app.money.operatorOrders.settleDue();
+      const order = app.money.operatorOrders.findForUser(request.accountId, request.params.id);
       if (!order || (order.kind !== 'recharge' && order.kind !== 'package')) {
         throw new ApiError(404, 'No order with this reference was found.');
       }
