@@ -5,8 +5,7 @@
 // adjustment, and a balance to spend. Everything goes through the same
 // repositories as live orders, so the ledger explains every taka.
 import { fingerprintOf } from '../domain/idempotency.ts';
-import { AccountsRepository } from '../repositories/accounts.ts';
-import { createMoneyRepositories } from '../repositories/money.ts';
+import { createRepositories } from '../repositories/index.ts';
 import { creditSignupBonus } from '../repositories/signup_bonus.ts';
 import { REFERRAL_FRIEND_PHONE } from './demo_accounts.ts';
 import type { SeedStep } from './seed_step.ts';
@@ -16,25 +15,26 @@ const HOUR = 3_600_000;
 
 export const demoMoneySeed: SeedStep = {
   name: 'demo_money',
-  run({ db, settings, now }) {
-    const accounts = new AccountsRepository(db);
+  run({ db, repos: { accounts }, settings, now }) {
     const demo = accounts.byPhone(settings.demoPhone);
     const friend = accounts.byPhone(REFERRAL_FRIEND_PHONE);
     if (!demo || !friend) throw new Error('the demo accounts must be seeded first');
+    // The history is written as it happened: this step's own repositories run on a
+    // clock it moves through the three weeks.
     let t = now - 21 * DAY;
-    const money = createMoneyRepositories(db, { now: () => t, settleDelayMs: 0 });
+    const money = createRepositories(db, { now: () => t, settleDelayMs: 0 });
     const at = (ms: number) => {
       t = ms;
     };
 
     at(now - 21 * DAY);
-    creditSignupBonus(db, demo.id, t);
+    creditSignupBonus(money, demo.id);
     at(now - 20 * DAY);
     const topUp = money.gatewayPayments.startPayment(demo.id, 'dolna', 5_000_00);
     money.gatewayPayments.endPayment(topUp.reference, 'pay');
 
     at(now - 18 * DAY);
-    creditSignupBonus(db, friend.id, t);
+    creditSignupBonus(money, friend.id);
     at(now - 17 * DAY);
     const friendDeposit = money.gatewayPayments.startPayment(friend.id, 'jhinuk', 500_00);
     money.gatewayPayments.endPayment(friendDeposit.reference, 'pay');

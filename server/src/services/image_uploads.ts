@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageTypeOf, type ImageType } from '../domain/image_type.ts';
 import { ApiError, type FieldErrors } from '../plugins/envelope.ts';
-import { UploadsRepository, type UploadPurpose, type UploadRow } from '../repositories/uploads.ts';
+import type { UploadPurpose, UploadRow } from '../repositories/uploads.ts';
 
 export interface FormImage {
   bytes: Buffer;
@@ -95,11 +95,9 @@ async function readParts(
 
 export class ImageStore {
   private readonly _dir: string;
-  private readonly _uploads: UploadsRepository;
 
   constructor(private readonly app: FastifyInstance) {
     this._dir = path.join(app.settings.dataDir, 'uploads');
-    this._uploads = new UploadsRepository(app.db);
   }
 
   /** Writes the file and its row; returns the row. */
@@ -109,7 +107,7 @@ export class ImageStore {
     const file = path.join(this._dir, fileName);
     fs.writeFileSync(file, image.bytes, { flag: 'wx', mode: 0o600 });
     try {
-      return this._uploads.insert(
+      return this.app.repos.uploads.insert(
         {
           accountId,
           purpose,
@@ -129,7 +127,7 @@ export class ImageStore {
 
   /** Removes a saved file and its row again, for a request refused after the save. */
   discard(row: UploadRow): void {
-    this._uploads.delete(row.id);
+    this.app.repos.uploads.delete(row.id);
     fs.rmSync(this.pathOf(row), { force: true });
   }
 

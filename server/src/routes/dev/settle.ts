@@ -31,7 +31,7 @@ export async function devSettleRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { status } = request.body;
       const key = request.body.reference ?? request.body.request_id!;
-      const { operatorOrders, gatewayPayments, wallet } = app.money;
+      const { operatorOrders, gatewayPayments, wallet } = app.repos;
 
       if (request.body.reference && gatewayPayments.payment(key)) {
         const ended = gatewayPayments.endPayment(key, status === 'success' ? 'settle_success' : 'settle_failed')!;

@@ -16,7 +16,7 @@ function mediaUrl(request: FastifyRequest, path: string): string {
 }
 
 export const configRoutes: FastifyPluginAsync = async (app) => {
-  const { catalogue } = app.money;
+  const { catalogue } = app.repos;
   const profiles = new Profiles(app);
   const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
 
@@ -26,7 +26,7 @@ export const configRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/home', { preHandler: app.requireAccount }, async (request) => {
     const user = profiles.userJson(request, request.accountId);
-    const feed = app.money.feed.page(request.accountId, 30);
+    const feed = app.repos.feed.page(request.accountId, 30);
     return ok(
       {
         app: catalogue.appJson(urlFor(request)),

@@ -46,7 +46,7 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { package_id: packageId, number, pin, request_id: requestId } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const item = app.money.catalogue.packageById(packageIdOf(packageId));
+      const item = app.repos.catalogue.packageById(packageIdOf(packageId));
       if (!item) throw fieldError('package_id', 'This package is no longer available.');
       return flow.run(
         reply,

@@ -39,7 +39,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { number, operator, amount, request_id: requestId, pin } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const catalogue = app.money.catalogue.view();
+      const catalogue = app.repos.catalogue.view();
       const provider = catalogue.provider('mobile', operator.trim().toUpperCase());
       if (!provider) throw fieldError('operator', 'Choose a mobile operator.');
       const config = catalogue.config;
@@ -70,8 +70,8 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       // Anything due settles first, so a check never shows a stale pending.
-      app.money.operatorOrders.settleDue();
-      const order = app.money.operatorOrders.findForUser(request.accountId, request.params.id);
+      app.repos.operatorOrders.settleDue();
+      const order = app.repos.operatorOrders.findForUser(request.accountId, request.params.id);
       if (!order || (order.kind !== 'recharge' && order.kind !== 'package')) {
         throw new ApiError(404, 'No order with this reference was found.');
       }
