@@ -6,10 +6,10 @@
 // In a route: `app.get('/me', { preHandler: app.requireAccount, schema }, handler)`;
 // a PIN-confirmed order: `await app.pinGuard.check(request.accountId, pin)`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../domain/envelope.ts';
 import { HashGate } from '../services/hash_gate.ts';
 import { PinGuard } from '../services/pin_guard.ts';
 import { isGuestToken, newGuestToken } from '../security/tokens.ts';
-import { ApiError } from './envelope.ts';
 import { shared } from './shared.ts';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';

@@ -3,7 +3,7 @@
 // the file path comes from that row, never from the request.
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { ApiError } from '../plugins/envelope.ts';
+import { ApiError } from '../domain/envelope.ts';
 import { ImageStore } from '../services/image_uploads.ts';
 
 const NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;

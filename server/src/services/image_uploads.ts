@@ -6,8 +6,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, type FieldErrors } from '../domain/envelope.ts';
 import { imageTypeOf, type ImageType } from '../domain/image_type.ts';
-import { ApiError, type FieldErrors } from '../plugins/envelope.ts';
 import type { UploadPurpose, UploadRow } from '../repositories/uploads.ts';
 
 export interface FormImage {

@@ -10,8 +10,8 @@
 // SMS proves the number again, so login counts only the wrong codes after it.
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
+import { ApiError, fieldError } from '../domain/envelope.ts';
 import { maskPhone } from '../domain/phone.ts';
-import { ApiError, fieldError } from '../plugins/envelope.ts';
 import type { AccountsRepository } from '../repositories/accounts.ts';
 import type { ChallengeRow, OtpRepository, WindowCount } from '../repositories/otp.ts';
 import { codeHash, newCode, newPublicId, sameHash } from '../security/tokens.ts';

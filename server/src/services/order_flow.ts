@@ -3,8 +3,8 @@
 // app's outcome reader expects. Shared by the recharge and package routes; the
 // answer of an order paid at once (bill, cash out) lives here too.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError, fieldError, ok, type Envelope } from '../domain/envelope.ts';
 import { toTaka, type Paisa } from '../domain/money.ts';
-import { ApiError, fieldError, ok, type Envelope } from '../plugins/envelope.ts';
 import type { OperatorOrderInput } from '../repositories/operator_orders.ts';
 import type { OrderOutcome, OrderRecord } from '../repositories/order_records.ts';
 

@@ -17,7 +17,7 @@
 // with errors.pin, 429 while locked); money routes call it before any money moves.
 import type { FastifyInstance } from 'fastify';
 import { secondsUntil } from '../domain/code_policy.ts';
-import { ApiError } from '../plugins/envelope.ts';
+import { ApiError } from '../domain/envelope.ts';
 import type { AccountsRepository, PinState } from '../repositories/accounts.ts';
 import { verifyPin } from '../security/pin_hash.ts';
 import { DAY } from '../settings.ts';

@@ -3,8 +3,8 @@
 // for either side, the automatic acknowledgement of a new conversation, and
 // the JSON of a message.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fieldError } from '../domain/envelope.ts';
 import { chatTime, isoTime } from '../domain/time_text.ts';
-import { fieldError } from '../plugins/envelope.ts';
 import type { ChatRepository, ChatSender, MessageRow } from '../repositories/chat.ts';
 
 export const ACKNOWLEDGEMENT =

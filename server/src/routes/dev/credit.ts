@@ -1,9 +1,9 @@
 // POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
 // bonus, with its ledger and feed rows, so browser tests can fund an account.
 import type { FastifyInstance } from 'fastify';
+import { ApiError, fieldError, ok } from '../../domain/envelope.ts';
 import { formatTaka, toTaka } from '../../domain/money.ts';
 import { normalizePhone } from '../../domain/phone.ts';
-import { ApiError, fieldError, ok } from '../../plugins/envelope.ts';
 import { AMOUNT_PROPERTY, amountWithin } from '../request_checks.ts';
 
 export async function devCreditRoutes(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,7 @@
 // POST /dev/kyc/review {phone, status: "approved"|"rejected", reason?}: decides
 // the customer's pending identity verification, as a reviewer would.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, ok } from '../../plugins/envelope.ts';
+import { ApiError, ok } from '../../domain/envelope.ts';
 import { kycJson } from '../../repositories/kyc.ts';
 import { accountNamed } from './lookup.ts';
 

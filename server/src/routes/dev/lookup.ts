@@ -1,7 +1,7 @@
 // Finding the account a development request names by phone number.
 import type { FastifyInstance } from 'fastify';
+import { fieldError } from '../../domain/envelope.ts';
 import { normalizePhone } from '../../domain/phone.ts';
-import { fieldError } from '../../plugins/envelope.ts';
 import type { AccountRow } from '../../repositories/accounts.ts';
 
 export function accountNamed(app: FastifyInstance, phoneText: string): AccountRow {

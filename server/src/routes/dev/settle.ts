@@ -2,8 +2,8 @@
 // recharge, package order or gateway payment now, as the operator or gateway
 // would later, so browser tests need not wait.
 import type { FastifyInstance } from 'fastify';
+import { ApiError, ok } from '../../domain/envelope.ts';
 import { toTaka } from '../../domain/money.ts';
-import { ApiError, ok } from '../../plugins/envelope.ts';
 
 interface SettleBody {
   request_id?: string;

@@ -2,9 +2,9 @@
 // checked; answers with the gateway page address), follow its status, cancel
 // it. The money arrives only when the gateway page reports the payment paid.
 import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
 import { toTaka } from '../../../domain/money.ts';
-import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
 import type { PaymentRecord } from '../../../repositories/order_records.ts';
 import { AMOUNT_PROPERTY } from '../../request_checks.ts';
 

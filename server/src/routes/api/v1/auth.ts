@@ -7,8 +7,8 @@
 // requests have a tighter limit of their own.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CodePurpose } from '../../../domain/code_policy.ts';
+import { fieldError, ok } from '../../../domain/envelope.ts';
 import { normalizePhone } from '../../../domain/phone.ts';
-import { fieldError, ok } from '../../../plugins/envelope.ts';
 import { accountCreatedHooks } from '../../../repositories/account_hooks.ts';
 import type { AccountRow } from '../../../repositories/accounts.ts';
 import type { TokenKind } from '../../../repositories/tokens.ts';

@@ -1,7 +1,7 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
 // answers with the new balance.
 import type { FastifyPluginAsync } from 'fastify';
-import { fieldError } from '../../../plugins/envelope.ts';
+import { fieldError } from '../../../domain/envelope.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 

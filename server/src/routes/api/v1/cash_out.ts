@@ -2,8 +2,8 @@
 // the amount plus the fee of the configured cash-out charge, and answers with
 // the new balance.
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldError } from '../../../domain/envelope.ts';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
-import { fieldError } from '../../../plugins/envelope.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 

@@ -2,7 +2,7 @@
 // bundle, the configuration stamp, banners, operators, packages by group and
 // cash-out methods. All but /home are public: the app reads them before sign-in.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 import { packageJson } from '../../../repositories/catalogue.ts';
 import { Profiles } from '../../../services/profile.ts';
 import { stampResponse } from '../../response_schemas.ts';

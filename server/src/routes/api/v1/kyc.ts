@@ -3,7 +3,7 @@
 // one is under review replaces it (the app offers the form then too); an
 // approved identity takes none. The photos are private: stored, never served.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
+import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { kycJson } from '../../../repositories/kyc.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';

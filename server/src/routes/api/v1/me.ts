@@ -1,6 +1,6 @@
 // The signed-in account: profile, profile texts and the profile photo.
 import type { FastifyInstance } from 'fastify';
-import { fieldError, ok } from '../../../plugins/envelope.ts';
+import { fieldError, ok } from '../../../domain/envelope.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 import { Profiles } from '../../../services/profile.ts';
 

@@ -1,7 +1,7 @@
 // The notification feed: GET /notifications (newest first, with the unread
 // count) and POST /notifications/read-all.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 import { feedResponse } from '../../response_schemas.ts';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {

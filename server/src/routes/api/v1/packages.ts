@@ -3,8 +3,8 @@
 // does; the inline form of the package list does not); a request id makes the
 // purchase idempotent like a recharge.
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { fieldError } from '../../../plugins/envelope.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 

@@ -2,8 +2,8 @@
 // and GET /recharge/{id}/status, where id is the order's reference or its
 // request id.
 import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { ApiError, fieldError } from '../../../plugins/envelope.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 

@@ -1,7 +1,7 @@
 // Referral: the customer's own code (their number), the friends they referred
 // and the rewards ledger, both paged with current_page/last_page/per_page/total/has_more.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 
 const paging = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
