@@ -5,8 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from '../src/app.ts';
-import { AccountsRepository } from '../src/repositories/accounts.ts';
-import { TokensRepository } from '../src/repositories/tokens.ts';
 import { hashPinSync } from '../src/security/pin_hash.ts';
 import { loadSettings } from '../src/settings.ts';
 
@@ -23,13 +21,12 @@ export async function prepareCustomers(cost: number, count: number): Promise<Cus
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   const settings = loadSettings({}, { dataDir, dev: false, logLevel: 'silent', scryptCost: cost, pinPepper: BENCH_PEPPER });
   const app = await build(settings);
-  const accounts = new AccountsRepository(app.db);
-  const tokens = new TokensRepository(app.db);
+  const { accounts, tokens, wallet } = app.repos;
   const pinHash = hashPinSync(settings.demoPin, app.secrets.pinPepper, cost);
   const headers: Record<string, string>[] = [];
   for (let i = 0; i < count; i += 1) {
     const id = accounts.insert({ phone: `+88019${String(10_000_000 + i).slice(-8)}`, name: `Bench ${i}`, pinHash }, settings.now());
-    app.money.wallet.credit(id, 1_000_000_000_00, 'bonus');
+    wallet.credit(id, 1_000_000_000_00, 'bonus');
     headers.push({ authorization: `Bearer ${tokens.issue('session', id, settings.sessionTtlMs, settings.now(), 'bench')}` });
   }
   await app.close();

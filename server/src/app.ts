@@ -1,6 +1,7 @@
 // build(settings): the whole service as a Fastify instance, plugins in a fixed
-// order (secrets and database first, then the cross-cutting plugins, then the
-// route mounts of routes/index.ts). server.ts listens; tests inject.
+// order (secrets, database and repositories first, then the cross-cutting
+// plugins, then the route mounts of routes/index.ts). server.ts listens; tests
+// inject.
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import './types.ts';
@@ -11,6 +12,7 @@ import { smsPlugin } from './plugins/dev_mode.ts';
 import { envelopePlugin } from './plugins/envelope.ts';
 import { moneyPlugin } from './plugins/money.ts';
 import { publicUrlPlugin } from './plugins/public_url.ts';
+import { repositoriesPlugin } from './plugins/repositories.ts';
 import { routeMounts } from './routes/index.ts';
 import { loadSecrets } from './security/server_secret.ts';
 import type { Settings } from './settings.ts';
@@ -47,6 +49,7 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
 
   await app.register(envelopePlugin);
   await app.register(dbPlugin, { seed: options.seed });
+  await app.register(repositoriesPlugin);
   await app.register(smsPlugin, { sender: options.smsSender });
   await app.register(corsPlugin);
   await app.register(publicUrlPlugin);

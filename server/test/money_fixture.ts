@@ -8,9 +8,9 @@ import type { Database } from 'better-sqlite3';
 import { openDatabase } from '../src/db/open.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { createMoneyRepositories, type MoneyRepositories } from '../src/repositories/money.ts';
+import { createRepositories, type Repositories } from '../src/repositories/index.ts';
 
-export interface MoneyFixture extends MoneyRepositories {
+export interface MoneyFixture extends Repositories {
   db: Database;
   clock: { now: number };
   addAccount(phone: string, opts?: { name?: string; referredBy?: number }): number;
@@ -27,7 +27,7 @@ export function moneyFixture(t: TestContext, settleDelayMs = 20_000): MoneyFixtu
   });
   const clock = { now: Date.UTC(2026, 11, 19, 12, 0, 0) };
   migrate(db, migrations, clock.now);
-  const repos = createMoneyRepositories(db, { now: () => clock.now, settleDelayMs });
+  const repos = createRepositories(db, { now: () => clock.now, settleDelayMs });
   let n = 0;
   return {
     db,

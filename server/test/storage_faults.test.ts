@@ -35,7 +35,7 @@ const faults: Fault[] = [
     // The driver's own error, as a full disk raises it from the first write of an order.
     'a full disk',
     (service) => {
-      const wallet = service.app.money.wallet as unknown as Record<string, unknown>;
+      const wallet = service.app.repos.wallet as unknown as Record<string, unknown>;
       const saved = { hold: wallet.hold, debit: wallet.debit };
       const full = () => {
         throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');

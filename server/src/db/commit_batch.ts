@@ -11,7 +11,7 @@
 // after `run` resolves, so after the commit, exactly as with a transaction of
 // its own.
 //
-// Use: `const begun = await app.commits.run(() => app.money.orders.beginIn(input));`
+// Use: `const begun = await app.commits.run(() => app.repos.operatorOrders.beginIn(input));`
 import type { Database } from 'better-sqlite3';
 
 interface Pending {

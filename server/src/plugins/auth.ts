@@ -6,11 +6,10 @@
 // In a route: `app.get('/me', { preHandler: app.requireAccount, schema }, handler)`;
 // a PIN-confirmed order: `await app.pinGuard.check(request.accountId, pin)`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { TokensRepository } from '../repositories/tokens.ts';
+import { ApiError } from '../domain/envelope.ts';
 import { HashGate } from '../services/hash_gate.ts';
 import { PinGuard } from '../services/pin_guard.ts';
 import { isGuestToken, newGuestToken } from '../security/tokens.ts';
-import { ApiError } from './envelope.ts';
 import { shared } from './shared.ts';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
@@ -23,7 +22,7 @@ export function bearerOf(request: FastifyRequest): string {
 }
 
 export const authPlugin = shared(async function authPlugin(app: FastifyInstance) {
-  const tokens = new TokensRepository(app.db);
+  const { tokens } = app.repos;
   app.decorateRequest('accountId', 0);
   app.decorateRequest('sessionId', 0);
   app.decorate('anonymousHashes', new HashGate(app.settings.anonymousHashes, app.settings.anonymousHashQueue));

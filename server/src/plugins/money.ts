@@ -1,32 +1,20 @@
-// The money side of the service on the Fastify instance: `app.money` (the
-// wallet, orders, feed, referral and catalogue repositories over app.db),
-// `app.operator` (the operator gateway orders are sent to), and the sweeper
-// that settles pending orders when due and drops abandoned gateway payments.
+// The money side of the service at work: `app.operator` (the operator gateway
+// orders are sent to), the recovery at start of orders a stop cut off, and the
+// sweeper that settles pending orders when due and drops abandoned gateway
+// payments. The repositories it works on are app.repos (plugins/repositories.ts).
 import type { FastifyInstance } from 'fastify';
-import { operatorVerdictFor, simulatedOperator, type OperatorGateway } from '../domain/simulated_operator.ts';
-import { createMoneyRepositories, type MoneyRepositories } from '../repositories/money.ts';
+import { operatorVerdictFor, simulatedOperator } from '../domain/simulated_operator.ts';
 import { storageFault } from '../db/storage_fault.ts';
 import { shared } from './shared.ts';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    money: MoneyRepositories;
-    operator: OperatorGateway;
-  }
-}
-
 export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstance) {
-  const money = createMoneyRepositories(app.db, {
-    now: app.settings.now,
-    settleDelayMs: app.settings.settleDelayMs,
-  });
-  app.decorate('money', money);
+  const { operatorOrders, gatewayPayments, catalogue } = app.repos;
   app.decorate('operator', simulatedOperator(app.settings.operatorLatencyMs));
 
   // At start nothing is in flight, so every processing order was cut off by a
   // stop. The simulated operator's answer is a pure rule, so it settles the
   // way it would have.
-  const recovered = money.orders.recoverInterrupted(0, (order) => {
+  const recovered = operatorOrders.recoverInterrupted(0, (order) => {
     const verdict = operatorVerdictFor(order.number);
     return verdict.status === 'pending' ? verdict.settlesAs : verdict.status;
   });
@@ -36,8 +24,8 @@ export const moneyPlugin = shared(async function moneyPlugin(app: FastifyInstanc
   let lastFault = '';
   const sweep = (): void => {
     try {
-      money.orders.settleDue();
-      money.orders.dropStalePayments(money.catalogue.config().payment_ttl_minutes * 60_000);
+      operatorOrders.settleDue();
+      gatewayPayments.dropStalePayments(catalogue.config().payment_ttl_minutes * 60_000);
       lastFault = '';
     } catch (err) {
       const fault = storageFault(err);

@@ -1,11 +1,12 @@
 // Steps that run inside the sign-up transaction, right after a new account is
 // inserted (e.g. the sign-up bonus and its feed row). A hook that throws undoes
 // the whole sign-up. To add one: APPEND it to `accountCreatedHooks`.
-import type { Database } from 'better-sqlite3';
+import type { Repositories } from './index.ts';
 import { grantSignupBonus } from './signup_bonus.ts';
 
 export interface AccountCreated {
-  db: Database;
+  /** The service's repositories (app.repos). */
+  repos: Repositories;
   accountId: number;
   /** The account that referred this one, when a referral code was given. */
   referredBy: number | null;

@@ -5,6 +5,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
 import { formatTaka, toTaka, type Paisa } from '../domain/money.ts';
+import { localPhone } from '../domain/phone.ts';
 import { isoTime } from '../domain/time_text.ts';
 import type { WalletRepository } from './wallet.ts';
 import type { FeedRepository } from './feed.ts';
@@ -20,11 +21,6 @@ export interface PageMeta {
 export function pageMeta(page: number, perPage: number, total: number): PageMeta {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   return { current_page: page, last_page: lastPage, per_page: perPage, total, has_more: page < lastPage };
-}
-
-/** The number as customers write it: "+8801712345678" -> "01712345678". */
-export function localPhone(phone: string): string {
-  return phone.startsWith('+880') ? `0${phone.slice(4)}` : phone;
 }
 
 interface FriendRecord {

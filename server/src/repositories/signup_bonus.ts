@@ -1,18 +1,14 @@
 // The welcome bonus credited when an account is created, with its feed row.
 // Runs inside the sign-up transaction (an account-created hook).
-import type { Database } from 'better-sqlite3';
 import { formatTaka } from '../domain/money.ts';
 import type { AccountCreatedHook } from './account_hooks.ts';
-import { CatalogueRepository } from './catalogue.ts';
-import { FeedRepository } from './feed.ts';
-import { WalletRepository } from './wallet.ts';
+import type { Repositories } from './index.ts';
 
-export function creditSignupBonus(db: Database, accountId: number, now: number): void {
-  const amount = new CatalogueRepository(db).config().signup_bonus;
+export function creditSignupBonus(repos: Pick<Repositories, 'catalogue' | 'wallet' | 'feed'>, accountId: number): void {
+  const amount = repos.catalogue.config().signup_bonus;
   if (amount <= 0) return;
-  const clock = () => now;
-  new WalletRepository(db, clock).credit(accountId, amount, 'signup_bonus');
-  new FeedRepository(db, clock).add({
+  repos.wallet.credit(accountId, amount, 'signup_bonus');
+  repos.feed.add({
     userId: accountId,
     type: 'signup_bonus',
     title: 'Welcome bonus',
@@ -23,4 +19,4 @@ export function creditSignupBonus(db: Database, accountId: number, now: number):
   });
 }
 
-export const grantSignupBonus: AccountCreatedHook = ({ db, accountId, now }) => creditSignupBonus(db, accountId, now);
+export const grantSignupBonus: AccountCreatedHook = ({ repos, accountId }) => creditSignupBonus(repos, accountId);

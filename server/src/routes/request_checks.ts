@@ -1,10 +1,9 @@
 // Checks of the money routes' input that several routes share: an amount within
 // limits and an 11-digit mobile number, each refused as an error on its field; and
 // the body schema of a 4-digit PIN.
+import { fieldError } from '../domain/envelope.ts';
 import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';
-import { normalizePhone } from '../domain/phone.ts';
-import { fieldError } from '../plugins/envelope.ts';
-import { localPhone } from '../repositories/referral.ts';
+import { localPhone, normalizePhone } from '../domain/phone.ts';
 
 export const PIN_PROPERTY = { type: 'string', pattern: '^[0-9]{4}$' } as const;
 

@@ -3,14 +3,13 @@
 // the file path comes from that row, never from the request.
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { ApiError } from '../plugins/envelope.ts';
-import { UploadsRepository } from '../repositories/uploads.ts';
+import { ApiError } from '../domain/envelope.ts';
 import { ImageStore } from '../services/image_uploads.ts';
 
 const NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
 export async function uploadsRoutes(app: FastifyInstance): Promise<void> {
-  const uploads = new UploadsRepository(app.db);
+  const { uploads } = app.repos;
   const images = new ImageStore(app);
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

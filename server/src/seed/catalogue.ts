@@ -150,8 +150,8 @@ export function packageCatalogue(): PackageSeed[] {
   return out;
 }
 
-export function seedCatalogue(db: Database): void {
-  new CatalogueRepository(db).setConfig(CONFIG);
+function seedCatalogue(db: Database, catalogue: CatalogueRepository): void {
+  catalogue.setConfig(CONFIG);
   const provider = db.prepare(
     'INSERT INTO providers (kind, code, name, placeholder, logo, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -175,7 +175,7 @@ export function seedCatalogue(db: Database): void {
 
 export const catalogueSeed: SeedStep = {
   name: 'catalogue',
-  run({ db }) {
-    seedCatalogue(db);
+  run({ db, repos }) {
+    seedCatalogue(db, repos.catalogue);
   },
 };

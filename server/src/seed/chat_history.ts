@@ -1,14 +1,11 @@
 // A past support conversation of the demo account, with a reply.
-import { AccountsRepository } from '../repositories/accounts.ts';
-import { ChatRepository } from '../repositories/chat.ts';
 import type { SeedStep } from './seed_step.ts';
 
 export const chatHistorySeed: SeedStep = {
   name: 'chat_history',
-  run({ db, settings, now }) {
-    const account = new AccountsRepository(db).byPhone(settings.demoPhone);
+  run({ repos: { accounts, chat }, settings, now }) {
+    const account = accounts.byPhone(settings.demoPhone);
     if (!account) return;
-    const chat = new ChatRepository(db);
     const start = now - 26 * 3600_000;
     const conversation = chat.openConversation(account.id, start);
     const at = (minutes: number) => start + minutes * 60_000;

@@ -1,7 +1,6 @@
 // The demo account (settings.demoPhone / settings.demoPin) and the friend it
 // referred. Money, feed and referral rewards of these accounts are seeded by
 // later steps.
-import { AccountsRepository } from '../repositories/accounts.ts';
 import type { SeedStep } from './seed_step.ts';
 
 export const REFERRAL_FRIEND_PHONE = '+8801812345678';
@@ -10,8 +9,7 @@ export const FRIEND_NAME = 'Karim Hossain';
 
 export const accountsSeed: SeedStep = {
   name: 'accounts',
-  run({ db, settings, now, hashPin }) {
-    const accounts = new AccountsRepository(db);
+  run({ repos: { accounts }, settings, now, hashPin }) {
     const demoId = accounts.insert(
       {
         phone: settings.demoPhone,

@@ -5,8 +5,7 @@
 // adjustment, and a balance to spend. Everything goes through the same
 // repositories as live orders, so the ledger explains every taka.
 import { fingerprintOf } from '../domain/idempotency.ts';
-import { AccountsRepository } from '../repositories/accounts.ts';
-import { createMoneyRepositories } from '../repositories/money.ts';
+import { createRepositories } from '../repositories/index.ts';
 import { creditSignupBonus } from '../repositories/signup_bonus.ts';
 import { REFERRAL_FRIEND_PHONE } from './demo_accounts.ts';
 import type { SeedStep } from './seed_step.ts';
@@ -16,28 +15,29 @@ const HOUR = 3_600_000;
 
 export const demoMoneySeed: SeedStep = {
   name: 'demo_money',
-  run({ db, settings, now }) {
-    const accounts = new AccountsRepository(db);
+  run({ db, repos: { accounts }, settings, now }) {
     const demo = accounts.byPhone(settings.demoPhone);
     const friend = accounts.byPhone(REFERRAL_FRIEND_PHONE);
     if (!demo || !friend) throw new Error('the demo accounts must be seeded first');
+    // The history is written as it happened: this step's own repositories run on a
+    // clock it moves through the three weeks.
     let t = now - 21 * DAY;
-    const money = createMoneyRepositories(db, { now: () => t, settleDelayMs: 0 });
+    const money = createRepositories(db, { now: () => t, settleDelayMs: 0 });
     const at = (ms: number) => {
       t = ms;
     };
 
     at(now - 21 * DAY);
-    creditSignupBonus(db, demo.id, t);
+    creditSignupBonus(money, demo.id);
     at(now - 20 * DAY);
-    const topUp = money.orders.startPayment(demo.id, 'dolna', 5_000_00);
-    money.orders.endPayment(topUp.reference, 'pay');
+    const topUp = money.gatewayPayments.startPayment(demo.id, 'dolna', 5_000_00);
+    money.gatewayPayments.endPayment(topUp.reference, 'pay');
 
     at(now - 18 * DAY);
-    creditSignupBonus(db, friend.id, t);
+    creditSignupBonus(money, friend.id);
     at(now - 17 * DAY);
-    const friendDeposit = money.orders.startPayment(friend.id, 'jhinuk', 500_00);
-    money.orders.endPayment(friendDeposit.reference, 'pay');
+    const friendDeposit = money.gatewayPayments.startPayment(friend.id, 'jhinuk', 500_00);
+    money.gatewayPayments.endPayment(friendDeposit.reference, 'pay');
 
     const operatorOrder = (
       requestId: string,
@@ -49,7 +49,7 @@ export const demoMoneySeed: SeedStep = {
     ) => {
       const item = pkg === undefined ? undefined : money.catalogue.packageById(pkg);
       const operator = item?.operator ?? mobile[0];
-      const begun = money.orders.begin({
+      const begun = money.operatorOrders.begin({
         userId: demo.id,
         kind: item ? 'package' : 'recharge',
         requestId,
@@ -61,7 +61,7 @@ export const demoMoneySeed: SeedStep = {
         product: item?.title ?? '',
       });
       if (begun.kind !== 'started') throw new Error('seed order did not start');
-      money.orders.finish(
+      money.operatorOrders.finish(
         begun.order,
         succeed ? { status: 'success' } : { status: 'failed', reason: 'The operator declined this order.' },
       );
@@ -74,7 +74,7 @@ export const demoMoneySeed: SeedStep = {
     at(now - 10 * DAY);
     operatorOrder('seed-package-1', '01712345678', 0, true, 5);
     at(now - 8 * DAY);
-    money.orders.payBill({
+    money.instantPayments.payBill({
       userId: demo.id,
       biller: 'DSP',
       billerName: 'DESCO Postpaid',
@@ -85,7 +85,7 @@ export const demoMoneySeed: SeedStep = {
     });
     at(now - 6 * DAY);
     const fee = Math.round((1_000_00 * 1.5) / 100);
-    money.orders.cashOut({
+    money.instantPayments.cashOut({
       userId: demo.id,
       method: 'dolna',
       methodName: 'Dolna',

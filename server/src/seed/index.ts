@@ -1,9 +1,10 @@
 // The seed: demo data a fresh data directory starts with. Steps run once, in
 // list order, right after the first migration of a new database. To add data,
 // write a SeedStep in its own file and APPEND it to `seedSteps` (steps after
-// "accounts" can find the demo accounts with findAccountByPhone and
+// "accounts" can find the demo accounts with repos.accounts.byPhone and
 // settings.demoPhone / REFERRAL_FRIEND_PHONE).
 import type { Database } from 'better-sqlite3';
+import { createRepositories } from '../repositories/index.ts';
 import { hashPinSync } from '../security/pin_hash.ts';
 import type { Secrets } from '../security/server_secret.ts';
 import type { Settings } from '../settings.ts';
@@ -23,6 +24,7 @@ export function runSeed(db: Database, settings: Settings, secrets: Secrets, step
     settings,
     secrets,
     now,
+    repos: createRepositories(db, { now: () => now, settleDelayMs: settings.settleDelayMs }),
     hashPin: (pin) => hashPinSync(pin, secrets.pinPepper, settings.scryptCost),
   };
   const record = db.prepare('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');

@@ -4,7 +4,7 @@
 // need. A few more wait in line; past that the caller is told to come back.
 //
 // Use: `await app.anonymousHashes.run(() => hashPin(...))`.
-import { ApiError } from '../plugins/envelope.ts';
+import { ApiError } from '../domain/envelope.ts';
 
 export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
 

@@ -6,9 +6,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, type FieldErrors } from '../domain/envelope.ts';
 import { imageTypeOf, type ImageType } from '../domain/image_type.ts';
-import { ApiError, type FieldErrors } from '../plugins/envelope.ts';
-import { UploadsRepository, type UploadPurpose, type UploadRow } from '../repositories/uploads.ts';
+import type { UploadPurpose, UploadRow } from '../repositories/uploads.ts';
 
 export interface FormImage {
   bytes: Buffer;
@@ -16,12 +16,14 @@ export interface FormImage {
   type: ImageType;
 }
 
+/** A form as it was sent: the text fields it keeps and its images. */
 export interface ImageForm {
   fields: Record<string, string>;
   files: Record<string, FormImage>;
 }
 
-export interface ImageFormSpec {
+/** What an image form consists of: its file fields, which of them it needs, and its text fields. */
+export interface ImageFormShape {
   /** File fields and how to name each in messages, e.g. { avatar: 'photo' }. */
   files: Record<string, string>;
   /** File fields that must be present. */
@@ -34,8 +36,9 @@ function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
-export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec, maxBytes: number): Promise<ImageForm> {
-  const first = spec.required[0] ?? Object.keys(spec.files)[0];
+/** Reads a multipart form of the given shape; a missing, too large or non-image file is refused on its field (422), a body that cannot be read with 400. */
+export async function readImageForm(request: FastifyRequest, shape: ImageFormShape, maxBytes: number): Promise<ImageForm> {
+  const first = shape.required[0] ?? Object.keys(shape.files)[0];
   if (!request.isMultipart()) {
     const message = 'Please send the photo as a multipart form.';
     throw new ApiError(422, message, { errors: { [first]: [message] } });
@@ -43,15 +46,15 @@ export async function readImageForm(request: FastifyRequest, spec: ImageFormSpec
   const form: ImageForm = { fields: {}, files: {} };
   const errors: FieldErrors = {};
   try {
-    await readParts(request, spec, maxBytes, form, errors);
+    await readParts(request, shape, maxBytes, form, errors);
   } catch (err) {
     // A body the parser cannot read (no boundary, a wrong one, no closing
     // boundary) is the client's fault; the parser's own limits carry a status.
     if (err instanceof ApiError || typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
     throw new ApiError(400, UNREADABLE_FORM);
   }
-  for (const name of spec.required) {
-    if (!(name in form.files) && !(name in errors)) errors[name] = [`The ${spec.files[name]} is required.`];
+  for (const name of shape.required) {
+    if (!(name in form.files) && !(name in errors)) errors[name] = [`The ${shape.files[name]} is required.`];
   }
   const messages = Object.values(errors);
   if (messages.length > 0) throw new ApiError(422, messages[0][0], { errors });
@@ -62,19 +65,19 @@ export const UNREADABLE_FORM = 'The upload could not be read. Please choose the 
 
 async function readParts(
   request: FastifyRequest,
-  spec: ImageFormSpec,
+  shape: ImageFormShape,
   maxBytes: number,
   form: ImageForm,
   errors: FieldErrors,
 ): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'field') {
-      if (spec.fields.includes(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in form.fields)) {
+      if (shape.fields.includes(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in form.fields)) {
         form.fields[part.fieldname] = part.value;
       }
       continue;
     }
-    const label = spec.files[part.fieldname];
+    const label = shape.files[part.fieldname];
     if (!label || part.fieldname in form.files || part.fieldname in errors) {
       part.file.resume();
       continue;
@@ -95,11 +98,9 @@ async function readParts(
 
 export class ImageStore {
   private readonly _dir: string;
-  private readonly _uploads: UploadsRepository;
 
   constructor(private readonly app: FastifyInstance) {
     this._dir = path.join(app.settings.dataDir, 'uploads');
-    this._uploads = new UploadsRepository(app.db);
   }
 
   /** Writes the file and its row; returns the row. */
@@ -109,7 +110,7 @@ export class ImageStore {
     const file = path.join(this._dir, fileName);
     fs.writeFileSync(file, image.bytes, { flag: 'wx', mode: 0o600 });
     try {
-      return this._uploads.insert(
+      return this.app.repos.uploads.insert(
         {
           accountId,
           purpose,
@@ -129,7 +130,7 @@ export class ImageStore {
 
   /** Removes a saved file and its row again, for a request refused after the save. */
   discard(row: UploadRow): void {
-    this._uploads.delete(row.id);
+    this.app.repos.uploads.delete(row.id);
     fs.rmSync(this.pathOf(row), { force: true });
   }
 

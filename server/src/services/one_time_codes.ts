@@ -10,10 +10,10 @@
 // SMS proves the number again, so login counts only the wrong codes after it.
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
+import { ApiError, fieldError } from '../domain/envelope.ts';
 import { maskPhone } from '../domain/phone.ts';
-import { ApiError, fieldError } from '../plugins/envelope.ts';
-import { AccountsRepository } from '../repositories/accounts.ts';
-import { OtpRepository, type ChallengeRow, type WindowCount } from '../repositories/otp.ts';
+import type { AccountsRepository } from '../repositories/accounts.ts';
+import type { ChallengeRow, OtpRepository, WindowCount } from '../repositories/otp.ts';
 import { codeHash, newCode, newPublicId, sameHash } from '../security/tokens.ts';
 import { DAY } from '../settings.ts';
 
@@ -48,8 +48,8 @@ export class OneTimeCodes {
   private readonly _accounts: AccountsRepository;
 
   constructor(private readonly app: FastifyInstance) {
-    this._repo = new OtpRepository(app.db);
-    this._accounts = new AccountsRepository(app.db);
+    this._repo = app.repos.otp;
+    this._accounts = app.repos.accounts;
   }
 
   /**

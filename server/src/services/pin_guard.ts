@@ -6,19 +6,19 @@
 //     cannot lock the owner's session out of its own money. It has the same
 //     run-and-lock, plus a cap per rolling day past which only a PIN reset by
 //     SMS opens login again. Its hashes go through the anonymous hash gate.
-// Checks of one counter of one account run one after another (a queue shared
-// by every PinGuard over the same database), so parallel guesses are judged
-// in turn and cannot slip past the limit while hashes run, and parallel right
-// PINs all pass.
+// Checks of one counter of one account run one after another (a queue per
+// counter and account), so parallel guesses are judged in turn and cannot slip
+// past the limit while hashes run, and parallel right PINs all pass. The
+// service has one PinGuard (app.pinGuard, made by plugins/auth.ts), so every
+// check of an account waits in the same queue.
 //
 // Use: `await app.pinGuard.check(accountId, pin)` (signed in) or
 // `checkLogin(accountId, pin)` (by number); throws the refusal (422 wrong PIN
 // with errors.pin, 429 while locked); money routes call it before any money moves.
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { secondsUntil } from '../domain/code_policy.ts';
-import { ApiError } from '../plugins/envelope.ts';
-import { AccountsRepository, type PinState } from '../repositories/accounts.ts';
+import { ApiError } from '../domain/envelope.ts';
+import type { AccountsRepository, PinState } from '../repositories/accounts.ts';
 import { verifyPin } from '../security/pin_hash.ts';
 import { DAY } from '../settings.ts';
 
@@ -43,17 +43,12 @@ function wrongPin(left: number): ApiError {
 
 type Counter = 'session' | 'login';
 
-const queues = new WeakMap<Database, Map<string, Promise<void>>>();
-
 export class PinGuard {
   private readonly _accounts: AccountsRepository;
-  private readonly _queue: Map<string, Promise<void>>;
+  private readonly _queue = new Map<string, Promise<void>>();
 
   constructor(private readonly app: FastifyInstance) {
-    this._accounts = new AccountsRepository(app.db);
-    let queue = queues.get(app.db);
-    if (!queue) queues.set(app.db, (queue = new Map()));
-    this._queue = queue;
+    this._accounts = app.repos.accounts;
   }
 
   /** A signed-in check: unlock, orders, cash out. */

@@ -2,10 +2,10 @@
 // UserProfile): profile texts, balances, avatar address, verification state
 // and the referral code (the user's own number in local form).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { AccountsRepository, type AccountRow } from '../repositories/accounts.ts';
-import { KycRepository, kycJson } from '../repositories/kyc.ts';
-import { UploadsRepository } from '../repositories/uploads.ts';
-import { WalletRepository } from '../repositories/wallet.ts';
+import { localPhone } from '../domain/phone.ts';
+import type { AccountRow } from '../repositories/accounts.ts';
+import { kycJson } from '../repositories/kyc.ts';
+import type { Repositories } from '../repositories/index.ts';
 import { uploadUrl } from './image_uploads.ts';
 
 export interface UserJson {
@@ -23,43 +23,33 @@ export interface UserJson {
   referred_by: number | null;
 }
 
-export function localNumber(phone: string): string {
-  return phone.replace(/^\+880/, '0');
-}
-
 export class Profiles {
-  private readonly _accounts: AccountsRepository;
-  private readonly _kyc: KycRepository;
-  private readonly _uploads: UploadsRepository;
-  private readonly _wallet: WalletRepository;
+  private readonly _repos: Repositories;
 
   constructor(app: FastifyInstance) {
-    this._accounts = new AccountsRepository(app.db);
-    this._kyc = new KycRepository(app.db);
-    this._uploads = new UploadsRepository(app.db);
-    this._wallet = new WalletRepository(app.db, app.settings.now);
+    this._repos = app.repos;
   }
 
   account(id: number): AccountRow | undefined {
-    return this._accounts.byId(id);
+    return this._repos.accounts.byId(id);
   }
 
   userJson(request: FastifyRequest, accountId: number): UserJson {
-    const account = this._accounts.byId(accountId);
+    const account = this._repos.accounts.byId(accountId);
     if (!account) throw new Error(`account ${accountId} is missing`);
-    const kyc = kycJson(this._kyc.latest(accountId));
-    const avatar = account.avatar_upload_id === null ? undefined : this._uploads.byId(account.avatar_upload_id);
+    const kyc = kycJson(this._repos.kyc.latest(accountId));
+    const avatar = account.avatar_upload_id === null ? undefined : this._repos.uploads.byId(account.avatar_upload_id);
     return {
       id: account.id,
       name: account.name,
       email: account.email,
       phone: account.phone,
       address: account.address,
-      ...this._wallet.balanceJson(accountId),
+      ...this._repos.wallet.balanceJson(accountId),
       avatar_url: uploadUrl(request, avatar),
       kyc_status: kyc.kyc_status,
       kyc_verified: kyc.kyc_verified,
-      referral_code: localNumber(account.phone),
+      referral_code: localPhone(account.phone),
       referred_by: account.referred_by,
     };
   }

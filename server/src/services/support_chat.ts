@@ -3,9 +3,9 @@
 // for either side, the automatic acknowledgement of a new conversation, and
 // the JSON of a message.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fieldError } from '../domain/envelope.ts';
 import { chatTime, isoTime } from '../domain/time_text.ts';
-import { fieldError } from '../plugins/envelope.ts';
-import { ChatRepository, type ChatSender, type MessageRow } from '../repositories/chat.ts';
+import type { ChatRepository, ChatSender, MessageRow } from '../repositories/chat.ts';
 
 export const ACKNOWLEDGEMENT =
   'Thanks for contacting Vantrel support! An agent will reply here shortly. Our helpline is open every day from 9 AM to 10 PM.';
@@ -27,10 +27,10 @@ export interface ChatPageJson {
 }
 
 export class SupportChat {
-  readonly repo: ChatRepository;
+  private readonly repo: ChatRepository;
 
   constructor(private readonly app: FastifyInstance) {
-    this.repo = new ChatRepository(app.db);
+    this.repo = app.repos.chat;
   }
 
   page(request: FastifyRequest, accountId: number, afterId: number): ChatPageJson {

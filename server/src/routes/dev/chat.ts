@@ -1,7 +1,7 @@
 // The support side of a conversation, for browser tests and demos:
 // POST /dev/chat/support {phone, message, reply_to_id?} and POST /dev/chat/close {phone}.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, ok } from '../../plugins/envelope.ts';
+import { ApiError, ok } from '../../domain/envelope.ts';
 import { SupportChat } from '../../services/support_chat.ts';
 import { accountNamed } from './lookup.ts';
 

@@ -1,14 +1,13 @@
 // POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
 // bonus, with its ledger and feed rows, so browser tests can fund an account.
 import type { FastifyInstance } from 'fastify';
+import { ApiError, fieldError, ok } from '../../domain/envelope.ts';
 import { formatTaka, toTaka } from '../../domain/money.ts';
 import { normalizePhone } from '../../domain/phone.ts';
-import { ApiError, fieldError, ok } from '../../plugins/envelope.ts';
-import { AccountsRepository } from '../../repositories/accounts.ts';
 import { AMOUNT_PROPERTY, amountWithin } from '../request_checks.ts';
 
 export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
-  const accounts = new AccountsRepository(app.db);
+  const { accounts } = app.repos;
   let counter = 0;
 
   app.post<{ Body: { phone: string; amount: number; title?: string } }>(
@@ -32,7 +31,7 @@ export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
       const account = accounts.byPhone(phone);
       if (!account) throw new ApiError(404, 'No account has this number.');
       const paisa = amountWithin(request.body.amount, { min: 1, max: 10_000_000_00 });
-      const { wallet, feed } = app.money;
+      const { wallet, feed } = app.repos;
       counter += 1;
       const trackNo = `BON${app.settings.now().toString(36).toUpperCase()}${counter}`;
       const balances = app.db

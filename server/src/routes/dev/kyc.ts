@@ -1,12 +1,12 @@
 // POST /dev/kyc/review {phone, status: "approved"|"rejected", reason?}: decides
 // the customer's pending identity verification, as a reviewer would.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, ok } from '../../plugins/envelope.ts';
-import { KycRepository, kycJson } from '../../repositories/kyc.ts';
+import { ApiError, ok } from '../../domain/envelope.ts';
+import { kycJson } from '../../repositories/kyc.ts';
 import { accountNamed } from './lookup.ts';
 
 export async function devKycRoutes(app: FastifyInstance): Promise<void> {
-  const kyc = new KycRepository(app.db);
+  const { kyc } = app.repos;
 
   app.post<{ Body: { phone: string; status: 'approved' | 'rejected'; reason?: string } }>(
     '/kyc/review',
@@ -30,7 +30,7 @@ export async function devKycRoutes(app: FastifyInstance): Promise<void> {
       if (!current || !kyc.review(current.id, request.body.status, reason, app.settings.now())) {
         throw new ApiError(422, 'This customer has no verification waiting for review.');
       }
-      app.money.feed.kycNotice(account.id, request.body.status, reason);
+      app.repos.feed.kycNotice(account.id, request.body.status, reason);
       return ok(kycJson(kyc.latest(account.id)));
     },
   );

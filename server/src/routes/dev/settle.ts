@@ -2,8 +2,8 @@
 // recharge, package order or gateway payment now, as the operator or gateway
 // would later, so browser tests need not wait.
 import type { FastifyInstance } from 'fastify';
+import { ApiError, ok } from '../../domain/envelope.ts';
 import { toTaka } from '../../domain/money.ts';
-import { ApiError, ok } from '../../plugins/envelope.ts';
 
 interface SettleBody {
   request_id?: string;
@@ -31,10 +31,10 @@ export async function devSettleRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { status } = request.body;
       const key = request.body.reference ?? request.body.request_id!;
-      const { orders, wallet } = app.money;
+      const { operatorOrders, gatewayPayments, wallet } = app.repos;
 
-      if (request.body.reference && orders.payment(key)) {
-        const ended = orders.endPayment(key, status === 'success' ? 'settle_success' : 'settle_failed')!;
+      if (request.body.reference && gatewayPayments.payment(key)) {
+        const ended = gatewayPayments.endPayment(key, status === 'success' ? 'settle_success' : 'settle_failed')!;
         if (!ended.changed) throw new ApiError(409, `This payment is already ${ended.payment.status}.`);
         const balances = wallet.balances(ended.payment.user_id);
         return ok({
@@ -45,9 +45,9 @@ export async function devSettleRoutes(app: FastifyInstance): Promise<void> {
         });
       }
 
-      const pending = orders.findPendingAnywhere(key);
+      const pending = operatorOrders.findPendingAnywhere(key);
       if (!pending) throw new ApiError(404, 'No pending order has this request id or reference.');
-      const settled = orders.settle(pending.id, status, 'The operator rejected this order.');
+      const settled = operatorOrders.settle(pending.id, status, 'The operator rejected this order.');
       return ok({
         kind: settled.kind,
         status: settled.status,

@@ -1,8 +1,8 @@
 // GET /dev/sms-outbox?phone=…: the messages sent to a number, newest first
 // (any written form of the number finds them).
 import type { FastifyInstance } from 'fastify';
+import { fieldError, ok } from '../../domain/envelope.ts';
 import { normalizePhone } from '../../domain/phone.ts';
-import { fieldError, ok } from '../../plugins/envelope.ts';
 
 export async function smsOutboxRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone: string } }>(

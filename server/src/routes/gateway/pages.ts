@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
 import { formatTaka } from '../../domain/money.ts';
-import type { PaymentRecord } from '../../repositories/orders.ts';
+import type { PaymentRecord } from '../../repositories/order_records.ts';
 
 const RETURN_SEGMENT: Record<GatewayAction, 'success' | 'fail' | 'cancel'> = {
   pay: 'success',
@@ -109,9 +109,9 @@ export const gatewayPages: FastifyPluginAsync = async (app) => {
     '/gateway/:reference',
     { schema: { params: { type: 'object', properties: referenceParam } }, attachValidation: true },
     async (request, reply) => {
-      const payment = request.validationError ? undefined : app.money.orders.payment(request.params.reference);
+      const payment = request.validationError ? undefined : app.repos.gatewayPayments.payment(request.params.reference);
       if (!payment) return sendHtml(reply, 404, notFound);
-      return sendHtml(reply, 200, paymentPage(payment, app.money.catalogue.gatewayName(payment.gateway)));
+      return sendHtml(reply, 200, paymentPage(payment, app.repos.catalogue.gatewayName(payment.gateway)));
     },
   );
 
@@ -126,7 +126,7 @@ export const gatewayPages: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       if (request.validationError) return sendHtml(reply, 404, notFound);
       const { reference, action } = request.params;
-      const ended = app.money.orders.endPayment(reference, action);
+      const ended = app.repos.gatewayPayments.endPayment(reference, action);
       if (!ended) return sendHtml(reply, 404, notFound);
       // After the fact (a second tap, a late cancel) the return names how it really ended.
       const status = ended.payment.status;

@@ -2,10 +2,10 @@
 // checked; answers with the gateway page address), follow its status, cancel
 // it. The money arrives only when the gateway page reports the payment paid.
 import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
 import { toTaka } from '../../../domain/money.ts';
-import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
-import type { PaymentRecord } from '../../../repositories/orders.ts';
+import type { PaymentRecord } from '../../../repositories/order_records.ts';
 import { AMOUNT_PROPERTY } from '../../request_checks.ts';
 
 const referenceParams = {
@@ -15,7 +15,7 @@ const referenceParams = {
 
 export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
   function paymentJson(payment: PaymentRecord): Record<string, unknown> {
-    const wallet = app.money.wallet.balances(payment.user_id);
+    const wallet = app.repos.wallet.balances(payment.user_id);
     return {
       status: payment.status,
       reference: payment.reference,
@@ -29,7 +29,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function ownPayment(accountId: number, reference: string): PaymentRecord {
-    const payment = app.money.orders.payment(reference);
+    const payment = app.repos.gatewayPayments.payment(reference);
     // Someone else's reference answers exactly like an unknown one.
     if (!payment || payment.user_id !== accountId) throw new ApiError(404, 'No payment with this reference was found.');
     return payment;
@@ -48,14 +48,14 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const config = app.money.catalogue.config();
+      const config = app.repos.catalogue.config();
       const checked = checkGatewayStart(request.body.amount, request.body.gateway, {
         min: config.min_add_money,
         max: config.max_add_money,
-        gatewayCodes: app.money.catalogue.gateways().map((g) => g.code),
+        gatewayCodes: app.repos.catalogue.gateways().map((g) => g.code),
       });
       if (!checked.ok) throw fieldError(checked.field, checked.message);
-      const payment = app.money.orders.startPayment(request.accountId, checked.gateway, checked.paisa);
+      const payment = app.repos.gatewayPayments.startPayment(request.accountId, checked.gateway, checked.paisa);
       return ok(
         {
           ...paymentJson(payment),
@@ -77,7 +77,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: app.requireAccount, schema: { params: referenceParams } },
     async (request) => {
       const payment = ownPayment(request.accountId, request.params.reference);
-      const ended = app.money.orders.endPayment(payment.reference, 'cancel');
+      const ended = app.repos.gatewayPayments.endPayment(payment.reference, 'cancel');
       const current = ended?.payment ?? payment;
       return ok(paymentJson(current), {
         message: current.status === 'cancelled' ? 'The payment was cancelled.' : `The payment is already ${current.status}.`,

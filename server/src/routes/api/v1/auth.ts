@@ -7,11 +7,11 @@
 // requests have a tighter limit of their own.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CodePurpose } from '../../../domain/code_policy.ts';
+import { fieldError, ok } from '../../../domain/envelope.ts';
 import { normalizePhone } from '../../../domain/phone.ts';
-import { fieldError, ok } from '../../../plugins/envelope.ts';
 import { accountCreatedHooks } from '../../../repositories/account_hooks.ts';
-import { AccountsRepository, type AccountRow } from '../../../repositories/accounts.ts';
-import { TokensRepository, type TokenKind } from '../../../repositories/tokens.ts';
+import type { AccountRow } from '../../../repositories/accounts.ts';
+import type { TokenKind } from '../../../repositories/tokens.ts';
 import { hashPin } from '../../../security/pin_hash.ts';
 import { OneTimeCodes } from '../../../services/one_time_codes.ts';
 import { Profiles } from '../../../services/profile.ts';
@@ -47,8 +47,7 @@ interface SignupPayload {
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   await limitAuthRoutes(app);
-  const accounts = new AccountsRepository(app.db);
-  const tokens = new TokensRepository(app.db);
+  const { accounts, tokens } = app.repos;
   const codes = new OneTimeCodes(app);
   const pins = app.pinGuard;
   const profiles = new Profiles(app);
@@ -141,7 +140,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const now = s.now();
         const referredBy = payload.referred_by !== null && accounts.byId(payload.referred_by) ? payload.referred_by : null;
         const id = accounts.insert({ phone: row.phone, name: payload.name, pinHash: payload.pin_hash, referredBy }, now);
-        for (const hook of accountCreatedHooks) hook({ db: app.db, accountId: id, referredBy, now });
+        for (const hook of accountCreatedHooks) hook({ repos: app.repos, accountId: id, referredBy, now });
         return { accountId: id, token: tokens.issue('session', id, s.sessionTtlMs, now, 'sign-up') };
       });
       return session(request, accountId, token);

@@ -1,8 +1,8 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
 // answers with the new balance.
 import type { FastifyPluginAsync } from 'fastify';
-import { fieldError } from '../../../plugins/envelope.ts';
-import { paidOrderAnswer } from '../../order_flow.ts';
+import { fieldError } from '../../../domain/envelope.ts';
+import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 
 export const BILL_MONTHS = [
@@ -39,7 +39,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const body = request.body;
-      const catalogue = app.money.catalogue.view();
+      const catalogue = app.repos.catalogue.view();
       const biller = catalogue.provider('bill', body.bill_operator.trim());
       if (!biller) throw fieldError('bill_operator', 'Choose a bill operator.');
       const billNumber = body.bill_number.trim();
@@ -49,7 +49,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
       const config = catalogue.config;
       const amount = amountWithin(body.amount, { min: 100, max: config.bill_max });
       const mobileNumber = localMobileNumber(body.mobile_number, 'mobile_number');
-      const { order, available } = app.money.orders.payBill({
+      const { order, available } = app.repos.instantPayments.payBill({
         userId: request.accountId,
         biller: biller.code,
         billerName: biller.name,

@@ -2,10 +2,9 @@
 // the amount plus the fee of the configured cash-out charge, and answers with
 // the new balance.
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldError } from '../../../domain/envelope.ts';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
-import { fieldError } from '../../../plugins/envelope.ts';
-import { PinGuard } from '../../../services/pin_guard.ts';
-import { paidOrderAnswer } from '../../order_flow.ts';
+import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface CashOutBody {
@@ -16,8 +15,6 @@ interface CashOutBody {
 }
 
 export const cashOutRoutes: FastifyPluginAsync = async (app) => {
-  const pins = new PinGuard(app);
-
   app.post<{ Body: CashOutBody }>(
     '/cash-out',
     {
@@ -37,7 +34,7 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { amount, method, account, pin } = request.body;
-      const catalogue = app.money.catalogue.view();
+      const catalogue = app.repos.catalogue.view();
       const provider = catalogue.provider('banking', method.trim());
       if (!provider) throw fieldError('method', 'Choose a withdrawal method.');
       // Mobile banking accounts are mobile numbers (Ghuri adds a check digit).
@@ -45,9 +42,9 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
       if (!/^01[3-9][0-9]{8,9}$/.test(digits)) throw fieldError('account', 'Enter a valid account number.');
       const config = catalogue.config;
       const paisa = amountWithin(amount, { min: config.cash_out_min, max: config.cash_out_max });
-      await pins.check(request.accountId, pin);
+      await app.pinGuard.check(request.accountId, pin);
       const fee = chargeFor(config.cash_out_charge, paisa);
-      const { order, available } = app.money.orders.cashOut({
+      const { order, available } = app.repos.instantPayments.cashOut({
         userId: request.accountId,
         method: provider.code,
         methodName: provider.name,

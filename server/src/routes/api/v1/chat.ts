@@ -1,7 +1,7 @@
 // The customer's support chat: load (whole or after an id) and send (text, or
 // a photo with an optional caption, either as a reply).
 import type { FastifyInstance } from 'fastify';
-import { fieldError, ok } from '../../../plugins/envelope.ts';
+import { fieldError, ok } from '../../../domain/envelope.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 import { SupportChat } from '../../../services/support_chat.ts';

@@ -2,7 +2,7 @@
 // bundle, the configuration stamp, banners, operators, packages by group and
 // cash-out methods. All but /home are public: the app reads them before sign-in.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 import { packageJson } from '../../../repositories/catalogue.ts';
 import { Profiles } from '../../../services/profile.ts';
 import { stampResponse } from '../../response_schemas.ts';
@@ -16,7 +16,7 @@ function mediaUrl(request: FastifyRequest, path: string): string {
 }
 
 export const configRoutes: FastifyPluginAsync = async (app) => {
-  const { catalogue } = app.money;
+  const { catalogue } = app.repos;
   const profiles = new Profiles(app);
   const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
 
@@ -26,7 +26,7 @@ export const configRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/home', { preHandler: app.requireAccount }, async (request) => {
     const user = profiles.userJson(request, request.accountId);
-    const feed = app.money.feed.page(request.accountId, 30);
+    const feed = app.repos.feed.page(request.accountId, 30);
     return ok(
       {
         app: catalogue.appJson(urlFor(request)),

@@ -3,15 +3,13 @@
 // one is under review replaces it (the app offers the form then too); an
 // approved identity takes none. The photos are private: stored, never served.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, fieldError, ok } from '../../../plugins/envelope.ts';
-import { AccountsRepository } from '../../../repositories/accounts.ts';
-import { KycRepository, kycJson } from '../../../repositories/kyc.ts';
+import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
+import { kycJson } from '../../../repositories/kyc.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 
 export async function kycRoutes(app: FastifyInstance): Promise<void> {
-  const kyc = new KycRepository(app.db);
-  const accounts = new AccountsRepository(app.db);
+  const { kyc, accounts } = app.repos;
   const images = new ImageStore(app);
 
   app.get('/kyc', { preHandler: app.requireAccount }, async (request) => {
@@ -45,7 +43,7 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
       app.db
         .transaction(() => {
           kyc.submit(request.accountId, name, { front: front.id, back: back.id, selfie: selfie.id }, app.settings.now());
-          app.money.feed.kycNotice(request.accountId, 'pending');
+          app.repos.feed.kycNotice(request.accountId, 'pending');
         })
         .immediate();
     } catch (err) {

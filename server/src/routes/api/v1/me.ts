@@ -1,14 +1,11 @@
 // The signed-in account: profile, profile texts and the profile photo.
 import type { FastifyInstance } from 'fastify';
-import { fieldError, ok } from '../../../plugins/envelope.ts';
-import { AccountsRepository } from '../../../repositories/accounts.ts';
-import { UploadsRepository } from '../../../repositories/uploads.ts';
+import { fieldError, ok } from '../../../domain/envelope.ts';
 import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
 import { Profiles } from '../../../services/profile.ts';
 
 export async function meRoutes(app: FastifyInstance): Promise<void> {
-  const accounts = new AccountsRepository(app.db);
-  const uploads = new UploadsRepository(app.db);
+  const { accounts, uploads } = app.repos;
   const profiles = new Profiles(app);
   const images = new ImageStore(app);
 

@@ -1,7 +1,7 @@
 // The notification feed: GET /notifications (newest first, with the unread
 // count) and POST /notifications/read-all.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 import { feedResponse } from '../../response_schemas.ts';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
@@ -18,13 +18,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const page = app.money.feed.page(request.accountId, request.query.limit);
+      const page = app.repos.feed.page(request.accountId, request.query.limit);
       return ok(page.items, { meta: { unread: page.unread, total: page.total } });
     },
   );
 
   app.post('/notifications/read-all', { preHandler: app.requireAccount }, async (request) => {
-    const marked = app.money.feed.markAllRead(request.accountId);
+    const marked = app.repos.feed.markAllRead(request.accountId);
     return ok({ marked, unread: 0 }, { meta: { unread: 0 } });
   });
 };

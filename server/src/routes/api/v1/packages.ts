@@ -3,9 +3,9 @@
 // does; the inline form of the package list does not); a request id makes the
 // purchase idempotent like a recharge.
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { fieldError } from '../../../plugins/envelope.ts';
-import { OperatorOrderFlow } from '../../order_flow.ts';
+import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface BuyPackageBody {
@@ -46,7 +46,7 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { package_id: packageId, number, pin, request_id: requestId } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const item = app.money.catalogue.packageById(packageIdOf(packageId));
+      const item = app.repos.catalogue.packageById(packageIdOf(packageId));
       if (!item) throw fieldError('package_id', 'This package is no longer available.');
       return flow.run(
         reply,

@@ -4,7 +4,7 @@
 // wrong codes, wrong PINs) live with the codes and PINs themselves.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
-import { ApiError } from '../../../plugins/envelope.ts';
+import { ApiError } from '../../../domain/envelope.ts';
 import { waitText } from '../../../services/one_time_codes.ts';
 
 const HOUR = 60 * 60_000;

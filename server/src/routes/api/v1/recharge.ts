@@ -2,9 +2,9 @@
 // and GET /recharge/{id}/status, where id is the order's reference or its
 // request id.
 import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
-import { ApiError, fieldError } from '../../../plugins/envelope.ts';
-import { OperatorOrderFlow } from '../../order_flow.ts';
+import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
 interface RechargeBody {
@@ -39,7 +39,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { number, operator, amount, request_id: requestId, pin } = request.body;
       const recipient = localMobileNumber(number, 'number');
-      const catalogue = app.money.catalogue.view();
+      const catalogue = app.repos.catalogue.view();
       const provider = catalogue.provider('mobile', operator.trim().toUpperCase());
       if (!provider) throw fieldError('operator', 'Choose a mobile operator.');
       const config = catalogue.config;
@@ -70,8 +70,8 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       // Anything due settles first, so a check never shows a stale pending.
-      app.money.orders.settleDue();
-      const order = app.money.orders.findForUser(request.accountId, request.params.id);
+      app.repos.operatorOrders.settleDue();
+      const order = app.repos.operatorOrders.findForUser(request.accountId, request.params.id);
       if (!order || (order.kind !== 'recharge' && order.kind !== 'package')) {
         throw new ApiError(404, 'No order with this reference was found.');
       }

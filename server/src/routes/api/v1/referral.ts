@@ -1,7 +1,7 @@
 // Referral: the customer's own code (their number), the friends they referred
 // and the rewards ledger, both paged with current_page/last_page/per_page/total/has_more.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../../../plugins/envelope.ts';
+import { ok } from '../../../domain/envelope.ts';
 
 const paging = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
@@ -10,16 +10,16 @@ const paging = {
 
 export const referralRoutes: FastifyPluginAsync = async (app) => {
   app.get('/referral/summary', { preHandler: app.requireAccount }, async (request) => {
-    const summary = app.money.referral.summary(request.accountId);
-    const friends = app.money.referral.friends(request.accountId, 1, 1).meta.total;
-    return ok({ ...summary, friends, bonus_per_friend: app.money.catalogue.config().referral_bonus / 100 });
+    const summary = app.repos.referral.summary(request.accountId);
+    const friends = app.repos.referral.friends(request.accountId, 1, 1).meta.total;
+    return ok({ ...summary, friends, bonus_per_friend: app.repos.catalogue.config().referral_bonus / 100 });
   });
 
   app.get<{ Querystring: { page: number; per_page: number } }>(
     '/referral/list',
     { preHandler: app.requireAccount, schema: { querystring: { type: 'object', properties: paging } } },
     async (request) => {
-      const { items, meta } = app.money.referral.friends(request.accountId, request.query.page, request.query.per_page);
+      const { items, meta } = app.repos.referral.friends(request.accountId, request.query.page, request.query.per_page);
       return ok(items, { meta: { ...meta } });
     },
   );
@@ -37,7 +37,7 @@ export const referralRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { page, per_page: perPage, type } = request.query;
-      const { items, meta } = app.money.referral.rewards(request.accountId, type || null, page, perPage);
+      const { items, meta } = app.repos.referral.rewards(request.accountId, type || null, page, perPage);
       return ok(items, { meta: { ...meta } });
     },
   );

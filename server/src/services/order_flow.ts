@@ -3,20 +3,52 @@
 // app's outcome reader expects. Shared by the recharge and package routes; the
 // answer of an order paid at once (bill, cash out) lives here too.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError, fieldError, ok, type Envelope } from '../domain/envelope.ts';
 import { toTaka, type Paisa } from '../domain/money.ts';
-import { ApiError, fieldError, ok, type Envelope } from '../plugins/envelope.ts';
-import { ORDER_IN_PROGRESS, REQUEST_ID_REUSED, orderMessage, orderOutcomeJson, type OperatorOrderInput, type OrderOutcome, type OrderRecord } from '../repositories/orders.ts';
-import { PinGuard } from '../services/pin_guard.ts';
+import type { OperatorOrderInput } from '../repositories/operator_orders.ts';
+import type { OrderOutcome, OrderRecord } from '../repositories/order_records.ts';
+
+const ORDER_IN_PROGRESS = 'This order is already being processed. Please wait.';
+const REQUEST_ID_REUSED = 'This request id was already used for a different order.';
+
+/** The JSON of an operator order, as the recharge and package screens read it. */
+function orderOutcomeJson(order: OrderRecord, available: Paisa): Record<string, unknown> {
+  return {
+    status: order.status === 'processing' ? 'pending' : order.status,
+    reference: order.reference,
+    trxid: order.reference,
+    request_id: order.request_id,
+    amount: toTaka(order.amount),
+    balance: toTaka(available),
+    available_balance: toTaka(available),
+    number: order.number,
+    operator: order.operator,
+    ...(order.kind === 'package' ? { product: order.product } : {}),
+  };
+}
+
+function orderMessage(order: OrderRecord): string {
+  const what = order.kind === 'package' ? 'Package purchase' : 'Recharge';
+  switch (order.status) {
+    case 'success':
+      return `${what} successful.`;
+    case 'pending':
+    case 'processing':
+      return `${what} is pending with the operator.`;
+    case 'failed':
+      return `${what} failed: ${order.failure_reason || 'the operator did not complete it.'} No money was taken from your wallet.`;
+  }
+}
 
 /**
  * Status and envelope of an order outcome: 202 while pending, success false
  * when failed. The balance is the one the order's last change left, or read now.
  */
-export function sendOutcome(
+function sendOutcome(
   app: FastifyInstance,
   reply: FastifyReply,
   order: OrderRecord,
-  available: Paisa = app.money.wallet.balances(order.user_id).available,
+  available: Paisa = app.repos.wallet.balances(order.user_id).available,
 ): Envelope {
   const open = order.status === 'pending' || order.status === 'processing';
   reply.code(open ? 202 : 200);
@@ -50,11 +82,7 @@ export function paidOrderAnswer(
 }
 
 export class OperatorOrderFlow {
-  private readonly _pins: PinGuard;
-
-  constructor(private readonly app: FastifyInstance) {
-    this._pins = new PinGuard(app);
-  }
+  constructor(private readonly app: FastifyInstance) {}
 
   outcome(reply: FastifyReply, order: OrderRecord): Envelope {
     return sendOutcome(this.app, reply, order);
@@ -63,11 +91,11 @@ export class OperatorOrderFlow {
   async run(reply: FastifyReply, input: OperatorOrderInput, pin: string | undefined): Promise<Envelope> {
     const { app } = this;
     // A wrong PIN is refused before anything is looked up or reserved.
-    if (pin !== undefined) await this._pins.check(input.userId, pin);
+    if (pin !== undefined) await app.pinGuard.check(input.userId, pin);
     // Each step is committed before anything outside hears of it: the
     // reservation before the operator is asked, the verdict before the answer.
     // The batch gives each step its savepoint.
-    const begun = await app.commits.run(() => app.money.orders.beginIn(input));
+    const begun = await app.commits.run(() => app.repos.operatorOrders.beginIn(input));
     switch (begun.kind) {
       case 'in_progress':
         throw new ApiError(409, ORDER_IN_PROGRESS);
@@ -86,12 +114,12 @@ export class OperatorOrderFlow {
         operator: input.operator,
         amount: input.amount,
       });
-      outcome = await app.commits.run(() => app.money.orders.finishIn(begun.order, verdict));
+      outcome = await app.commits.run(() => app.repos.operatorOrders.finishIn(begun.order, verdict));
     } catch (err) {
       // The operator did not answer: the order stays reserved and is settled
       // later, never reported as failed while money might have moved.
       app.log.error({ err, reference: begun.order.reference }, 'operator call failed');
-      outcome = await app.commits.run(() => app.money.orders.finishIn(begun.order, { status: 'pending', settlesAs: 'failed' }));
+      outcome = await app.commits.run(() => app.repos.operatorOrders.finishIn(begun.order, { status: 'pending', settlesAs: 'failed' }));
     }
     return sendOutcome(app, reply, outcome.order, outcome.available);
   }
