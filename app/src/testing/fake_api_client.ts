@@ -62,7 +62,7 @@ export class FakeApiClient extends ApiClient {
     this.answer('me', async () => sampleProfile());
     this.answer('notifications', async () => new NotificationFeed([] as AppNotification[], 0));
     this.answer('markAllNotificationsRead', async () => undefined);
-    this.answer('chatMessages', async () => new ChatPage([], false));
+    this.answer('chatMessages', async () => new ChatPage({ messages: [], closed: false }));
     this.answer('appStamp', async () => 'stamp-1');
     this.answer('pinLogin', async () => sampleProfile());
     this.answer('logout', async () => {
