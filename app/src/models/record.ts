@@ -12,9 +12,10 @@
 //     }
 //   }
 //
-// Each record spells out its own `fromJson` because callers pass it around
-// unbound (`list.map(CodeName.fromJson)`), and a static inherited from the
-// table's class could not know which subclass to build.
+// Each record spells out its own `fromJson`: callers pass it around unbound
+// (`list.map(CodeName.fromJson)`), where an inherited static has no `this` to
+// tell it which subclass to build, and TypeScript cannot type an inherited
+// static as returning the subclass.
 
 import {
   type JsonObject,
