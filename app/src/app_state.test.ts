@@ -316,19 +316,19 @@ describe('notification feed', () => {
     await state.loadNotifications();
     expect(api.callsTo('notifications').length).toBe(1);
 
-    api.answer('notifications', async () => new NotificationFeed([row({ id: 2, title: 'B', read: false })], 1));
+    api.answer('notifications', async () => new NotificationFeed({ items: [row({ id: 2, title: 'B', read: false })], unread: 1 }));
     await state.loadNotifications(true);
     expect(api.callsTo('notifications').length).toBe(2);
     expect(state.unreadNotificationCount).toBe(1);
 
-    first.resolve(new NotificationFeed([], 0));
+    first.resolve(new NotificationFeed({ items: [], unread: 0 }));
     await running;
     expect(state.notificationsLoading).toBe(false);
   });
 
   test('a failed load keeps the list, logs, and never fails', async () => {
     const { state, api } = setup();
-    api.answer('notifications', async () => new NotificationFeed([row({ id: 1, title: 'A' })], 0));
+    api.answer('notifications', async () => new NotificationFeed({ items: [row({ id: 1, title: 'A' })], unread: 0 }));
     await state.loadNotifications();
     api.fail('notifications', new ApiException('down', 503));
     await expect(state.loadNotifications()).resolves.toBeUndefined();
@@ -340,7 +340,7 @@ describe('notification feed', () => {
   test('an answer equal to the list held keeps that list and announces nothing; any change is announced', async () => {
     const { state, api, announced } = setup();
     const json = { id: 1, title: 'Recharge successful', created_at: '2026-12-20T10:00:00Z', meta: { recipient: '01712345678' } };
-    api.answer('notifications', async () => new NotificationFeed([row(json)], 1));
+    api.answer('notifications', async () => new NotificationFeed({ items: [row(json)], unread: 1 }));
     await state.loadNotifications();
     const held = state.notifications;
     const before = announced();
@@ -354,7 +354,7 @@ describe('notification feed', () => {
       [{ ...json, created_at: '2026-12-20T10:00:01Z' }, 1],
       [json, 0],
     ] as const) {
-      api.answer('notifications', async () => new NotificationFeed([row(changed)], unread));
+      api.answer('notifications', async () => new NotificationFeed({ items: [row(changed)], unread }));
       const count = announced();
       await state.loadNotifications();
       expect(announced()).toBe(count + 1);
@@ -372,7 +372,7 @@ describe('notification feed', () => {
   test('mark-all-read marks every row here at once and keeps that when the request fails', async () => {
     const { state, api } = setup();
     const readRow = row({ id: 1, title: 'old', read: true });
-    api.answer('notifications', async () => new NotificationFeed([readRow, row({ id: 2, title: 'new', read: 0 })], 1));
+    api.answer('notifications', async () => new NotificationFeed({ items: [readRow, row({ id: 2, title: 'new', read: 0 })], unread: 1 }));
     await state.loadNotifications();
     api.fail('markAllNotificationsRead', new ApiException('down', 500));
     await expect(state.markAllNotificationsRead()).resolves.toBeUndefined();
@@ -541,7 +541,7 @@ describe('signOut', () => {
       notifications: [row({ id: 1, title: 'A', read: false })],
     }));
     api.answer('operators', async () => ({ operators: [CodeName.fromJson({ code: 'GP', name: 'GP' })], billOperators: [], bankingProviders: [] }));
-    api.answer('notifications', async () => new NotificationFeed([row({ id: 1, title: 'A', read: false })], 1));
+    api.answer('notifications', async () => new NotificationFeed({ items: [row({ id: 1, title: 'A', read: false })], unread: 1 }));
     await state.boot();
     await state.setUnlockMaskedNumber('+8801712345678');
     await state.loadNotifications();

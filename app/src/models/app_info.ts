@@ -3,7 +3,6 @@
 // add-money bonus and cash-out fee, and the server-configured home menu.
 
 import {
-  type JsonObject,
   RecordParseError,
   anyAsText,
   firstPresent,
@@ -11,47 +10,27 @@ import {
   isJsonObject,
   memberAsTrimmedText,
   memberOf,
-  objectOf,
-  readAmount,
-  readFlag,
-  readOptionalAmount,
   readOptionalObject,
   readText,
 } from './json_readers';
+import { type FieldReader, defineRecord, field, readFields } from './record';
 import { hasHttpScheme } from './web_address';
 
-type CommissionFields = {
-  readonly enabled: boolean;
-  readonly type: string;
-  readonly rate: number;
-  readonly max: number | null;
+/** Text without its surrounding blanks; `fallback` when absent or null. */
+function trimmedText(key: string, fallback = ''): FieldReader<string> {
+  const read = field.text(key, fallback);
+  return (json, record, origin) => read(json, record, origin).trim();
+}
+
+const kCommissionFields = {
+  enabled: field.flag('enabled'),
+  type: field.text('type', 'percentage'),
+  rate: field.amount('rate'),
+  max: field.optionalAmount('max'),
 };
 
 /** A bonus or fee that is either a percentage of the amount or a fixed sum, optionally capped. */
-export class AdultCommission implements CommissionFields {
-  readonly enabled: boolean;
-  readonly type: string;
-  readonly rate: number;
-  readonly max: number | null;
-
-  constructor(fields: CommissionFields) {
-    this.enabled = fields.enabled;
-    this.type = fields.type;
-    this.rate = fields.rate;
-    this.max = fields.max;
-    Object.freeze(this);
-  }
-
-  protected static _fieldsFromJson(record: string, json: unknown): CommissionFields {
-    const obj = objectOf(record, json);
-    return {
-      enabled: readFlag(obj, 'enabled'),
-      type: readText(record, obj, 'type', 'percentage'),
-      rate: readAmount(record, obj, 'rate', 0),
-      max: readOptionalAmount(record, obj, 'max'),
-    };
-  }
-
+export class AdultCommission extends defineRecord('AdultCommission', kCommissionFields) {
   get isPercentage(): boolean {
     return this.type === 'percentage';
   }
@@ -64,50 +43,31 @@ export class AdultCommission implements CommissionFields {
   }
 }
 
+// The two kinds read the same fields; each names itself in errors.
+
 /** The bonus credited on adding money. */
 export class AddMoneyCommission extends AdultCommission {
   static fromJson(json: unknown): AddMoneyCommission {
-    return new AddMoneyCommission(AdultCommission._fieldsFromJson('AddMoneyCommission', json));
+    return new AddMoneyCommission(readFields('AddMoneyCommission', kCommissionFields, json));
   }
 }
 
 /** The fee charged on cashing out. */
 export class CashOutCharge extends AdultCommission {
   static fromJson(json: unknown): CashOutCharge {
-    return new CashOutCharge(AdultCommission._fieldsFromJson('CashOutCharge', json));
+    return new CashOutCharge(readFields('CashOutCharge', kCommissionFields, json));
   }
 }
 
-type AppMenuFields = {
-  readonly label: string;
-  readonly icon: string;
-  readonly type: string;
-  readonly value: string;
-};
-
 /** One server-supplied entry of the home menu. */
-export class AppMenu implements AppMenuFields {
-  readonly label: string;
-  readonly icon: string;
-  readonly type: string;
-  readonly value: string;
-
-  constructor(fields: AppMenuFields) {
-    this.label = fields.label;
-    this.icon = fields.icon;
-    this.type = fields.type;
-    this.value = fields.value;
-    Object.freeze(this);
-  }
-
+export class AppMenu extends defineRecord('AppMenu', {
+  label: trimmedText('label'),
+  icon: trimmedText('icon', 'more'),
+  type: trimmedText('type', 'screen'),
+  value: (json, record) => memberAsTrimmedText(record, json, 'value'),
+}) {
   static fromJson(json: unknown): AppMenu {
-    const obj = objectOf('AppMenu', json);
-    return new AppMenu({
-      label: readText('AppMenu', obj, 'label', '').trim(),
-      icon: readText('AppMenu', obj, 'icon', 'more').trim(),
-      type: readText('AppMenu', obj, 'type', 'screen').trim(),
-      value: memberAsTrimmedText('AppMenu', obj, 'value'),
-    });
+    return new AppMenu(AppMenu.fieldsFromJson(json));
   }
 
   get isUrl(): boolean {
@@ -115,77 +75,35 @@ export class AppMenu implements AppMenuFields {
   }
 }
 
-type AppInfoFields = {
-  readonly name: string;
-  readonly tagline: string;
-  readonly about: string;
-  readonly notice: string;
-  readonly minAddMoney: number;
-  readonly maxAddMoney: number;
-  readonly logoUrl: string;
-  readonly paymentGateways: ReadonlyMap<string, string>;
-  readonly addMoneyCommission: AddMoneyCommission;
-  readonly cashOutCharge: CashOutCharge;
-  readonly menus: readonly AppMenu[];
-};
-
 const kDefaultMinAddMoney = 10;
 const kDefaultMaxAddMoney = 50000;
 
 /** The app configuration; every field has a fixed default. */
-export class AppInfo implements AppInfoFields {
-  readonly name: string;
-  readonly tagline: string;
-  readonly about: string;
-  readonly notice: string;
-  readonly minAddMoney: number;
-  readonly maxAddMoney: number;
-  readonly logoUrl: string;
-  readonly paymentGateways: ReadonlyMap<string, string>;
-  readonly addMoneyCommission: AddMoneyCommission;
-  readonly cashOutCharge: CashOutCharge;
-  readonly menus: readonly AppMenu[];
-
-  constructor(fields: AppInfoFields) {
-    this.name = fields.name;
-    this.tagline = fields.tagline;
-    this.about = fields.about;
-    this.notice = fields.notice;
-    this.minAddMoney = fields.minAddMoney;
-    this.maxAddMoney = fields.maxAddMoney;
-    this.logoUrl = fields.logoUrl;
-    this.paymentGateways = new Map(fields.paymentGateways);
-    this.addMoneyCommission = fields.addMoneyCommission;
-    this.cashOutCharge = fields.cashOutCharge;
-    this.menus = Object.freeze([...fields.menus]);
-    Object.freeze(this);
-  }
-
+export class AppInfo extends defineRecord('AppInfo', {
+  name: (json, record) => {
+    const name = readText(record, json, 'name', '');
+    return name.trim() === '' ? 'Vantrel' : name;
+  },
+  tagline: field.text('tagline', 'Fast & Reliable Recharge'),
+  about: field.text('about'),
+  notice: trimmedText('notice'),
+  minAddMoney: addMoneyLimit('min_add_money', kDefaultMinAddMoney),
+  maxAddMoney: addMoneyLimit('max_add_money', kDefaultMaxAddMoney),
+  logoUrl: (json, record, origin) =>
+    absoluteUrl(versioned(readText(record, json, 'logo_url', ''), memberOf(json, 'logo_version')), origin),
+  paymentGateways: field.member('payment_gateways', parsePaymentGateways),
+  addMoneyCommission: (json, record) =>
+    AddMoneyCommission.fromJson(readOptionalObject(record, json, 'add_money_commission')),
+  cashOutCharge: (json, record) => CashOutCharge.fromJson(readOptionalObject(record, json, 'cash_out_charge')),
+  menus: field.member('menus', parseMenus),
+}) {
   /**
    * Reads the "app" member of an answer. `origin` is the origin of the
    * chosen base URL (`ApiClient.origin`), used to make the logo address
    * absolute. An absent "app" gives the all-defaults record.
    */
   static fromJson(json: unknown, origin: string): AppInfo {
-    const record = 'AppInfo';
-    const obj = objectOf(record, json);
-    const name = readText(record, obj, 'name', '');
-    return new AppInfo({
-      name: name.trim() === '' ? 'Vantrel' : name,
-      tagline: readText(record, obj, 'tagline', 'Fast & Reliable Recharge'),
-      about: readText(record, obj, 'about', ''),
-      notice: readText(record, obj, 'notice', '').trim(),
-      minAddMoney: _limitOf(record, obj, 'min_add_money', kDefaultMinAddMoney),
-      maxAddMoney: _limitOf(record, obj, 'max_add_money', kDefaultMaxAddMoney),
-      logoUrl: absoluteUrl(
-        versioned(readText(record, obj, 'logo_url', ''), memberOf(obj, 'logo_version')),
-        origin,
-      ),
-      paymentGateways: parsePaymentGateways(memberOf(obj, 'payment_gateways')),
-      addMoneyCommission: AddMoneyCommission.fromJson(readOptionalObject(record, obj, 'add_money_commission')),
-      cashOutCharge: CashOutCharge.fromJson(readOptionalObject(record, obj, 'cash_out_charge')),
-      menus: parseMenus(memberOf(obj, 'menus')),
-    });
+    return new AppInfo(AppInfo.fieldsFromJson(json, origin));
   }
 
   /** The configuration held until the server's has loaded. */
@@ -199,15 +117,17 @@ export class AppInfo implements AppInfoFields {
 const kDecimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** An add-money limit: a number, or a text that reads as one; otherwise the default. */
-function _limitOf(record: string, json: JsonObject, key: string, fallback: number): number {
-  const value = memberOf(json, key);
-  if (isAbsent(value)) return fallback;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return kDecimalText.test(text) ? Number(text) : fallback;
-  }
-  throw new RecordParseError(record, key, 'a number or a numeric text', value);
+function addMoneyLimit(key: string, fallback: number): FieldReader<number> {
+  return (json, record) => {
+    const value = memberOf(json, key);
+    if (isAbsent(value)) return fallback;
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      return kDecimalText.test(text) ? Number(text) : fallback;
+    }
+    throw new RecordParseError(record, key, 'a number or a numeric text', value);
+  };
 }
 
 /** Appends "v=<version>" to a non-empty address so a changed logo bypasses caches. */

@@ -1,67 +1,26 @@
 // Support-chat messages and one load of the conversation.
 
-import {
-  isJsonObject,
-  memberOf,
-  objectOf,
-  readFlag,
-  readObjectList,
-  readText,
-  readWholeNumber,
-} from './json_readers';
+import { type JsonObject, memberOf, readText } from './json_readers';
+import { defineRecord, field } from './record';
 
-type ChatMessageFields = {
-  readonly id: number;
-  readonly sender: string;
-  readonly message: string;
-  readonly time: string;
-  readonly imageUrl: string;
-  readonly replyText: string;
-  readonly replySender: string;
-};
+/** The quoted message's text; a photo sent without a caption is quoted by a marker. */
+function quotedText(replyTo: JsonObject, record: string): string {
+  const quoted = readText(record, replyTo, 'message', '');
+  const imageName = memberOf(replyTo, 'image_name');
+  return quoted === '' && typeof imageName === 'string' && imageName !== '' ? '[Photo]' : quoted;
+}
 
-export class ChatMessage implements ChatMessageFields {
-  readonly id: number;
-  readonly sender: string;
-  readonly message: string;
-  readonly time: string;
-  readonly imageUrl: string;
-  readonly replyText: string;
-  readonly replySender: string;
-
-  constructor(fields: ChatMessageFields) {
-    this.id = fields.id;
-    this.sender = fields.sender;
-    this.message = fields.message;
-    this.time = fields.time;
-    this.imageUrl = fields.imageUrl;
-    this.replyText = fields.replyText;
-    this.replySender = fields.replySender;
-    Object.freeze(this);
-  }
-
+export class ChatMessage extends defineRecord('ChatMessage', {
+  id: field.wholeNumber('id'),
+  sender: field.text('sender', 'user'),
+  message: field.text('message'),
+  time: field.text('time'),
+  imageUrl: field.text('image_url'),
+  replyText: field.inside('reply_to', quotedText),
+  replySender: field.inside('reply_to', field.text('sender')),
+}) {
   static fromJson(json: unknown): ChatMessage {
-    const record = 'ChatMessage';
-    const obj = objectOf(record, json);
-    const replyTo = memberOf(obj, 'reply_to');
-    let replyText = '';
-    let replySender = '';
-    if (isJsonObject(replyTo)) {
-      const quoted = readText(record, replyTo, 'message', '');
-      const imageName = memberOf(replyTo, 'image_name');
-      // A photo sent without a caption is quoted by a marker.
-      replyText = quoted === '' && typeof imageName === 'string' && imageName !== '' ? '[Photo]' : quoted;
-      replySender = readText(record, replyTo, 'sender', '');
-    }
-    return new ChatMessage({
-      id: readWholeNumber(record, obj, 'id', 0),
-      sender: readText(record, obj, 'sender', 'user'),
-      message: readText(record, obj, 'message', ''),
-      time: readText(record, obj, 'time', ''),
-      imageUrl: readText(record, obj, 'image_url', ''),
-      replyText,
-      replySender,
-    });
+    return new ChatMessage(ChatMessage.fieldsFromJson(json));
   }
 
   get isMine(): boolean {
@@ -74,18 +33,11 @@ export class ChatMessage implements ChatMessageFields {
 }
 
 /** One load of the chat; an absent answer reads as no messages, not closed. */
-export class ChatPage {
-  readonly messages: readonly ChatMessage[];
-  readonly closed: boolean;
-
-  constructor(messages: readonly ChatMessage[], closed: boolean) {
-    this.messages = Object.freeze([...messages]);
-    this.closed = closed;
-    Object.freeze(this);
-  }
-
+export class ChatPage extends defineRecord('ChatPage', {
+  messages: field.list('messages', ChatMessage.fromJson),
+  closed: field.flag('closed'),
+}) {
   static fromJson(json: unknown): ChatPage {
-    const obj = objectOf('ChatPage', json);
-    return new ChatPage(readObjectList('ChatPage', obj, 'messages', ChatMessage.fromJson), readFlag(obj, 'closed'));
+    return new ChatPage(ChatPage.fieldsFromJson(json));
   }
 }

@@ -10,13 +10,11 @@ import {
   isAbsent,
   isJsonObject,
   memberOf,
-  objectOf,
-  readDateTime,
-  readListOfObjects,
   readOptionalObject,
   readText,
   readWholeNumber,
 } from './json_readers';
+import { defineRecord, field } from './record';
 
 /** A number's whole part, or a decimal integer written as text; otherwise none. */
 export function intOf(value: unknown): number | null {
@@ -170,76 +168,25 @@ function _nonBlankString(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-type AppNotificationFields = {
-  readonly title: string;
-  readonly body: string;
-  readonly time: string;
-  readonly trackNo: string | null;
-  readonly id: number | null;
-  readonly type: string | null;
-  readonly action: string | null;
-  readonly icon: string | null;
-  readonly read: boolean;
-  readonly createdAt: Date | null;
-  readonly amount: number | null;
-  readonly recipient: string | null;
-  readonly meta: JsonObject | null;
-};
-
 /** One row of the feed: a transaction or a notice. */
-export class AppNotification implements AppNotificationFields {
-  readonly title: string;
-  readonly body: string;
-  readonly time: string;
-  readonly trackNo: string | null;
-  readonly id: number | null;
-  readonly type: string | null;
-  readonly action: string | null;
-  readonly icon: string | null;
-  readonly read: boolean;
-  readonly createdAt: Date | null;
-  readonly amount: number | null;
-  readonly recipient: string | null;
-  readonly meta: JsonObject | null;
-
-  constructor(fields: AppNotificationFields) {
-    this.title = fields.title;
-    this.body = fields.body;
-    this.time = fields.time;
-    this.trackNo = fields.trackNo;
-    this.id = fields.id;
-    this.type = fields.type;
-    this.action = fields.action;
-    this.icon = fields.icon;
-    this.read = fields.read;
-    this.createdAt = fields.createdAt;
-    this.amount = fields.amount;
-    this.recipient = fields.recipient;
-    this.meta = fields.meta;
-    Object.freeze(this);
-  }
-
+export class AppNotification extends defineRecord('AppNotification', {
+  title: field.text('title'),
+  body: field.text('body'),
+  time: field.text('time'),
+  trackNo: trackNoOf,
+  id: field.member('id', intOf),
+  type: field.member('type', blankToNull),
+  action: field.member('action', blankToNull),
+  icon: field.member('icon', blankToNull),
+  read: field.member('read', boolOf),
+  createdAt: field.dateTime('created_at'),
+  amount: (row, record) =>
+    parseAmount(row, `${readText(record, row, 'title', '')} ${readText(record, row, 'body', '')}`),
+  recipient: field.member(['recipient', 'account', 'number', 'phone'], blankToNull),
+  meta: field.member('meta', (meta) => (isJsonObject(meta) ? meta : null)),
+}) {
   static fromJson(json: unknown): AppNotification {
-    const record = 'AppNotification';
-    const row = objectOf(record, json);
-    const title = readText(record, row, 'title', '');
-    const body = readText(record, row, 'body', '');
-    const meta = memberOf(row, 'meta');
-    return new AppNotification({
-      title,
-      body,
-      time: readText(record, row, 'time', ''),
-      trackNo: trackNoOf(row),
-      id: intOf(memberOf(row, 'id')),
-      type: blankToNull(memberOf(row, 'type')),
-      action: blankToNull(memberOf(row, 'action')),
-      icon: blankToNull(memberOf(row, 'icon')),
-      read: boolOf(memberOf(row, 'read')),
-      createdAt: readDateTime(record, row, 'created_at'),
-      amount: parseAmount(row, `${title} ${body}`),
-      recipient: blankToNull(firstPresent(row, ['recipient', 'account', 'number', 'phone'])),
-      meta: isJsonObject(meta) ? meta : null,
-    });
+    return new AppNotification(AppNotification.fieldsFromJson(json));
   }
 
   /** The number the transaction went to: meta's "recipient", else the row's own. */
@@ -286,26 +233,15 @@ export function sameNotifications(a: readonly AppNotification[], b: readonly App
 }
 
 /** One load of the feed: the rows in the server's order and the server's unread count. */
-export class NotificationFeed {
-  readonly items: readonly AppNotification[];
-  readonly unread: number;
-
-  constructor(items: readonly AppNotification[], unread: number) {
-    this.items = Object.freeze([...items]);
-    this.unread = unread;
-    Object.freeze(this);
-  }
-
+export class NotificationFeed extends defineRecord('NotificationFeed', {
+  items: field.list('data', AppNotification.fromJson),
+  unread: (json, record) => readWholeNumber(record, readOptionalObject(record, json, 'meta') ?? {}, 'unread', 0),
+}) {
   /**
    * Reads a whole feed answer: its "data" list of rows (each an object)
    * and "meta"."unread". Absent members give no rows and a count of 0.
    */
   static fromJson(answer: unknown): NotificationFeed {
-    const record = 'NotificationFeed';
-    const obj = objectOf(record, answer);
-    const data = memberOf(obj, 'data');
-    const items = isAbsent(data) ? [] : readListOfObjects(record, 'data', data, AppNotification.fromJson);
-    const meta = readOptionalObject(record, obj, 'meta') ?? {};
-    return new NotificationFeed(items, readWholeNumber(record, meta, 'unread', 0));
+    return new NotificationFeed(NotificationFeed.fieldsFromJson(answer));
   }
 }

@@ -1,7 +1,8 @@
 // Outcomes of orders: the status of a recharge or package purchase, and the
 // result the payment gateway page hands back.
 
-import { anyAsText, firstPresent, memberOf, objectOf, readAmount } from './json_readers';
+import { anyAsText } from './json_readers';
+import { defineRecord, field } from './record';
 
 export type RechargeStatus = 'success' | 'pending' | 'failed' | 'unknown';
 
@@ -26,36 +27,14 @@ export const GatewayPaymentResult = Object.freeze({
   cancelled: 'cancelled' as GatewayPaymentResult,
 });
 
-type RechargeOutcomeFields = {
-  readonly status: RechargeStatus;
-  readonly reference: string;
-  readonly amount: number;
-  readonly balance: number;
-};
-
 /** The server's answer to a recharge or package purchase, or to a status check of one. */
-export class RechargeOutcome implements RechargeOutcomeFields {
-  readonly status: RechargeStatus;
-  readonly reference: string;
-  readonly amount: number;
-  readonly balance: number;
-
-  constructor(fields: RechargeOutcomeFields) {
-    this.status = fields.status;
-    this.reference = fields.reference;
-    this.amount = fields.amount;
-    this.balance = fields.balance;
-    Object.freeze(this);
-  }
-
+export class RechargeOutcome extends defineRecord('RechargeOutcome', {
+  status: field.member('status', RechargeStatus.parse),
+  reference: field.member(['reference', 'trxid'], anyAsText),
+  amount: field.amount('amount'),
+  balance: field.amount('balance'),
+}) {
   static fromJson(json: unknown): RechargeOutcome {
-    const record = 'RechargeOutcome';
-    const obj = objectOf(record, json);
-    return new RechargeOutcome({
-      status: RechargeStatus.parse(memberOf(obj, 'status')),
-      reference: anyAsText(firstPresent(obj, ['reference', 'trxid']), record, 'reference'),
-      amount: readAmount(record, obj, 'amount', 0),
-      balance: readAmount(record, obj, 'balance', 0),
-    });
+    return new RechargeOutcome(RechargeOutcome.fieldsFromJson(json));
   }
 }

@@ -1,73 +1,28 @@
 // The referral programme: the user's code, referred friends, the reward
 // ledger, and one page of either list.
 
-import {
-  isJsonObject,
-  memberOf,
-  objectOf,
-  readAmount,
-  readDateTime,
-  readOptionalText,
-  readText,
-  readWholeNumber,
-} from './json_readers';
+import { defineRecord, field } from './record';
 
-export class ReferralSummary {
-  readonly code: string;
-
-  constructor(code: string) {
-    this.code = code;
-    Object.freeze(this);
-  }
-
+export class ReferralSummary extends defineRecord('ReferralSummary', {
+  code: field.text('code'),
+}) {
   static fromJson(json: unknown): ReferralSummary {
-    return new ReferralSummary(readText('ReferralSummary', objectOf('ReferralSummary', json), 'code', ''));
+    return new ReferralSummary(ReferralSummary.fieldsFromJson(json));
   }
 }
 
-type ReferralFriendFields = {
-  readonly name: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly joinedAt: Date | null;
-  readonly status: string;
-  readonly deposits: number;
-  readonly totalEarned: number;
-};
-
 /** One user who signed up with this user's referral code. */
-export class ReferralFriend implements ReferralFriendFields {
-  readonly name: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly joinedAt: Date | null;
-  readonly status: string;
-  readonly deposits: number;
-  readonly totalEarned: number;
-
-  constructor(fields: ReferralFriendFields) {
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.joinedAt = fields.joinedAt;
-    this.status = fields.status;
-    this.deposits = fields.deposits;
-    this.totalEarned = fields.totalEarned;
-    Object.freeze(this);
-  }
-
+export class ReferralFriend extends defineRecord('ReferralFriend', {
+  name: field.text('name'),
+  phone: field.text('phone'),
+  email: field.text('email'),
+  joinedAt: field.dateTime('joined_at'),
+  status: field.text('status', 'inactive'),
+  deposits: field.wholeNumber('deposits'),
+  totalEarned: field.amount('total_earned'),
+}) {
   static fromJson(json: unknown): ReferralFriend {
-    const record = 'ReferralFriend';
-    const obj = objectOf(record, json);
-    return new ReferralFriend({
-      name: readText(record, obj, 'name', ''),
-      phone: readText(record, obj, 'phone', ''),
-      email: readText(record, obj, 'email', ''),
-      joinedAt: readDateTime(record, obj, 'joined_at'),
-      status: readText(record, obj, 'status', 'inactive'),
-      deposits: readWholeNumber(record, obj, 'deposits', 0),
-      totalEarned: readAmount(record, obj, 'total_earned', 0),
-    });
+    return new ReferralFriend(ReferralFriend.fieldsFromJson(json));
   }
 
   get isActive(): boolean {
@@ -75,50 +30,18 @@ export class ReferralFriend implements ReferralFriendFields {
   }
 }
 
-type ReferralRewardFields = {
-  readonly type: string;
-  readonly direction: string;
-  readonly amount: number;
-  readonly name: string;
-  readonly reason: string | null;
-  readonly creditedAt: Date | null;
-  readonly createdAt: Date | null;
-};
-
 /** One row of the referral ledger. */
-export class ReferralReward implements ReferralRewardFields {
-  readonly type: string;
-  readonly direction: string;
-  readonly amount: number;
-  readonly name: string;
-  readonly reason: string | null;
-  readonly creditedAt: Date | null;
-  readonly createdAt: Date | null;
-
-  constructor(fields: ReferralRewardFields) {
-    this.type = fields.type;
-    this.direction = fields.direction;
-    this.amount = fields.amount;
-    this.name = fields.name;
-    this.reason = fields.reason;
-    this.creditedAt = fields.creditedAt;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-
+export class ReferralReward extends defineRecord('ReferralReward', {
+  type: field.text('type'),
+  direction: field.text('direction', 'credit'),
+  amount: field.amount('amount'),
+  name: field.inside('referred', field.text('name')),
+  reason: field.optionalText('reason'),
+  creditedAt: field.dateTime('credited_at'),
+  createdAt: field.dateTime('created_at'),
+}) {
   static fromJson(json: unknown): ReferralReward {
-    const record = 'ReferralReward';
-    const obj = objectOf(record, json);
-    const referred = memberOf(obj, 'referred');
-    return new ReferralReward({
-      type: readText(record, obj, 'type', ''),
-      direction: readText(record, obj, 'direction', 'credit'),
-      amount: readAmount(record, obj, 'amount', 0),
-      name: isJsonObject(referred) ? readText(record, referred, 'name', '') : '',
-      reason: readOptionalText(record, obj, 'reason'),
-      creditedAt: readDateTime(record, obj, 'credited_at'),
-      createdAt: readDateTime(record, obj, 'created_at'),
-    });
+    return new ReferralReward(ReferralReward.fieldsFromJson(json));
   }
 
   get isDebit(): boolean {
@@ -126,6 +49,8 @@ export class ReferralReward implements ReferralRewardFields {
   }
 }
 
+// Not a field table: a page is generic over its rows, and the client builds
+// it from the answer's "meta" and the rows it has read.
 type ReferralPageFields<T> = {
   readonly items: readonly T[];
   readonly currentPage: number;

@@ -60,9 +60,9 @@ export class FakeApiClient extends ApiClient {
     this.answer('packages', async () => new Map());
     this.answer('home', async () => ({ app: AppInfo.fromJson({}, ''), user: sampleProfile(), notifications: [] }));
     this.answer('me', async () => sampleProfile());
-    this.answer('notifications', async () => new NotificationFeed([] as AppNotification[], 0));
+    this.answer('notifications', async () => new NotificationFeed({ items: [] as AppNotification[], unread: 0 }));
     this.answer('markAllNotificationsRead', async () => undefined);
-    this.answer('chatMessages', async () => new ChatPage([], false));
+    this.answer('chatMessages', async () => new ChatPage({ messages: [], closed: false }));
     this.answer('appStamp', async () => 'stamp-1');
     this.answer('pinLogin', async () => sampleProfile());
     this.answer('logout', async () => {

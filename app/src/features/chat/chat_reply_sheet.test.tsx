@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 it('a long press opens the sheet with the message summary; "Reply" closes it and starts the reply', async () => {
   const api = new FakeApiClient();
-  const first = new ChatPage([ChatMessage.fromJson({ id: 4, sender: 'user', message: '  Where is my refund?  ' })], false);
+  const first = new ChatPage({ messages: [ChatMessage.fromJson({ id: 4, sender: 'user', message: '  Where is my refund?  ' })], closed: false });
   api.answer('chatMessages', async () => first);
   await renderWithApp(<ChatScreen embedded={false} picker={{ pickImage: async () => null }} />, { signedIn: true, api });
   await act(() => jest.advanceTimersByTimeAsync(20));

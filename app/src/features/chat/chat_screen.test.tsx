@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 type Json = Record<string, unknown>;
-const page = (messages: Json[], closed = false) => new ChatPage(messages.map((m) => ChatMessage.fromJson(m)), closed);
+const page = (messages: Json[], closed = false) => new ChatPage({ messages: messages.map((m) => ChatMessage.fromJson(m)), closed });
 
 /** A chat server whose next answers the test queues; an empty queue answers "nothing new". */
 function chatServer(api: FakeApiClient) {

@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const msg = (json: Json): ChatMessage => ChatMessage.fromJson(json);
 const support = (id: number, message = `support ${id}`): Json => ({ id, sender: 'support', message, time: '3:00 PM' });
 const mine = (id: number, message = `mine ${id}`): Json => ({ id, sender: 'user', message, time: '3:00 PM' });
-const page = (messages: Json[], closed = false) => new ChatPage(messages.map(msg), closed);
+const page = (messages: Json[], closed = false) => new ChatPage({ messages: messages.map(msg), closed });
 
 /** A chat server whose answers the test queues; an empty queue answers "nothing new". */
 class FakeChatApi implements ChatApi {

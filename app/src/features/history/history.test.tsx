@@ -34,7 +34,7 @@ async function nextFrame(): Promise<void> {
 
 async function mountHistory(rows = kRows) {
   const api = new FakeApiClient();
-  api.answer('notifications', async () => new NotificationFeed(rows.map((row) => AppNotification.fromJson(row)), 0));
+  api.answer('notifications', async () => new NotificationFeed({ items: rows.map((row) => AppNotification.fromJson(row)), unread: 0 }));
   const view = await renderWithApp(<InboxScreen />, { signedIn: true, api });
   await nextFrame();
   return { ...view, api };
@@ -45,7 +45,7 @@ it('loads the feed once more, forced, after its first frame', async () => {
   api.calls.length = 0;
   let resolveLoad: () => void = () => undefined;
   // A load already under way does not hold back the screen's own load.
-  api.answer('notifications', () => new Promise((resolve) => (resolveLoad = () => resolve(new NotificationFeed([], 0)))));
+  api.answer('notifications', () => new Promise((resolve) => (resolveLoad = () => resolve(new NotificationFeed({ items: [], unread: 0 })))));
   void state.loadNotifications();
   const { unmount } = await renderWithApp(<InboxScreen />, { state });
   expect(api.calls.filter((call) => call.name === 'notifications')).toHaveLength(1);
@@ -158,7 +158,7 @@ describe('after a search or a filter', () => {
 
   it('keeps quiet when the list changes by itself', async () => {
     const { api, state } = await mountHistory();
-    api.answer('notifications', async () => new NotificationFeed([AppNotification.fromJson({ id: 9, title: 'New one' })], 0));
+    api.answer('notifications', async () => new NotificationFeed({ items: [AppNotification.fromJson({ id: 9, title: 'New one' })], unread: 0 }));
     await act(() => state.loadNotifications(true));
     await wait(kResultCountDelayMs * 2);
     expect(screen.getByText('New one')).toBeTruthy();

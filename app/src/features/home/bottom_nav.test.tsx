@@ -26,7 +26,7 @@ test.each([
 async function mounted(unread: number, currentIndex = 0) {
   const api = new FakeApiClient();
   const rows = Array.from({ length: unread }, (_, i) => AppNotification.fromJson({ id: i + 1, read: false }));
-  api.answer('notifications', async () => new NotificationFeed(rows, unread));
+  api.answer('notifications', async () => new NotificationFeed({ items: rows, unread }));
   const state = new AppState({ api, storage: new MemoryStore() });
   await state.loadNotifications();
   const onTabChanged = jest.fn();

@@ -43,7 +43,7 @@ function feedOf(api: FakeApiClient) {
   let rows: Record<string, unknown>[] = [];
   api.answer('notifications', async () => {
     const items = rows.map((row) => AppNotification.fromJson(row));
-    return new NotificationFeed(items, items.filter((n) => !n.read).length);
+    return new NotificationFeed({ items, unread: items.filter((n) => !n.read).length });
   });
   return (next: Record<string, unknown>[]) => {
     rows = next;

@@ -97,7 +97,7 @@ test('idle polls redraw nothing and request only the feed and the stamp', async 
   // Every poll answers with a fresh but equal feed, as the server does.
   api.answer('notifications', async () => {
     const rows = [AppNotification.fromJson({ id: 1, type: 'recharge', title: 'Recharge of 50 Tk successful', read: false })];
-    return new NotificationFeed(rows, 1);
+    return new NotificationFeed({ items: rows, unread: 1 });
   });
   api.answer('appStamp', async () => 'stamp-1');
 
@@ -141,7 +141,7 @@ test('a poll that changes the unread count redraws the tab bar and nothing on Ho
   let unread = 1;
   api.answer('notifications', async () => {
     const rows = Array.from({ length: unread }, (_, i) => AppNotification.fromJson({ id: i + 1, type: 'notice', title: `n${i}`, read: false }));
-    return new NotificationFeed(rows, unread);
+    return new NotificationFeed({ items: rows, unread });
   });
   await renderWithApp(<AppShell />, { signedIn: true, api });
   await act(() => jest.advanceTimersByTimeAsync(kNotificationPollMs));

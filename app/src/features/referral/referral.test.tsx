@@ -27,7 +27,7 @@ function pageOf<T>(items: T[], meta: Partial<{ currentPage: number; lastPage: nu
 
 function referralApi(options: { code?: string; friends?: ReferralPage<ReferralFriend>; rewards?: ReferralPage<ReferralReward> } = {}) {
   const api = new FakeApiClient();
-  api.answer('referralSummary', async () => new ReferralSummary(options.code ?? '01712345678'));
+  api.answer('referralSummary', async () => new ReferralSummary({ code: options.code ?? '01712345678' }));
   api.answer('referralFriends', async () => options.friends ?? pageOf<ReferralFriend>([]));
   api.answer('referralHistory', async () => options.rewards ?? pageOf<ReferralReward>([]));
   return api;
