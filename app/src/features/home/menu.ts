@@ -1,12 +1,9 @@
 // The home screen's service menu: turning the server's menus into grid cells with
-// actions (with a built-in menu when nothing usable comes), the icon of each service
-// key, and the operator lists and logo lookup that the money pages share.
+// actions (with a built-in menu when nothing usable comes) and the icon of each service
+// key.
 import { kIcons, type IconGlyph } from '../../icons/menu_icons';
 import type { AppMenu, PackageItem } from '../../models';
 import { kServicePages, type ServicePages } from '../../navigation/service_pages';
-
-// Kept in its own module so that widgets can show logos without importing every page.
-export { operatorLogo } from '../../services/operator_logo';
 
 /** One grid cell: the label (also its key in the translation table), its icon and what a tap does. */
 export interface MenuItem {
@@ -14,9 +11,6 @@ export interface MenuItem {
   readonly icon: IconGlyph;
   readonly action: () => void;
 }
-
-export { CodeNameOption, kDefaultBillOperators, kDefaultOperators, operatorOptions } from '../../services/operator_options';
-
 
 const kServiceIcons: Readonly<Record<string, IconGlyph>> = {
   'add-money': kIcons.wallet,
