@@ -18,7 +18,7 @@ import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
 import { RootStack } from './navigation/root_stack';
 import { logFailure } from './platform/debug_log';
-import { useAppFonts } from './platform/app_fonts';
+import { useAppFonts } from './theme/app_fonts';
 import { lockPortrait } from './platform/portrait_lock';
 import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
