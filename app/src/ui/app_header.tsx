@@ -9,7 +9,7 @@ import { AppIcon, kIcons } from '../icons/menu_icons';
 import { TouchTarget } from '../platform/touch_target';
 import { openProfilePhotoPage } from '../navigation/service_pages';
 import { appFontStyle, kColors } from '../theme/theme';
-import { BalanceCard } from '../features/home/balance_card';
+import { BalanceCard } from './balance_card';
 import { GradientFill } from './gradient_fill';
 import { HeaderLanguageToggle } from './header_language_toggle';
 import { useTr } from './use_app_strings';

@@ -40,8 +40,8 @@ jest.mock('../../ui/app_header', () => {
   const actual = jest.requireActual('../../ui/app_header');
   return { ...actual, AppHeader: mockCounted('header', actual.AppHeader) };
 });
-jest.mock('./balance_card', () => {
-  const actual = jest.requireActual('./balance_card');
+jest.mock('../../ui/balance_card', () => {
+  const actual = jest.requireActual('../../ui/balance_card');
   return { ...actual, BalanceCard: mockCounted('balancePill', actual.BalanceCard) };
 });
 jest.mock('./menu_grid', () => {
