@@ -16,7 +16,7 @@ import { SafeAreaFrameContext, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppScope, shallowEqual, useAppActions, useAppState } from './app_scope';
 import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
-import { RootStack } from './navigation/root_stack';
+import { RootStack } from './root_stack';
 import { logFailure } from './platform/debug_log';
 import { useAppFonts } from './theme/app_fonts';
 import { lockPortrait } from './platform/portrait_lock';

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppScope } from '../app_scope';
 import type { AppState } from '../app_state';
-import { RootStack } from '../navigation/root_stack';
+import { RootStack } from '../root_stack';
 import { AppNotifier } from '../services/notifications';
 import { ToastOverlay } from '../ui/toast_overlay';
 import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
