@@ -1,7 +1,7 @@
 // The ways the service pages are opened from the home grid and elsewhere.
 // Each opener completes when its page has been closed.
 import React, { type ReactNode } from 'react';
-import type { PackageItem } from '../models';
+import { hasUriScheme, type PackageItem } from '../models';
 import { pushPage } from './app_navigator';
 import { AddMoneyPage } from '../features/add_money/add_money';
 import { CashOutPage } from '../features/cash_out/cash_out';
@@ -24,17 +24,6 @@ type OnBuyPackage = (item: PackageItem) => void;
 /** Pushes a page as a standard full-screen route; completes when it leaves. */
 async function pushServicePage(page: () => ReactNode): Promise<void> {
   await pushPage<void>(() => page());
-}
-
-/** A link may be opened when it parses as an address and names a scheme ("https:", "mailto:"). */
-export function hasUriScheme(text: string): boolean {
-  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) || /\s/.test(text)) return false;
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function openRechargePage(): Promise<void> {
