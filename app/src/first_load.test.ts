@@ -40,7 +40,7 @@ test('the walk follows the entry to the login screen', () => {
 });
 
 test.each([
-  'src/features/home/shell.tsx',
+  'src/shell/shell.tsx',
   'src/features/sign_in/signup_page.tsx',
   'src/features/sign_in/forgot_pin_flow.tsx',
   'src/ui/profile_photo_picker.tsx',
