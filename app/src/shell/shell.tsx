@@ -10,11 +10,13 @@ import { useAppActions } from '../app_scope';
 import { AppNotifier } from '../services/notifications';
 import { AppBottomNav } from './bottom_nav';
 import { OnScreen } from '../ui/on_screen';
+import { ServicePagesProvider } from '../navigation/service_pages';
 import { ChatScreen } from '../features/chat/chat_screen';
 import { InboxScreen } from '../features/history/history';
 import { HomeScreen } from '../features/home/home_screen';
 import { ProfileScreen } from '../features/profile/profile';
 import { ShellPoll } from './shell_poll';
+import { kServicePages } from './service_page_openers';
 
 const kHistoryTab = 1;
 const kHelplineTab = 2;
@@ -113,18 +115,20 @@ export function AppShell(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.shell}>
-      <StatusBar style="light" />
-      <View style={styles.tabs}>
-        {tabs.map((tab, index) => (
-          <_TabPage key={index} visible={index === currentTab}>
-            {tab}
-          </_TabPage>
-        ))}
+    <ServicePagesProvider value={kServicePages}>
+      <View style={styles.shell}>
+        <StatusBar style="light" />
+        <View style={styles.tabs}>
+          {tabs.map((tab, index) => (
+            <_TabPage key={index} visible={index === currentTab}>
+              {tab}
+            </_TabPage>
+          ))}
+        </View>
+        {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
+        <BlackNavigationBar />
       </View>
-      {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
-      <BlackNavigationBar />
-    </View>
+    </ServicePagesProvider>
   );
 }
 

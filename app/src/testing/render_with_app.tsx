@@ -1,5 +1,6 @@
 // Renders a component the way the app does: under AppScope with a test state, inside
-// the root page stack (so pushPage / showAppPage work), with the toast layer on top.
+// the root page stack (so pushPage / showAppPage work), with the toast layer on top and
+// the app's own page openers handed down as the shell hands them to its tabs.
 //
 //   const { state, api } = await renderWithApp(<HomeScreen />, { signedIn: true });
 //   api.answer('submitRecharge', async () => outcome);
@@ -9,6 +10,8 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppScope } from '../app_scope';
 import type { AppState } from '../app_state';
 import { RootStack } from '../root_stack';
+import { ServicePagesProvider } from '../navigation/service_pages';
+import { kServicePages } from '../shell/service_page_openers';
 import { AppNotifier } from '../services/notifications';
 import { ToastOverlay } from '../ui/toast_overlay';
 import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
@@ -37,10 +40,12 @@ export async function renderWithApp(ui: React.ReactElement, options: RenderWithA
   }
   const result = render(
     <AppScope state={state}>
-      <View style={{ flex: 1 }}>
-        <RootStack gate={Gate} />
-        {options.toasts === false ? null : <ToastOverlay />}
-      </View>
+      <ServicePagesProvider value={kServicePages}>
+        <View style={{ flex: 1 }}>
+          <RootStack gate={Gate} />
+          {options.toasts === false ? null : <ToastOverlay />}
+        </View>
+      </ServicePagesProvider>
     </AppScope>,
   );
   // let the navigator mount its first page

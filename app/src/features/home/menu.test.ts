@@ -28,6 +28,9 @@ function recordingPages(): { pages: ServicePages; calls: Call[] } {
     openHistoryPage: record('history'),
     openAboutPage: record('about'),
     openAppLink: record('appLink'),
+    openProfilePhotoPage: record('profilePhoto'),
+    openKycPage: record('kyc'),
+    openForgotPin: record('forgotPin'),
   };
   return { pages, calls };
 }

@@ -3,7 +3,7 @@
 // key.
 import { kIcons, type IconGlyph } from '../../icons/menu_icons';
 import type { AppMenu, PackageItem } from '../../models';
-import { kServicePages, type ServicePages } from '../../navigation/service_pages';
+import type { ServicePages } from '../../navigation/service_pages';
 
 /** One grid cell: the label (also its key in the translation table), its icon and what a tap does. */
 export interface MenuItem {
@@ -44,7 +44,7 @@ function _run(open: () => Promise<void>): () => void {
 }
 
 /** What a tap on one server menu does, or null when the menu names nothing the app knows. */
-function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
+function actionFor(menu: AppMenu, pages: ServicePages): (() => void) | null {
   if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
@@ -78,7 +78,7 @@ function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => v
 }
 
 /** The built-in menu, shown when the server's menus give no usable cell. */
-export function fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
+export function fallbackMenu(pages: ServicePages): MenuItem[] {
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
   };
@@ -99,7 +99,7 @@ export function fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
 }
 
 /** The grid cells for the server's menus in their order, or the built-in menu when none is usable. */
-export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages = kServicePages): MenuItem[] {
+export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages): MenuItem[] {
   const items: MenuItem[] = [];
   for (const menu of menus) {
     const action = actionFor(menu, pages);
