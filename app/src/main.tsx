@@ -33,6 +33,8 @@ import { useTr } from './ui/use_app_strings';
 import { useAnnounced } from './ui/use_announced';
 import { AuthFlow } from './features/sign_in/auth_flow';
 import { PinUnlockPage } from './features/sign_in/pin_unlock_page';
+import { SignInPagesProvider } from './features/sign_in/sign_in_pages';
+import { kSignInPages } from './sign_in_links';
 
 const kPhoneFrameWidth = 430;
 const kStartErrorRetryMs = 3000;
@@ -114,7 +116,9 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
   );
   return (
     <View style={styles.fill}>
-      <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+      <SignInPagesProvider value={kSignInPages}>
+        <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+      </SignInPagesProvider>
       <ToastOverlay />
     </View>
   );
