@@ -2,22 +2,15 @@
 // an icon family names: the icon package's root pulls in all of its families' glyph maps,
 // and each full family brings thousands of glyphs, so the app draws its icons from the
 // cut-down families in src/icons.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { sourceFilesUnder } from './testing/import_graph';
 
 const kVendor = path.join(__dirname, '..', '..', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const kFamilies = { Ionicons: 'ionicons', MaterialIcons: 'material_icons', MaterialCommunityIcons: 'material_community_icons' } as const;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return sourceFiles(file);
-    return /\.(ts|tsx)$/.test(name) ? [file] : [];
-  });
-}
-
 test('icons come from the cut-down families only', () => {
-  const offenders = sourceFiles(__dirname).filter(
+  const offenders = sourceFilesUnder(__dirname).filter(
     (file) =>
       !file.startsWith(path.join(__dirname, 'icons') + path.sep) &&
       /from\s+['"]@expo\/vector-icons(\/[A-Za-z0-9]+)?['"]|require\(\s*['"]@expo\/vector-icons/.test(readFileSync(file, 'utf8')),

@@ -1,29 +1,11 @@
 // The browser's first download holds every module the entry reaches through static
 // imports (a dynamic import() starts a download of its own). These pages and platform
 // modules are not on the login's first frame, so nothing on that path may import them.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { resolveWeb, staticSpecifiers } from './testing/import_graph';
 
 const kAppDir = path.join(__dirname, '..');
-const kWebSuffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts'];
-
-/** Static import, export-from and require specifiers of one source file, type-only ones left out. */
-function staticSpecifiers(source: string): string[] {
-  const found: string[] = [];
-  const fromClause = /(?:^|[\s;}])(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/g;
-  for (const match of source.matchAll(fromClause)) if (!match[2]) found.push(match[3]);
-  for (const match of source.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push(match[1]);
-  return found;
-}
-
-function _resolveWeb(fromFile: string, specifier: string): string | null {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  for (const suffix of ['', ...kWebSuffixes]) {
-    const file = base + suffix;
-    if (existsSync(file) && statSync(file).isFile()) return file;
-  }
-  return null;
-}
 
 /** Every app file and package the web entry reaches through static imports. */
 function firstLoad(entry: string): { files: Set<string>; packages: Set<string> } {
@@ -40,7 +22,7 @@ function firstLoad(entry: string): { files: Set<string>; packages: Set<string> }
         packages.add(specifier);
         continue;
       }
-      const target = _resolveWeb(file, specifier);
+      const target = resolveWeb(file, specifier);
       if (target === null) throw new Error(`${path.relative(kAppDir, file)}: cannot resolve ${specifier}`);
       pending.push(target);
     }
@@ -58,7 +40,7 @@ test('the walk follows the entry to the login screen', () => {
 });
 
 test.each([
-  'src/features/home/shell.tsx',
+  'src/shell/shell.tsx',
   'src/features/sign_in/signup_page.tsx',
   'src/features/sign_in/forgot_pin_flow.tsx',
   'src/ui/profile_photo_picker.tsx',

@@ -16,9 +16,9 @@ import { SafeAreaFrameContext, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppScope, shallowEqual, useAppActions, useAppState } from './app_scope';
 import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
-import { RootStack } from './navigation/root_stack';
+import { RootStack } from './root_stack';
 import { logFailure } from './platform/debug_log';
-import { useAppFonts } from './platform/app_fonts';
+import { useAppFonts } from './theme/app_fonts';
 import { lockPortrait } from './platform/portrait_lock';
 import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
@@ -33,6 +33,8 @@ import { useTr } from './ui/use_app_strings';
 import { useAnnounced } from './ui/use_announced';
 import { AuthFlow } from './features/sign_in/auth_flow';
 import { PinUnlockPage } from './features/sign_in/pin_unlock_page';
+import { SignInPagesProvider } from './features/sign_in/sign_in_pages';
+import { kSignInPages } from './sign_in_links';
 
 const kPhoneFrameWidth = 430;
 const kStartErrorRetryMs = 3000;
@@ -114,7 +116,9 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
   );
   return (
     <View style={styles.fill}>
-      <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+      <SignInPagesProvider value={kSignInPages}>
+        <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+      </SignInPagesProvider>
       <ToastOverlay />
     </View>
   );

@@ -30,7 +30,7 @@ import {
   readWholeNumber,
 } from '../models';
 import { ApiConfig } from '../config/api_config';
-import { otpChallengeFromJson, type OtpChallenge } from '../services/auth_service';
+import { otpChallengeFromJson, type OtpChallenge } from '../models/otp_challenge';
 import { ApiException } from './api_exception';
 import { kSomethingWentWrongText } from './error_messages';
 import { ApiTransport, type JsonObject } from './api_transport';

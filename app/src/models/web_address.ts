@@ -34,3 +34,14 @@ export function originOf(address: string): string {
   const port = /^\d+$/.test(portText) ? Number(portText) : (kDefaultPorts[scheme] ?? 0);
   return `${scheme}://${host.toLowerCase()}:${port}`;
 }
+
+/** A link may be opened when it parses as an address and names a scheme ("https:", "mailto:"). */
+export function hasUriScheme(text: string): boolean {
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) || /\s/.test(text)) return false;
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RootStack } from './root_stack';
+import { RootStack } from '../root_stack';
 import { popPage, pushPage } from './app_navigator';
 
 function Home(): React.JSX.Element {

@@ -2,8 +2,12 @@
 // the server. It sends their requests, builds the small records they need and turns every
 // transport failure into an AuthException with a coarse reason. It stores nothing.
 import { ApiException } from '../api/api_exception';
-import { isJsonObject, readText, readWholeNumber, type JsonObject } from '../models/json_readers';
+import { isJsonObject, readText, type JsonObject } from '../models/json_readers';
+import { otpChallengeFromJson, type OtpChallenge } from '../models/otp_challenge';
 import { UserProfile } from '../models/user_profile';
+
+// The screens take the challenge's type from the service that hands it to them.
+export type { OtpChallenge };
 
 // Keeps secrets out of console output and JSON dumps of the records that carry them.
 const kInspect = Symbol.for('nodejs.util.inspect.custom');
@@ -19,24 +23,6 @@ abstract class _PrintsSafely {
   [kInspect](): string {
     return this.toString();
   }
-}
-
-/** The answer to a request for a one-time code. */
-export interface OtpChallenge {
-  readonly challengeId: string;
-  readonly maskedNumber: string;
-  readonly digits: number;
-  readonly resendAfter: number;
-}
-
-/** Reads a challenge from an answer's data; the resend delay default differs by flow. */
-export function otpChallengeFromJson(payload: JsonObject, defaultResendAfter: number): OtpChallenge {
-  return Object.freeze({
-    challengeId: readText('OtpChallenge', payload, 'challenge_id', ''),
-    maskedNumber: readText('OtpChallenge', payload, 'masked_number', ''),
-    digits: readWholeNumber('OtpChallenge', payload, 'digits', 6),
-    resendAfter: readWholeNumber('OtpChallenge', payload, 'resend_after', defaultResendAfter),
-  });
 }
 
 /** A completed sign-in or sign-up: the bearer token of the new session and its user. */

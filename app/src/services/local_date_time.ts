@@ -1,5 +1,6 @@
 // Local date-times in ISO-8601 form without a zone designator, at microsecond
-// precision: the form of the stored moment of the last sign-in or unlock.
+// precision: the form of the stored moment of the last sign-in or unlock. And the local
+// time of day as the history and the chat print it.
 
 /** A source of the current time, in microseconds since 1970. */
 export type MicrosClock = () => number;
@@ -67,4 +68,12 @@ function _zoneOffsetMinutes(zone: string): number {
   const hours = Number(digits.slice(0, 2));
   const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
   return sign * (hours * 60 + minutes);
+}
+
+/** "3:07 PM": the hour on a 12-hour clock without a leading zero, the two-digit minute. */
+export function twelveHourClock(time: Date): string {
+  const hours = time.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const minute = String(time.getMinutes()).padStart(2, '0');
+  return `${hour}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -1,5 +1,7 @@
 // Renders a component the way the app does: under AppScope with a test state, inside
-// the root page stack (so pushPage / showAppPage work), with the toast layer on top.
+// the root page stack (so pushPage / showAppPage work), with the toast layer on top and
+// the app's own page openers handed down as the root and the shell hand them to the
+// sign-in screens and the tabs.
 //
 //   const { state, api } = await renderWithApp(<HomeScreen />, { signedIn: true });
 //   api.answer('submitRecharge', async () => outcome);
@@ -8,7 +10,11 @@ import { View } from 'react-native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { AppScope } from '../app_scope';
 import type { AppState } from '../app_state';
-import { RootStack } from '../navigation/root_stack';
+import { RootStack } from '../root_stack';
+import { ServicePagesProvider } from '../navigation/service_pages';
+import { kServicePages } from '../shell/service_page_openers';
+import { SignInPagesProvider } from '../features/sign_in/sign_in_pages';
+import { kSignInPages } from '../sign_in_links';
 import { AppNotifier } from '../services/notifications';
 import { ToastOverlay } from '../ui/toast_overlay';
 import { createSignedInState, createTestState, type TestState, type TestStateOptions } from './test_state';
@@ -37,10 +43,14 @@ export async function renderWithApp(ui: React.ReactElement, options: RenderWithA
   }
   const result = render(
     <AppScope state={state}>
-      <View style={{ flex: 1 }}>
-        <RootStack gate={Gate} />
-        {options.toasts === false ? null : <ToastOverlay />}
-      </View>
+      <SignInPagesProvider value={kSignInPages}>
+        <ServicePagesProvider value={kServicePages}>
+          <View style={{ flex: 1 }}>
+            <RootStack gate={Gate} />
+            {options.toasts === false ? null : <ToastOverlay />}
+          </View>
+        </ServicePagesProvider>
+      </SignInPagesProvider>
     </AppScope>,
   );
   // let the navigator mount its first page

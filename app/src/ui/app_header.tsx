@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppState } from '../app_scope';
 import { AppIcon, kIcons } from '../icons/menu_icons';
 import { TouchTarget } from '../platform/touch_target';
-import { openProfilePhotoPage } from '../navigation/service_pages';
+import { useServicePages } from '../navigation/service_pages';
 import { appFontStyle, kColors } from '../theme/theme';
-import { BalanceCard } from '../features/home/balance_card';
+import { BalanceCard } from './balance_card';
 import { GradientFill } from './gradient_fill';
 import { HeaderLanguageToggle } from './header_language_toggle';
 import { useTr } from './use_app_strings';
@@ -70,13 +70,14 @@ export function AppHeader(): React.JSX.Element {
   const profile = useAppState((s) => s.profile);
   const tr = useTr();
   const insets = useSafeAreaInsets();
+  const pages = useServicePages();
   const name = profile && profile.name !== '' ? profile.name : tr('Not signed in');
   return (
     <View style={[styles.band, { height: insets.top + 140, paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <GradientFill stops={kBandStops} />
       <View style={styles.row}>
-        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Profile Photo')} onPress={() => void openProfilePhotoPage()}>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Profile Photo')} onPress={() => void pages.openProfilePhotoPage()}>
           <VerifiedUserAvatar size={kPortraitSize}>
             <HeaderPortrait url={profile?.avatarUrl ?? ''} size={kPortraitSize} />
           </VerifiedUserAvatar>

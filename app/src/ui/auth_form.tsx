@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 import Ionicons from '../icons/ionicons';
 import { appFontStyle } from '../theme/theme';
 import { GradientFill } from './gradient_fill';
-import { OtpInput } from '../features/sign_in/otp_input';
+import { OtpInput } from './otp_input';
 import { kFramedTextInput, useFieldFocus } from './text_field_focus';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StartErrorScreen } from '../main';
-import { AppShell } from '../features/home/shell';
+import { AppShell } from '../shell/shell';
 import { setDebugLogSink } from '../platform/debug_log';
 import { renderWithApp } from '../testing/render_with_app';
 import { AuthScaffold } from '../features/sign_in/auth_scaffold';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RootStack } from '../navigation/root_stack';
+import { RootStack } from '../root_stack';
 import { popToGate, pushPage } from '../navigation/app_navigator';
 import { dragDismisses, openBottomSheet, kSheetEnterMs, kSheetExitMs } from './bottom_sheet';
 import { AppScope } from '../app_scope';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
-import { CodeNameOption } from '../features/home/menu';
+import { CodeNameOption } from '../services/operator_options';
 import { AppDropdown, AppField, PrimaryButton, ResultBanner, dropdownMenuTop, dropdownShownCode } from './form_controls';
 import { digitsOnly } from './text_filters';
 import { AppScope } from '../app_scope';

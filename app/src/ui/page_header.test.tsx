@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RootStack } from '../navigation/root_stack';
+import { RootStack } from '../root_stack';
 import { PageHeader, showAppPage } from './page_header';
 import { renderWithApp } from '../testing/render_with_app';
 import { AppLanguage } from '../l10n/app_language';

@@ -7,7 +7,7 @@ import { AppInfo } from '../../models';
 import { appFontStyle } from '../../theme/theme';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { externalBrowser } from '../../platform/external_browser';
-import { openAppLink } from '../../navigation/service_pages';
+import { openAppLink } from '../../shell/service_page_openers';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { renderWithApp } from '../../testing/render_with_app';
 import { AboutPage } from './about_page';

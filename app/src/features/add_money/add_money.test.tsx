@@ -6,7 +6,7 @@ import { AppInfo } from '../../models';
 import { canPopPage } from '../../navigation/app_navigator';
 import { externalBrowser } from '../../platform/external_browser';
 import { setDebugLogSink } from '../../platform/debug_log';
-import { openAddMoneyPage } from '../../navigation/service_pages';
+import { openAddMoneyPage } from '../../shell/service_page_openers';
 import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';

@@ -9,7 +9,7 @@ import { useTr } from '../../ui/use_app_strings';
 import Ionicons from '../../icons/ionicons';
 import { ApiException } from '../../api/api_exception';
 import { useAppActions, useAppState } from '../../app_scope';
-import { kDefaultBillOperators, operatorOptions } from '../home/menu';
+import { kDefaultBillOperators, operatorOptions } from '../../services/operator_options';
 import { kBillPaymentSending } from '../../services/single_flight';
 import { kColors, sectionTint } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';

@@ -1,7 +1,6 @@
 // The bill form's rules without React: the twelve billing months and the check of the
 // three fields.
-// Type only: the menu module opens the bill page, so a value import here would be a cycle.
-import type { CodeNameOption } from '../home/menu';
+import type { CodeNameOption } from '../../services/operator_options';
 import { isValidBdPhone } from '../../services/phone_country';
 
 export const kBillMonths: readonly CodeNameOption[] = Object.freeze(

@@ -6,13 +6,13 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useAnnounce } from '../../ui/use_announce';
 import { useAppActions } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
+import { kSomethingWentWrongText } from '../../api/error_messages';
 import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { kColors, appFontStyle } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { AuthButton } from '../../ui/auth_button';
 import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/auth_form';
 import { useBusyFlag } from '../../ui/use_busy_flag';
-import { kSomethingWrong } from '../sign_in/use_code_step';
 import { useMounted } from '../../ui/use_countdown';
 import { kCashOutSending } from '../../services/single_flight';
 import { openBottomSheet } from '../../ui/bottom_sheet';
@@ -169,7 +169,7 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
     } catch (failure) {
       if (!mounted.current) return;
       busy.set(false);
-      setError(failure instanceof ApiException ? failure.message : kSomethingWrong);
+      setError(failure instanceof ApiException ? failure.message : kSomethingWentWrongText);
       setPin('');
       return;
     }

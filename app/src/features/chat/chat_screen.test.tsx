@@ -10,7 +10,7 @@ import { FakeApiClient } from '../../testing/fake_api_client';
 import { recordAnnouncements } from '../../testing/announcements';
 import { renderWithApp } from '../../testing/render_with_app';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
-import { AppShell } from '../home/shell';
+import { AppShell } from '../../shell/shell';
 import { ImageViewer } from './chat_image_viewer';
 import { ChatScreen } from './chat_screen';
 import { kChatPollMs } from './chat_session';

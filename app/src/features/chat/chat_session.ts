@@ -8,7 +8,7 @@ import type { AppState } from '../../app_state';
 import { ChatMessage } from '../../models';
 import type { ImagePicker } from '../../platform/image_picker_types';
 import type { ToastCenter } from '../../services/notifications';
-import { twelveHourClock } from '../history/history_rules';
+import { twelveHourClock } from '../../services/local_date_time';
 
 export const kChatPollMs = 4000;
 export const kChatMaxLength = 2000;

@@ -8,8 +8,8 @@ import {
   amountText,
   historyRowView,
   kHistoryFilters,
-  twelveHourClock,
 } from './history_rules';
+import { twelveHourClock } from '../../services/local_date_time';
 
 type Row = Record<string, unknown>;
 

@@ -4,6 +4,7 @@
 // Plain TypeScript; history.tsx draws what these rules decide.
 import { ApiConfig, type HistoryImageKind } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
+import { twelveHourClock } from '../../services/local_date_time';
 import type { AppNotification } from '../../models';
 
 /** The filter buttons, in order; the index is the selected filter. */
@@ -248,14 +249,6 @@ export function formatDateTime(createdAt: Date | null, rawTime: string): string 
   if (createdAt === null) return rawTime;
   const day = String(createdAt.getDate()).padStart(2, '0');
   return `${day} ${kMonths[createdAt.getMonth()]} ${createdAt.getFullYear()}, ${twelveHourClock(createdAt)}`;
-}
-
-/** "3:07 PM": the hour on a 12-hour clock without a leading zero, the two-digit minute. */
-export function twelveHourClock(time: Date): string {
-  const hours = time.getHours();
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  const minute = String(time.getMinutes()).padStart(2, '0');
-  return `${hour}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Everything one history row shows, decided once per row. */

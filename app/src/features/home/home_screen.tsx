@@ -3,6 +3,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppActions, useAppState } from '../../app_scope';
+import { useServicePages } from '../../navigation/service_pages';
 import { buildServiceMenu } from './menu';
 import { kColors } from '../../theme/theme';
 import { AppHeader } from '../../ui/app_header';
@@ -16,7 +17,8 @@ export function HomeScreen(): React.JSX.Element {
   const notice = useAppState((s) => s.appInfo.notice);
   const menus = useAppState((s) => s.appInfo.menus);
   const banners = useAppState((s) => s.banners);
-  const items = useMemo(() => buildServiceMenu(menus), [menus]);
+  const pages = useServicePages();
+  const items = useMemo(() => buildServiceMenu(menus, pages), [menus, pages]);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
 

@@ -13,12 +13,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { BannerItem } from '../../models';
+import { hasUriScheme, type BannerItem } from '../../models';
 import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { debugLog } from '../../platform/debug_log';
 import { LoopingSlide } from '../../platform/decorative_motion';
 import { EasedHeightView, PageDots, usePagerSlide } from '../../platform/slider_motion';
-import { hasUriScheme } from '../../navigation/service_pages';
 import { AppNotifier } from '../../services/notifications';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { LoadingBars } from '../../ui/loading_bars';

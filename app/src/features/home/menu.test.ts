@@ -1,13 +1,7 @@
 import { ApiConfig } from '../../config/api_config';
-import {
-  buildServiceMenu,
-  CodeNameOption,
-  kDefaultBillOperators,
-  kDefaultOperators,
-  operatorLogo,
-  operatorOptions,
-  serviceIcon,
-} from './menu';
+import { buildServiceMenu, serviceIcon } from './menu';
+import { CodeNameOption, kDefaultBillOperators, kDefaultOperators, operatorOptions } from '../../services/operator_options';
+import { operatorLogo } from '../../services/operator_logo';
 import { kIcons } from '../../icons/menu_icons';
 import { AppMenu, CodeName, PackageItem } from '../../models';
 import type { ServicePages } from '../../navigation/service_pages';
@@ -34,6 +28,9 @@ function recordingPages(): { pages: ServicePages; calls: Call[] } {
     openHistoryPage: record('history'),
     openAboutPage: record('about'),
     openAppLink: record('appLink'),
+    openProfilePhotoPage: record('profilePhoto'),
+    openKycPage: record('kyc'),
+    openForgotPin: record('forgotPin'),
   };
   return { pages, calls };
 }

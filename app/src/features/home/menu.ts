@@ -1,12 +1,9 @@
 // The home screen's service menu: turning the server's menus into grid cells with
-// actions (with a built-in menu when nothing usable comes), the icon of each service
-// key, and the operator lists and logo lookup that the money pages share.
+// actions (with a built-in menu when nothing usable comes) and the icon of each service
+// key.
 import { kIcons, type IconGlyph } from '../../icons/menu_icons';
 import type { AppMenu, PackageItem } from '../../models';
-import { kServicePages, type ServicePages } from '../../navigation/service_pages';
-
-// Kept in its own module so that widgets can show logos without importing every page.
-export { operatorLogo } from '../../services/operator_logo';
+import type { ServicePages } from '../../navigation/service_pages';
 
 /** One grid cell: the label (also its key in the translation table), its icon and what a tap does. */
 export interface MenuItem {
@@ -14,9 +11,6 @@ export interface MenuItem {
   readonly icon: IconGlyph;
   readonly action: () => void;
 }
-
-export { CodeNameOption, kDefaultBillOperators, kDefaultOperators, operatorOptions } from '../../services/operator_options';
-
 
 const kServiceIcons: Readonly<Record<string, IconGlyph>> = {
   'add-money': kIcons.wallet,
@@ -50,7 +44,7 @@ function _run(open: () => Promise<void>): () => void {
 }
 
 /** What a tap on one server menu does, or null when the menu names nothing the app knows. */
-function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => void) | null {
+function actionFor(menu: AppMenu, pages: ServicePages): (() => void) | null {
   if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
@@ -84,7 +78,7 @@ function actionFor(menu: AppMenu, pages: ServicePages = kServicePages): (() => v
 }
 
 /** The built-in menu, shown when the server's menus give no usable cell. */
-export function fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
+export function fallbackMenu(pages: ServicePages): MenuItem[] {
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
   };
@@ -105,7 +99,7 @@ export function fallbackMenu(pages: ServicePages = kServicePages): MenuItem[] {
 }
 
 /** The grid cells for the server's menus in their order, or the built-in menu when none is usable. */
-export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages = kServicePages): MenuItem[] {
+export function buildServiceMenu(menus: readonly AppMenu[], pages: ServicePages): MenuItem[] {
   const items: MenuItem[] = [];
   for (const menu of menus) {
     const action = actionFor(menu, pages);

@@ -6,6 +6,7 @@ import { AppScope } from '../../app_scope';
 import { AppState } from '../../app_state';
 import { AppLanguage } from '../../l10n/app_language';
 import { fallbackMenu } from './menu';
+import { kServicePages } from '../../shell/service_page_openers';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { MemoryStore } from '../../testing/memory_storage';
 import { MenuGrid, kPressMs, kPressScale } from './menu_grid';
@@ -14,7 +15,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount(items = fallbackMenu()) {
+function mount(items = fallbackMenu(kServicePages)) {
   const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
   render(
     <AppScope state={state}>

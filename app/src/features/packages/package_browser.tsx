@@ -26,7 +26,7 @@ import {
 } from './package_filters';
 import { PackageDetails, PackageLogo, kPalePink, packageKindIcon, packageSpokenValue } from './package_tile';
 import { useScreenSize } from '../../ui/screen_size';
-import { RechargeFollowUp } from '../recharge/recharge_follow_up';
+import { RechargeFollowUp } from '../../money/recharge_follow_up';
 import { kFailedDetail, kFailedTitle, kPendingTitle } from './package_buy_flow';
 
 const kLightGrey = '#E6E6EC';

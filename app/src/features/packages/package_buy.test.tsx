@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_client';
 import { PackageItem, RechargeOutcome, type RechargeStatus } from '../../models';
-import { openGroupPackages, openPackageBuy } from '../../navigation/service_pages';
+import { openGroupPackages, openPackageBuy } from '../../shell/service_page_openers';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedInState } from '../../testing/test_state';

@@ -6,17 +6,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { UserProfile } from '../../models';
-import { openChatPage, openReferralPage } from '../../navigation/service_pages';
+import { useServicePages, type ServicePages } from '../../navigation/service_pages';
 import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { HeaderPortrait } from '../../ui/app_header';
 import { useMounted } from '../../ui/use_countdown';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { openKycPage } from '../identity/kyc_page';
 import { PageHeader } from '../../ui/page_header';
 import { useTr } from '../../ui/use_app_strings';
-import { openForgotPin } from '../sign_in/forgot_pin_flow';
 import { openProfilePhoto } from './profile_photo_form';
 
 export { openProfilePhoto };
@@ -95,13 +93,13 @@ function _buildHero(user: UserProfile | null, tr: (text: string) => string): Rea
   );
 }
 
-function _buildSettingsCard(user: UserProfile | null): React.JSX.Element {
+function _buildSettingsCard(user: UserProfile | null, pages: ServicePages): React.JSX.Element {
   const rows: { icon: Glyph; title: string; onTap: () => void }[] = [
     { icon: 'account-circle-outline', title: 'Profile Photo', onTap: () => void openProfilePhoto() },
-    { icon: 'card-account-details-outline', title: kycMenuTitle(user?.kycStatus), onTap: () => void openKycPage() },
-    { icon: 'account-multiple-plus-outline', title: 'Referral', onTap: () => void openReferralPage() },
-    { icon: 'headset', title: 'Helpline', onTap: () => void openChatPage() },
-    { icon: 'lock-reset', title: 'Reset PIN', onTap: () => void openForgotPin() },
+    { icon: 'card-account-details-outline', title: kycMenuTitle(user?.kycStatus), onTap: () => void pages.openKycPage() },
+    { icon: 'account-multiple-plus-outline', title: 'Referral', onTap: () => void pages.openReferralPage() },
+    { icon: 'headset', title: 'Helpline', onTap: () => void pages.openChatPage() },
+    { icon: 'lock-reset', title: 'Reset PIN', onTap: () => void pages.openForgotPin() },
   ];
   return (
     <View style={styles.card}>
@@ -115,6 +113,7 @@ function _buildSettingsCard(user: UserProfile | null): React.JSX.Element {
 export function ProfileScreen(): React.JSX.Element {
   const state = useAppActions();
   const user = useAppState((s) => s.profile);
+  const pages = useServicePages();
   const tr = useTr();
   const mounted = useMounted();
   const [asking, setAsking] = useState(false);
@@ -130,7 +129,7 @@ export function ProfileScreen(): React.JSX.Element {
       <PageHeader title={tr('Profile')} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {_buildHero(user, tr)}
-        {_buildSettingsCard(user)}
+        {_buildSettingsCard(user, pages)}
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={tr('Sign Out')}

@@ -8,7 +8,7 @@ import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage, type OpenPinSheet } from './recharge';
-import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs } from './recharge_follow_up';
+import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs } from '../../money/recharge_follow_up';
 
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -23,8 +23,7 @@ import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useAnnounce } from '../../ui/use_announce';
 import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
-import { isFinalStatus } from './recharge_outcome';
-import { RechargeFollowUp } from './recharge_follow_up';
+import { isFinalStatus, RechargeFollowUp } from '../../money/recharge_follow_up';
 import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
 import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
 

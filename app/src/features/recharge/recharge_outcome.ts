@@ -1,7 +1,7 @@
 // How a recharge outcome is shown. Only "success" and "failed" are final answers: an
 // answer without a known status word says nothing about the money, so it is shown and
 // followed like a pending one instead of as a failure with "no money taken".
-import type { RechargeOutcome, RechargeStatus } from '../../models';
+import type { RechargeOutcome } from '../../models';
 import { taka } from '../../theme/theme';
 
 type OutcomeKind = 'success' | 'pending' | 'failed';
@@ -14,10 +14,6 @@ interface OutcomeView {
   readonly message: string;
   /** "Try Again" is offered beside "Done". */
   readonly canRetry: boolean;
-}
-
-export function isFinalStatus(status: RechargeStatus): boolean {
-  return status === 'success' || status === 'failed';
 }
 
 export function outcomeView(outcome: RechargeOutcome): OutcomeView {

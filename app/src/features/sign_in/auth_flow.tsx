@@ -9,6 +9,7 @@ import type { AuthService } from '../../services/auth_service';
 import { AuthPageStackContext, type AuthPageStack } from './auth_scaffold';
 import { lazyPart } from '../../ui/lazy_part';
 import { LoginPage } from './login_page';
+import { useSignInPages } from './sign_in_pages';
 import type { SignupPageProps } from './signup_page';
 
 const kFadeMs = 220;
@@ -20,12 +21,13 @@ const kSlideOffset = 0.035;
 type Transition = 'fade' | 'slide';
 
 // Sign-up is not on the login's first frame: it comes with the download of the pages after
-// sign-in, which the gate asks for once the login has drawn.
-const _signup = lazyPart<SignupPageProps>(
-  'Sign-up page',
-  () => import('../../after_sign_in').then((module) => module.SignupPage),
-  () => <View style={styles.blank} testID="signup-loading" />,
-);
+// sign-in, which the gate asks for once the login has drawn. The app's top, which owns that
+// download, makes the page with this and hands it in through SignInPages.
+export function lazySignupPage(
+  load: () => Promise<React.ComponentType<SignupPageProps>>,
+): (props: SignupPageProps) => React.JSX.Element {
+  return lazyPart<SignupPageProps>('Sign-up page', load, () => <View style={styles.blank} testID="signup-loading" />).Component;
+}
 
 interface AuthRoute {
   readonly key: number;
@@ -59,6 +61,7 @@ interface AuthFlowProps {
 }
 
 export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
+  const { SignupPage } = useSignInPages();
   const nextKey = useRef(1);
   const makeRoute = useCallback((name: string, shown: boolean): AuthRoute => {
     const key = nextKey.current;
@@ -118,7 +121,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
       <View style={styles.root}>
         {routes.map((route, index) => (
           <_AuthPage key={route.key} route={route} hidden={coveredBelow(index)} top={index === routes.length - 1}>
-            {route.name === '/signup' ? <_signup.Component service={service} /> : <LoginPage service={service} />}
+            {route.name === '/signup' ? <SignupPage service={service} /> : <LoginPage service={service} />}
           </_AuthPage>
         ))}
       </View>

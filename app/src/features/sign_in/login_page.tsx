@@ -24,7 +24,7 @@ import { useMounted } from '../../ui/use_countdown';
 import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
-import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
+import { useSignInPages } from './sign_in_pages';
 
 interface LoginPageProps {
   service: AuthService;
@@ -32,6 +32,7 @@ interface LoginPageProps {
 
 export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
   const state = useAppActions();
+  const { openForgotPin, openHelpline: _openHelplinePage } = useSignInPages();
   const stack = useContext(AuthPageStackContext);
   const popPage = usePopAuthPage();
   const mounted = useMounted();

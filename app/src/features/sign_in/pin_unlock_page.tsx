@@ -18,7 +18,7 @@ import { useMounted } from '../../ui/use_countdown';
 import { PinKeypad } from '../../ui/pin_pad';
 import { useTr } from '../../ui/use_app_strings';
 import { appFontStyle } from '../../theme/theme';
-import { openForgotPin, openHelpline as _openHelplinePage } from '../../sign_in_links';
+import { useSignInPages } from './sign_in_pages';
 import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounced } from '../../ui/use_announced';
@@ -40,6 +40,7 @@ export function unlockNumberFromProfilePhone(phone: string): string {
 
 export function PinUnlockPage(): React.JSX.Element {
   const state = useAppActions();
+  const { openForgotPin, openHelpline: _openHelplinePage } = useSignInPages();
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();

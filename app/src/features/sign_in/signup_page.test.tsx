@@ -14,7 +14,7 @@ import {
   type SignupDraft,
 } from '../../services/auth_service';
 import type { ImagePicker } from '../../platform/image_picker';
-import { OtpInput } from './otp_input';
+import { OtpInput } from '../../ui/otp_input';
 import { kAvatarUploadFailed, SignupPage, splitFullName } from './signup_page';
 
 const mockPicker: { current: ImagePicker | null } = { current: null };

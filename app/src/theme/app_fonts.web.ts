@@ -3,9 +3,9 @@
 // app); the Bengali faces are declared for the Bengali characters alone, so the browser
 // fetches one the first time a text with such characters is shown in its weight.
 import { useEffect, useState } from 'react';
-import { kBengaliFontAssets, kBengaliUnicodeRange, kUrbanistFontAssets } from '../theme/theme_fonts';
+import { kBengaliFontAssets, kBengaliUnicodeRange, kUrbanistFontAssets } from './theme_fonts';
 import type { UseAppFonts } from './app_fonts_types';
-import { assetAddress, declareFaces, fontFaceRule } from './web_font_faces';
+import { assetAddress, declareFaces, fontFaceRule } from '../platform/web_font_faces';
 
 /** A face that has not arrived by then is given up: the app starts with the system font. */
 export const kFontTimeoutMs = 12_000;

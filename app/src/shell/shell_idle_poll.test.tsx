@@ -7,15 +7,15 @@
 // view at every act(), so a Profiler over the whole home screen cannot tell a redraw
 // caused by the poll from the shine. The tab bar holds no animation and gets a Profiler.
 import React, { Profiler } from 'react';
-import MaterialCommunityIcons from '../../icons/material_community_icons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { AppInfo, AppNotification, BannerItem, NotificationFeed } from '../../models';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
-import { renderWithApp } from '../../testing/render_with_app';
+import { AppInfo, AppNotification, BannerItem, NotificationFeed } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
+import { renderWithApp } from '../testing/render_with_app';
 import { AppShell } from './shell';
-import { kChatPollMs } from '../chat/chat_session';
+import { kChatPollMs } from '../features/chat/chat_session';
 import { kNotificationPollMs } from './shell_poll';
 
 const mockRenders = { home: 0, header: 0, balancePill: 0, grid: 0, slider: 0, tabBarCommits: 0 };
@@ -32,24 +32,24 @@ function mockCounted(name: keyof typeof mockRenders, component: unknown): unknow
   return isMemo ? React.memo(twin) : twin;
 }
 
-jest.mock('./home_screen', () => {
-  const actual = jest.requireActual('./home_screen');
+jest.mock('../features/home/home_screen', () => {
+  const actual = jest.requireActual('../features/home/home_screen');
   return { ...actual, HomeScreen: mockCounted('home', actual.HomeScreen) };
 });
-jest.mock('../../ui/app_header', () => {
-  const actual = jest.requireActual('../../ui/app_header');
+jest.mock('../ui/app_header', () => {
+  const actual = jest.requireActual('../ui/app_header');
   return { ...actual, AppHeader: mockCounted('header', actual.AppHeader) };
 });
-jest.mock('./balance_card', () => {
-  const actual = jest.requireActual('./balance_card');
+jest.mock('../ui/balance_card', () => {
+  const actual = jest.requireActual('../ui/balance_card');
   return { ...actual, BalanceCard: mockCounted('balancePill', actual.BalanceCard) };
 });
-jest.mock('./menu_grid', () => {
-  const actual = jest.requireActual('./menu_grid');
+jest.mock('../features/home/menu_grid', () => {
+  const actual = jest.requireActual('../features/home/menu_grid');
   return { ...actual, MenuGrid: mockCounted('grid', actual.MenuGrid) };
 });
-jest.mock('./home_slider', () => {
-  const actual = jest.requireActual('./home_slider');
+jest.mock('../features/home/home_slider', () => {
+  const actual = jest.requireActual('../features/home/home_slider');
   return { ...actual, HomeSlider: mockCounted('slider', actual.HomeSlider) };
 });
 jest.mock('./bottom_nav', () => {

@@ -1,18 +1,18 @@
 import React from 'react';
-import MaterialCommunityIcons from '../../icons/material_community_icons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppScope } from '../../app_scope';
-import { AppState } from '../../app_state';
-import { FakeApiClient } from '../../testing/fake_api_client';
-import { MemoryStore } from '../../testing/memory_storage';
-import { LoopingSlide } from '../../platform/decorative_motion';
-import { OnScreen } from '../../ui/on_screen';
+import { AppScope } from '../app_scope';
+import { AppState } from '../app_state';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { MemoryStore } from '../testing/memory_storage';
+import { LoopingSlide } from '../platform/decorative_motion';
+import { OnScreen } from './on_screen';
 import { BalanceCard, balancePlacement, kAutoHideMs, kLabelSwitchMs, kShinePeriodMs, kSlideMs } from './balance_card';
-import { AppLanguage } from '../../l10n/app_language';
-import { screenReader } from '../../platform/screen_reader';
+import { AppLanguage } from '../l10n/app_language';
+import { screenReader } from '../platform/screen_reader';
 
-jest.mock('../../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
+jest.mock('../platform/screen_reader', () => ({ screenReader: { announce: jest.fn() } }));
 const announce = screenReader.announce as jest.Mock;
 beforeEach(() => announce.mockClear());
 

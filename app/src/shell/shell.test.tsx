@@ -1,12 +1,12 @@
 import React from 'react';
-import MaterialCommunityIcons from '../../icons/material_community_icons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as AppLifecycle, StyleSheet, type AppStateStatus } from 'react-native';
-import { AppNotification, NotificationFeed } from '../../models';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { formatLocalDateTime } from '../../services/local_date_time';
-import { FakeApiClient } from '../../testing/fake_api_client';
-import { renderWithApp } from '../../testing/render_with_app';
+import { AppNotification, NotificationFeed } from '../models';
+import { setDebugLogSink } from '../platform/debug_log';
+import { formatLocalDateTime } from '../services/local_date_time';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { renderWithApp } from '../testing/render_with_app';
 import { AppShell } from './shell';
 import { kNotificationPollMs } from './shell_poll';
 

@@ -1,4 +1,4 @@
-import { AppNotification } from '../../models';
+import { AppNotification } from '../models';
 import { ShellPoll, notificationKey, kNotificationPollMs, type ShellPollState } from './shell_poll';
 
 type Row = Record<string, unknown>;

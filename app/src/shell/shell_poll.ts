@@ -2,9 +2,9 @@
 // reloads the feed, announces at most one newly arrived transaction as a toast, reloads
 // the profile after a bonus, marks the feed read while the History tab is current and
 // checks the server's configuration stamp. Plain TypeScript; the shell component owns one.
-import type { AppState } from '../../app_state';
-import type { AppNotification } from '../../models';
-import type { ToastCenter } from '../../services/notifications';
+import type { AppState } from '../app_state';
+import type { AppNotification } from '../models';
+import type { ToastCenter } from '../services/notifications';
 
 export const kNotificationPollMs = 5000;
 

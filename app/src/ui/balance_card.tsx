@@ -3,14 +3,14 @@
 // itself again 3 seconds after it has settled. A band of light sweeps over it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { AppIcon, kIcons } from '../../icons/menu_icons';
-import { appFontStyle, kColors, taka } from '../../theme/theme';
-import { LoopingSlide } from '../../platform/decorative_motion';
-import { screenReader } from '../../platform/screen_reader';
-import { TouchTarget } from '../../platform/touch_target';
-import { GradientFill } from '../../ui/gradient_fill';
-import { useOnScreen } from '../../ui/on_screen';
-import { useTr } from '../../ui/use_app_strings';
+import { AppIcon, kIcons } from '../icons/menu_icons';
+import { appFontStyle, kColors, taka } from '../theme/theme';
+import { LoopingSlide } from '../platform/decorative_motion';
+import { screenReader } from '../platform/screen_reader';
+import { TouchTarget } from '../platform/touch_target';
+import { GradientFill } from './gradient_fill';
+import { useOnScreen } from './on_screen';
+import { useTr } from './use_app_strings';
 
 export const Phase = { prompt: 'prompt', sliding: 'sliding', amount: 'amount' } as const;
 export type Phase = (typeof Phase)[keyof typeof Phase];

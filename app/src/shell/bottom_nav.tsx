@@ -1,11 +1,11 @@
 // The signed-in shell's tab bar: one tab per page with its icon, label and count badge.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppState } from '../../app_scope';
-import { TouchTarget } from '../../platform/touch_target';
-import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
-import { appFontStyle, kColors } from '../../theme/theme';
-import { useTr } from '../../ui/use_app_strings';
+import { useAppState } from '../app_scope';
+import { TouchTarget } from '../platform/touch_target';
+import { AppIcon, kIcons, type IconGlyph } from '../icons/menu_icons';
+import { appFontStyle, kColors } from '../theme/theme';
+import { useTr } from '../ui/use_app_strings';
 
 interface ShellTab {
   readonly label: string;

@@ -1,12 +1,17 @@
 // Following a recharge the operator has not settled yet: a status check every 6
 // seconds, at most 10, until the first final answer. A failed check is ignored (the
 // next one may get through); every answer is handed on, so the balance and the card
-// follow the server. Plain TypeScript; the recharge page owns one per open outcome.
-import type { RechargeOutcome } from '../../models';
-import { isFinalStatus } from './recharge_outcome';
+// follow the server. Plain TypeScript; the recharge page owns one per open outcome, the
+// package browser one per unsettled package order.
+import type { RechargeOutcome, RechargeStatus } from '../models';
 
 export const kRechargeFollowUpMs = 6000;
 export const kRechargeFollowUpMaxChecks = 10;
+
+/** Only "success" and "failed" are final: any other word says nothing about the money yet. */
+export function isFinalStatus(status: RechargeStatus): boolean {
+  return status === 'success' || status === 'failed';
+}
 
 interface RechargeFollowUpHandlers {
   /** Asks the server for the order's status. */

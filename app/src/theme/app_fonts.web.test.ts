@@ -1,5 +1,5 @@
 import { bengaliFaceRules, loadFaces, kFontTimeoutMs } from './app_fonts.web';
-import { kBengaliFontAssets } from '../theme/theme_fonts';
+import { kBengaliFontAssets } from './theme_fonts';
 
 test('each Bengali face is declared for the Bengali characters only, so Latin text never fetches it', () => {
   const rules = bengaliFaceRules((module) => `/assets/face-${module}.ttf`).split('\n');

@@ -1,5 +1,5 @@
-import { ApiException } from '../../api/api_exception';
-import { RechargeOutcome, type RechargeStatus } from '../../models';
+import { ApiException } from '../api/api_exception';
+import { RechargeOutcome, type RechargeStatus } from '../models';
 import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs, RechargeFollowUp } from './recharge_follow_up';
 
 function outcome(status: RechargeStatus, balance = 480): RechargeOutcome {

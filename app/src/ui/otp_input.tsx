@@ -3,11 +3,11 @@
 // fill-in behave as in any field. Reports once per full code.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { kUseNativeDriver } from '../../ui/native_driver';
-import { AppText } from '../../ui/app_text';
-import { kFramedTextInput } from '../../ui/text_field_focus';
-import { useTr } from '../../ui/use_app_strings';
-import { digitsEnteredLabel } from '../../ui/spoken_text';
+import { kUseNativeDriver } from './native_driver';
+import { AppText } from './app_text';
+import { kFramedTextInput } from './text_field_focus';
+import { useTr } from './use_app_strings';
+import { digitsEnteredLabel } from './spoken_text';
 
 const kGap = 9;
 const kMinBox = 38;

@@ -1,12 +1,12 @@
 import React from 'react';
-import MaterialCommunityIcons from '../../icons/material_community_icons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppScope } from '../../app_scope';
-import { AppState } from '../../app_state';
-import { AppLanguage } from '../../l10n/app_language';
-import { AppNotification, NotificationFeed } from '../../models';
-import { FakeApiClient } from '../../testing/fake_api_client';
-import { MemoryStore } from '../../testing/memory_storage';
+import { AppScope } from '../app_scope';
+import { AppState } from '../app_state';
+import { AppLanguage } from '../l10n/app_language';
+import { AppNotification, NotificationFeed } from '../models';
+import { FakeApiClient } from '../testing/fake_api_client';
+import { MemoryStore } from '../testing/memory_storage';
 import { AppBottomNav, badgeLabel } from './bottom_nav';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());

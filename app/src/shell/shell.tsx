@@ -1,19 +1,22 @@
 // The signed-in shell: four tabs kept alive side by side under the tab bar, the feed poll
 // that announces new transactions while the app is in the foreground, and the way back
-// to the Home tab that the rest of the app uses.
+// to the Home tab that the rest of the app uses. Its tabs are four features' pages, so it
+// stands above the features rather than in one of them.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as AppLifecycle, Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { BlackNavigationBar } from '../../ui/black_navigation_bar';
-import { useAppActions } from '../../app_scope';
-import { AppNotifier } from '../../services/notifications';
+import { BlackNavigationBar } from '../ui/black_navigation_bar';
+import { useAppActions } from '../app_scope';
+import { AppNotifier } from '../services/notifications';
 import { AppBottomNav } from './bottom_nav';
-import { OnScreen } from '../../ui/on_screen';
-import { ChatScreen } from '../chat/chat_screen';
-import { InboxScreen } from '../history/history';
-import { HomeScreen } from './home_screen';
-import { ProfileScreen } from '../profile/profile';
+import { OnScreen } from '../ui/on_screen';
+import { ServicePagesProvider } from '../navigation/service_pages';
+import { ChatScreen } from '../features/chat/chat_screen';
+import { InboxScreen } from '../features/history/history';
+import { HomeScreen } from '../features/home/home_screen';
+import { ProfileScreen } from '../features/profile/profile';
 import { ShellPoll } from './shell_poll';
+import { kServicePages } from './service_page_openers';
 
 const kHistoryTab = 1;
 const kHelplineTab = 2;
@@ -112,18 +115,20 @@ export function AppShell(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.shell}>
-      <StatusBar style="light" />
-      <View style={styles.tabs}>
-        {tabs.map((tab, index) => (
-          <_TabPage key={index} visible={index === currentTab}>
-            {tab}
-          </_TabPage>
-        ))}
+    <ServicePagesProvider value={kServicePages}>
+      <View style={styles.shell}>
+        <StatusBar style="light" />
+        <View style={styles.tabs}>
+          {tabs.map((tab, index) => (
+            <_TabPage key={index} visible={index === currentTab}>
+              {tab}
+            </_TabPage>
+          ))}
+        </View>
+        {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
+        <BlackNavigationBar />
       </View>
-      {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}
-      <BlackNavigationBar />
-    </View>
+    </ServicePagesProvider>
   );
 }
 

@@ -1,8 +1,10 @@
 // The ways the service pages are opened from the home grid and elsewhere.
-// Each opener completes when its page has been closed.
+// Each opener completes when its page has been closed. They draw every feature's pages,
+// so they stand above the features, which reach them through navigation/service_pages.
 import React, { type ReactNode } from 'react';
-import type { PackageItem } from '../models';
-import { pushPage } from './app_navigator';
+import { hasUriScheme, type PackageItem } from '../models';
+import { pushPage } from '../navigation/app_navigator';
+import type { OnBuyPackage, ServicePages } from '../navigation/service_pages';
 import { AddMoneyPage } from '../features/add_money/add_money';
 import { CashOutPage } from '../features/cash_out/cash_out';
 import { ChatScreen } from '../features/chat/chat_screen';
@@ -16,37 +18,25 @@ import { externalBrowser } from '../platform/external_browser';
 import { AboutPage } from '../features/about/about_page';
 import { openProfilePhoto } from '../features/profile/profile_photo_form';
 import { ReferralScreen } from '../features/referral/referral';
+import { openKycPage } from '../features/identity/kyc_page';
+import { openForgotPin } from '../features/sign_in/forgot_pin_flow';
 import { isWebAddress, WebPage } from '../features/about/web_page';
-
-/** What the package list does with the package the user chose. */
-type OnBuyPackage = (item: PackageItem) => void;
 
 /** Pushes a page as a standard full-screen route; completes when it leaves. */
 async function pushServicePage(page: () => ReactNode): Promise<void> {
   await pushPage<void>(() => page());
 }
 
-/** A link may be opened when it parses as an address and names a scheme ("https:", "mailto:"). */
-export function hasUriScheme(text: string): boolean {
-  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) || /\s/.test(text)) return false;
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export async function openRechargePage(): Promise<void> {
+async function openRechargePage(): Promise<void> {
   await pushPage<void>(() => <RechargePage />);
 }
 
-export async function openBillPage(): Promise<void> {
+async function openBillPage(): Promise<void> {
   await showAppPage('Bill Payment', () => <BillForm />);
 }
 
 /** The offer and internet packages, titled "Packages". */
-export async function openAllPackages(onBuy?: OnBuyPackage): Promise<void> {
+async function openAllPackages(onBuy?: OnBuyPackage): Promise<void> {
   await openGroupPackages(['offer', 'internet'], 'Packages', onBuy);
 }
 
@@ -64,7 +54,7 @@ export async function openAddMoneyPage(): Promise<void> {
   await pushPage<void>((page) => <AddMoneyPage onClose={() => page.close()} />);
 }
 
-export async function openCashOutPage(): Promise<void> {
+async function openCashOutPage(): Promise<void> {
   await pushPage<void>((page) => <CashOutPage close={() => page.close()} />);
 }
 
@@ -73,21 +63,21 @@ export async function openChatPage(): Promise<void> {
   await pushServicePage(() => <ChatScreen embedded={false} />);
 }
 
-export async function openReferralPage(): Promise<void> {
+async function openReferralPage(): Promise<void> {
   await pushServicePage(() => <ReferralScreen />);
 }
 
 /** The transaction history as a pushed page; the History tab is not selected. */
-export async function openHistoryPage(): Promise<void> {
+async function openHistoryPage(): Promise<void> {
   await pushServicePage(() => <InboxScreen />);
 }
 
-export async function openAboutPage(): Promise<void> {
+async function openAboutPage(): Promise<void> {
   await pushServicePage(() => <AboutPage />);
 }
 
 /** The profile photo page, opened from the home header's portrait. */
-export async function openProfilePhotoPage(): Promise<void> {
+async function openProfilePhotoPage(): Promise<void> {
   await openProfilePhoto();
 }
 
@@ -109,22 +99,6 @@ export async function openAppLink(url: string): Promise<void> {
   if (kExternalSchemes.has(scheme)) await externalBrowser.open(url);
 }
 
-/** Every opener the service menu uses, as one table so that tests can hand in their own. */
-export interface ServicePages {
-  openAddMoneyPage(): Promise<void>;
-  openCashOutPage(): Promise<void>;
-  openRechargePage(): Promise<void>;
-  openBillPage(): Promise<void>;
-  openAllPackages(onBuy?: OnBuyPackage): Promise<void>;
-  openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void>;
-  openPackageBuy(item: PackageItem): Promise<void>;
-  openChatPage(): Promise<void>;
-  openReferralPage(): Promise<void>;
-  openHistoryPage(): Promise<void>;
-  openAboutPage(): Promise<void>;
-  openAppLink(url: string): Promise<void>;
-}
-
 export const kServicePages: ServicePages = {
   openAddMoneyPage,
   openCashOutPage,
@@ -138,4 +112,7 @@ export const kServicePages: ServicePages = {
   openHistoryPage,
   openAboutPage,
   openAppLink,
+  openProfilePhotoPage,
+  openKycPage,
+  openForgotPin,
 };

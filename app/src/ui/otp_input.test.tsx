@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
-import { AppLanguage } from '../../l10n/app_language';
-import { inAppScope } from '../../testing/in_app_scope';
+import { AppLanguage } from '../l10n/app_language';
+import { inAppScope } from '../testing/in_app_scope';
 import { OtpInput, otpBoxColors, otpBoxSide } from './otp_input';
 
 // Translated labels need the app's state above the widget.

@@ -1,10 +1,11 @@
 // The root navigator: the gate first, pushed pages over it, with browser addresses so
-// that the back button of the browser closes the top page.
+// that the back button of the browser closes the top page. It draws pages in ui's frames,
+// so it sits above ui; the stack it draws (navigation/app_navigator) sits below.
 import React from 'react';
 import { NavigationContainer, useIsFocused, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { appNavigationRef, type RootStackParamList } from './app_navigator';
-import { OnScreen } from '../ui/on_screen';
+import { appNavigationRef, type RootStackParamList } from './navigation/app_navigator';
+import { OnScreen } from './ui/on_screen';
 import { AppPageRoute, AppSheetRoute } from './app_page_route';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

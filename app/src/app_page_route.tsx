@@ -8,8 +8,8 @@ import {
   setPageResult,
   type PageHandle,
   type RootStackParamList,
-} from './app_navigator';
-import { BottomSheetFrame } from '../ui/bottom_sheet';
+} from './navigation/app_navigator';
+import { BottomSheetFrame } from './ui/bottom_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Page' | 'Sheet'>;
 

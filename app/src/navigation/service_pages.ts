@@ -1,0 +1,39 @@
+// The pages a feature opens that another feature draws: the home grid's services, the
+// profile's rows, the header's portrait. Features may not import each other and the
+// openers import every feature, so they are built above the features
+// (shell/service_page_openers) and handed down through this context; the signed-in shell
+// provides them to its tabs.
+import { createContext, useContext } from 'react';
+import type { PackageItem } from '../models';
+
+/** What the package list does with the package the user chose. */
+export type OnBuyPackage = (item: PackageItem) => void;
+
+/** Every opener, as one table so that tests can hand in their own. Each completes when its page has closed. */
+export interface ServicePages {
+  openAddMoneyPage(): Promise<void>;
+  openCashOutPage(): Promise<void>;
+  openRechargePage(): Promise<void>;
+  openBillPage(): Promise<void>;
+  openAllPackages(onBuy?: OnBuyPackage): Promise<void>;
+  openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void>;
+  openPackageBuy(item: PackageItem): Promise<void>;
+  openChatPage(): Promise<void>;
+  openReferralPage(): Promise<void>;
+  openHistoryPage(): Promise<void>;
+  openAboutPage(): Promise<void>;
+  openAppLink(url: string): Promise<void>;
+  openProfilePhotoPage(): Promise<void>;
+  openKycPage(): Promise<void>;
+  openForgotPin(initialPhone?: string): Promise<void>;
+}
+
+const ServicePagesContext = createContext<ServicePages | null>(null);
+
+export const ServicePagesProvider = ServicePagesContext.Provider;
+
+export function useServicePages(): ServicePages {
+  const pages = useContext(ServicePagesContext);
+  if (pages === null) throw new Error('No ServicePagesProvider above: the signed-in shell provides the page openers.');
+  return pages;
+}
