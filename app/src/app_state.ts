@@ -1,31 +1,27 @@
 // The one observable state of the app: the sign-in flags the gate chooses by, the data
 // several screens share, and the operations that change them. Owns the REST client and
-// the language store. Plain TypeScript; React reads it through app_scope.
+// the language store, the session and the PIN lock; the feed, the catalogue, the
+// identity check and the profile each live in a state module of their own (state/) that
+// announces through this one. Plain TypeScript; React reads it through app_scope.
 import { ApiClient, ApiException, type OperatorLists } from './api/api_client';
 import { AppLanguage } from './l10n/app_language';
-import {
-  AppInfo,
-  KycSubmission,
-  type AppNotification,
-  type BannerItem,
-  type CodeName,
-  type PackageItem,
-  type UserProfile,
-  sameNotifications,
-} from './models';
-import { logFailure, debugLog } from './platform/debug_log';
+import type { AppInfo, AppNotification, BannerItem, CodeName, KycSubmission, PackageItem, UserProfile } from './models';
 import { secureStorage, type SecureKeyValueStore } from './platform/secure_storage';
 import { LanguageStore } from './services/language_store';
 import { formatLocalDateTime, parseLocalDateTime, systemClock, type MicrosClock } from './services/local_date_time';
+import { CatalogueState } from './state/catalogue_state';
+import { FeedState } from './state/feed_state';
+import { IdentityState } from './state/identity_state';
+import { ignoreFailure, settleAll } from './state/load_waiting';
+import { ProfileState } from './state/profile_state';
+
+export { ignoreFailure };
 
 const kLastUnlockKey = 'last_unlock_at';
 const kUnlockMaskedNumberKey = 'unlock_masked_number';
 
 /** The PIN window: 5 minutes, in microseconds. */
 const kPinGracePeriodMicros = 300_000_000;
-
-/** The package groups held from the start, in their order. */
-const kPackageGroups = ['offer', 'drive', 'internet', 'special'] as const;
 
 /** What the sign-in screens hand over once a session exists. */
 interface AuthSessionLike {
@@ -43,31 +39,6 @@ interface AppStateOptions {
 
 type AppStateListener = () => void;
 
-/** Waits for an operation and swallows any failure. */
-export async function ignoreFailure(operation: Promise<unknown> | (() => Promise<unknown>)): Promise<void> {
-  try {
-    await (typeof operation === 'function' ? operation() : operation);
-  } catch {
-    // deliberately ignored
-  }
-}
-
-/**
- * Waits until every operation has ended; then fails with the first failure to happen,
- * if any, so that no load is cut short by another's failure.
- */
-async function _settleAll(operations: Promise<unknown>[]): Promise<void> {
-  let first: { error: unknown } | undefined;
-  await Promise.all(
-    operations.map((operation) =>
-      operation.catch((error: unknown) => {
-        first ??= { error };
-      }),
-    ),
-  );
-  if (first) throw first.error;
-}
-
 /**
  * An answer asked for ahead of its turn. A boot that stops early (the operators failed)
  * never waits for the later ones, so their failures must not surface as unhandled.
@@ -75,10 +46,6 @@ async function _settleAll(operations: Promise<unknown>[]): Promise<void> {
 function _asked<T>(answer: Promise<T>): Promise<T> {
   answer.catch(() => undefined);
   return answer;
-}
-
-function _initialPackages(): Map<string, readonly PackageItem[]> {
-  return new Map(kPackageGroups.map((group) => [group, []]));
 }
 
 export class AppState {
@@ -100,25 +67,25 @@ export class AppState {
   private _signedIn = false;
   private _unlockRequired = false;
   private _unlockMaskedNumber: string | null = null;
-  private _appInfo: AppInfo = AppInfo.fromJson({}, '');
-  private _profile: UserProfile | null = null;
-  private _notifications: readonly AppNotification[] = [];
-  private _banners: readonly BannerItem[] = [];
-  private _unreadNotificationCount = 0;
   private _unreadChatCount = 0;
   private _navIndex = 0;
-  private _notificationsLoading = false;
-  private _packages: ReadonlyMap<string, readonly PackageItem[]> = _initialPackages();
-  private _operators: readonly CodeName[] = [];
-  private _billOperators: readonly CodeName[] = [];
-  private _panelStamp = '';
-  private _kycSubmission: KycSubmission = KycSubmission.initial();
+
+  // Each concern's data and loads; each announces through this state.
+  private readonly _feed: FeedState;
+  private readonly _catalogue: CatalogueState;
+  private readonly _profile: ProfileState;
+  private readonly _identity: IdentityState;
 
   constructor(options: AppStateOptions = {}) {
     this.api = options.api ?? new ApiClient();
     this.languageStore = options.languageStore ?? new LanguageStore();
     this._storage = options.storage ?? secureStorage.defaultStore;
     this._clock = options.clock ?? systemClock;
+    const announce = () => this._announce();
+    this._feed = new FeedState(this.api, announce);
+    this._catalogue = new CatalogueState(this.api, announce);
+    this._profile = new ProfileState(this.api, announce);
+    this._identity = new IdentityState(this.api, this._profile, announce);
   }
 
   // ---- observation ----
@@ -164,19 +131,19 @@ export class AppState {
     return this._unlockMaskedNumber;
   }
   get appInfo(): AppInfo {
-    return this._appInfo;
+    return this._catalogue.appInfo;
   }
   get profile(): UserProfile | null {
-    return this._profile;
+    return this._profile.profile;
   }
   get notifications(): readonly AppNotification[] {
-    return this._notifications;
+    return this._feed.notifications;
   }
   get banners(): readonly BannerItem[] {
-    return this._banners;
+    return this._catalogue.banners;
   }
   get unreadNotificationCount(): number {
-    return this._unreadNotificationCount;
+    return this._feed.unreadCount;
   }
   get unreadChatCount(): number {
     return this._unreadChatCount;
@@ -185,22 +152,22 @@ export class AppState {
     return this._navIndex;
   }
   get notificationsLoading(): boolean {
-    return this._notificationsLoading;
+    return this._feed.loading;
   }
   get packages(): ReadonlyMap<string, readonly PackageItem[]> {
-    return this._packages;
+    return this._catalogue.packages;
   }
   get operators(): readonly CodeName[] {
-    return this._operators;
+    return this._catalogue.operators;
   }
   get billOperators(): readonly CodeName[] {
-    return this._billOperators;
+    return this._catalogue.billOperators;
   }
   get panelStamp(): string {
-    return this._panelStamp;
+    return this._catalogue.panelStamp;
   }
   get kycSubmission(): KycSubmission {
-    return this._kycSubmission;
+    return this._identity.kycSubmission;
   }
 
   // ---- boot ----
@@ -233,7 +200,7 @@ export class AppState {
         await this._requireUnlock();
       } else {
         try {
-          this._profile = await this.api.me();
+          this._profile.take(await this.api.me());
           this._signedIn = true;
           this._unlockRequired = false;
           await this.refreshAll();
@@ -272,123 +239,65 @@ export class AppState {
   }
 
   // ---- loads ----
+  // Each returns its module's own promise, so that waiting on it takes no extra turn.
 
   /** The four shared loads together; fails with the first failure once all have ended. */
   async refreshAll(): Promise<void> {
-    await _settleAll([this.loadHome(), this.loadOperators(), this.loadPackages(), this.loadBanners()]);
-    await this._rememberStamp();
+    await settleAll([this.loadHome(), this.loadOperators(), this.loadPackages(), this.loadBanners()]);
+    await this._catalogue.rememberStamp();
   }
 
+  /** Home's answer spans the catalogue, the profile and the feed: one announcement for all. */
   async loadHome(): Promise<void> {
     const home = await this.api.home();
-    this._appInfo = home.app;
-    this._profile = home.user;
-    this._notifications = home.notifications;
+    this._catalogue.takeAppInfo(home.app);
+    this._profile.take(home.user);
+    this._feed.takeRows(home.notifications);
     this._announce();
   }
 
-  async loadOperators(asked: Promise<OperatorLists> = this.api.operators()): Promise<void> {
-    const answer = await asked;
-    this._operators = answer.operators;
-    this._billOperators = answer.billOperators;
-    this._announce();
+  loadOperators(asked?: Promise<OperatorLists>): Promise<void> {
+    return this._catalogue.loadOperators(asked);
   }
 
-  async loadPackages(): Promise<void> {
-    const answer = await this.api.packages();
-    // groups missing from the answer keep their old lists; new groups go at the end
-    const merged = new Map(this._packages);
-    for (const [group, items] of answer) merged.set(group, items);
-    this._packages = merged;
-    this._announce();
+  loadPackages(): Promise<void> {
+    return this._catalogue.loadPackages();
   }
 
   /** Never fails: a failure empties the banners. */
-  async loadBanners(asked: Promise<BannerItem[]> = this.api.banners()): Promise<void> {
-    try {
-      this._banners = await asked;
-      debugLog(`Banners loaded: ${this._banners.length}`);
-    } catch (error) {
-      logFailure('Banners failed: ', error);
-      this._banners = [];
-    }
-    this._announce();
+  loadBanners(asked?: Promise<BannerItem[]>): Promise<void> {
+    return this._catalogue.loadBanners(asked);
   }
 
   /** Never fails: a failure keeps the app info and announces nothing. */
-  async loadAppInfo(asked: Promise<AppInfo> = this.api.appInfo()): Promise<void> {
-    try {
-      this._appInfo = await asked;
-    } catch (error) {
-      logFailure('Failed to load app info: ', error);
-      return;
-    }
-    this._announce();
+  loadAppInfo(asked?: Promise<AppInfo>): Promise<void> {
+    return this._catalogue.loadAppInfo(asked);
   }
 
   /** Never fails. */
-  async refreshProfile(): Promise<void> {
-    try {
-      this._profile = await this.api.me();
-    } catch (error) {
-      logFailure('Failed to refresh the profile: ', error);
-      return;
-    }
-    this._announce();
+  refreshProfile(): Promise<void> {
+    return this._profile.refresh();
   }
 
   /**
    * Loads the feed. An unforced load returns at once while another runs; a forced one
    * always starts. Never fails.
    */
-  async loadNotifications(force = false): Promise<void> {
-    if (this._notificationsLoading && !force) return;
-    if (force) this._notificationsLoading = false;
-    this._notificationsLoading = true;
-    try {
-      const feed = await this.api.notifications();
-      // The poll asks every 5 s; an unchanged feed redraws nothing.
-      if (feed.unread === this._unreadNotificationCount && sameNotifications(feed.items, this._notifications)) return;
-      this._notifications = feed.items;
-      this._unreadNotificationCount = feed.unread;
-      this._announce();
-    } catch (error) {
-      logFailure('Failed to load notifications: ', error);
-    } finally {
-      this._notificationsLoading = false;
-    }
+  loadNotifications(force = false): Promise<void> {
+    return this._feed.load(force);
   }
 
   /** Marks the whole feed read here at once; the server is told afterwards, best-effort. */
-  async markAllNotificationsRead(): Promise<void> {
-    if (this._unreadNotificationCount === 0) return;
-    this._notifications = this._notifications.map((row) => (row.read ? row : row.markRead()));
-    this._unreadNotificationCount = 0;
-    this._announce();
-    await ignoreFailure(() => this.api.markAllNotificationsRead());
+  markAllNotificationsRead(): Promise<void> {
+    return this._feed.markAllRead();
   }
 
   // ---- configuration stamp ----
 
-  private async _rememberStamp(): Promise<void> {
-    try {
-      this._panelStamp = await this.api.appStamp();
-    } catch {
-      // keep the stamp seen before
-    }
-  }
-
   /** Reloads the server's configuration when its stamp changed. Always yields false. */
   async reloadIfPanelChanged(): Promise<boolean> {
     if (!this._signedIn) return false;
-    try {
-      const stamp = await this.api.appStamp();
-      if (stamp === '' || stamp === this._panelStamp) return false;
-      this._panelStamp = stamp;
-      await _settleAll([this.loadAppInfo(), this.loadPackages(), this.loadOperators(), this.loadBanners()]);
-    } catch (error) {
-      logFailure('Failed to check the panel for changes: ', error);
-    }
+    await this._catalogue.reloadIfStampChanged();
     return false;
   }
 
@@ -413,7 +322,7 @@ export class AppState {
       this._leaveRejectedSession(error);
       throw error;
     }
-    this._profile = profile;
+    this._profile.take(profile);
     this._signedIn = true;
     this._unlockRequired = false;
     try {
@@ -446,7 +355,7 @@ export class AppState {
     }
     try {
       await this.api.saveToken(session.token);
-      if (session.user) this._profile = session.user;
+      if (session.user) this._profile.take(session.user);
       this._signedIn = true;
       this._unlockRequired = false;
       await this._recordUnlock();
@@ -478,59 +387,35 @@ export class AppState {
 
     this._unlockRequired = false;
     this._signedIn = false;
-    this._profile = null;
-    this._notifications = [];
-    this._banners = [];
-    this._unreadNotificationCount = 0;
+    this._profile.take(null);
+    this._feed.clear();
+    this._catalogue.clearBanners();
     this._unreadChatCount = 0;
     this._navIndex = 0;
-    this._kycSubmission = KycSubmission.initial();
+    this._identity.clear();
     this._announce();
   }
 
-  // ---- profile ----
+  // ---- profile and identity ----
 
   setBalance(balance: number | null | undefined): void {
-    if (!this._profile || balance === null || balance === undefined) return;
-    this._profile = this._createUserProfileFromCurrent({ availableBalance: balance });
-    this._announce();
+    this._profile.setBalance(balance);
   }
 
-  /** A copy of the current profile with the given values replaced. Needs a profile. */
-  private _createUserProfileFromCurrent(
-    changes: Partial<Pick<UserProfile, 'address' | 'avatarUrl' | 'availableBalance' | 'kycStatus' | 'kycVerified'>>,
-  ): UserProfile {
-    if (!this._profile) throw new Error('No profile to copy');
-    return this._profile.copyWith(changes);
+  loadKyc(): Promise<void> {
+    return this._identity.load();
   }
 
-  private _applyKyc(submission: KycSubmission): void {
-    this._kycSubmission = submission;
-    if (this._profile) {
-      this._profile = this._createUserProfileFromCurrent({
-        kycStatus: submission.status,
-        kycVerified: submission.verified,
-      });
-    }
-    this._announce();
+  submitKyc(nidBack: Uint8Array, nidFront: Uint8Array, name: string, selfie: Uint8Array): Promise<void> {
+    return this._identity.submit(nidBack, nidFront, name, selfie);
   }
 
-  async loadKyc(): Promise<void> {
-    this._applyKyc(await this.api.kyc());
+  updateProfile(address: string, name: string): Promise<void> {
+    return this._profile.update(address, name);
   }
 
-  async submitKyc(nidBack: Uint8Array, nidFront: Uint8Array, name: string, selfie: Uint8Array): Promise<void> {
-    this._applyKyc(await this.api.submitKyc(nidBack, nidFront, name, selfie));
-  }
-
-  async updateProfile(address: string, name: string): Promise<void> {
-    this._profile = await this.api.updateProfile(address, name);
-    this._announce();
-  }
-
-  async updateAvatar(bytes: Uint8Array): Promise<void> {
-    this._profile = await this.api.uploadAvatar(bytes);
-    this._announce();
+  updateAvatar(bytes: Uint8Array): Promise<void> {
+    return this._profile.updateAvatar(bytes);
   }
 
   // ---- counters and tabs ----

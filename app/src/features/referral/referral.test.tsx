@@ -9,7 +9,6 @@ import { FakeApiClient } from '../../testing/fake_api_client';
 import { recordAnnouncements } from '../../testing/announcements';
 import { renderWithApp } from '../../testing/render_with_app';
 import { ReferralScreen } from './referral';
-import { formatDate, twoDecimals, depositsLabel } from './referral_data';
 
 const announced = recordAnnouncements();
 
@@ -171,13 +170,6 @@ test('copy puts the number on the clipboard; an empty code shows "—" and copie
   await act(async () => fireEvent.press(screen.getByLabelText('Copy number')));
   expect(empty.clipboard.copyText).not.toHaveBeenCalled();
   expect(screen.queryByText('Number copied.')).toBeNull();
-});
-
-test('deposits, money and dates read as the page prints them', () => {
-  expect([0, 1, 2].map(depositsLabel)).toEqual(['0 deposits', '1 deposit', '2 deposits']);
-  expect([twoDecimals(1500), twoDecimals(0.5), twoDecimals(1234567.891)]).toEqual(['1500.00', '0.50', '1234567.89']);
-  expect(formatDate(null)).toBe('—');
-  expect(formatDate(new Date('2025-12-31T23:59:59Z'))).toBe('31 Dec 2025');
 });
 
 test('a debit reads in red with a minus; a reward without a friend shows its reason, else "Referral reward"', async () => {

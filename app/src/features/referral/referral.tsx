@@ -1,6 +1,8 @@
 // Refer and earn: the customer's referral number with a copy button, and two swipeable
 // tabs — the friends they referred and the rewards they earned — each paged with
 // "Load more". A failed full load shows nothing of the earlier data until one succeeds.
+// This file owns the loads, the tabs and the pager; the number card and each tab's list
+// have files of their own beside it.
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -21,37 +23,13 @@ import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { useMounted } from '../../ui/use_countdown';
 import { LoadingBars } from '../../ui/loading_bars';
-import { GradientFill } from '../../ui/gradient_fill';
 import { PageHeader } from '../../ui/page_header';
-import { useTr } from '../../ui/use_app_strings';
 import { useAnnounce } from '../../ui/use_announce';
-import {
-  formatDate,
-  twoDecimals,
-  appendPage,
-  depositsLabel,
-  loadReferralData,
-  nextPageOf,
-  type RewardsFilter,
-} from './referral_data';
-
-export { formatDate, twoDecimals };
-
-type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const kHeroStops = [
-  { offset: 0, color: '#F4478C' },
-  { offset: 1, color: '#C40F5E' },
-] as const;
-
-const kGreen = '#16884B';
-const kRed = '#EF4444';
-
-const kFilters: readonly { label: string; filter: RewardsFilter }[] = [
-  { label: 'All', filter: null },
-  { label: 'Bonus', filter: 'bonus' },
-  { label: 'Adjustment', filter: 'adjustment' },
-];
+import { appendPage, loadReferralData, nextPageOf, type RewardsFilter } from './referral_data';
+import { FriendsList } from './referral_friends_list';
+import { LoadMoreTile } from './referral_list_parts';
+import { ReferralNumberCard } from './referral_number_card';
+import { RewardsList } from './referral_rewards_list';
 
 interface ReferralScreenProps {
   clipboard?: Clipboard;
@@ -171,10 +149,10 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
   } else if (loadError !== null) {
     body = <_ErrorView error={loadError} onRetry={() => void _load(held.current.filter)} />;
   } else {
-    const loadMore = <_loadMoreTile busy={loadingMore} onPress={() => void _loadMore()} />;
+    const loadMore = <LoadMoreTile busy={loadingMore} onPress={() => void _loadMore()} />;
     body = (
       <View style={styles.body}>
-        {summary ? <_hero code={summary.code} onCopy={(code) => void _copy(code)} /> : null}
+        {summary ? <ReferralNumberCard code={summary.code} onCopy={(code) => void _copy(code)} /> : null}
         <View style={styles.tabBar} accessibilityRole="tablist">
           {['Friends', 'Rewards'].map((label, index) => (
             <TouchTarget
@@ -203,10 +181,10 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
           >
             {/* The reader reads the tab on screen only, not the page scrolled out of view. */}
             <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-friends" aria-hidden={tab !== 0}>
-              <_friendsList page={friends} loadMore={loadMore} />
+              <FriendsList page={friends} loadMore={loadMore} />
             </View>
             <View style={[styles.page, { width: pageWidth || undefined }]} testID="referral-rewards" aria-hidden={tab !== 1}>
-              <_rewardsList page={rewards} filter={filter} onFilter={_onFilter} loadMore={loadMore} />
+              <RewardsList page={rewards} filter={filter} onFilter={_onFilter} loadMore={loadMore} />
             </View>
           </ScrollView>
         </View>
@@ -237,228 +215,12 @@ function _ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void })
   );
 }
 
-function _hero({ code, onCopy }: { code: string; onCopy: (code: string) => void }): React.JSX.Element {
-  const tr = useTr();
-  return (
-    <View style={styles.hero}>
-      <GradientFill stops={kHeroStops} radius={18} />
-      <AppText style={styles.heroLabel}>Your referral mobile number</AppText>
-      <View style={styles.codePill}>
-        <AppText style={styles.code} numberOfLines={1} testID="referral-code">
-          {code.trim() === '' ? '—' : code}
-        </AppText>
-        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Copy number')} onPress={() => onCopy(code)} style={styles.copy}>
-          <MaterialCommunityIcons name="content-copy" size={18} color={kColors.brandPink} />
-        </TouchTarget>
-      </View>
-    </View>
-  );
-}
-
-function _EmptyView({ glyph, title, message }: { glyph: Glyph; title: string; message: string }): React.JSX.Element {
-  return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name={glyph} size={46} color="#B8B8C4" aria-hidden />
-      <AppText style={styles.emptyTitle}>{title}</AppText>
-      <AppText style={styles.emptyMessage}>{message}</AppText>
-    </View>
-  );
-}
-
-function _loadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel="Load more"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={styles.loadMore}
-    >
-      {busy ? <LoadingBars compact size={18} /> : <AppText style={styles.loadMoreLabel}>Load more</AppText>}
-    </TouchTarget>
-  );
-}
-
-interface PagedListProps<T> {
-  page: ReferralPage<T>;
-  renderItem: (item: T, index: number) => React.JSX.Element;
-  empty: React.JSX.Element;
-  loadMore: React.JSX.Element;
-  header?: React.JSX.Element;
-}
-
-/** One tab's scrolling list: its items 8 points apart and "Load more" while there are more, else the empty view. */
-function _PagedList<T>({ page, renderItem, empty, loadMore, header }: PagedListProps<T>): React.JSX.Element {
-  return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {header}
-      {page.items.length === 0 ? (
-        empty
-      ) : (
-        <>
-          {page.items.map(renderItem)}
-          {page.hasMore ? loadMore : null}
-        </>
-      )}
-    </ScrollView>
-  );
-}
-
-function _friendsList({ page, loadMore }: { page: ReferralPage<ReferralFriend>; loadMore: React.JSX.Element }): React.JSX.Element {
-  return (
-    <_PagedList
-      page={page}
-      loadMore={loadMore}
-      renderItem={(friend, index) => <_friendTile key={index} friend={friend} />}
-      empty={
-        <_EmptyView
-          glyph="account-group-outline"
-          title="No friends yet"
-          message="Share your mobile number and the moment they sign up and deposit, rewards will show up here."
-        />
-      }
-    />
-  );
-}
-
-function _friendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
-  const trimmed = friend.name.trim();
-  const initial = trimmed === '' ? '?' : [...trimmed][0]!.toUpperCase();
-  return (
-    <View style={styles.tile}>
-      <View style={styles.initial} aria-hidden>
-        <AppText style={styles.initialText}>{initial}</AppText>
-      </View>
-      <View style={styles.tileText}>
-        <View style={styles.nameRow}>
-          <AppText style={styles.tileTitle} numberOfLines={1}>
-            {friend.name === '' ? 'Unknown' : friend.name}
-          </AppText>
-          <View style={[styles.status, { backgroundColor: friend.isActive ? '#E8F7EF' : '#F1F3F7' }]}>
-            <AppText style={[styles.statusText, { color: friend.isActive ? kGreen : '#7B8292' }]}>
-              {friend.isActive ? 'Active' : 'Inactive'}
-            </AppText>
-          </View>
-        </View>
-        <AppText style={styles.tileSub} numberOfLines={1}>
-          {friend.phone !== '' ? friend.phone : friend.email}
-        </AppText>
-        <AppText style={styles.tileSub} numberOfLines={1}>
-          {`${formatDate(friend.joinedAt)} · ${depositsLabel(friend.deposits)}`}
-        </AppText>
-      </View>
-      <View style={styles.amountBox}>
-        <AppText style={styles.earned}>{`৳ ${twoDecimals(friend.totalEarned)}`}</AppText>
-        <AppText style={styles.earnedLabel}>earned</AppText>
-      </View>
-    </View>
-  );
-}
-
-interface RewardsListProps {
-  page: ReferralPage<ReferralReward>;
-  filter: RewardsFilter;
-  onFilter: (filter: RewardsFilter) => void;
-  loadMore: React.JSX.Element;
-}
-
-function _rewardsList({ page, filter, onFilter, loadMore }: RewardsListProps): React.JSX.Element {
-  return (
-    <_PagedList
-      page={page}
-      loadMore={loadMore}
-      renderItem={(reward, index) => <_rewardTile key={index} reward={reward} />}
-      header={
-        <View style={styles.chips}>
-          {kFilters.map((chip) => (
-            <_filterChip key={chip.label} label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
-          ))}
-        </View>
-      }
-      empty={
-        <_EmptyView
-          glyph="gift-outline"
-          title="No rewards yet"
-          message="When your friends make their first deposit, bonuses will be listed here."
-        />
-      }
-    />
-  );
-}
-
-function _filterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.chipCheck} aria-hidden /> : null}
-      <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</AppText>
-    </TouchTarget>
-  );
-}
-
-function _rewardTitle(type: string): string {
-  if (type === 'bonus') return 'First deposit bonus';
-  if (type === 'adjustment') return 'Manual adjustment';
-  return type;
-}
-
-function _rewardGlyph(type: string): Glyph {
-  if (type === 'bonus') return 'gift-outline';
-  if (type === 'adjustment') return 'tune-variant';
-  return 'star-circle-outline';
-}
-
-function _rewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
-  const debit = reward.isDebit;
-  const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : 'Referral reward';
-  return (
-    <View style={styles.tile}>
-      <View style={[styles.rewardIcon, { backgroundColor: debit ? '#FDECEC' : '#FDEAF2' }]} aria-hidden>
-        <MaterialCommunityIcons name={_rewardGlyph(reward.type)} size={20} color={debit ? kRed : kColors.brandPink} />
-      </View>
-      <View style={styles.tileText}>
-        <AppText style={styles.tileTitle} numberOfLines={1}>
-          {_rewardTitle(reward.type)}
-        </AppText>
-        <AppText style={styles.tileSub} numberOfLines={1}>
-          {subtitle}
-        </AppText>
-        <AppText style={styles.tileSub} numberOfLines={1}>
-          {formatDate(reward.creditedAt ?? reward.createdAt)}
-        </AppText>
-      </View>
-      <AppText style={[styles.rewardAmount, { color: debit ? kRed : kGreen }]}>
-        {`${debit ? '-' : '+'}৳ ${twoDecimals(reward.amount)}`}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FB' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   errorText: { marginTop: 12, marginBottom: 8, fontSize: 14.5, color: kColors.grey, textAlign: 'center', lineHeight: 21 },
   retry: { fontSize: 15, fontWeight: '800', color: kColors.brandPink, padding: 8 },
   body: { flex: 1 },
-  hero: { margin: 16, marginBottom: 8, borderRadius: 18, overflow: 'hidden', padding: 18 },
-  heroLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginBottom: 12 },
-  codePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 24,
-    paddingLeft: 18,
-    paddingRight: 6,
-    height: 46,
-  },
-  code: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
-  copy: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FDEAF2' },
   tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E4EA' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { fontSize: 15, fontWeight: '700', color: kColors.grey, paddingBottom: 8 },
@@ -468,46 +230,4 @@ const styles = StyleSheet.create({
   pagerBox: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, gap: 8 },
-  empty: { alignItems: 'center', paddingTop: 36, paddingHorizontal: 16 },
-  emptyTitle: { marginTop: 10, fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  emptyMessage: { marginTop: 6, fontSize: 13.5, color: kColors.grey, textAlign: 'center', lineHeight: 19 },
-  loadMore: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  loadMoreLabel: { fontSize: 14.5, fontWeight: '800', color: kColors.brandPink },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
-  initial: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: '#FDEAF2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initialText: { fontSize: 17, fontWeight: '800', color: kColors.brandPink },
-  tileText: { flex: 1, marginHorizontal: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  tileTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800' },
-  tileSub: { fontSize: 12.5, color: kColors.grey, marginTop: 2 },
-  status: { marginLeft: 8, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  statusText: { fontSize: 11, fontWeight: '700' },
-  amountBox: { alignItems: 'flex-end' },
-  earned: { fontSize: 14.5, fontWeight: '800', color: kGreen },
-  earnedLabel: { fontSize: 11.5, color: kColors.grey },
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#E0E0E8',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    height: 34,
-  },
-  chipSelected: { borderColor: kColors.brandPink, backgroundColor: '#FDEAF2' },
-  chipCheck: { marginRight: 4 },
-  chipLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.grey },
-  chipLabelSelected: { color: kColors.brandPink },
-  rewardIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rewardAmount: { fontSize: 14.5, fontWeight: '800' },
 });

@@ -60,3 +60,10 @@ export function formatDate(time: Date | null | undefined): string {
 export function depositsLabel(count: number): string {
   return `${count} deposit${count === 1 ? '' : 's'}`;
 }
+
+/** A reward's title by its kind; a kind this page does not know shows as the service names it. */
+export function rewardTitle(type: string): string {
+  if (type === 'bonus') return 'First deposit bonus';
+  if (type === 'adjustment') return 'Manual adjustment';
+  return type;
+}

@@ -1,26 +1,25 @@
 // The forgot-PIN page: proves with an SMS code that the customer holds the number, then
 // sets a new PIN. One form (number, code, new PIN twice) and one Save that verifies the
-// code when needed and saves the PIN. It neither signs in nor signs out.
-import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+// code when needed and saves the PIN. It neither signs in nor signs out. This file owns
+// the three steps (send the code, check it, save the PIN); the fields, the cards and the
+// rules they follow have files of their own beside it.
+import React, { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../ui/app_text';
-import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
 import type { OtpChallenge } from '../../services/auth_service';
-import { normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../../services/phone_country';
+import { kPhoneCountries, nationalDigitsOf } from '../../services/phone_country';
 import { AuthButton } from '../../ui/auth_button';
-import { kSecretEntryProps, type IconName } from '../../ui/auth_form';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useCountdown, useMounted } from '../../ui/use_countdown';
-import { PrimaryButton } from '../../ui/form_controls';
 import { showAppPage } from '../../ui/page_header';
 import { useTr } from '../../ui/use_app_strings';
-import { appFontStyle } from '../../theme/theme';
-import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
-import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounced } from '../../ui/use_announced';
 import { resendWaitLabel } from '../../ui/spoken_text';
+import { DoneCard, ResetCard } from './forgot_pin_cards';
+import { CodeButton, ResetField, ResetPinField } from './forgot_pin_fields';
+import { codeButtonPress, codeButtonText, digitsOnly, isAnotherAccountsNumber, newPinProblem } from './forgot_pin_rules';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
@@ -34,8 +33,6 @@ export function openForgotPin(initialPhone?: string): Promise<void> {
     { horizontalPadding: 4, topPadding: 10 },
   ).then(() => undefined);
 }
-
-const _digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 interface ResetPinFlowProps {
   initialPhone?: string;
@@ -88,7 +85,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
   // Digits are kept first and then cut to the code length: a native length limit would cut
   // a pasted "123 456" or a whole SMS before the filter ever saw the digits.
   const _onCodeChanged = (text: string) => {
-    setCode(_digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4));
+    setCode(digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4));
     setCodeError(null);
   };
 
@@ -109,10 +106,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
    * when the number to be sent is not the account's.
    */
   const _notTheAccountNumber = (number: string): boolean => {
-    const accountPhone = state.profile?.phone ?? '';
-    if (!state.signedIn || accountPhone === '') return false;
-    const mine = normalizePhoneDigits(accountPhone);
-    if (mine === '' || normalizePhoneDigits(number) === mine) return false;
+    if (!isAnotherAccountsNumber(number, state.profile?.phone ?? '', state.signedIn)) return false;
     setNumberError(kNotYourNumber);
     setGeneralError(null);
     phoneInput.current?.focus();
@@ -216,18 +210,14 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     if (busyRef.current) return;
     const first = latest.current.newPin.trim();
     const second = latest.current.again.trim();
-    if (first.length !== 4) {
-      setNewPinError('Short');
+    const problem = newPinProblem(first, second);
+    if (problem?.field === 'newPin') {
+      setNewPinError(problem.error);
       newPinInput.current?.focus();
       return;
     }
-    if (second.length !== 4) {
-      setAgainError('Short');
-      againInput.current?.focus();
-      return;
-    }
-    if (first !== second) {
-      setAgainError('Mismatch');
+    if (problem?.field === 'again') {
+      setAgainError(problem.error);
       againInput.current?.focus();
       return;
     }
@@ -257,32 +247,22 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     await _savePin();
   };
 
-  const codeButtonLabel = resending
-    ? 'Sending'
-    : codeSent
-      ? countdown.seconds === 0
-        ? 'Resend'
-        : `${countdown.seconds}s`
-      : 'Send OTP';
+  const codeStep = { codeSent, resending, secondsLeft: countdown.seconds };
+  const codeButtonLabel = codeButtonText(codeStep);
   // The button's short "42s" is spoken in whole words.
   const codeButtonSpoken =
     codeSent && !resending && countdown.seconds > 0 ? resendWaitLabel(tr, countdown.seconds) : tr(codeButtonLabel);
-  const codeButtonAction = busy
-    ? undefined
-    : !codeSent
-      ? () => void _sendCode()
-      : countdown.seconds === 0 && !resending
-        ? () => void _resend()
-        : undefined;
+  const press = codeButtonPress({ ...codeStep, busy });
+  const codeButtonAction = press === 'send' ? () => void _sendCode() : press === 'resend' ? () => void _resend() : undefined;
 
   const _resetForm = () => (
     <View>
-      <_ResetField
+      <ResetField
         ref={phoneInput}
         fieldKey="reset_phone"
         value={phone}
         onChangeText={(text) => {
-          setPhone(_digitsOnly(text));
+          setPhone(digitsOnly(text));
           setNumberError(null);
           setGeneralError(null);
         }}
@@ -293,7 +273,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         enabled={!busy}
         onSubmitEditing={() => void _sendCode()}
       />
-      <_ResetField
+      <ResetField
         ref={codeInput}
         value={code}
         onChangeText={_onCodeChanged}
@@ -305,11 +285,11 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         onSubmitEditing={() => void _saveAll()}
         oneTimeCode
         trailing={
-          <_CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
+          <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
         }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
-      <_ResetPinField
+      <ResetPinField
         ref={newPinInput}
         fieldKey="reset_new_pin"
         value={newPin}
@@ -325,7 +305,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         enabled={!busy}
         onSubmitEditing={() => againInput.current?.focus()}
       />
-      <_ResetPinField
+      <ResetPinField
         ref={againInput}
         fieldKey="reset_confirm_pin"
         value={again}
@@ -352,226 +332,11 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     </View>
   );
 
-  return <_ResetCard>{done ? <_DoneCard onDone={onDone} /> : _resetForm()}</_ResetCard>;
+  return <ResetCard>{done ? <DoneCard onDone={onDone} /> : _resetForm()}</ResetCard>;
 }
-
-function _ResetCard({ children }: { children: ReactNode }): React.JSX.Element {
-  return (
-    <View style={styles.cardOuter}>
-      <View style={styles.card}>{children}</View>
-    </View>
-  );
-}
-
-function _DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
-  // "Ok" alone says little to someone who cannot see the tick.
-  useAnnounced('Your new PIN is saved.');
-  return (
-    <View style={styles.done}>
-      <View style={styles.tickCircle} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Ionicons name="checkmark" size={34} color="#12855A" />
-      </View>
-      <AppText style={styles.doneText}>Ok</AppText>
-      <PrimaryButton label="Done" onPress={onDone} />
-    </View>
-  );
-}
-
-function _ShowPin({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
-  const tr = useTr();
-  const label = tr(hidden ? 'Show PIN' : 'Hide PIN');
-  return (
-    <TouchTarget accessibilityRole="button" accessibilityLabel={label} onPress={onToggle} style={styles.trailing}>
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={18} color="#8A8A99" />
-    </TouchTarget>
-  );
-}
-
-interface CodeButtonProps {
-  label: string;
-  /** What a screen reader says for it, in the current language. */
-  spoken: string;
-  busy: boolean;
-  onPress?: () => void;
-}
-
-function _CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): React.JSX.Element {
-  const enabled = onPress !== undefined;
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ disabled: !enabled, busy }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
-    >
-      <AppText style={styles.codeButtonText}>{label}</AppText>
-    </TouchTarget>
-  );
-}
-
-interface ResetFieldProps {
-  fieldKey?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  icon: IconName;
-  trailing?: ReactNode;
-  hidden?: boolean;
-  secret?: boolean;
-  oneTimeCode?: boolean;
-  error: string | null;
-  keyboardType: KeyboardTypeOptions;
-  maxLength?: number;
-  enabled: boolean;
-  onSubmitEditing: () => void;
-}
-
-const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
-  {
-    fieldKey,
-    value,
-    onChangeText,
-    hint,
-    icon,
-    trailing,
-    hidden = false,
-    secret = false,
-    oneTimeCode = false,
-    error,
-    keyboardType,
-    maxLength,
-    enabled,
-    onSubmitEditing,
-  },
-  ref,
-) {
-  const { focused, onFocus, onBlur } = useFieldFocus();
-  const tr = useTr();
-  useAnnounced(error, true);
-  const emphasis = useRef(new Animated.Value(0)).current;
-  const target = error ? 2 : focused ? 1 : 0;
-  useEffect(() => {
-    const animation = Animated.timing(emphasis, { toValue: target, duration: 140, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [target, emphasis]);
-  const frame = error ? '#C32B26' : focused ? '#E2136E' : '#EDEDF2';
-  const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
-  const codeProps = oneTimeCode
-    ? { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const }
-    : {};
-  return (
-    <View style={styles.fieldBlock}>
-      <Animated.View
-        style={[
-          styles.field,
-          {
-            backgroundColor: enabled ? '#FBFBFD' : '#FAFAFC',
-            borderColor: frame,
-            borderWidth: emphasis.interpolate({ inputRange: [0, 1, 2], outputRange: [0.8, 1.2, 1.2] }),
-          },
-        ]}
-      >
-        <Ionicons name={icon} size={18} color="#8A8A99" style={styles.fieldIcon} />
-        <TextInput
-          ref={ref}
-          testID={fieldKey}
-          accessibilityLabel={tr(hint)}
-          placeholder={hint}
-          placeholderTextColor="#A3A3B2"
-          value={value}
-          onChangeText={onChangeText}
-          // The keyboard type alone picks the keyboard: an input mode would override it.
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          editable={enabled}
-          returnKeyType="done"
-          onSubmitEditing={onSubmitEditing}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          selectionColor="#E2136E"
-          cursorColor="#E2136E"
-          autoCorrect={false}
-          style={[styles.fieldInput, kFramedTextInput, appFontStyle(value || hint, '500')]}
-          {...codeProps}
-          {...secretProps}
-        />
-        {trailing}
-      </Animated.View>
-      {error ? (
-        <AppText style={styles.fieldError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-});
-
-interface ResetPinFieldProps {
-  fieldKey: string;
-  value: string;
-  /** Gets the typed digits only, at most 6. */
-  onChangeText: (digits: string) => void;
-  hint: string;
-  hidden: boolean;
-  onToggle: () => void;
-  error: string | null;
-  enabled: boolean;
-  onSubmitEditing: () => void;
-}
-
-/** A new-PIN field: digits only, masked while hidden, with its show/hide control once typed in. */
-const _ResetPinField = forwardRef<TextInput, ResetPinFieldProps>(function _ResetPinField(
-  { value, onChangeText, hidden, onToggle, ...field },
-  ref,
-) {
-  return (
-    <_ResetField
-      ref={ref}
-      {...field}
-      value={value}
-      onChangeText={(text) => onChangeText(_digitsOnly(text).slice(0, 6))}
-      icon="lock-closed-outline"
-      keyboardType="number-pad"
-      hidden={hidden}
-      secret
-      trailing={value.length > 0 ? <_ShowPin hidden={hidden} onToggle={onToggle} /> : null}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
-  cardOuter: { alignItems: 'center' },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EDEDF2',
-  },
-  fieldBlock: { marginBottom: 12 },
-  field: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  fieldIcon: { marginRight: 8 },
-  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0 },
-  fieldError: { color: '#C32B26', fontSize: 12, marginTop: 4, marginLeft: 12 },
-  trailing: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
-  codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
-  codeButtonText: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700' },
   masked: { color: '#8A8A99', fontSize: 12, marginTop: -6, marginBottom: 10, marginLeft: 12 },
   generalError: { color: '#C32B26', textAlign: 'center', marginBottom: 10, fontSize: 13 },
   save: { marginTop: 4 },
-  done: { alignItems: 'center', paddingVertical: 12 },
-  tickCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#E9F8F0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneText: { fontSize: 18, fontWeight: '700', color: '#16161D', marginVertical: 16 },
 });

@@ -1,0 +1,82 @@
+// The drawings of a blank national ID card, front and back, that stand in the preview
+// until a photo of that side is picked.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '../../icons/material_community_icons';
+
+function _softLine({ width, thickness = 5 }: { width: `${number}%`; thickness?: number }): React.JSX.Element {
+  return <View style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: '#E3E3EA', marginVertical: 3 }} />;
+}
+
+export function IdCardFrontShape(): React.JSX.Element {
+  return (
+    <View style={styles.cardShape}>
+      <View style={styles.cardTop}>
+        <View style={styles.photoSquare}>
+          <MaterialCommunityIcons name="account" size={26} color="#C9C9D3" />
+        </View>
+        <View style={styles.cardLines}>
+          <_softLine width="100%" />
+          <_softLine width="82%" />
+          <_softLine width="65%" />
+          <View style={styles.chipRow}>
+            <View style={styles.goldChip} />
+            <MaterialCommunityIcons name="shield-outline" size={14} color="#C9C9D3" />
+          </View>
+        </View>
+      </View>
+      <_softLine width="100%" thickness={7} />
+      <_softLine width="72%" thickness={7} />
+    </View>
+  );
+}
+
+export function IdCardBackShape(): React.JSX.Element {
+  return (
+    <View style={styles.cardShape}>
+      <View style={styles.backHead}>
+        <MaterialCommunityIcons name="fingerprint" size={16} color="#C9C9D3" />
+        <View style={styles.backHeadLine}>
+          <_softLine width="100%" />
+        </View>
+      </View>
+      <_softLine width="90%" />
+      <_softLine width="65%" />
+      <View style={styles.barcode}>
+        {Array.from({ length: 22 }, (_, i) => (
+          <View
+            key={i}
+            style={{
+              width: i % 3 === 0 ? 3 : 2,
+              height: i % 4 === 0 ? 30 : 24,
+              backgroundColor: '#CFCFD8',
+              marginRight: 2,
+            }}
+          />
+        ))}
+      </View>
+      <_softLine width="100%" thickness={7} />
+      <_softLine width="78%" thickness={7} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardShape: { flex: 1, justifyContent: 'space-between' },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  photoSquare: {
+    width: 46,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#F1F1F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  cardLines: { flex: 1 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  goldChip: { width: 22, height: 15, borderRadius: 3, backgroundColor: '#E9C46A', marginRight: 8 },
+  backHead: { flexDirection: 'row', alignItems: 'center' },
+  backHeadLine: { flex: 1, marginLeft: 8 },
+  barcode: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },
+});
