@@ -105,11 +105,11 @@ function importCircles(graph: Graph): string[][] {
     if (part.length > 1) parts.push(part);
   };
   for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
-  return parts.map((part) => _circleThrough(graph, new Set(part)));
+  return parts.map((part) => circleThrough(graph, new Set(part)));
 }
 
 /** The shortest way from the part's first file (by name) back to itself, inside the part. */
-function _circleThrough(graph: Graph, part: ReadonlySet<string>): string[] {
+function circleThrough(graph: Graph, part: ReadonlySet<string>): string[] {
   const start = [...part].sort()[0];
   const cameFrom = new Map<string, string>();
   const queue = [start];

@@ -45,15 +45,15 @@ export const kStartErrorText = 'No internet connection. Check your net.';
 
 /** The program entry: platform services, the portrait lock, then the root. */
 export function main(): void {
-  _registerPlatformServices();
-  registerRootComponent(_AppEntry);
+  registerPlatformServices();
+  registerRootComponent(AppEntry);
 }
 
-function _AppEntry(): React.JSX.Element {
+function AppEntry(): React.JSX.Element {
   return <VantrelApp />;
 }
 
-function _registerPlatformServices(): void {
+function registerPlatformServices(): void {
   // registered so the platform knows the app; nothing is ever posted (it logs its own failure)
   void localNotifications.register();
   void lockPortrait();
@@ -80,7 +80,7 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
     const subscription = PlatformAppState.addEventListener('change', (next) => {
       const resumed = next === 'active' && last !== 'active';
       last = next;
-      if (resumed) _refreshAfterResume(state);
+      if (resumed) refreshAfterResume(state);
     });
     return () => {
       subscription.remove();
@@ -102,7 +102,7 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
 }
 
 /** Back in the foreground: refresh the shared data of a signed-in user, ignoring failures. */
-function _refreshAfterResume(state: AppState): void {
+function refreshAfterResume(state: AppState): void {
   if (state.signedIn) void ignoreFailure(() => state.refreshAll());
 }
 
@@ -127,9 +127,9 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
 // ---------------------------------------------------------------------------------------
 // Gate
 
-type _GateChoice = 'booting' | 'startError' | 'unlock' | 'shell' | 'signIn';
+type GateChoice = 'booting' | 'startError' | 'unlock' | 'shell' | 'signIn';
 
-export function gateChoice(flags: { booting: boolean; ready: boolean; unlockRequired: boolean; signedIn: boolean }): _GateChoice {
+export function gateChoice(flags: { booting: boolean; ready: boolean; unlockRequired: boolean; signedIn: boolean }): GateChoice {
   if (flags.booting) return 'booting';
   if (!flags.ready) return 'startError';
   if (flags.unlockRequired) return 'unlock';

@@ -37,7 +37,7 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
           );
         }
       : Screen;
-  const [GateScreen] = React.useState(() => wrap(_coveredByPages(gate)));
+  const [GateScreen] = React.useState(() => wrap(coveredByPages(gate)));
   const [PageScreen] = React.useState(() => wrap(AppPageRoute));
   const [SheetScreen] = React.useState(() => wrap(AppSheetRoute, true));
   // The same element at every render: a new title (the app information arriving during
@@ -70,7 +70,7 @@ export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps):
 }
 
 /** The gate is off screen while a page covers it. */
-function _coveredByPages(Gate: React.ComponentType): React.ComponentType {
+function coveredByPages(Gate: React.ComponentType): React.ComponentType {
   return function GateUnderPages() {
     return (
       <OnScreen visible={useIsFocused()}>

@@ -10,7 +10,7 @@ import { AppNotifier } from './services/notifications';
 
 type LaterPages = typeof import('./after_sign_in');
 
-async function _laterPages(what: string): Promise<LaterPages | null> {
+async function laterPages(what: string): Promise<LaterPages | null> {
   try {
     return await import('./after_sign_in');
   } catch (error) {
@@ -21,13 +21,13 @@ async function _laterPages(what: string): Promise<LaterPages | null> {
 }
 
 async function openHelpline(): Promise<void> {
-  const pages = await _laterPages('Chat page');
+  const pages = await laterPages('Chat page');
   if (pages) await pages.openChatPage();
 }
 
 /** Opens the PIN reset, the number filled in when given; completes when it closes. */
 async function openForgotPin(initialPhone?: string): Promise<void> {
-  const pages = await _laterPages('Forgot-PIN page');
+  const pages = await laterPages('Forgot-PIN page');
   if (pages) await pages.openForgotPin(initialPhone);
 }
 

@@ -261,12 +261,12 @@ export class ApiTransport {
 
   /** Reads both tokens back from storage; true when a bearer token was kept. */
   async restoreToken(): Promise<boolean> {
-    this._apiToken = await _restoredToken(
+    this._apiToken = await restoredToken(
       () => this._tokenStore.read(),
       isSendableBearerToken,
       () => this._tokenStore.clear(),
     );
-    this._guestToken = await _restoredToken(
+    this._guestToken = await restoredToken(
       () => this._tokenStore.readGuestToken(),
       isSendableGuestToken,
       () => this._tokenStore.clearGuestToken(),
@@ -351,7 +351,7 @@ export class ApiTransport {
     if (isJsonObject(answer.errors)) {
       for (const value of Object.values(answer.errors)) {
         let text: string;
-        if (Array.isArray(value) && value.length > 0) text = _textForm(value[0]);
+        if (Array.isArray(value) && value.length > 0) text = textForm(value[0]);
         else if (typeof value === 'string') text = value;
         else continue;
         if (text !== '' && isSafeToShow(text)) return text;
@@ -376,7 +376,7 @@ export class ApiTransport {
 
 // A value too deeply nested to write gives "", so the rule passes over it.
 /** A stored token, or "" when it cannot be sent: kept, it would fail every request after every restart. */
-async function _restoredToken(
+async function restoredToken(
   read: () => Promise<string>,
   sendable: (token: unknown) => token is string,
   clear: () => Promise<void>,
@@ -387,7 +387,7 @@ async function _restoredToken(
   return '';
 }
 
-function _textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   return jsonTextForm(value) ?? '';
 }
@@ -396,14 +396,14 @@ const kMaxGuestTokenLength = 512;
 const kMaxBearerTokenLength = 4096;
 
 /** Visible ASCII only, and of a sane length: anything else cannot travel as a header value. */
-function _isSendableToken(token: unknown, maxLength: number): token is string {
+function isSendableToken(token: unknown, maxLength: number): token is string {
   return typeof token === 'string' && token.length > 0 && token.length <= maxLength && /^[\x21-\x7E]+$/.test(token);
 }
 
 function isSendableGuestToken(token: unknown): token is string {
-  return _isSendableToken(token, kMaxGuestTokenLength);
+  return isSendableToken(token, kMaxGuestTokenLength);
 }
 
 function isSendableBearerToken(token: unknown): token is string {
-  return _isSendableToken(token, kMaxBearerTokenLength);
+  return isSendableToken(token, kMaxBearerTokenLength);
 }

@@ -15,7 +15,7 @@ export function multipartBoundary(nowMicros: number, random32: number): string {
 
 // A name holding a quote or a line break would end its header early and let the rest
 // pose as headers or parts of its own; they are escaped the way browsers do.
-function _quoted(name: string): string {
+function quoted(name: string): string {
   return `"${name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22')}"`;
 }
 
@@ -25,14 +25,14 @@ export function multipartBody(boundary: string, fields: Readonly<Record<string, 
   const line = (text: string) => parts.push(encodeLatin1(`${text}\r\n`));
   for (const [name, value] of Object.entries(fields)) {
     line(`--${boundary}`);
-    line(`Content-Disposition: form-data; name=${_quoted(name)}`);
+    line(`Content-Disposition: form-data; name=${quoted(name)}`);
     line('');
     parts.push(encodeUtf8(value));
     line('');
   }
   for (const file of files) {
     line(`--${boundary}`);
-    line(`Content-Disposition: form-data; name=${_quoted(file.fieldName)}; filename=${_quoted(file.filename)}`);
+    line(`Content-Disposition: form-data; name=${quoted(file.fieldName)}; filename=${quoted(file.filename)}`);
     line('Content-Type: application/octet-stream');
     line('');
     parts.push(file.bytes);

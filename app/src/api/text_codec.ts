@@ -30,11 +30,11 @@ export function decodeText(bytes: Uint8Array, charset: BodyCharset): string {
       if (bytes[i] > 0x7f) throw new UndecodableBodyError(`byte ${bytes[i]} at ${i} is not US-ASCII`);
     }
   }
-  return _fromCodeUnits(bytes);
+  return fromCodeUnits(bytes);
 }
 
 // Builds a string in slices so that a large body does not overflow the argument limit.
-function _fromCodeUnits(units: ArrayLike<number>): string {
+function fromCodeUnits(units: ArrayLike<number>): string {
   const slice = 8192;
   let out = '';
   for (let i = 0; i < units.length; i += slice) {
@@ -47,7 +47,7 @@ interface StrictDecoder {
   decode(bytes: Uint8Array): string;
 }
 
-function _nativeStrictDecoder(): StrictDecoder | null {
+function nativeStrictDecoder(): StrictDecoder | null {
   const Decoder = (globalThis as { TextDecoder?: new (label: string, options: object) => StrictDecoder }).TextDecoder;
   if (typeof Decoder !== 'function') return null;
   try {
@@ -66,7 +66,7 @@ function _nativeStrictDecoder(): StrictDecoder | null {
   }
 }
 
-const _native = _nativeStrictDecoder();
+const _native = nativeStrictDecoder();
 
 /** Strict UTF-8: an overlong form, a surrogate, a truncated or stray byte makes the body undecodable. */
 export function decodeUtf8(bytes: Uint8Array): string {
@@ -128,7 +128,7 @@ export function decodeUtf8InScript(bytes: Uint8Array): string {
     }
     i += need + 1;
   }
-  return _fromCodeUnits(units.subarray(0, n));
+  return fromCodeUnits(units.subarray(0, n));
 }
 
 /** UTF-8 bytes of a string; a lone surrogate becomes U+FFFD. */

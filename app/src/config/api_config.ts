@@ -7,7 +7,7 @@
 // every variable is spelled out in full below. Builds and tests on a closed machine
 // set the candidates, probe hosts and image base to loopback addresses.
 
-function _text(value: string | undefined, fallback: string): string {
+function text(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
 }
@@ -20,7 +20,7 @@ function _list(value: string | undefined, fallback: readonly string[]): string[]
   return items.length > 0 ? items : [...fallback];
 }
 
-function _withoutTrailingSlash(url: string): string {
+function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
@@ -29,7 +29,7 @@ function _image(path: string): string {
 }
 
 // Metro defines the global __DEV__: true in development bundles and under Jest.
-function _isDevelopmentBuild(): boolean {
+function isDevelopmentBuild(): boolean {
   return (globalThis as { __DEV__?: boolean }).__DEV__ === true;
 }
 
@@ -54,14 +54,14 @@ export const ApiConfig = {
    * EXPO_PUBLIC_API_PRODUCTION_URL: the production base URL, HTTPS, ending in "/api/v1".
    */
   get productionBaseUrl(): string {
-    return _withoutTrailingSlash(_text(process.env.EXPO_PUBLIC_API_PRODUCTION_URL, 'https://api.vantrel.com.bd/api/v1'));
+    return withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_PRODUCTION_URL, 'https://api.vantrel.com.bd/api/v1'));
   },
 
   /**
    * EXPO_PUBLIC_API_LAN_URL: the development machine on the local network.
    */
   get lanDevelopmentBaseUrl(): string {
-    return _withoutTrailingSlash(_text(process.env.EXPO_PUBLIC_API_LAN_URL, 'http://192.168.0.100:8000/api/v1'));
+    return withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_LAN_URL, 'http://192.168.0.100:8000/api/v1'));
   },
 
   /** The three development servers: the LAN machine, the emulator's host, the device itself. */
@@ -76,10 +76,10 @@ export const ApiConfig = {
    * the device, so a release build never falls back to them and sends tokens and PINs there.
    */
   get candidates(): string[] {
-    const fallback = _isDevelopmentBuild()
+    const fallback = isDevelopmentBuild()
       ? [ApiConfig.productionBaseUrl, ...ApiConfig._localCandidates]
       : [ApiConfig.productionBaseUrl];
-    return _list(process.env.EXPO_PUBLIC_API_CANDIDATES, fallback).map(_withoutTrailingSlash);
+    return _list(process.env.EXPO_PUBLIC_API_CANDIDATES, fallback).map(withoutTrailingSlash);
   },
 
   /**
@@ -92,7 +92,7 @@ export const ApiConfig = {
 
   /** EXPO_PUBLIC_DEVICE_NAME: the client name sent as "device_name" at sign-in. */
   get deviceName(): string {
-    return _text(process.env.EXPO_PUBLIC_DEVICE_NAME, 'vantrel-mobile');
+    return text(process.env.EXPO_PUBLIC_DEVICE_NAME, 'vantrel-mobile');
   },
 
   /**
@@ -100,7 +100,7 @@ export const ApiConfig = {
    * the verification mark, the history pictures, the support portraits).
    */
   get imageBase(): string {
-    return _withoutTrailingSlash(_text(process.env.EXPO_PUBLIC_IMAGE_BASE, 'https://cdn.vantrel.com.bd/images'));
+    return withoutTrailingSlash(text(process.env.EXPO_PUBLIC_IMAGE_BASE, 'https://cdn.vantrel.com.bd/images'));
   },
 
   /** Remote logo of each operator of the operator logo table, by operator code, in table order. */
@@ -133,7 +133,7 @@ export const ApiConfig = {
    * service name on the about page, as a regular expression source.
    */
   get hiddenBrandPattern(): string {
-    return _text(process.env.EXPO_PUBLIC_HIDDEN_BRAND_PATTERN, kDefaultHiddenBrandPattern);
+    return text(process.env.EXPO_PUBLIC_HIDDEN_BRAND_PATTERN, kDefaultHiddenBrandPattern);
   },
 
   /** The hidden-brand pattern compiled global and case-insensitive; a malformed setting falls back to the default. */

@@ -5,7 +5,7 @@
 import { AppLanguage } from './app_language';
 import { kSpokenBangla } from './spoken_labels';
 
-const _entries: ReadonlyArray<readonly [string, string]> = [
+const entries: ReadonlyArray<readonly [string, string]> = [
   ['Home', 'হোম'],
   ['History', 'হিস্টরি'],
   ['Profile', 'প্রোফাইল'],
@@ -96,7 +96,7 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** English text -> Bengali text. */
-export const kBanglaStrings: ReadonlyMap<string, string> = new Map(_entries);
+export const kBanglaStrings: ReadonlyMap<string, string> = new Map(entries);
 
 /** `text` in `language`: unchanged in English, and in Bengali whenever the table lacks it. */
 export function translate(text: string, language: AppLanguage): string {

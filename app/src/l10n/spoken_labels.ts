@@ -2,7 +2,7 @@
 // close, back, image buttons) and for states a sighted customer reads from the drawing
 // (PIN dots, selected chips). Kept apart from the screen texts so each area can grow its
 // own section. English key -> Bengali.
-const _entries: ReadonlyArray<readonly [string, string]> = [
+const entries: ReadonlyArray<readonly [string, string]> = [
   // Shared controls
   ['Back', 'ফিরে যান'],
   ['Close', 'বন্ধ করুন'],
@@ -78,4 +78,4 @@ const _entries: ReadonlyArray<readonly [string, string]> = [
   ['Choose NID Card Back Side', 'NID কার্ডের পেছনের দিকের ছবি বেছে নিন'],
 ];
 
-export const kSpokenBangla: ReadonlyMap<string, string> = new Map(_entries);
+export const kSpokenBangla: ReadonlyMap<string, string> = new Map(entries);

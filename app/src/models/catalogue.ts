@@ -9,7 +9,7 @@ import { originOf, hasHttpScheme } from './web_address';
 export class BannerItem extends defineRecord('BannerItem', {
   id: field.wholeNumber('id'),
   imageUrl: (json, record, origin) =>
-    _bannerImageUrl(readText(record, json, 'image_url', ''), readText(record, json, 'image', ''), origin),
+    bannerImageUrl(readText(record, json, 'image_url', ''), readText(record, json, 'image', ''), origin),
   link: field.text(['link', 'link_url']),
 }) {
   /** `origin` is the origin of the chosen base URL (`ApiClient.origin`). */
@@ -23,7 +23,7 @@ export class BannerItem extends defineRecord('BannerItem', {
  * origin; otherwise the server's stored "image" path, which survives a
  * change of host. A relative result is joined to the origin.
  */
-function _bannerImageUrl(imageUrl: string, image: string, origin: string): string {
+function bannerImageUrl(imageUrl: string, image: string, origin: string): string {
   let chosen = imageUrl;
   if (origin !== '' && image !== '' && originOf(imageUrl) !== originOf(origin)) chosen = image;
   if (hasHttpScheme(chosen)) return chosen;

@@ -69,21 +69,21 @@ const kYears = new Set([2025, 2026, 2027]);
 const kPlainDecimal = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** A decimal read from text, or none for an empty or malformed one ("1.2.3", "."). */
-function _decimalOf(text: string): number | null {
+function decimalOf(text: string): number | null {
   if (!kPlainDecimal.test(text)) return null;
   return Number(text);
 }
 
-function _isDigit(code: number): boolean {
+function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
-function _isDigitOrComma(code: number): boolean {
-  return _isDigit(code) || code === 0x2c;
+function isDigitOrComma(code: number): boolean {
+  return isDigit(code) || code === 0x2c;
 }
 
 /** Group 1 of the first currency-before match. */
-function _currencyBeforeNumber(text: string): string | undefined {
+function currencyBeforeNumber(text: string): string | undefined {
   return kCurrencyBefore.exec(text)?.[1];
 }
 
@@ -99,16 +99,16 @@ export function currencyAfterNumber(text: string): string | undefined {
   const length = text.length;
   let start = 0;
   while (start < length) {
-    if (!_isDigitOrComma(text.charCodeAt(start))) {
+    if (!isDigitOrComma(text.charCodeAt(start))) {
       start += 1;
       continue;
     }
     let runEnd = start + 1;
-    while (runEnd < length && _isDigitOrComma(text.charCodeAt(runEnd))) runEnd += 1;
+    while (runEnd < length && isDigitOrComma(text.charCodeAt(runEnd))) runEnd += 1;
     let end = runEnd;
     if (end < length && text.charCodeAt(end) === 0x2e) {
       end += 1;
-      while (end < length && _isDigit(text.charCodeAt(end))) end += 1;
+      while (end < length && isDigit(text.charCodeAt(end))) end += 1;
     }
     kMarkAfterNumber.lastIndex = end;
     if (kMarkAfterNumber.test(text)) return text.slice(start, end);
@@ -118,20 +118,20 @@ export function currencyAfterNumber(text: string): string | undefined {
 }
 
 /** An amount member: a number as it is; a text by its digits and dots when above 0. */
-function _amountOfMember(value: unknown): number | null {
+function amountOfMember(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
-    const amount = _decimalOf(value.replace(/[^0-9.]/g, ''));
+    const amount = decimalOf(value.replace(/[^0-9.]/g, ''));
     return amount !== null && amount > 0 ? amount : null;
   }
   return null;
 }
 
-function _amountOfGroup(group: string | undefined): number | null {
-  return group === undefined ? null : _decimalOf(group.replace(/,/g, ''));
+function amountOfGroup(group: string | undefined): number | null {
+  return group === undefined ? null : decimalOf(group.replace(/,/g, ''));
 }
 
-function _isPlausible(amount: number | null): amount is number {
+function isPlausible(amount: number | null): amount is number {
   return amount !== null && amount > 0 && amount < kMaxTextAmount;
 }
 
@@ -141,30 +141,30 @@ function _isPlausible(amount: number | null): amount is number {
  * number in the text that is not a year or the start of a mobile number.
  */
 export function parseAmount(row: JsonObject, text: string): number | null {
-  const fromRow = _amountOfMember(firstPresent(row, kRowAmountKeys));
+  const fromRow = amountOfMember(firstPresent(row, kRowAmountKeys));
   if (fromRow !== null) return fromRow;
 
   const meta = memberOf(row, 'meta');
   if (isJsonObject(meta)) {
-    const fromMeta = _amountOfMember(firstPresent(meta, kMetaAmountKeys));
+    const fromMeta = amountOfMember(firstPresent(meta, kMetaAmountKeys));
     if (fromMeta !== null) return fromMeta;
   }
 
-  for (const firstNumber of [_currencyBeforeNumber, currencyAfterNumber]) {
-    const amount = _amountOfGroup(firstNumber(text));
-    if (_isPlausible(amount)) return amount;
+  for (const firstNumber of [currencyBeforeNumber, currencyAfterNumber]) {
+    const amount = amountOfGroup(firstNumber(text));
+    if (isPlausible(amount)) return amount;
   }
 
   for (const pattern of [kLabelledNumber, kBareNumber]) {
     for (const match of text.matchAll(pattern)) {
-      const amount = _amountOfGroup(match[1]);
-      if (_isPlausible(amount) && !kYears.has(amount) && !match[0].startsWith('01')) return amount;
+      const amount = amountOfGroup(match[1]);
+      if (isPlausible(amount) && !kYears.has(amount) && !match[0].startsWith('01')) return amount;
     }
   }
   return null;
 }
 
-function _nonBlankString(value: unknown): string {
+function nonBlankString(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -191,15 +191,15 @@ export class AppNotification extends defineRecord('AppNotification', {
 
   /** The number the transaction went to: meta's "recipient", else the row's own. */
   get recipientNumber(): string {
-    return _nonBlankString(this.meta?.recipient) || (this.recipient?.trim() ?? '');
+    return nonBlankString(this.meta?.recipient) || (this.recipient?.trim() ?? '');
   }
 
   get product(): string {
-    return _nonBlankString(this.meta?.product);
+    return nonBlankString(this.meta?.product);
   }
 
   get operatorCode(): string {
-    return _nonBlankString(this.meta?.operator);
+    return nonBlankString(this.meta?.operator);
   }
 
   /** A copy that is read. */

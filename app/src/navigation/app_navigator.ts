@@ -38,7 +38,7 @@ interface PageEntry {
 }
 
 const _pages = new Map<string, PageEntry>();
-let _nextPageId = 0;
+let nextPageId = 0;
 
 /**
  * Pushes a full-screen page over the current one. Completes with the result the page
@@ -46,7 +46,7 @@ let _nextPageId = 0;
  * when the navigator is not up yet.
  */
 export function pushPage<T = void>(render: PageRenderer<T>): Promise<T | undefined> {
-  return _pushRoute('Page', render, {});
+  return pushRoute('Page', render, {});
 }
 
 /**
@@ -54,13 +54,13 @@ export function pushPage<T = void>(render: PageRenderer<T>): Promise<T | undefin
  * ui/bottom_sheet). Completes as pushPage does.
  */
 export function pushSheet<T = void>(render: PageRenderer<T>, options: SheetOptions = {}): Promise<T | undefined> {
-  return _pushRoute('Sheet', render, options);
+  return pushRoute('Sheet', render, options);
 }
 
-function _pushRoute<T>(name: 'Page' | 'Sheet', render: PageRenderer<T>, sheet: SheetOptions): Promise<T | undefined> {
+function pushRoute<T>(name: 'Page' | 'Sheet', render: PageRenderer<T>, sheet: SheetOptions): Promise<T | undefined> {
   if (!appNavigationRef.isReady()) return Promise.resolve(undefined);
-  _nextPageId += 1;
-  const pageId = String(_nextPageId);
+  nextPageId += 1;
+  const pageId = String(nextPageId);
   return new Promise<T | undefined>((resolve) => {
     _pages.set(pageId, {
       render: render as PageRenderer<unknown>,

@@ -1,10 +1,10 @@
 // Base64 to bytes, for encoders that hand their output over as text.
 
 const kAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const _values = new Int16Array(128).fill(-1);
-for (let i = 0; i < kAlphabet.length; i += 1) _values[kAlphabet.charCodeAt(i)] = i;
-_values['-'.charCodeAt(0)] = 62; // the URL-safe alphabet too
-_values['_'.charCodeAt(0)] = 63;
+const values = new Int16Array(128).fill(-1);
+for (let i = 0; i < kAlphabet.length; i += 1) values[kAlphabet.charCodeAt(i)] = i;
+values['-'.charCodeAt(0)] = 62; // the URL-safe alphabet too
+values['_'.charCodeAt(0)] = 63;
 
 /** Decodes standard or URL-safe base64, padded or not, ignoring white space. Throws on other characters. */
 export function decodeBase64(text: string): Uint8Array {
@@ -16,7 +16,7 @@ export function decodeBase64(text: string): Uint8Array {
   let index = 0;
   for (let i = 0; i < clean.length; i += 1) {
     const code = clean.charCodeAt(i);
-    const value = code < 128 ? _values[code]! : -1;
+    const value = code < 128 ? values[code]! : -1;
     if (value < 0) throw new Error('Malformed base64 text');
     bits = ((bits << 6) | value) & 0xffffff;
     count += 6;

@@ -5,7 +5,7 @@ import type { Clipboard } from './clipboard_types';
 
 export type { Clipboard };
 
-function _copyWithCommand(text: string): void {
+function copyWithCommand(text: string): void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc?.body) throw new Error('No document to copy from');
   const area = doc.createElement('textarea');
@@ -33,6 +33,6 @@ export const clipboard = {
         // not permitted here (no focus, insecure origin): try the copy command
       }
     }
-    _copyWithCommand(text);
+    copyWithCommand(text);
   },
 } satisfies Clipboard;

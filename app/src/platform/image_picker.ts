@@ -32,14 +32,14 @@ export function pickerFailure(error: unknown): ImagePickerMissingError | ImagePi
   return new ImagePickerPlatformError(code || 'unknown', message);
 }
 
-interface _Modules {
+interface Modules {
   picker: typeof ExpoImagePickerModule;
   manipulator: typeof ExpoImageManipulatorModule;
 }
 
 // Loaded on first use so that a build without the native modules still starts and the
 // screens hear "no picker" instead.
-function _modules(): _Modules {
+function _modules(): Modules {
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
     return {
@@ -52,7 +52,7 @@ function _modules(): _Modules {
   }
 }
 
-async function _pick(options: PickImageOptions): Promise<PickedImage | null> {
+async function pick(options: PickImageOptions): Promise<PickedImage | null> {
   const { picker, manipulator } = _modules();
   const result = await picker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -90,7 +90,7 @@ async function _pick(options: PickImageOptions): Promise<PickedImage | null> {
 export const imagePicker = {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     try {
-      return await _pick(options);
+      return await pick(options);
     } catch (error) {
       if (error instanceof ImagePickerMissingError) throw error;
       throw pickerFailure(error);

@@ -46,7 +46,7 @@ export function chooseImageFile(doc: Document = _document()): Promise<File | nul
   });
 }
 
-async function _decode(file: Blob): Promise<ImageBitmap> {
+async function decode(file: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(file);
   } catch (error) {
@@ -57,7 +57,7 @@ async function _decode(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-function _readAsDataUrl(blob: Blob): Promise<string> {
+function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -68,7 +68,7 @@ function _readAsDataUrl(blob: Blob): Promise<string> {
 
 /** Scales and encodes a chosen file as the picked photo. */
 async function encodeImageFile(file: File, options: PickImageOptions, doc: Document = _document()): Promise<PickedImage> {
-  const bitmap = await _decode(file);
+  const bitmap = await decode(file);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     if (size.width === 0) throw new ImagePickerPlatformError('invalid_image', 'The chosen image is empty');
@@ -85,7 +85,7 @@ async function encodeImageFile(file: File, options: PickImageOptions, doc: Docum
       canvas.toBlob(resolve, 'image/jpeg', compressionOf(options.quality)),
     );
     if (!blob) throw new ImagePickerPlatformError('invalid_image', 'The photo could not be encoded');
-    const uri = await _readAsDataUrl(blob);
+    const uri = await readAsDataUrl(blob);
     return {
       uri,
       name: jpegName(file.name),

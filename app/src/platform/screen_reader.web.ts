@@ -10,7 +10,7 @@ export type { ScreenReader };
 
 const kRegionId = 'vantrel-announcer';
 let _words: ShadowRoot | null = null;
-let _waiting: string[] = [];
+let waiting: string[] = [];
 
 function _region(): ShadowRoot | null {
   if (typeof document === 'undefined') return null;
@@ -46,13 +46,13 @@ export const screenReader = {
     if (text.trim() === '') return;
     const region = _region();
     if (!region) return;
-    _waiting.push(text);
-    if (_waiting.length > 1) return;
+    waiting.push(text);
+    if (waiting.length > 1) return;
     region.textContent = '';
     // A new text node on the next task is a change the reader notices.
     setTimeout(() => {
-      region.textContent = _waiting.join(' ');
-      _waiting = [];
+      region.textContent = waiting.join(' ');
+      waiting = [];
     }, 50);
   },
 } satisfies ScreenReader;

@@ -6,7 +6,7 @@ import { kSecureNamespace, type SecureKeyValueStore, type SecureStorage } from '
 
 export { kSecureNamespace, type SecureKeyValueStore, type SecureStorage };
 
-function _deviceStore(options: SecureStore.SecureStoreOptions): SecureKeyValueStore {
+function deviceStore(options: SecureStore.SecureStoreOptions): SecureKeyValueStore {
   return {
     getItem: (key) => SecureStore.getItemAsync(key, options),
     setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
@@ -16,6 +16,6 @@ function _deviceStore(options: SecureStore.SecureStoreOptions): SecureKeyValueSt
 
 // No biometric or passcode prompt is ever asked for; the keychain service is the namespace.
 export const secureStorage = {
-  namespacedStore: _deviceStore({ keychainService: kSecureNamespace, requireAuthentication: false }),
-  defaultStore: _deviceStore({ requireAuthentication: false }),
+  namespacedStore: deviceStore({ keychainService: kSecureNamespace, requireAuthentication: false }),
+  defaultStore: deviceStore({ requireAuthentication: false }),
 } satisfies SecureStorage;

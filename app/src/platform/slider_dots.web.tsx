@@ -122,7 +122,7 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
       {Array.from({ length: count }, (_, i) => {
         const left = dotLeft(i, index, geometry);
         return (
-          <_Dot
+          <Dot
             key={i}
             i={i}
             left={left}
@@ -144,7 +144,7 @@ interface DotProps extends Pick<PageDotsProps, 'offWidth' | 'onWidth' | 'size' |
   bind: (i: number, part: PartName | 'dot' | 'plain') => (node: View | null) => void;
 }
 
-const _Dot = React.memo(function _Dot({ i, left, current, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {
+const Dot = React.memo(function Dot({ i, left, current, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {
   const off = splitAlpha(offColor);
   const on = splitAlpha(onColor);
   const values = partValues(current, { offWidth, onWidth, size, gap: 0 }, { off: off.alpha, on: on.alpha });

@@ -33,7 +33,7 @@ export function PageDots({ count, index, durationMs, offWidth, onWidth, size, ga
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} selected={i === index} testID={testID && (i === index ? `${testID}-current` : testID)} {...{ durationMs, offWidth, onWidth, offColor, onColor, style }} />
+        <Dot key={i} selected={i === index} testID={testID && (i === index ? `${testID}-current` : testID)} {...{ durationMs, offWidth, onWidth, offColor, onColor, style }} />
       ))}
     </>
   );
@@ -44,7 +44,7 @@ interface DotProps extends Pick<PageDotsProps, 'durationMs' | 'offWidth' | 'onWi
   style: ViewStyle;
 }
 
-function _Dot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: DotProps): React.JSX.Element {
+function Dot({ selected, durationMs, offWidth, onWidth, offColor, onColor, style, testID }: DotProps): React.JSX.Element {
   const amount = useEasedNumber(selected ? 1 : 0, durationMs);
   const width = amount.interpolate({ inputRange: [0, 1], outputRange: [offWidth, onWidth] });
   const backgroundColor = amount.interpolate({ inputRange: [0, 1], outputRange: [offColor, onColor] });

@@ -11,7 +11,7 @@ export type { TouchTargetProps };
 
 // Percentages follow the axis (width and left of the control's width, height and top of
 // its height), so one expression serves both; `max()` leaves a big control as it is.
-function _boxStyle(minSize: number): ViewStyle {
+function boxStyle(minSize: number): ViewStyle {
   const size = `max(100%, ${minSize}px)`;
   const offset = `calc((100% - ${size}) / 2)`;
   return { position: 'absolute', left: offset, top: offset, width: size, height: size } as never;
@@ -34,7 +34,7 @@ export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetPro
   { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, children, ...pressable },
   ref,
 ) {
-  const box = <View aria-hidden style={_boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
+  const box = <View aria-hidden style={boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
   return (
     <Pressable ref={ref} {...ariaOf(pressable.accessibilityState)} {...pressable}>
       {(state: PressableStateCallbackType) => (

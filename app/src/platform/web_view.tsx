@@ -24,8 +24,8 @@ export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       source={source}
-      style={[_styles.view, style]}
-      containerStyle={_styles.view}
+      style={[styles.view, style]}
+      containerStyle={styles.view}
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
@@ -51,6 +51,6 @@ export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX
   );
 } satisfies AppWebViewComponent;
 
-const _styles = StyleSheet.create({
+const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#FFFFFF' },
 });

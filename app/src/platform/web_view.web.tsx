@@ -33,7 +33,7 @@ export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX
   }, [tracker]);
 
   return (
-    <View style={[_styles.view, style]} testID={testID}>
+    <View style={[styles.view, style]} testID={testID}>
       <iframe
         ref={frameRef}
         src={src}
@@ -49,6 +49,6 @@ export const AppWebView = function AppWebView(props: AppWebViewProps): React.JSX
   );
 } satisfies AppWebViewComponent;
 
-const _styles = StyleSheet.create({
+const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
 });

@@ -32,7 +32,7 @@ function originOf(url: string, base?: string): string | undefined {
   }
 }
 
-function _sameUrl(a: string, b: string, base?: string): boolean {
+function sameUrl(a: string, b: string, base?: string): boolean {
   try {
     return new URL(a, base).href === new URL(b, base).href;
   } catch {
@@ -41,7 +41,7 @@ function _sameUrl(a: string, b: string, base?: string): boolean {
 }
 
 /** The frame's address, or undefined while its page is in another origin. */
-function _readableHref(frame: FrameLike): string | undefined {
+function readableHref(frame: FrameLike): string | undefined {
   try {
     const href = frame.contentWindow?.location.href;
     return typeof href === 'string' && href.length > 0 ? href : undefined;
@@ -82,7 +82,7 @@ export class FrameNavigationTracker {
 
   /** The frame's load event. */
   loaded(frame: FrameLike): void {
-    const href = _readableHref(frame);
+    const href = readableHref(frame);
     if (this._blanking) {
       if (href === kBlank || href === undefined) {
         this._blanking = false;
@@ -93,7 +93,7 @@ export class FrameNavigationTracker {
     this._askedFor = undefined;
     if (href !== undefined && href !== kBlank) {
       this._currentUrl = href;
-      const firstLoadOfOwnAddress = this._loads === 1 && _sameUrl(href, this._initialUrl, this._baseUrl);
+      const firstLoadOfOwnAddress = this._loads === 1 && sameUrl(href, this._initialUrl, this._baseUrl);
       if (!firstLoadOfOwnAddress && !this._ask(href, frame)) {
         this._handlers().onLoadEnd?.(href);
         return;
@@ -111,14 +111,14 @@ export class FrameNavigationTracker {
     const data = event.data as { type?: unknown; url?: unknown } | null;
     if (!data || typeof data !== 'object' || data.type !== kWebViewNavigationMessage) return;
     if (typeof data.url !== 'string' || data.url.length === 0) return;
-    if (this._loads <= 1 && _sameUrl(data.url, this._initialUrl, this._baseUrl)) return;
+    if (this._loads <= 1 && sameUrl(data.url, this._initialUrl, this._baseUrl)) return;
     this._currentUrl = data.url;
     this._ask(data.url, frame);
   }
 
   /** Puts a navigation to the screen once per page; a refusal takes the page off the frame. */
   private _ask(url: string, frame: FrameLike): boolean {
-    if (this._askedFor !== undefined && _sameUrl(this._askedFor, url, this._baseUrl)) return true;
+    if (this._askedFor !== undefined && sameUrl(this._askedFor, url, this._baseUrl)) return true;
     this._askedFor = url;
     const ask = this._handlers().onNavigationRequest;
     const allowed = ask ? ask({ url, isTopFrame: true }) : true;

@@ -7,7 +7,7 @@ export type MicrosClock = () => number;
 
 export const systemClock: MicrosClock = () => Date.now() * 1000;
 
-function _pad(value: number, width: number): string {
+function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
@@ -18,9 +18,9 @@ export function formatLocalDateTime(micros: number): string {
   const date = new Date(millis);
   const fraction = whole - (millis - date.getMilliseconds()) * 1000;
   return (
-    `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}-${_pad(date.getDate(), 2)}` +
-    `T${_pad(date.getHours(), 2)}:${_pad(date.getMinutes(), 2)}:${_pad(date.getSeconds(), 2)}` +
-    `.${_pad(fraction, 6)}`
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(fraction, 6)}`
   );
 }
 
@@ -47,7 +47,7 @@ export function parseLocalDateTime(text: string | null | undefined): number | nu
   let millis: number;
   if (zone) {
     const utc = Date.UTC(year, month - 1, day, hour, minute, second);
-    millis = utc - _zoneOffsetMinutes(zone) * 60_000;
+    millis = utc - zoneOffsetMinutes(zone) * 60_000;
     const check = new Date(utc);
     if (check.getUTCDate() !== day || check.getUTCMonth() !== month - 1) return null;
   } else {
@@ -61,7 +61,7 @@ export function parseLocalDateTime(text: string | null | undefined): number | nu
   return millis * 1000 + micros;
 }
 
-function _zoneOffsetMinutes(zone: string): number {
+function zoneOffsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');

@@ -45,7 +45,7 @@ export interface AppToast {
 
 type ToastClock = () => number;
 
-function _monotonicNow(): number {
+function monotonicNow(): number {
   const performance = (globalThis as { performance?: { now?: () => number } }).performance;
   return typeof performance?.now === 'function' ? performance.now() : Date.now();
 }
@@ -59,7 +59,7 @@ export class ToastCenter {
   private readonly _listeners = new Set<() => void>();
 
   /** `clock` gives milliseconds from any fixed origin; it must not go backwards. */
-  constructor(private readonly _clock: ToastClock = _monotonicNow) {}
+  constructor(private readonly _clock: ToastClock = monotonicNow) {}
 
   /**
    * Shows `text` as a toast of `type`, trimmed. Nothing is shown for an empty text, for

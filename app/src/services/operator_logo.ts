@@ -14,7 +14,7 @@ const kOperatorBrandWords: ReadonlyArray<readonly [string, string]> = [
   ['RY', 'ryze'],
 ];
 
-function _logoUrlOf(code: string): string | null {
+function logoUrlOf(code: string): string | null {
   const row = ApiConfig.operatorLogoUrls.find(([c]) => c === code);
   return row ? row[1] : null;
 }
@@ -22,8 +22,8 @@ function _logoUrlOf(code: string): string | null {
 /** The logo address of an operator, by its code first and then by a brand word in its name; null when unknown. */
 export function operatorLogo(code: string, name: string): string | null {
   const normalised = code.trim().toUpperCase();
-  if (kOperatorBrandWords.some(([c]) => c === normalised)) return _logoUrlOf(normalised);
+  if (kOperatorBrandWords.some(([c]) => c === normalised)) return logoUrlOf(normalised);
   const lowerName = name.toLowerCase();
   const byName = kOperatorBrandWords.find(([, word]) => lowerName.includes(word));
-  return byName ? _logoUrlOf(byName[0]) : null;
+  return byName ? logoUrlOf(byName[0]) : null;
 }

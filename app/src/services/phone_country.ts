@@ -46,22 +46,22 @@ export const kPhoneCountries: readonly PhoneCountry[] = Object.freeze([
 
 export const kBangladeshPhoneCountry: PhoneCountry = kPhoneCountries.find(() => true)!;
 
-function _digitsOnly(text: string): string {
+function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-function _withoutPrefix(digits: string, prefix: string): string {
+function withoutPrefix(digits: string, prefix: string): string {
   return digits.startsWith(prefix) ? digits.slice(prefix.length) : digits;
 }
 
 /** Digits only, one leading "0" removed. A country code is kept (so "+880…" then fails `isValid`). */
 export function nationalDigitsOf(text: string): string {
-  return _withoutPrefix(_digitsOnly(text), '0');
+  return withoutPrefix(digitsOnly(text), '0');
 }
 
 /** Digits only, a leading "880" removed, then one leading "0" (login and sign-up). */
 export function bdMobileDigits(text: string): string {
-  return _withoutPrefix(_withoutPrefix(_digitsOnly(text), '880'), '0');
+  return withoutPrefix(withoutPrefix(digitsOnly(text), '880'), '0');
 }
 
 /** The local form exactly: "01" and nine digits, blanks at the ends ignored (order forms). */
@@ -71,7 +71,7 @@ export function isValidBdPhone(text: string): boolean {
 
 /** The national ten digits of a full or local number, to compare two numbers. */
 export function normalizePhoneDigits(text: string): string {
-  const digits = _digitsOnly(text);
+  const digits = digitsOnly(text);
   if (digits.length === 13 && digits.startsWith('880')) return digits.slice(3);
   if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
   if (digits.length > 10) return digits.slice(-10);

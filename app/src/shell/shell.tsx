@@ -30,7 +30,7 @@ const kOutOfSight = 30000;
  * builds it anew (at the top) when shown again, so there a hidden tab is moved out of
  * sight instead.
  */
-function _TabPage({ visible, children }: { visible: boolean; children: React.ReactNode }): React.JSX.Element {
+function TabPage({ visible, children }: { visible: boolean; children: React.ReactNode }): React.JSX.Element {
   const hiddenFromReaders = {
     accessibilityElementsHidden: !visible,
     importantForAccessibility: visible ? ('auto' as const) : ('no-hide-descendants' as const),
@@ -120,9 +120,9 @@ export function AppShell(): React.JSX.Element {
         <StatusBar style="light" />
         <View style={styles.tabs}>
           {tabs.map((tab, index) => (
-            <_TabPage key={index} visible={index === currentTab}>
+            <TabPage key={index} visible={index === currentTab}>
               {tab}
-            </_TabPage>
+            </TabPage>
           ))}
         </View>
         {currentTab !== kHelplineTab ? <AppBottomNav currentIndex={currentTab} onTabChanged={_onTabChanged} /> : null}

@@ -11,14 +11,14 @@ const kPackageGroups = ['offer', 'drive', 'internet', 'special'] as const;
 
 type CatalogueApi = Pick<ApiClient, 'appInfo' | 'operators' | 'packages' | 'banners' | 'appStamp'>;
 
-function _initialPackages(): Map<string, readonly PackageItem[]> {
+function initialPackages(): Map<string, readonly PackageItem[]> {
   return new Map(kPackageGroups.map((group) => [group, []]));
 }
 
 export class CatalogueState {
   private _appInfo: AppInfo = AppInfo.fromJson({}, '');
   private _banners: readonly BannerItem[] = [];
-  private _packages: ReadonlyMap<string, readonly PackageItem[]> = _initialPackages();
+  private _packages: ReadonlyMap<string, readonly PackageItem[]> = initialPackages();
   private _operators: readonly CodeName[] = [];
   private _billOperators: readonly CodeName[] = [];
   private _panelStamp = '';

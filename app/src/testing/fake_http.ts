@@ -48,7 +48,7 @@ interface FakeHttp {
   last(): RecordedRequest;
 }
 
-function _isResponse(value: unknown): value is HttpResponse {
+function isResponse(value: unknown): value is HttpResponse {
   return typeof value === 'object' && value !== null && typeof (value as HttpResponse).arrayBuffer === 'function';
 }
 
@@ -61,7 +61,7 @@ export function createFakeHttp(handler?: FakeHandler): FakeHttp {
     requests.push(recorded);
     const next = queue.shift() ?? fallback;
     const answer = typeof next === 'function' ? await next(recorded) : next;
-    return _isResponse(answer) ? answer : fakeResponse(answer);
+    return isResponse(answer) ? answer : fakeResponse(answer);
   };
   return {
     fetch,

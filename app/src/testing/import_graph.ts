@@ -34,19 +34,19 @@ export function staticSpecifiers(source: string): string[] {
 
 const kPlatformSuffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts'];
 
-function _candidates(fromFile: string, specifier: string): string[] {
+function candidates(fromFile: string, specifier: string): string[] {
   const base = path.resolve(path.dirname(fromFile), specifier);
   return ['', ...kPlatformSuffixes].map((suffix) => base + suffix).filter((file) => existsSync(file) && statSync(file).isFile());
 }
 
 /** The file the browser build takes for a relative specifier (a `.web` file first), or null. */
 export function resolveWeb(fromFile: string, specifier: string): string | null {
-  return _candidates(fromFile, specifier)[0] ?? null;
+  return candidates(fromFile, specifier)[0] ?? null;
 }
 
 /** Every file a relative specifier may load: the browser's and the phone's when they differ. */
 export function resolveEveryPlatform(fromFile: string, specifier: string): string[] {
-  return _candidates(fromFile, specifier);
+  return candidates(fromFile, specifier);
 }
 
 /** The TypeScript files under a folder, at any depth. */

@@ -48,10 +48,10 @@ export function loadFaces(
 type FontsOutcome = [boolean, Error | null];
 
 let _outcome: FontsOutcome = [false, null];
-let _latin: Promise<FontsOutcome> | null = null;
+let latin: Promise<FontsOutcome> | null = null;
 
-function _startLatin(): Promise<FontsOutcome> {
-  _latin ??= (async (): Promise<FontsOutcome> => {
+function startLatin(): Promise<FontsOutcome> {
+  latin ??= (async (): Promise<FontsOutcome> => {
     try {
       declareFaces('bengali', bengaliFaceRules(assetAddress));
       // a browser without the Font Loading API draws with the system fonts
@@ -62,16 +62,16 @@ function _startLatin(): Promise<FontsOutcome> {
     }
     return _outcome;
   })();
-  return _latin;
+  return latin;
 }
 
-if (typeof document !== 'undefined') void _startLatin();
+if (typeof document !== 'undefined') void startLatin();
 
 export const useAppFonts = function useAppFonts(): [boolean, Error | null] {
   const [outcome, setOutcome] = useState<FontsOutcome>(_outcome);
   useEffect(() => {
     let shown = true;
-    void _startLatin().then((settled) => shown && setOutcome(settled));
+    void startLatin().then((settled) => shown && setOutcome(settled));
     return () => {
       shown = false;
     };

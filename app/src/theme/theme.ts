@@ -66,7 +66,7 @@ export function taka(amount: number): string {
 // ---------------------------------------------------------------------------------------
 // Section titles
 
-const _tintRules: ReadonlyArray<{ words: readonly string[]; color: string }> = [
+const tintRules: ReadonlyArray<{ words: readonly string[]; color: string }> = [
   { words: ['network', 'operator'], color: kColors.violet },
   { words: ['phone', 'mobile', 'number'], color: kColors.blue },
   { words: ['amount', 'payment', 'bill', 'charging', 'bdt'], color: kColors.green },
@@ -76,7 +76,7 @@ const _tintRules: ReadonlyArray<{ words: readonly string[]; color: string }> = [
 /** The accent colour of a form section title, by the first word group found inside it. */
 export function sectionTint(label: string): string {
   const lower = label.toLowerCase();
-  for (const rule of _tintRules) {
+  for (const rule of tintRules) {
     if (rule.words.some((word) => lower.includes(word))) return rule.color;
   }
   return kColors.grey;
@@ -131,11 +131,11 @@ export function appFontWeight(fontWeight: string | number | undefined | null): A
   }
 }
 
-const _bengaliScript = /[\u0980-\u09FF]/;
+const bengaliScript = /[\u0980-\u09FF]/;
 
 /** Whether a text holds any character of the Bengali script block. */
 function hasBengali(text: string): boolean {
-  return _bengaliScript.test(text);
+  return bengaliScript.test(text);
 }
 
 /**

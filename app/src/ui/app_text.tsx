@@ -19,12 +19,12 @@ export function AppText({ style, children, ...rest }: TextProps): React.JSX.Elem
   // An explicit family (an icon font, say) is kept as given.
   const font = flat.fontFamily ? undefined : appFontStyle(plainTextOf(children), flat.fontWeight);
   return (
-    <Text {...rest} style={[_styles.base, style, font]}>
+    <Text {...rest} style={[styles.base, style, font]}>
       {children}
     </Text>
   );
 }
 
-const _styles = StyleSheet.create({
+const styles = StyleSheet.create({
   base: { color: kColors.text },
 });

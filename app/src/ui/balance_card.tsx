@@ -41,14 +41,14 @@ interface BalancePlacement {
   labelLeft: number;
 }
 
-const _clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** Badge and label positions for a pill `pillWidth` wide whose label measures `textWidth` on one line. */
 export function balancePlacement(pillWidth: number, textWidth: number): BalancePlacement {
   const w = pillWidth - 2 * kInnerPadding;
-  const m = _clamp(textWidth, 0, Math.max(0, w - kLabelOffset));
-  const restLeft = _clamp((w - (m + kLabelOffset)) / 2, 0, Math.max(0, w));
-  const travel = _clamp(w - kBadgeSlot - restLeft, 0, Math.max(0, w));
+  const m = clamp(textWidth, 0, Math.max(0, w - kLabelOffset));
+  const restLeft = clamp((w - (m + kLabelOffset)) / 2, 0, Math.max(0, w));
+  const travel = clamp(w - kBadgeSlot - restLeft, 0, Math.max(0, w));
   return { restLeft, travel, labelLeft: restLeft + kLabelOffset };
 }
 

@@ -20,7 +20,7 @@ const kWhite = argb(0xffffffff);
 const kClearWhite = argb(0x00ffffff);
 const kToggleAnimationMs = 160;
 // The common ease-out curve.
-const _easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 export function HeaderLanguageToggle({ state }: HeaderLanguageToggleProps): React.JSX.Element {
   const language = useSyncExternalStore(state.subscribe, () => state.language, () => state.language);
@@ -31,10 +31,10 @@ export function HeaderLanguageToggle({ state }: HeaderLanguageToggleProps): Reac
     state.setLanguage(next).catch(() => undefined);
   };
   return (
-    <View style={_styles.pill} accessibilityRole="radiogroup" accessibilityLabel={translate('Language', language)}>
+    <View style={styles.pill} accessibilityRole="radiogroup" accessibilityLabel={translate('Language', language)}>
       {/* The narrow "EN" reaches left into the free space for its touch area, not into "বাংলা". */}
-      <_LanguageChip label="EN" selected={!bangla} onPress={() => choose(AppLanguage.english)} touchStyle={_styles.reachLeft} />
-      <_LanguageChip label="বাংলা" selected={bangla} onPress={() => choose(AppLanguage.bangla)} />
+      <LanguageChip label="EN" selected={!bangla} onPress={() => choose(AppLanguage.english)} touchStyle={styles.reachLeft} />
+      <LanguageChip label="বাংলা" selected={bangla} onPress={() => choose(AppLanguage.bangla)} />
     </View>
   );
 }
@@ -46,13 +46,13 @@ interface ChipProps {
   touchStyle?: ViewStyle;
 }
 
-function _LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): React.JSX.Element {
+function LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: kToggleAnimationMs,
-      easing: _easeOut,
+      easing: easeOut,
       // colours cannot run on the native driver
       useNativeDriver: false,
     });
@@ -69,14 +69,14 @@ function _LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): Rea
       accessibilityState={{ checked: selected, selected }}
       style={touchStyle}
     >
-      <Animated.View style={[_styles.chip, { backgroundColor }]}>
-        <Animated.Text style={[_styles.label, appFontStyle(label, '700'), { color }]}>{label}</Animated.Text>
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Animated.Text style={[styles.label, appFontStyle(label, '700'), { color }]}>{label}</Animated.Text>
       </Animated.View>
     </TouchTarget>
   );
 }
 
-const _styles = StyleSheet.create({
+const styles = StyleSheet.create({
   pill: {
     height: 26,
     flexDirection: 'row',

@@ -38,7 +38,7 @@ const kSamples = 90;
 // Sampled the first time a loader shows, not while the first screen's code starts.
 let _curves: { input: number[]; outputs: number[][] } | null = null;
 
-function _barCurves(): { input: number[]; outputs: number[][] } {
+function barCurves(): { input: number[]; outputs: number[][] } {
   if (_curves === null) {
     const input = Array.from({ length: kSamples + 1 }, (_, i) => i / kSamples);
     const outputs = kLoaderBarOffsets.map((offset) => input.map((t) => barStretch(barPhase(t === 1 ? 0 : t, offset))));
@@ -72,11 +72,11 @@ export function LoadingBars({ compact = false, size }: LoadingBarsProps): React.
   }, [clock]);
 
   const { height, width, gap } = barMetrics(side);
-  const curves = _barCurves();
+  const curves = barCurves();
   const bars = (
     <View style={[styles.square, { width: side, height: side }]} testID="loading-bars-frame">
       {kLoaderBarColors.map((color, i) => (
-        <_LoadingBar
+        <LoadingBar
           key={i}
           color={color}
           stretch={clock.interpolate({ inputRange: curves.input, outputRange: curves.outputs[i] })}
@@ -108,7 +108,7 @@ interface LoadingBarProps {
   gap: number;
 }
 
-function _LoadingBar({ color, stretch, height, width, gap }: LoadingBarProps): React.JSX.Element {
+function LoadingBar({ color, stretch, height, width, gap }: LoadingBarProps): React.JSX.Element {
   return (
     <Animated.View
       testID="loading-bars-bar"

@@ -111,7 +111,7 @@ export function OtpInput({
         style={styles.boxes}
       >
         {Array.from({ length }, (_, i) => (
-          <_OtpBox
+          <OtpBox
             key={i}
             char={value[i]}
             active={i === active}
@@ -163,7 +163,7 @@ interface OtpBoxProps {
   side: Animated.Value;
 }
 
-function _OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX.Element {
+function OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX.Element {
   const filled = char !== undefined && char !== '';
   const colors = otpBoxColors(enabled, error, filled);
   return (
@@ -174,12 +174,12 @@ function _OtpBox({ char, active, error, enabled, side }: OtpBoxProps): React.JSX
       importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width: side, height: side, borderColor: colors.frame, backgroundColor: colors.fill }]}
     >
-      {filled ? <AppText style={styles.digit}>{char}</AppText> : active ? <_Caret /> : null}
+      {filled ? <AppText style={styles.digit}>{char}</AppText> : active ? <Caret /> : null}
     </Animated.View>
   );
 }
 
-function _Caret(): React.JSX.Element {
+function Caret(): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const blink = Animated.loop(

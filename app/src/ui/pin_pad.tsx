@@ -21,7 +21,7 @@ const kRows: readonly (readonly string[])[] = [
 const kDeleteKey = '⌫';
 const kSubmitKey = '✓';
 
-function _keyLabel(key: string): string {
+function keyLabel(key: string): string {
   if (key === kDeleteKey) return 'Delete last digit';
   if (key === kSubmitKey) return 'Unlock';
   return key;
@@ -53,7 +53,7 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
               <TouchTarget
                 key={key}
                 accessibilityRole="button"
-                accessibilityLabel={tr(_keyLabel(key))}
+                accessibilityLabel={tr(keyLabel(key))}
                 accessibilityState={{ disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => press(key)}

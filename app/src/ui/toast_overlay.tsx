@@ -26,7 +26,7 @@ const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['n
   warning: 'warning-amber',
 };
 
-const _noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 interface ToastOverlayProps {
   /** The toast centre to draw; the app's own unless a test gives another. */
@@ -36,11 +36,11 @@ interface ToastOverlayProps {
 export function ToastOverlay({ notifier = AppNotifier }: ToastOverlayProps): React.JSX.Element {
   useEffect(() => notifier.attachOverlay(), [notifier]);
   const toasts = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
-  const insets = useContext(SafeAreaInsetsContext) ?? _noInsets;
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   return (
-    <View style={_styles.layer}>
+    <View style={styles.layer}>
       {toasts.map((toast) => (
-        <_AppToastOverlay
+        <AppToastOverlay
           key={toast.id}
           toast={toast}
           top={insets.top + 10}
@@ -61,7 +61,7 @@ interface ToastCardProps {
   onRemove: () => void;
 }
 
-function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps): React.JSX.Element {
+function AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps): React.JSX.Element {
   const tr = useTrAnywhere();
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(0);
@@ -107,12 +107,12 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
   const colors = kToastColors[toast.type];
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
-    <View testID="toast-slot" style={[_styles.slot, { top, left, right }]}>
+    <View testID="toast-slot" style={[styles.slot, { top, left, right }]}>
       <Animated.View
         testID="toast"
         onLayout={onLayout}
         style={[
-          _styles.motion,
+          styles.motion,
           {
             opacity: progress,
             transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-0.12 * height, 0] }) }],
@@ -123,11 +123,11 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
           testID="toast-card"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[_styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
         >
           <MaterialIcons name={_icons[toast.type]} size={20} color={colors.foreground} aria-hidden />
-          <AppText style={[_styles.text, { color: colors.foreground }]}>{toast.text}</AppText>
-          <TouchTarget onPress={leave} accessibilityRole="button" accessibilityLabel={tr('Close')} style={_styles.close}>
+          <AppText style={[styles.text, { color: colors.foreground }]}>{toast.text}</AppText>
+          <TouchTarget onPress={leave} accessibilityRole="button" accessibilityLabel={tr('Close')} style={styles.close}>
             <MaterialIcons name="close" size={17} color={colors.foreground} />
           </TouchTarget>
         </View>
@@ -136,7 +136,7 @@ function _AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps)
   );
 }
 
-const _styles = StyleSheet.create({
+const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
   slot: { position: 'absolute', alignItems: 'center', pointerEvents: 'box-none' },
   motion: { width: '100%', maxWidth: 420 },

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { screenReader } from '../platform/screen_reader';
 
-const _asIs = (text: string) => text;
+const asIs = (text: string) => text;
 
 /**
  * Announces `text` each time it becomes a new, non-empty text, or when `occasion`
@@ -14,7 +14,7 @@ const _asIs = (text: string) => text;
 export function useAnnounce(
   text: string | null | undefined,
   occasion?: unknown,
-  say: (text: string) => string = _asIs,
+  say: (text: string) => string = asIs,
 ): void {
   const spoken = useRef<{ text: string | null; occasion: unknown }>({ text: null, occasion });
   const latestSay = useRef(say);

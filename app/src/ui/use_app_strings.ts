@@ -11,7 +11,7 @@ export function useTr(): (text: string) => string {
   return useCallback((text: string) => translate(text, language), [language]);
 }
 
-const _noSubscription = () => () => undefined;
+const noSubscription = () => () => undefined;
 
 /**
  * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
@@ -20,6 +20,6 @@ const _noSubscription = () => () => undefined;
 export function useTrAnywhere(): (text: string) => string {
   const state = useOptionalAppState();
   const readLanguage = () => state?.language ?? AppLanguage.english;
-  const language = useSyncExternalStore(state?.subscribe ?? _noSubscription, readLanguage, readLanguage);
+  const language = useSyncExternalStore(state?.subscribe ?? noSubscription, readLanguage, readLanguage);
   return useCallback((text: string) => translate(text, language), [language]);
 }

@@ -11,7 +11,7 @@ export interface Countdown {
   set(seconds: number): void;
 }
 
-function _clamp(seconds: number): number {
+function clamp(seconds: number): number {
   return Math.min(9999, Math.max(0, seconds));
 }
 
@@ -26,7 +26,7 @@ export function useCountdown(): Countdown {
   }, []);
 
   const set = useCallback((next: number) => {
-    value.current = _clamp(next);
+    value.current = clamp(next);
     setSeconds(value.current);
   }, []);
 

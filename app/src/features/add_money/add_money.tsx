@@ -73,7 +73,7 @@ export function AddMoneyPage({ onClose }: AddMoneyPageProps): React.JSX.Element 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard }]}
       >
-        {view.waiting ? <_WaitingView view={view} flow={flow} /> : <_FormView view={view} flow={flow} info={info} />}
+        {view.waiting ? <WaitingView view={view} flow={flow} /> : <FormView view={view} flow={flow} info={info} />}
       </ScrollView>
     </View>
   );
@@ -84,7 +84,7 @@ interface ViewProps {
   flow: AddMoneyFlow;
 }
 
-function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JSX.Element {
+function FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JSX.Element {
   const noGateway = info.paymentGateways.size === 0;
   const bonus = bonusLine(info);
   return (
@@ -113,7 +113,7 @@ function _FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.J
   );
 }
 
-function _WaitingView({ view, flow }: ViewProps): React.JSX.Element {
+function WaitingView({ view, flow }: ViewProps): React.JSX.Element {
   const reference = view.pendingReference ? view.pendingReference : '—';
   // Back from the gateway, the page has turned into this view: say what comes now.
   useAnnounce(kWaitingText);

@@ -72,13 +72,13 @@ export function rateText(rate: number): string {
 }
 
 /** The status in a payment's data map; absent counts as "pending". */
-function _statusOf(data: JsonObject): string {
+function statusOf(data: JsonObject): string {
   const status = data['status'];
   if (status === undefined || status === null) return 'pending';
   return String(status).trim().toLowerCase();
 }
 
-function _balanceOf(data: JsonObject): number | null {
+function balanceOf(data: JsonObject): number | null {
   const balance = data['balance'];
   return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
 }
@@ -184,10 +184,10 @@ export class AddMoneyFlow {
     const answer = await this._cancelPending();
     if (!this._shown) return false;
     // Without a reference there is nothing the server could be asked about.
-    const status = reference === null || reference === '' ? 'cancelled' : answer ? _statusOf(answer) : undefined;
+    const status = reference === null || reference === '' ? 'cancelled' : answer ? statusOf(answer) : undefined;
     if (status === 'success') {
       // The gateway took the money before the cancel arrived: that is the result.
-      this._completeWaiting(true, answer ? _balanceOf(answer) : null);
+      this._completeWaiting(true, answer ? balanceOf(answer) : null);
       return false;
     }
     if (status === 'cancelled' || status === 'failed') {
@@ -242,8 +242,8 @@ export class AddMoneyFlow {
     try {
       const data = await this._client.gatewayPaymentStatus(reference);
       if (!this._shown) return;
-      const status = _statusOf(data);
-      if (status === 'success') return this._completeWaiting(true, _balanceOf(data));
+      const status = statusOf(data);
+      if (status === 'success') return this._completeWaiting(true, balanceOf(data));
       // A cancelled payment (dropped by the server, say) will never be paid either.
       if (status === 'failed' || status === 'cancelled') return this._completeWaiting(false, null);
     } catch (error) {

@@ -23,7 +23,7 @@ import { billErrors, hasError, kBillMonths, kInitialBillMonth, kInitialBillOpera
 export const kBillStillSending = 'Your last bill payment is still on its way. Please wait for it to finish.';
 
 /** A colour as "#RRGGBBAA" at the given opacity. */
-function _withOpacity(color: string, opacity: number): string {
+function withOpacity(color: string, opacity: number): string {
   return `${color}${Math.round(opacity * 255)
     .toString(16)
     .padStart(2, '0')}`;
@@ -134,7 +134,7 @@ function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string })
   const tint = sectionTint(title);
   return (
     <View style={styles.sectionTitle}>
-      <View style={[styles.sectionIcon, { backgroundColor: _withOpacity(tint, 0.12) }]}>
+      <View style={[styles.sectionIcon, { backgroundColor: withOpacity(tint, 0.12) }]}>
         <Ionicons name={icon} size={15} color={tint} />
       </View>
       <AppText accessibilityRole="header" style={[styles.sectionText, { color: tint }]}>

@@ -35,7 +35,7 @@ export function supportPortrait(index: number): string {
 }
 
 /** A round photo, or a person glyph when it fails. */
-function _Portrait({ url, size }: { url: string; size: number }): React.JSX.Element {
+function Portrait({ url, size }: { url: string; size: number }): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -55,7 +55,7 @@ export function ProfileAvatar({ url, size }: { url: string; size: number }): Rea
   // Support's faces are decoration: the header and each message say who speaks.
   return (
     <View style={{ width: size, height: size }} aria-hidden>
-      <_Portrait url={url} size={size} />
+      <Portrait url={url} size={size} />
       <View style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]} />
     </View>
   );

@@ -60,7 +60,7 @@ export const Bubble = memo(function Bubble({ message, onReply, onOpenImage }: Bu
             </AppText>
           </View>
         ) : null}
-        {hasPhoto ? <_BubbleImage url={message.imageUrl} onOpen={onOpenImage} /> : null}
+        {hasPhoto ? <BubbleImage url={message.imageUrl} onOpen={onOpenImage} /> : null}
         {message.message !== '' ? (
           <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleSupport]}>
             <AppText style={mine ? styles.textMine : styles.textSupport}>{message.message}</AppText>
@@ -77,7 +77,7 @@ export const Bubble = memo(function Bubble({ message, onReply, onOpenImage }: Bu
 type ImagePhase = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
 /** A message's photo: a progress box while it loads, a grey box when it fails. */
-function _BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }): React.JSX.Element {
+function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }): React.JSX.Element {
   const tr = useTr();
   const [phase, setPhase] = useState<ImagePhase>({ kind: 'loading', fraction: null });
   if (phase.kind === 'failed') {

@@ -20,7 +20,7 @@ export function pinchScale(startScale: number, startDistance: number, distance: 
   return Math.min(kMaxZoom, Math.max(1, startScale * (distance / startDistance)));
 }
 
-function _touchDistance(event: GestureResponderEvent): number | null {
+function touchDistance(event: GestureResponderEvent): number | null {
   const touches = event.nativeEvent.touches;
   if (touches.length < 2) return null;
   return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
@@ -41,10 +41,10 @@ export function ImageViewer({ url }: { url: string }): React.JSX.Element {
         onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2,
         onPanResponderGrant: (event) => {
           pinch.current.startScale = pinch.current.current;
-          pinch.current.startDistance = _touchDistance(event) ?? 0;
+          pinch.current.startDistance = touchDistance(event) ?? 0;
         },
         onPanResponderMove: (event) => {
-          const distance = _touchDistance(event);
+          const distance = touchDistance(event);
           if (distance === null) return;
           if (pinch.current.startDistance === 0) {
             // the second finger came down after the first

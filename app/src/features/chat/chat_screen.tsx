@@ -98,7 +98,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
       </View>
     );
   } else if (view.error !== null && view.messages.length === 0) {
-    body = <_ErrorState message={view.error} onRetry={() => session._retry()} />;
+    body = <ErrorState message={view.error} onRetry={() => session._retry()} />;
   } else {
     body = (
       <FlatList
@@ -106,7 +106,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={view.messages}
-        keyExtractor={_messageKey}
+        keyExtractor={messageKey}
         renderItem={({ item }) => <Bubble message={item} onReply={onReply} onOpenImage={onOpenImage} />}
         keyboardShouldPersistTaps="handled"
       />
@@ -116,9 +116,9 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <_Header />
+      <Header />
       {body}
-      <_Composer view={view} session={session} />
+      <Composer view={view} session={session} />
     </View>
   );
 }
@@ -145,12 +145,12 @@ function useAnnounceReplyTarget(target: ChatMessage | null): void {
   }, [target]);
 }
 
-function _messageKey(message: ChatMessage, index: number): string {
+function messageKey(message: ChatMessage, index: number): string {
   // Placeholders (id 0) are keyed by position; stored messages by id.
   return message.id > 0 ? `m${message.id}` : `p${index}`;
 }
 
-function _Header(): React.JSX.Element {
+function Header(): React.JSX.Element {
   const state = useAppActions();
   const insets = useSafeAreaInsets();
   const seed = useAppState((s) => profileSeed(s.profile));
@@ -178,7 +178,7 @@ function _Header(): React.JSX.Element {
 
 const kClosedNotice = 'This conversation is closed. Start a new one from the home screen.';
 
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
   useAnnounce(`Could not load chat. ${message}`);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.errorContent}>
@@ -193,7 +193,7 @@ function _ErrorState({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-function _Composer({ view, session }: { view: ChatSnapshot; session: ChatSession }): React.JSX.Element {
+function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const tr = useTr();

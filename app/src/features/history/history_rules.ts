@@ -22,7 +22,7 @@ const kFilterWords: Readonly<Record<HistoryFilter, readonly string[]>> = {
   Failed: ['fail', 'cancel', 'reject', 'failed'],
 };
 
-function _hasAny(text: string, words: readonly string[]): boolean {
+function hasAny(text: string, words: readonly string[]): boolean {
   return words.some((word) => text.includes(word));
 }
 
@@ -36,7 +36,7 @@ function matchesFilter(row: AppNotification, haystack: string, filter: HistoryFi
   if (filter === 'All') return true;
   if (filter === 'Add Money' && row.type === 'add_money') return true;
   if (filter === 'Bonus' && row.type === 'signup_bonus') return true;
-  return _hasAny(haystack, kFilterWords[filter]);
+  return hasAny(haystack, kFilterWords[filter]);
 }
 
 /**
@@ -91,7 +91,7 @@ interface RowTexts {
   readonly h: string;
 }
 
-function _textsOf(row: AppNotification): RowTexts {
+function textsOf(row: AppNotification): RowTexts {
   return {
     t: (row.type ?? '').toLowerCase(),
     x: `${row.title} ${row.body}`.toLowerCase(),
@@ -101,31 +101,31 @@ function _textsOf(row: AppNotification): RowTexts {
 
 /** Every kind a row may be of; a row can be of several at once. */
 function rowKinds(row: AppNotification): RowKinds {
-  const { t, x } = _textsOf(row);
-  const signupBonus = t === 'signup_bonus' || _hasAny(x, ['signup bonus', 'welcome bonus']);
+  const { t, x } = textsOf(row);
+  const signupBonus = t === 'signup_bonus' || hasAny(x, ['signup bonus', 'welcome bonus']);
   return {
     commission: t.includes('commission') || x.includes('commission') || (t === 'add_money' && x.includes('bonus')),
     signupBonus,
     addMoney:
       !signupBonus &&
-      (t === 'add_money' || _hasAny(t, ['deposit', 'received']) || _hasAny(x, ['add money', 'received', 'wallet'])),
-    cashOut: t.includes('cash_out') || _hasAny(x, ['cash out', 'withdraw']),
-    recharge: t.includes('recharge') || _hasAny(x, ['recharge', 'mobile']),
-    identity: t.includes('kyc') || _hasAny(x, ['kyc', 'verification', 'verified']),
-    bill: t.includes('bill') || _hasAny(x, ['bill', 'utility']),
+      (t === 'add_money' || hasAny(t, ['deposit', 'received']) || hasAny(x, ['add money', 'received', 'wallet'])),
+    cashOut: t.includes('cash_out') || hasAny(x, ['cash out', 'withdraw']),
+    recharge: t.includes('recharge') || hasAny(x, ['recharge', 'mobile']),
+    identity: t.includes('kyc') || hasAny(x, ['kyc', 'verification', 'verified']),
+    bill: t.includes('bill') || hasAny(x, ['bill', 'utility']),
     purchase: t.includes('purchase') || x.includes('purchase'),
   };
 }
 
 /** The row's status, the first rule that applies; null when none does. */
 function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowStatus | null {
-  const { t, x, h } = _textsOf(row);
-  if (_hasAny(h, ['cancel', 'reject']) || _hasAny(t, ['cancel', 'reject'])) return 'cancelled';
+  const { t, x, h } = textsOf(row);
+  if (hasAny(h, ['cancel', 'reject']) || hasAny(t, ['cancel', 'reject'])) return 'cancelled';
   if (h.includes('fail') || t.includes('fail') || x.includes('failed')) return 'failed';
-  if (_hasAny(h, ['success', 'approv', 'paid']) || t.includes('success') || _hasAny(x, ['credited', 'completed'])) {
+  if (hasAny(h, ['success', 'approv', 'paid']) || t.includes('success') || hasAny(x, ['credited', 'completed'])) {
     return 'success';
   }
-  if (kinds.addMoney || t.includes('cash_out') || _hasAny(x, ['pending', 'review', 'processing', 'hold', 'waiting'])) {
+  if (kinds.addMoney || t.includes('cash_out') || hasAny(x, ['pending', 'review', 'processing', 'hold', 'waiting'])) {
     return 'pending';
   }
   return null;
@@ -133,7 +133,7 @@ function rowStatus(row: AppNotification, kinds: RowKinds = rowKinds(row)): RowSt
 
 /** Money in: bonuses, added money and anything received; every other row is money out. */
 function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolean {
-  const { t, x } = _textsOf(row);
+  const { t, x } = textsOf(row);
   return kinds.commission || kinds.signupBonus || kinds.addMoney || t.includes('received') || x.includes('received');
 }
 

@@ -40,7 +40,7 @@ const kPageGap = 10;
 /** Reads a picture's size in pixels; calls exactly one of its callbacks, possibly late or never. */
 export type ImageSizeReader = (url: string, onSize: (width: number, height: number) => void, onError: (error: unknown) => void) => void;
 
-const _platformSizeReader: ImageSizeReader = (url, onSize, onError) => {
+const platformSizeReader: ImageSizeReader = (url, onSize, onError) => {
   Image.getSize(url, onSize, onError);
 };
 
@@ -115,7 +115,7 @@ function bannerName(index: number, count: number, tr: (text: string) => string):
     .replace('{count}', String(count));
 }
 
-export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader = _platformSizeReader }: HomeSliderProps) {
+export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader = platformSizeReader }: HomeSliderProps) {
   const tr = useTrAnywhere();
   const screen = useScreenSize();
   const [index, setIndex] = useState(0);
@@ -262,7 +262,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
         style={StyleSheet.absoluteFill}
       >
         {banners.map((banner, i) => (
-          <_Page key={`${i}:${banner.id}`} i={i} width={pageWidth} last={i === banners.length - 1}>
+          <Page key={`${i}:${banner.id}`} i={i} width={pageWidth} last={i === banners.length - 1}>
             <BannerCard
               banner={banner}
               name={bannerName(i, banners.length, tr)}
@@ -271,7 +271,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
               onOpen={openLink}
               onRetry={_retry}
             />
-          </_Page>
+          </Page>
         ))}
       </ScrollView>
     ),
@@ -304,7 +304,7 @@ interface PageProps {
   children: React.ReactNode;
 }
 
-function _Page({ i, width, last, children }: PageProps): React.JSX.Element {
+function Page({ i, width, last, children }: PageProps): React.JSX.Element {
   // Only the banner in view is there for a reader; the others are out of sight.
   const hidden = useContext(CurrentPage) !== i;
   return (

@@ -37,7 +37,7 @@ export function serviceIcon(key: string): IconGlyph {
   return Object.prototype.hasOwnProperty.call(kServiceIcons, key) ? kServiceIcons[key] : kIcons.generic;
 }
 
-function _run(open: () => Promise<void>): () => void {
+function run(open: () => Promise<void>): () => void {
   return () => {
     void open();
   };
@@ -45,33 +45,33 @@ function _run(open: () => Promise<void>): () => void {
 
 /** What a tap on one server menu does, or null when the menu names nothing the app knows. */
 function actionFor(menu: AppMenu, pages: ServicePages): (() => void) | null {
-  if (menu.isUrl) return _run(() => pages.openAppLink(menu.value));
+  if (menu.isUrl) return run(() => pages.openAppLink(menu.value));
   const buy = (item: PackageItem) => {
     void pages.openPackageBuy(item);
   };
   switch (menu.value) {
     case 'add_money':
-      return _run(() => pages.openAddMoneyPage());
+      return run(() => pages.openAddMoneyPage());
     case 'cash_out':
-      return _run(() => pages.openCashOutPage());
+      return run(() => pages.openCashOutPage());
     case 'recharge':
-      return _run(() => pages.openRechargePage());
+      return run(() => pages.openRechargePage());
     case 'pay_bill':
-      return _run(() => pages.openBillPage());
+      return run(() => pages.openBillPage());
     case 'internet_offer':
-      return _run(() => pages.openAllPackages(buy));
+      return run(() => pages.openAllPackages(buy));
     case 'drive_package':
-      return _run(() => pages.openGroupPackages(['drive'], 'Drive Package', buy));
+      return run(() => pages.openGroupPackages(['drive'], 'Drive Package', buy));
     case 'special_package':
-      return _run(() => pages.openGroupPackages(['special'], 'Special Package', buy));
+      return run(() => pages.openGroupPackages(['special'], 'Special Package', buy));
     case 'live_chat':
-      return _run(() => pages.openChatPage());
+      return run(() => pages.openChatPage());
     case 'referral':
-      return _run(() => pages.openReferralPage());
+      return run(() => pages.openReferralPage());
     case 'history':
-      return _run(() => pages.openHistoryPage());
+      return run(() => pages.openHistoryPage());
     case 'about':
-      return _run(() => pages.openAboutPage());
+      return run(() => pages.openAboutPage());
     default:
       return null;
   }
@@ -83,18 +83,18 @@ export function fallbackMenu(pages: ServicePages): MenuItem[] {
     void pages.openPackageBuy(item);
   };
   return [
-    { label: 'Add Money', icon: serviceIcon('add-money'), action: _run(() => pages.openAddMoneyPage()) },
-    { label: 'Internet Offer', icon: serviceIcon('packages'), action: _run(() => pages.openAllPackages(buy)) },
+    { label: 'Add Money', icon: serviceIcon('add-money'), action: run(() => pages.openAddMoneyPage()) },
+    { label: 'Internet Offer', icon: serviceIcon('packages'), action: run(() => pages.openAllPackages(buy)) },
     // Drive packages are bought through the package page's own form.
-    { label: 'Drive Package', icon: serviceIcon('drive'), action: _run(() => pages.openGroupPackages(['drive'], 'Drive Package')) },
+    { label: 'Drive Package', icon: serviceIcon('drive'), action: run(() => pages.openGroupPackages(['drive'], 'Drive Package')) },
     {
       label: 'Special Package',
       icon: serviceIcon('special'),
-      action: _run(() => pages.openGroupPackages(['special'], 'Special Package', buy)),
+      action: run(() => pages.openGroupPackages(['special'], 'Special Package', buy)),
     },
-    { label: 'Mobile Recharge', icon: serviceIcon('recharge'), action: _run(() => pages.openRechargePage()) },
-    { label: 'Pay Bill', icon: serviceIcon('bill'), action: _run(() => pages.openBillPage()) },
-    { label: 'Cash Out', icon: serviceIcon('cash-out'), action: _run(() => pages.openCashOutPage()) },
+    { label: 'Mobile Recharge', icon: serviceIcon('recharge'), action: run(() => pages.openRechargePage()) },
+    { label: 'Pay Bill', icon: serviceIcon('bill'), action: run(() => pages.openBillPage()) },
+    { label: 'Cash Out', icon: serviceIcon('cash-out'), action: run(() => pages.openCashOutPage()) },
   ];
 }
 

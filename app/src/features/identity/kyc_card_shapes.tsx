@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 
-function _softLine({ width, thickness = 5 }: { width: `${number}%`; thickness?: number }): React.JSX.Element {
+function SoftLine({ width, thickness = 5 }: { width: `${number}%`; thickness?: number }): React.JSX.Element {
   return <View style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: '#E3E3EA', marginVertical: 3 }} />;
 }
 
@@ -16,17 +16,17 @@ export function IdCardFrontShape(): React.JSX.Element {
           <MaterialCommunityIcons name="account" size={26} color="#C9C9D3" />
         </View>
         <View style={styles.cardLines}>
-          <_softLine width="100%" />
-          <_softLine width="82%" />
-          <_softLine width="65%" />
+          <SoftLine width="100%" />
+          <SoftLine width="82%" />
+          <SoftLine width="65%" />
           <View style={styles.chipRow}>
             <View style={styles.goldChip} />
             <MaterialCommunityIcons name="shield-outline" size={14} color="#C9C9D3" />
           </View>
         </View>
       </View>
-      <_softLine width="100%" thickness={7} />
-      <_softLine width="72%" thickness={7} />
+      <SoftLine width="100%" thickness={7} />
+      <SoftLine width="72%" thickness={7} />
     </View>
   );
 }
@@ -37,11 +37,11 @@ export function IdCardBackShape(): React.JSX.Element {
       <View style={styles.backHead}>
         <MaterialCommunityIcons name="fingerprint" size={16} color="#C9C9D3" />
         <View style={styles.backHeadLine}>
-          <_softLine width="100%" />
+          <SoftLine width="100%" />
         </View>
       </View>
-      <_softLine width="90%" />
-      <_softLine width="65%" />
+      <SoftLine width="90%" />
+      <SoftLine width="65%" />
       <View style={styles.barcode}>
         {Array.from({ length: 22 }, (_, i) => (
           <View
@@ -55,8 +55,8 @@ export function IdCardBackShape(): React.JSX.Element {
           />
         ))}
       </View>
-      <_softLine width="100%" thickness={7} />
-      <_softLine width="78%" thickness={7} />
+      <SoftLine width="100%" thickness={7} />
+      <SoftLine width="78%" thickness={7} />
     </View>
   );
 }

@@ -35,13 +35,13 @@ export function KycPhotoSection({ slot, document, picking, enabled, onPick, onRe
         <AppText style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </AppText>
-        <_statusChip picking={picking === slot} ready={document !== null} />
+        <StatusChip picking={picking === slot} ready={document !== null} />
       </View>
       <_preview slot={slot} document={document} picking={picking === slot} tappable={enabled} onPick={onPick} />
       {document !== null ? (
         <View style={styles.sectionButtons}>
-          <_SmallButton label="Retake" title={title} glyph="refresh" enabled={enabled} onPress={onRetake} />
-          <_SmallButton label="Remove" title={title} glyph="trash-can-outline" enabled={enabled} onPress={onRemove} danger />
+          <SmallButton label="Retake" title={title} glyph="refresh" enabled={enabled} onPress={onRetake} />
+          <SmallButton label="Remove" title={title} glyph="trash-can-outline" enabled={enabled} onPress={onRemove} danger />
         </View>
       ) : null}
     </View>
@@ -58,7 +58,7 @@ interface SmallButtonProps {
   danger?: boolean;
 }
 
-function _SmallButton({ label, title, glyph, enabled, onPress, danger = false }: SmallButtonProps): React.JSX.Element {
+function SmallButton({ label, title, glyph, enabled, onPress, danger = false }: SmallButtonProps): React.JSX.Element {
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -74,7 +74,7 @@ function _SmallButton({ label, title, glyph, enabled, onPress, danger = false }:
   );
 }
 
-function _statusChip({ picking, ready }: { picking: boolean; ready: boolean }): React.JSX.Element | null {
+function StatusChip({ picking, ready }: { picking: boolean; ready: boolean }): React.JSX.Element | null {
   if (picking) {
     return (
       <View style={[styles.chip, { backgroundColor: '#FFF3E0' }]}>
@@ -115,7 +115,7 @@ function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): 
       {document !== null ? (
         <Image source={{ uri: document.uri }} style={styles.previewImage} resizeMode="contain" testID={`kyc-image-${slot}`} />
       ) : (
-        <_placeholder slot={slot} />
+        <SlotPlaceholder slot={slot} />
       )}
       {picking ? (
         <View style={styles.pickingLayer}>
@@ -126,7 +126,7 @@ function _preview({ slot, document, picking, tappable, onPick }: PreviewProps): 
   );
 }
 
-function _placeholder({ slot }: { slot: PhotoSlot }): React.JSX.Element {
+function SlotPlaceholder({ slot }: { slot: PhotoSlot }): React.JSX.Element {
   if (slot === 'selfie') {
     return (
       <View style={styles.selfiePlaceholder}>

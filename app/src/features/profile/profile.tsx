@@ -65,7 +65,7 @@ function SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React
   );
 }
 
-function _buildHero(user: UserProfile | null, tr: (text: string) => string): React.JSX.Element {
+function buildHero(user: UserProfile | null, tr: (text: string) => string): React.JSX.Element {
   const { name, contact } = heroLines(user);
   return (
     <View style={styles.hero}>
@@ -93,7 +93,7 @@ function _buildHero(user: UserProfile | null, tr: (text: string) => string): Rea
   );
 }
 
-function _buildSettingsCard(user: UserProfile | null, pages: ServicePages): React.JSX.Element {
+function buildSettingsCard(user: UserProfile | null, pages: ServicePages): React.JSX.Element {
   const rows: { icon: Glyph; title: string; onTap: () => void }[] = [
     { icon: 'account-circle-outline', title: 'Profile Photo', onTap: () => void openProfilePhoto() },
     { icon: 'card-account-details-outline', title: kycMenuTitle(user?.kycStatus), onTap: () => void pages.openKycPage() },
@@ -128,8 +128,8 @@ export function ProfileScreen(): React.JSX.Element {
     <View style={styles.page}>
       <PageHeader title={tr('Profile')} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-        {_buildHero(user, tr)}
-        {_buildSettingsCard(user, pages)}
+        {buildHero(user, tr)}
+        {buildSettingsCard(user, pages)}
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={tr('Sign Out')}

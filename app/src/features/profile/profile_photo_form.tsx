@@ -22,10 +22,10 @@ const kGeneric = 'Something went wrong. Please try again.';
 
 /** Opens the form in the standard page frame, its title in the current language. */
 export async function openProfilePhoto(): Promise<void> {
-  await pushPage<void>(() => <_ProfilePhotoPage />);
+  await pushPage<void>(() => <ProfilePhotoPage />);
 }
 
-function _ProfilePhotoPage(): React.JSX.Element {
+function ProfilePhotoPage(): React.JSX.Element {
   const tr = useTr();
   return (
     <PageFrame title={tr('Profile Photo')} horizontalPadding={10}>

@@ -39,7 +39,7 @@ interface AuthRoute {
   settled: boolean;
 }
 
-function _transitionOf(name: string): Transition {
+function transitionOf(name: string): Transition {
   return name === '/signup' ? 'slide' : 'fade';
 }
 
@@ -66,7 +66,7 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
   const makeRoute = useCallback((name: string, shown: boolean): AuthRoute => {
     const key = nextKey.current;
     nextKey.current += 1;
-    return { key, name, transition: _transitionOf(name), progress: new Animated.Value(shown ? 1 : 0), settled: shown };
+    return { key, name, transition: transitionOf(name), progress: new Animated.Value(shown ? 1 : 0), settled: shown };
   }, []);
   const [routes, setRoutes] = useState<readonly AuthRoute[]>(() => [makeRoute('/login', true)]);
   const routesRef = useRef(routes);
@@ -120,16 +120,16 @@ export function AuthFlow({ service }: AuthFlowProps): React.JSX.Element {
     <AuthPageStackContext.Provider value={stack}>
       <View style={styles.root}>
         {routes.map((route, index) => (
-          <_AuthPage key={route.key} route={route} hidden={coveredBelow(index)} top={index === routes.length - 1}>
+          <AuthPage key={route.key} route={route} hidden={coveredBelow(index)} top={index === routes.length - 1}>
             {route.name === '/signup' ? <SignupPage service={service} /> : <LoginPage service={service} />}
-          </_AuthPage>
+          </AuthPage>
         ))}
       </View>
     </AuthPageStackContext.Provider>
   );
 }
 
-function _AuthPage({
+function AuthPage({
   route,
   hidden,
   top,
