@@ -23,6 +23,7 @@ import { useMounted } from '../../ui/use_countdown';
 import { LoadingBars } from '../../ui/loading_bars';
 import { GradientFill } from '../../ui/gradient_fill';
 import { PageHeader } from '../../ui/page_header';
+import { SelectChip } from '../../ui/select_chip';
 import { useTr } from '../../ui/use_app_strings';
 import { useAnnounce } from '../../ui/use_announce';
 import {
@@ -372,7 +373,7 @@ function _rewardsList({ page, filter, onFilter, loadMore }: RewardsListProps): R
       header={
         <View style={styles.chips}>
           {kFilters.map((chip) => (
-            <_filterChip key={chip.label} label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
+            <SelectChip key={chip.label} variant="ticked" label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
           ))}
         </View>
       }
@@ -384,21 +385,6 @@ function _rewardsList({ page, filter, onFilter, loadMore }: RewardsListProps): R
         />
       }
     />
-  );
-}
-
-function _filterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.chipCheck} aria-hidden /> : null}
-      <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</AppText>
-    </TouchTarget>
   );
 }
 
@@ -494,20 +480,6 @@ const styles = StyleSheet.create({
   earned: { fontSize: 14.5, fontWeight: '800', color: kGreen },
   earnedLabel: { fontSize: 11.5, color: kColors.grey },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#E0E0E8',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    height: 34,
-  },
-  chipSelected: { borderColor: kColors.brandPink, backgroundColor: '#FDEAF2' },
-  chipCheck: { marginRight: 4 },
-  chipLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.grey },
-  chipLabelSelected: { color: kColors.brandPink },
   rewardIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rewardAmount: { fontSize: 14.5, fontWeight: '800' },
 });
