@@ -1,8 +1,8 @@
 // The forgot-PIN page: proves with an SMS code that the customer holds the number, then
 // sets a new PIN. One form (number, code, new PIN twice) and one Save that verifies the
 // code when needed and saves the PIN. It neither signs in nor signs out.
-import React, { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useRef, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
@@ -10,14 +10,12 @@ import { ApiException } from '../../api/api_exception';
 import type { OtpChallenge } from '../../services/auth_service';
 import { normalizePhoneDigits, kPhoneCountries, nationalDigitsOf } from '../../services/phone_country';
 import { AuthButton } from '../../ui/auth_button';
-import { kSecretEntryProps, type IconName } from '../../ui/auth_form';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useCountdown, useMounted } from '../../ui/use_countdown';
 import { PrimaryButton } from '../../ui/form_controls';
 import { showAppPage } from '../../ui/page_header';
 import { useTr } from '../../ui/use_app_strings';
-import { appFontStyle } from '../../theme/theme';
-import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
+import { TextField } from '../../ui/text_field';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounced } from '../../ui/use_announced';
 import { resendWaitLabel } from '../../ui/spoken_text';
@@ -36,6 +34,8 @@ export function openForgotPin(initialPhone?: string): Promise<void> {
 }
 
 const _digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+// A new PIN keeps its digits, then at most 6 of them.
+const kNewPinFilters = [_digitsOnly, (text: string) => text.slice(0, 6)];
 
 interface ResetPinFlowProps {
   initialPhone?: string;
@@ -277,9 +277,11 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
 
   const _resetForm = () => (
     <View>
-      <_ResetField
+      <TextField
+        look="forgotPin"
+        kind="number"
         ref={phoneInput}
-        fieldKey="reset_phone"
+        testID="reset_phone"
         value={phone}
         onChangeText={(text) => {
           setPhone(_digitsOnly(text));
@@ -288,31 +290,33 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         }}
         hint="Enter mobile number"
         icon="call-outline"
-        keyboardType="phone-pad"
         error={numberError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _sendCode()}
       />
-      <_ResetField
+      <TextField
+        look="forgotPin"
+        kind="code"
         ref={codeInput}
         value={code}
         onChangeText={_onCodeChanged}
         hint="Enter your OTP"
         icon="keypad-outline"
-        keyboardType="number-pad"
         error={codeError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _saveAll()}
-        oneTimeCode
         trailing={
           <_CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
         }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
-      <_ResetPinField
+      <TextField
+        look="forgotPin"
+        kind="pin"
         ref={newPinInput}
-        fieldKey="reset_new_pin"
+        testID="reset_new_pin"
         value={newPin}
+        filters={kNewPinFilters}
         onChangeText={(digits) => {
           setNewPin(digits);
           setNewPinError(null);
@@ -321,14 +325,18 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         hint="4 digit PIN"
         hidden={newHidden}
         onToggle={() => setNewHidden((h) => !h)}
+        toggleWhenTyped
         error={newPinError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => againInput.current?.focus()}
       />
-      <_ResetPinField
+      <TextField
+        look="forgotPin"
+        kind="pin"
         ref={againInput}
-        fieldKey="reset_confirm_pin"
+        testID="reset_confirm_pin"
         value={again}
+        filters={kNewPinFilters}
         onChangeText={(digits) => {
           setAgain(digits);
           setAgainError(null);
@@ -337,8 +345,9 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         hint="Enter the PIN again"
         hidden={againHidden}
         onToggle={() => setAgainHidden((h) => !h)}
+        toggleWhenTyped
         error={againError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _saveAll()}
       />
       {generalError ? (
@@ -377,16 +386,6 @@ function _DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
   );
 }
 
-function _ShowPin({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
-  const tr = useTr();
-  const label = tr(hidden ? 'Show PIN' : 'Hide PIN');
-  return (
-    <TouchTarget accessibilityRole="button" accessibilityLabel={label} onPress={onToggle} style={styles.trailing}>
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={18} color="#8A8A99" />
-    </TouchTarget>
-  );
-}
-
 interface CodeButtonProps {
   label: string;
   /** What a screen reader says for it, in the current language. */
@@ -411,137 +410,6 @@ function _CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): React.J
   );
 }
 
-interface ResetFieldProps {
-  fieldKey?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  icon: IconName;
-  trailing?: ReactNode;
-  hidden?: boolean;
-  secret?: boolean;
-  oneTimeCode?: boolean;
-  error: string | null;
-  keyboardType: KeyboardTypeOptions;
-  maxLength?: number;
-  enabled: boolean;
-  onSubmitEditing: () => void;
-}
-
-const _ResetField = forwardRef<TextInput, ResetFieldProps>(function _ResetField(
-  {
-    fieldKey,
-    value,
-    onChangeText,
-    hint,
-    icon,
-    trailing,
-    hidden = false,
-    secret = false,
-    oneTimeCode = false,
-    error,
-    keyboardType,
-    maxLength,
-    enabled,
-    onSubmitEditing,
-  },
-  ref,
-) {
-  const { focused, onFocus, onBlur } = useFieldFocus();
-  const tr = useTr();
-  useAnnounced(error, true);
-  const emphasis = useRef(new Animated.Value(0)).current;
-  const target = error ? 2 : focused ? 1 : 0;
-  useEffect(() => {
-    const animation = Animated.timing(emphasis, { toValue: target, duration: 140, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [target, emphasis]);
-  const frame = error ? '#C32B26' : focused ? '#E2136E' : '#EDEDF2';
-  const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
-  const codeProps = oneTimeCode
-    ? { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const }
-    : {};
-  return (
-    <View style={styles.fieldBlock}>
-      <Animated.View
-        style={[
-          styles.field,
-          {
-            backgroundColor: enabled ? '#FBFBFD' : '#FAFAFC',
-            borderColor: frame,
-            borderWidth: emphasis.interpolate({ inputRange: [0, 1, 2], outputRange: [0.8, 1.2, 1.2] }),
-          },
-        ]}
-      >
-        <Ionicons name={icon} size={18} color="#8A8A99" style={styles.fieldIcon} />
-        <TextInput
-          ref={ref}
-          testID={fieldKey}
-          accessibilityLabel={tr(hint)}
-          placeholder={hint}
-          placeholderTextColor="#A3A3B2"
-          value={value}
-          onChangeText={onChangeText}
-          // The keyboard type alone picks the keyboard: an input mode would override it.
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          editable={enabled}
-          returnKeyType="done"
-          onSubmitEditing={onSubmitEditing}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          selectionColor="#E2136E"
-          cursorColor="#E2136E"
-          autoCorrect={false}
-          style={[styles.fieldInput, kFramedTextInput, appFontStyle(value || hint, '500')]}
-          {...codeProps}
-          {...secretProps}
-        />
-        {trailing}
-      </Animated.View>
-      {error ? (
-        <AppText style={styles.fieldError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-});
-
-interface ResetPinFieldProps {
-  fieldKey: string;
-  value: string;
-  /** Gets the typed digits only, at most 6. */
-  onChangeText: (digits: string) => void;
-  hint: string;
-  hidden: boolean;
-  onToggle: () => void;
-  error: string | null;
-  enabled: boolean;
-  onSubmitEditing: () => void;
-}
-
-/** A new-PIN field: digits only, masked while hidden, with its show/hide control once typed in. */
-const _ResetPinField = forwardRef<TextInput, ResetPinFieldProps>(function _ResetPinField(
-  { value, onChangeText, hidden, onToggle, ...field },
-  ref,
-) {
-  return (
-    <_ResetField
-      ref={ref}
-      {...field}
-      value={value}
-      onChangeText={(text) => onChangeText(_digitsOnly(text).slice(0, 6))}
-      icon="lock-closed-outline"
-      keyboardType="number-pad"
-      hidden={hidden}
-      secret
-      trailing={value.length > 0 ? <_ShowPin hidden={hidden} onToggle={onToggle} /> : null}
-    />
-  );
-});
-
 const styles = StyleSheet.create({
   cardOuter: { alignItems: 'center' },
   card: {
@@ -553,12 +421,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#EDEDF2',
   },
-  fieldBlock: { marginBottom: 12 },
-  field: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  fieldIcon: { marginRight: 8 },
-  fieldInput: { flex: 1, height: '100%', fontSize: 15, color: '#16161D', paddingVertical: 0 },
-  fieldError: { color: '#C32B26', fontSize: 12, marginTop: 4, marginLeft: 12 },
-  trailing: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
   codeButtonText: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700' },
   masked: { color: '#8A8A99', fontSize: 12, marginTop: -6, marginBottom: 10, marginLeft: 12 },
