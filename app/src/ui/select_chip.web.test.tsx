@@ -20,6 +20,12 @@ jest.mock('../platform/touch_target', () => jest.requireActual('../platform/touc
 jest.mock('../icons/ionicons', () => () => null);
 jest.mock('../icons/material_community_icons', () => () => null);
 
+// jest-expo's fetch loads a native module the first time it is read, and jsdom reads every
+// global when the suite ends: a plain stand-in keeps that quiet. Nothing here fetches.
+beforeAll(() => {
+  Object.defineProperty(window, 'fetch', { value: undefined, configurable: true, writable: true });
+});
+
 let host: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
