@@ -111,9 +111,12 @@ export function SelectChip({
   testID,
 }: SelectChipProps): React.JSX.Element {
   const look = _lookOf(variant, selected, tint);
-  // A radio is also marked selected for the browser's readers. A button gets no aria
-  // props at all: even an undefined one would hide the state it has.
-  const state = role === 'radio' ? { accessibilityState: { checked: selected }, 'aria-checked': selected, 'aria-selected': selected } : { accessibilityState: { selected } };
+  // A radio is also marked selected for the browser's readers. A button is given no aria
+  // props: in the browser one given, even undefined, wins over the state it says.
+  const state =
+    role === 'radio'
+      ? { accessibilityState: { checked: selected }, 'aria-checked': selected, 'aria-selected': selected }
+      : { accessibilityState: { selected } };
   return (
     <TouchTarget
       accessibilityRole={role}
