@@ -51,7 +51,7 @@ const kPink = '#E2136E';
  */
 type TextFieldLook = 'money' | 'signIn' | 'forgotPin';
 
-interface LookSpec {
+interface LookTraits {
   /** The room around the field with its label and error. */
   block: StyleProp<ViewStyle>;
   label: StyleProp<TextStyle>;
@@ -83,7 +83,7 @@ const lookStyles = StyleSheet.create({
   signInError: { color: kErrorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
 
-const kSignInLook: LookSpec = {
+const kSignInLook: LookTraits = {
   block: lookStyles.signInBlock,
   label: lookStyles.signInLabel,
   error: lookStyles.signInError,
@@ -95,7 +95,7 @@ const kSignInLook: LookSpec = {
   toggleIconSize: 19,
 };
 
-const kLooks: Readonly<Record<TextFieldLook, LookSpec>> = {
+const kLooks: Readonly<Record<TextFieldLook, LookTraits>> = {
   money: {
     block: lookStyles.moneyBlock,
     label: lookStyles.moneyLabel,
@@ -215,12 +215,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   },
   ref,
 ) {
-  const spec = kLooks[look];
+  const traits = kLooks[look];
   const tr = useTr();
   const focus = useFieldFocus({ onFocus, onBlur });
   const showError = error !== undefined && error !== null && error !== '';
-  useAnnounce(spec.errorAlert ? null : error, errorOccasion);
-  useAnnounced(spec.errorAlert ? error : null, true);
+  useAnnounce(traits.errorAlert ? null : error, errorOccasion);
+  useAnnounced(traits.errorAlert ? error : null, true);
   const emphasis = useFrameEmphasis(showError ? 2 : focus.focused ? 1 : 0, look === 'forgotPin');
 
   const name = accessibilityLabel ?? (label || hint);
@@ -232,12 +232,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       : {};
   const sizing: TextInputProps['style'] =
     look !== 'money' ? null : height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.moneyPadding;
-  const frameColour = showError ? kErrorRed : focus.focused ? spec.accent : '#EDEDF2';
+  const frameColour = showError ? kErrorRed : focus.focused ? traits.accent : '#EDEDF2';
   const input = (
     <TextInput
       ref={ref}
       testID={testID}
-      accessibilityLabel={name !== undefined && spec.translated ? tr(name) : name}
+      accessibilityLabel={name !== undefined && traits.translated ? tr(name) : name}
       placeholder={hint}
       placeholderTextColor="#A3A3B2"
       value={value}
@@ -249,19 +249,19 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       autoComplete={autoComplete}
       editable={editable}
       autoFocus={autoFocus}
-      returnKeyType={returnKeyType ?? spec.returnKeyType}
+      returnKeyType={returnKeyType ?? traits.returnKeyType}
       onSubmitEditing={onSubmitEditing}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
-      autoCorrect={spec.autoCorrect}
-      selectionColor={spec.accent}
-      cursorColor={spec.accent}
+      autoCorrect={traits.autoCorrect}
+      selectionColor={traits.accent}
+      cursorColor={traits.accent}
       style={[
         look === 'money' ? styles.moneyBox : styles.boxedInput,
         kFramedTextInput,
         sizing,
         look === 'money' ? { borderColor: frameColour } : null,
-        appFontStyle(value || hint || '', spec.fontWeight),
+        appFontStyle(value || hint || '', traits.fontWeight),
       ]}
       {...kindProps}
     />
@@ -271,11 +271,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const end =
     trailing ??
     (pin && onToggle && (!toggleWhenTyped || value.length > 0) ? (
-      <PinVisibilityToggle hidden={hidden} onToggle={onToggle} iconSize={spec.toggleIconSize} />
+      <PinVisibilityToggle hidden={hidden} onToggle={onToggle} iconSize={traits.toggleIconSize} />
     ) : null);
   const inner = (
     <>
-      {startIcon && !(spec.iconWhileEmpty && value.length > 0) ? (
+      {startIcon && !(traits.iconWhileEmpty && value.length > 0) ? (
         <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.startIcon} />
       ) : null}
       {input}
@@ -311,7 +311,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     <LabelledField look={look} label={label}>
       {field}
       {showError ? (
-        <AppText style={spec.error} {...(spec.errorAlert ? { accessibilityRole: 'alert' as const } : null)} accessibilityLiveRegion="polite">
+        <AppText style={traits.error} {...(traits.errorAlert ? { accessibilityRole: 'alert' as const } : null)} accessibilityLiveRegion="polite">
           {error}
         </AppText>
       ) : null}
@@ -333,10 +333,10 @@ function useFrameEmphasis(target: number, moves: boolean): Animated.Value {
 
 /** The label above a control in the look's room; an empty label shows the control alone. */
 export function LabelledField({ look, label, children }: { look: TextFieldLook; label?: string; children: ReactNode }): React.JSX.Element {
-  const spec = kLooks[look];
+  const traits = kLooks[look];
   return (
-    <View style={spec.block}>
-      {label ? <AppText style={spec.label}>{label}</AppText> : null}
+    <View style={traits.block}>
+      {label ? <AppText style={traits.label}>{label}</AppText> : null}
       {children}
     </View>
   );
