@@ -1,164 +1,17 @@
-// Form pieces shared by the login and sign-up screens: the labelled rounded field, the
-// notice box, the gradient pill button, the code card over its veil and the busy veil.
-import React, { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+// Form pieces shared by the login and sign-up screens: the notice box, the gradient pill
+// button, the code card over its veil and the busy veil. Their fields are text fields in
+// the sign-in look (text_field.tsx).
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import Ionicons from '../icons/ionicons';
-import { appFontStyle } from '../theme/theme';
 import { GradientFill } from './gradient_fill';
 import { OtpInput } from './otp_input';
-import { kFramedTextInput, useFieldFocus } from './text_field_focus';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
 import { LoadingBars } from './loading_bars';
 import { useAnnounced } from './use_announced';
 import { resendWaitLabel } from './spoken_text';
-
-const kFocusFrameColor = '#E2136E';
-
-export type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
-/**
- * What every PIN entry sets: masked, and kept out of the system's autofill, password
- * saving, spelling dictionaries and suggestions.
- */
-export const kSecretEntryProps: Partial<TextInputProps> = {
-  secureTextEntry: true,
-  autoComplete: 'off',
-  importantForAutofill: 'no',
-  textContentType: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-  autoCapitalize: 'none',
-  contextMenuHidden: true,
-};
-
-interface FieldProps {
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  /** Shown at the start while the field is empty. */
-  startIcon?: IconName;
-  endControl?: ReactNode;
-  /** A PIN entry: masked while `hidden`, and never offered to autofill or saving. */
-  secret?: boolean;
-  hidden?: boolean;
-  maxLength?: number;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  autoComplete?: TextInputProps['autoComplete'];
-  editable?: boolean;
-}
-
-/** A label above a rounded white box with an optional start icon and end control. */
-export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  {
-    label,
-    hint,
-    value,
-    onChangeText,
-    keyboardType,
-    startIcon,
-    endControl,
-    secret = false,
-    hidden = true,
-    maxLength,
-    autoCapitalize,
-    autoComplete,
-    editable = true,
-  },
-  ref,
-) {
-  const secretProps = secret ? { ...kSecretEntryProps, secureTextEntry: hidden } : {};
-  const focus = useFieldFocus();
-  const tr = useTr();
-  return (
-    <View style={styles.fieldBlock}>
-      <AppText style={styles.fieldLabel}>{label}</AppText>
-      <View testID={`${label} frame`} style={[styles.fieldBox, focus.focused && styles.fieldBoxFocused]}>
-        {startIcon && value.length === 0 ? (
-          <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.fieldStartIcon} />
-        ) : null}
-        <TextInput
-          ref={ref}
-          accessibilityLabel={tr(label)}
-          placeholder={hint}
-          placeholderTextColor="#A3A3B2"
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          autoCapitalize={autoCapitalize}
-          autoComplete={autoComplete}
-          editable={editable}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          selectionColor={kFocusFrameColor}
-          cursorColor={kFocusFrameColor}
-          style={[styles.fieldInput, kFramedTextInput, appFontStyle(value || hint, '500')]}
-          {...secretProps}
-        />
-        {endControl}
-      </View>
-    </View>
-  );
-});
-
-interface PinFieldProps {
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-  maxLength?: number;
-  /** The show/hide control appears only once something is typed. */
-  toggleWhenTyped?: boolean;
-}
-
-/** A masked PIN field with its lock icon and show/hide control. */
-export function PinField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  hidden,
-  onToggle,
-  maxLength,
-  toggleWhenTyped = false,
-}: PinFieldProps): React.JSX.Element {
-  const showToggle = !toggleWhenTyped || value.length > 0;
-  return (
-    <Field
-      label={label}
-      hint={hint}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType="number-pad"
-      maxLength={maxLength}
-      secret
-      hidden={hidden}
-      startIcon="lock-closed-outline"
-      endControl={showToggle ? <PinVisibilityToggle hidden={hidden} onToggle={onToggle} /> : null}
-    />
-  );
-}
-
-/** The show/hide control at the end of a PIN field. */
-export function PinVisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }): React.JSX.Element {
-  const tr = useTr();
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={tr(hidden ? 'Show PIN' : 'Hide PIN')}
-      onPress={onToggle}
-      style={styles.fieldEnd}
-    >
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={19} color="#8A8A99" />
-    </TouchTarget>
-  );
-}
 
 /** The notice box; a screen reader speaks it when it appears. */
 export function Notice({ text }: { text: string }): React.JSX.Element {
@@ -292,23 +145,6 @@ export function TextLink({ label, onPress }: { label: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  fieldBlock: { marginTop: 12 },
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: '#2B2B36', marginBottom: 6 },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#E3E3EA',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-  },
-  // Focus shows in the frame, as on every field of the app.
-  fieldBoxFocused: { borderColor: kFocusFrameColor, borderWidth: 1.2 },
-  fieldStartIcon: { marginRight: 8 },
-  fieldInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%' },
-  fieldEnd: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
   notice: { marginTop: 12, borderRadius: 12, backgroundColor: '#FDE7F0', paddingHorizontal: 12, paddingVertical: 10 },
   noticeText: { color: '#A10D4F', fontSize: 13, fontWeight: '600', textAlign: 'center' },
   pill: {

@@ -1,7 +1,6 @@
-// Form controls shared by the money pages: the labelled wrapper (LabelledField), the
-// text field (AppField), the drop-down (AppDropdown), the big gradient button
-// (PrimaryButton) and the result box (ResultBanner).
-import React, { forwardRef, useRef, useState, type ReactNode } from 'react';
+// Form controls shared by the money pages: the text field (AppField), the drop-down
+// (AppDropdown), the big gradient button (PrimaryButton) and the result box (ResultBanner).
+import React, { forwardRef, useRef, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -9,18 +8,13 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type TextInputProps,
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
-import { appFontStyle } from '../theme/theme';
 import { GradientFill } from './gradient_fill';
 import { LoadingBars } from './loading_bars';
-import { applyTextFilters, type TextFilter } from './text_filters';
 import type { CodeNameOption } from '../services/operator_options';
-import { kFramedTextInput, useFieldFocus } from './text_field_focus';
+import { LabelledField, TextField, kMoneyFieldBox, type TextFieldProps } from './text_field';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
 import { useAnnounce } from './use_announce';
@@ -30,118 +24,21 @@ export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 /** The icon of every pay action, so the money pages' buttons look alike. */
 export const kPayIcon: IoniconName = 'shield-checkmark';
 
-const kFieldFill = '#FBFBFD';
-const kFieldBorder = '#EDEDF2';
-const kFocusBorder = '#F0332C';
 const kErrorRed = '#C32B26';
 const kLabelGrey = '#6B6B7B';
 const kTypedText = '#2B2B36';
 
 // ---------------------------------------------------------------------------------------
-// Labelled wrapper
-
-interface LabelledFieldProps {
-  label: string;
-  children: ReactNode;
-}
-
-/** The label above a control, with room below; an empty label shows the control alone. */
-function LabelledField({ label, children }: LabelledFieldProps): React.JSX.Element {
-  return (
-    <View style={styles.labelled}>
-      {label ? <AppText style={styles.label}>{label}</AppText> : null}
-      {children}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------
 // Text field
 
-export interface AppFieldProps {
+export type AppFieldProps = Omit<TextFieldProps, 'look' | 'label'> & {
+  /** Drawn above the box; an empty one draws nothing. */
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hint?: string;
-  error?: string | null;
-  keyboardType?: KeyboardTypeOptions;
-  /** Run in order on every typed or pasted text, before the length limit. */
-  filters?: readonly TextFilter[];
-  maxLength?: number;
-  height?: number;
-  /** The keyboard's action key and what it does. */
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-  onFocus?: TextInputProps['onFocus'];
-  onBlur?: TextInputProps['onBlur'];
-  editable?: boolean;
-  autoFocus?: boolean;
-  testID?: string;
-  /** Named for accessibility; the label when not given. */
-  accessibilityLabel?: string;
-  /** Changes with every check of the form, so that an error met again is spoken again. */
-  errorOccasion?: unknown;
-}
+};
 
-/** A one-line text input in its labelled box, with its error under it. */
-export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(
-  {
-    label,
-    value,
-    onChangeText,
-    hint,
-    error,
-    keyboardType,
-    filters,
-    maxLength,
-    height,
-    returnKeyType,
-    onSubmitEditing,
-    onFocus,
-    onBlur,
-    editable = true,
-    autoFocus,
-    testID,
-    accessibilityLabel,
-    errorOccasion,
-  },
-  ref,
-) {
-  const focus = useFieldFocus({ onFocus, onBlur });
-  const showError = error !== undefined && error !== null && error !== '';
-  useAnnounce(error, errorOccasion);
-  const borderColor = showError ? kErrorRed : focus.focused ? kFocusBorder : kFieldBorder;
-  const sizing: TextInputProps['style'] =
-    height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.inputPadding;
-  return (
-    <LabelledField label={label}>
-      <TextInput
-        ref={ref}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? (label || hint)}
-        value={value}
-        onChangeText={(text) => onChangeText(applyTextFilters(text, value, filters, maxLength))}
-        placeholder={hint}
-        placeholderTextColor="#A3A3B2"
-        keyboardType={keyboardType}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        editable={editable}
-        autoFocus={autoFocus}
-        autoCorrect={false}
-        cursorColor={kFocusBorder}
-        selectionColor={kFocusBorder}
-        style={[styles.input, kFramedTextInput, sizing, { borderColor }, appFontStyle(value || hint || '', '600')]}
-      />
-      {showError ? (
-        <AppText accessibilityLiveRegion="polite" style={styles.error}>
-          {error}
-        </AppText>
-      ) : null}
-    </LabelledField>
-  );
+/** The money pages' text field: a one-line input in its labelled box, with its error under it. */
+export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(props, ref) {
+  return <TextField ref={ref} look="money" {...props} />;
 });
 
 // ---------------------------------------------------------------------------------------
@@ -207,7 +104,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
   const menuTop = place ? dropdownMenuTop(place, menuHeight, window.height) : 0;
 
   return (
-    <LabelledField label={label}>
+    <LabelledField look="money" label={label}>
       <TouchTarget
         ref={anchor}
         testID={testID}
@@ -215,7 +112,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         accessibilityLabel={label ? `${label}: ${shown?.name ?? ''}` : shown?.name}
         accessibilityState={{ expanded: open }}
         onPress={show}
-        style={[styles.input, styles.inputPadding, styles.dropdown]}
+        style={[kMoneyFieldBox, styles.dropdown]}
       >
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownValue}>
           {shown?.name ?? ''}
@@ -332,19 +229,6 @@ export function ResultBanner({ message, success }: ResultBannerProps): React.JSX
 }
 
 const styles = StyleSheet.create({
-  labelled: { marginBottom: 12, alignSelf: 'stretch' },
-  label: { color: kLabelGrey, fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
-  input: {
-    backgroundColor: kFieldFill,
-    borderRadius: 13,
-    borderWidth: 0.5,
-    borderColor: kFieldBorder,
-    paddingHorizontal: 13,
-    color: kTypedText,
-    fontSize: 14,
-  },
-  inputPadding: { paddingVertical: 14 },
-  error: { color: kErrorRed, fontSize: 10.5, fontWeight: '600', marginTop: 5, marginLeft: 4 },
   dropdown: { flexDirection: 'row', alignItems: 'center' },
   dropdownValue: { flex: 1, color: kTypedText, fontSize: 14, fontWeight: '600', marginRight: 8 },
   menu: {

@@ -2,11 +2,11 @@
 // then the summary, PIN and success sheets. Its state and rules live in cash_out_form.ts;
 // this file only draws them. English only.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
 import { useAppActions, useAppState } from '../../app_scope';
-import { AppIcon, kIcons } from '../../icons/menu_icons';
+import { AppIcon } from '../../icons/menu_icons';
 import type { CashOutMethod } from '../../models';
 import { kCashOutSending } from '../../services/single_flight';
 import { appFontStyle, kColors } from '../../theme/theme';
@@ -14,6 +14,7 @@ import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
 import { PrimaryButton } from '../../ui/form_controls';
 import { PageFrame } from '../../ui/page_header';
+import { ChipLogo, SelectChip } from '../../ui/select_chip';
 import {
   CashOutForm,
   unsignedTaka,
@@ -26,7 +27,6 @@ import {
 import { kCashOutSheets, type CashOutSheets } from './cash_out_sheets';
 
 const kPink = kColors.brandPink;
-const kLightPink = '#FDEAF2';
 const kLine = '#E4E4EA';
 const kPresetGap = 9;
 const kPresetsPerRow = 4;
@@ -145,7 +145,14 @@ function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numb
       {rows.map((row, r) => (
         <View key={r} style={styles.presetRow}>
           {row.map((preset) => (
-            <_QuickButton key={preset} preset={preset} selected={preset === amount} onPress={() => onPick(preset)} />
+            <SelectChip
+              key={preset}
+              variant="preset"
+              label={unsignedTaka(preset)}
+              selected={preset === amount}
+              onPress={() => onPick(preset)}
+              style={styles.presetCell}
+            />
           ))}
           {/* Empty cells keep every button a quarter of the row wide. */}
           {Array.from({ length: kPresetsPerRow - row.length }, (_, i) => (
@@ -153,32 +160,6 @@ function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numb
           ))}
         </View>
       ))}
-    </View>
-  );
-}
-
-function _QuickButton({ preset, selected, onPress }: { preset: number; selected: boolean; onPress: () => void }): React.JSX.Element {
-  const label = unsignedTaka(preset);
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.presetCell, styles.quick, selected && styles.quickSelected]}
-    >
-      <AppText style={[styles.quickText, selected && styles.quickTextSelected]} numberOfLines={1}>
-        {label}
-      </AppText>
-      {selected ? <_CheckBadge /> : null}
-    </TouchTarget>
-  );
-}
-
-function _CheckBadge(): React.JSX.Element {
-  return (
-    <View style={styles.badge} testID="check-badge">
-      <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
     </View>
   );
 }
@@ -215,52 +196,28 @@ function _MethodSelector({
   return (
     <View style={styles.methods}>
       {methods.map((method, i) => (
-        <_MethodTile
+        <SelectChip
           key={`${method.code}:${i}`}
-          method={method}
+          variant="tile"
+          label={method.name}
           selected={method.code === selectedCode}
           onPress={() => onSelect(method.code)}
-        />
+        >
+          <MethodLogo method={method} />
+        </SelectChip>
       ))}
     </View>
   );
 }
 
-function _MethodTile({
-  method,
-  selected,
-  onPress,
-}: {
-  method: CashOutMethod;
-  selected: boolean;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={method.name}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.tile, selected && styles.tileSelected]}
-    >
-      <MethodLogo method={method} />
-      {selected ? <_CheckBadge /> : null}
-    </TouchTarget>
-  );
-}
-
 /** The method's logo, or the first letter of its name when it has none or the image fails. */
 function MethodLogo({ method }: { method: CashOutMethod }): React.JSX.Element {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!method.hasLogo || failedUrl === method.logoUrl) {
-    return <AppText style={styles.initial}>{methodInitial(method.name)}</AppText>;
-  }
   return (
-    <Image
-      source={{ uri: method.logoUrl }}
+    <ChipLogo
+      url={method.hasLogo ? method.logoUrl : null}
+      fallback={<AppText style={styles.initial}>{methodInitial(method.name)}</AppText>}
       style={styles.logo}
       resizeMode="contain"
-      onError={() => setFailedUrl(method.logoUrl)}
       testID="method-logo"
     />
   );
@@ -280,31 +237,6 @@ const styles = StyleSheet.create({
   presets: { marginTop: 16, rowGap: kPresetGap },
   presetRow: { flexDirection: 'row', columnGap: kPresetGap },
   presetCell: { flex: 1 },
-  quick: {
-    height: 44,
-    borderRadius: 11,
-    borderWidth: 1,
-    borderColor: kLine,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quickSelected: { borderColor: kPink, backgroundColor: kLightPink },
-  quickText: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
-  quickTextSelected: { color: kPink },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 17,
-    height: 17,
-    borderRadius: 8.5,
-    backgroundColor: kPink,
-    borderWidth: 1.5,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sectionTitle: { marginTop: 22, marginBottom: 12, fontSize: 14.5, fontWeight: '700', color: kColors.text },
   methodsBox: {
     minHeight: 72,
@@ -321,17 +253,6 @@ const styles = StyleSheet.create({
   retry: { marginTop: 6, paddingHorizontal: 12, paddingVertical: 4 },
   retryText: { fontSize: 13, fontWeight: '800', color: kPink },
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: 62,
-    height: 62,
-    borderRadius: 13,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9E0',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileSelected: { borderWidth: 1.2, borderColor: kPink },
   logo: { width: 34, height: 34 },
   initial: { fontSize: 22, fontWeight: '800', color: kPink },
   submit: { marginTop: 26 },

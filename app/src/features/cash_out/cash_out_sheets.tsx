@@ -11,7 +11,7 @@ import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { kColors, appFontStyle } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { AuthButton } from '../../ui/auth_button';
-import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/auth_form';
+import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/text_field';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useMounted } from '../../ui/use_countdown';
 import { kCashOutSending } from '../../services/single_flight';

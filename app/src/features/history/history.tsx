@@ -4,7 +4,6 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { screenReader } from '../../platform/screen_reader';
-import { TouchTarget } from '../../platform/touch_target';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { AppNotification } from '../../models';
@@ -12,6 +11,7 @@ import { appFontStyle, kColors } from '../../theme/theme';
 import { AppIcon, type IconGlyph } from '../../icons/menu_icons';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
+import { SelectChip } from '../../ui/select_chip';
 import { useTr } from '../../ui/use_app_strings';
 import { pillFieldFrame } from '../../ui/pill_field_frame';
 import { useFieldFocus } from '../../ui/text_field_focus';
@@ -106,24 +106,10 @@ function _FilterRow({ selected, onSelect }: { selected: number; onSelect: (index
     <View style={styles.filterRowBox}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
         {kHistoryFilters.map((label, index) => (
-          <_FilterButton key={label} label={tr(label)} selected={index === selected} onPress={() => onSelect(index)} />
+          <SelectChip key={label} variant="filled" label={tr(label)} selected={index === selected} onPress={() => onSelect(index)} />
         ))}
       </ScrollView>
     </View>
-  );
-}
-
-function _FilterButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.filterButton, selected ? styles.filterSelected : styles.filterIdle]}
-    >
-      <AppText style={[styles.filterLabel, selected ? styles.filterLabelSelected : styles.filterLabelIdle]}>{label}</AppText>
-    </TouchTarget>
   );
 }
 
@@ -222,12 +208,6 @@ const styles = StyleSheet.create({
   // The horizontal scroll view clips: the chips' touch boxes need its padding, taken from the gaps around it.
   filterRowBox: { paddingTop: 7 },
   filterRow: { paddingHorizontal: 14, paddingVertical: 7, gap: 8 },
-  filterButton: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth },
-  filterSelected: { backgroundColor: kColors.brandPink, borderColor: kColors.brandPink },
-  filterIdle: { backgroundColor: '#FFFFFF', borderColor: '#D9D9E0' },
-  filterLabel: { fontSize: 13, fontWeight: '600' },
-  filterLabelSelected: { color: '#FFFFFF' },
-  filterLabelIdle: { color: '#6B6B7B' },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // chips to narrow them, leading to a purchase — through the buy action it is given (the
 // purchase sheet), or without one through its own number field and buy button.
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
 import { newRechargeRequestId } from '../../api/request_id';
 import type { PackagePurchase } from '../../api/api_client';
@@ -13,6 +13,7 @@ import type { PackageItem } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { kColors, sectionTint, taka } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
+import { ChipLogo, SelectChip } from '../../ui/select_chip';
 import { useMoneyForm } from '../../ui/money_form';
 import {
   dropHiddenSelection,
@@ -57,14 +58,6 @@ function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.
   );
 }
 
-function ChipText({ label, selected, tint }: { label: string; selected: boolean; tint: string }): React.JSX.Element {
-  return (
-    <AppText numberOfLines={1} style={[styles.chipText, selected ? { color: tint, fontWeight: '800' } : styles.chipTextIdle]}>
-      {label}
-    </AppText>
-  );
-}
-
 interface PackageChipProps {
   label: string;
   selected: boolean;
@@ -72,36 +65,20 @@ interface PackageChipProps {
   logoUrl: string | null;
 }
 
-/** An operator logo tile when there is a logo, otherwise a text pill. */
+/** An operator logo tile when there is a logo, otherwise a text pill, in the label's tint. */
 function PackageChip({ label, selected, onPress, logoUrl }: PackageChipProps): React.JSX.Element {
   const tint = sectionTint(label);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const tile = logoUrl !== null;
   return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={
-        tile
-          ? [styles.tile, { borderColor: selected ? tint : kLightGrey }]
-          : [styles.pill, selected ? { backgroundColor: `${tint}1A`, borderColor: tint } : styles.pillIdle]
-      }
-    >
-      {!tile ? (
-        <ChipText label={label} selected={selected} tint={tint} />
-      ) : failedUrl === logoUrl ? (
-        <AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />
-      ) : (
-        <Image source={{ uri: logoUrl }} style={styles.tileLogo} resizeMode="contain" onError={() => setFailedUrl(logoUrl)} />
-      )}
-      {tile && selected ? (
-        <View style={[styles.checkBadge, { backgroundColor: tint }]}>
-          <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />
-        </View>
+    <SelectChip variant={logoUrl !== null ? 'tintedTile' : 'tinted'} tint={tint} label={label} selected={selected} onPress={onPress}>
+      {logoUrl !== null ? (
+        <ChipLogo
+          url={logoUrl}
+          fallback={<AppIcon name={kIcons.imageMissing} size={22} color={selected ? tint : kColors.grey} />}
+          style={styles.tileLogo}
+          resizeMode="contain"
+        />
       ) : null}
-    </TouchTarget>
+    </SelectChip>
   );
 }
 
@@ -337,32 +314,7 @@ const styles = StyleSheet.create({
   // low pill's touch area whole without moving anything.
   chipScroll: { marginVertical: -8 },
   chipRow: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
-  tile: {
-    width: 50,
-    height: 50,
-    borderRadius: 12,
-    borderWidth: 1.2,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileLogo: { width: 40, height: 40, borderRadius: 9 },
-  checkBadge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#FFFFFF',
-  },
-  pill: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
-  pillIdle: { backgroundColor: '#FFFFFF', borderColor: kLightGrey },
-  chipText: { fontSize: 12 },
-  chipTextIdle: { color: kColors.grey, fontWeight: '600' },
   listGap: { height: 16 },
   inlineForm: { marginTop: 16, paddingHorizontal: 4 },
   cardGap: { marginTop: 8 },

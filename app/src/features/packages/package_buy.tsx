@@ -12,7 +12,7 @@ import type { PackageItem } from '../../models';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
-import { kSecretEntryProps } from '../../ui/auth_form';
+import { kSecretEntryProps } from '../../ui/text_field';
 import { AppField } from '../../ui/form_controls';
 import { popToGate } from '../../navigation/app_navigator';
 import { openBottomSheet } from '../../ui/bottom_sheet';

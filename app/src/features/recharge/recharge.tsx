@@ -4,7 +4,7 @@
 // as a card under the fields; a recharge the operator has not settled yet is followed
 // here until it is. The page's texts are English in both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions, useAppState } from '../../app_scope';
@@ -17,6 +17,7 @@ import { AppText } from '../../ui/app_text';
 import { AppField } from '../../ui/form_controls';
 import { AuthButton } from '../../ui/auth_button';
 import { PageHeader } from '../../ui/page_header';
+import { ChipLogo, SelectChip } from '../../ui/select_chip';
 import { parseAmount } from '../../ui/amount_text';
 import { kAmountFieldKind, kPhoneFieldKind } from '../../ui/money_form';
 import { useKeyboardHeight } from '../../ui/use_keyboard_height';
@@ -264,38 +265,24 @@ interface OperatorLogoChipProps {
 
 /** One operator: its logo in a white circle (or its code), ringed pink when selected. */
 function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps): React.JSX.Element {
-  const url = operatorLogo(option.code, option.name);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showLogo = url !== null && failedUrl !== url;
   return (
-    <TouchTarget
-      accessibilityRole="radio"
-      accessibilityLabel={option.name}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      aria-selected={selected}
+    <SelectChip
+      variant="ring"
+      role="radio"
+      label={option.name}
+      selected={selected}
       onPress={onPress}
       testID={`operator-${option.code}`}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
-      {showLogo ? (
-        <Image
-          source={{ uri: url }}
-          style={styles.logo}
-          resizeMode="cover"
-          onError={() => setFailedUrl(url)}
-          accessibilityLabel={option.name}
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <AppText style={[styles.chipCode, { color: selected ? kPink : '#2B2B36' }]}>{option.code}</AppText>
-      )}
-      {selected ? (
-        <View style={styles.check} testID="operator-selected">
-          <Ionicons name="checkmark" size={10} color="#FFFFFF" />
-        </View>
-      ) : null}
-    </TouchTarget>
+      <ChipLogo
+        url={operatorLogo(option.code, option.name)}
+        fallback={<AppText style={[styles.chipCode, { color: selected ? kPink : '#2B2B36' }]}>{option.code}</AppText>}
+        style={styles.logo}
+        resizeMode="cover"
+        accessibilityLabel={option.name}
+        accessibilityIgnoresInvertColors
+      />
+    </SelectChip>
   );
 }
 
@@ -305,31 +292,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 20 },
   chips: { paddingVertical: 4, paddingRight: 8, marginBottom: 18 },
   chipGap: { marginLeft: 12 },
-  chip: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipIdle: { borderWidth: 1.2, borderColor: '#DADAE2' },
-  chipSelected: { borderWidth: 2.2, borderColor: kPink },
   logo: { width: 44, height: 44, borderRadius: 22 },
   chipCode: { fontSize: 14, fontWeight: '700' },
-  check: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: kPink,
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { fontSize: 13, fontWeight: '700', marginBottom: 6 },
   message: { color: '#F0332C', textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
   card: { marginTop: 16 },

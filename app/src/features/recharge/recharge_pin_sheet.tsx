@@ -13,7 +13,7 @@ import { AppText } from '../../ui/app_text';
 import { AppRow } from '../../ui/app_row';
 import { kFramedTextInput } from '../../ui/text_field_focus';
 import { AuthButton } from '../../ui/auth_button';
-import { kSecretEntryProps } from '../../ui/auth_form';
+import { kSecretEntryProps } from '../../ui/text_field';
 import { kSheetEnterMs, openBottomSheet } from '../../ui/bottom_sheet';
 import { digitsOnly } from '../../ui/text_filters';
 import { outcomeView, shownReference } from './recharge_outcome';

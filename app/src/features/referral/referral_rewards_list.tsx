@@ -7,6 +7,7 @@ import type { ReferralPage, ReferralReward } from '../../models';
 import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
+import { SelectChip } from '../../ui/select_chip';
 import { formatDate, rewardTitle, twoDecimals, type RewardsFilter } from './referral_data';
 import { EmptyView, PagedList, kGreen, tileStyles, type Glyph } from './referral_list_parts';
 
@@ -34,7 +35,7 @@ export function RewardsList({ page, filter, onFilter, loadMore }: RewardsListPro
       header={
         <View style={styles.chips}>
           {kFilters.map((chip) => (
-            <_filterChip key={chip.label} label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
+            <SelectChip key={chip.label} variant="ticked" label={chip.label} selected={chip.filter === filter} onPress={() => onFilter(chip.filter)} />
           ))}
         </View>
       }
@@ -49,20 +50,6 @@ export function RewardsList({ page, filter, onFilter, loadMore }: RewardsListPro
   );
 }
 
-function _filterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }): React.JSX.Element {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.chipCheck} aria-hidden /> : null}
-      <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</AppText>
-    </TouchTarget>
-  );
-}
 
 function _rewardGlyph(type: string): Glyph {
   if (type === 'bonus') return 'gift-outline';
@@ -98,20 +85,6 @@ function _rewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element 
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, marginBottom: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#E0E0E8',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    height: 34,
-  },
-  chipSelected: { borderColor: kColors.brandPink, backgroundColor: '#FDEAF2' },
-  chipCheck: { marginRight: 4 },
-  chipLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.grey },
-  chipLabelSelected: { color: kColors.brandPink },
   rewardIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rewardAmount: { fontSize: 14.5, fontWeight: '800' },
 });

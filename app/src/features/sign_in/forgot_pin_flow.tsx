@@ -18,12 +18,15 @@ import { useTr } from '../../ui/use_app_strings';
 import { useAnnounced } from '../../ui/use_announced';
 import { resendWaitLabel } from '../../ui/spoken_text';
 import { DoneCard, ResetCard } from './forgot_pin_cards';
-import { CodeButton, ResetField, ResetPinField } from './forgot_pin_fields';
+import { TextField } from '../../ui/text_field';
+import { CodeButton } from './forgot_pin_code_button';
 import { codeButtonPress, codeButtonText, digitsOnly, isAnotherAccountsNumber, newPinProblem } from './forgot_pin_rules';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
 const kNotYourNumber = 'Use the mobile number linked with your logged-in account.';
+// A new PIN keeps its digits, then at most 6 of them.
+const kNewPinFilters = [digitsOnly, (text: string) => text.slice(0, 6)];
 
 /** Opens the forgot-PIN page; completes when it is closed. */
 export function openForgotPin(initialPhone?: string): Promise<void> {
@@ -257,9 +260,11 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
 
   const _resetForm = () => (
     <View>
-      <ResetField
+      <TextField
+        look="forgotPin"
+        kind="number"
         ref={phoneInput}
-        fieldKey="reset_phone"
+        testID="reset_phone"
         value={phone}
         onChangeText={(text) => {
           setPhone(digitsOnly(text));
@@ -268,31 +273,33 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         }}
         hint="Enter mobile number"
         icon="call-outline"
-        keyboardType="phone-pad"
         error={numberError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _sendCode()}
       />
-      <ResetField
+      <TextField
+        look="forgotPin"
+        kind="code"
         ref={codeInput}
         value={code}
         onChangeText={_onCodeChanged}
         hint="Enter your OTP"
         icon="keypad-outline"
-        keyboardType="number-pad"
         error={codeError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _saveAll()}
-        oneTimeCode
         trailing={
           <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
         }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
-      <ResetPinField
+      <TextField
+        look="forgotPin"
+        kind="pin"
         ref={newPinInput}
-        fieldKey="reset_new_pin"
+        testID="reset_new_pin"
         value={newPin}
+        filters={kNewPinFilters}
         onChangeText={(digits) => {
           setNewPin(digits);
           setNewPinError(null);
@@ -301,14 +308,18 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         hint="4 digit PIN"
         hidden={newHidden}
         onToggle={() => setNewHidden((h) => !h)}
+        toggleWhenTyped
         error={newPinError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => againInput.current?.focus()}
       />
-      <ResetPinField
+      <TextField
+        look="forgotPin"
+        kind="pin"
         ref={againInput}
-        fieldKey="reset_confirm_pin"
+        testID="reset_confirm_pin"
         value={again}
+        filters={kNewPinFilters}
         onChangeText={(digits) => {
           setAgain(digits);
           setAgainError(null);
@@ -317,8 +328,9 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         hint="Enter the PIN again"
         hidden={againHidden}
         onToggle={() => setAgainHidden((h) => !h)}
+        toggleWhenTyped
         error={againError}
-        enabled={!busy}
+        editable={!busy}
         onSubmitEditing={() => void _saveAll()}
       />
       {generalError ? (

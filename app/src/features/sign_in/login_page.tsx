@@ -9,14 +9,13 @@ import { useAppActions } from '../../app_scope';
 import { AuthLoginRequest, type AuthService, type OtpChallenge } from '../../services/auth_service';
 import { bdMobileDigits, kBangladeshPhoneCountry } from '../../services/phone_country';
 import {
-  Field,
   Notice,
   BusyVeil,
   GradientButton,
   OtpCard,
-  PinField,
   TextLink,
 } from '../../ui/auth_form';
+import { TextField } from '../../ui/text_field';
 import { AuthBrandLockup, AuthPageStackContext, AuthScaffold, usePopAuthPage } from './auth_scaffold';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { authMessageOf, kSendFailed, kSomethingWrong, useCodeStep } from './use_code_step';
@@ -175,16 +174,19 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             </View>
           ) : null}
           <AuthBrandLockup />
-          <Field
+          <TextField
+            look="signIn"
+            kind="number"
             label="Mobile Number"
             hint="Enter mobile number"
             value={phone}
             onChangeText={onPhoneChanged}
-            keyboardType="phone-pad"
             autoComplete="tel"
-            startIcon="call-outline"
+            icon="call-outline"
           />
-          <PinField
+          <TextField
+            look="signIn"
+            kind="pin"
             label="Enter your 4 digit pin"
             hint="Your Pin"
             value={pin}

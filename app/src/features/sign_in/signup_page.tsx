@@ -16,13 +16,12 @@ import {
 import { AppNotifier } from '../../services/notifications';
 import { bdMobileDigits } from '../../services/phone_country';
 import {
-  Field,
   Notice,
   BusyVeil,
   GradientButton,
   OtpCard,
-  PinField,
 } from '../../ui/auth_form';
+import { TextField } from '../../ui/text_field';
 import { AuthScaffold, usePopAuthPage } from './auth_scaffold';
 import { ProfilePhotoPicker } from '../../ui/profile_photo_picker';
 import { useBusyFlag } from '../../ui/use_busy_flag';
@@ -194,7 +193,8 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
               }}
             />
           </View>
-          <Field
+          <TextField
+            look="signIn"
             label="Full Name"
             hint="Enter your full name"
             value={fullName}
@@ -202,27 +202,31 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             autoCapitalize="words"
             autoComplete="name"
             keyboardType="default"
-            startIcon="person-outline"
+            icon="person-outline"
           />
-          <Field
+          <TextField
+            look="signIn"
+            kind="number"
             label="Mobile Number"
             hint="Number"
             value={phone}
             onChangeText={_onFieldChanged(setPhone)}
-            keyboardType="phone-pad"
             autoComplete="tel"
-            startIcon="call-outline"
+            icon="call-outline"
           />
-          <Field
+          <TextField
+            look="signIn"
+            kind="number"
             label="Referral (Optional)"
             hint="Referral number"
             value={referral}
             onChangeText={_onFieldChanged(setReferral)}
-            keyboardType="phone-pad"
             autoComplete="off"
-            startIcon="person-add-outline"
+            icon="person-add-outline"
           />
-          <PinField
+          <TextField
+            look="signIn"
+            kind="pin"
             label="Create PIN"
             hint="4 digit"
             value={pin}
@@ -230,7 +234,9 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             hidden={pinHidden}
             onToggle={_togglePin}
           />
-          <PinField
+          <TextField
+            look="signIn"
+            kind="pin"
             label="Confirm PIN"
             hint="4 digit"
             value={confirm}

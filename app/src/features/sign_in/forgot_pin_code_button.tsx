@@ -1,0 +1,34 @@
+// The forgot-PIN code field's send / resend button, with the wait before a resend.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AppText } from '../../ui/app_text';
+import { TouchTarget } from '../../platform/touch_target';
+
+interface CodeButtonProps {
+  label: string;
+  /** What a screen reader says for it, in the current language. */
+  spoken: string;
+  busy: boolean;
+  onPress?: () => void;
+}
+
+export function CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): React.JSX.Element {
+  const enabled = onPress !== undefined;
+  return (
+    <TouchTarget
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
+    >
+      <AppText style={styles.codeButtonText}>{label}</AppText>
+    </TouchTarget>
+  );
+}
+
+const styles = StyleSheet.create({
+  codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
+  codeButtonText: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700' },
+});
