@@ -55,19 +55,19 @@ interface ChipLook {
   leadingTick?: boolean;
 }
 
-function _lookOf(variant: SelectChipVariant, selected: boolean, tint: string): ChipLook {
+function lookOf(variant: SelectChipVariant, selected: boolean, tint: string): ChipLook {
   switch (variant) {
     case 'preset':
       return {
         frame: [styles.preset, selected && styles.presetSelected],
         text: [styles.presetText, selected && styles.presetTextSelected],
         lines: 1,
-        tick: <_CornerTick style={styles.pinkTick} testID="check-badge" />,
+        tick: <CornerTick style={styles.pinkTick} testID="check-badge" />,
       };
     case 'tile':
       return {
         frame: [styles.tile, selected && styles.tileSelected],
-        tick: <_CornerTick style={styles.pinkTick} testID="check-badge" />,
+        tick: <CornerTick style={styles.pinkTick} testID="check-badge" />,
       };
     case 'filled':
       return {
@@ -89,12 +89,12 @@ function _lookOf(variant: SelectChipVariant, selected: boolean, tint: string): C
     case 'tintedTile':
       return {
         frame: [styles.tintedTile, { borderColor: selected ? tint : kTileLine }],
-        tick: <_CornerTick style={[styles.tintedTick, { backgroundColor: tint }]} />,
+        tick: <CornerTick style={[styles.tintedTick, { backgroundColor: tint }]} />,
       };
     case 'ring':
       return {
         frame: [styles.ring, selected ? styles.ringSelected : styles.ringIdle],
-        tick: <_CornerTick style={styles.ringTick} testID="operator-selected" ionicon />,
+        tick: <CornerTick style={styles.ringTick} testID="operator-selected" ionicon />,
       };
   }
 }
@@ -110,7 +110,7 @@ export function SelectChip({
   style,
   testID,
 }: SelectChipProps): React.JSX.Element {
-  const look = _lookOf(variant, selected, tint);
+  const look = lookOf(variant, selected, tint);
   // A radio is also marked selected for the browser's readers. A button is given no aria
   // props: in the browser one given, even undefined, wins over the state it says.
   const state =
@@ -139,7 +139,7 @@ export function SelectChip({
   );
 }
 
-function _CornerTick({ style, testID, ionicon = false }: { style: StyleProp<ViewStyle>; testID?: string; ionicon?: boolean }): React.JSX.Element {
+function CornerTick({ style, testID, ionicon = false }: { style: StyleProp<ViewStyle>; testID?: string; ionicon?: boolean }): React.JSX.Element {
   return (
     <View style={style} testID={testID}>
       {ionicon ? <Ionicons name="checkmark" size={10} color="#FFFFFF" /> : <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />}

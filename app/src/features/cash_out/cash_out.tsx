@@ -75,25 +75,25 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
     // The standard page frame: the pink header with its shadow, the scrolling body that
     // keeps clear of the keyboard.
     <PageFrame title="Cash Out">
-      <_AccountInput
+      <AccountInput
         value={snapshot.account}
         hint={accountHint(selected)}
         onChangeText={(text) => form.setAccount(text)}
       />
-      <_PresetGrid amount={snapshot.amount} onPick={(preset) => form._pickPreset(preset)} />
-      <_SectionTitle title="Withdrawal Method" />
+      <PresetGrid amount={snapshot.amount} onPick={(preset) => form._pickPreset(preset)} />
+      <SectionTitle title="Withdrawal Method" />
       {snapshot.methodsLoading ? (
-        <_MethodsPlaceholder>
+        <MethodsPlaceholder>
           <LoadingBars compact size={18} />
-        </_MethodsPlaceholder>
+        </MethodsPlaceholder>
       ) : snapshot.methodsError !== null ? (
-        <_MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />
+        <MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />
       ) : snapshot.methods.length === 0 ? (
-        <_MethodsPlaceholder>
+        <MethodsPlaceholder>
           <AppText style={styles.placeholderText}>{kNoMethods}</AppText>
-        </_MethodsPlaceholder>
+        </MethodsPlaceholder>
       ) : (
-        <_MethodSelector
+        <MethodSelector
           methods={snapshot.methods}
           selectedCode={selected ? selected.code : snapshot.methods[0].code}
           onSelect={(code) => form.selectMethod(code)}
@@ -106,7 +106,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   );
 }
 
-function _AccountInput({
+function AccountInput({
   value,
   hint,
   onChangeText,
@@ -137,7 +137,7 @@ function _AccountInput({
   );
 }
 
-function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: number) => void }): React.JSX.Element {
+function PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: number) => void }): React.JSX.Element {
   const rows: number[][] = [];
   for (let i = 0; i < kCashOutPresets.length; i += kPresetsPerRow) rows.push(kCashOutPresets.slice(i, i + kPresetsPerRow));
   return (
@@ -164,15 +164,15 @@ function _PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numb
   );
 }
 
-function _SectionTitle({ title }: { title: string }): React.JSX.Element {
+function SectionTitle({ title }: { title: string }): React.JSX.Element {
   return <AppText style={styles.sectionTitle}>{title}</AppText>;
 }
 
-function _MethodsPlaceholder({ children }: { children: React.ReactNode }): React.JSX.Element {
+function MethodsPlaceholder({ children }: { children: React.ReactNode }): React.JSX.Element {
   return <View style={styles.methodsBox}>{children}</View>;
 }
 
-function _MethodsError({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+function MethodsError({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
   useAnnounce(message);
   return (
     <View style={styles.methodsBox}>
@@ -184,7 +184,7 @@ function _MethodsError({ message, onRetry }: { message: string; onRetry: () => v
   );
 }
 
-function _MethodSelector({
+function MethodSelector({
   methods,
   selectedCode,
   onSelect,

@@ -58,7 +58,7 @@ export const kCashOutSheets: CashOutSheets = { openCashOutSummarySheet, openCash
 // ---------------------------------------------------------------------------------------
 // Summary
 
-function _ConfirmCell({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }): React.JSX.Element {
+function ConfirmCell({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }): React.JSX.Element {
   return (
     <View style={[styles.cell, alignEnd && styles.cellEnd]}>
       <AppText style={styles.cellLabel}>{label}</AppText>
@@ -74,7 +74,7 @@ function _ConfirmCell({ label, value, alignEnd = false }: { label: string; value
   );
 }
 
-function _ConfirmCard({
+function ConfirmCard({
   account,
   methodName,
   amount,
@@ -88,13 +88,13 @@ function _ConfirmCard({
   return (
     <View style={styles.card}>
       <View style={styles.cellRow}>
-        <_ConfirmCell label="Amount" value={unsignedTaka(amount)} />
-        <_ConfirmCell label="Fee" value={unsignedTaka(fee)} alignEnd />
+        <ConfirmCell label="Amount" value={unsignedTaka(amount)} />
+        <ConfirmCell label="Fee" value={unsignedTaka(fee)} alignEnd />
       </View>
       <View style={styles.divider} />
       <View style={styles.cellRow}>
-        <_ConfirmCell label="Method" value={methodName} />
-        <_ConfirmCell label="Account" value={account} alignEnd />
+        <ConfirmCell label="Method" value={methodName} />
+        <ConfirmCell label="Account" value={account} alignEnd />
       </View>
       <View style={styles.divider} />
       <View style={styles.totalRow}>
@@ -118,7 +118,7 @@ interface CashOutSummarySheetProps {
 export function CashOutSummarySheet({ account, methodName, amount, fee, onNext }: CashOutSummarySheetProps): React.JSX.Element {
   return (
     <View style={styles.panel}>
-      <_ConfirmCard account={account} methodName={methodName} amount={amount} fee={fee} />
+      <ConfirmCard account={account} methodName={methodName} amount={amount} fee={fee} />
       <View style={styles.buttonSpace}>
         <AuthButton label="Next" onPress={onNext} height={48} />
       </View>

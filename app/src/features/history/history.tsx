@@ -63,14 +63,14 @@ export function InboxScreen(): React.JSX.Element {
   return (
     <View style={styles.screen}>
       <PageHeader title={tr('History')} shadow />
-      <_FilterRow selected={selectedFilter} onSelect={setSelectedFilter} />
-      <_SearchBar value={searchEntry} onChange={setSearchEntry} />
+      <FilterRow selected={selectedFilter} onSelect={setSelectedFilter} />
+      <SearchBar value={searchEntry} onChange={setSearchEntry} />
       <View style={styles.divider} />
       <FlatList
         style={styles.list}
         data={visible}
-        keyExtractor={_rowKey}
-        renderItem={({ item }) => <_NotificationRow notification={item} />}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <NotificationRow notification={item} />}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
       />
@@ -95,12 +95,12 @@ function useAnnounceResultCount(count: number, filter: number, search: string): 
   }, [filter, search]);
 }
 
-function _rowKey(row: AppNotification, index: number): string {
+function rowKey(row: AppNotification, index: number): string {
   if (row.id !== null) return `id:${row.id}`;
   return `${index}:${row.trackNo ?? ''}:${row.title}`;
 }
 
-function _FilterRow({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): React.JSX.Element {
+function FilterRow({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): React.JSX.Element {
   const tr = useTr();
   return (
     <View style={styles.filterRowBox}>
@@ -113,7 +113,7 @@ function _FilterRow({ selected, onSelect }: { selected: number; onSelect: (index
   );
 }
 
-function _SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }): React.JSX.Element {
+function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }): React.JSX.Element {
   const tr = useTr();
   const hint = tr('Search transactions...');
   const focus = useFieldFocus();
@@ -137,7 +137,7 @@ function _SearchBar({ value, onChange }: { value: string; onChange: (text: strin
   );
 }
 
-const _NotificationRow = memo(function _NotificationRow({ notification }: { notification: AppNotification }) {
+const NotificationRow = memo(function NotificationRow({ notification }: { notification: AppNotification }) {
   const tr = useTr();
   const view = useMemo(() => historyRowView(notification), [notification]);
   // A row does nothing when tapped: the reader reads it as one line of text, not a button.
@@ -150,7 +150,7 @@ const _NotificationRow = memo(function _NotificationRow({ notification }: { noti
       android_ripple={{ color: kColors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <_RowPicture url={view.pictureUrl} glyph={kRowIcons[view.icon.role]} color={view.icon.color} />
+      <RowPicture url={view.pictureUrl} glyph={kRowIcons[view.icon.role]} color={view.icon.color} />
       <View style={styles.rowMiddle}>
         <AppText style={styles.heading} numberOfLines={2}>
           {headingText(view.heading, tr)}
@@ -182,7 +182,7 @@ const _NotificationRow = memo(function _NotificationRow({ notification }: { noti
 });
 
 /** The row's remote picture, or its kind's icon when it has none or the picture fails. */
-function _RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyph; color: string }): React.JSX.Element {
+function RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyph; color: string }): React.JSX.Element {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showImage = url !== null && failedUrl !== url;
   // The heading names the kind: the picture is decoration to a screen reader.

@@ -61,7 +61,7 @@ function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps
 }
 
 /** The package being bought: logo, title, validity and price. */
-function _PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
+function PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
   return (
     <View style={styles.summary}>
       <PackageLogo item={item} fallback={kIcons.badge} />
@@ -70,7 +70,7 @@ function _PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
   );
 }
 
-function _ErrorLine({ text }: { text: string | null }): React.JSX.Element | null {
+function ErrorLine({ text }: { text: string | null }): React.JSX.Element | null {
   useAnnounce(text);
   return text === null ? null : (
     <AppText accessibilityLiveRegion="polite" style={styles.error}>
@@ -80,7 +80,7 @@ function _ErrorLine({ text }: { text: string | null }): React.JSX.Element | null
 }
 
 /** The result card, spoken as it appears and again when a pending order settles. */
-function _ResultCard({ look, title, detail }: { look: ResultLook; title: string; detail: string | null }): React.JSX.Element {
+function ResultCard({ look, title, detail }: { look: ResultLook; title: string; detail: string | null }): React.JSX.Element {
   useAnnounce(detail === null ? title : `${title} ${detail}`);
   return (
     <View accessibilityLiveRegion="polite" style={[styles.resultCard, look.card]}>
@@ -135,7 +135,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
   if (view.step === 'number') {
     body = (
       <>
-        <_PackageSummary item={item} />
+        <PackageSummary item={item} />
         <View style={styles.gap} />
         <AppField
           label=""
@@ -148,7 +148,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           returnKeyType="next"
           onSubmitEditing={() => flow._toPin()}
         />
-        <_ErrorLine text={view.error} />
+        <ErrorLine text={view.error} />
         <SheetButton label="Next" icon={kIcons.forward} onPress={() => flow._toPin()} />
       </>
     );
@@ -169,7 +169,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           <AppText numberOfLines={1} style={styles.pinHeaderText}>{`Number: ${view.number.trim()}`}</AppText>
           <View style={styles.backButton} />
         </View>
-        <_PackageSummary item={item} />
+        <PackageSummary item={item} />
         <View style={styles.gap} />
         <View style={styles.pinBox}>
           <TextInput
@@ -195,7 +195,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
             </View>
           )}
         </View>
-        <_ErrorLine text={view.error} />
+        <ErrorLine text={view.error} />
         <SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow._submit() : undefined} />
       </>
     );
@@ -204,7 +204,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
     const look = kResultLooks[texts.kind];
     body = (
       <>
-        <_ResultCard look={look} title={texts.title} detail={texts.detail} />
+        <ResultCard look={look} title={texts.title} detail={texts.detail} />
         <SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
       </>
     );

@@ -182,7 +182,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
             </View>
           ))}
         </ScrollView>
-        <_TintedLabel text="Mobile Number" />
+        <TintedLabel text="Mobile Number" />
         <AppField
           label=""
           accessibilityLabel="Mobile Number"
@@ -192,7 +192,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
           {...kPhoneFieldKind}
           {...fieldFocus}
         />
-        <_TintedLabel text="Amount" />
+        <TintedLabel text="Amount" />
         <AppField
           label=""
           accessibilityLabel="Amount"
@@ -226,7 +226,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
   );
 }
 
-function _TintedLabel({ text }: { text: string }): React.JSX.Element {
+function TintedLabel({ text }: { text: string }): React.JSX.Element {
   return <AppText style={[styles.label, { color: sectionTint(text) }]}>{text}</AppText>;
 }
 

@@ -147,7 +147,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
       </View>
     );
   } else if (loadError !== null) {
-    body = <_ErrorView error={loadError} onRetry={() => void _load(held.current.filter)} />;
+    body = <ErrorView error={loadError} onRetry={() => void _load(held.current.filter)} />;
   } else {
     const loadMore = <LoadMoreTile busy={loadingMore} onPress={() => void _loadMore()} />;
     body = (
@@ -200,7 +200,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
   );
 }
 
-function _ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }): React.JSX.Element {
+function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }): React.JSX.Element {
   const message =
     error instanceof ApiException ? error.message : 'Could not load referral details. Check your connection and try again.';
   useAnnounce(message);

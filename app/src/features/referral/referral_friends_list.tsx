@@ -13,7 +13,7 @@ export function FriendsList({ page, loadMore }: { page: ReferralPage<ReferralFri
     <PagedList
       page={page}
       loadMore={loadMore}
-      renderItem={(friend, index) => <_friendTile key={index} friend={friend} />}
+      renderItem={(friend, index) => <FriendTile key={index} friend={friend} />}
       empty={
         <EmptyView
           glyph="account-group-outline"
@@ -25,7 +25,7 @@ export function FriendsList({ page, loadMore }: { page: ReferralPage<ReferralFri
   );
 }
 
-function _friendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
+function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
   const trimmed = friend.name.trim();
   const initial = trimmed === '' ? '?' : [...trimmed][0]!.toUpperCase();
   return (

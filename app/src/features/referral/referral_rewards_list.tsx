@@ -31,7 +31,7 @@ export function RewardsList({ page, filter, onFilter, loadMore }: RewardsListPro
     <PagedList
       page={page}
       loadMore={loadMore}
-      renderItem={(reward, index) => <_rewardTile key={index} reward={reward} />}
+      renderItem={(reward, index) => <RewardTile key={index} reward={reward} />}
       header={
         <View style={styles.chips}>
           {kFilters.map((chip) => (
@@ -51,19 +51,19 @@ export function RewardsList({ page, filter, onFilter, loadMore }: RewardsListPro
 }
 
 
-function _rewardGlyph(type: string): Glyph {
+function rewardGlyph(type: string): Glyph {
   if (type === 'bonus') return 'gift-outline';
   if (type === 'adjustment') return 'tune-variant';
   return 'star-circle-outline';
 }
 
-function _rewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
+function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
   const debit = reward.isDebit;
   const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : 'Referral reward';
   return (
     <View style={tileStyles.tile}>
       <View style={[styles.rewardIcon, { backgroundColor: debit ? '#FDECEC' : '#FDEAF2' }]} aria-hidden>
-        <MaterialCommunityIcons name={_rewardGlyph(reward.type)} size={20} color={debit ? kRed : kColors.brandPink} />
+        <MaterialCommunityIcons name={rewardGlyph(reward.type)} size={20} color={debit ? kRed : kColors.brandPink} />
       </View>
       <View style={tileStyles.tileText}>
         <AppText style={tileStyles.tileTitle} numberOfLines={1}>

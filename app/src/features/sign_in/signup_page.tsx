@@ -43,7 +43,7 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
  * The photo picked on this screen becomes the profile photo. The upload runs after the
  * gate has left the sign-in flow, so it must not depend on this screen still being shown.
  */
-function _uploadPickedPhoto(state: AppState, photo: Uint8Array): void {
+function uploadPickedPhoto(state: AppState, photo: Uint8Array): void {
   state.updateAvatar(photo).catch(() => {
     AppNotifier.showError(kAvatarUploadFailed);
   });
@@ -143,7 +143,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
       await state.completeAuthentication(session);
       // Saved even when the gate has already replaced this screen: the unlock screen needs it.
       await state.setUnlockMaskedNumber(current.maskedNumber);
-      if (state.signedIn && photo.current) _uploadPickedPhoto(state, photo.current);
+      if (state.signedIn && photo.current) uploadPickedPhoto(state, photo.current);
       if (mounted.current) setBusy(false);
     } catch (error) {
       if (!mounted.current) return;
