@@ -1,8 +1,10 @@
 // The app's look and its one money formatter: taka amounts, section title tints, the
-// colours, the two font families (Urbanist with a Bengali fallback) and the app theme.
+// colours (named in palette.ts), the two font families (Urbanist with a Bengali
+// fallback) and the app theme.
 // No React here: screens and core logic may both import it.
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { fontFallback } from '../platform/font_fallback';
+import { kColors } from './palette';
 
 // ---------------------------------------------------------------------------------------
 // Colours
@@ -19,22 +21,7 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** The app's named colours. */
-export const kColors = {
-  brandPink: argb(0xffe2136e),
-  accentRed: argb(0xfff0332c),
-  error: argb(0xffc32b26),
-  text: argb(0xff2b2b36),
-  surface: argb(0xffffffff),
-  background: argb(0xffffffff),
-  frameBackground: argb(0xfff1f1f5),
-  violet: argb(0xff7c3aed),
-  blue: argb(0xff2563eb),
-  green: argb(0xff12855a),
-  grey: argb(0xff6b6b7b),
-  /** Ripple over light surfaces: the text colour, faint. */
-  ripple: argb(0x1f2b2b36),
-} as const;
+export { kColors, withAlpha } from './palette';
 
 // ---------------------------------------------------------------------------------------
 // Money
