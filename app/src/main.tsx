@@ -23,7 +23,7 @@ import { lockPortrait } from './platform/portrait_lock';
 import { localNotifications } from './platform/local_notifications';
 import { buildAuthService, type AuthService } from './services/auth_service';
 import { PlatformConnectivityChecker } from './services/connectivity';
-import { buildAppTheme } from './theme/theme';
+import { buildAppTheme, kColors } from './theme/theme';
 import { ScreenSizeProvider } from './ui/screen_size';
 import { AppText } from './ui/app_text';
 import { lazyPart } from './ui/lazy_part';
@@ -221,7 +221,7 @@ export function StartErrorScreen(): React.JSX.Element {
     <View style={styles.blank}>
       <StatusBar style="dark" />
       <View style={styles.centered}>
-        <MaterialIcons name="wifi-off" size={24} color="#9E9EA8" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+        <MaterialIcons name="wifi-off" size={24} color={kColors.ink346} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
         <AppText style={styles.startErrorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {kStartErrorText}
         </AppText>
@@ -258,11 +258,11 @@ export function PhoneFrame({ children, transparent = false }: { children?: React
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: kColors.surface },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  startErrorText: { marginTop: 8, color: '#2B2B36', fontSize: 14, textAlign: 'center' },
+  startErrorText: { marginTop: 8, color: kColors.text, fontSize: 14, textAlign: 'center' },
   empty: { width: 0, height: 0 },
-  frameBackground: { flex: 1, backgroundColor: '#F1F1F5', alignItems: 'center' },
-  frameColumn: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frameBackground: { flex: 1, backgroundColor: kColors.frameBackground, alignItems: 'center' },
+  frameColumn: { overflow: 'hidden', backgroundColor: kColors.surface },
   clear: { backgroundColor: 'transparent' },
 });

@@ -20,8 +20,6 @@ const kShellTabs: readonly ShellTab[] = [
   { label: 'Profile', icon: kIcons.person },
 ];
 
-const kTabGrey = '#8E8E9A';
-
 /** A count as badge text: nothing for 0, the number up to 99, "99+" above. */
 export function badgeLabel(count: number): string | null {
   if (count <= 0) return null;
@@ -53,7 +51,7 @@ interface NavButtonProps {
 }
 
 const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
-  const color = selected ? kColors.brandPink : kTabGrey;
+  const color = selected ? kColors.brandPink : kColors.ink406;
   return (
     <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
       <View style={styles.iconBox}>
@@ -104,9 +102,9 @@ AppBottomNav.badgeLabel = badgeLabel;
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#F6CFE0',
+    borderTopColor: kColors.pink132,
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 23, height: 23 },
@@ -116,12 +114,12 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#2B2B36',
+    backgroundColor: kColors.text,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FFFFFF',
+    borderColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 12 },
+  badgeText: { color: kColors.textInverse, fontSize: 9, lineHeight: 12 },
   label: { fontSize: 11, marginTop: 2 },
 });

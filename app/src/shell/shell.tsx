@@ -17,6 +17,7 @@ import { HomeScreen } from '../features/home/home_screen';
 import { ProfileScreen } from '../features/profile/profile';
 import { ShellPoll } from './shell_poll';
 import { kServicePages } from './service_page_openers';
+import { kColors } from '../theme/theme';
 
 const kHistoryTab = 1;
 const kHelplineTab = 2;
@@ -133,7 +134,7 @@ export function AppShell(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: kColors.surface },
   tabs: { flex: 1 },
   tab: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   tabBody: { flex: 1 },

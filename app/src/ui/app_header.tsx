@@ -16,8 +16,8 @@ import { useTr } from './use_app_strings';
 import { VerifiedBadge, VerifiedUserAvatar } from './verified_badge';
 
 const kBandStops = [
-  { offset: 0, color: '#F4478C' },
-  { offset: 1, color: '#C40F5E' },
+  { offset: 0, color: kColors.pink423 },
+  { offset: 1, color: kColors.pink574 },
 ] as const;
 
 const kPortraitSize = 44;
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   nameColumn: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, color: '#FFFFFF', fontSize: 16 },
+  name: { flexShrink: 1, color: kColors.textInverse, fontSize: 16 },
   pillBox: { width: 150, height: 30, marginTop: 4 },
   brandBox: { position: 'absolute', left: 0, right: 0, bottom: 18, alignItems: 'center' },
-  brand: { color: '#FFFFFF', fontSize: 22, letterSpacing: 1.2 },
+  brand: { color: kColors.textInverse, fontSize: 22, letterSpacing: 1.2 },
 });

@@ -7,10 +7,11 @@ import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
 import type { IoniconName } from './form_controls';
+import { kColors } from '../theme/theme';
 
 const kTileStops = [
-  { offset: 0, color: '#F0332C' },
-  { offset: 1, color: '#E2136E' },
+  { offset: 0, color: kColors.accentRed },
+  { offset: 1, color: kColors.brandPink },
 ] as const;
 
 /** The row's picture: decoration, so a reader skips it. */
@@ -19,7 +20,7 @@ export function RowIcon({ icon }: { icon: IoniconName }): React.JSX.Element {
     <View style={styles.tileShadow} aria-hidden>
       <View style={styles.tile}>
         <GradientFill stops={kTileStops} radius={12} />
-        <Ionicons name={icon} size={19} color="#FFFFFF" />
+        <Ionicons name={icon} size={19} color={kColors.textInverse} />
       </View>
     </View>
   );
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   tileShadow: {
     borderRadius: 12,
-    shadowColor: '#F0332C',
+    shadowColor: kColors.accentRed,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
   },
   tile: { width: 38, height: 38, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: '#2B2B36', fontWeight: '700', fontSize: 13 },
-  subtitle: { color: '#7A7A88', fontSize: 11, marginTop: 2 },
+  title: { color: kColors.text, fontWeight: '700', fontSize: 13 },
+  subtitle: { color: kColors.ink484, fontSize: 11, marginTop: 2 },
 });

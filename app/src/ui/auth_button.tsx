@@ -6,9 +6,8 @@ import Ionicons from '../icons/ionicons';
 import { LoadingBars } from './loading_bars';
 import { TouchTarget } from '../platform/touch_target';
 import { useTrAnywhere } from './use_app_strings';
+import { kColors } from '../theme/theme';
 
-const kAuthButtonEnabled = '#E2136E';
-const kAuthButtonDisabled = '#F3BDBB';
 const kAnimationMs = 140;
 
 interface AuthButtonProps {
@@ -69,7 +68,7 @@ export function AuthButton({
       <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>
         {label}
       </AppText>
-      {icon ? <Ionicons name={icon} size={20} color="#FFFFFF" /> : null}
+      {icon ? <Ionicons name={icon} size={20} color={kColors.textInverse} /> : null}
     </View>
   ) : (
     <AppText style={[styles.label, { fontSize }]} numberOfLines={1}>
@@ -87,7 +86,7 @@ export function AuthButton({
           borderRadius: radius,
           backgroundColor: enabledness.interpolate({
             inputRange: [0, 1],
-            outputRange: [kAuthButtonDisabled, kAuthButtonEnabled],
+            outputRange: [kColors.red187, kColors.brandPink],
           }),
           shadowOpacity: enabledness.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] }),
           elevation: enabledness.interpolate({ inputRange: [0, 1], outputRange: [0, 4] }),
@@ -100,7 +99,7 @@ export function AuthButton({
         accessibilityState={{ disabled: !enabled, busy: loading }}
         disabled={!enabled}
         onPress={enabled ? onPress : undefined}
-        android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+        android_ripple={{ color: kColors.white22 }}
         style={[styles.pressable, { borderRadius: radius }]}
       >
         {content}
@@ -112,12 +111,12 @@ export function AuthButton({
 const styles = StyleSheet.create({
   shell: {
     alignSelf: 'stretch',
-    shadowColor: kAuthButtonEnabled,
+    shadowColor: kColors.brandPink,
     shadowOffset: { width: 0, height: 6 },
     shadowRadius: 7,
   },
   // The ripple stays inside the rounded shape.
   pressable: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   iconRow: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 0.2 },
+  label: { color: kColors.textInverse, fontWeight: '800', letterSpacing: 0.2 },
 });

@@ -12,6 +12,7 @@ import { useTr } from './use_app_strings';
 import { LoadingBars } from './loading_bars';
 import { useAnnounced } from './use_announced';
 import { resendWaitLabel } from './spoken_text';
+import { kColors } from '../theme/theme';
 
 /** The notice box; a screen reader speaks it when it appears. */
 export function Notice({ text }: { text: string }): React.JSX.Element {
@@ -24,8 +25,8 @@ export function Notice({ text }: { text: string }): React.JSX.Element {
 }
 
 const kPillStops = [
-  { offset: 0, color: '#F0332C' },
-  { offset: 1, color: '#E2136E' },
+  { offset: 0, color: kColors.accentRed },
+  { offset: 1, color: kColors.brandPink },
 ] as const;
 
 /** The pink gradient pill of the login and sign-up forms. */
@@ -55,7 +56,7 @@ export function GradientButton({
 }
 
 /** A veil over the whole screen that swallows every touch, with the bars loader in its middle. */
-export function BusyVeil({ color = 'rgba(0, 0, 0, 0.2)' }: { color?: string }): React.JSX.Element {
+export function BusyVeil({ color = kColors.busyVeil }: { color?: string }): React.JSX.Element {
   const tr = useTr();
   return (
     <View
@@ -108,7 +109,7 @@ export function OtpCard({
             {maskedNumber}
           </AppText>
           <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Close')} onPress={onClose}>
-            <Ionicons name="close" size={22} color="#2B2B36" />
+            <Ionicons name="close" size={22} color={kColors.text} />
           </TouchTarget>
         </View>
         <OtpInput value={code} onChangeText={onCodeChange} length={digits} onCompleted={onCompleted} />
@@ -145,8 +146,8 @@ export function TextLink({ label, onPress }: { label: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 12, borderRadius: 12, backgroundColor: '#FDE7F0', paddingHorizontal: 12, paddingVertical: 10 },
-  noticeText: { color: '#A10D4F', fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  notice: { marginTop: 12, borderRadius: 12, backgroundColor: kColors.pink64, paddingHorizontal: 12, paddingVertical: 10 },
+  noticeText: { color: kColors.pink651, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   pill: {
     marginTop: 18,
     height: 50,
@@ -155,23 +156,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pillText: { color: '#FFFFFF', fontSize: 15.5, fontWeight: '800', letterSpacing: 0.2 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  pillText: { color: kColors.textInverse, fontSize: 15.5, fontWeight: '800', letterSpacing: 0.2 },
+  veil: { backgroundColor: kColors.busyVeil, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   otpCard: {
     width: '88%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 18,
     padding: 18,
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
   otpHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  otpNumber: { flex: 1, fontSize: 16, fontWeight: '700', color: '#16161D', marginRight: 8 },
+  otpNumber: { flex: 1, fontSize: 16, fontWeight: '700', color: kColors.textStrong, marginRight: 8 },
   resendLine: { marginTop: 16, alignItems: 'center' },
-  resendWait: { color: '#8A8A99', fontSize: 13, fontWeight: '600' },
-  link: { color: '#E2136E', fontSize: 13.5, fontWeight: '700' },
+  resendWait: { color: kColors.textSubtle, fontSize: 13, fontWeight: '600' },
+  link: { color: kColors.brandPink, fontSize: 13.5, fontWeight: '700' },
 });

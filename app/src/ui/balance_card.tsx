@@ -56,14 +56,14 @@ function WalletIcon(): React.JSX.Element {
   return (
     <View style={styles.walletIcon}>
       <GradientFill stops={kWalletStops} radius={9} />
-      <AppIcon name={kIcons.wallet} size={11} color="#FFFFFF" />
+      <AppIcon name={kIcons.wallet} size={11} color={kColors.textInverse} />
     </View>
   );
 }
 
 const kWalletStops = [
-  { offset: 0, color: '#F0337A' },
-  { offset: 1, color: '#C70F5C' },
+  { offset: 0, color: kColors.pink457 },
+  { offset: 1, color: kColors.pink569 },
 ] as const;
 
 /** Where the band's centre stands at progress t, for a pill W wide. */
@@ -101,9 +101,9 @@ function ShinePainter(): React.JSX.Element {
 }
 
 const kShineStops = [
-  { offset: 0, color: '#FFFFFF', opacity: 0 },
-  { offset: 0.5, color: '#FFFFFF', opacity: 0x8c / 255 },
-  { offset: 1, color: '#FFFFFF', opacity: 0 },
+  { offset: 0, color: kColors.surface, opacity: 0 },
+  { offset: 0.5, color: kColors.surface, opacity: 0x8c / 255 },
+  { offset: 1, color: kColors.surface, opacity: 0 },
 ] as const;
 
 interface BalanceCardProps {
@@ -282,12 +282,12 @@ const styles = StyleSheet.create({
   pill: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#F1D3E1',
+    borderColor: kColors.pink126,
     overflow: 'hidden',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { kColors } from '../theme/theme';
 
 /** Goes last in a screen's column, below everything else. */
 export function BlackNavigationBar(): React.JSX.Element {
@@ -17,5 +18,5 @@ export function BlackNavigationBar(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#000000' },
+  strip: { backgroundColor: kColors.black },
 });

@@ -21,6 +21,7 @@ import { kUseNativeDriver } from './native_driver';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
+import { kColors } from '../theme/theme';
 
 /** What a sheet's content receives to close it, optionally handing back a result. */
 interface SheetHandle<T> {
@@ -189,13 +190,13 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(20, 12, 18, 0.38)' },
+  backdrop: { backgroundColor: kColors.sheetScrim },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginTop: 8,
-    backgroundColor: '#E0DDE3',
+    backgroundColor: kColors.mauve115,
   },
   // Ends where the content begins (8 + 4 under the panel's edge).
   handle: { position: 'absolute', top: -32, left: '50%', marginLeft: -44, width: 88, height: 44 },

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
+import { kColors } from '../theme/theme';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -64,26 +65,26 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(20, 16, 28, 0.45)', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  backdrop: { flex: 1, backgroundColor: kColors.dialogScrim, alignItems: 'center', justifyContent: 'center', padding: 28 },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 18,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
-  title: { color: '#2B2B36', fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
-  message: { color: '#2B2B36', fontSize: 15, lineHeight: 22 },
+  title: { color: kColors.text, fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
+  message: { color: kColors.text, fontSize: 15, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   actionsApart: { justifyContent: 'space-between' },
   action: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
-  cancel: { color: '#6B6B7B', fontSize: 14.5, fontWeight: '700' },
-  confirm: { color: '#E2136E', fontSize: 14.5, fontWeight: '700' },
+  cancel: { color: kColors.grey, fontSize: 14.5, fontWeight: '700' },
+  confirm: { color: kColors.brandPink, fontSize: 14.5, fontWeight: '700' },
 });

@@ -18,15 +18,12 @@ import { LabelledField, TextField, kMoneyFieldBox, type TextFieldProps } from '.
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
 import { useAnnounce } from './use_announce';
+import { kColors } from '../theme/theme';
 
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 /** The icon of every pay action, so the money pages' buttons look alike. */
 export const kPayIcon: IoniconName = 'shield-checkmark';
-
-const kErrorRed = '#C32B26';
-const kLabelGrey = '#6B6B7B';
-const kTypedText = '#2B2B36';
 
 // ---------------------------------------------------------------------------------------
 // Text field
@@ -117,7 +114,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownValue}>
           {shown?.name ?? ''}
         </AppText>
-        <Ionicons name="chevron-down" size={18} color={kLabelGrey} aria-hidden />
+        <Ionicons name="chevron-down" size={18} color={kColors.grey} aria-hidden />
       </TouchTarget>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <TouchTarget
@@ -159,10 +156,10 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
 // Gradient button
 
 const kPrimaryStops = [
-  { offset: 0, color: '#F7544C' },
-  { offset: 0.3, color: '#F0332C' },
-  { offset: 0.62, color: '#E82E45' },
-  { offset: 1, color: '#E2136E' },
+  { offset: 0, color: kColors.red414 },
+  { offset: 0.3, color: kColors.accentRed },
+  { offset: 0.62, color: kColors.red487 },
+  { offset: 1, color: kColors.brandPink },
 ] as const;
 
 interface PrimaryButtonProps {
@@ -188,7 +185,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
         accessibilityState={{ busy, disabled: inactive }}
         disabled={inactive}
         onPress={inactive ? undefined : onPress}
-        android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+        android_ripple={{ color: kColors.white22 }}
         style={styles.button}
       >
         <GradientFill stops={kPrimaryStops} radius={15} />
@@ -196,7 +193,7 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
           <LoadingBars compact size={20} />
         ) : (
           <View style={styles.content}>
-            {icon ? <Ionicons name={icon} size={17} color="#FFFFFF" style={styles.icon} /> : null}
+            {icon ? <Ionicons name={icon} size={17} color={kColors.textInverse} style={styles.icon} /> : null}
             <AppText style={styles.buttonLabel}>{label}</AppText>
           </View>
         )}
@@ -223,20 +220,20 @@ export function ResultBanner({ message, success }: ResultBannerProps): React.JSX
       testID={success ? 'result-success' : 'result-failure'}
       style={[styles.banner, success ? styles.bannerSuccess : styles.bannerFailure]}
     >
-      <AppText style={[styles.bannerText, { color: success ? '#12855A' : kErrorRed }]}>{message}</AppText>
+      <AppText style={[styles.bannerText, { color: success ? kColors.green : kColors.error }]}>{message}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   dropdown: { flexDirection: 'row', alignItems: 'center' },
-  dropdownValue: { flex: 1, color: kTypedText, fontSize: 14, fontWeight: '600', marginRight: 8 },
+  dropdownValue: { flex: 1, color: kColors.text, fontSize: 14, fontWeight: '600', marginRight: 8 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 13,
     paddingVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.16,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -246,13 +243,13 @@ const styles = StyleSheet.create({
   // row half scrolled out of sight.
   menuScroll: { borderRadius: 7 },
   menuItem: { height: kMenuRowHeight, paddingHorizontal: 14, justifyContent: 'center' },
-  menuItemPressed: { backgroundColor: '#F6F2F5' },
-  menuText: { color: kTypedText, fontSize: 14, fontWeight: '500' },
-  menuTextSelected: { color: '#E2136E', fontWeight: '700' },
+  menuItemPressed: { backgroundColor: kColors.mauve41 },
+  menuText: { color: kColors.text, fontSize: 14, fontWeight: '500' },
+  menuTextSelected: { color: kColors.brandPink, fontWeight: '700' },
   shadow: {
     alignSelf: 'stretch',
     borderRadius: 15,
-    shadowColor: '#F0332C',
+    shadowColor: kColors.accentRed,
     shadowOpacity: 0.3,
     // A blur of 18 is a shadow radius of about half that.
     shadowRadius: 9,
@@ -264,9 +261,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45, shadowOpacity: 0, elevation: 0 },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '800', letterSpacing: 0.2 },
+  buttonLabel: { color: kColors.textInverse, fontSize: 14.5, fontWeight: '800', letterSpacing: 0.2 },
   banner: { alignSelf: 'stretch', marginTop: 14, padding: 13, borderRadius: 14 },
-  bannerSuccess: { backgroundColor: '#E9F8F0' },
-  bannerFailure: { backgroundColor: '#FDEBEA' },
+  bannerSuccess: { backgroundColor: kColors.successFill },
+  bannerFailure: { backgroundColor: kColors.errorFill },
   bannerText: { fontSize: 12.5, fontWeight: '600', lineHeight: 12.5 * 1.5 },
 });

@@ -6,7 +6,7 @@ import type { AppState } from '../app_state';
 import { AppLanguage } from '../l10n/app_language';
 import { translate } from '../l10n/app_strings';
 import { TouchTarget } from '../platform/touch_target';
-import { argb, appFontStyle } from '../theme/theme';
+import { appFontStyle, kColors } from '../theme/theme';
 
 /** What the switch needs of the state. */
 type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;
@@ -15,9 +15,6 @@ interface HeaderLanguageToggleProps {
   state: LanguageToggleState;
 }
 
-const kSelectedLabel = argb(0xffd80f62);
-const kWhite = argb(0xffffffff);
-const kClearWhite = argb(0x00ffffff);
 const kToggleAnimationMs = 160;
 // The common ease-out curve.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -59,8 +56,8 @@ function LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): Reac
     animation.start();
     return () => animation.stop();
   }, [progress, selected]);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kClearWhite, kWhite] });
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kWhite, kSelectedLabel] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kColors.white0, kColors.surface] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kColors.surface, kColors.pink533] });
   return (
     <TouchTarget
       onPress={onPress}
@@ -84,8 +81,8 @@ const styles = StyleSheet.create({
     padding: 2,
     borderRadius: 13,
     borderWidth: 0.5,
-    borderColor: argb(0xfff5bfd8),
-    backgroundColor: argb(0x33ffffff),
+    borderColor: kColors.pink173,
+    backgroundColor: kColors.white20,
   },
   chip: {
     height: 21,

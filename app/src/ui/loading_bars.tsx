@@ -3,9 +3,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { kUseNativeDriver } from './native_driver';
+import { kColors } from '../theme/theme';
 
 const kLoaderCycleMs = 900;
-const kLoaderBarColors = ['#4C86F9', '#49A84C', '#F6BB02', '#F6BB02', '#2196F3'] as const;
+const kLoaderBarColors = [kColors.loaderBlue, kColors.loaderGreen, kColors.loaderYellow, kColors.loaderYellow, kColors.loaderSky] as const;
 /** Phase offsets of the bars, left to right: each runs 100 ms behind the one to its left. */
 export const kLoaderBarOffsets = [0, 8 / 9, 7 / 9, 6 / 9, 5 / 9] as const;
 
@@ -126,10 +127,10 @@ function LoadingBar({ color, stretch, height, width, gap }: LoadingBarProps): Re
 const styles = StyleSheet.create({
   square: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E3E3EA',
+    borderColor: kColors.border,
     padding: 8,
     alignSelf: 'center',
   },

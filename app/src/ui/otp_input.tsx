@@ -8,6 +8,7 @@ import { AppText } from './app_text';
 import { kFramedTextInput } from './text_field_focus';
 import { useTr } from './use_app_strings';
 import { digitsEnteredLabel } from './spoken_text';
+import { kColors } from '../theme/theme';
 
 const kGap = 9;
 const kMinBox = 38;
@@ -33,10 +34,10 @@ export function otpDigits(text: string, length: number, previous = ''): string {
 }
 
 export function otpBoxColors(enabled: boolean, error: boolean, filled: boolean): { frame: string; fill: string } {
-  if (!enabled) return { frame: '#E3E3EA', fill: '#FAFAFC' };
-  if (error) return { frame: '#C32B26', fill: '#FFFFFF' };
-  if (filled) return { frame: '#F0332C', fill: '#FFFFFF' };
-  return { frame: '#E3E3EA', fill: '#FFFFFF' };
+  if (!enabled) return { frame: kColors.border, fill: kColors.grey17 };
+  if (error) return { frame: kColors.error, fill: kColors.surface };
+  if (filled) return { frame: kColors.accentRed, fill: kColors.surface };
+  return { frame: kColors.border, fill: kColors.surface };
 }
 
 interface OtpInputProps {
@@ -198,8 +199,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   boxes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 0, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 21, fontWeight: '700', color: '#16161D' },
-  caret: { width: 2, height: 24, backgroundColor: '#F0332C' },
+  digit: { fontSize: 21, fontWeight: '700', color: kColors.textStrong },
+  caret: { width: 2, height: 24, backgroundColor: kColors.accentRed },
   hidden: {
     ...StyleSheet.absoluteFill,
     opacity: 0,

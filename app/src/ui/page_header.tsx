@@ -14,6 +14,7 @@ import { useKeyboardHeight } from './use_keyboard_height';
 import { useTrAnywhere } from './use_app_strings';
 import { TouchTarget } from '../platform/touch_target';
 import { useFocusedFieldAboveKeyboard } from './keep_field_above_keyboard';
+import { kColors } from '../theme/theme';
 
 // A header drawn outside the app scope (a bare test) simply has no way home.
 function useGoHome(): (() => void) | undefined {
@@ -27,8 +28,8 @@ function useGoHome(): (() => void) | undefined {
 }
 
 const kHeaderStops = [
-  { offset: 0, color: '#F0337A' },
-  { offset: 1, color: '#E2136E' },
+  { offset: 0, color: kColors.pink457 },
+  { offset: 1, color: kColors.brandPink },
 ] as const;
 
 interface PageHeaderProps {
@@ -57,9 +58,9 @@ export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JS
           accessibilityLabel={tr('Back')}
           onPress={back}
           style={styles.backButton}
-          android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: true }}
+          android_ripple={{ color: kColors.white25, borderless: true }}
         >
-          <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={20} color={kColors.textInverse} />
         </TouchTarget>
         <AppText accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
@@ -141,11 +142,11 @@ export function showAppPage<T = void>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kColors.surface },
   body: { flex: 1 },
   header: { paddingBottom: 12, paddingHorizontal: 10, overflow: 'visible', zIndex: 1 },
   headerShadow: {
-    shadowColor: '#E2136E',
+    shadowColor: kColors.brandPink,
     shadowOpacity: 0.28,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -158,8 +159,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: kColors.white18,
   },
   backButtonSpace: { width: 36, height: 36 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', color: kColors.textInverse, fontSize: 18, fontWeight: '600', marginHorizontal: 8 },
 });

@@ -6,10 +6,7 @@ import { haptics } from '../platform/haptics';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
 import { digitsEnteredLabel } from './spoken_text';
-
-const kPink = '#E2136E';
-
-const kLine = '#E4E4EA';
+import { kColors } from '../theme/theme';
 
 const kRows: readonly (readonly string[])[] = [
   ['1', '2', '3'],
@@ -57,7 +54,7 @@ export function PinKeypad({ onDigit, onDelete, onSubmit, enabled = true }: PinKe
                 accessibilityState={{ disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => press(key)}
-                android_ripple={{ color: 'rgba(226,19,110,0.10)' }}
+                android_ripple={{ color: kColors.brandPink10 }}
                 style={[
                   styles.key,
                   c < row.length - 1 && styles.keyRightLine,
@@ -95,9 +92,9 @@ export function PinDots({ filled, length = 4 }: PinDotsProps): React.JSX.Element
 
 const styles = StyleSheet.create({
   pad: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderWidth: 1,
-    borderColor: kLine,
+    borderColor: kColors.divider,
     borderRadius: 14,
     overflow: 'hidden',
     alignSelf: 'stretch',
@@ -105,12 +102,12 @@ const styles = StyleSheet.create({
   padDisabled: { opacity: 0.5 },
   row: { flexDirection: 'row' },
   key: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  keyRightLine: { borderRightWidth: 0.8, borderRightColor: kLine },
-  keyBottomLine: { borderBottomWidth: 0.8, borderBottomColor: kLine },
-  digitText: { fontSize: 19, fontWeight: '600', color: '#252530' },
-  actionText: { fontSize: 18, fontWeight: '600', color: kPink },
+  keyRightLine: { borderRightWidth: 0.8, borderRightColor: kColors.divider },
+  keyBottomLine: { borderBottomWidth: 0.8, borderBottomColor: kColors.divider },
+  digitText: { fontSize: 19, fontWeight: '600', color: kColors.ink849 },
+  actionText: { fontSize: 18, fontWeight: '600', color: kColors.brandPink },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dotGap: { marginRight: 20 },
-  dotFilled: { color: kPink, fontSize: 20, fontWeight: '900' },
-  dotEmpty: { color: '#C5C5D0', fontSize: 22, fontWeight: '900' },
+  dotFilled: { color: kColors.brandPink, fontSize: 20, fontWeight: '900' },
+  dotEmpty: { color: kColors.grey202, fontSize: 22, fontWeight: '900' },
 });

@@ -10,6 +10,7 @@ import { AppNotifier } from '../services/notifications';
 import { imagePicker, ImagePickerPlatformError, type ImagePicker } from '../platform/image_picker';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
+import { kColors } from '../theme/theme';
 
 const kPickOptions = { maxWidth: 1024, maxHeight: 1024, quality: 88 } as const;
 const kCouldNotLoad = 'That photo could not be loaded. Please try another one.';
@@ -126,11 +127,11 @@ export function ProfilePhotoPicker({
         {shownUri ? (
           <Image testID="profile-photo" source={{ uri: shownUri }} style={[circle, styles.image]} resizeMode="cover" />
         ) : (
-          <Ionicons name="person" size={size * 0.45} color="#A3A3B2" />
+          <Ionicons name="person" size={size * 0.45} color={kColors.placeholder} />
         )}
       </Animated.View>
       <View style={[styles.camera, { right: framed ? 2 : -2, bottom: framed ? 2 : -2 }]} aria-hidden>
-        <Ionicons name="camera" size={14} color="#6B6B7B" />
+        <Ionicons name="camera" size={14} color={kColors.grey} />
       </View>
       {busy ? (
         <View style={[circle, styles.busy]} testID="profile-photo-busy">
@@ -143,30 +144,30 @@ export function ProfilePhotoPicker({
 
 const styles = StyleSheet.create({
   framed: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderWidth: 1,
-    borderColor: '#2B2B36',
-    shadowColor: '#E2136E',
+    borderColor: kColors.text,
+    shadowColor: kColors.brandPink,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
-  circleWithImage: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#D5D5DE' },
+  circleWithImage: { backgroundColor: kColors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: kColors.grey145 },
   image: { position: 'absolute' },
   camera: {
     position: 'absolute',
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#F1F1F5',
+    backgroundColor: kColors.grey48,
     alignItems: 'center',
     justifyContent: 'center',
   },
   busy: {
     position: 'absolute',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: kColors.white70,
     alignItems: 'center',
     justifyContent: 'center',
   },

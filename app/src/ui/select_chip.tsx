@@ -7,12 +7,8 @@ import Ionicons from '../icons/ionicons';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { AppIcon, kIcons } from '../icons/menu_icons';
 import { TouchTarget } from '../platform/touch_target';
-import { kColors } from '../theme/theme';
+import { kColors, withAlpha } from '../theme/theme';
 import { AppText } from './app_text';
-
-const kPink = kColors.brandPink;
-const kLine = '#E4E4EA';
-const kTileLine = '#E6E6EC';
 
 /**
  * - `preset`: a box with the amount, pink with a corner tick when picked (cash out).
@@ -82,13 +78,13 @@ function lookOf(variant: SelectChipVariant, selected: boolean, tint: string): Ch
       };
     case 'tinted':
       return {
-        frame: [styles.tinted, selected ? { backgroundColor: `${tint}1A`, borderColor: tint } : styles.tintedIdle],
+        frame: [styles.tinted, selected ? { backgroundColor: withAlpha(tint, 0x1A), borderColor: tint } : styles.tintedIdle],
         text: [styles.tintedText, selected ? { color: tint, fontWeight: '800' } : styles.tintedTextIdle],
         lines: 1,
       };
     case 'tintedTile':
       return {
-        frame: [styles.tintedTile, { borderColor: selected ? tint : kTileLine }],
+        frame: [styles.tintedTile, { borderColor: selected ? tint : kColors.grey86 }],
         tick: <CornerTick style={[styles.tintedTick, { backgroundColor: tint }]} />,
       };
     case 'ring':
@@ -104,7 +100,7 @@ export function SelectChip({
   selected,
   onPress,
   variant,
-  tint = kPink,
+  tint = kColors.brandPink,
   role = 'button',
   children,
   style,
@@ -127,7 +123,7 @@ export function SelectChip({
       style={[style, look.frame]}
     >
       {look.leadingTick && selected ? (
-        <MaterialCommunityIcons name="check" size={14} color={kPink} style={styles.leadingTick} aria-hidden />
+        <MaterialCommunityIcons name="check" size={14} color={kColors.brandPink} style={styles.leadingTick} aria-hidden />
       ) : null}
       {children ?? (
         <AppText numberOfLines={look.lines} style={look.text}>
@@ -142,7 +138,7 @@ export function SelectChip({
 function CornerTick({ style, testID, ionicon = false }: { style: StyleProp<ViewStyle>; testID?: string; ionicon?: boolean }): React.JSX.Element {
   return (
     <View style={style} testID={testID}>
-      {ionicon ? <Ionicons name="checkmark" size={10} color="#FFFFFF" /> : <AppIcon name={kIcons.check} size={10} color="#FFFFFF" />}
+      {ionicon ? <Ionicons name="checkmark" size={10} color={kColors.textInverse} /> : <AppIcon name={kIcons.check} size={10} color={kColors.textInverse} />}
     </View>
   );
 }
@@ -165,14 +161,14 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: kLine,
-    backgroundColor: '#FFFFFF',
+    borderColor: kColors.divider,
+    backgroundColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  presetSelected: { borderColor: kPink, backgroundColor: '#FDEAF2' },
+  presetSelected: { borderColor: kColors.brandPink, backgroundColor: kColors.brandPinkFill },
   presetText: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
-  presetTextSelected: { color: kPink },
+  presetTextSelected: { color: kColors.brandPink },
   pinkTick: {
     position: 'absolute',
     top: -6,
@@ -180,9 +176,9 @@ const styles = StyleSheet.create({
     width: 17,
     height: 17,
     borderRadius: 8.5,
-    backgroundColor: kPink,
+    backgroundColor: kColors.brandPink,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -191,34 +187,34 @@ const styles = StyleSheet.create({
     height: 62,
     borderRadius: 13,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: kColors.grey131,
+    backgroundColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileSelected: { borderWidth: 1.2, borderColor: kPink },
+  tileSelected: { borderWidth: 1.2, borderColor: kColors.brandPink },
   filled: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth },
   filledSelected: { backgroundColor: kColors.brandPink, borderColor: kColors.brandPink },
-  filledIdle: { backgroundColor: '#FFFFFF', borderColor: '#D9D9E0' },
+  filledIdle: { backgroundColor: kColors.surface, borderColor: kColors.grey131 },
   filledLabel: { fontSize: 13, fontWeight: '600' },
-  filledLabelSelected: { color: '#FFFFFF' },
-  filledLabelIdle: { color: '#6B6B7B' },
+  filledLabelSelected: { color: kColors.textInverse },
+  filledLabelIdle: { color: kColors.grey },
   ticked: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E0E0E8',
-    backgroundColor: '#FFFFFF',
+    borderColor: kColors.grey106,
+    backgroundColor: kColors.surface,
     paddingHorizontal: 12,
     height: 34,
   },
-  tickedSelected: { borderColor: kColors.brandPink, backgroundColor: '#FDEAF2' },
+  tickedSelected: { borderColor: kColors.brandPink, backgroundColor: kColors.brandPinkFill },
   leadingTick: { marginRight: 4 },
   tickedLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.grey },
   tickedLabelSelected: { color: kColors.brandPink },
   tinted: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
-  tintedIdle: { backgroundColor: '#FFFFFF', borderColor: kTileLine },
+  tintedIdle: { backgroundColor: kColors.surface, borderColor: kColors.grey86 },
   tintedText: { fontSize: 12 },
   tintedTextIdle: { color: kColors.grey, fontWeight: '600' },
   tintedTile: {
@@ -226,7 +222,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 12,
     borderWidth: 1.2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -240,18 +236,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: kColors.surface,
   },
   ring: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringIdle: { borderWidth: 1.2, borderColor: '#DADAE2' },
-  ringSelected: { borderWidth: 2.2, borderColor: kPink },
+  ringIdle: { borderWidth: 1.2, borderColor: kColors.grey127 },
+  ringSelected: { borderWidth: 2.2, borderColor: kColors.brandPink },
   ringTick: {
     position: 'absolute',
     right: -2,
@@ -259,9 +255,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: kPink,
+    backgroundColor: kColors.brandPink,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

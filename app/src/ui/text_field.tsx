@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { TouchTarget } from '../platform/touch_target';
-import { appFontStyle } from '../theme/theme';
+import { appFontStyle, kColors } from '../theme/theme';
 import { AppText } from './app_text';
 import { applyTextFilters, type TextFilter } from './text_filters';
 import { kFramedTextInput, useFieldFocus } from './text_field_focus';
@@ -40,9 +40,6 @@ export const kSecretEntryProps: Partial<TextInputProps> = {
   autoCapitalize: 'none',
   contextMenuHidden: true,
 };
-
-const kErrorRed = '#C32B26';
-const kPink = '#E2136E';
 
 /**
  * - `money`: the money pages' box; the input itself is the frame (no icons), red on error.
@@ -75,12 +72,12 @@ interface LookTraits {
 
 const lookStyles = StyleSheet.create({
   moneyBlock: { marginBottom: 12, alignSelf: 'stretch' },
-  moneyLabel: { color: '#6B6B7B', fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
-  moneyError: { color: kErrorRed, fontSize: 10.5, fontWeight: '600', marginTop: 5, marginLeft: 4 },
+  moneyLabel: { color: kColors.grey, fontSize: 12.5, fontWeight: '700', marginBottom: 6 },
+  moneyError: { color: kColors.error, fontSize: 10.5, fontWeight: '600', marginTop: 5, marginLeft: 4 },
   signInBlock: { marginTop: 12 },
   forgotPinBlock: { marginBottom: 12 },
-  signInLabel: { fontSize: 13, fontWeight: '600', color: '#2B2B36', marginBottom: 6 },
-  signInError: { color: kErrorRed, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  signInLabel: { fontSize: 13, fontWeight: '600', color: kColors.text, marginBottom: 6 },
+  signInError: { color: kColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
 
 const kSignInLook: LookTraits = {
@@ -88,7 +85,7 @@ const kSignInLook: LookTraits = {
   label: lookStyles.signInLabel,
   error: lookStyles.signInError,
   errorAlert: true,
-  accent: kPink,
+  accent: kColors.brandPink,
   fontWeight: '500',
   translated: true,
   iconWhileEmpty: true,
@@ -101,7 +98,7 @@ const kLooks: Readonly<Record<TextFieldLook, LookTraits>> = {
     label: lookStyles.moneyLabel,
     error: lookStyles.moneyError,
     errorAlert: false,
-    accent: '#F0332C',
+    accent: kColors.accentRed,
     fontWeight: '600',
     translated: false,
     iconWhileEmpty: false,
@@ -232,14 +229,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       : {};
   const sizing: TextInputProps['style'] =
     look !== 'money' ? null : height !== undefined ? { height, paddingVertical: Math.max(0, (height - 20) / 2) } : styles.moneyPadding;
-  const frameColour = showError ? kErrorRed : focus.focused ? traits.accent : '#EDEDF2';
+  const frameColour = showError ? kColors.error : focus.focused ? traits.accent : kColors.fieldBorder;
   const input = (
     <TextInput
       ref={ref}
       testID={testID}
       accessibilityLabel={name !== undefined && traits.translated ? tr(name) : name}
       placeholder={hint}
-      placeholderTextColor="#A3A3B2"
+      placeholderTextColor={kColors.placeholder}
       value={value}
       onChangeText={filters ? (text) => onChangeText(applyTextFilters(text, value, filters, maxLength)) : onChangeText}
       // The keyboard type alone picks the keyboard: an input mode would override it.
@@ -276,7 +273,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const inner = (
     <>
       {startIcon && !(traits.iconWhileEmpty && value.length > 0) ? (
-        <Ionicons name={startIcon} size={18} color="#8A8A99" style={styles.startIcon} />
+        <Ionicons name={startIcon} size={18} color={kColors.textSubtle} style={styles.startIcon} />
       ) : null}
       {input}
       {end}
@@ -297,7 +294,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         style={[
           styles.forgotPinBox,
           {
-            backgroundColor: editable ? '#FBFBFD' : '#FAFAFC',
+            backgroundColor: editable ? kColors.fieldFill : kColors.grey17,
             borderColor: frameColour,
             borderWidth: emphasis.interpolate({ inputRange: [0, 1, 2], outputRange: [0.8, 1.2, 1.2] }),
           },
@@ -360,19 +357,19 @@ export function PinVisibilityToggle({
       onPress={onToggle}
       style={styles.toggle}
     >
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={iconSize} color="#8A8A99" />
+      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={iconSize} color={kColors.textSubtle} />
     </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
   moneyBox: {
-    backgroundColor: '#FBFBFD',
+    backgroundColor: kColors.fieldFill,
     borderRadius: 13,
     borderWidth: 0.5,
-    borderColor: '#EDEDF2',
+    borderColor: kColors.fieldBorder,
     paddingHorizontal: 13,
-    color: '#2B2B36',
+    color: kColors.text,
     fontSize: 14,
   },
   moneyPadding: { paddingVertical: 14 },
@@ -382,15 +379,15 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E3E3EA',
-    backgroundColor: '#FFFFFF',
+    borderColor: kColors.border,
+    backgroundColor: kColors.surface,
     paddingHorizontal: 12,
   },
   // Focus shows in the frame, as on every field of the app.
-  signInBoxFocused: { borderColor: kPink, borderWidth: 1.2 },
+  signInBoxFocused: { borderColor: kColors.brandPink, borderWidth: 1.2 },
   forgotPinBox: { height: 46, borderRadius: 18, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   startIcon: { marginRight: 8 },
-  boxedInput: { flex: 1, fontSize: 15, color: '#16161D', paddingVertical: 0, height: '100%' },
+  boxedInput: { flex: 1, fontSize: 15, color: kColors.textStrong, paddingVertical: 0, height: '100%' },
   toggle: { paddingLeft: 8, height: '100%', justifyContent: 'center' },
 });
 

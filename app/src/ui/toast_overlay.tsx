@@ -18,6 +18,7 @@ import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
 import { kUseNativeDriver } from './native_driver';
 import { useTrAnywhere } from './use_app_strings';
+import { kColors } from '../theme/theme';
 
 const _icons: Record<AppToastType, React.ComponentProps<typeof MaterialIcons>['name']> = {
   error: 'error-outline',
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 8px 18px ${kColors.toastShadow}`,
   },
   text: { flex: 1, marginHorizontal: 10, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.45 },
   close: { opacity: 0.8 },

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ApiConfig } from '../config/api_config';
 import { AppIcon, kIcons } from '../icons/menu_icons';
 import { useTrAnywhere } from './use_app_strings';
+import { kColors } from '../theme/theme';
 
 /** A small translucent pill with the verification mark; takes no space unless verified. */
 export function VerifiedBadge({ verified }: { verified: boolean }): React.JSX.Element | null {
@@ -14,7 +15,7 @@ export function VerifiedBadge({ verified }: { verified: boolean }): React.JSX.El
   return (
     <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel={tr('Verified')}>
       {failed ? (
-        <AppIcon name={kIcons.check} size={14} color="#FFFFFF" />
+        <AppIcon name={kIcons.check} size={14} color={kColors.textInverse} />
       ) : (
         <Image source={{ uri: ApiConfig.verifiedBadgeUrl }} style={styles.mark} onError={() => setFailed(true)} testID="verified-mark" />
       )}
@@ -44,19 +45,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: kColors.white22,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   mark: { width: 16, height: 16 },
-  avatarClip: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarClip: { backgroundColor: kColors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarShadow: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: kColors.surface,
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

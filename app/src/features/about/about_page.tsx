@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../app_scope';
 import { ApiConfig } from '../../config/api_config';
-import { appFontStyle } from '../../theme/theme';
+import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
 import { parseRich, withoutHiddenBrand } from './about_rich_text';
@@ -43,11 +43,11 @@ export function AboutPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kColors.surface },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, alignItems: 'center' },
   content: { width: '100%', maxWidth: 520 },
   name: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
-  about: { color: '#6B6B7B', fontSize: 16, lineHeight: 24 },
-  empty: { color: '#A3A3B2', fontSize: 15, textAlign: 'center', marginTop: 24 },
+  about: { color: kColors.grey, fontSize: 16, lineHeight: 24 },
+  empty: { color: kColors.placeholder, fontSize: 15, textAlign: 'center', marginTop: 24 },
 });

@@ -12,6 +12,7 @@ import { canPopPage, popPage } from '../../navigation/app_navigator';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
 import { isWebAddress } from './web_address_rule';
+import { kColors } from '../../theme/theme';
 
 export { isWebAddress };
 
@@ -40,7 +41,7 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
             if (canPopPage()) popPage();
           }}
         >
-          <Ionicons name="arrow-back" size={22} color="#2B2B36" />
+          <Ionicons name="arrow-back" size={22} color={kColors.text} />
         </TouchTarget>
       </View>
       {allowed ? (
@@ -74,17 +75,17 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kColors.surface },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     paddingHorizontal: 8,
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4EA',
+    borderBottomColor: kColors.divider,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  web: { flex: 1, backgroundColor: '#FFFFFF' },
+  strip: { height: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.surface },
+  web: { flex: 1, backgroundColor: kColors.surface },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  refusedText: { color: '#6B6B7B', fontSize: 15, textAlign: 'center' },
+  refusedText: { color: kColors.grey, fontSize: 15, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { LoadingBars } from '../../ui/loading_bars';
 import { useMounted } from '../../ui/use_countdown';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { useTr } from '../../ui/use_app_strings';
+import { kColors } from '../../theme/theme';
 
 export const kLeavePaymentText = 'Leave the payment page? The payment is not complete yet.';
 
@@ -133,7 +134,7 @@ function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kColors.surface },
   loadingStrip: { height: 28, alignItems: 'center', justifyContent: 'center' },
   webView: { flex: 1 },
 });

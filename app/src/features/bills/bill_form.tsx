@@ -157,14 +157,14 @@ function BillPayAction({ label, busy, action }: { label: string; busy: boolean; 
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={busy ? undefined : action}
-      android_ripple={{ color: 'rgba(255,255,255,0.22)' }}
+      android_ripple={{ color: kColors.white22 }}
       style={[styles.pay, busy && styles.payBusy]}
     >
       {busy ? (
         <LoadingBars compact size={20} />
       ) : (
         <View style={styles.payContent}>
-          <Ionicons name={kPayIcon} size={18} color="#FFFFFF" />
+          <Ionicons name={kPayIcon} size={18} color={kColors.textInverse} />
           <AppText style={styles.payLabel}>{label}</AppText>
         </View>
       )}
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderRadius: 14,
-    backgroundColor: '#FDF1F6',
+    backgroundColor: kColors.pink38,
     padding: 13,
     marginBottom: 18,
   },
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 11,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 11,
@@ -197,11 +197,11 @@ const styles = StyleSheet.create({
   sectionIcon: { width: 28, height: 28, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 9 },
   sectionText: { fontSize: 13, fontWeight: '700' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 13,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#F0E8ED',
-    shadowColor: '#000000',
+    borderColor: kColors.mauve73,
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  payBusy: { backgroundColor: '#F3B8D0' },
+  payBusy: { backgroundColor: kColors.pink193 },
   payContent: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  payLabel: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  payLabel: { fontSize: 14, fontWeight: '700', color: kColors.textInverse },
 });

@@ -26,8 +26,6 @@ import {
 } from './cash_out_form';
 import { kCashOutSheets, type CashOutSheets } from './cash_out_sheets';
 
-const kPink = kColors.brandPink;
-const kLine = '#E4E4EA';
 const kPresetGap = 9;
 const kPresetsPerRow = 4;
 
@@ -116,16 +114,16 @@ function AccountInput({
   onChangeText: (text: string) => void;
 }): React.JSX.Element {
   const filled = value.trim() !== '';
-  const tint = filled ? kPink : kColors.grey;
+  const tint = filled ? kColors.brandPink : kColors.grey;
   return (
-    <View style={[styles.account, { borderColor: filled ? kPink : kLine }]}>
+    <View style={[styles.account, { borderColor: filled ? kColors.brandPink : kColors.divider }]}>
       <AppIcon name="account-cash-outline" size={19} color={tint} />
       <TextInput
         accessibilityLabel="Account number"
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={filled ? kPink : '#A3A3B2'}
+        placeholderTextColor={filled ? kColors.brandPink : kColors.placeholder}
         maxLength={kAccountMaxLength}
         keyboardType="default"
         autoCapitalize="none"
@@ -229,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1.2,
     borderRadius: 13,
-    backgroundColor: '#FBFBFD',
+    backgroundColor: kColors.fieldFill,
     paddingHorizontal: 13,
   },
   // The box draws the frame; the browser's focus ring (outline style auto) would double it.
@@ -242,8 +240,8 @@ const styles = StyleSheet.create({
     minHeight: 72,
     borderRadius: 13,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: kLine,
-    backgroundColor: '#FAFAFC',
+    borderColor: kColors.divider,
+    backgroundColor: kColors.grey17,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 14,
@@ -251,9 +249,9 @@ const styles = StyleSheet.create({
   placeholderText: { fontSize: 12.5, fontWeight: '600', color: kColors.grey, textAlign: 'center' },
   errorText: { fontSize: 12.5, fontWeight: '600', color: kColors.error, textAlign: 'center' },
   retry: { marginTop: 6, paddingHorizontal: 12, paddingVertical: 4 },
-  retryText: { fontSize: 13, fontWeight: '800', color: kPink },
+  retryText: { fontSize: 13, fontWeight: '800', color: kColors.brandPink },
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   logo: { width: 34, height: 34 },
-  initial: { fontSize: 22, fontWeight: '800', color: kPink },
+  initial: { fontSize: 22, fontWeight: '800', color: kColors.brandPink },
   submit: { marginTop: 26 },
 });

@@ -192,7 +192,7 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
           value={pin}
           onChangeText={onChangeText}
           placeholder="PIN"
-          placeholderTextColor="#A3A3B2"
+          placeholderTextColor={kColors.placeholder}
           keyboardType="number-pad"
           maxLength={kPinLength}
           autoFocus
@@ -242,8 +242,8 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#F0E8ED',
-    backgroundColor: '#FCFBFD',
+    borderColor: kColors.mauve73,
+    backgroundColor: kColors.grey13,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   textEnd: { textAlign: 'right' },
   cellLabel: { fontSize: 11.5, fontWeight: '600', color: kColors.grey, marginBottom: 4 },
   cellValue: { fontSize: 14, fontWeight: '700', color: kColors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E7E1E6' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColors.mauve99 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   totalLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
   totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPink },
@@ -264,8 +264,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#EDEDF2',
-    backgroundColor: '#FBFBFD',
+    borderColor: kColors.fieldBorder,
+    backgroundColor: kColors.fieldFill,
     paddingHorizontal: 13,
   },
   pinBoxFocused: { borderColor: kColors.accentRed },
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: '#E9F8F0',
+    backgroundColor: kColors.successFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

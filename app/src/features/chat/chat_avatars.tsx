@@ -7,6 +7,7 @@ import type { UserProfile } from '../../models';
 import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { FadeIn } from '../../platform/fade_in';
 import { useOnScreen } from '../../ui/on_screen';
+import { kColors } from '../../theme/theme';
 
 export const kPortraitCycleMs = 3000;
 const kPortraitFadeMs = 450;
@@ -41,7 +42,7 @@ function Portrait({ url, size }: { url: string; size: number }): React.JSX.Eleme
   return (
     <View style={[styles.portrait, round]}>
       {failedUrl === url ? (
-        <AppIcon name={kIcons.person} size={size * 0.55} color="#22C55E" />
+        <AppIcon name={kIcons.person} size={size * 0.55} color={kColors.online} />
       ) : (
         <Image source={{ uri: url }} style={round} resizeMode="cover" onError={() => setFailedUrl(url)} />
       )}
@@ -96,13 +97,13 @@ export function ProfileStack({ seed, size = 48 }: { seed: number; size?: number 
 }
 
 const styles = StyleSheet.create({
-  portrait: { backgroundColor: '#F2F4F7', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  portrait: { backgroundColor: kColors.grey39, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   dot: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: '#22C55E',
+    backgroundColor: kColors.online,
     borderWidth: 1.4,
-    borderColor: '#FFFFFF',
+    borderColor: kColors.surface,
   },
 });

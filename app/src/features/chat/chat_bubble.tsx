@@ -89,7 +89,7 @@ function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => vo
         accessibilityRole="image"
         accessibilityLabel={tr('Photo could not be loaded')}
       >
-        <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA8" />
+        <AppIcon name={kIcons.imageMissing} size={28} color={kColors.textFaint} />
       </View>
     );
   }
@@ -128,23 +128,23 @@ const styles = StyleSheet.create({
   column: { maxWidth: 300, flexShrink: 1 },
   columnMine: { alignItems: 'flex-end' },
   columnSupport: { alignItems: 'flex-start' },
-  quote: { borderLeftWidth: 3, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 4, backgroundColor: '#FAFAFC' },
+  quote: { borderLeftWidth: 3, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 4, backgroundColor: kColors.grey17 },
   quoteMine: { borderLeftColor: kColors.brandPink },
-  quoteSupport: { borderLeftColor: '#9A9AA8' },
+  quoteSupport: { borderLeftColor: kColors.textFaint },
   quoteSender: { fontSize: 11, fontWeight: '700', color: kColors.brandPink },
-  quoteText: { fontSize: 12, color: '#55556A' },
+  quoteText: { fontSize: 12, color: kColors.ink631 },
   image: { width: kImageWidth, height: 165, borderRadius: 12, marginBottom: 4 },
   imageHidden: { position: 'absolute', opacity: 0 },
   imageBox: { width: kImageWidth, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  imageLoading: { height: 150, backgroundColor: '#F3F3F6', gap: 6 },
-  imageFailed: { height: 110, backgroundColor: '#E6E6EC' },
-  progress: { fontSize: 11, color: '#6B6B7B' },
+  imageLoading: { height: 150, backgroundColor: kColors.grey41, gap: 6 },
+  imageFailed: { height: 110, backgroundColor: kColors.grey86 },
+  progress: { fontSize: 11, color: kColors.grey },
   bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
   bubbleMine: { backgroundColor: kColors.brandPink, borderBottomRightRadius: 3 },
-  bubbleSupport: { backgroundColor: '#F3F3F6', borderBottomLeftRadius: 3 },
-  textMine: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  bubbleSupport: { backgroundColor: kColors.grey41, borderBottomLeftRadius: 3 },
+  textMine: { color: kColors.textInverse, fontSize: 14, lineHeight: 20 },
   textSupport: { color: kColors.text, fontSize: 14, lineHeight: 20 },
-  time: { fontSize: 10, color: '#9A9AA8', marginTop: 3 },
+  time: { fontSize: 10, color: kColors.textFaint, marginTop: 3 },
   timeMine: { textAlign: 'right' },
   timeSupport: { textAlign: 'left' },
 });

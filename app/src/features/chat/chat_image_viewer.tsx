@@ -10,6 +10,7 @@ import { TouchTarget } from '../../platform/touch_target';
 import { AppText } from '../../ui/app_text';
 import { useTr } from '../../ui/use_app_strings';
 import { useAnnounce } from '../../ui/use_announce';
+import { kColors } from '../../theme/theme';
 
 export const kMaxZoom = 4;
 const kFailure = 'Image could not be loaded.';
@@ -68,7 +69,7 @@ export function ImageViewer({ url }: { url: string }): React.JSX.Element {
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
         <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={() => popPage()} style={styles.back}>
-          <AppIcon name={kIcons.back} size={22} color="#FFFFFF" />
+          <AppIcon name={kIcons.back} size={22} color={kColors.textInverse} />
         </TouchTarget>
         <AppText style={styles.title} accessibilityRole="header">
           Image
@@ -100,11 +101,11 @@ export async function openImageViewer(url: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: kColors.black },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  title: { color: kColors.textInverse, fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  failure: { color: '#FFFFFF', fontSize: 14 },
+  failure: { color: kColors.textInverse, fontSize: 14 },
 });

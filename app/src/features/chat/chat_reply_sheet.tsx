@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: '700', color: kColors.text },
-  summary: { marginTop: 2, fontSize: 13, color: '#6B6B7B' },
+  summary: { marginTop: 2, fontSize: 13, color: kColors.grey },
 });

@@ -182,11 +182,11 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   useAnnounce(`Could not load chat. ${message}`);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.errorContent}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#D52252" aria-hidden />
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={kColors.debit} aria-hidden />
       <AppText style={styles.errorTitle}>Could not load chat</AppText>
       <AppText style={styles.errorMessage}>{message}</AppText>
       <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
-        <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
+        <MaterialCommunityIcons name="refresh" size={18} color={kColors.textInverse} aria-hidden />
         <AppText style={styles.retryLabel}>Try again</AppText>
       </TouchTarget>
     </ScrollView>
@@ -222,7 +222,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
             </AppText>
           </View>
           <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Cancel reply')} onPress={() => session._clearReply()}>
-            <MaterialCommunityIcons name="close" size={20} color="#6B6B7B" />
+            <MaterialCommunityIcons name="close" size={20} color={kColors.grey} />
           </TouchTarget>
         </View>
       ) : null}
@@ -231,7 +231,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
           value={view.composerText}
           onChangeText={(text) => session.setComposerText(text)}
           placeholder={hint}
-          placeholderTextColor="#9A9AA8"
+          placeholderTextColor={kColors.textFaint}
           accessibilityLabel={hint}
           maxLength={kChatMaxLength}
           returnKeyType="send"
@@ -257,7 +257,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
           <MaterialCommunityIcons name="image-outline" size={24} color={kColors.brandPink} />
         </TouchTarget>
         <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Send')} onPress={() => void session._send()} style={styles.send}>
-          <MaterialCommunityIcons name="send" size={20} color="#FFFFFF" />
+          <MaterialCommunityIcons name="send" size={20} color={kColors.textInverse} />
         </TouchTarget>
       </View>
     </View>
@@ -265,18 +265,18 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: kColors.surface },
   header: { backgroundColor: kColors.brandPink },
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  headerTitle: { flex: 1, color: kColors.textInverse, fontSize: 18, fontWeight: '700' },
   headerBack: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  headerBackGlyph: { color: '#FFFFFF', fontSize: 30, lineHeight: 32, fontWeight: '600' },
+  headerBackGlyph: { color: kColors.textInverse, fontSize: 30, lineHeight: 32, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 12 },
   errorContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   errorTitle: { fontSize: 16, fontWeight: '700', color: kColors.text },
-  errorMessage: { fontSize: 14, color: '#6B6B7B', textAlign: 'center' },
+  errorMessage: { fontSize: 14, color: kColors.grey, textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,27 +287,27 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: kColors.brandPink,
   },
-  retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  retryLabel: { color: kColors.textInverse, fontSize: 14, fontWeight: '700' },
   composer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E4E4EA',
+    borderTopColor: kColors.divider,
     paddingHorizontal: 10,
     paddingTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
   },
-  closed: { textAlign: 'center', color: '#6B6B7B', fontSize: 13, paddingVertical: 10 },
+  closed: { textAlign: 'center', color: kColors.grey, fontSize: 13, paddingVertical: 10 },
   replyBar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8, paddingRight: 4 },
   replyStripe: { width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: kColors.brandPink },
   replyText: { flex: 1, minWidth: 0 },
   replyTitle: { fontSize: 12, fontWeight: '700', color: kColors.brandPink },
-  replySummary: { fontSize: 13, color: '#55556A' },
+  replySummary: { fontSize: 13, color: kColors.ink631 },
   composerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
     height: 44,
     borderRadius: 22,
     paddingHorizontal: 16,
-    backgroundColor: '#F3F3F6',
+    backgroundColor: kColors.grey41,
     fontSize: 14,
     color: kColors.text,
     outlineStyle: 'none',

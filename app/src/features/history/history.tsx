@@ -7,7 +7,7 @@ import { screenReader } from '../../platform/screen_reader';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { AppNotification } from '../../models';
-import { appFontStyle, kColors } from '../../theme/theme';
+import { appFontStyle, kColors, withAlpha } from '../../theme/theme';
 import { AppIcon, type IconGlyph } from '../../icons/menu_icons';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
@@ -125,7 +125,7 @@ function SearchBar({ value, onChange }: { value: string; onChange: (text: string
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         placeholder={hint}
-        placeholderTextColor="#9A9AA8"
+        placeholderTextColor={kColors.textFaint}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -187,7 +187,7 @@ function RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyp
   const showImage = url !== null && failedUrl !== url;
   // The heading names the kind: the picture is decoration to a screen reader.
   return (
-    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: `${color}14` }]} aria-hidden>
+    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: withAlpha(color, 0x14) }]} aria-hidden>
       {showImage ? (
         <Image
           source={{ uri: url }}
@@ -204,7 +204,7 @@ function RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: kColors.surface },
   // The horizontal scroll view clips: the chips' touch boxes need its padding, taken from the gaps around it.
   filterRowBox: { paddingTop: 7 },
   filterRow: { paddingHorizontal: 14, paddingVertical: 7, gap: 8 },
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#F6F6F9',
+    backgroundColor: kColors.grey30,
   },
   // The padding grows the field to the bar's height (its touch area) and the equal negative
   // margin keeps its text where it was.
@@ -229,21 +229,21 @@ const styles = StyleSheet.create({
     marginVertical: -kSearchGrow,
     outlineStyle: 'none',
   } as never,
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColors.divider },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  rowPressed: { backgroundColor: '#F7F7FA' },
+  rowPressed: { backgroundColor: kColors.grey27 },
   picture: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pictureFramed: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4EA' },
+  pictureFramed: { backgroundColor: kColors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: kColors.divider },
   pictureImage: { width: 32, height: 32 },
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
-  recipient: { marginTop: 2, fontSize: 12, color: '#777B89' },
-  trackNo: { marginTop: 2, fontSize: 11, color: '#9A9AA8' },
+  recipient: { marginTop: 2, fontSize: 12, color: kColors.ink483 },
+  trackNo: { marginTop: 2, fontSize: 11, color: kColors.textFaint },
   rowRight: { alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontSize: 14, fontWeight: '700' },
   chip: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   chipLabel: { fontSize: 11, fontWeight: '600' },
-  when: { marginTop: 4, fontSize: 11, color: '#A3A3AF' },
+  when: { marginTop: 4, fontSize: 11, color: kColors.ink327 },
 });

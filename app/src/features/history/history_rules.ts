@@ -6,6 +6,7 @@ import { ApiConfig, type HistoryImageKind } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
 import { twelveHourClock } from '../../services/local_date_time';
 import type { AppNotification } from '../../models';
+import { kColors } from '../../theme/theme';
 
 /** The filter buttons, in order; the index is the selected filter. */
 export const kHistoryFilters = ['All', 'Add Money', 'Bonus', 'Recharge', 'Success', 'Pending', 'Failed'] as const;
@@ -137,9 +138,6 @@ function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolea
   return kinds.commission || kinds.signupBonus || kinds.addMoney || t.includes('received') || x.includes('received');
 }
 
-const kCreditGreen = '#218547';
-const kDebitRed = '#D52252';
-
 /**
  * "+ ৳1500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
  * null without an amount. The sign says the direction, so the digits are the size alone.
@@ -152,7 +150,7 @@ export function amountText(amount: number | null, credit: boolean): string | nul
 
 /** Green for money in that did not fail or get cancelled; red otherwise. */
 export function amountColor(credit: boolean, status: RowStatus | null): string {
-  return credit && status !== 'failed' && status !== 'cancelled' ? kCreditGreen : kDebitRed;
+  return credit && status !== 'failed' && status !== 'cancelled' ? kColors.credit : kColors.debit;
 }
 
 interface StatusChip {
@@ -165,13 +163,13 @@ interface StatusChip {
 function statusChip(status: RowStatus | null, kinds: RowKinds): StatusChip | null {
   switch (status) {
     case 'cancelled':
-      return { label: 'Cancelled', color: '#B25E09', background: '#FFF4E5' };
+      return { label: 'Cancelled', color: kColors.amber511, background: kColors.amber33 };
     case 'failed':
-      return { label: 'Failed', color: '#D52252', background: '#FDECEF' };
+      return { label: 'Failed', color: kColors.debit, background: kColors.red52 };
     case 'success':
-      return { label: kinds.cashOut ? 'Approved' : 'Success', color: '#218547', background: '#EAF8EF' };
+      return { label: kinds.cashOut ? 'Approved' : 'Success', color: kColors.credit, background: kColors.green36 };
     case 'pending':
-      return { label: 'Pending', color: '#6B6B7B', background: '#F1F1F5' };
+      return { label: 'Pending', color: kColors.grey, background: kColors.grey48 };
     default:
       return null;
   }
@@ -206,14 +204,14 @@ export interface RowIcon {
 
 /** The kind's icon, the first kind that has one. */
 function rowIcon(kinds: RowKinds): RowIcon {
-  if (kinds.commission) return { role: 'commission', color: kCreditGreen };
-  if (kinds.signupBonus) return { role: 'signupBonus', color: kCreditGreen };
-  if (kinds.addMoney) return { role: 'addMoney', color: kCreditGreen };
-  if (kinds.cashOut) return { role: 'cashOut', color: '#B25E09' };
-  if (kinds.recharge) return { role: 'recharge', color: '#E2136E' };
-  if (kinds.bill) return { role: 'bill', color: '#1B63C3' };
-  if (kinds.purchase) return { role: 'purchase', color: '#E2136E' };
-  return { role: 'other', color: '#777B89' };
+  if (kinds.commission) return { role: 'commission', color: kColors.credit };
+  if (kinds.signupBonus) return { role: 'signupBonus', color: kColors.credit };
+  if (kinds.addMoney) return { role: 'addMoney', color: kColors.credit };
+  if (kinds.cashOut) return { role: 'cashOut', color: kColors.amber511 };
+  if (kinds.recharge) return { role: 'recharge', color: kColors.brandPink };
+  if (kinds.bill) return { role: 'bill', color: kColors.blue571 };
+  if (kinds.purchase) return { role: 'purchase', color: kColors.brandPink };
+  return { role: 'other', color: kColors.ink483 };
 }
 
 /** The remote picture of a row, or null when the row shows its kind's icon. */

@@ -386,7 +386,7 @@ function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text)
       accessibilityRole="button"
       accessibilityLabel={tr(`${message}. Tap to retry`)}
     >
-      <AppIcon name={kIcons.imageMissing} size={28} color="#9A9AA6" />
+      <AppIcon name={kIcons.imageMissing} size={28} color={kColors.ink361} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.unavailableMessage, appFontStyle(message, '600')]}>
         {message}
       </Text>
@@ -408,7 +408,7 @@ function Dots({ count, index }: { count: number; index: number }): React.JSX.Ele
         onWidth={13}
         size={5}
         gap={5}
-        offColor="rgba(255, 255, 255, 0.7)"
+        offColor={kColors.white70}
         onColor={kColors.accentRed}
         testID="slider-dot"
       />
@@ -439,24 +439,24 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 10,
-    backgroundColor: '#FAFAFC',
+    backgroundColor: kColors.grey17,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  unavailable: { flex: 1, backgroundColor: '#EFEFF3', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  unavailableMessage: { color: '#7A7A86', fontSize: 12, marginTop: 6 },
-  unavailableHint: { color: '#A5A5B0', fontSize: 10.5, marginTop: 2 },
+  unavailable: { flex: 1, backgroundColor: kColors.grey55, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  unavailableMessage: { color: kColors.ink485, fontSize: 12, marginTop: 6 },
+  unavailableHint: { color: kColors.ink319, fontSize: 10.5, marginTop: 2 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center' },
-  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#E6E6EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: kColors.grey86, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
 
 const kShimmerStops = [
-  { offset: 0, color: '#E6E6EC' },
-  { offset: 0.5, color: '#F5F5F8' },
-  { offset: 1, color: '#E6E6EC' },
+  { offset: 0, color: kColors.grey86 },
+  { offset: 0.5, color: kColors.grey34 },
+  { offset: 1, color: kColors.grey86 },
 ] as const;

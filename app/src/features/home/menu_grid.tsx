@@ -16,8 +16,8 @@ const kRowGap = 10;
 const kColumnGap = 8;
 
 const kTileStops = [
-  { offset: 0, color: '#FFF1F7' },
-  { offset: 1, color: '#FCDDEB' },
+  { offset: 0, color: kColors.pink36 },
+  { offset: 1, color: kColors.pink90 },
 ] as const;
 
 export const MenuGrid = React.memo(function MenuGrid({ items }: { items: readonly MenuItem[] }) {
@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#F4C3D8',
+    borderColor: kColors.pink164,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  gloss: { position: 'absolute', left: 0, right: 0, top: 0, height: 22, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  gloss: { position: 'absolute', left: 0, right: 0, top: 0, height: 22, backgroundColor: kColors.white35 },
   labelBox: { height: 28, marginTop: 6, justifyContent: 'flex-start', alignSelf: 'stretch' },
-  label: { color: '#5E5E6B', fontSize: 11, lineHeight: 14, textAlign: 'center' },
+  label: { color: kColors.ink597, fontSize: 11, lineHeight: 14, textAlign: 'center' },
 });

@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDEEF5',
-    borderColor: '#F4B5D0',
+    backgroundColor: kColors.pink46,
+    borderColor: kColors.pink199,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 8,
     paddingHorizontal: 10,

@@ -3,9 +3,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
+import { kColors } from '../../theme/theme';
 
 function SoftLine({ width, thickness = 5 }: { width: `${number}%`; thickness?: number }): React.JSX.Element {
-  return <View style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: '#E3E3EA', marginVertical: 3 }} />;
+  return <View style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: kColors.border, marginVertical: 3 }} />;
 }
 
 export function IdCardFrontShape(): React.JSX.Element {
@@ -13,7 +14,7 @@ export function IdCardFrontShape(): React.JSX.Element {
     <View style={styles.cardShape}>
       <View style={styles.cardTop}>
         <View style={styles.photoSquare}>
-          <MaterialCommunityIcons name="account" size={26} color="#C9C9D3" />
+          <MaterialCommunityIcons name="account" size={26} color={kColors.grey188} />
         </View>
         <View style={styles.cardLines}>
           <SoftLine width="100%" />
@@ -21,7 +22,7 @@ export function IdCardFrontShape(): React.JSX.Element {
           <SoftLine width="65%" />
           <View style={styles.chipRow}>
             <View style={styles.goldChip} />
-            <MaterialCommunityIcons name="shield-outline" size={14} color="#C9C9D3" />
+            <MaterialCommunityIcons name="shield-outline" size={14} color={kColors.grey188} />
           </View>
         </View>
       </View>
@@ -35,7 +36,7 @@ export function IdCardBackShape(): React.JSX.Element {
   return (
     <View style={styles.cardShape}>
       <View style={styles.backHead}>
-        <MaterialCommunityIcons name="fingerprint" size={16} color="#C9C9D3" />
+        <MaterialCommunityIcons name="fingerprint" size={16} color={kColors.grey188} />
         <View style={styles.backHeadLine}>
           <SoftLine width="100%" />
         </View>
@@ -49,7 +50,7 @@ export function IdCardBackShape(): React.JSX.Element {
             style={{
               width: i % 3 === 0 ? 3 : 2,
               height: i % 4 === 0 ? 30 : 24,
-              backgroundColor: '#CFCFD8',
+              backgroundColor: kColors.grey166,
               marginRight: 2,
             }}
           />
@@ -68,14 +69,14 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 8,
-    backgroundColor: '#F1F1F5',
+    backgroundColor: kColors.grey48,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   cardLines: { flex: 1 },
   chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  goldChip: { width: 22, height: 15, borderRadius: 3, backgroundColor: '#E9C46A', marginRight: 8 },
+  goldChip: { width: 22, height: 15, borderRadius: 3, backgroundColor: kColors.gold, marginRight: 8 },
   backHead: { flexDirection: 'row', alignItems: 'center' },
   backHeadLine: { flex: 1, marginLeft: 8 },
   barcode: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },

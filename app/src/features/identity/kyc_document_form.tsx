@@ -68,7 +68,7 @@ function SmallButton({ label, title, glyph, enabled, onPress, danger = false }: 
       onPress={onPress}
       style={[styles.smallButton, !enabled && styles.disabled]}
     >
-      <MaterialCommunityIcons name={glyph} size={16} color={danger ? '#EF4444' : kColors.text} aria-hidden />
+      <MaterialCommunityIcons name={glyph} size={16} color={danger ? kColors.danger : kColors.text} aria-hidden />
       <AppText style={[styles.smallLabel, danger && styles.removeLabel]}>{label}</AppText>
     </TouchTarget>
   );
@@ -77,15 +77,15 @@ function SmallButton({ label, title, glyph, enabled, onPress, danger = false }: 
 function StatusChip({ picking, ready }: { picking: boolean; ready: boolean }): React.JSX.Element | null {
   if (picking) {
     return (
-      <View style={[styles.chip, { backgroundColor: '#FFF3E0' }]}>
-        <AppText style={[styles.chipText, { color: '#B26A00' }]}>Loading</AppText>
+      <View style={[styles.chip, { backgroundColor: kColors.pendingFill }]}>
+        <AppText style={[styles.chipText, { color: kColors.pending }]}>Loading</AppText>
       </View>
     );
   }
   if (!ready) return null;
   return (
-    <View style={[styles.chip, { backgroundColor: '#E9F8F0' }]}>
-      <AppText style={[styles.chipText, { color: '#12855A' }]}>Ready</AppText>
+    <View style={[styles.chip, { backgroundColor: kColors.successFill }]}>
+      <AppText style={[styles.chipText, { color: kColors.green }]}>Ready</AppText>
     </View>
   );
 }
@@ -130,7 +130,7 @@ function SlotPlaceholder({ slot }: { slot: PhotoSlot }): React.JSX.Element {
   if (slot === 'selfie') {
     return (
       <View style={styles.selfiePlaceholder}>
-        <MaterialCommunityIcons name="account-box-outline" size={54} color="#B8B8C4" />
+        <MaterialCommunityIcons name="account-box-outline" size={54} color={kColors.grey249} />
       </View>
     );
   }
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 7,
-    backgroundColor: '#FDEAF2',
+    backgroundColor: kColors.brandPinkFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
@@ -188,27 +188,27 @@ const styles = StyleSheet.create({
   sectionTitle: { flex: 1, fontSize: 15, fontWeight: '700' },
   chip: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '700' },
-  preview: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: '#F4F5F8' },
+  preview: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: kColors.grey35 },
   // a square as wide as a face needs, not the whole page
   selfiePreview: { aspectRatio: 1, maxWidth: 260, alignSelf: 'center' },
   cardPreview: { aspectRatio: 1.9 },
   previewImage: { width: '100%', height: '100%' },
   pickingLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(20, 20, 28, 0.45)',
+    backgroundColor: kColors.photoScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selfiePlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFEFF3' },
+  selfiePlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.grey55 },
   cardPlaceholderBox: { flex: 1, padding: 14, justifyContent: 'center' },
   cardPlaceholder: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 12,
     borderWidth: 1.2,
-    borderColor: 'rgba(226, 19, 110, 0.45)',
+    borderColor: kColors.brandPink45,
     padding: 12,
-    shadowColor: '#E2136E',
+    shadowColor: kColors.brandPink,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -221,11 +221,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: '#F4F5F8',
+    backgroundColor: kColors.grey35,
     marginRight: 10,
   },
   smallLabel: { marginLeft: 5, fontSize: 13, fontWeight: '700' },
-  removeLabel: { color: '#EF4444' },
+  removeLabel: { color: kColors.danger },
   disabled: { opacity: 0.45 },
   submit: {
     width: 160,
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitDisabled: { backgroundColor: '#F4B6D0' },
+  submitDisabled: { backgroundColor: kColors.pink197 },
   submitBusy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  submitLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '800' },
+  submitLabel: { color: kColors.textInverse, fontSize: 14.5, fontWeight: '800' },
 });

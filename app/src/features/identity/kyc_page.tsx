@@ -159,7 +159,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
     <View>
       {loadFailed ? (
         <View style={styles.failed}>
-          <MaterialCommunityIcons name="alert-outline" size={20} color="#C32B26" aria-hidden />
+          <MaterialCommunityIcons name="alert-outline" size={20} color={kColors.error} aria-hidden />
           <AppText style={styles.failedText}>{kStatusNotLoaded}</AppText>
           <TouchTarget
             accessibilityRole="button"
@@ -223,12 +223,12 @@ const styles = StyleSheet.create({
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDECEC',
+    backgroundColor: kColors.red53,
     borderRadius: 12,
     padding: 12,
     marginBottom: 14,
   },
-  failedText: { flex: 1, marginHorizontal: 10, fontSize: 13, color: '#8A1F1B', lineHeight: 18 },
+  failedText: { flex: 1, marginHorizontal: 10, fontSize: 13, color: kColors.errorStrong, lineHeight: 18 },
   retry: { fontSize: 14, fontWeight: '800', color: kColors.brandPink },
   disabledText: { opacity: 0.4 },
   centredBox: { alignItems: 'center', justifyContent: 'center' },

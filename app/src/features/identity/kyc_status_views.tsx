@@ -11,7 +11,7 @@ export function KycApprovedCard({ reviewedAt }: { reviewedAt: string | null }): 
   return (
     <View style={styles.approvedCard}>
       <View style={styles.approvedCircle} aria-hidden>
-        <MaterialCommunityIcons name="check" size={38} color="#12855A" />
+        <MaterialCommunityIcons name="check" size={38} color={kColors.green} />
       </View>
       <AppText style={styles.approvedText}>Your identity has been successfully verified.</AppText>
       {reviewedAt !== null ? <AppText style={styles.reviewed}>{`Reviewed ${shortDate(reviewedAt)}`}</AppText> : null}
@@ -23,7 +23,7 @@ export function KycReasonCard({ reason }: { reason: string | null }): React.JSX.
   return (
     <View style={styles.reasonCard}>
       <View style={styles.reasonHead}>
-        <MaterialCommunityIcons name="close-circle-outline" size={20} color="#C32B26" aria-hidden />
+        <MaterialCommunityIcons name="close-circle-outline" size={20} color={kColors.error} aria-hidden />
         <AppText style={styles.reasonTitle} accessibilityRole="header">
           Reason
         </AppText>
@@ -48,24 +48,24 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: '#E9F8F0',
+    backgroundColor: kColors.successFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
   approvedText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   reviewed: { marginTop: 8, fontSize: 13, color: kColors.grey },
-  reasonCard: { backgroundColor: '#FDECEC', borderRadius: 14, padding: 14, marginBottom: 16 },
+  reasonCard: { backgroundColor: kColors.red53, borderRadius: 14, padding: 14, marginBottom: 16 },
   reasonHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  reasonTitle: { marginLeft: 8, fontSize: 15, fontWeight: '800', color: '#8A1F1B' },
-  reasonText: { fontSize: 14, color: '#8A1F1B', lineHeight: 20 },
+  reasonTitle: { marginLeft: 8, fontSize: 15, fontWeight: '800', color: kColors.errorStrong },
+  reasonText: { fontSize: 14, color: kColors.errorStrong, lineHeight: 20 },
   pendingCard: {
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 18,
     paddingVertical: 32,
     paddingHorizontal: 40,
-    shadowColor: '#000000',
+    shadowColor: kColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -25,12 +25,11 @@ import {
   visiblePackages,
   type FilterOption,
 } from './package_filters';
-import { PackageDetails, PackageLogo, kPalePink, packageKindIcon, packageSpokenValue } from './package_tile';
+import { PackageDetails, PackageLogo, packageKindIcon, packageSpokenValue } from './package_tile';
 import { useScreenSize } from '../../ui/screen_size';
 import { RechargeFollowUp } from '../../money/recharge_follow_up';
 import { kFailedDetail, kFailedTitle, kPendingTitle } from './package_buy_flow';
 
-const kLightGrey = '#E6E6EC';
 // More than the tallest phone shows above the fold.
 const kFirstCards = 12;
 const kNoCards: readonly PackageItem[] = [];
@@ -52,7 +51,7 @@ function SheetNote({ text }: { text: string }): React.JSX.Element {
 function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <AppIcon name={icon} size={42} color="#C9C9D3" />
+      <AppIcon name={icon} size={42} color={kColors.grey188} />
       <AppText style={styles.emptyText}>{text}</AppText>
     </View>
   );
@@ -297,15 +296,15 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
 }
 
 const styles = StyleSheet.create({
-  note: { alignSelf: 'stretch', backgroundColor: '#F7F7FA', borderRadius: 10, padding: 12, marginBottom: 14 },
+  note: { alignSelf: 'stretch', backgroundColor: kColors.grey27, borderRadius: 10, padding: 12, marginBottom: 14 },
   noteText: { fontSize: 12, color: kColors.grey, fontWeight: '500' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 34 },
   emptyText: { marginTop: 10, fontSize: 13.5, fontWeight: '600', color: kColors.grey, textAlign: 'center' },
   nothing: { justifyContent: 'center' },
   filterCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderWidth: kHairline,
-    borderColor: kLightGrey,
+    borderColor: kColors.grey86,
     borderRadius: 12,
     paddingVertical: 12,
   },
@@ -319,8 +318,8 @@ const styles = StyleSheet.create({
   inlineForm: { marginTop: 16, paddingHorizontal: 4 },
   cardGap: { marginTop: 8 },
   card: { borderRadius: 15, borderWidth: 1, padding: 12 },
-  cardIdle: { backgroundColor: '#FFFFFF', borderColor: kLightGrey },
-  cardSelected: { backgroundColor: kPalePink, borderColor: kColors.brandPink },
+  cardIdle: { backgroundColor: kColors.surface, borderColor: kColors.grey86 },
+  cardSelected: { backgroundColor: kColors.pink64, borderColor: kColors.brandPink },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   buyPill: {
     alignSelf: 'flex-end',
@@ -330,5 +329,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  buyPillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  buyPillText: { color: kColors.textInverse, fontSize: 11, fontWeight: '700' },
 });

@@ -52,7 +52,7 @@ function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps
         <LoadingBars compact size={18} />
       ) : (
         <View style={styles.sheetButtonContent}>
-          <AppIcon name={icon} size={17} color="#FFFFFF" />
+          <AppIcon name={icon} size={17} color={kColors.textInverse} />
           <AppText style={styles.sheetButtonLabel}>{label}</AppText>
         </View>
       )}
@@ -101,9 +101,9 @@ interface ResultLook {
 }
 
 const kResultLooks: Readonly<Record<ResultKind, ResultLook>> = {
-  pending: { icon: kIcons.pending, card: { backgroundColor: '#FFFFFF', borderColor: '#E6E6EC' }, badge: '#E3F5EC', colour: kColors.green },
-  failed: { icon: kIcons.failed, card: { backgroundColor: '#FDEBEA', borderColor: '#F6CFCC' }, badge: '#F9D6D4', colour: kColors.error },
-  success: { icon: kIcons.success, card: { backgroundColor: '#E9F8F0', borderColor: '#C8EBD8' }, badge: '#CDEFDD', colour: kColors.green },
+  pending: { icon: kIcons.pending, card: { backgroundColor: kColors.surface, borderColor: kColors.grey86 }, badge: kColors.green50, colour: kColors.green },
+  failed: { icon: kIcons.failed, card: { backgroundColor: kColors.errorFill, borderColor: kColors.red137 }, badge: kColors.red116, colour: kColors.error },
+  success: { icon: kIcons.success, card: { backgroundColor: kColors.successFill, borderColor: kColors.green98 }, badge: kColors.green83, colour: kColors.green },
 };
 
 // ---------------------------------------------------------------------------------------
@@ -175,7 +175,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           <TextInput
             accessibilityLabel="Enter PIN"
             placeholder={view.pin === '' ? 'Enter PIN' : undefined}
-            placeholderTextColor="#A3A3B2"
+            placeholderTextColor={kColors.placeholder}
             value={view.pin}
             onChangeText={(text) => flow.setPin(text)}
             keyboardType="number-pad"
@@ -219,10 +219,10 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E6E6EC',
+    borderColor: kColors.grey86,
     padding: 12,
   },
   error: { color: kColors.error, textAlign: 'center', fontSize: 12.5, fontWeight: '600', marginBottom: 10 },
@@ -236,16 +236,16 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.55 },
   sheetButtonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetButtonLabel: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '700' },
+  sheetButtonLabel: { color: kColors.textInverse, fontSize: 14.5, fontWeight: '700' },
   pinHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   backButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pinHeaderText: { flex: 1, textAlign: 'center', fontSize: 14, fontWeight: '700', color: kColors.text },
   pinBox: { justifyContent: 'center', marginBottom: 12 },
   pinInput: {
-    backgroundColor: '#FBFBFD',
+    backgroundColor: kColors.fieldFill,
     borderRadius: 13,
     borderWidth: 0.5,
-    borderColor: '#EDEDF2',
+    borderColor: kColors.fieldBorder,
     paddingHorizontal: 13,
     paddingVertical: 14,
     fontSize: 14,

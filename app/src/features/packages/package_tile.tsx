@@ -11,8 +11,6 @@ import { AppText } from '../../ui/app_text';
 
 const kLogoCircle = 40;
 
-export const kPalePink = '#FDE7F0';
-
 /** The operator's logo, or `fallback` in pink when it has none or the logo fails to load. */
 export function PackageLogo({ item, fallback }: { item: PackageItem; fallback: IconGlyph }): React.JSX.Element {
   const url = operatorLogo(item.operator, item.operatorName);
@@ -82,7 +80,7 @@ const styles = StyleSheet.create({
     width: kLogoCircle,
     height: kLogoCircle,
     borderRadius: kLogoCircle / 2,
-    backgroundColor: kPalePink,
+    backgroundColor: kColors.pink64,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -59,7 +59,7 @@ function SettingsItem({ icon, title, onTap, divider }: SettingsItemProps): React
         <AppText style={styles.itemTitle} numberOfLines={1}>
           {tr(title)}
         </AppText>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#A3A3B2" aria-hidden />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={kColors.placeholder} aria-hidden />
       </TouchTarget>
     </>
   );
@@ -71,7 +71,7 @@ function buildHero(user: UserProfile | null, tr: (text: string) => string): Reac
     <View style={styles.hero}>
       {/* The name beside it says whose photo it is. */}
       <View style={styles.avatar} aria-hidden>
-        <HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor="#A3A3B2" />
+        <HeaderPortrait url={user?.avatarUrl ?? ''} size={54} iconColor={kColors.placeholder} />
       </View>
       <View style={styles.heroText}>
         <AppText style={styles.heroName} numberOfLines={1} testID="profile-hero-name">
@@ -155,13 +155,13 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FB' },
+  page: { flex: 1, backgroundColor: kColors.grey24 },
   scroll: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 16,
     padding: 14,
     marginBottom: 14,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     height: 54,
     borderRadius: 27,
     overflow: 'hidden',
-    backgroundColor: '#F1F1F5',
+    backgroundColor: kColors.grey48,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -184,31 +184,31 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FDEAF2',
+    backgroundColor: kColors.brandPinkFill,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', marginBottom: 18 },
+  card: { backgroundColor: kColors.surface, borderRadius: 16, overflow: 'hidden', marginBottom: 18 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14 },
   pressed: { opacity: 0.7 },
   itemIcon: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: '#FDEAF2',
+    backgroundColor: kColors.brandPinkFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   itemTitle: { flex: 1, fontSize: 15, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E4EA', marginLeft: 60 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColors.divider, marginLeft: 60 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderWidth: 1,
-    borderColor: 'rgba(226, 19, 110, 0.25)',
+    borderColor: kColors.brandPink25,
   },
   signOutLabel: { fontSize: 15, fontWeight: '800', color: kColors.brandPink, marginLeft: 8 },
 });

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   saving: { opacity: 0.7 },
-  saveLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  saveLabel: { color: kColors.textInverse, fontSize: 15, fontWeight: '800' },
 });

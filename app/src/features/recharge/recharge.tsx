@@ -12,7 +12,7 @@ import { newRechargeRequestId } from '../../api/request_id';
 import { kDefaultOperators, operatorOptions, type CodeNameOption } from '../../services/operator_options';
 import type { RechargeOutcome } from '../../models';
 import { operatorLogo } from '../../services/operator_logo';
-import { sectionTint } from '../../theme/theme';
+import { sectionTint, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { AppField } from '../../ui/form_controls';
 import { AuthButton } from '../../ui/auth_button';
@@ -28,7 +28,6 @@ import { isFinalStatus, RechargeFollowUp } from '../../money/recharge_follow_up'
 import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
 import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
 
-const kPink = '#E2136E';
 export const kNextFadeMs = 200;
 
 /** What the page opens the PIN sheet with; replaced in tests. */
@@ -213,7 +212,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
               outcome={card.outcome}
               actions={
                 <TouchTarget accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
-                  <Ionicons name="refresh" size={17} color={kPink} />
+                  <Ionicons name="refresh" size={17} color={kColors.brandPink} />
                   <AppText style={styles.newRechargeText}>New recharge</AppText>
                 </TouchTarget>
               }
@@ -276,7 +275,7 @@ function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps):
     >
       <ChipLogo
         url={operatorLogo(option.code, option.name)}
-        fallback={<AppText style={[styles.chipCode, { color: selected ? kPink : '#2B2B36' }]}>{option.code}</AppText>}
+        fallback={<AppText style={[styles.chipCode, { color: selected ? kColors.brandPink : kColors.text }]}>{option.code}</AppText>}
         style={styles.logo}
         resizeMode="cover"
         accessibilityLabel={option.name}
@@ -287,7 +286,7 @@ function OperatorLogoChip({ option, selected, onPress }: OperatorLogoChipProps):
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kColors.surface },
   body: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: 20 },
   chips: { paddingVertical: 4, paddingRight: 8, marginBottom: 18 },
@@ -295,18 +294,18 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44, borderRadius: 22 },
   chipCode: { fontSize: 14, fontWeight: '700' },
   label: { fontSize: 13, fontWeight: '700', marginBottom: 6 },
-  message: { color: '#F0332C', textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
+  message: { color: kColors.accentRed, textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
   card: { marginTop: 16 },
   newRecharge: {
     marginTop: 14,
     height: 46,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: kPink,
+    borderColor: kColors.brandPink,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  newRechargeText: { color: kPink, fontSize: 15, fontWeight: '800', marginLeft: 8 },
+  newRechargeText: { color: kColors.brandPink, fontSize: 15, fontWeight: '800', marginLeft: 8 },
   dock: { position: 'absolute', left: 18, right: 18, paddingBottom: 10 },
 });

@@ -2,7 +2,7 @@
 // answer without a known status word says nothing about the money, so it is shown and
 // followed like a pending one instead of as a failure with "no money taken".
 import type { RechargeOutcome } from '../../models';
-import { taka } from '../../theme/theme';
+import { taka, kColors } from '../../theme/theme';
 
 type OutcomeKind = 'success' | 'pending' | 'failed';
 
@@ -21,7 +21,7 @@ export function outcomeView(outcome: RechargeOutcome): OutcomeView {
     case 'success':
       return {
         kind: 'success',
-        colour: '#17803D',
+        colour: kColors.green531,
         icon: 'checkmark-circle',
         title: 'Recharge Successful',
         message: taka(outcome.amount),
@@ -30,7 +30,7 @@ export function outcomeView(outcome: RechargeOutcome): OutcomeView {
     case 'failed':
       return {
         kind: 'failed',
-        colour: '#F0332C',
+        colour: kColors.accentRed,
         icon: 'close-circle',
         title: 'Recharge Failed',
         message: 'No money was taken from your wallet.',
@@ -39,7 +39,7 @@ export function outcomeView(outcome: RechargeOutcome): OutcomeView {
     default:
       return {
         kind: 'pending',
-        colour: '#B26A00',
+        colour: kColors.pending,
         icon: 'time',
         title: 'Recharge Pending',
         message: 'The provider is still confirming this recharge.',

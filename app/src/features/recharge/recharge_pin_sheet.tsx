@@ -8,7 +8,7 @@ import Ionicons from '../../icons/ionicons';
 import { useAppActions } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
 import type { RechargeOutcome } from '../../models';
-import { appFontStyle, taka } from '../../theme/theme';
+import { appFontStyle, taka, kColors, withAlpha } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { AppRow } from '../../ui/app_row';
 import { kFramedTextInput } from '../../ui/text_field_focus';
@@ -21,7 +21,6 @@ import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
 
 export const kPinLength = 4;
-const kPink = '#E2136E';
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
 
 /** Only the digits of a typed or pasted PIN, at most four. */
@@ -128,14 +127,14 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
         onChangeText={_onPinChanged}
         selection={{ start: pin.length, end: pin.length }}
         placeholder="Enter your PIN"
-        placeholderTextColor="#A3A3B2"
+        placeholderTextColor={kColors.placeholder}
         keyboardType="number-pad"
         returnKeyType="done"
         onSubmitEditing={() => void _submit()}
         editable={!busy}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        cursorColor="#F0332C"
+        cursorColor={kColors.accentRed}
         style={[styles.pin, kFramedTextInput, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
         {...kSecretEntryProps}
       />
@@ -166,7 +165,7 @@ export function RechargeOutcomeView({ outcome, onRetry, onDone, actions }: Recha
   useAnnounce(`${view.title}. ${view.message}`);
   return (
     <View testID={`recharge-outcome-${view.kind}`}>
-      <View accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: `${view.colour}0D`, borderColor: `${view.colour}47` }]}>
+      <View accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: withAlpha(view.colour, 0x0D), borderColor: withAlpha(view.colour, 0x47) }]}>
         <View style={styles.cardHead}>
           <Ionicons name={view.icon} size={21} color={view.colour} aria-hidden />
           <AppText style={[styles.cardTitle, { color: view.colour }]}>{view.title}</AppText>
@@ -222,32 +221,32 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#EDEDF2',
-    backgroundColor: '#FBFBFD',
+    borderColor: kColors.fieldBorder,
+    backgroundColor: kColors.fieldFill,
     paddingHorizontal: 16,
     fontSize: 16,
-    color: '#2B2B36',
+    color: kColors.text,
     textAlign: 'center',
   },
-  pinFocused: { borderColor: '#F0332C' },
+  pinFocused: { borderColor: kColors.accentRed },
   pinTyped: { letterSpacing: 12, fontSize: 20 },
-  error: { color: '#F0332C', fontSize: 12.5, fontWeight: '600', textAlign: 'center', marginTop: 10 },
+  error: { color: kColors.accentRed, fontSize: 12.5, fontWeight: '600', textAlign: 'center', marginTop: 10 },
   confirm: { marginTop: 16 },
   card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, paddingTop: 14, paddingBottom: 4 },
   cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   cardTitle: { marginLeft: 8, fontSize: 14.5, fontWeight: '800' },
-  cardMessage: { color: '#6B6B7B', fontSize: 12.5, marginTop: 6, paddingHorizontal: 14 },
+  cardMessage: { color: kColors.grey, fontSize: 12.5, marginTop: 6, paddingHorizontal: 14 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   retry: {
     flex: 1,
     height: 46,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: kPink,
+    borderColor: kColors.brandPink,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  retryText: { color: kPink, fontSize: 15, fontWeight: '800' },
+  retryText: { color: kColors.brandPink, fontSize: 15, fontWeight: '800' },
   done: { flex: 1 },
 });

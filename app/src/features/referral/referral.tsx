@@ -206,7 +206,7 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }):
   useAnnounce(message);
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="cloud-alert-outline" size={44} color="#A3A3B2" aria-hidden />
+      <MaterialCommunityIcons name="cloud-alert-outline" size={44} color={kColors.placeholder} aria-hidden />
       <AppText style={styles.errorText}>{message}</AppText>
       <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry}>
         <AppText style={styles.retry}>Try again</AppText>
@@ -216,12 +216,12 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }):
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FB' },
+  screen: { flex: 1, backgroundColor: kColors.grey24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   errorText: { marginTop: 12, marginBottom: 8, fontSize: 14.5, color: kColors.grey, textAlign: 'center', lineHeight: 21 },
   retry: { fontSize: 15, fontWeight: '800', color: kColors.brandPink, padding: 8 },
   body: { flex: 1 },
-  tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E4EA' },
+  tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: kColors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { fontSize: 15, fontWeight: '700', color: kColors.grey, paddingBottom: 8 },
   tabLabelSelected: { color: kColors.brandPink },

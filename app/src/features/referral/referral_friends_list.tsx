@@ -6,7 +6,7 @@ import type { ReferralFriend, ReferralPage } from '../../models';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { depositsLabel, formatDate, twoDecimals } from './referral_data';
-import { EmptyView, PagedList, kGreen, tileStyles } from './referral_list_parts';
+import { EmptyView, PagedList, tileStyles } from './referral_list_parts';
 
 export function FriendsList({ page, loadMore }: { page: ReferralPage<ReferralFriend>; loadMore: React.JSX.Element }): React.JSX.Element {
   return (
@@ -38,8 +38,8 @@ function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
           <AppText style={tileStyles.tileTitle} numberOfLines={1}>
             {friend.name === '' ? 'Unknown' : friend.name}
           </AppText>
-          <View style={[styles.status, { backgroundColor: friend.isActive ? '#E8F7EF' : '#F1F3F7' }]}>
-            <AppText style={[styles.statusText, { color: friend.isActive ? kGreen : '#7B8292' }]}>
+          <View style={[styles.status, { backgroundColor: friend.isActive ? kColors.green40 : kColors.grey42 }]}>
+            <AppText style={[styles.statusText, { color: friend.isActive ? kColors.green502 : kColors.ink457 }]}>
               {friend.isActive ? 'Active' : 'Inactive'}
             </AppText>
           </View>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FDEAF2',
+    backgroundColor: kColors.brandPinkFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   status: { marginLeft: 8, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
   statusText: { fontSize: 11, fontWeight: '700' },
   amountBox: { alignItems: 'flex-end' },
-  earned: { fontSize: 14.5, fontWeight: '800', color: kGreen },
+  earned: { fontSize: 14.5, fontWeight: '800', color: kColors.green502 },
   earnedLabel: { fontSize: 11.5, color: kColors.grey },
 });

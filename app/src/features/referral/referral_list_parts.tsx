@@ -11,12 +11,10 @@ import { LoadingBars } from '../../ui/loading_bars';
 
 export type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const kGreen = '#16884B';
-
 export function EmptyView({ glyph, title, message }: { glyph: Glyph; title: string; message: string }): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={glyph} size={46} color="#B8B8C4" aria-hidden />
+      <MaterialCommunityIcons name={glyph} size={46} color={kColors.grey249} aria-hidden />
       <AppText style={styles.emptyTitle}>{title}</AppText>
       <AppText style={styles.emptyMessage}>{message}</AppText>
     </View>
@@ -65,7 +63,7 @@ export function PagedList<T>({ page, renderItem, empty, loadMore, header }: Page
 
 /** The frame and texts of one row in either list. */
 export const tileStyles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: kColors.surface, borderRadius: 14, padding: 12 },
   tileText: { flex: 1, marginHorizontal: 12 },
   tileTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800' },
   tileSub: { fontSize: 12.5, color: kColors.grey, marginTop: 2 },

@@ -10,8 +10,8 @@ import { GradientFill } from '../../ui/gradient_fill';
 import { useTr } from '../../ui/use_app_strings';
 
 const kHeroStops = [
-  { offset: 0, color: '#F4478C' },
-  { offset: 1, color: '#C40F5E' },
+  { offset: 0, color: kColors.pink423 },
+  { offset: 1, color: kColors.pink574 },
 ] as const;
 
 export function ReferralNumberCard({ code, onCopy }: { code: string; onCopy: (code: string) => void }): React.JSX.Element {
@@ -34,16 +34,16 @@ export function ReferralNumberCard({ code, onCopy }: { code: string; onCopy: (co
 
 const styles = StyleSheet.create({
   hero: { margin: 16, marginBottom: 8, borderRadius: 18, overflow: 'hidden', padding: 18 },
-  heroLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginBottom: 12 },
+  heroLabel: { color: kColors.textInverse, fontSize: 14, fontWeight: '600', marginBottom: 12 },
   codePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 24,
     paddingLeft: 18,
     paddingRight: 6,
     height: 46,
   },
   code: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
-  copy: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FDEAF2' },
+  copy: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.brandPinkFill },
 });

@@ -9,9 +9,7 @@ import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { SelectChip } from '../../ui/select_chip';
 import { formatDate, rewardTitle, twoDecimals, type RewardsFilter } from './referral_data';
-import { EmptyView, PagedList, kGreen, tileStyles, type Glyph } from './referral_list_parts';
-
-const kRed = '#EF4444';
+import { EmptyView, PagedList, tileStyles, type Glyph } from './referral_list_parts';
 
 const kFilters: readonly { label: string; filter: RewardsFilter }[] = [
   { label: 'All', filter: null },
@@ -62,8 +60,8 @@ function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
   const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : 'Referral reward';
   return (
     <View style={tileStyles.tile}>
-      <View style={[styles.rewardIcon, { backgroundColor: debit ? '#FDECEC' : '#FDEAF2' }]} aria-hidden>
-        <MaterialCommunityIcons name={rewardGlyph(reward.type)} size={20} color={debit ? kRed : kColors.brandPink} />
+      <View style={[styles.rewardIcon, { backgroundColor: debit ? kColors.red53 : kColors.brandPinkFill }]} aria-hidden>
+        <MaterialCommunityIcons name={rewardGlyph(reward.type)} size={20} color={debit ? kColors.danger : kColors.brandPink} />
       </View>
       <View style={tileStyles.tileText}>
         <AppText style={tileStyles.tileTitle} numberOfLines={1}>
@@ -76,7 +74,7 @@ function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
           {formatDate(reward.creditedAt ?? reward.createdAt)}
         </AppText>
       </View>
-      <AppText style={[styles.rewardAmount, { color: debit ? kRed : kGreen }]}>
+      <AppText style={[styles.rewardAmount, { color: debit ? kColors.danger : kColors.green502 }]}>
         {`${debit ? '-' : '+'}৳ ${twoDecimals(reward.amount)}`}
       </AppText>
     </View>

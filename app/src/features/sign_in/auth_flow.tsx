@@ -11,6 +11,7 @@ import { lazyPart } from '../../ui/lazy_part';
 import { LoginPage } from './login_page';
 import { useSignInPages } from './sign_in_pages';
 import type { SignupPageProps } from './signup_page';
+import { kColors } from '../../theme/theme';
 
 const kFadeMs = 220;
 export const kSlideInMs = 260;
@@ -167,8 +168,8 @@ function AuthPage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { backgroundColor: '#FFFFFF' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: kColors.surface },
+  page: { backgroundColor: kColors.surface },
+  blank: { flex: 1, backgroundColor: kColors.surface },
   hidden: { display: 'none' },
 });

@@ -12,6 +12,7 @@ import { useFocusedFieldAboveKeyboard } from '../../ui/keep_field_above_keyboard
 import { BlackNavigationBar } from '../../ui/black_navigation_bar';
 import { TouchTarget } from '../../platform/touch_target';
 import { useTr } from '../../ui/use_app_strings';
+import { kColors } from '../../theme/theme';
 
 export const kAppIcon = require('../../../assets/images/app_icon.png');
 
@@ -43,7 +44,7 @@ function AuthBackButton(): React.JSX.Element {
   const tr = useTr();
   return (
     <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={pop} style={styles.back}>
-      <Ionicons name="arrow-back" size={18} color="#2B2B36" />
+      <Ionicons name="arrow-back" size={18} color={kColors.text} />
     </TouchTarget>
   );
 }
@@ -79,7 +80,7 @@ export function AuthScaffold({
   children,
   footer,
   showBack = false,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = kColors.surface,
   scrollEnabled = true,
   hiddenFromReader = false,
 }: AuthScaffoldProps): React.JSX.Element {
@@ -128,11 +129,11 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#EFEFF3',
+    backgroundColor: kColors.grey55,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lockup: { alignItems: 'center', alignSelf: 'stretch' },
   lockupIcon: { width: 72, height: 72, borderRadius: 18 },
-  lockupName: { fontSize: 20, fontWeight: '700', color: '#16161D', textAlign: 'center', alignSelf: 'stretch' },
+  lockupName: { fontSize: 20, fontWeight: '700', color: kColors.textStrong, textAlign: 'center', alignSelf: 'stretch' },
 });

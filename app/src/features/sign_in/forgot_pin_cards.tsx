@@ -6,6 +6,7 @@ import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { PrimaryButton } from '../../ui/form_controls';
 import { useAnnounced } from '../../ui/use_announced';
+import { kColors } from '../../theme/theme';
 
 export function ResetCard({ children }: { children: ReactNode }): React.JSX.Element {
   return (
@@ -21,7 +22,7 @@ export function DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element 
   return (
     <View style={styles.done}>
       <View style={styles.tickCircle} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Ionicons name="checkmark" size={34} color="#12855A" />
+        <Ionicons name="checkmark" size={34} color={kColors.green} />
       </View>
       <AppText style={styles.doneText}>Ok</AppText>
       <PrimaryButton label="Done" onPress={onDone} />
@@ -34,20 +35,20 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 18,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EDEDF2',
+    borderColor: kColors.fieldBorder,
   },
   done: { alignItems: 'center', paddingVertical: 12 },
   tickCircle: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#E9F8F0',
+    backgroundColor: kColors.successFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneText: { fontSize: 18, fontWeight: '700', color: '#16161D', marginVertical: 16 },
+  doneText: { fontSize: 18, fontWeight: '700', color: kColors.textStrong, marginVertical: 16 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../ui/app_text';
 import { TouchTarget } from '../../platform/touch_target';
+import { kColors } from '../../theme/theme';
 
 interface CodeButtonProps {
   label: string;
@@ -21,7 +22,7 @@ export function CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): R
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.codeButton, { backgroundColor: enabled ? '#E2136E' : '#F0D6E1' }]}
+      style={[styles.codeButton, { backgroundColor: enabled ? kColors.brandPink : kColors.pink120 }]}
     >
       <AppText style={styles.codeButtonText}>{label}</AppText>
     </TouchTarget>
@@ -30,5 +31,5 @@ export function CodeButton({ label, spoken, busy, onPress }: CodeButtonProps): R
 
 const styles = StyleSheet.create({
   codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
-  codeButtonText: { color: '#FFFFFF', fontSize: 12.5, fontWeight: '700' },
+  codeButtonText: { color: kColors.textInverse, fontSize: 12.5, fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ import { DoneCard, ResetCard } from './forgot_pin_cards';
 import { TextField } from '../../ui/text_field';
 import { CodeButton } from './forgot_pin_code_button';
 import { codeButtonPress, codeButtonText, digitsOnly, isAnotherAccountsNumber, newPinProblem } from './forgot_pin_rules';
+import { kColors } from '../../theme/theme';
 
 const kSomethingWrong = 'Something went wrong. Please try again.';
 const kSendFailed = 'The code could not be sent. Please try again.';
@@ -348,7 +349,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
 }
 
 const styles = StyleSheet.create({
-  masked: { color: '#8A8A99', fontSize: 12, marginTop: -6, marginBottom: 10, marginLeft: 12 },
-  generalError: { color: '#C32B26', textAlign: 'center', marginBottom: 10, fontSize: 13 },
+  masked: { color: kColors.textSubtle, fontSize: 12, marginTop: -6, marginBottom: 10, marginLeft: 12 },
+  generalError: { color: kColors.error, textAlign: 'center', marginBottom: 10, fontSize: 13 },
   save: { marginTop: 4 },
 });

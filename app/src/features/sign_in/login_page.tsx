@@ -24,6 +24,7 @@ import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { useSignInPages } from './sign_in_pages';
+import { kColors } from '../../theme/theme';
 
 interface LoginPageProps {
   service: AuthService;
@@ -165,10 +166,10 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           {!step.shown ? (
             <View style={styles.corners}>
               <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={popPage}>
-                <Ionicons name="arrow-back" size={22} color="#2B2B36" />
+                <Ionicons name="arrow-back" size={22} color={kColors.text} />
               </TouchTarget>
               <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
-                <Ionicons name="call-outline" size={16} color="#E2136E" />
+                <Ionicons name="call-outline" size={16} color={kColors.brandPink} />
                 <AppText style={styles.helplineText}>Helpline</AppText>
               </TouchTarget>
             </View>
@@ -222,16 +223,16 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: kColors.surface },
   card: {
     marginHorizontal: 18,
     marginVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.surface,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingTop: 14,
     paddingBottom: 20,
-    shadowColor: '#E2136E',
+    shadowColor: kColors.brandPink,
     shadowOpacity: 0.08,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
@@ -239,8 +240,8 @@ const styles = StyleSheet.create({
   },
   corners: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   helpline: { flexDirection: 'row', alignItems: 'center' },
-  helplineText: { marginLeft: 4, color: '#E2136E', fontWeight: '700', fontSize: 13 },
+  helplineText: { marginLeft: 4, color: kColors.brandPink, fontWeight: '700', fontSize: 13 },
   forgotRow: { alignItems: 'flex-end', marginTop: 10 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  signupText: { color: '#6B6B7B', fontSize: 13 },
+  signupText: { color: kColors.grey, fontSize: 13 },
 });

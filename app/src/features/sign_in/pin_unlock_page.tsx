@@ -18,7 +18,7 @@ import { AuthScaffold, kAppIcon } from './auth_scaffold';
 import { useMounted } from '../../ui/use_countdown';
 import { PinKeypad } from '../../ui/pin_pad';
 import { useTr } from '../../ui/use_app_strings';
-import { appFontStyle } from '../../theme/theme';
+import { appFontStyle, kColors } from '../../theme/theme';
 import { useSignInPages } from './sign_in_pages';
 import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
 import { TouchTarget } from '../../platform/touch_target';
@@ -157,15 +157,15 @@ export function PinUnlockPage(): React.JSX.Element {
           onPress={openForgot}
           style={styles.cornerButton}
         >
-          <Ionicons name="key-outline" size={20} color="#2B2B36" />
+          <Ionicons name="key-outline" size={20} color={kColors.text} />
         </TouchTarget>
         <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
-          <Ionicons name="call-outline" size={16} color="#E2136E" />
+          <Ionicons name="call-outline" size={16} color={kColors.brandPink} />
           <AppText style={styles.helplineText}>{tr('Helpline')}</AppText>
         </TouchTarget>
       </View>
 
-      <AuthScaffold backgroundColor="#FFFFFF" footer={footer}>
+      <AuthScaffold backgroundColor={kColors.surface} footer={footer}>
         <View style={styles.content}>
           <Image source={kAppIcon} style={styles.icon} accessible={false} />
           <AppText style={styles.product}>Vantrel</AppText>
@@ -179,11 +179,11 @@ export function PinUnlockPage(): React.JSX.Element {
             style={[styles.accountField, kFramedTextInput, appFontStyle(accountNumber, '700')]}
           />
 
-          <View style={[styles.pinRow, { borderBottomColor: pinFocus.focused ? '#E2136E' : '#D5D5DE' }]}>
+          <View style={[styles.pinRow, { borderBottomColor: pinFocus.focused ? kColors.brandPink : kColors.grey145 }]}>
             <TextInput
               accessibilityLabel={tr('Enter PIN')}
               placeholder={tr('Enter PIN')}
-              placeholderTextColor="#A3A3B2"
+              placeholderTextColor={kColors.placeholder}
               value={pin}
               onChangeText={onTyped}
               // The keypad types here; no system keyboard opens (the browser reads the input mode).
@@ -193,8 +193,8 @@ export function PinUnlockPage(): React.JSX.Element {
               editable={!busy}
               onFocus={pinFocus.onFocus}
               onBlur={pinFocus.onBlur}
-              cursorColor="#E2136E"
-              selectionColor="#E2136E"
+              cursorColor={kColors.brandPink}
+              selectionColor={kColors.brandPink}
               style={[styles.pinInput, kFramedTextInput, pin !== '' && styles.pinSpacing, appFontStyle(tr('Enter PIN'), '500')]}
               {...kSecretEntryProps}
               secureTextEntry={!pinVisible}
@@ -204,7 +204,7 @@ export function PinUnlockPage(): React.JSX.Element {
               accessibilityLabel={tr(pinVisible ? 'Hide PIN' : 'Show PIN')}
               onPress={() => setPinVisible((visible) => !visible)}
             >
-              <Ionicons name={pinVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color="#8A8A99" />
+              <Ionicons name={pinVisible ? 'eye-off-outline' : 'eye-outline'} size={20} color={kColors.textSubtle} />
             </TouchTarget>
           </View>
           {error ? (
@@ -215,7 +215,7 @@ export function PinUnlockPage(): React.JSX.Element {
         </View>
       </AuthScaffold>
 
-      {busy ? <BusyVeil color="rgba(255, 255, 255, 0.5)" /> : null}
+      {busy ? <BusyVeil color={kColors.white50} /> : null}
     </View>
   );
 }
@@ -253,38 +253,38 @@ function UnlockLanguageToggle(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: kColors.surface },
   content: { paddingHorizontal: 28, alignItems: 'stretch' },
   icon: { width: 72, height: 72, borderRadius: 20, alignSelf: 'center' },
-  product: { fontSize: 20, fontWeight: '700', color: '#000000', textAlign: 'center', marginTop: 8, marginBottom: 22 },
-  label: { fontSize: 13, color: '#6B6B7B', fontWeight: '600' },
+  product: { fontSize: 20, fontWeight: '700', color: kColors.black, textAlign: 'center', marginTop: 8, marginBottom: 22 },
+  label: { fontSize: 13, color: kColors.grey, fontWeight: '600' },
   // The box reaches 44 high upwards, over the label's spacing: the text and the line under
   // it stay where they are.
   accountField: {
     fontSize: 17,
     fontWeight: '700',
-    color: '#16161D',
+    color: kColors.textStrong,
     paddingTop: 15,
     marginTop: -7,
     paddingBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#EDEDF2',
+    borderBottomColor: kColors.fieldBorder,
     marginBottom: 18,
   },
   pinRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.2 },
   // 44 high for a thumb; the negative margin keeps the row (and its line) 42 high.
-  pinInput: { flex: 1, fontSize: 18, paddingVertical: 11, marginVertical: -1, color: '#16161D' },
+  pinInput: { flex: 1, fontSize: 18, paddingVertical: 11, marginVertical: -1, color: kColors.textStrong },
   // Spaced dots; the hint keeps its own letter spacing.
   pinSpacing: { letterSpacing: 4 },
-  error: { color: '#C32B26', fontSize: 12.5, textAlign: 'center', marginTop: 10 },
+  error: { color: kColors.error, fontSize: 12.5, textAlign: 'center', marginTop: 10 },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
   corner: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   cornerButton: { marginHorizontal: 10, padding: 4 },
   helpline: { flexDirection: 'row', alignItems: 'center' },
-  helplineText: { marginLeft: 4, color: '#E2136E', fontWeight: '700', fontSize: 13 },
-  toggle: { flexDirection: 'row', backgroundColor: '#F1F1F5', borderRadius: 14, padding: 2 },
+  helplineText: { marginLeft: 4, color: kColors.brandPink, fontWeight: '700', fontSize: 13 },
+  toggle: { flexDirection: 'row', backgroundColor: kColors.grey48, borderRadius: 14, padding: 2 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  chipSelected: { backgroundColor: '#E2136E' },
-  chipText: { fontSize: 12, fontWeight: '700', color: '#8A8A99' },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipSelected: { backgroundColor: kColors.brandPink },
+  chipText: { fontSize: 12, fontWeight: '700', color: kColors.textSubtle },
+  chipTextSelected: { color: kColors.textInverse },
 });

@@ -29,6 +29,7 @@ import { authMessageOf, kSomethingWrong, useCodeStep } from './use_code_step';
 import { useMounted } from '../../ui/use_countdown';
 import { TouchTarget } from '../../platform/touch_target';
 import { useTr } from '../../ui/use_app_strings';
+import { kColors } from '../../theme/theme';
 
 const kPinLengthNotice = 'PIN must be 4 digits.';
 export const kAvatarUploadFailed = 'Your account is ready, but the profile photo could not be saved. You can add it from your profile.';
@@ -178,7 +179,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
       <AuthScaffold hiddenFromReader={step.shown}>
         <View style={styles.page}>
           <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={popPage} style={styles.back}>
-            <Ionicons name="arrow-back" size={22} color="#E2136E" />
+            <Ionicons name="arrow-back" size={22} color={kColors.brandPink} />
           </TouchTarget>
           <AppText accessibilityRole="header" accessibilityLabel={tr('Create Account')} style={styles.heading}>
             Create Account
@@ -263,10 +264,10 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: kColors.surface },
   // It scrolls when it is taller than the screen: a small phone, or a notice under the button.
   page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 12 },
   back: { position: 'absolute', top: 12, left: 14, zIndex: 1, padding: 4 },
-  heading: { fontSize: 24, fontWeight: '800', color: '#16161D', textAlign: 'center', marginBottom: 12 },
+  heading: { fontSize: 24, fontWeight: '800', color: kColors.textStrong, textAlign: 'center', marginBottom: 12 },
   picker: { alignItems: 'center', marginBottom: 4 },
 });
