@@ -13,7 +13,7 @@ import {
   readOptionalObject,
   readText,
 } from './json_readers';
-import { type FieldReader, defineRecord, field, readFields } from './record';
+import { type FieldReader, defineRecord, field, readFields, jsonReader } from './record';
 import { hasHttpScheme } from './web_address';
 
 /** Text without its surrounding blanks; `fallback` when absent or null. */
@@ -66,9 +66,7 @@ export class AppMenu extends defineRecord('AppMenu', {
   type: trimmedText('type', 'screen'),
   value: (json, record) => memberAsTrimmedText(record, json, 'value'),
 }) {
-  static fromJson(json: unknown): AppMenu {
-    return new AppMenu(AppMenu.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => AppMenu = jsonReader(AppMenu);
 
   get isUrl(): boolean {
     return this.type === 'url' && this.value !== '';

@@ -2,7 +2,7 @@
 // code/name pairs (operators, billers, banking providers) and cash-out methods.
 
 import { anyAsText, readText } from './json_readers';
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 import { originOf, hasHttpScheme } from './web_address';
 
 /** One picture of the home slider. */
@@ -48,9 +48,7 @@ export class PackageItem extends defineRecord('PackageItem', {
   operator: field.text('operator'),
   category: field.text('category'),
 }) {
-  static fromJson(json: unknown): PackageItem {
-    return new PackageItem(PackageItem.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => PackageItem = jsonReader(PackageItem);
 }
 
 /** A code and a display name: a mobile operator, a biller or a banking provider. */
@@ -58,9 +56,7 @@ export class CodeName extends defineRecord('CodeName', {
   code: field.text('code'),
   name: field.text('name'),
 }) {
-  static fromJson(json: unknown): CodeName {
-    return new CodeName(CodeName.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => CodeName = jsonReader(CodeName);
 }
 
 /** One mobile banking provider money can be cashed out to. */
@@ -70,9 +66,7 @@ export class CashOutMethod extends defineRecord('CashOutMethod', {
   placeholder: field.text('placeholder'),
   logoUrl: field.text('logo_url'),
 }) {
-  static fromJson(json: unknown): CashOutMethod {
-    return new CashOutMethod(CashOutMethod.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => CashOutMethod = jsonReader(CashOutMethod);
 
   get hasLogo(): boolean {
     return this.logoUrl !== '';

@@ -1,7 +1,7 @@
 // Support-chat messages and one load of the conversation.
 
 import { type JsonObject, memberOf, readText } from './json_readers';
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 
 /** The quoted message's text; a photo sent without a caption is quoted by a marker. */
 function quotedText(replyTo: JsonObject, record: string): string {
@@ -19,9 +19,7 @@ export class ChatMessage extends defineRecord('ChatMessage', {
   replyText: field.inside('reply_to', quotedText),
   replySender: field.inside('reply_to', field.text('sender')),
 }) {
-  static fromJson(json: unknown): ChatMessage {
-    return new ChatMessage(ChatMessage.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => ChatMessage = jsonReader(ChatMessage);
 
   get isMine(): boolean {
     return this.sender === 'user';
@@ -37,7 +35,5 @@ export class ChatPage extends defineRecord('ChatPage', {
   messages: field.list('messages', ChatMessage.fromJson),
   closed: field.flag('closed'),
 }) {
-  static fromJson(json: unknown): ChatPage {
-    return new ChatPage(ChatPage.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => ChatPage = jsonReader(ChatPage);
 }

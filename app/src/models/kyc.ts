@@ -2,7 +2,7 @@
 
 import { kycStatusField } from './user_profile';
 import { readOptionalText } from './json_readers';
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 
 export class KycSubmission extends defineRecord('KycSubmission', {
   status: kycStatusField,
@@ -15,9 +15,7 @@ export class KycSubmission extends defineRecord('KycSubmission', {
   submittedAt: field.optionalText('submitted_at'),
   reviewedAt: field.optionalText('reviewed_at'),
 }) {
-  static fromJson(json: unknown): KycSubmission {
-    return new KycSubmission(KycSubmission.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => KycSubmission = jsonReader(KycSubmission);
 
   /** Held before anything has loaded and after sign-out: what an empty answer reads as. */
   static initial(): KycSubmission {

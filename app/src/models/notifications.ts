@@ -14,7 +14,7 @@ import {
   readText,
   readWholeNumber,
 } from './json_readers';
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 
 /** A number's whole part, or a decimal integer written as text; otherwise none. */
 export function intOf(value: unknown): number | null {
@@ -185,9 +185,7 @@ export class AppNotification extends defineRecord('AppNotification', {
   recipient: field.member(['recipient', 'account', 'number', 'phone'], blankToNull),
   meta: field.member('meta', (meta) => (isJsonObject(meta) ? meta : null)),
 }) {
-  static fromJson(json: unknown): AppNotification {
-    return new AppNotification(AppNotification.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => AppNotification = jsonReader(AppNotification);
 
   /** The number the transaction went to: meta's "recipient", else the row's own. */
   get recipientNumber(): string {
@@ -241,7 +239,5 @@ export class NotificationFeed extends defineRecord('NotificationFeed', {
    * Reads a whole feed answer: its "data" list of rows (each an object)
    * and "meta"."unread". Absent members give no rows and a count of 0.
    */
-  static fromJson(answer: unknown): NotificationFeed {
-    return new NotificationFeed(NotificationFeed.fieldsFromJson(answer));
-  }
+  static readonly fromJson: (json: unknown) => NotificationFeed = jsonReader(NotificationFeed);
 }

@@ -2,7 +2,7 @@
 // result the payment gateway page hands back.
 
 import { anyAsText } from './json_readers';
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 
 export type RechargeStatus = 'success' | 'pending' | 'failed' | 'unknown';
 
@@ -34,7 +34,5 @@ export class RechargeOutcome extends defineRecord('RechargeOutcome', {
   amount: field.amount('amount'),
   balance: field.amount('balance'),
 }) {
-  static fromJson(json: unknown): RechargeOutcome {
-    return new RechargeOutcome(RechargeOutcome.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => RechargeOutcome = jsonReader(RechargeOutcome);
 }

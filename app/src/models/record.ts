@@ -7,15 +7,13 @@
 //     code: field.text('code'),
 //     name: field.text('name'),
 //   }) {
-//     static fromJson(json: unknown): CodeName {
-//       return new CodeName(CodeName.fieldsFromJson(json));
-//     }
+//     static readonly fromJson: (json: unknown) => CodeName = jsonReader(CodeName);
 //   }
 //
-// Each record spells out its own `fromJson`: callers pass it around unbound
+// Each record names its own `fromJson`: callers pass it around unbound
 // (`list.map(CodeName.fromJson)`), where an inherited static has no `this` to
 // tell it which subclass to build, and TypeScript cannot type an inherited
-// static as returning the subclass.
+// static as returning the subclass; `jsonReader` gives the function bound to it.
 
 import {
   type JsonObject,
@@ -80,6 +78,12 @@ export function defineRecord<T extends FieldTable>(record: string, table: T): Re
     }
   }
   return TableRecord as unknown as RecordClass<T>;
+}
+
+/** `record`'s reader from JSON as a function of its own, safe to pass around unbound. */
+export function jsonReader<R, F>(record: { new (fields: F): R; fieldsFromJson(json: unknown): F }): (json: unknown) => R {
+  // One argument only: `list.map(X.fromJson)` hands an index after the item.
+  return (json) => new record(record.fieldsFromJson(json));
 }
 
 /**

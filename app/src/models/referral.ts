@@ -1,14 +1,12 @@
 // The referral programme: the user's code, referred friends, the reward
 // ledger, and one page of either list.
 
-import { defineRecord, field } from './record';
+import { defineRecord, field, jsonReader } from './record';
 
 export class ReferralSummary extends defineRecord('ReferralSummary', {
   code: field.text('code'),
 }) {
-  static fromJson(json: unknown): ReferralSummary {
-    return new ReferralSummary(ReferralSummary.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => ReferralSummary = jsonReader(ReferralSummary);
 }
 
 /** One user who signed up with this user's referral code. */
@@ -21,9 +19,7 @@ export class ReferralFriend extends defineRecord('ReferralFriend', {
   deposits: field.wholeNumber('deposits'),
   totalEarned: field.amount('total_earned'),
 }) {
-  static fromJson(json: unknown): ReferralFriend {
-    return new ReferralFriend(ReferralFriend.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => ReferralFriend = jsonReader(ReferralFriend);
 
   get isActive(): boolean {
     return this.status === 'active';
@@ -40,9 +36,7 @@ export class ReferralReward extends defineRecord('ReferralReward', {
   creditedAt: field.dateTime('credited_at'),
   createdAt: field.dateTime('created_at'),
 }) {
-  static fromJson(json: unknown): ReferralReward {
-    return new ReferralReward(ReferralReward.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => ReferralReward = jsonReader(ReferralReward);
 
   get isDebit(): boolean {
     return this.direction === 'debit';
@@ -61,21 +55,11 @@ type ReferralPageFields<T> = {
 };
 
 /** One page of a paginated referral list (friends or rewards). */
-export class ReferralPage<T> implements ReferralPageFields<T> {
-  readonly items: readonly T[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly perPage: number;
-  readonly total: number;
-  readonly hasMore: boolean;
-
+// The class takes its fields from the type above (declaration merging), so each is named once.
+export interface ReferralPage<T> extends ReferralPageFields<T> {}
+export class ReferralPage<T> {
   constructor(fields: ReferralPageFields<T>) {
-    this.items = Object.freeze([...fields.items]);
-    this.currentPage = fields.currentPage;
-    this.lastPage = fields.lastPage;
-    this.perPage = fields.perPage;
-    this.total = fields.total;
-    this.hasMore = fields.hasMore;
+    Object.assign(this, fields, { items: Object.freeze([...fields.items]) });
     Object.freeze(this);
   }
 

@@ -2,7 +2,7 @@
 // rule shared with the verification record.
 
 import { readText } from './json_readers';
-import { type FieldReader, type RecordFields, defineRecord, field } from './record';
+import { type FieldReader, type RecordFields, defineRecord, field, jsonReader } from './record';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
 
@@ -31,9 +31,7 @@ export class UserProfile extends defineRecord('UserProfile', {
   referralCode: field.text('referral_code'),
   referredBy: field.optionalWholeNumber('referred_by'),
 }) {
-  static fromJson(json: unknown): UserProfile {
-    return new UserProfile(UserProfile.fieldsFromJson(json));
-  }
+  static readonly fromJson: (json: unknown) => UserProfile = jsonReader(UserProfile);
 
   /** A new profile with the given fields replaced; a field left out or given as undefined is kept. */
   copyWith(changes: Partial<RecordFields<typeof UserProfile>>): UserProfile {
