@@ -57,8 +57,8 @@ export class AppState {
 
   private readonly _storage: SecureKeyValueStore;
   private readonly _clock: MicrosClock;
-  private readonly _listeners = new Set<AppStateListener>();
-  private _disposed = false;
+  private readonly listeners = new Set<AppStateListener>();
+  private disposed = false;
   private _version = 0;
 
   private _language: AppLanguage = AppLanguage.english;
@@ -92,9 +92,9 @@ export class AppState {
 
   /** Registers a listener; returns the function that removes it. */
   subscribe = (listener: AppStateListener): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
@@ -105,9 +105,9 @@ export class AppState {
 
   /** Notifies every listener once. */
   private _announce(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   // ---- fields ----
@@ -196,8 +196,8 @@ export class AppState {
       await this.loadBanners(banners);
       if (!(await this.api.restoreToken())) {
         this._unlockRequired = false;
-      } else if (!this._withinPinWindow(await this._readLastUnlock())) {
-        await this._requireUnlock();
+      } else if (!this.withinPinWindow(await this.readLastUnlock())) {
+        await this.requireUnlock();
       } else {
         try {
           this._profile.take(await this.api.me());
@@ -206,7 +206,7 @@ export class AppState {
           await this.refreshAll();
         } catch {
           // signed-in stays set when only the refresh failed; the gate looks at unlock first
-          await this._requireUnlock();
+          await this.requireUnlock();
         }
       }
       this._ready = true;
@@ -218,23 +218,23 @@ export class AppState {
     }
   }
 
-  private async _readLastUnlock(): Promise<number | null> {
+  private async readLastUnlock(): Promise<number | null> {
     return parseLocalDateTime(await this._storage.getItem(kLastUnlockKey));
   }
 
   /** True when the moment lies less than 5 minutes back; a moment in the future counts as less. */
-  private _withinPinWindow(lastUnlock: number | null): boolean {
+  private withinPinWindow(lastUnlock: number | null): boolean {
     if (lastUnlock === null) return false;
     return this._clock() - lastUnlock < kPinGracePeriodMicros;
   }
 
-  private async _requireUnlock(): Promise<void> {
+  private async requireUnlock(): Promise<void> {
     const masked = await this._storage.getItem(kUnlockMaskedNumberKey);
     this._unlockRequired = true;
     this._unlockMaskedNumber = masked ?? null;
   }
 
-  private async _recordUnlock(): Promise<void> {
+  private async recordUnlock(): Promise<void> {
     await this._storage.setItem(kLastUnlockKey, formatLocalDateTime(this._clock()));
   }
 
@@ -306,10 +306,10 @@ export class AppState {
   /** Engages the PIN lock when the last sign-in or unlock is 5 minutes old or more. */
   async checkPinGracePeriod(): Promise<void> {
     if (!this._signedIn) return;
-    const lastUnlock = await this._readLastUnlock();
+    const lastUnlock = await this.readLastUnlock();
     // an absent or unreadable moment leaves the user signed in
-    if (lastUnlock === null || this._withinPinWindow(lastUnlock)) return;
-    await this._requireUnlock();
+    if (lastUnlock === null || this.withinPinWindow(lastUnlock)) return;
+    await this.requireUnlock();
     this._signedIn = false;
     this._announce();
   }
@@ -319,17 +319,17 @@ export class AppState {
     try {
       profile = await this.api.pinLogin(pin.trim());
     } catch (error) {
-      this._leaveRejectedSession(error);
+      this.leaveRejectedSession(error);
       throw error;
     }
     this._profile.take(profile);
     this._signedIn = true;
     this._unlockRequired = false;
     try {
-      await this._recordUnlock();
+      await this.recordUnlock();
       await this.refreshAll();
     } catch (error) {
-      this._leaveRejectedSession(error);
+      this.leaveRejectedSession(error);
       throw error;
     }
     await ignoreFailure(this.loadNotifications());
@@ -340,7 +340,7 @@ export class AppState {
    * A 401 means the saved session is gone (the transport has already dropped the
    * token), so no PIN can unlock it: hand the customer back to the sign-in flow.
    */
-  private _leaveRejectedSession(error: unknown): void {
+  private leaveRejectedSession(error: unknown): void {
     if (!(error instanceof ApiException) || error.statusCode !== 401) return;
     this._unlockRequired = false;
     this._signedIn = false;
@@ -358,7 +358,7 @@ export class AppState {
       if (session.user) this._profile.take(session.user);
       this._signedIn = true;
       this._unlockRequired = false;
-      await this._recordUnlock();
+      await this.recordUnlock();
       await this.refreshAll();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -450,8 +450,8 @@ export class AppState {
 
   /** Closes the client; no listener hears anything afterwards. */
   dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    this.disposed = true;
+    this.listeners.clear();
     this.api.close();
   }
 }

@@ -113,12 +113,12 @@ export class ApiClient extends ApiTransport {
   // ------------------------------------------------------------ configuration and account
 
   async appInfo(): Promise<AppInfo> {
-    const data = this._dataObject(await this.get('/app-info'), 'AppInfo');
+    const data = this.dataObject(await this.get('/app-info'), 'AppInfo');
     return AppInfo.fromJson(memberOf(data, 'app'), this.origin);
   }
 
   async home(): Promise<HomeData> {
-    const data = this._dataObject(await this.get('/home'), 'Home');
+    const data = this.dataObject(await this.get('/home'), 'Home');
     return {
       app: AppInfo.fromJson(memberOf(data, 'app'), this.origin),
       user: UserProfile.fromJson(memberOf(data, 'user')),
@@ -127,19 +127,19 @@ export class ApiClient extends ApiTransport {
   }
 
   async me(): Promise<UserProfile> {
-    return this._userOf(await this.get('/me'));
+    return this.userOf(await this.get('/me'));
   }
 
   async updateProfile(address: string, name: string): Promise<UserProfile> {
-    return this._userOf(await this.post('/me/profile', { name, address }));
+    return this.userOf(await this.post('/me/profile', { name, address }));
   }
 
   async uploadAvatar(bytes: Uint8Array): Promise<UserProfile> {
-    return this._userOf(await this.upload('/me/avatar', [{ fieldName: 'avatar', bytes, filename: 'avatar.jpg' }]));
+    return this.userOf(await this.upload('/me/avatar', [{ fieldName: 'avatar', bytes, filename: 'avatar.jpg' }]));
   }
 
   async operators(): Promise<OperatorLists> {
-    const data = this._dataObject(await this.get('/operators'), 'Operators');
+    const data = this.dataObject(await this.get('/operators'), 'Operators');
     return {
       operators: readObjectList('Operators', data, 'operators', CodeName.fromJson),
       billOperators: readObjectList('Operators', data, 'bill_operators', CodeName.fromJson),
@@ -149,13 +149,13 @@ export class ApiClient extends ApiTransport {
 
   async banners(): Promise<BannerItem[]> {
     const origin = this.origin;
-    return this._dataList(await this.get('/sliders'), 'BannerItem', (row) => BannerItem.fromJson(row, origin));
+    return this.dataList(await this.get('/sliders'), 'BannerItem', (row) => BannerItem.fromJson(row, origin));
   }
 
   /** Group name → its packages, in the server's order. */
   async packages(): Promise<Map<string, PackageItem[]>> {
     const answer = await this.get('/packages?group[]=offer&group[]=drive&group[]=internet&group[]=special', kPackagesTimeoutMs);
-    const data = this._dataObject(answer, 'Packages');
+    const data = this.dataObject(answer, 'Packages');
     const groups = new Map<string, PackageItem[]>();
     for (const group of Object.keys(data)) {
       const rows = data[group];
@@ -165,7 +165,7 @@ export class ApiClient extends ApiTransport {
   }
 
   async kyc(): Promise<KycSubmission> {
-    return KycSubmission.fromJson(this._dataObject(await this.get('/kyc'), 'KycSubmission'));
+    return KycSubmission.fromJson(this.dataObject(await this.get('/kyc'), 'KycSubmission'));
   }
 
   async submitKyc(nidBack: Uint8Array, nidFront: Uint8Array, name: string, selfie: Uint8Array): Promise<KycSubmission> {
@@ -174,7 +174,7 @@ export class ApiClient extends ApiTransport {
       { fieldName: 'nid_back', bytes: nidBack, filename: 'nid-back.jpg' },
       { fieldName: 'selfie', bytes: selfie, filename: 'selfie.jpg' },
     ];
-    return KycSubmission.fromJson(this._dataObject(await this.upload('/kyc', files, { name }), 'KycSubmission'));
+    return KycSubmission.fromJson(this.dataObject(await this.upload('/kyc', files, { name }), 'KycSubmission'));
   }
 
   // ------------------------------------------------------------ notifications and chat
@@ -208,19 +208,19 @@ export class ApiClient extends ApiTransport {
     } else {
       answer = await this.post('/chat/messages', replying ? { message, reply_to_id: replyToId } : { message });
     }
-    return ChatMessage.fromJson(this._dataObject(answer, 'ChatMessage'));
+    return ChatMessage.fromJson(this.dataObject(answer, 'ChatMessage'));
   }
 
   // ------------------------------------------------------------ money
 
   async submitRecharge(number: string, operator: string, requestId: string, amount: number, pin: string): Promise<RechargeOutcome> {
     const answer = await this.postOutcome('/recharge', { number, operator, amount, request_id: requestId, pin });
-    return RechargeOutcome.fromJson(this._payloadOf(answer));
+    return RechargeOutcome.fromJson(this.payloadOf(answer));
   }
 
   async rechargeStatus(requestId: string): Promise<RechargeOutcome> {
-    const answer = await this._sendOutcome(`/recharge/${_segment(requestId)}/status`);
-    return RechargeOutcome.fromJson(this._payloadOf(answer));
+    const answer = await this.sendOutcome(`/recharge/${_segment(requestId)}/status`);
+    return RechargeOutcome.fromJson(this.payloadOf(answer));
   }
 
   /** The new balance (null when the server gives none), and whether the operator still has to settle the order. */
@@ -228,7 +228,7 @@ export class ApiClient extends ApiTransport {
     const body: Record<string, unknown> = { package_id: packageId, number };
     if (requestId !== '') body.request_id = requestId;
     const answer = await this.post('/buy-package', body);
-    const payload = this._payloadOf(answer);
+    const payload = this.payloadOf(answer);
     return {
       balance: this._balance(answer),
       pending: RechargeStatus.parse(memberOf(payload, 'status')) === 'pending',
@@ -239,7 +239,7 @@ export class ApiClient extends ApiTransport {
   async buyPackageWithPin(number: string, packageId: string, pin: string, requestId = ''): Promise<RechargeOutcome> {
     const body: Record<string, unknown> = { package_id: packageId, number, pin };
     if (requestId !== '') body.request_id = requestId;
-    return RechargeOutcome.fromJson(this._payloadOf(await this.postOutcome('/buy-package', body)));
+    return RechargeOutcome.fromJson(this.payloadOf(await this.postOutcome('/buy-package', body)));
   }
 
   async billPayment(billNumber: string, billOperator: string, mobileNumber: string, month: string, amount: number): Promise<number | null> {
@@ -248,7 +248,7 @@ export class ApiClient extends ApiTransport {
   }
 
   async cashOutMethods(): Promise<CashOutMethod[]> {
-    return this._dataList(await this.get('/cashout-methods'), 'CashOutMethod', CashOutMethod.fromJson);
+    return this.dataList(await this.get('/cashout-methods'), 'CashOutMethod', CashOutMethod.fromJson);
   }
 
   async cashOut(account: string, method: string, pin: string, amount: number): Promise<number | null> {
@@ -256,7 +256,7 @@ export class ApiClient extends ApiTransport {
   }
 
   async startGatewayPayment(gateway: string, amount: number): Promise<GatewayPaymentStart> {
-    const data = this._dataObject(await this.post('/add-money/gateway', { amount, gateway }), 'GatewayPayment');
+    const data = this.dataObject(await this.post('/add-money/gateway', { amount, gateway }), 'GatewayPayment');
     return {
       redirectUrl: readText('GatewayPayment', data, 'redirect_url', ''),
       reference: readText('GatewayPayment', data, 'reference', ''),
@@ -264,34 +264,34 @@ export class ApiClient extends ApiTransport {
   }
 
   async gatewayPaymentStatus(reference: string): Promise<JsonObject> {
-    return this._dataObject(await this.get(`/add-money/gateway/${_segment(reference)}`), 'GatewayPayment');
+    return this.dataObject(await this.get(`/add-money/gateway/${_segment(reference)}`), 'GatewayPayment');
   }
 
   async cancelGatewayPayment(reference: string): Promise<JsonObject> {
-    return this._dataObject(await this.post(`/add-money/gateway/${_segment(reference)}/cancel`, {}), 'GatewayPayment');
+    return this.dataObject(await this.post(`/add-money/gateway/${_segment(reference)}/cancel`, {}), 'GatewayPayment');
   }
 
   /** The payload's "balance" as an amount, or null when absent. */
   _balance(answer: JsonObject): number | null {
-    return readOptionalAmount('Balance', this._payloadOf(answer), 'balance');
+    return readOptionalAmount('Balance', this.payloadOf(answer), 'balance');
   }
 
   // ------------------------------------------------------------ referral
 
   async referralSummary(): Promise<ReferralSummary> {
-    return ReferralSummary.fromJson(this._payloadOf(await this.get('/referral/summary')));
+    return ReferralSummary.fromJson(this.payloadOf(await this.get('/referral/summary')));
   }
 
   async referralFriends(page = 1, perPage = 20): Promise<ReferralPage<ReferralFriend>> {
     const answer = await this.get(`/referral/list?page=${page}&per_page=${perPage}`);
-    return this._pageOf(answer, this._dataList(answer, 'ReferralFriend', ReferralFriend.fromJson));
+    return this._pageOf(answer, this.dataList(answer, 'ReferralFriend', ReferralFriend.fromJson));
   }
 
   async referralHistory(type?: string | null, page = 1, perPage = 20): Promise<ReferralPage<ReferralReward>> {
     let path = `/referral/history?page=${page}&per_page=${perPage}`;
     if (type != null && type !== '') path += `&type=${_encoded(type)}`;
     const answer = await this.get(path);
-    return this._pageOf(answer, this._dataList(answer, 'ReferralReward', ReferralReward.fromJson));
+    return this._pageOf(answer, this.dataList(answer, 'ReferralReward', ReferralReward.fromJson));
   }
 
   /** A page record from the answer's "meta" and the items read from it. */
@@ -310,12 +310,12 @@ export class ApiClient extends ApiTransport {
   // ------------------------------------------------------------ sign-in and PIN
 
   async requestLoginOtp(phone: string): Promise<OtpChallenge> {
-    return otpChallengeFromJson(this._payloadOf(await this.post('/auth/login/otp', { phone })), kLoginResendAfter);
+    return otpChallengeFromJson(this.payloadOf(await this.post('/auth/login/otp', { phone })), kLoginResendAfter);
   }
 
   async verifyLoginOtp(challengeId: string, code: string): Promise<string> {
     const answer = await this.post('/auth/login/otp/verify', { challenge_id: challengeId, code });
-    return readText('LoginOtp', this._payloadOf(answer), 'login_token', '');
+    return readText('LoginOtp', this.payloadOf(answer), 'login_token', '');
   }
 
   /** Signs in; a non-empty token is kept with saveToken before this returns. */
@@ -326,7 +326,7 @@ export class ApiClient extends ApiTransport {
       pin,
       device_name: ApiConfig.deviceName,
     });
-    const data = this._dataObject(answer, 'Login');
+    const data = this.dataObject(answer, 'Login');
     const token = readText('Login', data, 'token', '');
     const user = UserProfile.fromJson(memberOf(data, 'user'));
     if (token !== '') await this.saveToken(token);
@@ -334,7 +334,7 @@ export class ApiClient extends ApiTransport {
   }
 
   async pinLogin(pin: string): Promise<UserProfile> {
-    const payload = this._payloadOf(await this.post('/auth/pin', { pin }));
+    const payload = this.payloadOf(await this.post('/auth/pin', { pin }));
     return UserProfile.fromJson(memberOf(payload, 'user'));
   }
 
@@ -348,12 +348,12 @@ export class ApiClient extends ApiTransport {
   }
 
   async requestPinReset(phone: string): Promise<OtpChallenge> {
-    return otpChallengeFromJson(this._payloadOf(await this.post('/auth/pin/forgot', { phone })), kLoginResendAfter);
+    return otpChallengeFromJson(this.payloadOf(await this.post('/auth/pin/forgot', { phone })), kLoginResendAfter);
   }
 
   async verifyPinReset(challengeId: string, code: string): Promise<string> {
     const answer = await this.post('/auth/pin/verify', { challenge_id: challengeId, code });
-    return readText('PinReset', this._payloadOf(answer), 'reset_token', '');
+    return readText('PinReset', this.payloadOf(answer), 'reset_token', '');
   }
 
   async resetPin(pin: string, resetToken: string): Promise<void> {
@@ -363,17 +363,17 @@ export class ApiClient extends ApiTransport {
   // ------------------------------------------------------------ answer shapes
 
   /** "data" read as an object: absent gives an empty object, another type is unreadable. */
-  private _dataObject(answer: JsonObject, record: string): JsonObject {
+  private dataObject(answer: JsonObject, record: string): JsonObject {
     return objectOf(record, memberOf(answer, 'data'));
   }
 
   /** "data" read as a list of objects: absent gives an empty list. */
-  private _dataList<T>(answer: JsonObject, record: string, read: (row: JsonObject) => T): T[] {
+  private dataList<T>(answer: JsonObject, record: string, read: (row: JsonObject) => T): T[] {
     const data = memberOf(answer, 'data');
     return isAbsent(data) ? [] : readListOfObjects(record, 'data', data, read);
   }
 
-  private _userOf(answer: JsonObject): UserProfile {
-    return UserProfile.fromJson(memberOf(this._dataObject(answer, 'UserProfile'), 'user'));
+  private userOf(answer: JsonObject): UserProfile {
+    return UserProfile.fromJson(memberOf(this.dataObject(answer, 'UserProfile'), 'user'));
   }
 }

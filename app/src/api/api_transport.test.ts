@@ -58,7 +58,7 @@ describe('status table', () => {
           ? client.postOutcome('/x', { a: 1 })
           : via === 'get'
             ? client.get('/x')
-            : client._sendOutcome('/x');
+            : client.sendOutcome('/x');
     if (expected === 'data') {
       await expect(call).resolves.toEqual(answer.body);
     } else {

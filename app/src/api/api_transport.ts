@@ -84,11 +84,11 @@ export function originOf(url: string): string {
 
 export class ApiTransport {
   protected readonly _http: HttpFetch;
-  protected readonly _tokenStore: SecureTokenStore;
+  protected readonly tokenStore: SecureTokenStore;
   protected readonly _nowMicros: () => number;
   protected readonly _randomBytes: RandomBytes;
   private readonly _candidates: readonly string[] | undefined;
-  private readonly _closing = typeof AbortController === 'function' ? new AbortController() : undefined;
+  private readonly closing = typeof AbortController === 'function' ? new AbortController() : undefined;
   private _closed = false;
   private _baseUrl = '';
   private _apiToken = '';
@@ -98,7 +98,7 @@ export class ApiTransport {
   constructor(options: ApiClientOptions = {}) {
     this._http = options.fetch ?? defaultHttpFetch();
     this._candidates = options.candidates;
-    this._tokenStore = new SecureTokenStore(options.storage);
+    this.tokenStore = new SecureTokenStore(options.storage);
     this._nowMicros = options.nowMicros ?? nowMicrosFromClock;
     this._randomBytes = options.randomBytes ?? secureRandomBytes;
   }
@@ -142,7 +142,7 @@ export class ApiTransport {
           { method: 'GET', headers: { Accept: 'application/json' } },
           kProbeTimeoutMs,
         );
-        if (answer.status === 200 && this._looksLikeApi(answer)) {
+        if (answer.status === 200 && this.looksLikeApi(answer)) {
           this._diagnostics.push(`${candidate} -> ok`);
           this._baseUrl = candidate;
           return true;
@@ -157,7 +157,7 @@ export class ApiTransport {
   }
 
   /** A JSON answer whose "success" is true and whose "data" is an object. */
-  _looksLikeApi(response: HttpAnswer): boolean {
+  looksLikeApi(response: HttpAnswer): boolean {
     const contentType = response.headers.get('content-type');
     if (contentType == null || !contentType.includes('json')) return false;
     try {
@@ -171,7 +171,7 @@ export class ApiTransport {
   // ---------------------------------------------------------------- requests
 
   /** The base URL with `path` (leading "/", optional query) appended as written. */
-  _uri(path: string): string {
+  uri(path: string): string {
     return this._baseUrl + path;
   }
 
@@ -189,20 +189,20 @@ export class ApiTransport {
   }
 
   async post(path: string, body: JsonObject = {}, timeoutMs: number = kDefaultTimeoutMs): Promise<JsonObject> {
-    return this._send(path, this._jsonPost(body), { timeoutMs });
+    return this._send(path, this.jsonPost(body), { timeoutMs });
   }
 
   /** As `post`, but a 200 answer is yielded even when its "success" is false. */
   async postOutcome(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return this._send(path, this._jsonPost(body), { toleratingOutcome: true });
+    return this._send(path, this.jsonPost(body), { toleratingOutcome: true });
   }
 
   /** As `get`, but a 200 answer is yielded even when its "success" is false. */
-  async _sendOutcome(path: string): Promise<JsonObject> {
+  async sendOutcome(path: string): Promise<JsonObject> {
     return this._send(path, { method: 'GET', headers: this._headers() }, { toleratingOutcome: true });
   }
 
-  private _jsonPost(body: JsonObject): Request {
+  private jsonPost(body: JsonObject): Request {
     return { method: 'POST', headers: this._headers({ json: true }), body: JSON.stringify(body) };
   }
 
@@ -234,14 +234,14 @@ export class ApiTransport {
   }
 
   /** The answer's "data" when it is an object, else an empty object. */
-  _payloadOf(answer: JsonObject): JsonObject {
+  payloadOf(answer: JsonObject): JsonObject {
     return isJsonObject(answer.data) ? answer.data : {};
   }
 
   /** After close() every request fails as unreachable and requests in flight are cut off. */
   close(): void {
     this._closed = true;
-    this._closing?.abort();
+    this.closing?.abort();
   }
 
   // ---------------------------------------------------------------- tokens
@@ -250,35 +250,35 @@ export class ApiTransport {
   async saveToken(token: string): Promise<void> {
     if (!isSendableBearerToken(token)) throw new ApiException(kUnexpectedResponseText);
     this._apiToken = token;
-    await this._tokenStore.write(token);
+    await this.tokenStore.write(token);
   }
 
   /** Forgets the bearer token in memory and storage; the guest token stays. */
   async clearToken(): Promise<void> {
     this._apiToken = '';
-    await this._tokenStore.clear();
+    await this.tokenStore.clear();
   }
 
   /** Reads both tokens back from storage; true when a bearer token was kept. */
   async restoreToken(): Promise<boolean> {
     this._apiToken = await restoredToken(
-      () => this._tokenStore.read(),
+      () => this.tokenStore.read(),
       isSendableBearerToken,
-      () => this._tokenStore.clear(),
+      () => this.tokenStore.clear(),
     );
     this._guestToken = await restoredToken(
-      () => this._tokenStore.readGuestToken(),
+      () => this.tokenStore.readGuestToken(),
       isSendableGuestToken,
-      () => this._tokenStore.clearGuestToken(),
+      () => this.tokenStore.clearGuestToken(),
     );
     return this._apiToken !== '';
   }
 
   // A token that is no valid header value is ignored: sending it would fail every later request.
-  private async _takeGuestToken(token: unknown): Promise<void> {
+  private async takeGuestToken(token: unknown): Promise<void> {
     if (!isSendableGuestToken(token)) return;
     this._guestToken = token;
-    await this._tokenStore.writeGuestToken(token);
+    await this.tokenStore.writeGuestToken(token);
   }
 
   // ---------------------------------------------------------------- pipeline
@@ -288,7 +288,7 @@ export class ApiTransport {
     // Before a probe has chosen a server the address is only a path; a browser would send
     // it, tokens and all, to the page's own host.
     if (!kAbsoluteAddress.test(url)) return Promise.reject(new Error(`no server for ${url}`));
-    return exchange(this._http, url, request, limitMs, this._closing?.signal);
+    return exchange(this._http, url, request, limitMs, this.closing?.signal);
   }
 
   async _send(path: string, request: Request, options: SendOptions = {}): Promise<JsonObject> {
@@ -296,25 +296,25 @@ export class ApiTransport {
 
     let answer: HttpAnswer;
     try {
-      answer = await this._exchange(this._uri(path), request, timeoutMs);
+      answer = await this._exchange(this.uri(path), request, timeoutMs);
     } catch (error) {
       if (error instanceof HttpTimeoutError) throw new ApiException(banglaError(kTimeoutText));
       throw new ApiException(banglaError(kUnreachableText));
     }
     const { status } = answer;
 
-    await this._takeGuestToken(answer.headers.get('x-guest-token'));
+    await this.takeGuestToken(answer.headers.get('x-guest-token'));
 
-    const json = this._decode(answer);
+    const json = this.decode(answer);
     const object: JsonObject = isJsonObject(json) ? json : {};
-    if (isJsonObject(object.data)) await this._takeGuestToken(object.data.guest_token);
+    if (isJsonObject(object.data)) await this.takeGuestToken(object.data.guest_token);
 
     let message: string;
     if (status === 401) {
       await this.clearToken();
-      message = this._shownOr(object.message, kSessionExpiredText);
+      message = this.shownOr(object.message, kSessionExpiredText);
     } else if (status === 403) {
-      message = this._shownOr(object.message, kDisabledText);
+      message = this.shownOr(object.message, kDisabledText);
     } else if (status === 202) {
       return object;
     } else if (status === 200 && toleratingOutcome) {
@@ -322,13 +322,13 @@ export class ApiTransport {
     } else if (status >= 200 && status <= 299 && object.success !== false) {
       return object;
     } else {
-      message = this._messageOf(object, status, path);
+      message = this.messageOf(object, status, path);
     }
     throw new ApiException(userMessage(message, status), status);
   }
 
   /** The body as JSON; an undecodable or non-JSON body is unexpected whatever the status. */
-  private _decode(answer: HttpAnswer): unknown {
+  private decode(answer: HttpAnswer): unknown {
     try {
       const text = decodeText(answer.bytes, charsetOf(answer.headers.get('content-type')));
       return text === '' ? {} : (JSON.parse(text) as unknown);
@@ -338,12 +338,12 @@ export class ApiTransport {
   }
 
   // A 401/403 text from the server is shown as written, unless it is blank or leaks internals.
-  private _shownOr(message: unknown, fallback: string): string {
+  private shownOr(message: unknown, fallback: string): string {
     return typeof message === 'string' && message.trim() !== '' && isSafeToShow(message) ? message : fallback;
   }
 
   /** The message of a failed answer, first rule that applies. */
-  _messageOf(answer: JsonObject, status: number, path: string): string {
+  messageOf(answer: JsonObject, status: number, path: string): string {
     if (status === 404) {
       this._diagnostics.push(`404 ${this._baseUrl}${path}`);
       return kNotFoundText;

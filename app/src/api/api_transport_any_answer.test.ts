@@ -77,7 +77,7 @@ describe('the transport on any answer', () => {
               : via === 'postOutcome'
                 ? client.postOutcome('/x', {})
                 : via === 'getOutcome'
-                  ? client._sendOutcome('/x')
+                  ? client.sendOutcome('/x')
                   : client.appStamp();
         try {
           const result = await call;

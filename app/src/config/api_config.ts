@@ -65,7 +65,7 @@ export const ApiConfig = {
   },
 
   /** The three development servers: the LAN machine, the emulator's host, the device itself. */
-  get _localCandidates(): string[] {
+  get localCandidates(): string[] {
     return [ApiConfig.lanDevelopmentBaseUrl, 'http://10.0.2.2:8000/api/v1', 'http://127.0.0.1:8000/api/v1'];
   },
 
@@ -77,7 +77,7 @@ export const ApiConfig = {
    */
   get candidates(): string[] {
     const fallback = isDevelopmentBuild()
-      ? [ApiConfig.productionBaseUrl, ...ApiConfig._localCandidates]
+      ? [ApiConfig.productionBaseUrl, ...ApiConfig.localCandidates]
       : [ApiConfig.productionBaseUrl];
     return _list(process.env.EXPO_PUBLIC_API_CANDIDATES, fallback).map(withoutTrailingSlash);
   },

@@ -25,21 +25,21 @@ interface RechargeFollowUpHandlers {
 export class RechargeFollowUp {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _checks = 0;
-  private _inFlight = false;
-  private _ended = false;
+  private inFlight = false;
+  private ended = false;
 
-  constructor(private readonly _handlers: RechargeFollowUpHandlers) {}
+  constructor(private readonly handlers: RechargeFollowUpHandlers) {}
 
   /** Starts the checks; the first comes a full period from now. */
   start(): void {
-    if (this._timer !== null || this._ended) return;
-    this._timer = setInterval(() => void this._tick(), kRechargeFollowUpMs);
+    if (this._timer !== null || this.ended) return;
+    this._timer = setInterval(() => void this.tick(), kRechargeFollowUpMs);
   }
 
   /** Stops for good, whatever is still on its way: nothing more is handed on. */
   cancel(): void {
-    this._ended = true;
-    this._clear();
+    this.ended = true;
+    this.clear();
   }
 
   get checks(): number {
@@ -50,38 +50,38 @@ export class RechargeFollowUp {
     return this._timer !== null;
   }
 
-  private _clear(): void {
+  private clear(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
 
-  private _end(final: RechargeOutcome | null): void {
-    if (this._ended) return;
-    this._ended = true;
-    this._clear();
-    this._handlers.onEnd(final);
+  private end(final: RechargeOutcome | null): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.clear();
+    this.handlers.onEnd(final);
   }
 
-  async _tick(): Promise<void> {
+  async tick(): Promise<void> {
     // A slow check is not overtaken by the next one.
-    if (this._inFlight || this._ended) return;
-    this._inFlight = true;
+    if (this.inFlight || this.ended) return;
+    this.inFlight = true;
     this._checks += 1;
     const last = this._checks >= kRechargeFollowUpMaxChecks;
-    if (last) this._clear();
+    if (last) this.clear();
     try {
-      const outcome = await this._handlers.check();
-      if (this._ended) return;
-      this._handlers.onAnswer(outcome);
+      const outcome = await this.handlers.check();
+      if (this.ended) return;
+      this.handlers.onAnswer(outcome);
       if (isFinalStatus(outcome.status)) {
-        this._end(outcome);
+        this.end(outcome);
         return;
       }
     } catch {
       // ignored: the next check may get through
     } finally {
-      this._inFlight = false;
+      this.inFlight = false;
     }
-    if (last) this._end(null);
+    if (last) this.end(null);
   }
 }

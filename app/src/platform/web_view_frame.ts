@@ -51,11 +51,11 @@ function readableHref(frame: FrameLike): string | undefined {
 }
 
 export class FrameNavigationTracker {
-  private _loads = 0;
-  private _blanking = false;
-  private _currentUrl: string;
+  private loads = 0;
+  private blanking = false;
+  private currentUrl: string;
   /** The address already put to the screen for the page now shown. */
-  private _askedFor: string | undefined;
+  private askedFor: string | undefined;
   private readonly _messageOrigins = new Set<string>();
 
   /**
@@ -63,13 +63,13 @@ export class FrameNavigationTracker {
    * `messageOrigins` may report addresses besides the first address's own origin.
    */
   constructor(
-    private readonly _initialUrl: string,
-    private readonly _handlers: () => FrameHandlers,
+    private readonly initialUrl: string,
+    private readonly handlers: () => FrameHandlers,
     private readonly _baseUrl?: string,
     messageOrigins: readonly string[] = [],
   ) {
-    this._currentUrl = _initialUrl;
-    for (const url of [_initialUrl, ...messageOrigins]) {
+    this.currentUrl = initialUrl;
+    for (const url of [initialUrl, ...messageOrigins]) {
       const origin = originOf(url, _baseUrl);
       if (origin !== undefined) this._messageOrigins.add(origin);
     }
@@ -77,31 +77,31 @@ export class FrameNavigationTracker {
 
   /** The frame was given its first address. */
   started(): void {
-    this._handlers().onLoadStart?.(this._initialUrl);
+    this.handlers().onLoadStart?.(this.initialUrl);
   }
 
   /** The frame's load event. */
   loaded(frame: FrameLike): void {
     const href = readableHref(frame);
-    if (this._blanking) {
+    if (this.blanking) {
       if (href === kBlank || href === undefined) {
-        this._blanking = false;
+        this.blanking = false;
         return;
       }
     }
-    this._loads += 1;
-    this._askedFor = undefined;
+    this.loads += 1;
+    this.askedFor = undefined;
     if (href !== undefined && href !== kBlank) {
-      this._currentUrl = href;
-      const firstLoadOfOwnAddress = this._loads === 1 && sameUrl(href, this._initialUrl, this._baseUrl);
+      this.currentUrl = href;
+      const firstLoadOfOwnAddress = this.loads === 1 && sameUrl(href, this.initialUrl, this._baseUrl);
       if (!firstLoadOfOwnAddress && !this._ask(href, frame)) {
-        this._handlers().onLoadEnd?.(href);
+        this.handlers().onLoadEnd?.(href);
         return;
       }
       // the next navigation away from this page is the start of a new load
-      frame.contentWindow?.addEventListener('pagehide', () => this._handlers().onLoadStart?.(this._currentUrl));
+      frame.contentWindow?.addEventListener('pagehide', () => this.handlers().onLoadStart?.(this.currentUrl));
     }
-    this._handlers().onLoadEnd?.(this._currentUrl);
+    this.handlers().onLoadEnd?.(this.currentUrl);
   }
 
   /** A message event of the window that holds the frame. */
@@ -111,19 +111,19 @@ export class FrameNavigationTracker {
     const data = event.data as { type?: unknown; url?: unknown } | null;
     if (!data || typeof data !== 'object' || data.type !== kWebViewNavigationMessage) return;
     if (typeof data.url !== 'string' || data.url.length === 0) return;
-    if (this._loads <= 1 && sameUrl(data.url, this._initialUrl, this._baseUrl)) return;
-    this._currentUrl = data.url;
+    if (this.loads <= 1 && sameUrl(data.url, this.initialUrl, this._baseUrl)) return;
+    this.currentUrl = data.url;
     this._ask(data.url, frame);
   }
 
   /** Puts a navigation to the screen once per page; a refusal takes the page off the frame. */
   private _ask(url: string, frame: FrameLike): boolean {
-    if (this._askedFor !== undefined && sameUrl(this._askedFor, url, this._baseUrl)) return true;
-    this._askedFor = url;
-    const ask = this._handlers().onNavigationRequest;
+    if (this.askedFor !== undefined && sameUrl(this.askedFor, url, this._baseUrl)) return true;
+    this.askedFor = url;
+    const ask = this.handlers().onNavigationRequest;
     const allowed = ask ? ask({ url, isTopFrame: true }) : true;
     if (!allowed) {
-      this._blanking = true;
+      this.blanking = true;
       frame.src = kBlank;
     }
     return allowed;

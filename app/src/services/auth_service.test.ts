@@ -141,7 +141,7 @@ describe('translation of transport failures', () => {
     ['wrong PIN', 401, 'Incorrect PIN', AuthFailure.invalidCredentials, 'Incorrect PIN'],
     ['Bengali text', 500, 'সার্ভার ত্রুটি। আবার চেষ্টা করুন।', AuthFailure.invalidCredentials, 'সার্ভার ত্রুটি। আবার চেষ্টা করুন।'],
   ])('%s', (_case, status, message, failure, shown) => {
-    const translated = service._translate(new ApiException(message, status));
+    const translated = service.translate(new ApiException(message, status));
     expect(translated.failure).toBe(failure);
     expect(translated.message).toBe(shown);
   });

@@ -157,28 +157,28 @@ export class ApiAuthService implements AuthService {
   }
 
   checkLoginPin(phone: string, pin: string): Promise<void> {
-    return this._guard(async () => {
+    return this.guard(async () => {
       await this._client.post('/auth/login/check-pin', { phone, pin });
     });
   }
 
   requestLoginOtp(phone: string): Promise<OtpChallenge> {
-    return this._guard(() => this._client.requestLoginOtp(phone));
+    return this.guard(() => this._client.requestLoginOtp(phone));
   }
 
   verifyLoginOtp(challengeId: string, code: string): Promise<string> {
-    return this._guard(() => this._client.verifyLoginOtp(challengeId, code));
+    return this.guard(() => this._client.verifyLoginOtp(challengeId, code));
   }
 
   login(request: AuthLoginRequest): Promise<AuthSession> {
-    return this._guard(async () => {
+    return this.guard(async () => {
       const result = await this._client.login(request.loginToken, request.pin);
       return new AuthSession(result.token, result.user);
     });
   }
 
   startSignup(draft: SignupDraft): Promise<OtpChallenge> {
-    return this._guard(async () => {
+    return this.guard(async () => {
       const body: Record<string, string> = {
         first_name: draft.firstName,
         last_name: draft.lastName,
@@ -193,7 +193,7 @@ export class ApiAuthService implements AuthService {
   }
 
   verifyOtp(challengeId: string, code: string): Promise<AuthSession> {
-    return this._guard(async () => {
+    return this.guard(async () => {
       const answer = await this._client.post('/auth/verify-otp', { challenge_id: challengeId, code });
       return this._session(this._payload(answer));
     });
@@ -218,16 +218,16 @@ export class ApiAuthService implements AuthService {
   }
 
   /** Runs a call, turning a transport failure into an AuthException; anything else passes. */
-  async _guard<T>(call: () => Promise<T>): Promise<T> {
+  async guard<T>(call: () => Promise<T>): Promise<T> {
     try {
       return await call();
     } catch (error) {
-      if (error instanceof ApiException) throw this._translate(error);
+      if (error instanceof ApiException) throw this.translate(error);
       throw error;
     }
   }
 
-  _translate(error: ApiException): AuthException {
+  translate(error: ApiException): AuthException {
     if (error.statusCode === undefined || error.statusCode === null) {
       return new AuthException(
         AuthFailure.network,
@@ -237,10 +237,10 @@ export class ApiAuthService implements AuthService {
     if (error.statusCode === 404) {
       return new AuthException(AuthFailure.unavailable, 'Something went wrong. Please try again.');
     }
-    return new AuthException(this._reasonFor(error.message), error.message);
+    return new AuthException(this.reasonFor(error.message), error.message);
   }
 
-  _reasonFor(message: string): AuthFailure {
+  reasonFor(message: string): AuthFailure {
     const text = message.toLowerCase();
     if (text.includes('expired')) return AuthFailure.expiredCode;
     if (text.includes('too many')) return AuthFailure.tooManyAttempts;

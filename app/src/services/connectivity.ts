@@ -15,12 +15,12 @@ export class ConnectivityChecker {
   /** True as soon as one probe name resolves. Never fails. */
   async isOnline(): Promise<boolean> {
     for (const host of this._probeHosts()) {
-      if (await this._resolvesInTime(host)) return true;
+      if (await this.resolvesInTime(host)) return true;
     }
     return false;
   }
 
-  private async _resolvesInTime(host: string): Promise<boolean> {
+  private async resolvesInTime(host: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(false), kProbeNameTimeoutMs);

@@ -52,11 +52,11 @@ function monotonicNow(): number {
 
 export class ToastCenter {
   private _open: readonly AppToast[] = [];
-  private _lastText: string | undefined;
-  private _lastShownAt: number | undefined;
-  private _overlays = 0;
-  private _nextId = 0;
-  private readonly _listeners = new Set<() => void>();
+  private lastText: string | undefined;
+  private lastShownAt: number | undefined;
+  private overlays = 0;
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
 
   /** `clock` gives milliseconds from any fixed origin; it must not go backwards. */
   constructor(private readonly _clock: ToastClock = monotonicNow) {}
@@ -71,17 +71,17 @@ export class ToastCenter {
     if (trimmed.length === 0) return undefined;
     const now = this._clock();
     if (
-      trimmed === this._lastText &&
-      this._lastShownAt !== undefined &&
-      now - this._lastShownAt < kToastRepeatWindowMs
+      trimmed === this.lastText &&
+      this.lastShownAt !== undefined &&
+      now - this.lastShownAt < kToastRepeatWindowMs
     ) {
       return undefined;
     }
-    this._lastText = trimmed;
-    this._lastShownAt = now;
-    if (this._overlays === 0) return undefined;
-    this._nextId += 1;
-    const toast: AppToast = { id: this._nextId, text: trimmed, type, durationMs: kToastLifetimeMs };
+    this.lastText = trimmed;
+    this.lastShownAt = now;
+    if (this.overlays === 0) return undefined;
+    this.nextId += 1;
+    const toast: AppToast = { id: this.nextId, text: trimmed, type, durationMs: kToastLifetimeMs };
     this._open = [...this._open, toast];
     this._announce();
     return toast;
@@ -116,9 +116,9 @@ export class ToastCenter {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
@@ -126,14 +126,14 @@ export class ToastCenter {
 
   /** Called by the overlay when it is mounted; the returned function detaches it. */
   attachOverlay(): () => void {
-    this._overlays += 1;
+    this.overlays += 1;
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
-      this._overlays -= 1;
+      this.overlays -= 1;
       // With no overlay left nothing can draw or remove the open toasts.
-      if (this._overlays === 0 && this._open.length > 0) {
+      if (this.overlays === 0 && this._open.length > 0) {
         this._open = [];
         this._announce();
       }
@@ -142,8 +142,8 @@ export class ToastCenter {
 
   /** Forgets the open toasts and the last text shown (between tests). Overlays stay attached. */
   reset(): void {
-    this._lastText = undefined;
-    this._lastShownAt = undefined;
+    this.lastText = undefined;
+    this.lastShownAt = undefined;
     if (this._open.length > 0) {
       this._open = [];
       this._announce();
@@ -151,11 +151,11 @@ export class ToastCenter {
   }
 
   get hasOverlay(): boolean {
-    return this._overlays > 0;
+    return this.overlays > 0;
   }
 
   private _announce(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

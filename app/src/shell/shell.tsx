@@ -63,7 +63,7 @@ export function AppShell(): React.JSX.Element {
   const currentTabRef = useRef(0);
   const poll = useRef<ShellPoll | null>(null);
 
-  const _showTab = useCallback(
+  const showTab = useCallback(
     (index: number) => {
       currentTabRef.current = index;
       setCurrentTab(index);
@@ -79,14 +79,14 @@ export function AppShell(): React.JSX.Element {
     state.setNavIndex(0);
     let shown = true;
     const goHome = () => {
-      if (shown) _showTab(0);
+      if (shown) showTab(0);
     };
     state.goHome = goHome;
     const lifecycle = AppLifecycle.addEventListener('change', (status) => {
       if (status === 'active') shellPoll.resumed();
       else shellPoll.paused();
     });
-    shellPoll._startNotificationTimer();
+    shellPoll.startNotificationTimer();
     return () => {
       shown = false;
       lifecycle.remove();
@@ -94,14 +94,14 @@ export function AppShell(): React.JSX.Element {
       poll.current = null;
       if (state.goHome === goHome) state.goHome = null;
     };
-  }, [state, _showTab]);
+  }, [state, showTab]);
 
   const _onTabChanged = useCallback(
     (index: number) => {
-      _showTab(index);
-      if (index === kHistoryTab) void poll.current?._refreshNotifications();
+      showTab(index);
+      if (index === kHistoryTab) void poll.current?.refreshNotifications();
     },
-    [_showTab],
+    [showTab],
   );
 
   // Built once: each tab keeps its state and scroll position while hidden.

@@ -58,7 +58,7 @@ async function refreshesOver(feeds: Row[][]): Promise<[string, string][][]> {
   for (const feed of feeds) {
     state.feeds = [feed];
     shown.length = 0;
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     perRefresh.push([...shown]);
   }
   return perRefresh;
@@ -134,28 +134,28 @@ describe('the refresh steps', () => {
   test('a commission reloads the profile after the toast; an idle poll costs only the feed and the stamp', async () => {
     const { state, shown, poll } = setup();
     state.feeds = [[{ id: 1, type: 'recharge', title: 'Old', read: false }]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(state.calls).toEqual(['loadNotifications', 'reloadIfPanelChanged']);
 
     state.calls = [];
     state.feeds = [[{ id: 2, type: 'commission', title: 'Referral commission ৳ 10', read: false }, { id: 1, type: 'recharge', title: 'Old' }]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(shown).toEqual([['success', 'Referral commission ৳ 10']]);
     expect(state.calls).toEqual(['loadNotifications', 'refreshProfile', 'reloadIfPanelChanged']);
 
     // Already seen: no second profile reload.
     state.calls = [];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(state.calls).toEqual(['loadNotifications', 'reloadIfPanelChanged']);
   });
 
   test('a bonus already read still reloads the profile but is not announced', async () => {
     const { state, shown, poll } = setup();
     state.feeds = [[]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     state.calls = [];
     state.feeds = [[{ id: 3, type: 'signup_bonus', title: 'Welcome bonus', read: true }]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(shown).toEqual([]);
     expect(state.calls).toContain('refreshProfile');
   });
@@ -163,28 +163,28 @@ describe('the refresh steps', () => {
   test('the bonus on the first look is primed away, without a profile reload', async () => {
     const { state, poll } = setup();
     state.feeds = [[{ id: 3, type: 'commission', title: 'Bonus', read: false }]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(state.calls).not.toContain('refreshProfile');
   });
 
   test('while History is current every poll marks everything read', async () => {
     const { state, poll, setTab } = setup(1);
     state.feeds = [[]];
-    await poll._refreshNotifications();
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
+    await poll.refreshNotifications();
     expect(state.calls.filter((c) => c === 'markAllNotificationsRead')).toHaveLength(2);
     setTab(0);
     state.calls = [];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     expect(state.calls).toEqual(['loadNotifications', 'reloadIfPanelChanged']);
   });
 
   test('work that ends after the shell is gone does nothing', async () => {
     const { state, shown, poll } = setup();
     state.feeds = [[]];
-    await poll._refreshNotifications();
+    await poll.refreshNotifications();
     state.feeds = [[{ id: 5, type: 'recharge', title: 'Recharge successful', read: false }]];
-    const pending = poll._refreshNotifications();
+    const pending = poll.refreshNotifications();
     poll.dispose();
     await pending;
     expect(shown).toEqual([]);
@@ -198,7 +198,7 @@ describe('the timer and the lifecycle', () => {
 
   test('the first tick comes 5 seconds after the start, then every 5 seconds', async () => {
     const { state, poll } = setup();
-    poll._startNotificationTimer();
+    poll.startNotificationTimer();
     await jest.advanceTimersByTimeAsync(kNotificationPollMs - 1);
     expect(state.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -209,7 +209,7 @@ describe('the timer and the lifecycle', () => {
 
   test('in the background no request is made; on resume a refresh starts at once with the PIN check', async () => {
     const { state, poll } = setup();
-    poll._startNotificationTimer();
+    poll.startNotificationTimer();
     poll.paused();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(state.calls).toEqual([]);

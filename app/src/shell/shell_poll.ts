@@ -34,26 +34,26 @@ type ShellToasts = Pick<ToastCenter, 'showSuccess' | 'showError' | 'showWarning'
 export class ShellPoll {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _shown = true;
-  private readonly _seen = new Set<string>();
-  private _primed = false;
+  private readonly seen = new Set<string>();
+  private primed = false;
 
   constructor(
     private readonly _state: ShellPollState,
     private readonly _toasts: ShellToasts,
     /** The shell's current tab index. */
-    private readonly _currentTab: () => number,
+    private readonly currentTab: () => number,
   ) {}
 
   /** Restarts the 5-second poll; the first tick comes a full period from now. */
-  _startNotificationTimer(): void {
-    this._cancelTimer();
+  startNotificationTimer(): void {
+    this.cancelTimer();
     if (!this._shown) return;
     this._timer = setInterval(() => {
-      void this._refreshNotifications();
+      void this.refreshNotifications();
     }, kNotificationPollMs);
   }
 
-  _cancelTimer(): void {
+  cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
@@ -65,38 +65,38 @@ export class ShellPoll {
   /** Back in the foreground: poll again, refresh at once and let the PIN lock decide. */
   resumed(): void {
     if (!this._shown) return;
-    this._startNotificationTimer();
-    void this._refreshNotifications();
+    this.startNotificationTimer();
+    void this.refreshNotifications();
     void this._state.checkPinGracePeriod().catch(() => undefined);
   }
 
   /** Any other lifecycle change: no polling until the next resume. */
   paused(): void {
-    this._cancelTimer();
+    this.cancelTimer();
   }
 
   /** The shell is gone: nothing more happens, whatever is still waiting. */
   dispose(): void {
     this._shown = false;
-    this._cancelTimer();
+    this.cancelTimer();
   }
 
-  async _refreshNotifications(): Promise<void> {
+  async refreshNotifications(): Promise<void> {
     try {
       await this._state.loadNotifications();
       if (!this._shown) return;
       const bonusArrived =
-        this._primed &&
+        this.primed &&
         this._state.notifications.some(
-          (row) => row.type !== null && kBonusTypes.has(row.type) && !this._seen.has(notificationKey(row)),
+          (row) => row.type !== null && kBonusTypes.has(row.type) && !this.seen.has(notificationKey(row)),
         );
-      this._announceNewOrders();
+      this.announceNewOrders();
       if (bonusArrived) {
         // so that the balance shown follows the credit
         await this._state.refreshProfile();
         if (!this._shown) return;
       }
-      if (this._currentTab() === kHistoryTab) {
+      if (this.currentTab() === kHistoryTab) {
         await this._state.markAllNotificationsRead();
         if (!this._shown) return;
       }
@@ -107,19 +107,19 @@ export class ShellPoll {
   }
 
   /** Records every row's key and toasts the first new, unread transaction (at most one). */
-  _announceNewOrders(): void {
+  announceNewOrders(): void {
     const list = this._state.notifications;
-    if (!this._primed) {
+    if (!this.primed) {
       // Whatever the feed holds when first looked at is never announced.
-      this._primed = true;
-      for (const row of list) this._seen.add(notificationKey(row));
+      this.primed = true;
+      for (const row of list) this.seen.add(notificationKey(row));
       return;
     }
     let candidate: AppNotification | null = null;
     for (const row of list) {
       const key = notificationKey(row);
-      if (this._seen.has(key)) continue;
-      this._seen.add(key);
+      if (this.seen.has(key)) continue;
+      this.seen.add(key);
       if (row.read) continue;
       if (candidate === null && row.type !== null && kAnnouncedTypes.has(row.type)) candidate = row;
     }

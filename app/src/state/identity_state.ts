@@ -26,14 +26,14 @@ export class IdentityState {
   }
 
   async load(): Promise<void> {
-    this._applyKyc(await this._api.kyc());
+    this.applyKyc(await this._api.kyc());
   }
 
   async submit(nidBack: Uint8Array, nidFront: Uint8Array, name: string, selfie: Uint8Array): Promise<void> {
-    this._applyKyc(await this._api.submitKyc(nidBack, nidFront, name, selfie));
+    this.applyKyc(await this._api.submitKyc(nidBack, nidFront, name, selfie));
   }
 
-  private _applyKyc(submission: KycSubmission): void {
+  private applyKyc(submission: KycSubmission): void {
     this._kycSubmission = submission;
     this._profile.takeKyc(submission);
     this._announce();

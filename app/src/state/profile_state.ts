@@ -37,14 +37,14 @@ export class ProfileState {
 
   setBalance(balance: number | null | undefined): void {
     if (!this._profile || balance === null || balance === undefined) return;
-    this._profile = this._createUserProfileFromCurrent({ availableBalance: balance });
+    this._profile = this.createUserProfileFromCurrent({ availableBalance: balance });
     this._announce();
   }
 
   /** Carries a KYC answer's status into the profile, when there is one; the caller announces. */
   takeKyc(submission: KycSubmission): void {
     if (this._profile) {
-      this._profile = this._createUserProfileFromCurrent({
+      this._profile = this.createUserProfileFromCurrent({
         kycStatus: submission.status,
         kycVerified: submission.verified,
       });
@@ -62,7 +62,7 @@ export class ProfileState {
   }
 
   /** A copy of the current profile with the given values replaced. Needs a profile. */
-  private _createUserProfileFromCurrent(
+  private createUserProfileFromCurrent(
     changes: Partial<Pick<UserProfile, 'address' | 'avatarUrl' | 'availableBalance' | 'kycStatus' | 'kycVerified'>>,
   ): UserProfile {
     if (!this._profile) throw new Error('No profile to copy');

@@ -136,12 +136,12 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
         : { text: promptText, style: kPromptStyle };
   labelNow.current = current;
 
-  const _cancelAutoHide = () => {
+  const cancelAutoHide = () => {
     if (autoHide.current !== null) clearTimeout(autoHide.current);
     autoHide.current = null;
   };
 
-  const _animateLabel = (toValue: number, easing: (t: number) => number) => {
+  const animateLabel = (toValue: number, easing: (t: number) => number) => {
     Animated.timing(label, { toValue, duration: kLabelSwitchMs, easing, useNativeDriver: _useNativeDriver }).start();
   };
 
@@ -150,21 +150,21 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
     setPhase(next);
   };
 
-  const _run = useCallback(
+  const run = useCallback(
     (target: Phase) => {
       busy.current = true;
       setFrozen(labelNow.current);
       _setPhase(Phase.sliding);
-      _animateLabel(0, Easing.in(Easing.cubic));
+      animateLabel(0, Easing.in(Easing.cubic));
       Animated.timing(slide, { toValue: 1, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
         if (!shown.current) return;
         _setPhase(target);
         label.setValue(0);
-        _animateLabel(1, Easing.out(Easing.cubic));
+        animateLabel(1, Easing.out(Easing.cubic));
         Animated.timing(slide, { toValue: 0, duration: kSlideMs, easing: Easing.inOut(Easing.ease), useNativeDriver: _useNativeDriver }).start(() => {
           if (!shown.current) return;
           busy.current = false;
-          if (target === Phase.amount) _scheduleAutoHide();
+          if (target === Phase.amount) scheduleAutoHide();
         });
       });
     },
@@ -173,20 +173,20 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
     [],
   );
 
-  const _scheduleAutoHide = useCallback(() => {
-    _cancelAutoHide();
+  const scheduleAutoHide = useCallback(() => {
+    cancelAutoHide();
     autoHide.current = setTimeout(() => {
       autoHide.current = null;
       if (!shown.current || busy.current) return;
-      _run(Phase.prompt);
+      run(Phase.prompt);
     }, kAutoHideMs);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [_run]);
+  }, [run]);
 
-  const _toggle = () => {
+  const toggle = () => {
     if (busy.current) return;
-    _cancelAutoHide();
-    _run(phaseRef.current === Phase.prompt ? Phase.amount : Phase.prompt);
+    cancelAutoHide();
+    run(phaseRef.current === Phase.prompt ? Phase.amount : Phase.prompt);
   };
 
   // A new balance while it is shown stays a full 3 seconds.
@@ -194,14 +194,14 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   useEffect(() => {
     if (lastBalance.current === balance) return;
     lastBalance.current = balance;
-    if (phaseRef.current === Phase.amount && !busy.current) _scheduleAutoHide();
-  }, [balance, _scheduleAutoHide]);
+    if (phaseRef.current === Phase.amount && !busy.current) scheduleAutoHide();
+  }, [balance, scheduleAutoHide]);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      _cancelAutoHide();
+      cancelAutoHide();
       slide.stopAnimation();
       label.stopAnimation();
     };
@@ -242,7 +242,7 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={tr(revealed ? 'Hide available balance' : 'Show available balance')}
       accessibilityValue={revealed ? { text: spokenAmount } : undefined}
-      onPress={_toggle}
+      onPress={toggle}
       onLayout={onLayout}
       style={styles.touch}
     >

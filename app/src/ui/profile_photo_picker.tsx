@@ -73,7 +73,7 @@ export function ProfilePhotoPicker({
     _setBusy(value);
   };
 
-  const _report = (code: string | null) => {
+  const report = (code: string | null) => {
     if (!mounted.current) return;
     AppNotifier.showError(pickerFailureMessage(code));
   };
@@ -86,12 +86,12 @@ export function ProfilePhotoPicker({
     } catch (error) {
       // A missing picker service has no code; any other failure (an unreadable file) must not
       // leave the control busy either, and gets the generic message.
-      _report(error instanceof ImagePickerPlatformError ? error.code : null);
+      report(error instanceof ImagePickerPlatformError ? error.code : null);
       return null;
     }
   };
 
-  const _choose = async () => {
+  const choose = async () => {
     if (busyRef.current) return;
     setBusy(true);
     const result = await _pick();
@@ -110,7 +110,7 @@ export function ProfilePhotoPicker({
       accessibilityRole="button"
       accessibilityLabel={tr(shownUri ? 'Change profile photo' : 'Add a profile photo')}
       accessibilityState={{ busy }}
-      onPress={() => void _choose()}
+      onPress={() => void choose()}
       style={[
         { width: ring, height: ring, borderRadius: ring / 2, alignItems: 'center', justifyContent: 'center' },
         framed && styles.framed,

@@ -138,7 +138,7 @@ function WaitingView({ view, flow }: ViewProps): React.JSX.Element {
         ) : null}
       </View>
       <View style={styles.buttonGap}>
-        <PrimaryButton label="Check Now" onPress={() => void flow._checkStatus()} />
+        <PrimaryButton label="Check Now" onPress={() => void flow.checkStatus()} />
       </View>
       {view.message ? <AppText style={styles.waitingMessage}>{view.message}</AppText> : null}
     </View>

@@ -240,7 +240,7 @@ describe('waiting for the confirmation', () => {
       // "Check Now" still asks, counts, and says the same again
       api.answer('gatewayPaymentStatus', async () => ({ status: 'pending' }));
       flow.amountChanged(''); // anything that clears the message
-      await flow._checkStatus();
+      await flow.checkStatus();
       expect(flow.snapshot).toMatchObject({ attemptCount: kMaxStatusChecks + 1, message: kAddMoneyTexts.stillNotConfirmed });
     } finally {
       setDebugLogSink(previous);
@@ -278,8 +278,8 @@ describe('waiting for the confirmation', () => {
     await pay(flow);
     const answers: Array<() => void> = [];
     api.answer('gatewayPaymentStatus', () => new Promise<JsonObject>((resolve) => answers.push(() => resolve({ status: 'success' }))));
-    const timerCheck = flow._checkStatus();
-    const manualCheck = flow._checkStatus();
+    const timerCheck = flow.checkStatus();
+    const manualCheck = flow.checkStatus();
     answers.forEach((answer) => answer());
     await Promise.all([timerCheck, manualCheck]);
     expect(toasts.showSuccess).toHaveBeenCalledTimes(1);
@@ -310,7 +310,7 @@ describe('waiting for the confirmation', () => {
     await settle();
     expect(statusChecks()).toBe(1);
     flow.resumed();
-    await flow._checkStatus();
+    await flow.checkStatus();
     expect(statusChecks()).toBe(1);
   });
 
@@ -319,7 +319,7 @@ describe('waiting for the confirmation', () => {
     await pay(flow);
     let answer: () => void = () => undefined;
     api.answer('gatewayPaymentStatus', () => new Promise<JsonObject>((resolve) => (answer = () => resolve({ status: 'success', balance: 1 }))));
-    const check = flow._checkStatus();
+    const check = flow.checkStatus();
     flow.dispose();
     answer();
     await check;

@@ -85,7 +85,7 @@ function balanceOf(data: JsonObject): number | null {
 
 export class AddMoneyFlow {
   private _snapshot: AddMoneySnapshot = kInitial;
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
   private _timer: ReturnType<typeof setInterval> | null = null;
   /** Off once the page is torn down or has closed itself with a final answer. */
   private _shown = true;
@@ -95,7 +95,7 @@ export class AddMoneyFlow {
     /** Kept from the first attach, so that a cancel can still leave during tear-down. */
     private readonly _client: AddMoneyClient,
     private readonly _toasts: AddMoneyToasts,
-    private readonly _host: AddMoneyHost,
+    private readonly host: AddMoneyHost,
   ) {}
 
   // ---- what the page draws ----
@@ -105,8 +105,8 @@ export class AddMoneyFlow {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
   getSnapshot = (): AddMoneySnapshot => this._snapshot;
@@ -115,15 +115,15 @@ export class AddMoneyFlow {
     return this._timer !== null;
   }
 
-  private _set(changes: Partial<AddMoneySnapshot>): void {
+  private set(changes: Partial<AddMoneySnapshot>): void {
     this._snapshot = { ...this._snapshot, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   // ---- the form ----
 
   amountChanged(text: string): void {
-    this._set({ amountEntry: text, message: null });
+    this.set({ amountEntry: text, message: null });
   }
 
   /** Pay Now. */
@@ -131,24 +131,24 @@ export class AddMoneyFlow {
     if (this._snapshot.busy || !this._shown) return;
     const info = this._state.appInfo;
     const amount = parseAmount(this._snapshot.amountEntry);
-    if (amount === null || amount <= 0) return this._set({ message: kAddMoneyTexts.invalidAmount });
+    if (amount === null || amount <= 0) return this.set({ message: kAddMoneyTexts.invalidAmount });
     if (info.minAddMoney > amount) {
-      return this._set({ message: kAddMoneyTexts.minimum.replace('{amount}', plainAmount(info.minAddMoney)) });
+      return this.set({ message: kAddMoneyTexts.minimum.replace('{amount}', plainAmount(info.minAddMoney)) });
     }
     if (info.maxAddMoney < amount) {
-      return this._set({ message: kAddMoneyTexts.maximum.replace('{amount}', plainAmount(info.maxAddMoney)) });
+      return this.set({ message: kAddMoneyTexts.maximum.replace('{amount}', plainAmount(info.maxAddMoney)) });
     }
     // The server's first gateway; the page offers no choice.
     const gateway = info.paymentGateways.keys().next().value;
     if (gateway === undefined) return;
 
-    this._set({ busy: true, message: null });
+    this.set({ busy: true, message: null });
     let start: { redirectUrl: string; reference: string };
     try {
       start = await this._client.startGatewayPayment(gateway, amount);
     } catch (error) {
       if (!this._shown) return;
-      this._set({ busy: false, message: error instanceof ApiException ? error.message : kAddMoneyTexts.somethingWrong });
+      this.set({ busy: false, message: error instanceof ApiException ? error.message : kAddMoneyTexts.somethingWrong });
       return;
     }
     if (!this._shown) {
@@ -156,42 +156,42 @@ export class AddMoneyFlow {
       if (start.reference !== '') void this._client.cancelGatewayPayment(start.reference).catch(() => undefined);
       return;
     }
-    this._set({
+    this.set({
       busy: false,
       pendingReference: start.reference,
       pendingAmount: amount,
       paymentUrl: start.redirectUrl,
       message: null,
     });
-    const paid = await this._openPaymentPage(start.redirectUrl);
+    const paid = await this.openPaymentPage(start.redirectUrl);
     if (!this._shown || !paid) return;
-    this._startPolling();
-    void this._checkStatus();
+    this.startPolling();
+    void this.checkStatus();
   }
 
   /**
    * Shows the gateway page and acts on how it was left; true when it reported success,
    * so that the status checks begin.
    */
-  async _openPaymentPage(paymentUrl: string): Promise<boolean> {
-    const result = await this._host.openGatewayPage(paymentUrl);
+  async openPaymentPage(paymentUrl: string): Promise<boolean> {
+    const result = await this.host.openGatewayPage(paymentUrl);
     if (!this._shown) return false;
     if (result === 'success') {
-      this._set({ waiting: true, attemptCount: 0 });
+      this.set({ waiting: true, attemptCount: 0 });
       return true;
     }
     const reference = this._snapshot.pendingReference;
-    const answer = await this._cancelPending();
+    const answer = await this.cancelPending();
     if (!this._shown) return false;
     // Without a reference there is nothing the server could be asked about.
     const status = reference === null || reference === '' ? 'cancelled' : answer ? statusOf(answer) : undefined;
     if (status === 'success') {
       // The gateway took the money before the cancel arrived: that is the result.
-      this._completeWaiting(true, answer ? balanceOf(answer) : null);
+      this.completeWaiting(true, answer ? balanceOf(answer) : null);
       return false;
     }
     if (status === 'cancelled' || status === 'failed') {
-      this._set({
+      this.set({
         waiting: false,
         message: result === 'failed' ? kAddMoneyTexts.notCompleted : kAddMoneyTexts.cancelled,
       });
@@ -199,7 +199,7 @@ export class AddMoneyFlow {
     }
     // No final answer to the cancel: whether money was taken is not known yet, so the
     // payment is followed like a paid one until the server says how it ended.
-    this._set({ pendingReference: reference, waiting: true, attemptCount: 0 });
+    this.set({ pendingReference: reference, waiting: true, attemptCount: 0 });
     return true;
   }
 
@@ -208,10 +208,10 @@ export class AddMoneyFlow {
    * sent. Resolves with the server's answer (the payment as it now stands), or undefined
    * when nothing was sent or the request failed.
    */
-  async _cancelPending(): Promise<JsonObject | undefined> {
+  async cancelPending(): Promise<JsonObject | undefined> {
     const reference = this._snapshot.pendingReference;
     if (reference === null || reference === '') return undefined;
-    this._set({ pendingReference: null });
+    this.set({ pendingReference: null });
     try {
       return await this._client.cancelGatewayPayment(reference);
     } catch {
@@ -221,68 +221,68 @@ export class AddMoneyFlow {
 
   // ---- the waiting view ----
 
-  _startPolling(): void {
-    this._cancelTimer();
+  startPolling(): void {
+    this.cancelTimer();
     this._timer = setInterval(() => {
-      void this._checkStatus();
+      void this.checkStatus();
     }, kStatusPollMs);
   }
 
-  private _cancelTimer(): void {
+  private cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
 
   /** One status check: from the timer, "Check Now" and a return to the foreground. */
-  async _checkStatus(): Promise<void> {
+  async checkStatus(): Promise<void> {
     const reference = this._snapshot.pendingReference;
     if (reference === null || reference === '' || !this._shown) return;
     const attempt = this._snapshot.attemptCount + 1;
-    this._set({ attemptCount: attempt });
+    this.set({ attemptCount: attempt });
     try {
       const data = await this._client.gatewayPaymentStatus(reference);
       if (!this._shown) return;
       const status = statusOf(data);
-      if (status === 'success') return this._completeWaiting(true, balanceOf(data));
+      if (status === 'success') return this.completeWaiting(true, balanceOf(data));
       // A cancelled payment (dropped by the server, say) will never be paid either.
-      if (status === 'failed' || status === 'cancelled') return this._completeWaiting(false, null);
+      if (status === 'failed' || status === 'cancelled') return this.completeWaiting(false, null);
     } catch (error) {
       if (attempt >= kMaxStatusChecks) debugLog(`Add-money status polling did not complete: ${String(error)}`);
     }
     if (this._snapshot.attemptCount >= kMaxStatusChecks) {
-      this._cancelTimer();
-      if (this._shown) this._set({ message: kAddMoneyTexts.stillNotConfirmed });
+      this.cancelTimer();
+      if (this._shown) this.set({ message: kAddMoneyTexts.stillNotConfirmed });
     }
   }
 
   /** A final answer: the balance, the feed, one toast, and the page closes. */
-  _completeWaiting(success: boolean, balance: number | null): void {
-    this._cancelTimer();
+  completeWaiting(success: boolean, balance: number | null): void {
+    this.cancelTimer();
     if (!this._shown) return;
     // Later overlapping checks find the page gone.
     this._shown = false;
     this._state.setBalance(balance);
     void this._state.loadNotifications();
-    this._set({ busy: false, waiting: false, pendingReference: null, message: null });
+    this.set({ busy: false, waiting: false, pendingReference: null, message: null });
     if (success) this._toasts.showSuccess(kAddMoneyTexts.confirmed);
     else this._toasts.showError(kAddMoneyTexts.failed);
-    this._host.closePage();
+    this.host.closePage();
   }
 
   /** Back in the foreground: one check while waiting. */
   resumed(): void {
-    if (this._snapshot.waiting) void this._checkStatus();
+    if (this._snapshot.waiting) void this.checkStatus();
   }
 
   /** The page left the screen: nothing more runs; a payment still pending is cancelled. */
   dispose(): void {
     this._shown = false;
-    this._cancelTimer();
+    this.cancelTimer();
     const reference = this._snapshot.pendingReference;
     if (reference !== null && reference !== '') {
       this._snapshot = { ...this._snapshot, pendingReference: null };
       void this._client.cancelGatewayPayment(reference).catch(() => undefined);
     }
-    this._listeners.clear();
+    this.listeners.clear();
   }
 }

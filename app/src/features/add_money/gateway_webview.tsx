@@ -55,7 +55,7 @@ function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): Reac
   // the service's return pages may live on another origin than the gateway's pages
   const [messageOrigins] = useState(() => (apiOrigin ? [apiOrigin] : []));
 
-  const _finish = useCallback(
+  const finish = useCallback(
     (result: GatewayPaymentResult) => {
       if (finished.current) return;
       finished.current = true;
@@ -68,10 +68,10 @@ function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): Reac
     ({ url }: WebNavigationRequest): boolean => {
       const result = returnResult(url);
       if (result === null) return true;
-      _finish(result);
+      finish(result);
       return false;
     },
-    [_finish],
+    [finish],
   );
 
   useEffect(() => {
@@ -84,7 +84,7 @@ function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): Reac
     });
   }, [navigation]);
 
-  const _confirmClose = useCallback(
+  const confirmClose = useCallback(
     (leave: boolean) => {
       setAsking(false);
       if (!leave || finished.current || !mounted.current) return;
@@ -127,7 +127,7 @@ function GatewayWebViewPage({ paymentUrl, page }: GatewayWebViewPageProps): Reac
         message={kLeavePaymentText}
         cancelLabel="Stay"
         confirmLabel="Leave"
-        onAnswer={_confirmClose}
+        onAnswer={confirmClose}
       />
     </View>
   );

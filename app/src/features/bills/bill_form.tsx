@@ -52,7 +52,7 @@ export function BillForm(): React.JSX.Element {
     if (selectedOperator !== operator) setOperator(selectedOperator);
   }, [selectedOperator, operator]);
 
-  const _submit = () => {
+  const submit = () => {
     // Set the moment this form sends, before any redraw: a second tap finds it and does nothing.
     if (sending.current) return;
     const amount = form.parsedAmount;
@@ -79,7 +79,7 @@ export function BillForm(): React.JSX.Element {
       });
   };
 
-  const _revealResult = (e: LayoutChangeEvent) => {
+  const revealResult = (e: LayoutChangeEvent) => {
     if (form.resultMessage !== null && e.nativeEvent.layout.height > 0) pageScroll?.scrollToEnd();
   };
 
@@ -104,9 +104,9 @@ export function BillForm(): React.JSX.Element {
         {form.phoneField(mobile, setMobile, mobileError, checked)}
         <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
       </BillFormCard>
-      <BillPayAction label="Pay Bill" busy={form.busy} action={_submit} />
+      <BillPayAction label="Pay Bill" busy={form.busy} action={submit} />
       {/* The result sits under the button, below the fold on a short phone: bring it into view. */}
-      <View testID="bill-result" onLayout={_revealResult}>
+      <View testID="bill-result" onLayout={revealResult}>
         <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
       </View>
     </View>

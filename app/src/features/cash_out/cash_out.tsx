@@ -47,7 +47,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   const flowOpen = useRef(false);
 
   useEffect(() => {
-    void form._loadMethods();
+    void form.loadMethods();
     return () => form.dispose();
   }, [form]);
 
@@ -78,14 +78,14 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
         hint={accountHint(selected)}
         onChangeText={(text) => form.setAccount(text)}
       />
-      <PresetGrid amount={snapshot.amount} onPick={(preset) => form._pickPreset(preset)} />
+      <PresetGrid amount={snapshot.amount} onPick={(preset) => form.pickPreset(preset)} />
       <SectionTitle title="Withdrawal Method" />
       {snapshot.methodsLoading ? (
         <MethodsPlaceholder>
           <LoadingBars compact size={18} />
         </MethodsPlaceholder>
       ) : snapshot.methodsError !== null ? (
-        <MethodsError message={snapshot.methodsError} onRetry={() => void form._loadMethods()} />
+        <MethodsError message={snapshot.methodsError} onRetry={() => void form.loadMethods()} />
       ) : snapshot.methods.length === 0 ? (
         <MethodsPlaceholder>
           <AppText style={styles.placeholderText}>{kNoMethods}</AppText>

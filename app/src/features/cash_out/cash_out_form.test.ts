@@ -93,7 +93,7 @@ describe('loading the methods', () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
     expect(form.getSnapshot().methodsLoading).toBe(true);
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(0, [jhinuk, dolna]);
     expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: null, selectedMethodCode: 'jhinuk' });
     expect(form._selected).toBe(jhinuk);
@@ -102,21 +102,21 @@ describe('loading the methods', () => {
   it('keeps a still-listed selection after Retry and falls back to the first when it is gone', async () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(0, [jhinuk, dolna]);
     form.selectMethod('dolna');
 
-    void form._loadMethods();
+    void form.loadMethods();
     expect(form.getSnapshot()).toMatchObject({ methodsLoading: true, methodsError: null });
     await s.refuse(1, new ApiException('Server is busy', 503));
     expect(form.getSnapshot()).toMatchObject({ methodsLoading: false, methodsError: 'Server is busy' });
     expect(form.getSnapshot().selectedMethodCode).toBe('dolna');
 
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(2, [ghuri, dolna]);
     expect(form.getSnapshot().selectedMethodCode).toBe('dolna');
 
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(3, [ghuri, jhinuk]);
     expect(form.getSnapshot().selectedMethodCode).toBe('ghuri');
   });
@@ -124,9 +124,9 @@ describe('loading the methods', () => {
   it('clears the selection when the list comes back empty', async () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(0, [dolna]);
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(1, []);
     expect(form.getSnapshot()).toMatchObject({ methods: [], selectedMethodCode: null, methodsLoading: false });
     expect(form._selected).toBeNull();
@@ -135,7 +135,7 @@ describe('loading the methods', () => {
   it('shows the fixed text for a failure that is not the transport’s', async () => {
     const s = scriptedSource();
     const form = new CashOutForm(s.source);
-    void form._loadMethods();
+    void form.loadMethods();
     await s.refuse(0, new TypeError('bad record'));
     expect(form.getSnapshot().methodsError).toBe(kMethodsLoadFailed);
   });
@@ -145,15 +145,15 @@ describe('loading the methods', () => {
     const form = new CashOutForm(s.source);
     const redraws = jest.fn();
     form.subscribe(redraws);
-    void form._loadMethods();
-    void form._loadMethods();
+    void form.loadMethods();
+    void form.loadMethods();
     await s.answer(1, [dolna]);
     await s.answer(0, [jhinuk]);
     expect(form.getSnapshot().methods).toEqual([dolna]);
 
     form.dispose();
     redraws.mockClear();
-    void form._loadMethods();
+    void form.loadMethods();
     await s.answer(2, [ghuri]);
     expect(form.getSnapshot().methods).toEqual([dolna]);
     expect(redraws).not.toHaveBeenCalled();
@@ -163,9 +163,9 @@ describe('loading the methods', () => {
 describe('submission conditions', () => {
   async function readyForm(): Promise<CashOutForm> {
     const form = new CashOutForm({ cashOutMethods: async () => [dolna, jhinuk] });
-    await form._loadMethods();
+    await form.loadMethods();
     form.setAccount('  01812345678 ');
-    form._pickPreset(1000);
+    form.pickPreset(1000);
     return form;
   }
 
@@ -190,12 +190,12 @@ describe('submission conditions', () => {
   });
 
   it.each<[string, (form: CashOutForm) => void]>([
-    ['no preset picked', (form) => form._pickPreset(0)],
+    ['no preset picked', (form) => form.pickPreset(0)],
     ['a blank account', (form) => form.setAccount('   ')],
     ['a selected code that is not loaded', (form) => form.selectMethod('kolpo')],
   ])('refuses with %s', async (_name, spoil) => {
     const form = new CashOutForm({ cashOutMethods: async () => [dolna] });
-    await form._loadMethods();
+    await form.loadMethods();
     form.setAccount('01812345678');
     spoil(form);
     expect(form.submission(100000, percent(1.5))).toBeNull();
@@ -207,15 +207,15 @@ describe('submission conditions', () => {
         throw new ApiException('down', 503);
       },
     });
-    await form._loadMethods();
+    await form.loadMethods();
     form.setAccount('01812345678');
-    form._pickPreset(500);
+    form.pickPreset(500);
     expect(form.submission(100000, percent(1.5))).toBeNull();
   });
 
   it('only takes preset amounts and keeps the account within 64 characters', async () => {
     const form = await readyForm();
-    form._pickPreset(777);
+    form.pickPreset(777);
     expect(form.getSnapshot().amount).toBe(1000);
     form.setAccount('9'.repeat(80));
     expect(form.getSnapshot().account).toHaveLength(64);

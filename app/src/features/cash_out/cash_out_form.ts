@@ -70,26 +70,26 @@ export class CashOutForm {
     methodsLoading: true,
     methodsError: null,
   };
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
   private _shown = true;
   // Only the newest load may write its answer.
-  private _loadGeneration = 0;
+  private loadGeneration = 0;
 
   constructor(private readonly _api: CashOutMethodsSource) {}
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
   getSnapshot = (): CashOutFormSnapshot => this._snapshot;
 
-  private _set(changes: Partial<CashOutFormSnapshot>): void {
+  private set(changes: Partial<CashOutFormSnapshot>): void {
     if (!this._shown) return;
     this._snapshot = { ...this._snapshot, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The page is gone: answers that arrive later change nothing. */
@@ -102,16 +102,16 @@ export class CashOutForm {
   }
 
   setAccount(text: string): void {
-    this._set({ account: text.slice(0, kAccountMaxLength) });
+    this.set({ account: text.slice(0, kAccountMaxLength) });
   }
 
-  _pickPreset(amount: number): void {
+  pickPreset(amount: number): void {
     if (!kCashOutPresets.includes(amount)) return;
-    this._set({ amount });
+    this.set({ amount });
   }
 
   selectMethod(code: string): void {
-    this._set({ selectedMethodCode: code });
+    this.set({ selectedMethodCode: code });
   }
 
   /** The first loaded method with the selected code, or null. */
@@ -121,19 +121,19 @@ export class CashOutForm {
     return methods.find((method) => method.code === selectedMethodCode) ?? null;
   }
 
-  async _loadMethods(): Promise<void> {
-    this._loadGeneration += 1;
-    const generation = this._loadGeneration;
-    this._set({ methodsLoading: true, methodsError: null });
+  async loadMethods(): Promise<void> {
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    this.set({ methodsLoading: true, methodsError: null });
     try {
       const methods = await this._api.cashOutMethods();
-      if (!this._shown || generation !== this._loadGeneration) return;
+      if (!this._shown || generation !== this.loadGeneration) return;
       const kept = methods.some((method) => method.code === this._snapshot.selectedMethodCode);
       const selectedMethodCode = methods.length === 0 ? null : kept ? this._snapshot.selectedMethodCode : methods[0].code;
-      this._set({ methods, methodsLoading: false, selectedMethodCode });
+      this.set({ methods, methodsLoading: false, selectedMethodCode });
     } catch (error) {
-      if (!this._shown || generation !== this._loadGeneration) return;
-      this._set({
+      if (!this._shown || generation !== this.loadGeneration) return;
+      this.set({
         methodsLoading: false,
         methodsError: error instanceof ApiException ? error.message : kMethodsLoadFailed,
       });

@@ -153,7 +153,7 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
     setError(null);
   };
 
-  const _submit = async () => {
+  const submit = async () => {
     // The busy ref, not the drawn flag: a second tap before the redraw must send nothing.
     if (busy.ref.current || kCashOutSending.busy || pin.length < kPinLength) return;
     busy.set(true);
@@ -196,7 +196,7 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
           keyboardType="number-pad"
           maxLength={kPinLength}
           autoFocus
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={() => void submit()}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.pinInput, appFontStyle(pin || 'PIN', '700'), pin !== '' && hidden && styles.pinMasked]}
@@ -211,7 +211,7 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
         </AppText>
       ) : null}
       <View style={styles.buttonSpace}>
-        <AuthButton label="Confirm" onPress={ready ? () => void _submit() : undefined} loading={busy.value} height={48} />
+        <AuthButton label="Confirm" onPress={ready ? () => void submit() : undefined} loading={busy.value} height={48} />
       </View>
     </View>
   );

@@ -84,7 +84,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
 
   const onReply = useCallback(
     async (message: ChatMessage) => {
-      if (await showReplySheet(message)) session._startReply(message);
+      if (await showReplySheet(message)) session.startReply(message);
     },
     [session],
   );
@@ -221,7 +221,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
               {replySummary(target)}
             </AppText>
           </View>
-          <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Cancel reply')} onPress={() => session._clearReply()}>
+          <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Cancel reply')} onPress={() => session.clearReply()}>
             <MaterialCommunityIcons name="close" size={20} color={kColors.grey} />
           </TouchTarget>
         </View>
@@ -251,7 +251,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
           accessibilityLabel={tr('Send image')}
           accessibilityState={{ disabled: view.sending }}
           disabled={view.sending}
-          onPress={() => void session._sendImage()}
+          onPress={() => void session.sendImage()}
           style={[styles.imageButton, view.sending && styles.disabled]}
         >
           <MaterialCommunityIcons name="image-outline" size={24} color={kColors.brandPink} />

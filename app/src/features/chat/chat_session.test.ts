@@ -342,7 +342,7 @@ describe('sending', () => {
   it('sends a reply with the target id and quotes a photo as "[Photo]"', async () => {
     const { api, session } = await started();
     const photo = session.getSnapshot().messages[1];
-    session._startReply(photo);
+    session.startReply(photo);
     session.setComposerText('about this');
     let answer: (m: ChatMessage) => void = () => undefined;
     api.sendAnswer = () => new Promise((resolve) => (answer = resolve));
@@ -359,7 +359,7 @@ describe('sending', () => {
   it('a failed send removes the placeholder, toasts and keeps the reply target, not the text', async () => {
     const { api, errors, session } = await started();
     const target = session.getSnapshot().messages[0];
-    session._startReply(target);
+    session.startReply(target);
     api.sendAnswer = async () => {
       throw new ApiException('Server busy.', 503);
     };
@@ -400,7 +400,7 @@ describe('sending', () => {
 
   it('offers no reply to a placeholder (id 0)', async () => {
     const { session } = await started();
-    session._startReply(msg({ id: 0, sender: 'user', message: 'local' }));
+    session.startReply(msg({ id: 0, sender: 'user', message: 'local' }));
     expect(session.getSnapshot().replyTarget).toBeNull();
     session.dispose();
   });
@@ -416,10 +416,10 @@ describe('sending a photo', () => {
 
   it('sends the caption, reply id, bytes and name', async () => {
     const { api, session } = await started(pickerOf({ name: 'cat.jpg' }));
-    session._startReply(session.getSnapshot().messages[0]);
+    session.startReply(session.getSnapshot().messages[0]);
     session.setComposerText(' look ');
     api.sendAnswer = async () => msg({ id: 7, sender: 'user', message: 'look', image_url: 'http://127.0.0.1/u/7.jpg' });
-    await session._sendImage();
+    await session.sendImage();
     expect(api.sends).toEqual([['look', 1, new Uint8Array([1, 2, 3]), 'cat.jpg']]);
     expect(texts(session)).toEqual(['1:support 1', '7:look']);
     session.dispose();
@@ -434,7 +434,7 @@ describe('sending a photo', () => {
     api.sendAnswer = async () => {
       throw failure;
     };
-    await session._sendImage();
+    await session.sendImage();
     expect(texts(session)).toEqual(['1:support 1']);
     expect(session.getSnapshot()).toMatchObject({ composerText: 'caption', sending: false });
     expect(errors).toEqual([toast]);
@@ -446,7 +446,7 @@ describe('sending a photo', () => {
     session.setComposerText('caption');
     let fail: () => void = () => undefined;
     api.sendAnswer = () => new Promise((_, reject) => (fail = () => reject(new Error('x'))));
-    void session._sendImage();
+    void session.sendImage();
     await settle();
     session.setComposerText('new text');
     fail();
@@ -458,12 +458,12 @@ describe('sending a photo', () => {
   it('does nothing when the conversation is closed or the pick is cancelled', async () => {
     const picker = pickerOf({});
     const closed = await started(picker, true);
-    await closed.session._sendImage();
+    await closed.session.sendImage();
     expect(picker.picks).toBe(0);
     closed.session.dispose();
 
     const cancelled = await started(pickerOf(null));
-    await cancelled.session._sendImage();
+    await cancelled.session.sendImage();
     expect(cancelled.api.sends).toEqual([]);
     expect(cancelled.errors).toEqual([]);
     cancelled.session.dispose();

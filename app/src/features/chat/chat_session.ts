@@ -95,14 +95,14 @@ export class ChatSession {
   private _lastSeenId = 0;
   // The largest id the loads have brought. Polls ask for what came after it, not after the
   // last id held: a sent message's id can be above a reply support stored just before it.
-  private _fetchedId = 0;
+  private fetchedId = 0;
   // Some answer has been taken: from then on, what a poll brings to an empty list is new.
-  private _answered = false;
+  private answered = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _shown = true;
   private _started = false;
-  private _unsubscribe: (() => void) | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private unsubscribe: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
   private readonly _now: () => Date;
 
   constructor(private readonly _options: ChatSessionOptions) {
@@ -112,21 +112,21 @@ export class ChatSession {
   // ---- observation (for useSyncExternalStore) ----
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
   getSnapshot = (): ChatSnapshot => this._snapshot;
 
-  private _set(change: Partial<ChatSnapshot>): void {
+  private set(change: Partial<ChatSnapshot>): void {
     if (!this._shown) return;
     const current = this._snapshot as unknown as Record<string, unknown>;
     // An idle poll changes nothing and redraws nothing.
     if (Object.entries(change).every(([key, value]) => Object.is(current[key], value))) return;
     this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   get polling(): boolean {
@@ -138,7 +138,7 @@ export class ChatSession {
   }
 
   /** A pushed page is always visible; the tab only while the shell shows it. */
-  _isVisible(): boolean {
+  isVisible(): boolean {
     return !this._options.embedded || this._options.state.navIndex === kHelplineTab;
   }
 
@@ -152,52 +152,52 @@ export class ChatSession {
   start(): void {
     if (this._started || !this._shown) return;
     this._started = true;
-    this._unsubscribe = this._options.state.subscribe(() => this._onAppStateChanged());
-    if (this._isVisible()) {
+    this.unsubscribe = this._options.state.subscribe(() => this.onAppStateChanged());
+    if (this.isVisible()) {
       this._lastSeenId = lastPositiveId(this._snapshot.messages);
       this._options.state.clearUnreadChat();
     }
     void this._load(false);
-    this._startPolling();
+    this.startPolling();
   }
 
   /** The screen is gone: nothing more happens, whatever is still waiting. */
   dispose(): void {
     this._shown = false;
-    this._cancelTimer();
-    this._unsubscribe?.();
-    this._unsubscribe = null;
-    this._listeners.clear();
+    this.cancelTimer();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.listeners.clear();
   }
 
   /** Back in the foreground: poll again, and fetch what came meanwhile. */
   resumed(): void {
     if (!this._shown) return;
-    this._startPolling();
+    this.startPolling();
     void this._load(true);
   }
 
   /** Any other lifecycle change: no polling until the next resume. */
   paused(): void {
-    this._cancelTimer();
+    this.cancelTimer();
   }
 
-  _startPolling(): void {
-    this._cancelTimer();
+  startPolling(): void {
+    this.cancelTimer();
     if (!this._shown) return;
     this._timer = setInterval(() => {
       void this._load(true);
     }, kChatPollMs);
   }
 
-  private _cancelTimer(): void {
+  private cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
 
   /** The shell switched tabs or a count changed: a visible chat has read everything. */
-  _onAppStateChanged(): void {
-    if (!this._shown || !this._isVisible()) return;
+  onAppStateChanged(): void {
+    if (!this._shown || !this.isVisible()) return;
     this._lastSeenId = lastPositiveId(this._snapshot.messages);
     if (this._options.state.unreadChatCount !== 0) this._options.state.clearUnreadChat();
   }
@@ -208,8 +208,8 @@ export class ChatSession {
   async _load(silent: boolean): Promise<void> {
     const held = this._snapshot.messages;
     const incremental = silent && held.length > 0;
-    const after = incremental ? this._fetchedId : null;
-    const knownEmpty = silent && !incremental && this._answered;
+    const after = incremental ? this.fetchedId : null;
+    const knownEmpty = silent && !incremental && this.answered;
     try {
       const page = await this._options.api.chatMessages(after);
       if (!this._shown) return;
@@ -217,15 +217,15 @@ export class ChatSession {
       if (incremental && this._snapshot.messages.length > 0) {
         const current = this._snapshot.messages;
         if (page.messages.length === 0) {
-          if (page.closed !== this._snapshot.closed) this._set({ closed: page.closed });
+          if (page.closed !== this._snapshot.closed) this.set({ closed: page.closed });
           return;
         }
         // Only messages not held yet are new: an answer that repeats one (two polls in
         // flight at once) must not count it twice.
         const arrived = this._arrived(page.messages, current);
-        this._fetchedId = Math.max(this._fetchedId, lastPositiveId(page.messages));
-        this._set({ messages: mergeMessages(current, page.messages), closed: page.closed });
-        if (this._isVisible()) {
+        this.fetchedId = Math.max(this.fetchedId, lastPositiveId(page.messages));
+        this.set({ messages: mergeMessages(current, page.messages), closed: page.closed });
+        if (this.isVisible()) {
           this._lastSeenId = lastPositiveId(this._snapshot.messages);
           if (state.unreadChatCount !== 0) state.clearUnreadChat();
         } else if (arrived > 0) {
@@ -237,14 +237,14 @@ export class ChatSession {
       // Support's first message in an empty conversation raises the badge too (not the
       // messages the first load finds).
       const arrived = knownEmpty ? this._arrived(page.messages, this._snapshot.messages) : 0;
-      this._answered = true;
+      this.answered = true;
       const merged = mergeMessages([], page.messages);
       const unchanged = merged.length === 0 && this._snapshot.messages.length === 0;
       const messages = unchanged ? this._snapshot.messages : merged;
-      this._set({ messages, closed: page.closed, error: null, loading: false });
+      this.set({ messages, closed: page.closed, error: null, loading: false });
       this._lastSeenId = lastPositiveId(messages);
-      this._fetchedId = this._lastSeenId;
-      if (this._isVisible()) {
+      this.fetchedId = this._lastSeenId;
+      if (this.isVisible()) {
         if (state.unreadChatCount !== 0) state.clearUnreadChat();
       } else if (arrived > 0) {
         state.addUnreadChat(arrived);
@@ -254,10 +254,10 @@ export class ChatSession {
       if (!this._shown) return;
       if (error instanceof ApiException) {
         // A refusal (signed out, say) stops the poll until "Try again" or a resume.
-        this._cancelTimer();
-        this._set({ error: error.message, loading: false });
+        this.cancelTimer();
+        this.set({ error: error.message, loading: false });
       } else {
-        this._set({ error: kLoadFailed, loading: false });
+        this.set({ error: kLoadFailed, loading: false });
       }
     }
   }
@@ -274,23 +274,23 @@ export class ChatSession {
   /** "Try again": poll again from now and load everything. */
   _retry(): void {
     if (!this._shown) return;
-    this._startPolling();
+    this.startPolling();
     void this._load(false);
   }
 
   // ---- composing ----
 
   setComposerText(text: string): void {
-    this._set({ composerText: text.slice(0, kChatMaxLength) });
+    this.set({ composerText: text.slice(0, kChatMaxLength) });
   }
 
-  _startReply(message: ChatMessage): void {
+  startReply(message: ChatMessage): void {
     if (message.id <= 0) return;
-    this._set({ replyTarget: message });
+    this.set({ replyTarget: message });
   }
 
-  _clearReply(): void {
-    if (this._snapshot.replyTarget !== null) this._set({ replyTarget: null });
+  clearReply(): void {
+    if (this._snapshot.replyTarget !== null) this.set({ replyTarget: null });
   }
 
   /** A local copy shown until the server's arrives. */
@@ -307,19 +307,19 @@ export class ChatSession {
     });
   }
 
-  private _showPlaceholder(placeholder: ChatMessage): void {
-    this._set({ sending: true, messages: [...this._snapshot.messages, placeholder], composerText: '' });
+  private showPlaceholder(placeholder: ChatMessage): void {
+    this.set({ sending: true, messages: [...this._snapshot.messages, placeholder], composerText: '' });
     this._toBottom();
   }
 
-  private _withoutPlaceholder(placeholder: ChatMessage): ChatMessage[] {
+  private withoutPlaceholder(placeholder: ChatMessage): ChatMessage[] {
     return this._snapshot.messages.filter((m) => m !== placeholder);
   }
 
   private _sent(placeholder: ChatMessage, stored: ChatMessage): void {
-    const rest = this._withoutPlaceholder(placeholder);
+    const rest = this.withoutPlaceholder(placeholder);
     const known = rest.some((m) => m.id === stored.id);
-    this._set({ sending: false, messages: known ? rest : mergeMessages(rest, [stored]), replyTarget: null });
+    this.set({ sending: false, messages: known ? rest : mergeMessages(rest, [stored]), replyTarget: null });
     this._toBottom();
   }
 
@@ -328,7 +328,7 @@ export class ChatSession {
     if (text === '' || this._snapshot.sending || this._snapshot.closed || !this._shown) return;
     const target = this._snapshot.replyTarget;
     const placeholder = this._placeholder(text);
-    this._showPlaceholder(placeholder);
+    this.showPlaceholder(placeholder);
     try {
       const stored = await this._options.api.chatSend(text, target ? target.id : null);
       if (!this._shown) return;
@@ -336,12 +336,12 @@ export class ChatSession {
     } catch {
       if (!this._shown) return;
       // The text is not put back; the reply target stays for another try.
-      this._set({ sending: false, messages: this._withoutPlaceholder(placeholder) });
+      this.set({ sending: false, messages: this.withoutPlaceholder(placeholder) });
       this._options.toasts.showError(kSendFailed);
     }
   }
 
-  async _sendImage(): Promise<void> {
+  async sendImage(): Promise<void> {
     if (this._snapshot.sending || this._snapshot.closed || !this._shown) return;
     let bytes: Uint8Array;
     let name: string;
@@ -359,7 +359,7 @@ export class ChatSession {
     const caption = this._snapshot.composerText.trim();
     const target = this._snapshot.replyTarget;
     const placeholder = this._placeholder(caption);
-    this._showPlaceholder(placeholder);
+    this.showPlaceholder(placeholder);
     try {
       const stored = await this._options.api.chatSend(caption, target ? target.id : null, bytes, name);
       if (!this._shown) return;
@@ -367,7 +367,7 @@ export class ChatSession {
     } catch (error) {
       if (!this._shown) return;
       const restore = this._snapshot.composerText === '' ? { composerText: caption } : {};
-      this._set({ sending: false, messages: this._withoutPlaceholder(placeholder), ...restore });
+      this.set({ sending: false, messages: this.withoutPlaceholder(placeholder), ...restore });
       this._options.toasts.showError(error instanceof ApiException ? error.message : kImageFailed);
     }
   }

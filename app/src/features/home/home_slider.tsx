@@ -139,7 +139,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
 
   const _scrollTo = (x: number) => pager.current?.scrollTo({ x, y: 0, animated: false });
 
-  const _restartTimer = useCallback(() => {
+  const restartTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
     if (bannersRef.current.length <= 1 || !shown.current || !onScreenRef.current) return;
@@ -152,28 +152,28 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       pagerSlide.slide(fromX, next * pageWidthRef.current, kPageMoveMs, () => {
         autoMoveTarget.current = null;
       });
-      _onPageChanged(next);
+      onPageChanged(next);
     }, kAutoAdvanceMs);
-    // _onPageChanged reads refs only
+    // onPageChanged reads refs only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pagerSlide]);
 
-  const _onPageChanged = useCallback(
+  const onPageChanged = useCallback(
     (next: number) => {
       indexRef.current = next;
       setIndex(next);
-      _restartTimer();
+      restartTimer();
     },
-    [_restartTimer],
+    [restartTimer],
   );
 
   useEffect(() => {
     if (onScreenRef.current === onScreen) return;
     onScreenRef.current = onScreen;
-    _restartTimer();
-  }, [onScreen, _restartTimer]);
+    restartTimer();
+  }, [onScreen, restartTimer]);
 
-  const _resolveAspects = useCallback(async () => {
+  const resolveAspects = useCallback(async () => {
     for (const banner of bannersRef.current) {
       if (banner.imageUrl === '') continue;
       const ratio = await aspectOf(banner.imageUrl, sizeReader);
@@ -209,9 +209,9 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
     autoMoveTarget.current = null;
     pagerSlide.stop();
     _scrollTo(0);
-    void _resolveAspects();
-    _restartTimer();
-  }, [banners, _resolveAspects, _restartTimer, pagerSlide]);
+    void resolveAspects();
+    restartTimer();
+  }, [banners, resolveAspects, restartTimer, pagerSlide]);
 
   const _retry = useCallback(
     (banner: BannerItem) => {
@@ -222,9 +222,9 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
         return next;
       });
       setRetries((current) => new Map(current).set(banner.id, (current.get(banner.id) ?? 0) + 1));
-      void _resolveAspects();
+      void resolveAspects();
     },
-    [_resolveAspects],
+    [resolveAspects],
   );
 
   const onScroll = useCallback(
@@ -234,9 +234,9 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
       if (width <= 0 || autoMoveTarget.current !== null) return;
       const x = event.nativeEvent.contentOffset.x;
       const page = Math.min(Math.max(Math.round(x / width), 0), bannersRef.current.length - 1);
-      if (page !== indexRef.current) _onPageChanged(page);
+      if (page !== indexRef.current) onPageChanged(page);
     },
-    [_onPageChanged],
+    [onPageChanged],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -74,7 +74,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
     setDocuments(next);
   };
   const enabled = () => !busy.current.uploading && busy.current.picking === null;
-  const _toast = (text: string, ok: boolean) => {
+  const toast = (text: string, ok: boolean) => {
     if (!mounted.current) return;
     if (ok) AppNotifier.showSuccess(text);
     else AppNotifier.showError(text);
@@ -101,17 +101,17 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _retryLoad = () => {
+  const retryLoad = () => {
     setReloading(true);
     setLoadFailed(false);
     setMessage(null);
     void _load();
   };
 
-  const _pickFrom = async (slot: PhotoSlot) => {
+  const pickFrom = async (slot: PhotoSlot) => {
     if (!enabled()) return;
     setPicking(slot);
-    const document = await readDocumentPhoto(picker, slot, (text) => _toast(text, false));
+    const document = await readDocumentPhoto(picker, slot, (text) => toast(text, false));
     if (!mounted.current) return;
     setPicking(null);
     if (document) {
@@ -119,9 +119,9 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
       setMessage(null);
     }
   };
-  const _retake = _pickFrom;
+  const retake = pickFrom;
 
-  const _remove = (slot: PhotoSlot) => {
+  const remove = (slot: PhotoSlot) => {
     if (!enabled()) return;
     putDocuments({ ...documentsRef.current, [slot]: null });
     setMessage(null);
@@ -136,7 +136,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
       await state.submitKyc(back.bytes, front.bytes, name, selfie.bytes);
       if (mounted.current) {
         putDocuments(kNoDocuments);
-        _toast('Your Kyc documents were submitted for verification.', true);
+        toast('Your Kyc documents were submitted for verification.', true);
       }
     } catch (error) {
       if (mounted.current) setMessage(failureMessage(error));
@@ -166,7 +166,7 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
             accessibilityLabel="Retry"
             accessibilityState={{ disabled: reloading }}
             disabled={reloading}
-            onPress={_retryLoad}
+            onPress={retryLoad}
           >
             <AppText style={[styles.retry, reloading && styles.disabledText]}>Retry</AppText>
           </TouchTarget>
@@ -197,9 +197,9 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
                 document={documents[slot]}
                 picking={picking}
                 enabled={sectionEnabled}
-                onPick={() => void _pickFrom(slot)}
-                onRetake={() => void _retake(slot)}
-                onRemove={() => _remove(slot)}
+                onPick={() => void pickFrom(slot)}
+                onRetake={() => void retake(slot)}
+                onRemove={() => remove(slot)}
               />
             ))}
             <View style={styles.submitRow}>

@@ -184,14 +184,14 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
 
   if (operator !== selectedOperator) setSelectedOperator(operator);
 
-  const _selectOperator = useCallback(
+  const selectOperator = useCallback(
     (code: string) => {
       setSelectedOperator(code);
       setSelectedPackage((current) => dropHiddenSelection(current, visiblePackages(all, code, selectedCategory)));
     },
     [all, selectedCategory],
   );
-  const _selectCategory = useCallback(
+  const selectCategory = useCallback(
     (category: string) => {
       setSelectedCategory(category);
       setSelectedPackage((current) => dropHiddenSelection(current, visiblePackages(all, operator, category)));
@@ -220,7 +220,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
     checks.start();
   };
 
-  const _submit = () => {
+  const submit = () => {
     const item = selectedPackage;
     if (item === null || form.busy) return;
     setChecks((n) => n + 1);
@@ -259,11 +259,11 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
       {operatorChips.length > 0 || categories.length > 0 ? (
         <View style={styles.filterCard}>
           {operatorChips.length > 0 ? (
-            <FilterChips options={operatorChips} selected={operator} onSelect={_selectOperator} logoOf={operatorLogo} spacing={12} />
+            <FilterChips options={operatorChips} selected={operator} onSelect={selectOperator} logoOf={operatorLogo} spacing={12} />
           ) : null}
           {categories.length > 0 ? (
             <View style={operatorChips.length > 0 ? styles.categoryGap : undefined}>
-              <FilterChips options={categories} selected={selectedCategory} onSelect={_selectCategory} spacing={8} />
+              <FilterChips options={categories} selected={selectedCategory} onSelect={selectCategory} spacing={8} />
             </View>
           ) : null}
         </View>
@@ -288,7 +288,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
           {selectedPackage === null ? null : form.phoneField(number, setNumber, numberError, { errorOccasion: checks })}
           {selectedPackage === null
             ? form.submitTail('Select a package')
-            : form.submitTail(`Buy for ${taka(selectedPackage.price)}`, _submit)}
+            : form.submitTail(`Buy for ${taka(selectedPackage.price)}`, submit)}
         </View>
       )}
     </View>

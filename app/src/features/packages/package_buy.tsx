@@ -146,10 +146,10 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           filters={[digitsOnly]}
           maxLength={kNumberMaxLength}
           returnKeyType="next"
-          onSubmitEditing={() => flow._toPin()}
+          onSubmitEditing={() => flow.toPin()}
         />
         <ErrorLine text={view.error} />
-        <SheetButton label="Next" icon={kIcons.forward} onPress={() => flow._toPin()} />
+        <SheetButton label="Next" icon={kIcons.forward} onPress={() => flow.toPin()} />
       </>
     );
   } else if (view.step === 'pin') {
@@ -161,7 +161,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
             accessibilityLabel={tr('Back')}
             accessibilityState={{ disabled: view.busy }}
             disabled={view.busy}
-            onPress={() => flow._backToNumber()}
+            onPress={() => flow.backToNumber()}
             style={[styles.backButton, view.busy && styles.faded]}
           >
             <AppIcon name={kIcons.back} size={20} color={kColors.text} />

@@ -48,7 +48,7 @@ function setup() {
 function atPin(number = '01812345678') {
   const test = setup();
   test.flow.setNumber(number);
-  test.flow._toPin();
+  test.flow.toPin();
   test.flow.setPin('1234');
   return test;
 }
@@ -65,10 +65,10 @@ describe('number and PIN steps', () => {
   it('keeps a 10-digit number on the number step with the error, and moves on once corrected', () => {
     const { flow } = setup();
     flow.setNumber('0181234567');
-    flow._toPin();
+    flow.toPin();
     expect(flow.snapshot).toMatchObject({ step: 'number', error: kInvalidNumberText });
     flow.setNumber('01812345678');
-    flow._toPin();
+    flow.toPin();
     expect(flow.snapshot).toMatchObject({ step: 'pin', error: null });
   });
 
@@ -83,7 +83,7 @@ describe('number and PIN steps', () => {
     const { flow } = atPin();
     await flow._submit(); // fails: nothing stubbed, so there is an error to clear
     flow.setPin('12');
-    flow._backToNumber();
+    flow.backToNumber();
     expect(flow.snapshot).toMatchObject({ step: 'number', number: '01812345678', pin: '', error: null });
   });
 
@@ -92,7 +92,7 @@ describe('number and PIN steps', () => {
     let answer!: (o: RechargeOutcome) => void;
     api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
     const submitting = flow._submit();
-    flow._backToNumber();
+    flow.backToNumber();
     expect(flow.snapshot).toMatchObject({ step: 'pin', busy: true });
     answer(outcome('success'));
     await submitting;

@@ -72,7 +72,7 @@ export class PackageBuyFlow {
     outcome: null,
     polling: false,
   };
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
   private _requestId: string;
   private _checks = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -81,17 +81,17 @@ export class PackageBuyFlow {
   constructor(
     private readonly _state: PackageBuyAppState,
     readonly item: PackageItem,
-    private readonly _newRequestId: () => string = newRechargeRequestId,
+    private readonly newRequestId: () => string = newRechargeRequestId,
   ) {
-    this._requestId = this._newRequestId();
+    this._requestId = this.newRequestId();
   }
 
   // ---- observation ----
 
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
@@ -110,21 +110,21 @@ export class PackageBuyFlow {
     return this._checks;
   }
 
-  private _set(changes: Partial<PackageBuySnapshot>): void {
+  private set(changes: Partial<PackageBuySnapshot>): void {
     if (!this._shown) return;
     this._snapshot = { ...this._snapshot, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   // ---- fields ----
 
   setNumber(text: string): void {
-    this._set({ number: applyTextFilters(text, this._snapshot.number, [digitsOnly], kNumberMaxLength) });
+    this.set({ number: applyTextFilters(text, this._snapshot.number, [digitsOnly], kNumberMaxLength) });
   }
 
   /** Every edit of the PIN clears the error. */
   setPin(text: string): void {
-    this._set({ pin: applyTextFilters(text, this._snapshot.pin, [digitsOnly], kPinLength), error: null });
+    this.set({ pin: applyTextFilters(text, this._snapshot.pin, [digitsOnly], kPinLength), error: null });
   }
 
   get canSubmit(): boolean {
@@ -133,29 +133,29 @@ export class PackageBuyFlow {
 
   // ---- steps ----
 
-  _toPin(): void {
-    if (isValidBdPhone(this._snapshot.number.trim())) this._set({ error: null, step: 'pin' });
-    else this._set({ error: kInvalidNumberText });
+  toPin(): void {
+    if (isValidBdPhone(this._snapshot.number.trim())) this.set({ error: null, step: 'pin' });
+    else this.set({ error: kInvalidNumberText });
   }
 
-  _backToNumber(): void {
+  backToNumber(): void {
     if (this._snapshot.busy) return;
-    this._set({ error: null, pin: '', step: 'number' });
+    this.set({ error: null, pin: '', step: 'number' });
   }
 
   async _submit(): Promise<void> {
     if (this._snapshot.busy) return;
     if (this._snapshot.pin.length < kPinLength) {
-      this._set({ error: kPinMissingText });
+      this.set({ error: kPinMissingText });
       return;
     }
-    this._set({ busy: true, error: null });
+    this.set({ busy: true, error: null });
     let outcome: RechargeOutcome;
     try {
       outcome = await this._state.api.buyPackageWithPin(this._snapshot.number.trim(), this.item.id, this._snapshot.pin, this._requestId);
     } catch (error) {
       // The request id stays, so that a retry repeats the same order.
-      this._set({
+      this.set({
         busy: false,
         pin: '',
         error: error instanceof ApiException ? error.message : kUnexpectedErrorText,
@@ -164,41 +164,41 @@ export class PackageBuyFlow {
     }
     if (!this._shown) return;
     // The server has this order now: the next purchase is a new one.
-    this._requestId = this._newRequestId();
+    this._requestId = this.newRequestId();
     this._state.setBalance(outcome.balance);
     await this._state.loadNotifications();
     if (!this._shown) return;
-    this._set({ busy: false, outcome, pin: '', step: 'result' });
+    this.set({ busy: false, outcome, pin: '', step: 'result' });
     this._announce(outcome);
   }
 
   _announce(outcome: RechargeOutcome): void {
-    if (isUnsettled(outcome)) this._startPolling();
-    else this._stopPolling();
+    if (isUnsettled(outcome)) this.startPolling();
+    else this.stopPolling();
   }
 
   // ---- status checks ----
 
-  _startPolling(): void {
+  startPolling(): void {
     this._checks = 0;
-    this._cancelTimer();
+    this.cancelTimer();
     if (!this._shown) return;
     this._timer = setInterval(() => {
-      void this._pollOnce();
+      void this.pollOnce();
     }, kPackageStatusPollMs);
-    this._set({ polling: true });
+    this.set({ polling: true });
   }
 
-  _stopPolling(): void {
-    this._cancelTimer();
-    this._set({ polling: false });
+  stopPolling(): void {
+    this.cancelTimer();
+    this.set({ polling: false });
   }
 
-  async _pollOnce(): Promise<void> {
+  async pollOnce(): Promise<void> {
     const reference = this._snapshot.outcome?.reference ?? '';
     if (reference === '' || !this._snapshot.polling) return;
     if (this._checks >= kPackageStatusMaxChecks) {
-      this._stopPolling();
+      this.stopPolling();
       return;
     }
     this._checks += 1;
@@ -207,7 +207,7 @@ export class PackageBuyFlow {
     try {
       answer = await this._state.api.rechargeStatus(reference);
     } catch {
-      if (lastCheck) this._stopPolling();
+      if (lastCheck) this.stopPolling();
       return;
     }
     if (!this._shown) return;
@@ -217,24 +217,24 @@ export class PackageBuyFlow {
     if (isUnsettled(answer) && settled !== null && !isUnsettled(settled)) return;
     this._state.setBalance(answer.balance);
     if (isUnsettled(answer)) {
-      if (lastCheck) this._stopPolling();
+      if (lastCheck) this.stopPolling();
       return;
     }
-    this._set({ outcome: answer });
+    this.set({ outcome: answer });
     await this._state.loadNotifications();
     if (!this._shown) return;
     this._announce(answer);
   }
 
-  private _cancelTimer(): void {
+  private cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
 
   /** The sheet is gone: its timer stops and answers still on their way change nothing. */
   dispose(): void {
-    this._cancelTimer();
+    this.cancelTimer();
     this._shown = false;
-    this._listeners.clear();
+    this.listeners.clear();
   }
 }

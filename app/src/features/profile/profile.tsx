@@ -118,7 +118,7 @@ export function ProfileScreen(): React.JSX.Element {
   const mounted = useMounted();
   const [asking, setAsking] = useState(false);
 
-  const _confirmSignOut = () => setAsking(true);
+  const confirmSignOut = () => setAsking(true);
   const _onAnswer = (yes: boolean) => {
     setAsking(false);
     if (yes && mounted.current) void state.signOut();
@@ -133,7 +133,7 @@ export function ProfileScreen(): React.JSX.Element {
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={tr('Sign Out')}
-          onPress={_confirmSignOut}
+          onPress={confirmSignOut}
           android_ripple={{ color: kColors.ripple }}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         >

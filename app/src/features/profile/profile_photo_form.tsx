@@ -58,14 +58,14 @@ export function ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Rea
     setAddress(user?.address ?? '');
   }, [state]);
 
-  const _toast = (message: string, ok: boolean) => {
+  const toast = (message: string, ok: boolean) => {
     if (!mounted.current) return;
     const text = tr(message);
     if (ok) AppNotifier.showSuccess(text);
     else AppNotifier.showError(text);
   };
 
-  const _saveProfile = async () => {
+  const saveProfile = async () => {
     if (savingRef.current) return;
     setSaving(true);
     try {
@@ -78,9 +78,9 @@ export function ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Rea
         // sent: a second save must not upload it again
         if (chosenPhoto.current === photo) chosenPhoto.current = null;
       }
-      _toast('Profile updated.', true);
+      toast('Profile updated.', true);
     } catch (error) {
-      _toast(error instanceof ApiException ? error.message : kGeneric, false);
+      toast(error instanceof ApiException ? error.message : kGeneric, false);
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -121,7 +121,7 @@ export function ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Rea
         accessibilityLabel={tr('Save Profile')}
         accessibilityState={{ disabled: saving, busy: saving }}
         disabled={saving}
-        onPress={() => void _saveProfile()}
+        onPress={() => void saveProfile()}
         style={[styles.save, saving && styles.saving]}
       >
         {saving ? <LoadingBars compact size={18} /> : <AppText style={styles.saveLabel}>{tr('Save Profile')}</AppText>}

@@ -116,7 +116,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     [state],
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     if (sheetOpen.current) return;
     const problem = rechargeValidationMessage(number, amount);
     setMessage(problem);
@@ -220,7 +220,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
           </View>
         ) : null}
       </ScrollView>
-      <NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void _submit()} />
+      <NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void submit()} />
     </View>
   );
 }

@@ -76,13 +76,13 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
     onOutcome?.(next);
   };
 
-  const _onPinChanged = (text: string) => {
+  const onPinChanged = (text: string) => {
     if (busyRef.current) return;
     putPin(cleanPin(text));
     setError(null);
   };
 
-  const _submit = useCallback(async () => {
+  const submit = useCallback(async () => {
     if (busyRef.current || pinRef.current.length < kPinLength) return;
     setBusy(true);
     setError(null);
@@ -124,13 +124,13 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
         testID="recharge-pin"
         accessibilityLabel="PIN"
         value={pin}
-        onChangeText={_onPinChanged}
+        onChangeText={onPinChanged}
         selection={{ start: pin.length, end: pin.length }}
         placeholder="Enter your PIN"
         placeholderTextColor={kColors.placeholder}
         keyboardType="number-pad"
         returnKeyType="done"
-        onSubmitEditing={() => void _submit()}
+        onSubmitEditing={() => void submit()}
         editable={!busy}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -144,7 +144,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
         </AppText>
       ) : null}
       <View style={styles.confirm}>
-        <AuthButton label="Confirm" height={45} loading={busy} loaderSize={18} onPress={canConfirm ? () => void _submit() : undefined} />
+        <AuthButton label="Confirm" height={45} loading={busy} loaderSize={18} onPress={canConfirm ? () => void submit() : undefined} />
       </View>
     </View>
   );

@@ -121,19 +121,19 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
     if (mounted.current) AppNotifier.showSuccess('Number copied.');
   };
 
-  const _selectTab = (index: number) => {
+  const selectTab = (index: number) => {
     setTab(index);
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
 
   // The pager is built anew after every full load: it must open on the selected tab.
-  const _onPagerLayout = (event: LayoutChangeEvent) => {
+  const onPagerLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width !== pageWidth) setPageWidth(width);
     requestAnimationFrame(() => pager.current?.scrollTo({ x: held.current.tab * width, animated: false }));
   };
 
-  const _onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index !== held.current.tab && (index === 0 || index === 1)) setTab(index);
@@ -160,7 +160,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: tab === index }}
-              onPress={() => _selectTab(index)}
+              onPress={() => selectTab(index)}
               style={styles.tab}
             >
               <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</AppText>
@@ -168,14 +168,14 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
             </TouchTarget>
           ))}
         </View>
-        <View style={styles.pagerBox} onLayout={_onPagerLayout}>
+        <View style={styles.pagerBox} onLayout={onPagerLayout}>
           <ScrollView
             ref={pager}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={_onSwiped}
-            onScrollEndDrag={_onSwiped}
+            onMomentumScrollEnd={onSwiped}
+            onScrollEndDrag={onSwiped}
             scrollEventThrottle={16}
             style={styles.pager}
           >

@@ -88,20 +88,20 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
   // Any edit of the code by the customer, deleting included, takes the code error away.
   // Digits are kept first and then cut to the code length: a native length limit would cut
   // a pasted "123 456" or a whole SMS before the filter ever saw the digits.
-  const _onCodeChanged = (text: string) => {
+  const onCodeChanged = (text: string) => {
     setCode(digitsOnly(text).slice(0, latest.current.challenge?.digits ?? 4));
     setCodeError(null);
   };
 
-  const _startCountdown = (seconds: number) => countdown.start(seconds);
+  const startCountdown = (seconds: number) => countdown.start(seconds);
 
   /** A code went out: a fresh, empty code field with its countdown. */
-  const _keepSentCode = (sent: OtpChallenge) => {
+  const keepSentCode = (sent: OtpChallenge) => {
     setChallenge(sent);
     setCodeSent(true);
     setCode('');
     setCodeError(null);
-    _startCountdown(sent.resendAfter);
+    startCountdown(sent.resendAfter);
     focusSoon(codeInput);
   };
 
@@ -109,7 +109,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
    * A signed-in customer may reset only the own PIN: true (with the number error shown)
    * when the number to be sent is not the account's.
    */
-  const _notTheAccountNumber = (number: string): boolean => {
+  const notTheAccountNumber = (number: string): boolean => {
     if (!isAnotherAccountsNumber(number, state.profile?.phone ?? '', state.signedIn)) return false;
     setNumberError(kNotYourNumber);
     setGeneralError(null);
@@ -117,7 +117,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     return true;
   };
 
-  const _sendCode = async () => {
+  const sendCode = async () => {
     if (busyRef.current) return;
     const digits = nationalDigitsOf(latest.current.phone);
     if (!country.isValid(digits)) {
@@ -127,7 +127,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
       return;
     }
     const number = country.format(digits);
-    if (_notTheAccountNumber(number)) return;
+    if (notTheAccountNumber(number)) return;
     unfocusAll();
     setBusy(true);
     setNumberError(null);
@@ -137,7 +137,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
       if (!mounted.current) return;
       setBusy(false);
       setGeneralError(null);
-      _keepSentCode(sent);
+      keepSentCode(sent);
     } catch (error) {
       if (!mounted.current) return;
       setBusy(false);
@@ -149,14 +149,14 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     if (latest.current.countdown >= 1 || busyRef.current || resendingRef.current) return;
     const number = `+880${nationalDigitsOf(latest.current.phone)}`;
     // The number may have been edited since the first code: the own-account rule still holds.
-    if (_notTheAccountNumber(number)) return;
+    if (notTheAccountNumber(number)) return;
     setResending(true);
     setGeneralError(null);
     try {
       const sent = await state.api.requestPinReset(number);
       if (!mounted.current) return;
       setResending(false);
-      _keepSentCode(sent);
+      keepSentCode(sent);
     } catch (error) {
       if (!mounted.current) return;
       setResending(false);
@@ -164,7 +164,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     }
   };
 
-  const _verify = async (): Promise<boolean> => {
+  const verify = async (): Promise<boolean> => {
     if (busyRef.current) return false;
     const current = latest.current.challenge;
     if (!latest.current.codeSent || !current) {
@@ -210,7 +210,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     }
   };
 
-  const _savePin = async () => {
+  const savePin = async () => {
     if (busyRef.current) return;
     const first = latest.current.newPin.trim();
     const second = latest.current.again.trim();
@@ -242,13 +242,13 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
     }
   };
 
-  const _saveAll = async () => {
+  const saveAll = async () => {
     if (busyRef.current) return;
     if (resetToken.current === '') {
-      const accepted = await _verify();
+      const accepted = await verify();
       if (!accepted || !mounted.current) return;
     }
-    await _savePin();
+    await savePin();
   };
 
   const codeStep = { codeSent, resending, secondsLeft: countdown.seconds };
@@ -257,9 +257,9 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
   const codeButtonSpoken =
     codeSent && !resending && countdown.seconds > 0 ? resendWaitLabel(tr, countdown.seconds) : tr(codeButtonLabel);
   const press = codeButtonPress({ ...codeStep, busy });
-  const codeButtonAction = press === 'send' ? () => void _sendCode() : press === 'resend' ? () => void _resend() : undefined;
+  const codeButtonAction = press === 'send' ? () => void sendCode() : press === 'resend' ? () => void _resend() : undefined;
 
-  const _resetForm = () => (
+  const resetForm = () => (
     <View>
       <TextField
         look="forgotPin"
@@ -276,19 +276,19 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         icon="call-outline"
         error={numberError}
         editable={!busy}
-        onSubmitEditing={() => void _sendCode()}
+        onSubmitEditing={() => void sendCode()}
       />
       <TextField
         look="forgotPin"
         kind="code"
         ref={codeInput}
         value={code}
-        onChangeText={_onCodeChanged}
+        onChangeText={onCodeChanged}
         hint="Enter your OTP"
         icon="keypad-outline"
         error={codeError}
         editable={!busy}
-        onSubmitEditing={() => void _saveAll()}
+        onSubmitEditing={() => void saveAll()}
         trailing={
           <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
         }
@@ -332,7 +332,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         toggleWhenTyped
         error={againError}
         editable={!busy}
-        onSubmitEditing={() => void _saveAll()}
+        onSubmitEditing={() => void saveAll()}
       />
       {generalError ? (
         <AppText style={styles.generalError} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -340,12 +340,12 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         </AppText>
       ) : null}
       <View style={styles.save}>
-        <AuthButton label="Save" onPress={() => void _saveAll()} loading={busy} height={46} radius={10} />
+        <AuthButton label="Save" onPress={() => void saveAll()} loading={busy} height={46} radius={10} />
       </View>
     </View>
   );
 
-  return <ResetCard>{done ? <DoneCard onDone={onDone} /> : _resetForm()}</ResetCard>;
+  return <ResetCard>{done ? <DoneCard onDone={onDone} /> : resetForm()}</ResetCard>;
 }
 
 const styles = StyleSheet.create({

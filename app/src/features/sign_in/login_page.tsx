@@ -55,7 +55,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
 
   const _startCountdown = (next: OtpChallenge | null) => step.startCountdown(next);
 
-  const _submit = async () => {
+  const submit = async () => {
     if (busyRef.current) return;
     const digits = nationalDigits();
     if (!kBangladeshPhoneCountry.isValid(digits)) {
@@ -83,7 +83,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     }
   };
 
-  const _completeLogin = async () => {
+  const completeLogin = async () => {
     try {
       const request = new AuthLoginRequest({
         dialCode: '880',
@@ -106,7 +106,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
     }
   };
 
-  const _verifyCode = async () => {
+  const verifyCode = async () => {
     const { challenge: current, code } = step.latest();
     if (busyRef.current || !current) return;
     const typed = code.trim();
@@ -129,15 +129,15 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
       return;
     }
     loginToken.current = token;
-    await _completeLogin();
+    await completeLogin();
   };
 
   // A notice that was shown stays over a resend.
   const _resend = () => step.resend(() => service.requestLoginOtp(nationalDigits()), _startCountdown);
 
-  const _closeOtp = () => step.close();
+  const closeOtp = () => step.close();
 
-  const _togglePin = () => setPinHidden((hidden) => !hidden);
+  const togglePin = () => setPinHidden((hidden) => !hidden);
 
   const onPhoneChanged = useCallback((text: string) => {
     setPhone(text);
@@ -194,13 +194,13 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             onChangeText={onPinChanged}
             maxLength={4}
             hidden={pinHidden}
-            onToggle={_togglePin}
+            onToggle={togglePin}
             toggleWhenTyped
           />
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />
           </View>
-          <GradientButton label="Login" onPress={() => void _submit()} busy={busy} />
+          <GradientButton label="Login" onPress={() => void submit()} busy={busy} />
           {notice && !step.shown ? <Notice text={notice} /> : null}
           <View style={styles.signupRow}>
             <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
@@ -211,8 +211,8 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
       {step.shown ? (
         <OtpCard
           {...step.card}
-          onClose={_closeOtp}
-          onCompleted={() => void _verifyCode()}
+          onClose={closeOtp}
+          onCompleted={() => void verifyCode()}
           onResend={() => void _resend()}
           notice={notice}
         />

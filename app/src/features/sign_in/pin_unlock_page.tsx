@@ -84,19 +84,19 @@ export function PinUnlockPage(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _press = (digit: string) => {
+  const press = (digit: string) => {
     if (busyRef.current || pinRef.current.length >= kPinLength) return;
     pinRef.current += digit;
     setPin(pinRef.current);
   };
 
-  const _delete = () => {
+  const deleteDigit = () => {
     if (busyRef.current || pinRef.current.length === 0) return;
     pinRef.current = pinRef.current.slice(0, -1);
     setPin(pinRef.current);
   };
 
-  const _submit = async () => {
+  const submit = async () => {
     if (busyRef.current || pinRef.current.length !== kPinLength) return;
     setBusy(true);
     setError(null);
@@ -131,7 +131,7 @@ export function PinUnlockPage(): React.JSX.Element {
     <View style={styles.footer}>
       <AuthButton
         label={tr('Next')}
-        onPress={pin.length === kPinLength && !busy ? () => void _submit() : undefined}
+        onPress={pin.length === kPinLength && !busy ? () => void submit() : undefined}
         iconLayout
         icon="arrow-forward"
         height={45}
@@ -139,7 +139,7 @@ export function PinUnlockPage(): React.JSX.Element {
         fontSize={16.5}
       />
       <View style={{ height: 12 }} />
-      <PinKeypad onDigit={_press} onDelete={_delete} onSubmit={() => void _submit()} enabled={!busy} />
+      <PinKeypad onDigit={press} onDelete={deleteDigit} onSubmit={() => void submit()} enabled={!busy} />
     </View>
   );
 

@@ -78,18 +78,18 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
 
   const _startCountdown = step.startCountdown;
 
-  const _onFieldChanged = (set: (text: string) => void) => (text: string) => {
+  const onFieldChanged = (set: (text: string) => void) => (text: string) => {
     set(text);
     setNotice(null);
   };
 
-  const _onPinChanged = (set: (text: string) => void) => (text: string) => {
+  const onPinChanged = (set: (text: string) => void) => (text: string) => {
     set(text);
     if (text.length < 5) setNotice((current) => (current === kPinLengthNotice ? null : current));
     else setNotice(kPinLengthNotice);
   };
 
-  const _submit = async () => {
+  const submit = async () => {
     if (busyRef.current) return;
     const values = latest.current;
     const name = values.fullName.trim();
@@ -128,7 +128,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
     }
   };
 
-  const _verifyCode = async () => {
+  const verifyCode = async () => {
     const { challenge: current, code } = step.latest();
     if (busyRef.current || !current) return;
     const typed = code.trim();
@@ -169,10 +169,10 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
     );
   };
 
-  const _closeOtp = () => step.close();
+  const closeOtp = () => step.close();
 
-  const _togglePin = () => setPinHidden((hidden) => !hidden);
-  const _toggleConfirm = () => setConfirmHidden((hidden) => !hidden);
+  const togglePin = () => setPinHidden((hidden) => !hidden);
+  const toggleConfirm = () => setConfirmHidden((hidden) => !hidden);
 
   return (
     <View style={styles.root}>
@@ -199,7 +199,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             label="Full Name"
             hint="Enter your full name"
             value={fullName}
-            onChangeText={_onFieldChanged(setFullName)}
+            onChangeText={onFieldChanged(setFullName)}
             autoCapitalize="words"
             autoComplete="name"
             keyboardType="default"
@@ -211,7 +211,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             label="Mobile Number"
             hint="Number"
             value={phone}
-            onChangeText={_onFieldChanged(setPhone)}
+            onChangeText={onFieldChanged(setPhone)}
             autoComplete="tel"
             icon="call-outline"
           />
@@ -221,7 +221,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             label="Referral (Optional)"
             hint="Referral number"
             value={referral}
-            onChangeText={_onFieldChanged(setReferral)}
+            onChangeText={onFieldChanged(setReferral)}
             autoComplete="off"
             icon="person-add-outline"
           />
@@ -231,9 +231,9 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             label="Create PIN"
             hint="4 digit"
             value={pin}
-            onChangeText={_onPinChanged(setPin)}
+            onChangeText={onPinChanged(setPin)}
             hidden={pinHidden}
-            onToggle={_togglePin}
+            onToggle={togglePin}
           />
           <TextField
             look="signIn"
@@ -241,19 +241,19 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             label="Confirm PIN"
             hint="4 digit"
             value={confirm}
-            onChangeText={_onPinChanged(setConfirm)}
+            onChangeText={onPinChanged(setConfirm)}
             hidden={confirmHidden}
-            onToggle={_toggleConfirm}
+            onToggle={toggleConfirm}
           />
-          <GradientButton label="Create Account" onPress={() => void _submit()} busy={busy} />
+          <GradientButton label="Create Account" onPress={() => void submit()} busy={busy} />
           {notice && !step.shown ? <Notice text={notice} /> : null}
         </View>
       </AuthScaffold>
       {step.shown ? (
         <OtpCard
           {...step.card}
-          onClose={_closeOtp}
-          onCompleted={() => void _verifyCode()}
+          onClose={closeOtp}
+          onCompleted={() => void verifyCode()}
           onResend={() => void _resend()}
           notice={notice}
         />
