@@ -11,7 +11,7 @@ export const kFramedTextInput: TextStyle = Platform.OS === 'web' ? ({ outlineSty
 type OnFocus = NonNullable<TextInputProps['onFocus']>;
 type OnBlur = NonNullable<TextInputProps['onBlur']>;
 
-interface FieldFocus {
+export interface FieldFocus {
   focused: boolean;
   onFocus: OnFocus;
   onBlur: OnBlur;

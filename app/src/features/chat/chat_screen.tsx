@@ -8,7 +8,6 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
@@ -20,10 +19,10 @@ import { canPopPage, popPage } from '../../navigation/app_navigator';
 import { imagePicker as platformImagePicker } from '../../platform/image_picker';
 import type { ImagePicker } from '../../platform/image_picker_types';
 import { AppNotifier } from '../../services/notifications';
-import { appFontStyle, kColors } from '../../theme/theme';
+import { kColors } from '../../theme/theme';
 import { TouchTarget } from '../../platform/touch_target';
 import { AppText } from '../../ui/app_text';
-import { pillFieldFrame } from '../../ui/pill_field_frame';
+import { PillInput } from '../../ui/pill_field';
 import { useFieldFocus } from '../../ui/text_field_focus';
 import { useTr } from '../../ui/use_app_strings';
 import { useKeyboardHeight } from '../../ui/use_keyboard_height';
@@ -227,24 +226,18 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
         </View>
       ) : null}
       <View style={styles.composerRow}>
-        <TextInput
+        <PillInput
           value={view.composerText}
           onChangeText={(text) => session.setComposerText(text)}
-          placeholder={hint}
-          placeholderTextColor={kColors.textFaint}
-          accessibilityLabel={hint}
+          hint={hint}
+          focus={focus}
+          framed
           maxLength={kChatMaxLength}
           returnKeyType="send"
           enterKeyHint="send"
           submitBehavior="submit"
           onSubmitEditing={() => void session._send()}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          style={[
-            styles.input,
-            pillFieldFrame(focus.focused),
-            appFontStyle(view.composerText === '' ? hint : view.composerText, '500'),
-          ]}
+          style={styles.input}
         />
         <TouchTarget
           accessibilityRole="button"

@@ -2,18 +2,18 @@
 // transaction with its kind's picture, heading, amount, status chip and time. Shown as
 // the History tab and as a pushed page; the row rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { screenReader } from '../../platform/screen_reader';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { AppNotification } from '../../models';
-import { appFontStyle, kColors, withAlpha } from '../../theme/theme';
+import { kColors, withAlpha } from '../../theme/theme';
 import { AppIcon, type IconGlyph } from '../../icons/menu_icons';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
 import { SelectChip } from '../../ui/select_chip';
 import { useTr } from '../../ui/use_app_strings';
-import { pillFieldFrame } from '../../ui/pill_field_frame';
+import { PillInput, pillFieldFrame } from '../../ui/pill_field';
 import { useFieldFocus } from '../../ui/text_field_focus';
 import {
   visibleRows,
@@ -119,18 +119,15 @@ function SearchBar({ value, onChange }: { value: string; onChange: (text: string
   const focus = useFieldFocus();
   return (
     <View style={[styles.searchBar, pillFieldFrame(focus.focused)]} accessibilityRole="search" testID="history-search">
-      <TextInput
+      <PillInput
         value={value}
         onChangeText={onChange}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        placeholder={hint}
-        placeholderTextColor={kColors.textFaint}
-        accessibilityLabel={hint}
+        hint={hint}
+        focus={focus}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={[styles.searchInput, appFontStyle(value === '' ? hint : value, '500')]}
+        style={styles.searchInput}
       />
       <MaterialCommunityIcons name="magnify" size={22} color={kColors.brandPink} aria-hidden />
     </View>

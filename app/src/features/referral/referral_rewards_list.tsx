@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import type { ReferralPage, ReferralReward } from '../../models';
-import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { SelectChip } from '../../ui/select_chip';
