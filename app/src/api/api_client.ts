@@ -230,7 +230,7 @@ export class ApiClient extends ApiTransport {
     const answer = await this.post('/buy-package', body);
     const payload = this.payloadOf(answer);
     return {
-      balance: this._balance(answer),
+      balance: this.balanceOf(answer),
       pending: RechargeStatus.parse(memberOf(payload, 'status')) === 'pending',
       reference: anyAsText(firstPresent(payload, ['reference', 'trxid']), 'PackagePurchase', 'reference'),
     };
@@ -244,7 +244,7 @@ export class ApiClient extends ApiTransport {
 
   async billPayment(billNumber: string, billOperator: string, mobileNumber: string, month: string, amount: number): Promise<number | null> {
     const body = { bill_operator: billOperator, bill_number: billNumber, amount, mobile_number: mobileNumber, month };
-    return this._balance(await this.post('/bill-payment', body));
+    return this.balanceOf(await this.post('/bill-payment', body));
   }
 
   async cashOutMethods(): Promise<CashOutMethod[]> {
@@ -252,7 +252,7 @@ export class ApiClient extends ApiTransport {
   }
 
   async cashOut(account: string, method: string, pin: string, amount: number): Promise<number | null> {
-    return this._balance(await this.post('/cash-out', { amount, method, account, pin }));
+    return this.balanceOf(await this.post('/cash-out', { amount, method, account, pin }));
   }
 
   async startGatewayPayment(gateway: string, amount: number): Promise<GatewayPaymentStart> {
@@ -272,7 +272,7 @@ export class ApiClient extends ApiTransport {
   }
 
   /** The payload's "balance" as an amount, or null when absent. */
-  _balance(answer: JsonObject): number | null {
+  balanceOf(answer: JsonObject): number | null {
     return readOptionalAmount('Balance', this.payloadOf(answer), 'balance');
   }
 

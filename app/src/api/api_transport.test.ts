@@ -105,7 +105,7 @@ describe('safety test', () => {
     ['a'.repeat(221), false],
     ['selected operator is busy', true],
   ])('%j → %s', (text, safe) => {
-    expect(client._isSafeToShow(text)).toBe(safe);
+    expect(client.isSafeToShow(text)).toBe(safe);
   });
 
   test('401 and 403 texts that leak internals fall back to the fixed text', async () => {

@@ -176,7 +176,7 @@ export class ApiTransport {
   }
 
   /** Built at send time, so a token saved or cleared meanwhile affects only later requests. */
-  _headers(options: { json?: boolean } = {}): Record<string, string> {
+  headers(options: { json?: boolean } = {}): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (options.json) headers['Content-Type'] = 'application/json; charset=utf-8';
     if (this._apiToken !== '') headers.Authorization = `Bearer ${this._apiToken}`;
@@ -185,25 +185,25 @@ export class ApiTransport {
   }
 
   async get(path: string, timeoutMs: number = kDefaultTimeoutMs): Promise<JsonObject> {
-    return this._send(path, { method: 'GET', headers: this._headers() }, { timeoutMs });
+    return this.send(path, { method: 'GET', headers: this.headers() }, { timeoutMs });
   }
 
   async post(path: string, body: JsonObject = {}, timeoutMs: number = kDefaultTimeoutMs): Promise<JsonObject> {
-    return this._send(path, this.jsonPost(body), { timeoutMs });
+    return this.send(path, this.jsonPost(body), { timeoutMs });
   }
 
   /** As `post`, but a 200 answer is yielded even when its "success" is false. */
   async postOutcome(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return this._send(path, this.jsonPost(body), { toleratingOutcome: true });
+    return this.send(path, this.jsonPost(body), { toleratingOutcome: true });
   }
 
   /** As `get`, but a 200 answer is yielded even when its "success" is false. */
   async sendOutcome(path: string): Promise<JsonObject> {
-    return this._send(path, { method: 'GET', headers: this._headers() }, { toleratingOutcome: true });
+    return this.send(path, { method: 'GET', headers: this.headers() }, { toleratingOutcome: true });
   }
 
   private jsonPost(body: JsonObject): Request {
-    return { method: 'POST', headers: this._headers({ json: true }), body: JSON.stringify(body) };
+    return { method: 'POST', headers: this.headers({ json: true }), body: JSON.stringify(body) };
   }
 
   /** A multipart POST: the text fields in their order, then the files in list order. */
@@ -215,9 +215,9 @@ export class ApiTransport {
   ): Promise<JsonObject> {
     if (files.length === 0) throw new ApiException(kSomethingWentWrongText);
     const boundary = multipartBoundary(this._nowMicros(), randomUint32(this._randomBytes));
-    const headers = { ...this._headers(), 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+    const headers = { ...this.headers(), 'Content-Type': `multipart/form-data; boundary=${boundary}` };
     const body = multipartBody(boundary, fields, files);
-    return this._send(path, { method: 'POST', headers, body }, { timeoutMs });
+    return this.send(path, { method: 'POST', headers, body }, { timeoutMs });
   }
 
   /** The server's configuration stamp as text, "" when it gives none. */
@@ -291,7 +291,7 @@ export class ApiTransport {
     return exchange(this._http, url, request, limitMs, this.closing?.signal);
   }
 
-  async _send(path: string, request: Request, options: SendOptions = {}): Promise<JsonObject> {
+  async send(path: string, request: Request, options: SendOptions = {}): Promise<JsonObject> {
     const { timeoutMs = kDefaultTimeoutMs, toleratingOutcome = false } = options;
 
     let answer: HttpAnswer;
@@ -365,11 +365,11 @@ export class ApiTransport {
     return kRequestFailedText;
   }
 
-  _isSafeToShow(text: string): boolean {
+  isSafeToShow(text: string): boolean {
     return isSafeToShow(text);
   }
 
-  _banglaError(text: string): string {
+  banglaError(text: string): string {
     return banglaError(text);
   }
 }

@@ -188,30 +188,30 @@ export class ApiAuthService implements AuthService {
       const referral = draft.referralCode?.trim() ?? '';
       if (referral !== '') body.referral_code = referral;
       const answer = await this._client.post('/auth/register/otp', body);
-      return this._challenge(this._payload(answer));
+      return this.challengeOf(this.payloadOf(answer));
     });
   }
 
   verifyOtp(challengeId: string, code: string): Promise<AuthSession> {
     return this.guard(async () => {
       const answer = await this._client.post('/auth/verify-otp', { challenge_id: challengeId, code });
-      return this._session(this._payload(answer));
+      return this.sessionOf(this.payloadOf(answer));
     });
   }
 
   /** The answer's "data": an object, or empty when absent; anything else is a malformed answer. */
-  _payload(answer: JsonObject): JsonObject {
+  payloadOf(answer: JsonObject): JsonObject {
     const data = answer.data;
     if (data === undefined || data === null) return {};
     if (!isJsonObject(data)) throw new TypeError('The answer\'s "data" is not an object.');
     return data;
   }
 
-  _challenge(payload: JsonObject): OtpChallenge {
+  challengeOf(payload: JsonObject): OtpChallenge {
     return otpChallengeFromJson(payload, kSignupResendAfter);
   }
 
-  _session(payload: JsonObject): AuthSession {
+  sessionOf(payload: JsonObject): AuthSession {
     const token = readText('AuthSession', payload, 'token', '');
     const user = isJsonObject(payload.user) ? UserProfile.fromJson(payload.user) : null;
     return new AuthSession(token, user);

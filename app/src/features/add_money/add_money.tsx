@@ -107,7 +107,7 @@ function FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JS
       <AppText style={styles.limits}>{limitsLine(info)}</AppText>
       {bonus ? <AppText style={styles.bonus}>{bonus}</AppText> : null}
       <View style={styles.buttonGap}>
-        <PrimaryButton label="Pay Now" busy={view.busy} disabled={noGateway} onPress={() => void flow._submit()} />
+        <PrimaryButton label="Pay Now" busy={view.busy} disabled={noGateway} onPress={() => void flow.submit()} />
       </View>
     </View>
   );

@@ -45,7 +45,7 @@ async function settle(): Promise<void> {
 
 async function pay(flow: AddMoneyFlow, entry = '500'): Promise<void> {
   flow.amountChanged(entry);
-  await flow._submit();
+  await flow.submit();
   await settle();
 }
 
@@ -68,7 +68,7 @@ describe('amount', () => {
   ])('%j is refused with %j and nothing is sent', async (entry, message) => {
     const { flow, api, host } = await setup();
     flow.amountChanged(entry);
-    await flow._submit();
+    await flow.submit();
     expect(flow.snapshot.message).toBe(message);
     expect(api.callsTo('startGatewayPayment')).toEqual([]);
     expect(host.openGatewayPage).not.toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('amount', () => {
   test('an edit clears the message', async () => {
     const { flow } = await setup();
     flow.amountChanged('5');
-    await flow._submit();
+    await flow.submit();
     expect(flow.snapshot.message).not.toBeNull();
     flow.amountChanged('50');
     expect(flow.snapshot.message).toBeNull();
@@ -123,9 +123,9 @@ describe('start request', () => {
     let answer: (value: { redirectUrl: string; reference: string }) => void = () => undefined;
     api.answer('startGatewayPayment', () => new Promise((resolve) => (answer = resolve)));
     flow.amountChanged('500');
-    const first = flow._submit();
+    const first = flow.submit();
     expect(flow.snapshot.busy).toBe(true);
-    await flow._submit();
+    await flow.submit();
     expect(api.callsTo('startGatewayPayment')).toHaveLength(1);
     answer({ redirectUrl: kPaymentUrl, reference: kReference });
     await first;
@@ -136,7 +136,7 @@ describe('start request', () => {
     let answer: (value: { redirectUrl: string; reference: string }) => void = () => undefined;
     api.answer('startGatewayPayment', () => new Promise((resolve) => (answer = resolve)));
     flow.amountChanged('500');
-    const submitted = flow._submit();
+    const submitted = flow.submit();
     flow.dispose();
     answer({ redirectUrl: kPaymentUrl, reference: kReference });
     await submitted;

@@ -127,7 +127,7 @@ export class AddMoneyFlow {
   }
 
   /** Pay Now. */
-  async _submit(): Promise<void> {
+  async submit(): Promise<void> {
     if (this._snapshot.busy || !this._shown) return;
     const info = this._state.appInfo;
     const amount = parseAmount(this._snapshot.amountEntry);

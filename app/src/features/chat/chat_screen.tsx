@@ -97,7 +97,7 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
       </View>
     );
   } else if (view.error !== null && view.messages.length === 0) {
-    body = <ErrorState message={view.error} onRetry={() => session._retry()} />;
+    body = <ErrorState message={view.error} onRetry={() => session.retry()} />;
   } else {
     body = (
       <FlatList
@@ -236,7 +236,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
           returnKeyType="send"
           enterKeyHint="send"
           submitBehavior="submit"
-          onSubmitEditing={() => void session._send()}
+          onSubmitEditing={() => void session.send()}
           style={styles.input}
         />
         <TouchTarget
@@ -249,7 +249,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
         >
           <MaterialCommunityIcons name="image-outline" size={24} color={kColors.brandPink} />
         </TouchTarget>
-        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Send')} onPress={() => void session._send()} style={styles.send}>
+        <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Send')} onPress={() => void session.send()} style={styles.send}>
           <MaterialCommunityIcons name="send" size={20} color={kColors.textInverse} />
         </TouchTarget>
       </View>

@@ -229,7 +229,7 @@ describe('loading and the unread count', () => {
     expect(session.polling).toBe(false);
 
     api.queueFailure(new TypeError('bad answer'));
-    session._retry();
+    session.retry();
     await settle();
     expect(session.getSnapshot().error).toBe('Something went wrong. Please try again.');
     expect(session.polling).toBe(true);
@@ -306,7 +306,7 @@ describe('sending', () => {
     let answer: (m: ChatMessage) => void = () => undefined;
     api.sendAnswer = () => new Promise((resolve) => (answer = resolve));
     session.setComposerText('  hello there ');
-    void session._send();
+    void session.send();
     expect(session.getSnapshot()).toMatchObject({ sending: true, composerText: '' });
     expect(texts(session).at(-1)).toBe('0:hello there');
     expect(session.getSnapshot().messages.at(-1)!.time).toBe('3:07 PM');
@@ -328,7 +328,7 @@ describe('sending', () => {
     const { api, session } = await started();
     api.sendAnswer = async () => msg(mine(4, 'hi'));
     session.setComposerText('hi');
-    await session._send();
+    await session.send();
     api.queue(page([support(3), mine(4, 'hi')]));
     await tick();
     expect(api.afters.at(-1)).toBe(2);
@@ -346,7 +346,7 @@ describe('sending', () => {
     session.setComposerText('about this');
     let answer: (m: ChatMessage) => void = () => undefined;
     api.sendAnswer = () => new Promise((resolve) => (answer = resolve));
-    void session._send();
+    void session.send();
     const placeholder = session.getSnapshot().messages.at(-1)!;
     expect([placeholder.replyText, placeholder.replySender]).toEqual(['[Photo]', 'support']);
     answer(msg(mine(5, 'about this')));
@@ -364,7 +364,7 @@ describe('sending', () => {
       throw new ApiException('Server busy.', 503);
     };
     session.setComposerText('hi');
-    await session._send();
+    await session.send();
     expect(texts(session)).toEqual(['1:support 1', '2:']);
     expect(errors).toEqual(['Message could not be sent. Please try again.']);
     expect(session.getSnapshot()).toMatchObject({ replyTarget: target, composerText: '', sending: false });
@@ -374,7 +374,7 @@ describe('sending', () => {
   it.each(['', '   \n '])('does not send the blank text %j', async (text) => {
     const { api, session } = await started();
     session.setComposerText(text);
-    await session._send();
+    await session.send();
     expect(api.sends).toEqual([]);
     expect(texts(session)).toHaveLength(2);
     session.dispose();
@@ -384,9 +384,9 @@ describe('sending', () => {
     const { api, session } = await started();
     api.sendAnswer = () => new Promise(() => undefined);
     session.setComposerText('one');
-    void session._send();
+    void session.send();
     session.setComposerText('two');
-    await session._send();
+    await session.send();
     expect(api.sends).toEqual([['one', null]]);
     session.dispose();
   });

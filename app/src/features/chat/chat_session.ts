@@ -157,7 +157,7 @@ export class ChatSession {
       this._lastSeenId = lastPositiveId(this._snapshot.messages);
       this._options.state.clearUnreadChat();
     }
-    void this._load(false);
+    void this.load(false);
     this.startPolling();
   }
 
@@ -174,7 +174,7 @@ export class ChatSession {
   resumed(): void {
     if (!this._shown) return;
     this.startPolling();
-    void this._load(true);
+    void this.load(true);
   }
 
   /** Any other lifecycle change: no polling until the next resume. */
@@ -186,7 +186,7 @@ export class ChatSession {
     this.cancelTimer();
     if (!this._shown) return;
     this._timer = setInterval(() => {
-      void this._load(true);
+      void this.load(true);
     }, kChatPollMs);
   }
 
@@ -205,7 +205,7 @@ export class ChatSession {
   // ---- loading ----
 
   /** A full load, or with `silent` on, only what came after the last message held. */
-  async _load(silent: boolean): Promise<void> {
+  async load(silent: boolean): Promise<void> {
     const held = this._snapshot.messages;
     const incremental = silent && held.length > 0;
     const after = incremental ? this.fetchedId : null;
@@ -272,10 +272,10 @@ export class ChatSession {
   }
 
   /** "Try again": poll again from now and load everything. */
-  _retry(): void {
+  retry(): void {
     if (!this._shown) return;
     this.startPolling();
-    void this._load(false);
+    void this.load(false);
   }
 
   // ---- composing ----
@@ -323,7 +323,7 @@ export class ChatSession {
     this._toBottom();
   }
 
-  async _send(): Promise<void> {
+  async send(): Promise<void> {
     const text = this._snapshot.composerText.trim();
     if (text === '' || this._snapshot.sending || this._snapshot.closed || !this._shown) return;
     const target = this._snapshot.replyTarget;

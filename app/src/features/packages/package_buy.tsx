@@ -128,7 +128,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
     state.goHome?.();
   };
   const submitIfReady = () => {
-    if (flow.canSubmit) void flow._submit();
+    if (flow.canSubmit) void flow.submit();
   };
 
   let body: React.JSX.Element;
@@ -196,7 +196,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           )}
         </View>
         <ErrorLine text={view.error} />
-        <SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow._submit() : undefined} />
+        <SheetButton label="Next" icon={kIcons.forward} loading={view.busy} onPress={flow.canSubmit ? () => void flow.submit() : undefined} />
       </>
     );
   } else {

@@ -81,7 +81,7 @@ describe('number and PIN steps', () => {
 
   it('goes back to the number keeping it, with the PIN and the error cleared', async () => {
     const { flow } = atPin();
-    await flow._submit(); // fails: nothing stubbed, so there is an error to clear
+    await flow.submit(); // fails: nothing stubbed, so there is an error to clear
     flow.setPin('12');
     flow.backToNumber();
     expect(flow.snapshot).toMatchObject({ step: 'number', number: '01812345678', pin: '', error: null });
@@ -91,7 +91,7 @@ describe('number and PIN steps', () => {
     const { flow, api } = atPin();
     let answer!: (o: RechargeOutcome) => void;
     api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
-    const submitting = flow._submit();
+    const submitting = flow.submit();
     flow.backToNumber();
     expect(flow.snapshot).toMatchObject({ step: 'pin', busy: true });
     answer(outcome('success'));
@@ -103,7 +103,7 @@ describe('number and PIN steps', () => {
     const { flow, api } = atPin();
     flow.setPin('123');
     expect(flow.canSubmit).toBe(false);
-    await flow._submit();
+    await flow.submit();
     expect(flow.snapshot.error).toBe(kPinMissingText);
     expect(api.callsTo('buyPackageWithPin')).toEqual([]);
   });
@@ -111,7 +111,7 @@ describe('number and PIN steps', () => {
   it('clears the error at every edit of the PIN', async () => {
     const { flow } = atPin();
     flow.setPin('12');
-    await flow._submit();
+    await flow.submit();
     flow.setPin('123');
     expect(flow.snapshot.error).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('purchase', () => {
   it('sends the number, the package, the PIN and the request id, then shows the answer', async () => {
     const { flow, api, state } = atPin();
     api.answer('buyPackageWithPin', async () => outcome('success', 801));
-    await flow._submit();
+    await flow.submit();
     expect(api.callsTo('buyPackageWithPin')).toEqual([['01812345678', '42', '1234', 'rch-1']]);
     expect(state.balances).toEqual([801]);
     expect(state.feedLoads).toBe(1);
@@ -132,7 +132,7 @@ describe('purchase', () => {
   it('sends one purchase however often it is tapped while busy', async () => {
     const { flow, api } = atPin();
     api.answer('buyPackageWithPin', async () => outcome('success'));
-    await Promise.all([flow._submit(), flow._submit()]);
+    await Promise.all([flow.submit(), flow.submit()]);
     expect(api.callsTo('buyPackageWithPin')).toHaveLength(1);
   });
 
@@ -142,11 +142,11 @@ describe('purchase', () => {
   ])('shows %s, clears the PIN and retries under the same request id', async (_name, error, text) => {
     const { flow, api } = atPin();
     api.fail('buyPackageWithPin', error);
-    await flow._submit();
+    await flow.submit();
     expect(flow.snapshot).toMatchObject({ step: 'pin', busy: false, pin: '', error: text });
     api.answer('buyPackageWithPin', async () => outcome('success'));
     flow.setPin('4321');
-    await flow._submit();
+    await flow.submit();
     expect(api.callsTo('buyPackageWithPin').map((args) => args[3])).toEqual(['rch-1', 'rch-1']);
     expect(flow.requestId).toBe('rch-2');
   });
@@ -155,7 +155,7 @@ describe('purchase', () => {
     const { flow, api } = atPin();
     api.answer('buyPackageWithPin', async () => outcome(status));
     expect(flow.requestId).toBe('rch-1');
-    await flow._submit();
+    await flow.submit();
     expect(flow.requestId).toBe('rch-2');
   });
 
@@ -163,7 +163,7 @@ describe('purchase', () => {
     const { flow, api, state } = atPin();
     let answer!: (o: RechargeOutcome) => void;
     api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
-    const submitting = flow._submit();
+    const submitting = flow.submit();
     flow.dispose();
     answer(outcome('pending'));
     await submitting;
@@ -184,7 +184,7 @@ describe('status checks', () => {
       if (next instanceof Error) throw next;
       return next;
     });
-    await test.flow._submit();
+    await test.flow.submit();
     return test;
   }
 
@@ -252,7 +252,7 @@ describe('status checks', () => {
     test.api.answer('buyPackageWithPin', async () => outcome('pending', 700));
     const slow: ((o: RechargeOutcome) => void)[] = [];
     test.api.answer('rechargeStatus', () => new Promise((resolve) => slow.push(resolve)));
-    await test.flow._submit();
+    await test.flow.submit();
     await tick(kPackageStatusPollMs * 2);
     expect(slow).toHaveLength(2);
     slow[1](outcome('failed', 900));
@@ -269,7 +269,7 @@ describe('status checks', () => {
     test.api.answer('buyPackageWithPin', async () => outcome('pending', 900));
     let answer!: (o: RechargeOutcome) => void;
     test.api.answer('rechargeStatus', () => new Promise((resolve) => (answer = resolve)));
-    await test.flow._submit();
+    await test.flow.submit();
     await tick();
     test.flow.dispose();
     answer(outcome('success', 801));

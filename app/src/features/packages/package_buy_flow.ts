@@ -143,7 +143,7 @@ export class PackageBuyFlow {
     this.set({ error: null, pin: '', step: 'number' });
   }
 
-  async _submit(): Promise<void> {
+  async submit(): Promise<void> {
     if (this._snapshot.busy) return;
     if (this._snapshot.pin.length < kPinLength) {
       this.set({ error: kPinMissingText });
