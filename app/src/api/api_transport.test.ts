@@ -2,7 +2,7 @@ import { ApiClient, ApiException } from './api_client';
 import { createFakeHttp, fakeHeaders, refusingUnsendableHeaders, type FakeAnswer } from '../testing/fake_http';
 import { createMemorySecureStore } from '../testing/memory_secure_storage';
 import type { HttpResponse } from './http_fetch';
-import { banglaError, kRejectedText } from './error_messages';
+import { banglaError, isSafeToShow, kRejectedText } from './error_messages';
 
 const kBase = 'http://127.0.0.1:8000/api/v1';
 
@@ -91,7 +91,6 @@ describe('status table', () => {
 });
 
 describe('safety test', () => {
-  const { client } = clientWith();
   test.each([
     ['Recharge limit reached for today', true],
     ['SQLSTATE[HY000] general error', false],
@@ -105,7 +104,7 @@ describe('safety test', () => {
     ['a'.repeat(221), false],
     ['selected operator is busy', true],
   ])('%j → %s', (text, safe) => {
-    expect(client.isSafeToShow(text)).toBe(safe);
+    expect(isSafeToShow(text)).toBe(safe);
   });
 
   test('401 and 403 texts that leak internals fall back to the fixed text', async () => {

@@ -364,14 +364,6 @@ export class ApiTransport {
     if (status === 422) return kRejectedText;
     return kRequestFailedText;
   }
-
-  isSafeToShow(text: string): boolean {
-    return isSafeToShow(text);
-  }
-
-  banglaError(text: string): string {
-    return banglaError(text);
-  }
 }
 
 // A value too deeply nested to write gives "", so the rule passes over it.
