@@ -3,8 +3,8 @@
 // openers import every feature, so they are built above the features
 // (shell/service_page_openers) and handed down through this context; the signed-in shell
 // provides them to its tabs.
-import { createContext, useContext } from 'react';
 import type { PackageItem } from '../models';
+import { pageContext } from './page_context';
 
 /** What the package list does with the package the user chose. */
 export type OnBuyPackage = (item: PackageItem) => void;
@@ -28,12 +28,7 @@ export interface ServicePages {
   openForgotPin(initialPhone?: string): Promise<void>;
 }
 
-const ServicePagesContext = createContext<ServicePages | null>(null);
+const servicePages = pageContext<ServicePages>('No ServicePagesProvider above: the signed-in shell provides the page openers.');
 
-export const ServicePagesProvider = ServicePagesContext.Provider;
-
-export function useServicePages(): ServicePages {
-  const pages = useContext(ServicePagesContext);
-  if (pages === null) throw new Error('No ServicePagesProvider above: the signed-in shell provides the page openers.');
-  return pages;
-}
+export const ServicePagesProvider = servicePages.Provider;
+export const useServicePages = servicePages.use;

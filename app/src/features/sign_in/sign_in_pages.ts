@@ -2,8 +2,8 @@
 // sign-in (after_sign_in.ts): the sign-up page, the PIN reset and the support chat. The top
 // of the app, which decides the downloads, hands them in (sign_in_links.ts); a screen that
 // imported them would pull them into the first download or import the app above it.
-import { createContext, useContext } from 'react';
 import type React from 'react';
+import { pageContext } from '../../navigation/page_context';
 import type { SignupPageProps } from './signup_page';
 
 export interface SignInPages {
@@ -14,12 +14,7 @@ export interface SignInPages {
   openHelpline(): Promise<void>;
 }
 
-const SignInPagesContext = createContext<SignInPages | null>(null);
+const signInPages = pageContext<SignInPages>('No SignInPagesProvider above: the app root provides the sign-in links.');
 
-export const SignInPagesProvider = SignInPagesContext.Provider;
-
-export function useSignInPages(): SignInPages {
-  const pages = useContext(SignInPagesContext);
-  if (pages === null) throw new Error('No SignInPagesProvider above: the app root provides the sign-in links.');
-  return pages;
-}
+export const SignInPagesProvider = signInPages.Provider;
+export const useSignInPages = signInPages.use;
