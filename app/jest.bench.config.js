@@ -1,5 +1,5 @@
 /** @type {import('jest').Config} */
 // Benchmarks: run on demand with `npm run bench -w app`, never as part of the test suite.
-const base = require('./jest.config');
+const { platformProject } = require('./jest.projects');
 
-module.exports = { ...base, testMatch: ['<rootDir>/bench/**/*.bench.tsx'], testTimeout: 300000 };
+module.exports = { ...platformProject('ios'), testMatch: ['<rootDir>/bench/**/*.bench.tsx'], testTimeout: 300000 };

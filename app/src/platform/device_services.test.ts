@@ -1,5 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import { clipboard as webClipboard } from './clipboard.web';
 import { setDebugLogSink } from './debug_log';
 import { haptics } from './haptics';
@@ -58,6 +59,16 @@ describe('local notifications', () => {
       expect(lines[0]).toMatch(/^Local notifications failed to register: Error: not linked/);
     } finally {
       setDebugLogSink(previous);
+    }
+  });
+
+  it('makes the default channel on Android only (iOS has no channels)', async () => {
+    (Notifications.setNotificationChannelAsync as jest.Mock).mockClear();
+    expect(await localNotifications.register()).toBe(true);
+    if (Platform.OS === 'android') {
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', { name: 'Default', importance: 3 });
+    } else {
+      expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     }
   });
 

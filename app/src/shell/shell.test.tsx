@@ -1,7 +1,7 @@
 import React from 'react';
 import MaterialCommunityIcons from '../icons/material_community_icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState as AppLifecycle, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState as AppLifecycle, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 import { AppNotification, NotificationFeed } from '../models';
 import { setDebugLogSink } from '../platform/debug_log';
 import { formatLocalDateTime } from '../services/local_date_time';
@@ -83,19 +83,28 @@ test('a hidden tab stays in the view tree, out of sight and out of reach, and co
   await mountShell();
   /** The flattened styles and touch settings from the brand title up to the root. */
   const ancestry = () => {
-    const seen: { style: Record<string, unknown>; pointerEvents?: string }[] = [];
+    const seen: { style: Record<string, unknown>; pointerEvents?: string; clips?: boolean }[] = [];
     for (let node = screen.getByText('VANTREL', { includeHiddenElements: true }).parent; node; node = node.parent) {
-      seen.push({ style: (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>, pointerEvents: node.props.pointerEvents });
+      seen.push({
+        style: (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>,
+        pointerEvents: node.props.pointerEvents,
+        clips: node.props.removeClippedSubviews,
+      });
     }
     return seen;
   };
   const outOfSight = () => ancestry().some(({ style }) => typeof style.top === 'number' && style.top >= 10_000);
+  /** The tab body's own clipping setting (the nearest one above the title). */
+  const clipping = () => ancestry().find(({ clips }) => clips !== undefined)?.clips;
+  // iOS may never bring back views it clipped while shown, so only a hidden tab clips there.
+  expect(clipping()).toBe(Platform.OS === 'android');
 
   fireEvent.press(screen.getByRole('tab', { name: 'History' }));
   // A view under display: none leaves the phone's native tree, and a scroll view with it.
   expect(ancestry().some(({ style }) => style.display === 'none')).toBe(false);
   expect(outOfSight()).toBe(true);
   expect(ancestry().some(({ pointerEvents }) => pointerEvents === 'none')).toBe(true);
+  expect(clipping()).toBe(true);
   expect(screen.queryByText('VANTREL')).toBeNull();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));

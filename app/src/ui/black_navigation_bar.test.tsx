@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -14,6 +14,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const kInsets = { top: 24, bottom: 30, left: 0, right: 0 };
+// The native side of Android's bar (a double from the Jest set-up).
+const nativeBar = (globalThis as unknown as { expo: { modules: { ExpoNavigationBar: { setStyle: jest.Mock } } } }).expo.modules
+  .ExpoNavigationBar;
 
 // The sign-in frame, the shell and the start-error screen: a black bar with light buttons.
 it.each<[string, React.ReactElement, boolean]>([
@@ -26,4 +29,16 @@ it.each<[string, React.ReactElement, boolean]>([
   const bars = screen.UNSAFE_getAllByType(NavigationBar);
   expect(bars.map((bar) => bar.props.style)).toEqual(['light']);
   expect(screen.getByTestId('navigation-bar-strip')).toHaveStyle({ backgroundColor: '#000000', height: 30 });
+});
+
+it('on Android the native bar is asked for light buttons and nothing else; on iOS it is never reached', async () => {
+  await renderWithApp(<SafeAreaInsetsContext.Provider value={kInsets}><AppShell /></SafeAreaInsetsContext.Provider>, { signedIn: true });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const asked = nativeBar.setStyle.mock.calls.map(([style]) => style);
+  if (Platform.OS === 'android') {
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['light']));
+  } else {
+    expect(asked).toEqual([]);
+  }
 });

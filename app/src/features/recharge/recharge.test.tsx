@@ -1,11 +1,11 @@
 import React from 'react';
 import { screenReader } from '../../platform/screen_reader';
 import { RechargeOutcomeView } from './recharge_pin_sheet';
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CodeName, RechargeOutcome, type RechargeStatus } from '../../models';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage, type OpenPinSheet } from './recharge';
 import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs } from '../../money/recharge_follow_up';
@@ -33,19 +33,13 @@ async function openPage({ sheetAnswers = [undefined], api = new FakeApiClient() 
   return { ...app, api, openPinSheet };
 }
 
-function keyboardShows(): void {
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
-  });
-}
-
 function fill(number: string, amount: string): void {
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), number);
   fireEvent.changeText(screen.getByLabelText('Amount'), amount);
 }
 
 async function next(): Promise<void> {
-  keyboardShows();
+  showKeyboard();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   });
@@ -93,7 +87,7 @@ test('the fields take only what they may: digits up to 11 for the number, digits
 test('"Next" is there only while the keyboard is open', async () => {
   await openPage();
   expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-  keyboardShows();
+  showKeyboard();
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
 });
 

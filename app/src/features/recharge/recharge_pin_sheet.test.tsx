@@ -1,10 +1,10 @@
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_exception';
 import { RechargeOutcome, type RechargeStatus } from '../../models';
 import { deferred } from '../../testing/deferred';
 import { FakeApiClient } from '../../testing/fake_api_client';
+import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage } from './recharge';
 import { RechargePinSheet } from './recharge_pin_sheet';
@@ -118,9 +118,7 @@ test('"Try Again" and a failed request keep the request id; closing the sheet ma
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345699');
   fireEvent.changeText(screen.getByLabelText('Amount'), '50');
   const pressNext = async () => {
-    act(() => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
-    });
+    showKeyboard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
     await screen.findByLabelText('PIN');
   };

@@ -1,7 +1,8 @@
 import React from 'react';
-import { DeviceEventEmitter, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
 import { inAppScope } from '../../testing/in_app_scope';
+import { hideKeyboard, showKeyboard } from '../../testing/keyboard';
 import { AuthPageStackContext, AuthScaffold, type AuthPageStack } from './auth_scaffold';
 
 // Translated labels need the app's state above the widget.
@@ -50,12 +51,8 @@ test('the scrolling area keeps a bottom margin as tall as the open keyboard', ()
   act(() => {
     fireEvent(scroll(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
   });
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
-  });
+  showKeyboard(300);
   expect(scroll().props.contentContainerStyle).toMatchObject({ paddingBottom: 300, flexGrow: 1, justifyContent: 'center' });
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 390 } });
-  });
+  hideKeyboard();
   expect(scroll().props.contentContainerStyle).toMatchObject({ paddingBottom: 0 });
 });

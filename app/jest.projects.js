@@ -1,0 +1,44 @@
+// One Jest project per phone platform, from jest-expo's platform presets: each resolves
+// `.ios`/`.android` then `.native` files first and compiles `Platform.OS` to its own
+// value, so the code behind `Platform.OS === 'android'` runs under the Android project.
+const expoPreset = require('jest-expo/jest-preset');
+
+const kScripts = '\\.[jt]sx?$';
+// Expo's Babel preset (the platform presets carry only the caller), plus dynamic imports
+// turned into requires (see the plugin).
+const [babelJest, expoBabelOptions] = expoPreset.transform[kScripts];
+
+const kPresets = {
+  ios: require('jest-expo/ios/jest-preset'),
+  android: require('jest-expo/android/jest-preset'),
+};
+
+/** @returns {import('jest').Config} */
+function platformProject(platform, overrides = {}) {
+  const preset = kPresets[platform];
+  const [, platformBabelOptions] = preset.transform[kScripts];
+  return {
+    ...preset,
+    rootDir: __dirname,
+    transform: {
+      ...preset.transform,
+      [kScripts]: [
+        babelJest,
+        {
+          ...expoBabelOptions,
+          caller: platformBabelOptions.caller,
+          plugins: [...(expoBabelOptions.plugins ?? []), require.resolve('./jest_dynamic_import.js')],
+        },
+      ],
+    },
+    setupFiles: [...preset.setupFiles, './jest.setup.ts'],
+    setupFilesAfterEnv: ['./jest.after_env.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+    ],
+    ...overrides,
+  };
+}
+
+module.exports = { platformProject };
