@@ -1,4 +1,4 @@
-const { platformProject } = require('./jest.projects');
+const { kIgnored, phoneConfigProject, platformProject } = require('./jest.projects');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -8,6 +8,7 @@ module.exports = {
   projects: [
     platformProject('ios'),
     // Suites of the browser's own modules (`*.web.test.*`) have nothing Android-only to meet.
-    platformProject('android', { testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.web\\.test\\.[jt]sx?$'] }),
+    platformProject('android', { testPathIgnorePatterns: [...kIgnored, '\\.web\\.test\\.[jt]sx?$'] }),
+    phoneConfigProject(),
   ],
 };

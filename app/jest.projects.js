@@ -13,9 +13,13 @@ const kPresets = {
   android: require('jest-expo/android/jest-preset'),
 };
 
+// The browser journeys, and the native config check (plain Node, once for both phones).
+const kIgnored = ['/node_modules/', '/e2e/', '<rootDir>/phone_config/'];
+
 /** @returns {import('jest').Config} */
 function platformProject(platform, overrides = {}) {
-  const preset = kPresets[platform];
+  // watch plugins belong to the whole run, not to one project
+  const { watchPlugins: _watchPlugins, ...preset } = kPresets[platform];
   const [, platformBabelOptions] = preset.transform[kScripts];
   return {
     ...preset,
@@ -33,7 +37,7 @@ function platformProject(platform, overrides = {}) {
     },
     setupFiles: [...preset.setupFiles, './jest.setup.ts'],
     setupFilesAfterEnv: ['./jest.after_env.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    testPathIgnorePatterns: kIgnored,
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
     ],
@@ -41,4 +45,19 @@ function platformProject(platform, overrides = {}) {
   };
 }
 
-module.exports = { platformProject };
+/**
+ * The native projects that `expo prebuild` generates from the app's config, checked in
+ * plain Node with Expo's Babel preset.
+ * @returns {import('jest').Config}
+ */
+function phoneConfigProject() {
+  return {
+    displayName: 'phone config',
+    rootDir: __dirname,
+    testEnvironment: 'node',
+    testMatch: ['<rootDir>/phone_config/**/*.test.ts'],
+    transform: { [kScripts]: [babelJest, expoBabelOptions] },
+  };
+}
+
+module.exports = { kIgnored, platformProject, phoneConfigProject };
