@@ -7,8 +7,11 @@ export EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 CI="${CI:-true}"
 echo "== type checks"
 npm run typecheck --workspaces --if-present
 
-echo "== app unit and component tests"
+echo "== app unit and component tests (iOS, Android and the phones' native config)"
 npm test --workspace app
+
+echo "== phone bundles (Android and iOS)"
+node scripts/phone_bundles.mjs
 
 if [ -f server/package.json ] && grep -q '"test"' server/package.json; then
   echo "== service tests"

@@ -1,12 +1,11 @@
 // The browser build of the app for this machine: exported with loopback-only settings
 // (every server address, probe name and image address stays on 127.0.0.1) and served
 // from 127.0.0.1 with index.html for every unknown path, so deep links and reloads work.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runExpoExport } from './expo_export.mjs';
 
 const kTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -41,46 +40,15 @@ export function loopbackAppEnv(serviceOrigin) {
  */
 export const kWebExportFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/**
- * Runs `expo export --platform web` into outputDir; resolves when it has finished.
- * Metro keeps its transform cache under the temporary folder, and its cache keys do not
- * cover the EXPO_PUBLIC_* values inlined into the code: exports running side by side
- * (other checkouts on this machine) would hand each other their service addresses. Each
- * export gets a temporary folder of its own.
- */
+/** Runs `expo export --platform web` into outputDir; resolves when it has finished. */
 export function exportWebBuild({ appDir, outputDir, serviceOrigin }) {
-  const cli = path.join(path.dirname(appDir), 'node_modules', 'expo', 'bin', 'cli');
-  const ownTemp = mkdtempSync(path.join(tmpdir(), 'vantrel-web-export-'));
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: appDir,
-    env: {
-      // the environment may turn the flags off (=0), to compare with a build without them
-      ...kWebExportFlags,
-      ...process.env,
-      ...loopbackAppEnv(serviceOrigin),
-      TMPDIR: ownTemp,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => {
-    errors += chunk;
-  });
-  const cleanUp = () => rmSync(ownTemp, { recursive: true, force: true });
-  return new Promise((resolve, reject) => {
-    child.on('error', (error) => {
-      cleanUp();
-      reject(error);
-    });
-    child.on('exit', (code) => {
-      cleanUp();
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed (${code}):\n${errors}`));
-    });
+  return runExpoExport({
+    appDir,
+    outputDir,
+    platforms: ['web'],
+    // the environment may turn the flags off (=0), to compare with a build without them
+    defaults: kWebExportFlags,
+    env: loopbackAppEnv(serviceOrigin),
   });
 }
 

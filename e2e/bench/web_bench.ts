@@ -1,13 +1,13 @@
 // Browser bench: the app's web build against a bare Expo + React Navigation app of two
 // screens, exported the same way and served by the same server, in Debian's Chromium.
-// Prints the JavaScript each ships (raw and gzip), the time to an interactive first
+// Prints the JavaScript each ships (raw and gzip; the Android bundles as well, exported
+// the same way for both), the time to an interactive first
 // screen (CPU unthrottled and 4× throttled, and on a slow mobile link), and the main
 // thread's busy time per idle minute on the signed-in Home tab. Loopback only.
 //
 //   npm run bench:web            (from the repository root)
 //   BENCH_RUNS=7 BENCH_IDLE_SECONDS=60 BENCH_SLOW_RUNS=3 npm run bench:web
 //   BENCH_APP_DIR=/other/checkout/app npm run bench:web   (another version of the app, to compare)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,15 +36,33 @@ interface Target {
   readonly readySelector: string;
 }
 
+const kBareAppDir = join(__dirname, 'bare_app');
+
+/** The repository's export helpers (ES modules; the bench compiles to CommonJS). */
+async function exportHelpers(): Promise<[typeof import('../../scripts/expo_export.mjs'), typeof import('../../scripts/phone_bundles.mjs')]> {
+  return Promise.all([import('../../scripts/expo_export.mjs'), import('../../scripts/phone_bundles.mjs')]);
+}
+
 /** The bare app, exported with the same export settings as the app's browser build. */
-function exportBare(outputDir: string, exportFlags: Readonly<Record<string, string>>): Promise<void> {
-  const cli = join(kRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: join(__dirname, 'bare_app'),
-    env: { ...exportFlags, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return new Promise((done, fail) => child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`bare export failed (${code})`)))));
+async function exportBare(outputDir: string, exportFlags: Readonly<Record<string, string>>): Promise<void> {
+  const [{ runExpoExport }] = await exportHelpers();
+  await runExpoExport({ appDir: kBareAppDir, outputDir, platforms: ['web'], defaults: exportFlags });
+}
+
+/** The Android bundles of the app and of the bare app, exported alike (the phone settings). */
+async function androidBundles(root: string, appDir: string): Promise<string[]> {
+  const [, { exportPhoneBundles, phoneBundleSizes, megabytes }] = await exportHelpers();
+  const sizes = [];
+  for (const [name, dir] of [['app', appDir], ['bare', kBareAppDir]] as const) {
+    const outputDir = join(root, `android-${name}`);
+    await exportPhoneBundles({ appDir: dir, outputDir, platforms: ['android'] });
+    sizes.push({ name, ...phoneBundleSizes(outputDir)[0] });
+  }
+  const [app, bare] = sizes;
+  return [
+    ...sizes.map((size) => `  ${size.name.padEnd(5)} ${megabytes(size.raw)} Hermes bytecode, ${megabytes(size.gzip)} gzip`),
+    `  ratio ${(app.raw / bare.raw).toFixed(2)}× raw, ${(app.gzip / bare.gzip).toFixed(2)}× gzip`,
+  ];
 }
 
 /** Bytes of JavaScript in a build: the scripts the page itself loads first, and all of it. */
@@ -173,8 +191,10 @@ async function main(): Promise<void> {
     console.log('Building the app and the bare app…');
     const appBuild = join(root, 'app');
     const bareBuild = join(root, 'bare');
-    await exportWebBuild({ appDir: process.env.BENCH_APP_DIR ?? join(kRoot, 'app'), outputDir: appBuild, serviceOrigin });
+    const appDir = process.env.BENCH_APP_DIR ?? join(kRoot, 'app');
+    await exportWebBuild({ appDir, outputDir: appBuild, serviceOrigin });
     await exportBare(bareBuild, kWebExportFlags);
+    const android = await androidBundles(root, appDir);
     await waitForService(serverPort);
     servers.push(await serveWebBuild({ root: appBuild, port: appPort }));
     servers.push(await serveWebBuild({ root: bareBuild, port: barePort }));
@@ -189,6 +209,8 @@ async function main(): Promise<void> {
     console.log(`  app   first load ${kb(appBytes.entryRaw)} raw, ${kb(appBytes.entryGzip)} gzip; all ${appBytes.chunks} files ${kb(appBytes.allRaw)} raw, ${kb(appBytes.allGzip)} gzip`);
     console.log(`  bare  first load ${kb(bareBytes.entryRaw)} raw, ${kb(bareBytes.entryGzip)} gzip`);
     console.log(`  ratio first load gzip ${(appBytes.entryGzip / bareBytes.entryGzip).toFixed(2)}×`);
+    console.log('\nAndroid bundle (expo export --platform android, offline)');
+    for (const line of android) console.log(line);
 
     browser = await chromium.launch({ executablePath: findChromium(), args: closedNetworkFlags, headless: true });
     if (kParts.has('first')) {
