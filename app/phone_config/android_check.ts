@@ -45,17 +45,21 @@ export function permissionEntries(manifest: Manifest): PermissionEntry[] {
   }));
 }
 
+const kAppManifest = 'the app manifest';
+
+export type MergedPermissions = Map<string, PermissionEntry & { from: string }>;
+
 /** The release build's permissions by name: the app's declaration wins over a library's. */
-export function mergedPermissions(app: Manifest, libraries: readonly LibraryManifest[]): Map<string, PermissionEntry & { from: string }> {
-  const merged = new Map<string, PermissionEntry & { from: string }>();
+export function mergedPermissions(app: Manifest, libraries: readonly LibraryManifest[]): MergedPermissions {
+  const merged: MergedPermissions = new Map();
   const own = permissionEntries(app);
   const removed = new Set(own.filter((entry) => entry.removed).map((entry) => entry.name));
-  for (const entry of own) if (!entry.removed) merged.set(entry.name, { ...entry, from: 'the app manifest' });
+  for (const entry of own) if (!entry.removed) merged.set(entry.name, { ...entry, from: kAppManifest });
   for (const { library, manifest } of libraries) {
     for (const entry of permissionEntries(manifest)) {
       if (removed.has(entry.name) || entry.removed) continue;
       const known = merged.get(entry.name);
-      if (known?.from === 'the app manifest') continue;
+      if (known?.from === kAppManifest) continue;
       // Libraries that disagree: the widest reach is what the user could be asked for.
       const widest = known === undefined || entry.maxSdkVersion === null || (known.maxSdkVersion !== null && entry.maxSdkVersion > known.maxSdkVersion);
       if (widest) merged.set(entry.name, { ...entry, from: library });
@@ -66,8 +70,10 @@ export function mergedPermissions(app: Manifest, libraries: readonly LibraryMani
 
 /** Source folders of the Android libraries the build links (Expo modules and React Native ones). */
 export function linkedAndroidLibraries(): { library: string; dir: string }[] {
-  const autolinking = path.join(path.dirname(require.resolve('expo-modules-autolinking/package.json', { paths: [path.join(nodeModulesDir(), 'expo')] })), 'bin', 'expo-modules-autolinking.js');
-  const run = (command: string) => JSON.parse(execFileSync(process.execPath, [autolinking, command, '--platform', 'android', '--json'], { cwd: kAppDir, encoding: 'utf8' }));
+  const autolinkingPackage = require.resolve('expo-modules-autolinking/package.json', { paths: [path.join(nodeModulesDir(), 'expo')] });
+  const autolinking = path.join(path.dirname(autolinkingPackage), 'bin', 'expo-modules-autolinking.js');
+  const run = (command: string) =>
+    JSON.parse(execFileSync(process.execPath, [autolinking, command, '--platform', 'android', '--json'], { cwd: kAppDir, encoding: 'utf8' }));
   const expoModules = run('resolve').modules as { packageName: string; projects?: { sourceDir: string }[] }[];
   const reactNative = run('react-native-config') as { reactNativePath: string; dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }> };
   const found = new Map<string, string>();
@@ -93,7 +99,7 @@ function mainApplication(manifest: Manifest): Record<string, string | undefined>
   return (AndroidConfig.Manifest.getMainApplication(manifest)?.$ ?? {}) as Record<string, string | undefined>;
 }
 
-export function permissionProblems(merged: ReturnType<typeof mergedPermissions>): string[] {
+export function permissionProblems(merged: MergedPermissions): string[] {
   const problems: string[] = [];
   for (const [name, entry] of merged) {
     if (!(name in kAllowedAndroidPermissions)) problems.push(`${name} (from ${entry.from}) is not on the allowed list`);
