@@ -10,6 +10,7 @@ import { corsPlugin } from './plugins/cors.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { smsPlugin } from './plugins/dev_mode.ts';
 import { envelopePlugin } from './plugins/envelope.ts';
+import { finiteNumberKeyword } from './plugins/finite_numbers.ts';
 import { moneyPlugin } from './plugins/money.ts';
 import { publicUrlPlugin } from './plugins/public_url.ts';
 import { repositoriesPlugin } from './plugins/repositories.ts';
@@ -38,7 +39,7 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
     },
     // Errors per field need every failing keyword, not just the first.
-    ajv: { customOptions: { allErrors: true } },
+    ajv: { customOptions: { allErrors: true }, plugins: [finiteNumberKeyword] },
   });
   app.decorate('settings', settings);
   app.addHook('onRequest', (_request, reply, done) => {
