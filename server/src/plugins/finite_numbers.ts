@@ -3,9 +3,7 @@
 // its own range checks, so SQL would see it. With `finite: true` an infinite
 // value is refused as out of range (the range message of the schema's own
 // limit), or as not a number when the schema has none.
-interface KeywordHost {
-  addKeyword(definition: object): unknown;
-}
+import type Ajv from 'ajv';
 
 interface RangeSchema {
   minimum?: number;
@@ -28,7 +26,7 @@ const check: FiniteCheck = (enabled, data, parentSchema) => {
   return false;
 };
 
-export function finiteNumberKeyword<T extends KeywordHost>(ajv: T): T {
+export function finiteNumberKeyword(ajv: Ajv): Ajv {
   // No `type: 'number'`: the validator runs number keywords only on finite numbers.
   ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', errors: true, validate: check });
   return ajv;
