@@ -11,13 +11,13 @@ interface RangeSchema {
 }
 
 interface FiniteCheck {
-  (enabled: boolean, data: unknown, parentSchema: RangeSchema): boolean;
+  (enabled: boolean, data: unknown, parentSchema?: RangeSchema): boolean;
   errors?: object[];
 }
 
 const check: FiniteCheck = (enabled, data, parentSchema) => {
   if (!enabled || typeof data !== 'number' || Number.isFinite(data)) return true;
-  const limit = data > 0 ? parentSchema.maximum : parentSchema.minimum;
+  const limit = data > 0 ? parentSchema?.maximum : parentSchema?.minimum;
   check.errors = [
     limit === undefined
       ? { keyword: 'type', params: { type: 'number' } }
