@@ -33,6 +33,9 @@ export interface Settings {
   /** Codes sent to one number (every purpose), per rolling hour and day. */
   smsPerHour: number;
   smsPerDay: number;
+  /** Codes one address may ask for one number (every purpose), per rolling hour and day: tighter than the number's. */
+  smsPerAddressPerHour: number;
+  smsPerAddressPerDay: number;
   /** Wrong codes one number may enter per purpose in a rolling day, across challenges. */
   wrongCodesPerDay: number;
   /** Requests one address may make to the auth routes per window. */
@@ -103,6 +106,11 @@ function list(value: string): string[] {
     .filter(Boolean);
 }
 
+/** An address's share of a number's code budget: 3 of 5 an hour, 6 of 10 a day. */
+function threeFifths(cap: number): number {
+  return Math.max(1, Math.floor((cap * 3) / 5));
+}
+
 /** One libuv thread per core, at least the four libuv starts with. */
 function defaultThreads(): number {
   return Math.max(4, Math.min(64, os.availableParallelism()));
@@ -118,6 +126,8 @@ export function loadSettings(
     throw new SettingsError('VANTREL_DEMO_PHONE must be a Bangladeshi mobile number');
   }
   if (!/^\d{4}$/.test(demoPin)) throw new SettingsError('VANTREL_DEMO_PIN must be 4 digits');
+  const smsPerHour = int('VANTREL_SMS_PER_HOUR', env.VANTREL_SMS_PER_HOUR, 5, 1, 100_000);
+  const smsPerDay = int('VANTREL_SMS_PER_DAY', env.VANTREL_SMS_PER_DAY, 10, 1, 1_000_000);
   const hashThreads = int('VANTREL_HASH_THREADS', env.VANTREL_HASH_THREADS, defaultThreads(), 1, 1024);
   const settings: Settings = {
     host: env.VANTREL_HOST?.trim() || '127.0.0.1',
@@ -134,8 +144,10 @@ export function loadSettings(
     pinMaxAttempts: 5,
     pinLockMs: 15 * MINUTE,
     loginPinFailuresPerDay: int('VANTREL_WRONG_PINS_PER_DAY', env.VANTREL_WRONG_PINS_PER_DAY, 10, 1, 10_000),
-    smsPerHour: int('VANTREL_SMS_PER_HOUR', env.VANTREL_SMS_PER_HOUR, 5, 1, 100_000),
-    smsPerDay: int('VANTREL_SMS_PER_DAY', env.VANTREL_SMS_PER_DAY, 10, 1, 1_000_000),
+    smsPerHour,
+    smsPerDay,
+    smsPerAddressPerHour: int('VANTREL_SMS_PER_ADDRESS_PER_HOUR', env.VANTREL_SMS_PER_ADDRESS_PER_HOUR, threeFifths(smsPerHour), 1, 100_000),
+    smsPerAddressPerDay: int('VANTREL_SMS_PER_ADDRESS_PER_DAY', env.VANTREL_SMS_PER_ADDRESS_PER_DAY, threeFifths(smsPerDay), 1, 1_000_000),
     wrongCodesPerDay: int('VANTREL_WRONG_CODES_PER_DAY', env.VANTREL_WRONG_CODES_PER_DAY, 15, 1, 100_000),
     authRequestsPerAddress: int('VANTREL_AUTH_REQUESTS_PER_ADDRESS', env.VANTREL_AUTH_REQUESTS_PER_ADDRESS, 100, 1, 10_000_000),
     authAddressWindowMs: 10 * MINUTE,
