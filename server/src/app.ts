@@ -26,10 +26,17 @@ export interface BuildOptions {
   seed?: boolean;
 }
 
+/** A hop count as the check proxy-addr takes (the nearest `n` peers are proxies). */
+function trustedHops(trust: Settings['trustProxy']): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function build(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     bodyLimit: 1024 * 1024,
+    // Off unless set: a forwarded address is believed only from a proxy we name.
+    trustProxy: trustedHops(settings.trustProxy),
     // A body trickled in, headers never finished or a silent socket are cut off.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,

@@ -36,8 +36,14 @@ export interface Settings {
   /** Codes one address may ask for one number (every purpose), per rolling hour and day: tighter than the number's. */
   smsPerAddressPerHour: number;
   smsPerAddressPerDay: number;
-  /** Wrong codes one number may enter per purpose in a rolling day, across challenges. */
-  wrongCodesPerDay: number;
+  /** Wrong codes one address may enter for one number and purpose in a rolling hour, across challenges. */
+  wrongCodesPerHour: number;
+  /**
+   * Which peers are proxies whose X-Forwarded-For names the client: false
+   * (none: limits key on the socket's address), a number of proxy hops, or
+   * their addresses and ranges.
+   */
+  trustProxy: false | number | string[];
   /** Requests one address may make to the auth routes per window. */
   authRequestsPerAddress: number;
   authAddressWindowMs: number;
@@ -106,6 +112,22 @@ function list(value: string): string[] {
     .filter(Boolean);
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** VANTREL_TRUST_PROXY: off, a number of hops, or a comma list of addresses, ranges (CIDR) and the names above. */
+function trustedProxies(value: string | undefined): false | number | string[] {
+  const text = (value ?? '').trim();
+  if (text === '' || ['0', 'off', 'false', 'no'].includes(text.toLowerCase())) return false;
+  if (/^\d+$/.test(text)) return int('VANTREL_TRUST_PROXY', text, 0, 1, 16);
+  const entries = text.split(',').map((s) => s.trim()).filter(Boolean);
+  for (const entry of entries) {
+    if (!PROXY_NAMES.includes(entry) && !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(entry)) {
+      throw new SettingsError('VANTREL_TRUST_PROXY must be a number of proxy hops or a comma list of proxy addresses, ranges (CIDR), loopback, linklocal or uniquelocal');
+    }
+  }
+  return entries;
+}
+
 /** An address's share of a number's code budget: 3 of 5 an hour, 6 of 10 a day. */
 function threeFifths(cap: number): number {
   return Math.max(1, Math.floor((cap * 3) / 5));
@@ -148,7 +170,8 @@ export function loadSettings(
     smsPerDay,
     smsPerAddressPerHour: int('VANTREL_SMS_PER_ADDRESS_PER_HOUR', env.VANTREL_SMS_PER_ADDRESS_PER_HOUR, threeFifths(smsPerHour), 1, 100_000),
     smsPerAddressPerDay: int('VANTREL_SMS_PER_ADDRESS_PER_DAY', env.VANTREL_SMS_PER_ADDRESS_PER_DAY, threeFifths(smsPerDay), 1, 1_000_000),
-    wrongCodesPerDay: int('VANTREL_WRONG_CODES_PER_DAY', env.VANTREL_WRONG_CODES_PER_DAY, 15, 1, 100_000),
+    wrongCodesPerHour: int('VANTREL_WRONG_CODES_PER_HOUR', env.VANTREL_WRONG_CODES_PER_HOUR, 10, 1, 100_000),
+    trustProxy: trustedProxies(env.VANTREL_TRUST_PROXY),
     authRequestsPerAddress: int('VANTREL_AUTH_REQUESTS_PER_ADDRESS', env.VANTREL_AUTH_REQUESTS_PER_ADDRESS, 100, 1, 10_000_000),
     authAddressWindowMs: 10 * MINUTE,
     signupsPerAddressPerHour: int('VANTREL_SIGNUPS_PER_ADDRESS', env.VANTREL_SIGNUPS_PER_ADDRESS, 10, 1, 10_000_000),

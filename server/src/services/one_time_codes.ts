@@ -11,9 +11,11 @@
 // which counts the codes used or still live and the asking address's own
 // requests, never what other addresses asked for and abandoned. Wrong codes
 // count per number, purpose and the address that asked for the challenge (at
-// most `wrongCodesPerDay` a rolling day); a PIN reset by SMS proves the number
+// most `wrongCodesPerHour` a rolling hour: the address's own code budget
+// already bounds its guesses per day); a PIN reset by SMS proves the number
 // again, so login counts only the wrong codes after it. Whatever a stranger
-// does, the owner waits at most the resend delay of the stranger's live code.
+// does from another address, the owner waits at most the resend delay of the
+// stranger's live code; from the same address, at most that address's hour.
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
 import { ApiError, fieldError } from '../domain/envelope.ts';
@@ -180,8 +182,8 @@ export class OneTimeCodes {
 
   private _wrongCodesCapped(purpose: CodePurpose, phone: string, address: string, now: number): ApiError | null {
     const resetAt = purpose === 'login' ? (this._accounts.byPhone(phone)?.pin_reset_at ?? null) : null;
-    const counted = this._repo.wrongSince(phone, purpose, address, Math.max(now - DAY, resetAt ?? -Infinity));
-    const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerDay, DAY, now);
+    const counted = this._repo.wrongSince(phone, purpose, address, Math.max(now - HOUR, resetAt ?? -Infinity));
+    const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerHour, HOUR, now);
     if (wait === 0) return null;
     const message = `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`;
     return new ApiError(429, message, { errors: { code: [message] }, headers: { 'retry-after': String(wait) } });

@@ -27,7 +27,19 @@ export async function limitAuthRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The sign-up code request's own limit, on top of the shared one. */
+/**
+ * The sign-up code request's own limit, on top of the shared one. The
+ * plugin's route hooks run only the first limit a request meets, so this one
+ * is counted through a limiter of its own and the shared one still counts.
+ */
 export function signupLimit(app: FastifyInstance): onRequestHookHandler {
-  return app.rateLimit({ max: app.settings.signupsPerAddressPerHour, timeWindow: HOUR }) as onRequestHookHandler;
+  const limiter = app.createRateLimit({ max: app.settings.signupsPerAddressPerHour, timeWindow: HOUR });
+  return async (request) => {
+    const verdict = await limiter(request);
+    if (!verdict.isAllowed && verdict.isExceeded) {
+      const error = refusal(request, { ttl: verdict.ttl });
+      error.headers['retry-after'] = String(verdict.ttlInSeconds);
+      throw error;
+    }
+  };
 }
