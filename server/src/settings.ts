@@ -68,6 +68,12 @@ export interface Settings {
   /** A closed support conversation stays on screen this long before a new one opens. */
   chatClosedHoldMs: number;
   uploadMaxBytes: number;
+  /** Largest picture accepted, by the dimensions its header declares. */
+  imageMaxSide: number;
+  imageMaxPixels: number;
+  /** Files one account may upload (avatars, identity and chat photos together) per rolling hour, and bytes per rolling day. */
+  uploadsPerHour: number;
+  uploadBytesPerDay: number;
   /** Origins allowed by CORS besides any http://localhost:* / 127.0.0.1:* / [::1]:*. */
   corsOrigins: string[];
   /** Public origin used in absolute addresses (images); empty: taken from the request. */
@@ -188,6 +194,10 @@ export function loadSettings(
     sessionTtlMs: 30 * DAY,
     chatClosedHoldMs: 60 * MINUTE,
     uploadMaxBytes: 4 * 1024 * 1024,
+    imageMaxSide: int('VANTREL_IMAGE_MAX_SIDE', env.VANTREL_IMAGE_MAX_SIDE, 8_000, 16, 100_000),
+    imageMaxPixels: int('VANTREL_IMAGE_MAX_MEGAPIXELS', env.VANTREL_IMAGE_MAX_MEGAPIXELS, 40, 1, 10_000) * 1_000_000,
+    uploadsPerHour: int('VANTREL_UPLOADS_PER_HOUR', env.VANTREL_UPLOADS_PER_HOUR, 15, 1, 1_000_000),
+    uploadBytesPerDay: int('VANTREL_UPLOAD_MB_PER_DAY', env.VANTREL_UPLOAD_MB_PER_DAY, 50, 1, 1_000_000) * 1024 * 1024,
     corsOrigins: list(env.VANTREL_CORS_ORIGINS ?? ''),
     publicUrl: (env.VANTREL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     operatorLatencyMs: int('VANTREL_OPERATOR_LATENCY_MS', env.VANTREL_OPERATOR_LATENCY_MS, 150, 0, 60_000),

@@ -12,6 +12,7 @@ import { catalogueMigration } from './011_catalogue.ts';
 import { loginPinLimitsMigration } from './016_login_pin_limits.ts';
 import { loginCodesAfterResetMigration } from './017_login_codes_after_reset.ts';
 import { limitsPerAddressMigration } from './018_limits_per_address.ts';
+import { removedUploadsMigration } from './019_removed_uploads.ts';
 
 export const migrations: Migration[] = [
   accountsMigration,
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   loginPinLimitsMigration,
   loginCodesAfterResetMigration,
   limitsPerAddressMigration,
+  removedUploadsMigration,
 ];

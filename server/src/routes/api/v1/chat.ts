@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
-import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { ImageStore } from '../../../services/image_uploads.ts';
 import { SupportChat } from '../../../services/support_chat.ts';
 import { MAX_ID, wholeNumber } from '../../request_checks.ts';
 
@@ -53,10 +53,9 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     let replyToId: number | null;
     let image: { row: UploadRow; name: string } | null = null;
     if (request.isMultipart()) {
-      const form = await readImageForm(
+      const form = await images.readForm(
         request,
         { files: { image: 'photo' }, required: ['image'], fields: ['message', 'reply_to_id'] },
-        app.settings.uploadMaxBytes,
       );
       message = (form.fields.message ?? '').trim();
       replyToId = replyIdOf(form.fields.reply_to_id);
