@@ -54,6 +54,8 @@ export interface Settings {
   /** PIN hashes anonymous callers (sign-up, login, reset) may have running at once, and waiting. */
   anonymousHashes: number;
   anonymousHashQueue: number;
+  /** Whether other processes may open the database while the service runs (a mapped -shm file; see db/open.ts). */
+  dbSharedMemory: boolean;
   /** SQLite busy timeout: how long a write waits for another connection's lock before 503. */
   dbBusyTimeoutMs: number;
   /** Whole request (headers and body), headers alone, and idle socket limits. */
@@ -184,6 +186,7 @@ export function loadSettings(
     hashThreads,
     anonymousHashes: int('VANTREL_ANONYMOUS_HASHES', env.VANTREL_ANONYMOUS_HASHES, Math.max(1, Math.min(4, Math.floor(hashThreads / 4))), 1, 1024),
     anonymousHashQueue: 64,
+    dbSharedMemory: flag(env.VANTREL_DB_SHARED_MEMORY),
     dbBusyTimeoutMs: int('VANTREL_DB_BUSY_TIMEOUT_MS', env.VANTREL_DB_BUSY_TIMEOUT_MS, 200, 0, 60_000),
     requestTimeoutMs: int('VANTREL_REQUEST_TIMEOUT_MS', env.VANTREL_REQUEST_TIMEOUT_MS, 30_000, 100, 3_600_000),
     headersTimeoutMs: int('VANTREL_HEADERS_TIMEOUT_MS', env.VANTREL_HEADERS_TIMEOUT_MS, 10_000, 100, 3_600_000),

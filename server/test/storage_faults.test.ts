@@ -15,8 +15,10 @@ import { loadSettings } from '../src/settings.ts';
 import { bearer, body, build, listen, post, signIn, upload, PNG, type TestService } from './helper.ts';
 import { availableBalance, credit, signUp } from './money_helper.ts';
 
-// Each fault, and whether it reaches the code requests too (the full disk is raised from the wallet only).
-type Fault = [name: string, start: (service: TestService) => () => void, codesToo: boolean];
+// Each fault, whether it reaches the code requests too (the full disk is raised
+// from the wallet only), and whether it needs the database open to other
+// connections (by default the service holds it alone).
+type Fault = [name: string, start: (service: TestService) => () => void, codesToo: boolean, shared?: boolean];
 
 const faults: Fault[] = [
   [
@@ -29,6 +31,7 @@ const faults: Fault[] = [
         other.close();
       };
     },
+    true,
     true,
   ],
   [
@@ -56,8 +59,8 @@ const faults: Fault[] = [
 ];
 
 test('storage faults answer 503 with Retry-After and a plain message, and take no money', async (t) => {
-  for (const [name, start, codesToo] of faults) {
-    const service = await build(t, { operatorLatencyMs: 0, dbBusyTimeoutMs: 200 });
+  for (const [name, start, codesToo, shared] of faults) {
+    const service = await build(t, { operatorLatencyMs: 0, dbBusyTimeoutMs: 200, dbSharedMemory: shared ?? false });
     const customer = await signUp(service, '01911000701');
     await credit(service, customer.phone, 100);
     const before = await availableBalance(service, customer);
@@ -90,12 +93,16 @@ test('a data directory that cannot be written stops the start with a plain reaso
   fs.rmSync(path.dirname(file), { recursive: true, force: true });
 });
 
-test('the database and its WAL are readable by the owner only', async (t) => {
-  const service = await build(t);
-  await signIn(service);
-  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
-    const mode = fs.statSync(path.join(service.dataDir, name)).mode & 0o777;
-    assert.equal(mode.toString(8), '600', name);
+test('the database and its WAL are readable by the owner only; held alone, it maps no shared-memory file', async (t) => {
+  for (const shared of [false, true]) {
+    const service = await build(t, { dbSharedMemory: shared });
+    await signIn(service);
+    const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`, ...(shared ? [`${DATABASE_FILE}-shm`] : [])];
+    for (const name of files) {
+      const mode = fs.statSync(path.join(service.dataDir, name)).mode & 0o777;
+      assert.equal(mode.toString(8), '600', name);
+    }
+    assert.equal(fs.existsSync(path.join(service.dataDir, `${DATABASE_FILE}-shm`)), shared, `shared ${shared}`);
   }
 });
 
