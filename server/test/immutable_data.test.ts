@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { DATABASE_FILE } from '../src/db/open.ts';
+import { PNG } from './helper.ts';
 import { call, SERVER_DIR, signInDemo } from './service_process.ts';
 
 function chattr(flag: '+i' | '-i', file: string): boolean {
@@ -97,6 +98,21 @@ test('immutable database files while running: 503 with a plain message, the serv
   service.thaw();
   const res = await call(service.origin, 'POST', '/api/v1/recharge', order('thawed'), token);
   assert.equal(res.status, 200, JSON.stringify(res.json));
+
+  // The uploads folder turning immutable: the photo is refused with 503 and nothing half-saved stays.
+  const avatar = () => {
+    const form = new FormData();
+    form.append('avatar', new Blob([PNG]), 'a.png');
+    return fetch(`${service.origin}/api/v1/me/avatar`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  };
+  assert.equal((await avatar()).status, 200);
+  service.freeze('uploads');
+  const refused = await avatar();
+  assert.equal(refused.status, 503);
+  assert.match(((await refused.json()) as { message: string }).message, /cannot save your request right now/);
+  assert.ok(service.alive(), 'still running');
+  service.thaw();
+  assert.equal((await avatar()).status, 200);
 });
 
 test('with the shared-memory map, an immutable map ends the service with one line naming the cause', { skip: !immutableFlagWorks && 'chattr +i is not available here', timeout: 60_000 }, async (t) => {

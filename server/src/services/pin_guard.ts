@@ -40,7 +40,7 @@ export function lockedMessage(lockedUntil: number, now: number): string {
 export const LOGIN_RESTART = 'Too many wrong PIN attempts. Please start the login again.';
 
 /** The longest lock of one address's run of wrong PINs at login. */
-export const LONGEST_LOGIN_LOCK_MS = 6 * 60 * 60_000;
+const LONGEST_LOGIN_LOCK_MS = 6 * 60 * 60_000;
 
 /** Whether check-pin judged the PIN, or leaves it to the login after the code. */
 export type LoginPinCheck = 'checked' | 'after-code';
