@@ -36,8 +36,9 @@ export interface Settings {
   /** Codes one address may ask for one number (every purpose), per rolling hour and day: tighter than the number's. */
   smsPerAddressPerHour: number;
   smsPerAddressPerDay: number;
-  /** Wrong codes one address may enter for one number and purpose in a rolling hour, across challenges. */
-  wrongCodesPerHour: number;
+  /** Wrong codes one address may enter for one number and purpose in a rolling `wrongCodesWindowMs`, across challenges. */
+  wrongCodesPerAddress: number;
+  wrongCodesWindowMs: number;
   /**
    * Which peers are proxies whose X-Forwarded-For names the client: false
    * (none: limits key on the socket's address), a number of proxy hops, or
@@ -178,7 +179,10 @@ export function loadSettings(
     smsPerDay,
     smsPerAddressPerHour: int('VANTREL_SMS_PER_ADDRESS_PER_HOUR', env.VANTREL_SMS_PER_ADDRESS_PER_HOUR, threeFifths(smsPerHour), 1, 100_000),
     smsPerAddressPerDay: int('VANTREL_SMS_PER_ADDRESS_PER_DAY', env.VANTREL_SMS_PER_ADDRESS_PER_DAY, threeFifths(smsPerDay), 1, 1_000_000),
-    wrongCodesPerHour: int('VANTREL_WRONG_CODES_PER_HOUR', env.VANTREL_WRONG_CODES_PER_HOUR, 10, 1, 100_000),
+    wrongCodesPerAddress: int('VANTREL_WRONG_CODES_PER_ADDRESS', env.VANTREL_WRONG_CODES_PER_ADDRESS, 10, 1, 100_000),
+    // Short, so that an owner behind the stranger's address waits minutes; the
+    // address's code budget already bounds its guesses per day.
+    wrongCodesWindowMs: 15 * MINUTE,
     trustProxy: trustedProxies(env.VANTREL_TRUST_PROXY),
     authRequestsPerAddress: int('VANTREL_AUTH_REQUESTS_PER_ADDRESS', env.VANTREL_AUTH_REQUESTS_PER_ADDRESS, 100, 1, 10_000_000),
     authAddressWindowMs: 10 * MINUTE,

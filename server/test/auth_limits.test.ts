@@ -149,8 +149,8 @@ test('codes sent to one number are capped per hour and per day', async (t) => {
   assert.equal(service.outbox.messagesFor(service.settings.demoPhone).length, 6);
 });
 
-test('wrong codes are capped across challenges for an hour', async (t) => {
-  const service = await build(t, { wrongCodesPerHour: 7 });
+test('wrong codes from one address are capped across challenges for a while', async (t) => {
+  const service = await build(t, { wrongCodesPerAddress: 7 });
   const { app, clock, outbox, settings } = service;
   const verify = (challenge_id: string, code: string) => post(app, '/auth/login/otp/verify', { challenge_id, code });
   const first = await loginCode(service);
@@ -174,7 +174,7 @@ test('wrong codes are capped across challenges for an hour', async (t) => {
 
 test('past the wrong-code cap, a PIN reset by SMS opens login again', async (t) => {
   // A stranger who asks for login codes and guesses wrong must not keep the owner out for a day.
-  const service = await build(t, { wrongCodesPerHour: 5 });
+  const service = await build(t, { wrongCodesPerAddress: 5 });
   const { app, clock, outbox, settings } = service;
   const burnt = await loginCode(service);
   for (let i = 0; i < 5; i++) {

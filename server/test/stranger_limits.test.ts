@@ -151,6 +151,24 @@ test('a stranger\'s sign-up requests with wrong codes hold the number\'s real ow
   assert.equal(body(made).data.user.name, 'Nusrat');
 });
 
+test('behind the stranger\'s own address, its wrong codes hold a sign-up back for minutes, not a day', async (t) => {
+  const service = await build(t);
+  const { clock, outbox } = service;
+  const number = '+8801911222555';
+  const shared = from(service, STRANGER);
+  for (let i = 0; i < 2; i++) {
+    const start = await shared('/auth/register/otp', { first_name: 'Mallory', phone: number, pin: '9999' });
+    for (let k = 0; k < 5; k++) await shared('/auth/verify-otp', { challenge_id: body(start).data.challenge_id, code: wrongOf(outbox.lastCode(number)) });
+    clock.advance(46_000);
+  }
+  const held = await shared('/auth/register/otp', { first_name: 'Nusrat', phone: number, pin: '4821' });
+  assert.equal(held.statusCode, 429);
+  const wait = Number(held.headers['retry-after']);
+  assert.ok(wait > 0 && wait <= 15 * 60, held.body);
+  clock.advance(wait * 1000);
+  assert.equal((await shared('/auth/register/otp', { first_name: 'Nusrat', phone: number, pin: '4821' })).statusCode, 200);
+});
+
 test('limits key on the forwarded client address only behind a proxy we name, and sign-ups count in the shared budget', async (t) => {
   const check = (service: TestService, client: string) =>
     service.app.inject({

@@ -11,11 +11,12 @@
 // which counts the codes used or still live and the asking address's own
 // requests, never what other addresses asked for and abandoned. Wrong codes
 // count per number, purpose and the address that asked for the challenge (at
-// most `wrongCodesPerHour` a rolling hour: the address's own code budget
+// most `wrongCodesPerAddress` in 15 minutes: the address's own code budget
 // already bounds its guesses per day); a PIN reset by SMS proves the number
 // again, so login counts only the wrong codes after it. Whatever a stranger
 // does from another address, the owner waits at most the resend delay of the
-// stranger's live code; from the same address, at most that address's hour.
+// stranger's live code; from the very same address, at most that address's
+// limits (15 minutes of wrong codes, an hour of its code budget).
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
 import { ApiError, fieldError } from '../domain/envelope.ts';
@@ -182,8 +183,9 @@ export class OneTimeCodes {
 
   private _wrongCodesCapped(purpose: CodePurpose, phone: string, address: string, now: number): ApiError | null {
     const resetAt = purpose === 'login' ? (this._accounts.byPhone(phone)?.pin_reset_at ?? null) : null;
-    const counted = this._repo.wrongSince(phone, purpose, address, Math.max(now - HOUR, resetAt ?? -Infinity));
-    const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerHour, HOUR, now);
+    const { wrongCodesPerAddress, wrongCodesWindowMs } = this.app.settings;
+    const counted = this._repo.wrongSince(phone, purpose, address, Math.max(now - wrongCodesWindowMs, resetAt ?? -Infinity));
+    const wait = this._waitPastCap(counted, wrongCodesPerAddress, wrongCodesWindowMs, now);
     if (wait === 0) return null;
     const message = `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`;
     return new ApiError(429, message, { errors: { code: [message] }, headers: { 'retry-after': String(wait) } });
