@@ -10,6 +10,7 @@ import { corsPlugin } from './plugins/cors.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { smsPlugin } from './plugins/dev_mode.ts';
 import { envelopePlugin } from './plugins/envelope.ts';
+import { finiteNumberKeyword } from './plugins/finite_numbers.ts';
 import { moneyPlugin } from './plugins/money.ts';
 import { publicUrlPlugin } from './plugins/public_url.ts';
 import { repositoriesPlugin } from './plugins/repositories.ts';
@@ -25,10 +26,17 @@ export interface BuildOptions {
   seed?: boolean;
 }
 
+/** A hop count as the check proxy-addr takes (the nearest `n` peers are proxies). */
+function trustedHops(trust: Settings['trustProxy']): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function build(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     bodyLimit: 1024 * 1024,
+    // Off unless set: a forwarded address is believed only from a proxy we name.
+    trustProxy: trustedHops(settings.trustProxy),
     // A body trickled in, headers never finished or a silent socket are cut off.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
@@ -38,7 +46,7 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
     },
     // Errors per field need every failing keyword, not just the first.
-    ajv: { customOptions: { allErrors: true } },
+    ajv: { customOptions: { allErrors: true }, plugins: [finiteNumberKeyword] },
   });
   app.decorate('settings', settings);
   app.addHook('onRequest', (_request, reply, done) => {

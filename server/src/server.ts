@@ -19,9 +19,41 @@ function runSizedChild(settings: Settings): boolean {
     env: { ...process.env, UV_THREADPOOL_SIZE: String(settings.hashThreads) },
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   });
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      stopping = true;
+      child.kill(signal);
+    });
+  }
+  child.on('exit', (code, signal) => {
+    // The child logs its own reason for an exit it chose; a signal it died of is named here.
+    if (signal && !stopping) console.error(`The service stopped: ${signalCause(signal)}.`);
+    process.exit(code ?? (signal ? 1 : 0));
+  });
   return true;
+}
+
+const SIGNAL_CAUSES: Record<string, string> = {
+  SIGBUS: 'a bus error (SIGBUS), as when a mapped data file turns unreadable or unwritable',
+  SIGSEGV: 'a memory fault (SIGSEGV)',
+  SIGKILL: 'it was killed (SIGKILL), as by the out-of-memory killer',
+  SIGABRT: 'it aborted (SIGABRT)',
+};
+
+function signalCause(signal: string): string {
+  return SIGNAL_CAUSES[signal] ?? `it was ended by ${signal}`;
+}
+
+/** Whatever ends the process from inside leaves one plain line naming it, not a stack trace. */
+function logFatalExits(): void {
+  const stop = (what: string) => (err: unknown) => {
+    const text = err instanceof Error ? `${err.message}${(err as { code?: string }).code ? ` (${(err as { code?: string }).code})` : ''}` : String(err);
+    console.error(`The service stopped: ${what}: ${text}`);
+    process.exit(1);
+  };
+  process.on('uncaughtException', stop('an unexpected failure'));
+  process.on('unhandledRejection', stop('an unexpected failure'));
 }
 
 async function main(): Promise<void> {
@@ -36,6 +68,7 @@ async function main(): Promise<void> {
     throw err;
   }
   if (runSizedChild(settings)) return;
+  logFatalExits();
   const app = await build(settings);
   // A signal may come twice (to the process group, and forwarded by the parent).
   let closing = false;

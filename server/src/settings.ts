@@ -33,8 +33,18 @@ export interface Settings {
   /** Codes sent to one number (every purpose), per rolling hour and day. */
   smsPerHour: number;
   smsPerDay: number;
-  /** Wrong codes one number may enter per purpose in a rolling day, across challenges. */
-  wrongCodesPerDay: number;
+  /** Codes one address may ask for one number (every purpose), per rolling hour and day: tighter than the number's. */
+  smsPerAddressPerHour: number;
+  smsPerAddressPerDay: number;
+  /** Wrong codes one address may enter for one number and purpose in a rolling `wrongCodesWindowMs`, across challenges. */
+  wrongCodesPerAddress: number;
+  wrongCodesWindowMs: number;
+  /**
+   * Which peers are proxies whose X-Forwarded-For names the client: false
+   * (none: limits key on the socket's address), a number of proxy hops, or
+   * their addresses and ranges.
+   */
+  trustProxy: false | number | string[];
   /** Requests one address may make to the auth routes per window. */
   authRequestsPerAddress: number;
   authAddressWindowMs: number;
@@ -45,6 +55,8 @@ export interface Settings {
   /** PIN hashes anonymous callers (sign-up, login, reset) may have running at once, and waiting. */
   anonymousHashes: number;
   anonymousHashQueue: number;
+  /** Whether other processes may open the database while the service runs (a mapped -shm file; see db/open.ts). */
+  dbSharedMemory: boolean;
   /** SQLite busy timeout: how long a write waits for another connection's lock before 503. */
   dbBusyTimeoutMs: number;
   /** Whole request (headers and body), headers alone, and idle socket limits. */
@@ -59,6 +71,12 @@ export interface Settings {
   /** A closed support conversation stays on screen this long before a new one opens. */
   chatClosedHoldMs: number;
   uploadMaxBytes: number;
+  /** Largest picture accepted, by the dimensions its header declares. */
+  imageMaxSide: number;
+  imageMaxPixels: number;
+  /** Files one account may upload (avatars, identity and chat photos together) per rolling hour, and bytes per rolling day. */
+  uploadsPerHour: number;
+  uploadBytesPerDay: number;
   /** Origins allowed by CORS besides any http://localhost:* / 127.0.0.1:* / [::1]:*. */
   corsOrigins: string[];
   /** Public origin used in absolute addresses (images); empty: taken from the request. */
@@ -103,6 +121,27 @@ function list(value: string): string[] {
     .filter(Boolean);
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** VANTREL_TRUST_PROXY: off, a number of hops, or a comma list of addresses, ranges (CIDR) and the names above. */
+function trustedProxies(value: string | undefined): false | number | string[] {
+  const text = (value ?? '').trim();
+  if (text === '' || ['0', 'off', 'false', 'no'].includes(text.toLowerCase())) return false;
+  if (/^\d+$/.test(text)) return int('VANTREL_TRUST_PROXY', text, 0, 1, 16);
+  const entries = text.split(',').map((s) => s.trim()).filter(Boolean);
+  for (const entry of entries) {
+    if (!PROXY_NAMES.includes(entry) && !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(entry)) {
+      throw new SettingsError('VANTREL_TRUST_PROXY must be a number of proxy hops or a comma list of proxy addresses, ranges (CIDR), loopback, linklocal or uniquelocal');
+    }
+  }
+  return entries;
+}
+
+/** An address's share of a number's code budget: 3 of 5 an hour, 6 of 10 a day. */
+function threeFifths(cap: number): number {
+  return Math.max(1, Math.floor((cap * 3) / 5));
+}
+
 /** One libuv thread per core, at least the four libuv starts with. */
 function defaultThreads(): number {
   return Math.max(4, Math.min(64, os.availableParallelism()));
@@ -118,6 +157,8 @@ export function loadSettings(
     throw new SettingsError('VANTREL_DEMO_PHONE must be a Bangladeshi mobile number');
   }
   if (!/^\d{4}$/.test(demoPin)) throw new SettingsError('VANTREL_DEMO_PIN must be 4 digits');
+  const smsPerHour = int('VANTREL_SMS_PER_HOUR', env.VANTREL_SMS_PER_HOUR, 5, 1, 100_000);
+  const smsPerDay = int('VANTREL_SMS_PER_DAY', env.VANTREL_SMS_PER_DAY, 10, 1, 1_000_000);
   const hashThreads = int('VANTREL_HASH_THREADS', env.VANTREL_HASH_THREADS, defaultThreads(), 1, 1024);
   const settings: Settings = {
     host: env.VANTREL_HOST?.trim() || '127.0.0.1',
@@ -134,15 +175,22 @@ export function loadSettings(
     pinMaxAttempts: 5,
     pinLockMs: 15 * MINUTE,
     loginPinFailuresPerDay: int('VANTREL_WRONG_PINS_PER_DAY', env.VANTREL_WRONG_PINS_PER_DAY, 10, 1, 10_000),
-    smsPerHour: int('VANTREL_SMS_PER_HOUR', env.VANTREL_SMS_PER_HOUR, 5, 1, 100_000),
-    smsPerDay: int('VANTREL_SMS_PER_DAY', env.VANTREL_SMS_PER_DAY, 10, 1, 1_000_000),
-    wrongCodesPerDay: int('VANTREL_WRONG_CODES_PER_DAY', env.VANTREL_WRONG_CODES_PER_DAY, 15, 1, 100_000),
+    smsPerHour,
+    smsPerDay,
+    smsPerAddressPerHour: int('VANTREL_SMS_PER_ADDRESS_PER_HOUR', env.VANTREL_SMS_PER_ADDRESS_PER_HOUR, threeFifths(smsPerHour), 1, 100_000),
+    smsPerAddressPerDay: int('VANTREL_SMS_PER_ADDRESS_PER_DAY', env.VANTREL_SMS_PER_ADDRESS_PER_DAY, threeFifths(smsPerDay), 1, 1_000_000),
+    wrongCodesPerAddress: int('VANTREL_WRONG_CODES_PER_ADDRESS', env.VANTREL_WRONG_CODES_PER_ADDRESS, 10, 1, 100_000),
+    // Short, so that an owner behind the stranger's address waits minutes; the
+    // address's code budget already bounds its guesses per day.
+    wrongCodesWindowMs: 15 * MINUTE,
+    trustProxy: trustedProxies(env.VANTREL_TRUST_PROXY),
     authRequestsPerAddress: int('VANTREL_AUTH_REQUESTS_PER_ADDRESS', env.VANTREL_AUTH_REQUESTS_PER_ADDRESS, 100, 1, 10_000_000),
     authAddressWindowMs: 10 * MINUTE,
     signupsPerAddressPerHour: int('VANTREL_SIGNUPS_PER_ADDRESS', env.VANTREL_SIGNUPS_PER_ADDRESS, 10, 1, 10_000_000),
     hashThreads,
     anonymousHashes: int('VANTREL_ANONYMOUS_HASHES', env.VANTREL_ANONYMOUS_HASHES, Math.max(1, Math.min(4, Math.floor(hashThreads / 4))), 1, 1024),
     anonymousHashQueue: 64,
+    dbSharedMemory: flag(env.VANTREL_DB_SHARED_MEMORY),
     dbBusyTimeoutMs: int('VANTREL_DB_BUSY_TIMEOUT_MS', env.VANTREL_DB_BUSY_TIMEOUT_MS, 200, 0, 60_000),
     requestTimeoutMs: int('VANTREL_REQUEST_TIMEOUT_MS', env.VANTREL_REQUEST_TIMEOUT_MS, 30_000, 100, 3_600_000),
     headersTimeoutMs: int('VANTREL_HEADERS_TIMEOUT_MS', env.VANTREL_HEADERS_TIMEOUT_MS, 10_000, 100, 3_600_000),
@@ -153,6 +201,10 @@ export function loadSettings(
     sessionTtlMs: 30 * DAY,
     chatClosedHoldMs: 60 * MINUTE,
     uploadMaxBytes: 4 * 1024 * 1024,
+    imageMaxSide: int('VANTREL_IMAGE_MAX_SIDE', env.VANTREL_IMAGE_MAX_SIDE, 8_000, 16, 100_000),
+    imageMaxPixels: int('VANTREL_IMAGE_MAX_MEGAPIXELS', env.VANTREL_IMAGE_MAX_MEGAPIXELS, 40, 1, 10_000) * 1_000_000,
+    uploadsPerHour: int('VANTREL_UPLOADS_PER_HOUR', env.VANTREL_UPLOADS_PER_HOUR, 15, 1, 1_000_000),
+    uploadBytesPerDay: int('VANTREL_UPLOAD_MB_PER_DAY', env.VANTREL_UPLOAD_MB_PER_DAY, 50, 1, 1_000_000) * 1024 * 1024,
     corsOrigins: list(env.VANTREL_CORS_ORIGINS ?? ''),
     publicUrl: (env.VANTREL_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     operatorLatencyMs: int('VANTREL_OPERATOR_LATENCY_MS', env.VANTREL_OPERATOR_LATENCY_MS, 150, 0, 60_000),

@@ -95,34 +95,36 @@ test('wrong PINs at login by number lock login, not the signed-in owner\'s money
   assert.equal((await post(service.app, '/auth/pin', { pin: '1234' }, owner.headers)).statusCode, 200);
 });
 
-test('login allows a day\'s worth of wrong PINs; past it only a PIN reset by SMS opens it', async (t) => {
+test('past a day\'s worth of wrong PINs check-pin judges no PIN for the number; a code and the right PIN open login and count again', async (t) => {
   const service = await build(t, { loginPinFailuresPerDay: 8 });
-  const { app, clock, outbox, settings } = service;
+  const { app, clock, settings } = service;
   const check = (pin: string) => post(app, '/auth/login/check-pin', { phone: DEMO, pin });
   for (let i = 0; i < 5; i++) await check('0000');
   clock.advance(settings.pinLockMs);
   assert.match(body(await check('0000')).message, /4 attempts left/, 'a fresh run after the lock');
   await check('0000');
-  const capped = await check('0000');
-  assert.equal(capped.statusCode, 429);
-  assert.match(body(capped).message, /reset your PIN/);
-  clock.advance(DAY + settings.pinLockMs);
-  assert.equal((await check(settings.demoPin)).statusCode, 429, 'the cap does not run out by itself');
-
-  const forgot = await post(app, '/auth/pin/forgot', { phone: DEMO });
-  const verified = await post(app, '/auth/pin/verify', { challenge_id: body(forgot).data.challenge_id, code: outbox.lastCode(settings.demoPhone) });
-  const reset = await post(app, '/auth/pin/reset', { reset_token: body(verified).data.reset_token, pin: '2468', pin_confirmation: '2468' });
-  assert.equal(reset.statusCode, 200, reset.body);
-  assert.equal((await check('2468')).statusCode, 200);
+  assert.equal((await check('0000')).statusCode, 422, 'the eighth wrong PIN is still judged');
+  // From here a wrong and the right PIN get the same answer: nothing to guess against.
+  const wrong = await check('0000');
+  const right = await check(settings.demoPin);
+  for (const res of [wrong, right]) {
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(body(res).data.pin_checked, false);
+  }
+  assert.equal(wrong.body, right.body);
+  // The owner's path: a code proves the number, and the right PIN gets in at once.
+  assert.ok(await signIn(service));
+  assert.match(body(await check('0000')).message, /4 attempts left/, 'judged again, with a fresh day count');
 });
 
 test('a right PIN ends a run of wrong ones but not the day\'s count', async (t) => {
   const service = await build(t, { loginPinFailuresPerDay: 6 });
   const check = (pin: string) => post(service.app, '/auth/login/check-pin', { phone: DEMO, pin });
   for (let i = 0; i < 4; i++) await check('0000');
-  assert.equal((await check(service.settings.demoPin)).statusCode, 200);
+  assert.equal(body(await check(service.settings.demoPin)).data.pin_checked, true);
   assert.match(body(await check('0000')).message, /4 attempts left/);
-  assert.match(body(await check('0000')).message, /reset your PIN/);
+  assert.match(body(await check('0000')).message, /3 attempts left/);
+  assert.equal(body(await check('0000')).data.pin_checked, false, 'the sixth of the day closed check-pin');
 });
 
 test('codes sent to one number are capped per hour and per day', async (t) => {
@@ -147,8 +149,8 @@ test('codes sent to one number are capped per hour and per day', async (t) => {
   assert.equal(service.outbox.messagesFor(service.settings.demoPhone).length, 6);
 });
 
-test('wrong codes are capped across challenges for a day', async (t) => {
-  const service = await build(t, { wrongCodesPerDay: 7 });
+test('wrong codes from one address are capped across challenges for a while', async (t) => {
+  const service = await build(t, { wrongCodesPerAddress: 7 });
   const { app, clock, outbox, settings } = service;
   const verify = (challenge_id: string, code: string) => post(app, '/auth/login/otp/verify', { challenge_id, code });
   const first = await loginCode(service);
@@ -172,7 +174,7 @@ test('wrong codes are capped across challenges for a day', async (t) => {
 
 test('past the wrong-code cap, a PIN reset by SMS opens login again', async (t) => {
   // A stranger who asks for login codes and guesses wrong must not keep the owner out for a day.
-  const service = await build(t, { wrongCodesPerDay: 5 });
+  const service = await build(t, { wrongCodesPerAddress: 5 });
   const { app, clock, outbox, settings } = service;
   const burnt = await loginCode(service);
   for (let i = 0; i < 5; i++) {

@@ -13,7 +13,8 @@ import { DATABASE_FILE, openDatabase } from '../src/db/open.ts';
 
 function fixture(t: TestContext) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-batch-'));
-  const db = openDatabase(dir);
+  // Shared, so that another connection can watch what is committed.
+  const db = openDatabase(dir, 200, true);
   db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL UNIQUE)');
   // What anyone else sees: only committed rows.
   const other = new Database(path.join(dir, DATABASE_FILE), { readonly: true });

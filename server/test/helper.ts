@@ -112,9 +112,28 @@ export async function signIn(service: TestService, phone = service.settings.demo
   return body(login).data.token as string;
 }
 
-/** The smallest bytes each image kind is recognised by, for upload tests. */
-export const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
-export const JPEG = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(64, 2)]);
+/** A PNG whose header declares `width` × `height` (the pixels are not there: nothing reads them). */
+export function pngDeclaring(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(13);
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), length, Buffer.from('IHDR'), ihdr, Buffer.alloc(4), Buffer.alloc(64, 1)]);
+}
+
+/** A JPEG whose frame header declares `width` × `height`. */
+export function jpegDeclaring(width: number, height: number): Buffer {
+  const sof = Buffer.from('ffc0001108000000000301110002110103110100', 'hex');
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'), sof.subarray(0, 19), Buffer.alloc(64, 2), Buffer.from('ffd9', 'hex')]);
+}
+
+/** Small images of each kind the upload tests send. */
+export const PNG = pngDeclaring(64, 48);
+export const JPEG = jpegDeclaring(64, 48);
 
 /**
  * A multipart body built byte for byte as the app builds it (fields first,

@@ -29,6 +29,18 @@ test('amount limits are inclusive and bad amounts are refused', () => {
   }
   const below = checkAmount(19.99, limits);
   assert.ok(!below.ok && below.message.includes('৳20'));
+  // Above the maximum, however large, is the maximum's refusal; more than two decimals is never rounded.
+  const cases: [unknown, string][] = [
+    [1e308, 'The maximum amount is ৳5,000.'],
+    [Number.POSITIVE_INFINITY, 'The maximum amount is ৳5,000.'],
+    [5000.001, 'The maximum amount is ৳5,000.'],
+    [500.000000001, 'The amount can have at most two decimals.'],
+    [1e-7, 'The amount can have at most two decimals.'],
+    [Number.NaN, 'Enter a valid amount.'],
+    [Number.NEGATIVE_INFINITY, 'Enter a valid amount.'],
+  ];
+  for (const [amount, message] of cases) assert.deepEqual(checkAmount(amount, limits), { ok: false, message }, String(amount));
+  assert.deepEqual(checkAmount(4999.99, limits), { ok: true, paisa: 499999 });
 });
 
 test('charges follow the rule the app previews', () => {

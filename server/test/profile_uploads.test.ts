@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { bearer, body, build, get, JPEG, multipart, PNG, post, signIn, upload } from './helper.ts';
+import { bearer, body, build, get, JPEG, jpegDeclaring, multipart, PNG, pngDeclaring, post, signIn, upload } from './helper.ts';
 
 const kycFiles = [
   { field: 'nid_front', filename: 'nid-front.jpg', bytes: JPEG },
@@ -59,6 +59,8 @@ test('an avatar is stored under a name the server makes and served; the replaced
   const second = body(await send(JPEG)).data.user.avatar_url as string;
   assert.match(second, /\.jpg$/);
   assert.equal((await service.app.inject({ method: 'GET', url: servedPath })).statusCode, 404);
+  // The replaced photo's file is gone; only the one in use is kept.
+  assert.deepEqual(fs.readdirSync(path.join(service.dataDir, 'uploads')), [path.basename(new URL(second).pathname)]);
   for (const probe of ['/uploads/..%2F..%2Fvantrel.sqlite', '/uploads/secrets%2Fpin_pepper', '/uploads/0.png']) {
     assert.equal((await service.app.inject({ method: 'GET', url: probe })).statusCode, 404, probe);
   }
@@ -119,10 +121,15 @@ test('identity verification: three photos make it pending, a new one replaces it
     { name: 'Rahim Uddin', status: 'pending' },
   ]);
 
-  // Identity photos are never served.
+  // Identity photos are never served, and the replaced submission's are deleted.
   const names = service.app.db.prepare("SELECT file_name FROM uploads WHERE purpose = 'kyc'").pluck().all() as string[];
   assert.equal(names.length, 6);
   for (const name of names) assert.equal((await service.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode, 404);
+  const kept = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
+  const live = () =>
+    (service.app.db.prepare("SELECT file_name FROM uploads WHERE purpose = 'kyc' AND removed_at IS NULL").pluck().all() as string[]).sort();
+  assert.equal(live().length, 3);
+  assert.deepEqual(kept(), live());
 
   const review = await service.app.inject({
     method: 'POST',
@@ -134,6 +141,7 @@ test('identity verification: three photos make it pending, a new one replaces it
   assert.equal(after.kyc_status, 'rejected');
   assert.ok(after.reviewed_at);
   assert.equal((await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token))).statusCode, 200);
+  assert.deepEqual(kept(), live(), 'a rejected submission\'s photos go with the one that follows it');
   await service.app.inject({ method: 'POST', url: '/dev/kyc/review', payload: { phone: '01712345678', status: 'approved' } });
   const approved = body(await get(service.app, '/me', bearer(token))).data.user;
   assert.equal(approved.kyc_status, 'approved');
@@ -168,4 +176,52 @@ test('an identity submission whose last photo cannot be stored keeps none of the
   assert.ok(res.statusCode >= 500);
   assert.equal(body(await get(service.app, '/kyc', bearer(token))).data.kyc_status, 'not_submitted');
   assertNoUploadsKept(service);
+});
+
+test('a picture that declares too many pixels is refused before it is stored, as avatar, identity photo and chat photo', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  const bomb = pngDeclaring(30_000, 30_000);
+  const cases: [url: string, form: ReturnType<typeof multipart>, field: string][] = [
+    ['/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: bomb }]), 'avatar'],
+    ['/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.jpg', bytes: jpegDeclaring(8_001, 10) }]), 'avatar'],
+    ['/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: pngDeclaring(7_000, 7_000) }]), 'avatar'],
+    ['/kyc', multipart({ name: 'Rahim' }, [...kycFiles.slice(0, 2), { field: 'selfie', filename: 's.png', bytes: bomb }]), 'selfie'],
+    ['/chat/messages', multipart({ message: 'see' }, [{ field: 'image', filename: 'x.png', bytes: bomb }]), 'image'],
+  ];
+  for (const [url, form, field] of cases) {
+    const res = await upload(service.app, url, form, bearer(token));
+    assert.equal(res.statusCode, 422, `${url}: ${res.body}`);
+    assert.match(body(res).errors[field][0], /too large: at most 8,000 pixels a side and 40 megapixels/, url);
+  }
+  const unreadable = await upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: PNG.subarray(0, 12) }]), bearer(token));
+  assert.equal(unreadable.statusCode, 422, unreadable.body);
+  assertNoUploadsKept(service);
+  // Within the limits a picture is taken.
+  const fine = await upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: pngDeclaring(8_000, 5_000) }]), bearer(token));
+  assert.equal(fine.statusCode, 200, fine.body);
+});
+
+test('an account\'s uploads are limited per hour and in bytes per day, with Retry-After, every kind together', async (t) => {
+  const service = await build(t, { uploadsPerHour: 4, uploadBytesPerDay: 2048 });
+  const token = await signIn(service);
+  const avatar = (bytes = PNG) => upload(service.app, '/me/avatar', multipart({}, [{ field: 'avatar', filename: 'a.png', bytes }]), bearer(token));
+  const photo = () => upload(service.app, '/chat/messages', multipart({ message: 'x' }, [{ field: 'image', filename: 'x.png', bytes: PNG }]), bearer(token));
+  const answers = [(await avatar()).statusCode, (await photo()).statusCode, (await avatar()).statusCode, (await photo()).statusCode];
+  const refused = await avatar();
+  assert.deepEqual([...answers, refused.statusCode], [200, 200, 200, 200, 429]);
+  assert.match(body(refused).message, /too many photos\. Please try again in 60 minutes\./);
+  assert.equal(refused.headers['retry-after'], '3600');
+  assert.equal((await upload(service.app, '/kyc', multipart({ name: 'R' }, kycFiles), bearer(token))).statusCode, 429);
+
+  service.clock.advance(60 * 60_000 + 1);
+  // The day's bytes: 4 small files are sent; a larger one would pass the budget.
+  const big = await avatar(Buffer.concat([PNG, Buffer.alloc(1600)]));
+  assert.equal(big.statusCode, 429, big.body);
+  assert.match(body(big).message, /too many photos today/);
+  assert.ok(Number(big.headers['retry-after']) > 20 * 60 * 60);
+  service.clock.advance(24 * 60 * 60_000);
+  assert.equal((await avatar(Buffer.concat([PNG, Buffer.alloc(1600)]))).statusCode, 200);
+  // What was refused left no file behind: the avatar in use and the two chat photos.
+  assert.equal(fs.readdirSync(path.join(service.dataDir, 'uploads')).length, 3);
 });

@@ -24,6 +24,7 @@ test('every PIN check and every order goes through the instances decorated on th
   const { app } = s;
   const sessionChecks = countCalls(app.pinGuard, 'check');
   const loginChecks = countCalls(app.pinGuard, 'checkLogin');
+  const codeChecks = countCalls(app.pinGuard, 'checkWithCode');
   const pinReads = countCalls(app.repos.accounts, 'pinState');
   const begins = countCalls(app.repos.operatorOrders, 'beginIn');
   const cashOuts = countCalls(app.repos.instantPayments, 'cashOut');
@@ -32,7 +33,7 @@ test('every PIN check and every order goes through the instances decorated on th
   const credits = countCalls(app.repos.wallet, 'credit');
 
   const headers = bearer(await signIn(s));
-  assert.equal(loginChecks.count, 2, 'check-pin and login');
+  assert.deepEqual({ checkPin: loginChecks.count, login: codeChecks.count }, { checkPin: 1, login: 1 }, 'check-pin and login');
   await credit(s, s.settings.demoPhone, 2_000);
   assert.equal(credits.count, 1, 'the development credit');
 

@@ -14,9 +14,12 @@ import { DATABASE_FILE } from '../src/db/open.ts';
 import { loadSettings } from '../src/settings.ts';
 import { bearer, body, build, listen, post, signIn, upload, PNG, type TestService } from './helper.ts';
 import { availableBalance, credit, signUp } from './money_helper.ts';
+import { call, startServiceProcess } from './service_process.ts';
 
-// Each fault, and whether it reaches the code requests too (the full disk is raised from the wallet only).
-type Fault = [name: string, start: (service: TestService) => () => void, codesToo: boolean];
+// Each fault, whether it reaches the code requests too (the full disk is raised
+// from the wallet only), and whether it needs the database open to other
+// connections (by default the service holds it alone).
+type Fault = [name: string, start: (service: TestService) => () => void, codesToo: boolean, shared?: boolean];
 
 const faults: Fault[] = [
   [
@@ -29,6 +32,7 @@ const faults: Fault[] = [
         other.close();
       };
     },
+    true,
     true,
   ],
   [
@@ -56,8 +60,8 @@ const faults: Fault[] = [
 ];
 
 test('storage faults answer 503 with Retry-After and a plain message, and take no money', async (t) => {
-  for (const [name, start, codesToo] of faults) {
-    const service = await build(t, { operatorLatencyMs: 0, dbBusyTimeoutMs: 200 });
+  for (const [name, start, codesToo, shared] of faults) {
+    const service = await build(t, { operatorLatencyMs: 0, dbBusyTimeoutMs: 200, dbSharedMemory: shared ?? false });
     const customer = await signUp(service, '01911000701');
     await credit(service, customer.phone, 100);
     const before = await availableBalance(service, customer);
@@ -90,12 +94,16 @@ test('a data directory that cannot be written stops the start with a plain reaso
   fs.rmSync(path.dirname(file), { recursive: true, force: true });
 });
 
-test('the database and its WAL are readable by the owner only', async (t) => {
-  const service = await build(t);
-  await signIn(service);
-  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
-    const mode = fs.statSync(path.join(service.dataDir, name)).mode & 0o777;
-    assert.equal(mode.toString(8), '600', name);
+test('the database and its WAL are readable by the owner only; held alone, it maps no shared-memory file', async (t) => {
+  for (const shared of [false, true]) {
+    const service = await build(t, { dbSharedMemory: shared });
+    await signIn(service);
+    const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`, ...(shared ? [`${DATABASE_FILE}-shm`] : [])];
+    for (const name of files) {
+      const mode = fs.statSync(path.join(service.dataDir, name)).mode & 0o777;
+      assert.equal(mode.toString(8), '600', name);
+    }
+    assert.equal(fs.existsSync(path.join(service.dataDir, `${DATABASE_FILE}-shm`)), shared, `shared ${shared}`);
   }
 });
 
@@ -115,6 +123,29 @@ test('malformed multipart bodies answer 400 with a plain message', async (t) => 
     assert.equal(body(res).success, false, name);
     assert.match(body(res).message, /could not be read/, name);
   }
+});
+
+test('a broken chunked body answers 400 and leaves no stack trace in the log, on the auth routes too', { timeout: 60_000 }, async (t) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-chunked-'));
+  const service = await startServiceProcess(dataDir, { VANTREL_LOG_LEVEL: 'warn', UV_THREADPOOL_SIZE: '4' });
+  let log = '';
+  service.child.stdout!.on('data', (chunk) => (log += String(chunk)));
+  t.after(() => {
+    service.child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  const origin = new URL(service.origin);
+  for (const url of ['/api/v1/auth/login/check-pin', '/api/v1/auth/register/otp', '/api/v1/me/profile']) {
+    const socket = net.connect(Number(origin.port), origin.hostname);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.write(`POST ${url} HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nContent-Type: application/json\r\n\r\nZZZ\r\n{}\r\n0\r\n\r\n`);
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    assert.match(answer, /^HTTP\/1\.1 400 /, url);
+  }
+  // The service is still answering, and its log holds no failure of ours.
+  assert.equal((await call(service.origin, 'GET', '/api/v1/app-stamp')).status, 200);
+  assert.ok(!/"level":50|\bat .*\.js:\d+/.test(log), log);
 });
 
 test('a body trickled in is cut off by the request timeout', async (t) => {

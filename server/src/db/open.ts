@@ -1,6 +1,14 @@
 // Opens the service's SQLite file with the pragmas every connection needs.
 // The data directory must be writable (checked first, with a plain message);
 // the database and its WAL are readable by the owner only.
+//
+// By default the service holds the database alone (locking_mode EXCLUSIVE,
+// set before WAL mode begins): SQLite then keeps the WAL index in its own
+// memory instead of a mapped `-shm` file. A mapped file that turns read-only
+// or immutable while the service runs kills the process with SIGBUS at the
+// next write to the map; a write to the WAL fails with an I/O error instead,
+// which becomes a 503. With `sharedMemory` other processes may read the
+// database while the service runs, at that risk.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,13 +30,14 @@ function checkWritable(dataDir: string): void {
   }
 }
 
-export function openDatabase(dataDir: string, busyTimeoutMs = 200): Database.Database {
+export function openDatabase(dataDir: string, busyTimeoutMs = 200, sharedMemory = false): Database.Database {
   checkWritable(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   // SQLite gives the WAL and shared-memory files the mode of the database file.
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   fs.chmodSync(file, 0o600);
   const db = new Database(file);
+  if (!sharedMemory) db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

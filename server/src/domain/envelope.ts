@@ -26,6 +26,9 @@ export function failure<T = null>(
   return { success: false, data: opts.data ?? null, meta: opts.meta ?? {}, message, errors: opts.errors ?? {} };
 }
 
+/** The answer to a request that could not be read at all. */
+export const UNREADABLE_REQUEST = 'The request could not be read. Please check the details and try again.';
+
 /** A refusal the user may read: status, a short safe message, optional field errors/data. */
 export class ApiError extends Error {
   readonly status: number;

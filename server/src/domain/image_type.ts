@@ -1,5 +1,7 @@
-// Recognises an image by its first bytes; the client's file name and content
-// type are never trusted.
+// Recognises an image by its first bytes, and reads the dimensions its header
+// declares without decoding it; the client's file name and content type are
+// never trusted.
+import { imageSize } from 'image-size';
 export interface ImageType {
   mime: string;
   ext: string;
@@ -24,4 +26,26 @@ export function imageTypeOf(bytes: Uint8Array): ImageType | null {
     }
   }
   return null;
+}
+
+export interface ImageDimensions {
+  width: number;
+  height: number;
+}
+
+/** The width and height the header declares (the largest frame of a multi-image file), or null when it cannot be read. */
+export function imageDimensionsOf(bytes: Uint8Array): ImageDimensions | null {
+  try {
+    const size = imageSize(bytes);
+    const frames = size.images?.length ? size.images : [size];
+    let width = 0;
+    let height = 0;
+    for (const frame of frames) {
+      width = Math.max(width, frame.width ?? 0);
+      height = Math.max(height, frame.height ?? 0);
+    }
+    return width > 0 && height > 0 ? { width, height } : null;
+  } catch {
+    return null;
+  }
 }

@@ -29,12 +29,22 @@ export type AmountCheck =
   | { ok: true; paisa: Paisa }
   | { ok: false; message: string };
 
-/** Validates an amount a customer typed against inclusive limits. */
+/** At most two decimals as the number was written (500.000000001 has nine, even though it is 500 to the paisa). */
+function hasAtMostTwoDecimals(taka: number): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(String(taka));
+}
+
+/**
+ * Validates an amount a customer typed against inclusive limits: a positive
+ * JSON number, not above the maximum (1e308 and an overflowing 1e309 get the
+ * maximum's message), written with at most two decimals, not below the minimum.
+ */
 export function checkAmount(taka: unknown, limits: AmountLimits): AmountCheck {
-  if (typeof taka !== 'number' || !Number.isFinite(taka) || taka <= 0) {
+  if (typeof taka !== 'number' || Number.isNaN(taka) || taka <= 0) {
     return { ok: false, message: 'Enter a valid amount.' };
   }
-  const paisa = toPaisa(taka);
+  if (taka > toTaka(limits.max)) return { ok: false, message: `The maximum amount is ${formatTaka(limits.max)}.` };
+  const paisa = hasAtMostTwoDecimals(taka) ? toPaisa(taka) : null;
   if (paisa === null) return { ok: false, message: 'The amount can have at most two decimals.' };
   if (paisa < limits.min) return { ok: false, message: `The minimum amount is ${formatTaka(limits.min)}.` };
   if (paisa > limits.max) return { ok: false, message: `The maximum amount is ${formatTaka(limits.max)}.` };

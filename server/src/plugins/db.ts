@@ -13,7 +13,7 @@ import path from 'node:path';
 import { shared } from './shared.ts';
 
 export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opts: { seed?: boolean }) {
-  const db = openDatabase(app.settings.dataDir, app.settings.dbBusyTimeoutMs);
+  const db = openDatabase(app.settings.dataDir, app.settings.dbBusyTimeoutMs, app.settings.dbSharedMemory);
   try {
     const fresh =
       db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").pluck().get() === 0;
@@ -30,8 +30,11 @@ export const dbPlugin = shared(async function dbPlugin(app: FastifyInstance, opt
   }
   app.decorate('db', db);
   app.decorate('commits', new CommitBatch(db));
-  const checkpointer = startCheckpointer(db, path.join(app.settings.dataDir, DATABASE_FILE), (err) =>
-    app.log.error(`the WAL checkpoint worker stopped: ${err.message}`),
+  const checkpointer = startCheckpointer(
+    db,
+    path.join(app.settings.dataDir, DATABASE_FILE),
+    (err) => app.log.error(`the WAL checkpoint worker stopped: ${err.message}`),
+    { sharedMemory: app.settings.dbSharedMemory },
   );
   app.addHook('onClose', async () => {
     await checkpointer.stop();

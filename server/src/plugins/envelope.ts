@@ -5,13 +5,13 @@
 // anything else as a plain 500.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { STORAGE_MESSAGE, storageFault } from '../db/storage_fault.ts';
-import { ApiError, failure, type FieldErrors } from '../domain/envelope.ts';
+import { ApiError, failure, UNREADABLE_REQUEST, type FieldErrors } from '../domain/envelope.ts';
 import { shared } from './shared.ts';
 
 export const GENERIC_500 = 'Something went wrong on our side. Please try again.';
 
 const fixedMessages: Record<number, string> = {
-  400: 'The request could not be read. Please check the details and try again.',
+  400: UNREADABLE_REQUEST,
   404: 'Not found.',
   405: 'Method not allowed.',
   406: 'Not acceptable.',

@@ -1,6 +1,7 @@
-// Accounts: identity (normalised phone), profile texts, the PIN hash and the
-// wrong-PIN counters with their locks (signed-in checks and login by number
-// apart), the referrer and the avatar.
+// Accounts: identity (normalised phone), profile texts, the PIN hash, the
+// signed-in checks' wrong-PIN counter with its lock, the number's day count of
+// wrong PINs at login (the runs per address are in login_pin_guesses.ts), the
+// referrer and the avatar.
 import type { Database, Statement } from 'better-sqlite3';
 
 export interface AccountRow {
@@ -30,18 +31,9 @@ export type PinState = Pick<
   | 'pin_hash'
   | 'pin_failures'
   | 'pin_locked_until'
-  | 'login_pin_failures'
-  | 'login_pin_locked_until'
   | 'login_pin_day_from'
   | 'login_pin_day_failures'
 >;
-
-export interface LoginPinState {
-  failures: number;
-  lockedUntil: number | null;
-  dayFrom: number | null;
-  dayFailures: number;
-}
 
 export interface NewAccount {
   phone: string;
@@ -62,15 +54,14 @@ export class AccountsRepository {
   private readonly _pin: Statement;
   private readonly _failures: Statement;
   private readonly _clearFailures: Statement;
-  private readonly _loginFailures: Statement;
-  private readonly _clearLoginRun: Statement;
+  private readonly _loginDay: Statement;
+  private readonly _clearLoginDay: Statement;
 
   constructor(db: Database) {
     this._byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
     this._byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
     this._pinState = db.prepare(
-      `SELECT pin_hash, pin_failures, pin_locked_until, login_pin_failures, login_pin_locked_until, login_pin_day_from,
-         login_pin_day_failures FROM accounts WHERE id = ?`,
+      'SELECT pin_hash, pin_failures, pin_locked_until, login_pin_day_from, login_pin_day_failures FROM accounts WHERE id = ?',
     );
     this._insert = db.prepare(
       `INSERT INTO accounts (phone, name, email, address, pin_hash, referred_by, created_at, updated_at)
@@ -86,13 +77,10 @@ export class AccountsRepository {
     this._clearFailures = db.prepare(
       'UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_failures <> 0 OR pin_locked_until IS NOT NULL)',
     );
-    this._loginFailures = db.prepare(
-      `UPDATE accounts SET login_pin_failures = @failures, login_pin_locked_until = @lockedUntil,
-         login_pin_day_from = @dayFrom, login_pin_day_failures = @dayFailures WHERE id = @id`,
-    );
-    this._clearLoginRun = db.prepare(
-      `UPDATE accounts SET login_pin_failures = 0, login_pin_locked_until = NULL
-       WHERE id = ? AND (login_pin_failures <> 0 OR login_pin_locked_until IS NOT NULL)`,
+    this._loginDay = db.prepare('UPDATE accounts SET login_pin_day_from = ?, login_pin_day_failures = ? WHERE id = ?');
+    this._clearLoginDay = db.prepare(
+      `UPDATE accounts SET login_pin_day_from = NULL, login_pin_day_failures = 0
+       WHERE id = ? AND (login_pin_day_failures <> 0 OR login_pin_day_from IS NOT NULL)`,
     );
   }
 
@@ -143,12 +131,13 @@ export class AccountsRepository {
     this._clearFailures.run(id);
   }
 
-  setLoginPinFailures(id: number, state: LoginPinState): void {
-    this._loginFailures.run({ id, ...state });
+  /** The number's wrong PINs at login in the rolling day that began at `dayFrom`. */
+  setLoginPinDay(id: number, dayFrom: number, dayFailures: number): void {
+    this._loginDay.run(dayFrom, dayFailures, id);
   }
 
-  /** A right PIN at login ends the run of wrong ones; the day count stays. */
-  clearLoginPinRun(id: number): void {
-    this._clearLoginRun.run(id);
+  /** The owner proved the number with a code and gave the right PIN: the day's count starts again. */
+  clearLoginPinDay(id: number): void {
+    this._clearLoginDay.run(id);
   }
 }

@@ -15,6 +15,7 @@ import { FeedRepository } from './feed.ts';
 import { GatewayPaymentRepository } from './gateway_payments.ts';
 import { InstantPaymentRepository } from './instant_payments.ts';
 import { KycRepository } from './kyc.ts';
+import { LoginPinGuessesRepository } from './login_pin_guesses.ts';
 import { OperatorOrderRepository } from './operator_orders.ts';
 import { OrderRows } from './order_records.ts';
 import { OtpRepository } from './otp.ts';
@@ -25,6 +26,7 @@ import { WalletRepository } from './wallet.ts';
 
 export interface Repositories {
   accounts: AccountsRepository;
+  loginPinGuesses: LoginPinGuessesRepository;
   tokens: TokensRepository;
   otp: OtpRepository;
   kyc: KycRepository;
@@ -59,6 +61,7 @@ export function createRepositories(db: Database, options: RepositoryOptions): Re
   });
   return {
     accounts: new AccountsRepository(db),
+    loginPinGuesses: new LoginPinGuessesRepository(db),
     tokens: new TokensRepository(db),
     otp: new OtpRepository(db),
     kyc: new KycRepository(db),

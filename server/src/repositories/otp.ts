@@ -1,5 +1,6 @@
 // One-time-code challenges. A new challenge for a number and purpose
-// supersedes the older ones, so only the latest code works.
+// supersedes the older ones, so only the latest code works. Each remembers the
+// address that asked for it.
 import type { Database, Statement } from 'better-sqlite3';
 import type { CodePurpose } from '../domain/code_policy.ts';
 
@@ -9,6 +10,7 @@ export interface ChallengeRow {
   purpose: CodePurpose;
   phone: string;
   account_id: number | null;
+  address: string;
   code_hash: Buffer;
   payload: string | null;
   attempts: number;
@@ -29,6 +31,7 @@ export interface NewChallenge {
   purpose: CodePurpose;
   phone: string;
   accountId: number | null;
+  address: string;
   codeHash: Buffer;
   payload: string | null;
   expiresAt: number;
@@ -40,7 +43,8 @@ export class OtpRepository {
   private readonly _byPublicId: Statement;
   private readonly _supersede: Statement;
   private readonly _insert: Statement;
-  private readonly _sent: Statement;
+  private readonly _budget: Statement;
+  private readonly _sentFrom: Statement;
   private readonly _wrong: Statement;
   private readonly _attempt: Statement;
   private readonly _use: Statement;
@@ -55,15 +59,20 @@ export class OtpRepository {
        WHERE phone = ? AND purpose = ? AND used_at IS NULL AND superseded_at IS NULL`,
     );
     this._insert = db.prepare(
-      `INSERT INTO otp_challenges (public_id, purpose, phone, account_id, code_hash, payload, created_at, expires_at, resend_at)
-       VALUES (@publicId, @purpose, @phone, @accountId, @codeHash, @payload, @now, @expiresAt, @resendAt)`,
+      `INSERT INTO otp_challenges (public_id, purpose, phone, account_id, address, code_hash, payload, created_at, expires_at, resend_at)
+       VALUES (@publicId, @purpose, @phone, @accountId, @address, @codeHash, @payload, @now, @expiresAt, @resendAt)`,
     );
-    this._sent = db.prepare(
-      'SELECT count(*) AS count, min(created_at) AS first FROM otp_challenges WHERE phone = ? AND created_at > ?',
+    this._budget = db.prepare(
+      `SELECT count(*) AS count, min(created_at) AS first FROM otp_challenges
+       WHERE phone = @phone AND created_at > @since
+         AND (address = @address OR used_at IS NOT NULL OR (superseded_at IS NULL AND attempts < @maxAttempts AND expires_at > @now))`,
+    );
+    this._sentFrom = db.prepare(
+      'SELECT count(*) AS count, min(created_at) AS first FROM otp_challenges WHERE phone = ? AND address = ? AND created_at > ?',
     );
     this._wrong = db.prepare(
       `SELECT coalesce(sum(attempts), 0) AS count, min(created_at) AS first FROM otp_challenges
-       WHERE phone = ? AND purpose = ? AND created_at > ? AND attempts > 0`,
+       WHERE phone = ? AND purpose = ? AND address = ? AND created_at > ? AND attempts > 0`,
     );
     this._attempt = db.prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?');
     this._use = db.prepare('UPDATE otp_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL');
@@ -90,14 +99,24 @@ export class OtpRepository {
     }).immediate();
   }
 
-  /** Challenges made for a number (every purpose) after `since`, and the first of them. */
-  sentSince(phone: string, since: number): WindowCount {
-    return this._sent.get(phone, since) as WindowCount;
+  /**
+   * What a number's code budget holds for a request from `address`: the
+   * challenges made after `since` (every purpose) that were used, are still
+   * live, or were asked for from that address. Requests other addresses
+   * abandoned do not weigh on it.
+   */
+  budgetSince(phone: string, address: string, since: number, now: number, maxAttempts: number): WindowCount {
+    return this._budget.get({ phone, address, since, now, maxAttempts }) as WindowCount;
   }
 
-  /** Wrong codes entered for a number and purpose on challenges made after `since`. */
-  wrongSince(phone: string, purpose: CodePurpose, since: number): WindowCount {
-    return this._wrong.get(phone, purpose, since) as WindowCount;
+  /** Challenges one address asked for a number (every purpose) after `since`. */
+  sentFromSince(phone: string, address: string, since: number): WindowCount {
+    return this._sentFrom.get(phone, address, since) as WindowCount;
+  }
+
+  /** Wrong codes entered for a number and purpose on challenges `address` asked for after `since`. */
+  wrongSince(phone: string, purpose: CodePurpose, address: string, since: number): WindowCount {
+    return this._wrong.get(phone, purpose, address, since) as WindowCount;
   }
 
   supersede(id: number, now: number): void {

@@ -16,6 +16,7 @@ export class TokensRepository {
   private readonly _find: Statement;
   private readonly _use: Statement;
   private readonly _revoke: Statement;
+  private readonly _pinFailure: Statement;
 
   constructor(db: Database) {
     this._insert = db.prepare(
@@ -28,6 +29,7 @@ export class TokensRepository {
     );
     this._use = db.prepare('UPDATE auth_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL');
     this._revoke = db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+    this._pinFailure = db.prepare('UPDATE auth_tokens SET pin_failures = pin_failures + 1 WHERE id = ? RETURNING pin_failures').pluck();
   }
 
   /** Issues a new token; returns the token text (never stored). */
@@ -46,6 +48,11 @@ export class TokensRepository {
   /** Marks a single-use token used; false when it already was (a race lost). */
   use(id: number, now: number): boolean {
     return this._use.run(now, id).changes === 1;
+  }
+
+  /** Counts a wrong PIN entered with this token; returns how many it has now. */
+  countPinFailure(id: number): number {
+    return (this._pinFailure.get(id) as number | undefined) ?? 0;
   }
 
   revoke(id: number, now: number): void {

@@ -1,9 +1,20 @@
 // Checks of the money routes' input that several routes share: an amount within
 // limits and an 11-digit mobile number, each refused as an error on its field; and
-// the body schema of a 4-digit PIN.
+// the body schema of a 4-digit PIN and of a whole number.
 import { fieldError } from '../domain/envelope.ts';
 import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';
 import { localPhone, normalizePhone } from '../domain/phone.ts';
+
+/** The largest id a whole-number field takes: every row id is below it. */
+export const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The schema of a whole number in a query or body: finite (so "Infinity" and
+ * "1e309" are refused, see plugins/finite_numbers.ts) and within its range.
+ */
+export function wholeNumber(minimum: number, maximum: number, fallback?: number) {
+  return { type: 'integer', minimum, maximum, finite: true, ...(fallback === undefined ? {} : { default: fallback }) } as const;
+}
 
 export const PIN_PROPERTY = { type: 'string', pattern: '^[0-9]{4}$' } as const;
 

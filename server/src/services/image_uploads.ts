@@ -1,14 +1,34 @@
 // Reading image forms (multipart) and storing their images. Each file is
-// limited in size and must be an image by its bytes; it is saved under
-// <dataDir>/uploads with a random name the server makes, never a path built
-// from anything the client sent.
+// limited in size, must be an image by its bytes and may not declare more
+// pixels than the settings allow (read from its header, never decoded); it is
+// saved under <dataDir>/uploads with a random name the server makes, never a
+// path built from anything the client sent. Each account has an upload budget
+// (files per hour, bytes per day); past it the upload is refused with 429 and
+// Retry-After, before its body is read when the budget is already spent. A
+// replaced upload's file is deleted once its replacement is recorded.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, type FieldErrors } from '../domain/envelope.ts';
-import { imageTypeOf, type ImageType } from '../domain/image_type.ts';
-import type { UploadPurpose, UploadRow } from '../repositories/uploads.ts';
+import { secondsUntil } from '../domain/code_policy.ts';
+import { imageDimensionsOf, imageTypeOf, type ImageType } from '../domain/image_type.ts';
+import type { UploadPurpose, UploadRow, UploadTally } from '../repositories/uploads.ts';
+import { DAY, type Settings } from '../settings.ts';
+import { waitText } from './one_time_codes.ts';
+
+const HOUR = 60 * 60_000;
+
+/** What one file may be: bytes, and the declared pixels a side and in all. */
+export interface ImageLimits {
+  maxBytes: number;
+  maxSide: number;
+  maxPixels: number;
+}
+
+export function imageLimitsOf(settings: Settings): ImageLimits {
+  return { maxBytes: settings.uploadMaxBytes, maxSide: settings.imageMaxSide, maxPixels: settings.imageMaxPixels };
+}
 
 export interface FormImage {
   bytes: Buffer;
@@ -37,7 +57,7 @@ function megabytes(bytes: number): string {
 }
 
 /** Reads a multipart form of the given shape; a missing, too large or non-image file is refused on its field (422), a body that cannot be read with 400. */
-export async function readImageForm(request: FastifyRequest, shape: ImageFormShape, maxBytes: number): Promise<ImageForm> {
+export async function readImageForm(request: FastifyRequest, shape: ImageFormShape, limits: ImageLimits): Promise<ImageForm> {
   const first = shape.required[0] ?? Object.keys(shape.files)[0];
   if (!request.isMultipart()) {
     const message = 'Please send the photo as a multipart form.';
@@ -46,7 +66,7 @@ export async function readImageForm(request: FastifyRequest, shape: ImageFormSha
   const form: ImageForm = { fields: {}, files: {} };
   const errors: FieldErrors = {};
   try {
-    await readParts(request, shape, maxBytes, form, errors);
+    await readParts(request, shape, limits, form, errors);
   } catch (err) {
     // A body the parser cannot read (no boundary, a wrong one, no closing
     // boundary) is the client's fault; the parser's own limits carry a status.
@@ -66,10 +86,11 @@ export const UNREADABLE_FORM = 'The upload could not be read. Please choose the 
 async function readParts(
   request: FastifyRequest,
   shape: ImageFormShape,
-  maxBytes: number,
+  limits: ImageLimits,
   form: ImageForm,
   errors: FieldErrors,
 ): Promise<void> {
+  const { maxBytes } = limits;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (shape.fields.includes(part.fieldname) && typeof part.value === 'string' && !(part.fieldname in form.fields)) {
@@ -92,6 +113,18 @@ async function readParts(
       errors[part.fieldname] = [`The ${label} must be a JPEG, PNG, WebP, GIF or HEIC image.`];
       continue;
     }
+    const dimensions = imageDimensionsOf(bytes);
+    if (!dimensions) {
+      errors[part.fieldname] = [`The ${label} could not be read. Please choose another picture.`];
+      continue;
+    }
+    const { width, height } = dimensions;
+    if (width > limits.maxSide || height > limits.maxSide || width * height > limits.maxPixels) {
+      errors[part.fieldname] = [
+        `The ${label} is too large: at most ${limits.maxSide.toLocaleString('en-US')} pixels a side and ${limits.maxPixels / 1_000_000} megapixels.`,
+      ];
+      continue;
+    }
     form.files[part.fieldname] = { bytes, filename: part.filename ?? '', type };
   }
 }
@@ -103,8 +136,19 @@ export class ImageStore {
     this._dir = path.join(app.settings.dataDir, 'uploads');
   }
 
-  /** Writes the file and its row; returns the row. */
+  /**
+   * Reads an account's image form, refusing it unread when the account's
+   * upload budget is already spent.
+   */
+  async readForm(request: FastifyRequest, shape: ImageFormShape): Promise<ImageForm> {
+    this._refuseOverBudget(request.accountId, 0);
+    return readImageForm(request, shape, imageLimitsOf(this.app.settings));
+  }
+
+  /** Writes the file and its row within the account's upload budget; returns the row. */
   save(accountId: number, purpose: UploadPurpose, image: FormImage, isPublic: boolean): UploadRow {
+    // Checked and written in one turn: a parallel upload cannot slip in between.
+    this._refuseOverBudget(accountId, image.bytes.length);
     fs.mkdirSync(this._dir, { recursive: true });
     const fileName = `${crypto.randomBytes(16).toString('hex')}.${image.type.ext}`;
     const file = path.join(this._dir, fileName);
@@ -134,10 +178,44 @@ export class ImageStore {
     fs.rmSync(this.pathOf(row), { force: true });
   }
 
+  /**
+   * Deletes the files of uploads whose replacement is now recorded (their rows
+   * were marked removed in the same transaction). The replacement stands even
+   * if a file cannot go; that is logged.
+   */
+  deleteReplaced(uploadIds: number[]): void {
+    for (const id of uploadIds) {
+      try {
+        const row = this.app.repos.uploads.byId(id);
+        if (row) fs.rmSync(this.pathOf(row), { force: true });
+      } catch (err) {
+        this.app.log.error(`a replaced upload could not be deleted: ${(err as { code?: string }).code ?? 'unknown error'}`);
+      }
+    }
+  }
+
+  private _refuseOverBudget(accountId: number, newBytes: number): void {
+    const { settings, repos } = this.app;
+    const now = settings.now();
+    const hour = repos.uploads.tallySince(accountId, now - HOUR);
+    if (hour.count >= settings.uploadsPerHour) {
+      throw overBudget('You have sent too many photos', hour, HOUR, now);
+    }
+    const day = repos.uploads.tallySince(accountId, now - DAY);
+    if (day.bytes + newBytes > settings.uploadBytesPerDay && day.count > 0) {
+      throw overBudget('You have sent too many photos today', day, DAY, now);
+    }
+  }
+
   /** Where a stored upload lives on disk (the name comes from our own row). */
   pathOf(row: UploadRow): string {
     return path.join(this._dir, row.file_name);
   }
+}
+
+function overBudget(what: string, tally: UploadTally, window: number, now: number): ApiError {
+  const wait = Math.max(1, secondsUntil((tally.first ?? now) + window, now));
+  return new ApiError(429, `${what}. Please try again in ${waitText(wait)}.`, { headers: { 'retry-after': String(wait) } });
 }
 
 export function uploadUrl(request: FastifyRequest, row: UploadRow | undefined): string {

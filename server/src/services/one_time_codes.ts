@@ -5,9 +5,18 @@
 // own sign-up details, or burn the victim's code with wrong guesses). What a
 // challenge carries (the pending sign-up, the account) is fixed when it is made.
 //
-// Per number: at most `smsPerHour` / `smsPerDay` codes sent, and at most
-// `wrongCodesPerDay` wrong codes per purpose across challenges; a PIN reset by
-// SMS proves the number again, so login counts only the wrong codes after it.
+// Limits a stranger who knows the number cannot spend for its owner: one
+// address may ask a number for `smsPerAddressPerHour` / `smsPerAddressPerDay`
+// codes, tighter than the number's own budget (`smsPerHour` / `smsPerDay`),
+// which counts the codes used or still live and the asking address's own
+// requests, never what other addresses asked for and abandoned. Wrong codes
+// count per number, purpose and the address that asked for the challenge (at
+// most `wrongCodesPerAddress` in 15 minutes: the address's own code budget
+// already bounds its guesses per day); a PIN reset by SMS proves the number
+// again, so login counts only the wrong codes after it. Whatever a stranger
+// does from another address, the owner waits at most the resend delay of the
+// stranger's live code; from the very same address, at most that address's
+// limits (15 minutes of wrong codes, an hour of its code budget).
 import type { FastifyInstance } from 'fastify';
 import { CODE_MESSAGES, codePolicy, judgeAttempt, secondsUntil, type CodePurpose } from '../domain/code_policy.ts';
 import { ApiError, fieldError } from '../domain/envelope.ts';
@@ -61,13 +70,14 @@ export class OneTimeCodes {
     purpose: CodePurpose,
     phone: string,
     accountId: number | null,
+    address: string,
     makePayload?: () => Promise<string>,
   ): Promise<ChallengeJson> {
     const { settings } = this.app;
     const policy = codePolicy(purpose, settings);
     const now = settings.now();
     this._refuseInsideDelay(purpose, phone, now);
-    this._refuseOverLimits(purpose, phone, now);
+    this._refuseOverLimits(purpose, phone, address, now);
     const payload = makePayload ? await makePayload() : null;
     const publicId = newPublicId();
     const code = newCode(policy.digits);
@@ -77,6 +87,7 @@ export class OneTimeCodes {
         purpose,
         phone,
         accountId,
+        address,
         codeHash: codeHash(this.app.secrets.codeKey, publicId, code),
         payload,
         expiresAt: now + policy.ttlMs,
@@ -116,14 +127,14 @@ export class OneTimeCodes {
         const now = settings.now();
         const row = this._repo.byPublicId(publicId, purpose);
         if (!row) return { ok: false, error: fieldError('code', CODE_MESSAGES.unknown) };
-        const capped = this._wrongCodesCapped(purpose, row.phone, now);
+        const capped = this._wrongCodesCapped(purpose, row.phone, row.address, now);
         if (capped) return { ok: false, error: capped };
         const matches = sameHash(codeHash(this.app.secrets.codeKey, publicId, code), row.code_hash);
         const verdict = judgeAttempt(row, matches, now, policy);
         if (verdict.kind === 'refused') {
           if (verdict.attemptCounts) {
             this._repo.countAttempt(row.id);
-            const reached = this._wrongCodesCapped(purpose, row.phone, now);
+            const reached = this._wrongCodesCapped(purpose, row.phone, row.address, now);
             if (reached) return { ok: false, error: reached };
           }
           const status = verdict.message === CODE_MESSAGES.tooMany ? 429 : 422;
@@ -146,23 +157,35 @@ export class OneTimeCodes {
     throw tooSoon(wait, `Please wait ${wait} seconds before requesting a new code.`);
   }
 
-  private _refuseOverLimits(purpose: CodePurpose, phone: string, now: number): void {
+  private _refuseOverLimits(purpose: CodePurpose, phone: string, address: string, now: number): void {
     const { settings } = this.app;
+    const policy = codePolicy(purpose, settings);
+    for (const [window, cap] of [
+      [HOUR, settings.smsPerAddressPerHour],
+      [DAY, settings.smsPerAddressPerDay],
+    ] as const) {
+      const wait = this._waitPastCap(this._repo.sentFromSince(phone, address, now - window), cap, window, now);
+      if (wait > 0) {
+        throw tooSoon(wait, `Too many codes were asked for this number from your network. Please try again in ${waitText(wait)}.`);
+      }
+    }
     for (const [window, cap] of [
       [HOUR, settings.smsPerHour],
       [DAY, settings.smsPerDay],
     ] as const) {
-      const wait = this._waitPastCap(this._repo.sentSince(phone, now - window), cap, window, now);
+      const counted = this._repo.budgetSince(phone, address, now - window, now, policy.maxAttempts);
+      const wait = this._waitPastCap(counted, cap, window, now);
       if (wait > 0) throw tooSoon(wait, `Too many codes were sent to this number. Please try again in ${waitText(wait)}.`);
     }
-    const capped = this._wrongCodesCapped(purpose, phone, now);
+    const capped = this._wrongCodesCapped(purpose, phone, address, now);
     if (capped) throw capped;
   }
 
-  private _wrongCodesCapped(purpose: CodePurpose, phone: string, now: number): ApiError | null {
+  private _wrongCodesCapped(purpose: CodePurpose, phone: string, address: string, now: number): ApiError | null {
     const resetAt = purpose === 'login' ? (this._accounts.byPhone(phone)?.pin_reset_at ?? null) : null;
-    const counted = this._repo.wrongSince(phone, purpose, Math.max(now - DAY, resetAt ?? -Infinity));
-    const wait = this._waitPastCap(counted, this.app.settings.wrongCodesPerDay, DAY, now);
+    const { wrongCodesPerAddress, wrongCodesWindowMs } = this.app.settings;
+    const counted = this._repo.wrongSince(phone, purpose, address, Math.max(now - wrongCodesWindowMs, resetAt ?? -Infinity));
+    const wait = this._waitPastCap(counted, wrongCodesPerAddress, wrongCodesWindowMs, now);
     if (wait === 0) return null;
     const message = `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`;
     return new ApiError(429, message, { errors: { code: [message] }, headers: { 'retry-after': String(wait) } });

@@ -11,6 +11,8 @@ import { moneyMigration } from './010_money.ts';
 import { catalogueMigration } from './011_catalogue.ts';
 import { loginPinLimitsMigration } from './016_login_pin_limits.ts';
 import { loginCodesAfterResetMigration } from './017_login_codes_after_reset.ts';
+import { limitsPerAddressMigration } from './018_limits_per_address.ts';
+import { removedUploadsMigration } from './019_removed_uploads.ts';
 
 export const migrations: Migration[] = [
   accountsMigration,
@@ -22,4 +24,6 @@ export const migrations: Migration[] = [
   catalogueMigration,
   loginPinLimitsMigration,
   loginCodesAfterResetMigration,
+  limitsPerAddressMigration,
+  removedUploadsMigration,
 ];

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';
 import { SupportChat } from '../../services/support_chat.ts';
+import { MAX_ID, wholeNumber } from '../request_checks.ts';
 import { accountNamed } from './lookup.ts';
 
 export async function devChatRoutes(app: FastifyInstance): Promise<void> {
@@ -17,7 +18,7 @@ export async function devChatRoutes(app: FastifyInstance): Promise<void> {
           properties: {
             phone: { type: 'string', maxLength: 32 },
             message: { type: 'string', minLength: 1, maxLength: 2000 },
-            reply_to_id: { type: 'integer', minimum: 1 },
+            reply_to_id: wholeNumber(1, MAX_ID),
           },
           required: ['phone', 'message'],
         },

@@ -69,7 +69,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       { schema: bodySchema({ phone: text(32) }, ['phone']) },
       async (request) => {
         const account = registered(phoneOf(request.body.phone));
-        return ok(await codes.issue(purpose, account.phone, account.id), {
+        return ok(await codes.issue(purpose, account.phone, account.id, request.ip), {
           message: 'We sent a verification code to your number.',
         });
       },
@@ -123,7 +123,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const payload: SignupPayload = { name, pin_hash: pinHash, referred_by: referredBy };
         return JSON.stringify(payload);
       };
-      return ok(await codes.issue('signup', phone, null, makePayload), {
+      return ok(await codes.issue('signup', phone, null, request.ip, makePayload), {
         message: 'We sent a verification code to your number.',
       });
     },
@@ -152,8 +152,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { schema: bodySchema({ phone: text(32), pin: text(8) }, ['phone', 'pin']) },
     async (request) => {
       const account = registered(phoneOf(request.body.phone));
-      await pins.checkLogin(account.id, pinOf(request.body.pin));
-      return ok(null, { message: 'PIN accepted.' });
+      const verdict = await pins.checkLogin(account.id, pinOf(request.body.pin), request.ip);
+      // Past the number's day of wrong PINs no PIN is judged here: the owner
+      // goes on to the code, and the PIN is judged with it at /auth/login.
+      if (verdict === 'after-code') {
+        return ok({ pin_checked: false }, { message: 'Enter the code we send to your number; your PIN is checked with it.' });
+      }
+      return ok({ pin_checked: true }, { message: 'PIN accepted.' });
     },
   );
 
@@ -174,7 +179,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const given = b.login_token || b.identifier || '';
       const live = tokens.findLive('login', given, s.now());
       if (!live) throw fieldError('login_token', LOGIN_EXPIRED);
-      await pins.checkLogin(live.account_id, pin);
+      await pins.checkWithCode(live.account_id, live.id, pin, request.ip);
       const token = app.db
         .transaction(() => {
           const now = s.now();
@@ -225,6 +230,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           const now = s.now();
           if (!tokens.use(live.id, now)) return false;
           accounts.setPinHash(live.account_id, pinHash, now);
+          app.repos.loginPinGuesses.clearAccount(live.account_id);
           return true;
         })
         .immediate();

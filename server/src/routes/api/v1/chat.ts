@@ -3,15 +3,16 @@
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
-import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { ImageStore } from '../../../services/image_uploads.ts';
 import { SupportChat } from '../../../services/support_chat.ts';
+import { MAX_ID, wholeNumber } from '../../request_checks.ts';
 
 const MAX_TEXT = 2000;
 
 function replyIdOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw fieldError('reply_to_id', 'The reply to id must be a whole number.');
+  if (!Number.isSafeInteger(n) || n < 0) throw fieldError('reply_to_id', 'The reply to id must be a whole number.');
   return n === 0 ? null : n;
 }
 
@@ -30,7 +31,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     '/chat/messages',
     {
       preHandler: app.requireAccount,
-      schema: { querystring: { type: 'object', properties: { after: { type: 'integer', minimum: 0 } } } },
+      schema: { querystring: { type: 'object', properties: { after: wholeNumber(0, MAX_ID) } } },
     },
     async (request) => ok(chat.page(request, request.accountId, request.query.after ?? 0)),
   );
@@ -39,7 +40,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     type: 'object',
     properties: {
       message: { type: 'string', maxLength: 8000 },
-      reply_to_id: { type: ['integer', 'null'], minimum: 0 },
+      reply_to_id: { ...wholeNumber(0, MAX_ID), type: ['integer', 'null'] },
     },
     required: ['message'],
   };
@@ -52,10 +53,9 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     let replyToId: number | null;
     let image: { row: UploadRow; name: string } | null = null;
     if (request.isMultipart()) {
-      const form = await readImageForm(
+      const form = await images.readForm(
         request,
         { files: { image: 'photo' }, required: ['image'], fields: ['message', 'reply_to_id'] },
-        app.settings.uploadMaxBytes,
       );
       message = (form.fields.message ?? '').trim();
       replyToId = replyIdOf(form.fields.reply_to_id);

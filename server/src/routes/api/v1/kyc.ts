@@ -1,12 +1,13 @@
 // Identity verification: the current state and a submission of three photos
 // (both sides of the national ID card and a selfie). A new submission while
-// one is under review replaces it (the app offers the form then too); an
-// approved identity takes none. The photos are private: stored, never served.
+// one is under review, or after a rejection, replaces it (the app offers the
+// form then too), and the replaced photos are deleted; an approved identity
+// takes none. The photos are private: stored, never served.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { kycJson } from '../../../repositories/kyc.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
-import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { ImageStore } from '../../../services/image_uploads.ts';
 
 export async function kycRoutes(app: FastifyInstance): Promise<void> {
   const { kyc, accounts } = app.repos;
@@ -19,14 +20,13 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
   app.post('/kyc', { preHandler: app.requireAccount }, async (request) => {
     const current = kyc.latest(request.accountId);
     if (current?.status === 'approved') throw new ApiError(422, 'Your identity is already verified.');
-    const form = await readImageForm(
+    const form = await images.readForm(
       request,
       {
         files: { nid_front: 'front photo of the NID card', nid_back: 'back photo of the NID card', selfie: 'selfie' },
         required: ['nid_front', 'nid_back', 'selfie'],
         fields: ['name'],
       },
-      app.settings.uploadMaxBytes,
     );
     // The app sends the profile's name; an empty one falls back to the account's.
     const name = ((form.fields.name ?? '').trim() || (accounts.byId(request.accountId)?.name ?? '')).replace(/\s+/g, ' ');
@@ -35,6 +35,7 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
     // The three photos, the submission and its notice stand or fall together: photos
     // saved before a failure are removed again.
     const rows: UploadRow[] = [];
+    const replaced = current ? [current.nid_front_upload_id, current.nid_back_upload_id, current.selfie_upload_id] : [];
     try {
       for (const field of ['nid_front', 'nid_back', 'selfie'] as const) {
         rows.push(images.save(request.accountId, 'kyc', form.files[field], false));
@@ -44,12 +45,15 @@ export async function kycRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           kyc.submit(request.accountId, name, { front: front.id, back: back.id, selfie: selfie.id }, app.settings.now());
           app.repos.feed.kycNotice(request.accountId, 'pending');
+          for (const id of replaced) app.repos.uploads.markRemoved(id, app.settings.now());
         })
         .immediate();
     } catch (err) {
       for (const row of rows) images.discard(row);
       throw err;
     }
+    // The photos of the submission this one replaces go once it is recorded.
+    images.deleteReplaced(replaced);
     return ok(kycJson(kyc.latest(request.accountId)), {
       message: 'Your documents were submitted. Verification usually takes a day.',
     });

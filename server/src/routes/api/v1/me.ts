@@ -1,7 +1,7 @@
 // The signed-in account: profile, profile texts and the profile photo.
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';
-import { ImageStore, readImageForm } from '../../../services/image_uploads.ts';
+import { ImageStore } from '../../../services/image_uploads.ts';
 import { Profiles } from '../../../services/profile.ts';
 
 export async function meRoutes(app: FastifyInstance): Promise<void> {
@@ -35,23 +35,24 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/me/avatar', { preHandler: app.requireAccount }, async (request) => {
-    const form = await readImageForm(
+    const form = await images.readForm(
       request,
       { files: { avatar: 'profile photo' }, required: ['avatar'], fields: [] },
-      app.settings.uploadMaxBytes,
     );
     const row = images.save(request.accountId, 'avatar', form.files.avatar, true);
     const previous = accounts.byId(request.accountId)?.avatar_upload_id ?? null;
     try {
       app.db.transaction(() => {
         accounts.setAvatar(request.accountId, row.id, app.settings.now());
-        if (previous !== null) uploads.unpublish(previous);
+        if (previous !== null) uploads.markRemoved(previous, app.settings.now());
       })();
     } catch (err) {
       // a photo the profile does not show must not stay stored, let alone served
       images.discard(row);
       throw err;
     }
+    // The replaced photo's file goes once the new one is on the profile.
+    if (previous !== null) images.deleteReplaced([previous]);
     return ok({ user: profiles.userJson(request, request.accountId) }, { message: 'Profile photo updated.' });
   });
 }

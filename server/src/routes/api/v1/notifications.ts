@@ -2,6 +2,7 @@
 // count) and POST /notifications/read-all.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../../domain/envelope.ts';
+import { wholeNumber } from '../../request_checks.ts';
 import { feedResponse } from '../../response_schemas.ts';
 
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
@@ -12,7 +13,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         querystring: {
           type: 'object',
-          properties: { limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 } },
+          properties: { limit: wholeNumber(1, 100, 30) },
         },
         response: { 200: feedResponse },
       },

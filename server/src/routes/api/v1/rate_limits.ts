@@ -4,7 +4,7 @@
 // wrong codes, wrong PINs) live with the codes and PINs themselves.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
-import { ApiError } from '../../../domain/envelope.ts';
+import { ApiError, failure, UNREADABLE_REQUEST } from '../../../domain/envelope.ts';
 import { waitText } from '../../../services/one_time_codes.ts';
 
 const HOUR = 60 * 60_000;
@@ -17,6 +17,12 @@ function refusal(_request: FastifyRequest, context: { ttl: number }): ApiError {
 
 /** Applies the per-address limit to every route registered after it in this scope. */
 export async function limitAuthRoutes(app: FastifyInstance): Promise<void> {
+  // A request whose connection is already gone (a broken chunked body the
+  // parser gave up on) has no address to count; the client was answered 400
+  // and nothing more is owed to it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.ip === undefined) return reply.code(400).send(failure(UNREADABLE_REQUEST));
+  });
   await app.register(rateLimit, {
     global: true,
     max: app.settings.authRequestsPerAddress,
@@ -27,7 +33,19 @@ export async function limitAuthRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The sign-up code request's own limit, on top of the shared one. */
+/**
+ * The sign-up code request's own limit, on top of the shared one. The
+ * plugin's route hooks run only the first limit a request meets, so this one
+ * is counted through a limiter of its own and the shared one still counts.
+ */
 export function signupLimit(app: FastifyInstance): onRequestHookHandler {
-  return app.rateLimit({ max: app.settings.signupsPerAddressPerHour, timeWindow: HOUR }) as onRequestHookHandler;
+  const limiter = app.createRateLimit({ max: app.settings.signupsPerAddressPerHour, timeWindow: HOUR });
+  return async (request) => {
+    const verdict = await limiter(request);
+    if (!verdict.isAllowed && verdict.isExceeded) {
+      const error = refusal(request, { ttl: verdict.ttl });
+      error.headers['retry-after'] = String(verdict.ttlInSeconds);
+      throw error;
+    }
+  };
 }

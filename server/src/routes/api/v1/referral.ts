@@ -2,10 +2,11 @@
 // and the rewards ledger, both paged with current_page/last_page/per_page/total/has_more.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../../domain/envelope.ts';
+import { wholeNumber } from '../../request_checks.ts';
 
 const paging = {
-  page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-  per_page: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+  page: wholeNumber(1, 100_000, 1),
+  per_page: wholeNumber(1, 100, 20),
 } as const;
 
 export const referralRoutes: FastifyPluginAsync = async (app) => {
