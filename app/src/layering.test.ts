@@ -36,7 +36,15 @@ const kLayers: readonly (readonly string[])[] = [
   ['top'],
 ];
 
-const kTopFiles = new Set(['main.tsx', 'after_sign_in.ts', 'sign_in_links.ts', 'root_stack.tsx', 'app_page_route.tsx']);
+const kTopFiles = new Set([
+  'main.tsx',
+  'after_sign_in.ts',
+  'later_pages.ts',
+  'sign_in_links.ts',
+  'service_page_links.ts',
+  'root_stack.tsx',
+  'app_page_route.tsx',
+]);
 const kTopFolders = new Set(['shell']);
 
 /** The group a file belongs to (its path from src/, with "/"), or null when it has none. */

@@ -35,6 +35,8 @@ import { AuthFlow } from './features/sign_in/auth_flow';
 import { PinUnlockPage } from './features/sign_in/pin_unlock_page';
 import { SignInPagesProvider } from './features/sign_in/sign_in_pages';
 import { kSignInPages } from './sign_in_links';
+import { ServicePagesProvider } from './navigation/service_pages';
+import { kServicePageLinks } from './service_page_links';
 
 const kPhoneFrameWidth = 430;
 const kStartErrorRetryMs = 3000;
@@ -117,7 +119,9 @@ function _Root({ service }: { service: AuthService }): React.JSX.Element {
   return (
     <View style={styles.fill}>
       <SignInPagesProvider value={kSignInPages}>
-        <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+        <ServicePagesProvider value={kServicePageLinks}>
+          <RootStack gate={Gate} title={title} frame={PhoneFrame} theme={theme.navigation} />
+        </ServicePagesProvider>
       </SignInPagesProvider>
       <ToastOverlay />
     </View>

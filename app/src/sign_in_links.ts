@@ -2,23 +2,9 @@
 // every page after sign-in they reach the browser in that part's own download, so the
 // first screen stays small; when the download fails the customer is told. The root hands
 // them to the sign-in screens (features/sign_in/sign_in_pages).
-import { kUnreachableText, userMessage } from './api/error_messages';
 import { lazySignupPage } from './features/sign_in/auth_flow';
 import type { SignInPages } from './features/sign_in/sign_in_pages';
-import { logFailure } from './platform/debug_log';
-import { AppNotifier } from './services/notifications';
-
-type LaterPages = typeof import('./after_sign_in');
-
-async function laterPages(what: string): Promise<LaterPages | null> {
-  try {
-    return await import('./after_sign_in');
-  } catch (error) {
-    logFailure(`${what} failed to load: `, error);
-    AppNotifier.showError(userMessage(kUnreachableText));
-    return null;
-  }
-}
+import { laterPages } from './later_pages';
 
 async function openHelpline(): Promise<void> {
   const pages = await laterPages('Chat page');

@@ -1,9 +1,10 @@
 // The pages a feature opens that another feature draws: the home grid's services, the
-// profile's rows, the header's portrait. Features may not import each other and the
-// openers import every feature, so they are built above the features
-// (shell/service_page_openers) and handed down through this context; the signed-in shell
-// provides them to its tabs.
-import type { PackageItem } from '../models';
+// profile's rows, the header's portrait, a transaction's page from a result card, the
+// support chat from a transaction. Features may not import each other and the openers
+// import every feature, so they are built above the features
+// (shell/service_page_openers) and handed down through this context: the root provides
+// them to every page and sheet of the stack, the signed-in shell to its tabs.
+import type { AppNotification, PackageItem } from '../models';
 import { pageContext } from './page_context';
 
 /** What the package list does with the package the user chose. */
@@ -18,7 +19,13 @@ export interface ServicePages {
   openAllPackages(onBuy?: OnBuyPackage): Promise<void>;
   openGroupPackages(groups: readonly string[], title: string, onBuy?: OnBuyPackage): Promise<void>;
   openPackageBuy(item: PackageItem): Promise<void>;
-  openChatPage(): Promise<void>;
+  /** The support chat in its page form; a draft is put in the composer, not sent. */
+  openChatPage(draft?: string): Promise<void>;
+  /**
+   * The page of one transaction: the feed's row with this transaction ID (followed while
+   * the page is open), or the row given when the ID is empty or not in the feed yet.
+   */
+  openTransactionDetail(trackNo: string, row?: AppNotification): Promise<void>;
   openReferralPage(): Promise<void>;
   openHistoryPage(): Promise<void>;
   openAboutPage(): Promise<void>;

@@ -1,6 +1,7 @@
 // Local date-times in ISO-8601 form without a zone designator, at microsecond
 // precision: the form of the stored moment of the last sign-in or unlock. And the local
-// time of day as the history and the chat print it.
+// time of day and the date as the history, the chat and the receipts print them.
+import { kShortMonths } from './short_months';
 
 /** A source of the current time, in microseconds since 1970. */
 export type MicrosClock = () => number;
@@ -76,4 +77,11 @@ export function twelveHourClock(time: Date): string {
   const hour = hours % 12 === 0 ? 12 : hours % 12;
   const minute = String(time.getMinutes()).padStart(2, '0');
   return `${hour}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "05 Mar 2025, 3:07 PM" in the device's time zone; the server's own text when there is no time. */
+export function formatDateTime(createdAt: Date | null, rawTime: string): string {
+  if (createdAt === null) return rawTime;
+  const day = String(createdAt.getDate()).padStart(2, '0');
+  return `${day} ${kShortMonths[createdAt.getMonth()]} ${createdAt.getFullYear()}, ${twelveHourClock(createdAt)}`;
 }

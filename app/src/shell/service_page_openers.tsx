@@ -2,13 +2,14 @@
 // Each opener completes when its page has been closed. They draw every feature's pages,
 // so they stand above the features, which reach them through navigation/service_pages.
 import React, { type ReactNode } from 'react';
-import { hasUriScheme, type PackageItem } from '../models';
+import { hasUriScheme, type AppNotification, type PackageItem } from '../models';
 import { pushPage } from '../navigation/app_navigator';
 import type { OnBuyPackage, ServicePages } from '../navigation/service_pages';
 import { AddMoneyPage } from '../features/add_money/add_money';
 import { CashOutPage } from '../features/cash_out/cash_out';
 import { ChatScreen } from '../features/chat/chat_screen';
 import { InboxScreen } from '../features/history/history';
+import { openTransactionDetail as _openTransactionDetail } from '../features/history/transaction_detail';
 import { openPackageBuy as _openPackageBuySheet } from '../features/packages/package_buy';
 import { RechargePage } from '../features/recharge/recharge';
 import { BillForm } from '../features/bills/bill_form';
@@ -58,9 +59,13 @@ async function openCashOutPage(): Promise<void> {
   await pushPage<void>((page) => <CashOutPage close={() => page.close()} />);
 }
 
-/** The support chat in its page form (not the Helpline tab). */
-export async function openChatPage(): Promise<void> {
-  await pushServicePage(() => <ChatScreen embedded={false} />);
+/** The support chat in its page form (not the Helpline tab), the composer holding `draft` when given. */
+export async function openChatPage(draft?: string): Promise<void> {
+  await pushServicePage(() => <ChatScreen embedded={false} draft={draft} />);
+}
+
+async function openTransactionDetail(trackNo: string, row?: AppNotification): Promise<void> {
+  await _openTransactionDetail(trackNo, row);
 }
 
 async function openReferralPage(): Promise<void> {
@@ -108,6 +113,7 @@ export const kServicePages: ServicePages = {
   openGroupPackages,
   openPackageBuy,
   openChatPage,
+  openTransactionDetail,
   openReferralPage,
   openHistoryPage,
   openAboutPage,

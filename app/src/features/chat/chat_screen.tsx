@@ -40,9 +40,11 @@ interface ChatScreenProps {
   embedded: boolean;
   /** The gallery; tests hand in their own. */
   picker?: ImagePicker;
+  /** A message started for the customer (a problem report), in the composer until they send it. */
+  draft?: string;
 }
 
-export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScreenProps): React.JSX.Element {
+export function ChatScreen({ embedded, picker = platformImagePicker, draft }: ChatScreenProps): React.JSX.Element {
   const state = useAppActions();
   const list = useRef<FlatList<ChatMessage>>(null);
   const frame = useRef<number | null>(null);
@@ -55,9 +57,11 @@ export function ChatScreen({ embedded, picker = platformImagePicker }: ChatScree
     });
   }, []);
 
-  const [session] = useState(
-    () => new ChatSession({ embedded, state, api: state.api, toasts: AppNotifier, picker, toBottom: _toBottom }),
-  );
+  const [session] = useState(() => {
+    const made = new ChatSession({ embedded, state, api: state.api, toasts: AppNotifier, picker, toBottom: _toBottom });
+    if (draft) made.setComposerText(draft);
+    return made;
+  });
   const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const tr = useTr();
 

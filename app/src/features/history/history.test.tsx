@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '../../l10n/app_language';
 import { AppNotification, NotificationFeed } from '../../models';
 import { setDebugLogSink } from '../../platform/debug_log';
@@ -13,6 +13,9 @@ import { InboxScreen } from './history';
 import { kResultCountDelayMs } from './history_rules';
 
 const announced = recordAnnouncements();
+
+/** A filter button; a row whose texts hold the same words is a button too. */
+const filterButton = (label: string) => within(screen.getByTestId('history-filters')).getByRole('button', { name: label });
 
 beforeAll(() => void setDebugLogSink(() => undefined));
 beforeEach(() => installScreenFakeTimers());
@@ -66,11 +69,11 @@ it('draws the rows the rules decide, hides a repeated track number and filters a
   expect(screen.getAllByText('Pending')).toHaveLength(2); // the filter and the add-money chip
   expect(screen.getAllByText('Success')).toHaveLength(2); // the filter and the recharge chip
 
-  fireEvent.press(screen.getByRole('button', { name: 'Add Money' }));
+  fireEvent.press(filterButton('Add Money'));
   expect(screen.queryByText('Mobile Recharge')).toBeNull();
   expect(screen.getAllByText('Add Money').length).toBeGreaterThan(1); // the button and the row
 
-  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  fireEvent.press(filterButton('All'));
   fireEvent.changeText(screen.getByLabelText('Search transactions...'), 'NOTICE');
   expect(screen.getByText('Transaction')).toBeTruthy();
   expect(screen.queryByText('Mobile Recharge')).toBeNull();
@@ -87,7 +90,7 @@ it('is in Bengali but for "All", "Recharge" and "Transaction"', async () => {
   const { state } = await mountHistory();
   await act(() => state.setLanguage(AppLanguage.bangla));
   for (const label of ['All', 'Recharge', 'টাকা যোগ করুন', 'বোনাস', 'সফল', 'অপেক্ষমান', 'ব্যর্থ']) {
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(filterButton(label)).toBeTruthy();
   }
   expect(screen.getByText('হিস্টরি')).toBeTruthy();
   expect(screen.getByPlaceholderText('লেনদেন খুঁজুন...')).toBeTruthy();
@@ -100,22 +103,20 @@ describe('for a screen reader', () => {
   it.each([
     [AppLanguage.english, 'Mobile Recharge, 01712345678, TrxID: R1, \u2212 ৳50.00, Success', 'Transaction'],
     [AppLanguage.bangla, 'মোবাইল রিচার্জ, 01712345678, TrxID: R1, \u2212 ৳50.00, সফল', 'Transaction'],
-  ])('reads each row as one line of text in the order drawn, not as a button (%s)', async (language, recharge, untitled) => {
+  ])('reads each row as one button named by its texts in the order drawn (%s)', async (language, recharge, untitled) => {
     const { state } = await mountHistory();
     await act(() => state.setLanguage(language));
-    const row = screen.getByLabelText(recharge);
-    expect(row.props.accessibilityRole).toBeUndefined();
-    expect(screen.getByLabelText(untitled)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: recharge })).toBeNull();
+    expect(screen.getByRole('button', { name: recharge })).toBeTruthy();
+    expect(screen.getByRole('button', { name: untitled })).toBeTruthy();
   });
 
   it('says which filter is selected', async () => {
     const { state } = await mountHistory();
     await act(() => state.setLanguage(AppLanguage.bangla));
-    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'বোনাস' }));
-    expect(screen.getByRole('button', { name: 'বোনাস' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+    expect(filterButton('All')).toBeSelected();
+    fireEvent.press(filterButton('বোনাস'));
+    expect(filterButton('বোনাস')).toBeSelected();
+    expect(filterButton('All')).not.toBeSelected();
   });
 
   it('frames the search field while it has the focus, with an outline that moves nothing', async () => {
@@ -151,7 +152,7 @@ describe('after a search or a filter', () => {
   it('says in Bengali when a filter leaves nothing', async () => {
     const { state } = await mountHistory();
     await act(() => state.setLanguage(AppLanguage.bangla));
-    fireEvent.press(screen.getByRole('button', { name: 'ব্যর্থ' }));
+    fireEvent.press(filterButton('ব্যর্থ'));
     await wait(kResultCountDelayMs);
     expect(announced().mock.calls).toEqual([['কোনো লেনদেন মেলেনি']]);
   });

@@ -1,14 +1,14 @@
 // The transaction history: the feed the state holds, filtered and searched, one row per
-// transaction with its kind's picture, heading, amount, status chip and time. Shown as
-// the History tab and as a pushed page; the row rules live in history_rules.ts.
+// transaction with its kind's picture, heading, amount, status chip and time; a tap
+// opens the transaction's page. Shown as the History tab and as a pushed page; the row
+// rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { screenReader } from '../../platform/screen_reader';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { AppNotification } from '../../models';
-import { kColors, withAlpha } from '../../theme/theme';
-import { AppIcon, type IconGlyph } from '../../icons/menu_icons';
+import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
 import { SelectChip } from '../../ui/select_chip';
@@ -23,21 +23,11 @@ import {
   kResultCountDelayMs,
   spokenResultCount,
   spokenRow,
-  type RowIconRole,
 } from './history_rules';
+import { RowPicture, StatusChip } from './history_row_parts';
+import { openTransactionDetail } from './transaction_detail';
 
 const kSearchGrow = 14;
-
-const kRowIcons: Readonly<Record<RowIconRole, IconGlyph>> = {
-  commission: 'percent-circle',
-  signupBonus: 'gift',
-  addMoney: 'wallet-plus',
-  cashOut: 'cash-fast',
-  recharge: 'cellphone-arrow-down',
-  bill: 'receipt-text',
-  purchase: 'cart',
-  other: 'swap-horizontal',
-};
 
 export function InboxScreen(): React.JSX.Element {
   const state = useAppActions();
@@ -103,7 +93,7 @@ function rowKey(row: AppNotification, index: number): string {
 function FilterRow({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): React.JSX.Element {
   const tr = useTr();
   return (
-    <View style={styles.filterRowBox}>
+    <View style={styles.filterRowBox} testID="history-filters">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
         {kHistoryFilters.map((label, index) => (
           <SelectChip key={label} variant="filled" label={tr(label)} selected={index === selected} onPress={() => onSelect(index)} />
@@ -137,17 +127,17 @@ function SearchBar({ value, onChange }: { value: string; onChange: (text: string
 const NotificationRow = memo(function NotificationRow({ notification }: { notification: AppNotification }) {
   const tr = useTr();
   const view = useMemo(() => historyRowView(notification), [notification]);
-  // A row does nothing when tapped: the reader reads it as one line of text, not a button.
+  // A tap opens the transaction's page; the reader reads the row as one button.
   return (
     <Pressable
       accessible
-      tabIndex={-1}
+      accessibilityRole="button"
       accessibilityLabel={spokenRow(view, tr)}
-      onPress={() => undefined}
+      onPress={() => void openTransactionDetail(view.trackNo, notification)}
       android_ripple={{ color: kColors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <RowPicture url={view.pictureUrl} glyph={kRowIcons[view.icon.role]} color={view.icon.color} />
+      <RowPicture view={view} />
       <View style={styles.rowMiddle}>
         <AppText style={styles.heading} numberOfLines={2}>
           {headingText(view.heading, tr)}
@@ -167,38 +157,12 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
         {view.amountText !== null ? (
           <AppText style={[styles.amount, { color: view.amountColor }]}>{view.amountText}</AppText>
         ) : null}
-        {view.chip !== null ? (
-          <View style={[styles.chip, { backgroundColor: view.chip.background }]}>
-            <AppText style={[styles.chipLabel, { color: view.chip.color }]}>{tr(view.chip.label)}</AppText>
-          </View>
-        ) : null}
+        <StatusChip view={view} tr={tr} />
         {view.when !== '' ? <AppText style={styles.when}>{view.when}</AppText> : null}
       </View>
     </Pressable>
   );
 });
-
-/** The row's remote picture, or its kind's icon when it has none or the picture fails. */
-function RowPicture({ url, glyph, color }: { url: string | null; glyph: IconGlyph; color: string }): React.JSX.Element {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showImage = url !== null && failedUrl !== url;
-  // The heading names the kind: the picture is decoration to a screen reader.
-  return (
-    <View style={[styles.picture, showImage ? styles.pictureFramed : { backgroundColor: withAlpha(color, 0x14) }]} aria-hidden>
-      {showImage ? (
-        <Image
-          source={{ uri: url }}
-          style={styles.pictureImage}
-          resizeMode="contain"
-          onError={() => setFailedUrl(url)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <AppIcon name={glyph} size={22} color={color} />
-      )}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kColors.surface },
@@ -231,16 +195,11 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   rowPressed: { backgroundColor: kColors.grey27 },
-  picture: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  pictureFramed: { backgroundColor: kColors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: kColors.divider },
-  pictureImage: { width: 32, height: 32 },
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
   recipient: { marginTop: 2, fontSize: 12, color: kColors.ink483 },
   trackNo: { marginTop: 2, fontSize: 11, color: kColors.textFaint },
   rowRight: { alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontSize: 14, fontWeight: '700' },
-  chip: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  chipLabel: { fontSize: 11, fontWeight: '600' },
   when: { marginTop: 4, fontSize: 11, color: kColors.ink327 },
 });

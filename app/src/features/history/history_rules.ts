@@ -4,7 +4,11 @@
 // Plain TypeScript; history.tsx draws what these rules decide.
 import { ApiConfig, type HistoryImageKind } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
-import { twelveHourClock } from '../../services/local_date_time';
+import { formatDateTime } from '../../services/local_date_time';
+import { signedAmountText } from '../../money/receipt';
+
+export { formatDateTime };
+export { signedAmountText as amountText };
 import type { AppNotification } from '../../models';
 import { kColors } from '../../theme/theme';
 
@@ -138,16 +142,6 @@ function isCredit(row: AppNotification, kinds: RowKinds = rowKinds(row)): boolea
   return kinds.commission || kinds.signupBonus || kinds.addMoney || t.includes('received') || x.includes('received');
 }
 
-/**
- * "+ ৳1500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
- * null without an amount. The sign says the direction, so the digits are the size alone.
- */
-export function amountText(amount: number | null, credit: boolean): string | null {
-  if (amount === null || !Number.isFinite(amount)) return null;
-  const digits = (Math.abs(amount) + 0).toFixed(2);
-  return `${credit ? '+' : '\u2212'} ৳${digits}`;
-}
-
 /** Green for money in that did not fail or get cancelled; red otherwise. */
 export function amountColor(credit: boolean, status: RowStatus | null): string {
   return credit && status !== 'failed' && status !== 'cancelled' ? kColors.credit : kColors.debit;
@@ -240,15 +234,6 @@ export function extractRecipient(row: AppNotification): string {
   return kMobileNumber.exec(`${row.title} ${row.body}`)?.[0] ?? '';
 }
 
-const kMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "05 Mar 2025, 3:07 PM" in the device's time zone; the server's own text when there is no time. */
-export function formatDateTime(createdAt: Date | null, rawTime: string): string {
-  if (createdAt === null) return rawTime;
-  const day = String(createdAt.getDate()).padStart(2, '0');
-  return `${day} ${kMonths[createdAt.getMonth()]} ${createdAt.getFullYear()}, ${twelveHourClock(createdAt)}`;
-}
-
 /** Everything one history row shows, decided once per row. */
 interface HistoryRowView {
   readonly kinds: RowKinds;
@@ -276,7 +261,7 @@ export function historyRowView(row: AppNotification): HistoryRowView {
     heading: rowHeading(row, kinds),
     recipient: extractRecipient(row),
     trackNo: row.trackNo?.trim() ?? '',
-    amountText: amountText(row.amount, credit),
+    amountText: signedAmountText(row.amount, credit),
     amountColor: amountColor(credit, status),
     chip: statusChip(status, kinds),
     when: formatDateTime(row.createdAt, row.time),

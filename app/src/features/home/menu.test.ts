@@ -24,6 +24,7 @@ function recordingPages(): { pages: ServicePages; calls: Call[] } {
     openGroupPackages: record('groupPackages'),
     openPackageBuy: record('packageBuy'),
     openChatPage: record('chat'),
+    openTransactionDetail: record('transactionDetail'),
     openReferralPage: record('referral'),
     openHistoryPage: record('history'),
     openAboutPage: record('about'),

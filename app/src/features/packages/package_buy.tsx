@@ -8,7 +8,9 @@ import { useAnnounce } from '../../ui/use_announce';
 import { useTr } from '../../ui/use_app_strings';
 import { useAppActions } from '../../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
-import type { PackageItem } from '../../models';
+import type { PackageItem, RechargeOutcome } from '../../models';
+import { ResultCard } from '../../ui/result_card';
+import { useReceiptActions } from '../../ui/receipt_share';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
@@ -19,7 +21,7 @@ import { openBottomSheet } from '../../ui/bottom_sheet';
 import { digitsOnly } from '../../ui/text_filters';
 import { PackageDetails, PackageLogo } from './package_tile';
 import { PinDots } from '../../ui/pin_pad';
-import { PackageBuyFlow, kNumberMaxLength, kPinLength, resultTexts, type ResultKind } from './package_buy_flow';
+import { PackageBuyFlow, kNumberMaxLength, kPinLength, packageReceipt, resultLines, resultTexts } from './package_buy_flow';
 
 
 /** Shows the purchase sheet for a package; completes when the sheet closes. */
@@ -79,32 +81,25 @@ function ErrorLine({ text }: { text: string | null }): React.JSX.Element | null 
   );
 }
 
-/** The result card, spoken as it appears and again when a pending order settles. */
-function ResultCard({ look, title, detail }: { look: ResultLook; title: string; detail: string | null }): React.JSX.Element {
-  useAnnounce(detail === null ? title : `${title} ${detail}`);
+/** The result step: the card (spoken as it appears and again when a pending order settles) and "Go to Home". */
+function PurchaseResult({ outcome, item, number, onGoHome }: { outcome: RechargeOutcome; item: PackageItem; number: string; onGoHome: () => void }): React.JSX.Element {
+  const texts = resultTexts(outcome, number);
+  const [answeredAt] = useState(() => new Date());
+  const receipt = useReceiptActions(packageReceipt(outcome, item, number, answeredAt));
   return (
-    <View accessibilityLiveRegion="polite" style={[styles.resultCard, look.card]}>
-      <View style={[styles.resultBadge, { backgroundColor: look.badge }]}>
-        <AppIcon name={look.icon} size={26} color={look.colour} />
-      </View>
-      <AppText style={[styles.resultTitle, { color: look.colour }]}>{title}</AppText>
-      {detail === null ? null : <AppText style={styles.resultDetail}>{detail}</AppText>}
-    </View>
+    <ResultCard
+      testID={`package-outcome-${texts.kind}`}
+      tone={texts.kind}
+      title={texts.title}
+      detail={texts.detail}
+      lines={resultLines(outcome, item, number)}
+      {...receipt}
+    >
+      <View style={styles.gap} />
+      <SheetButton label="Go to Home" icon={kIcons.home} onPress={onGoHome} />
+    </ResultCard>
   );
 }
-
-interface ResultLook {
-  icon: IconGlyph;
-  card: object;
-  badge: string;
-  colour: string;
-}
-
-const kResultLooks: Readonly<Record<ResultKind, ResultLook>> = {
-  pending: { icon: kIcons.pending, card: { backgroundColor: kColors.surface, borderColor: kColors.grey86 }, badge: kColors.green50, colour: kColors.green },
-  failed: { icon: kIcons.failed, card: { backgroundColor: kColors.errorFill, borderColor: kColors.red137 }, badge: kColors.red116, colour: kColors.error },
-  success: { icon: kIcons.success, card: { backgroundColor: kColors.successFill, borderColor: kColors.green98 }, badge: kColors.green83, colour: kColors.green },
-};
 
 // ---------------------------------------------------------------------------------------
 
@@ -200,14 +195,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
       </>
     );
   } else {
-    const texts = resultTexts(view.outcome!, view.number.trim());
-    const look = kResultLooks[texts.kind];
-    body = (
-      <>
-        <ResultCard look={look} title={texts.title} detail={texts.detail} />
-        <SheetButton label="Go to Home" icon={kIcons.home} onPress={_goHome} />
-      </>
-    );
+    body = <PurchaseResult outcome={view.outcome!} item={item} number={view.number.trim()} onGoHome={_goHome} />;
   }
 
   // The sheet's frame gives the white panel, the scrolling and the room for the keyboard.
@@ -258,8 +246,4 @@ const styles = StyleSheet.create({
   // The typed characters stay invisible; the dots above them show how many there are.
   pinHidden: { color: 'transparent' },
   pinDots: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  resultCard: { borderRadius: 15, padding: 18, alignItems: 'center', marginBottom: 14, borderWidth: StyleSheet.hairlineWidth },
-  resultBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  resultTitle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  resultDetail: { marginTop: 6, fontSize: 13, color: kColors.grey, textAlign: 'center', fontWeight: '500' },
 });

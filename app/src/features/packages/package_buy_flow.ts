@@ -9,6 +9,7 @@ import type { PackageItem, RechargeOutcome } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
+import { orderReceiptFacts, type ReceiptFacts, type OrderResultStatus, type ReceiptLine } from '../../money/receipt';
 
 type Step = 'number' | 'pin' | 'result';
 
@@ -45,7 +46,7 @@ function isUnsettled(outcome: RechargeOutcome): boolean {
   return outcome.status === 'pending' || outcome.status === 'unknown';
 }
 
-export type ResultKind = 'pending' | 'failed' | 'success';
+export type ResultKind = OrderResultStatus;
 
 interface ResultTexts {
   readonly kind: ResultKind;
@@ -60,6 +61,31 @@ export function resultTexts(outcome: RechargeOutcome, number: string): ResultTex
   // taka() writes "৳ 1,234.50"; the line shows the sign once, right before the digits.
   const amount = taka(outcome.amount).replace(/^৳ /, '');
   return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };
+}
+
+/** The result card's lines: the package, its price paid, the number, the operator, the ID and the balance after it. */
+export function resultLines(outcome: RechargeOutcome, item: PackageItem, number: string): ReceiptLine[] {
+  return [
+    { label: 'Package', value: item.title },
+    { label: 'Amount', value: taka(outcome.amount) },
+    { label: 'Mobile Number', value: number },
+    { label: 'Operator', value: item.operatorName },
+    { label: 'Transaction ID', value: outcome.reference === '' ? '—' : outcome.reference },
+    { label: 'Wallet balance', value: taka(outcome.balance) },
+  ].filter((line) => line.value.trim() !== '');
+}
+
+/** The purchase's receipt, as of the answer shown. */
+export function packageReceipt(outcome: RechargeOutcome, item: PackageItem, number: string, at: Date): ReceiptFacts {
+  return orderReceiptFacts({
+    kind: item.title || 'Package',
+    status: resultTexts(outcome, number).kind,
+    amount: outcome.amount,
+    recipient: number,
+    operator: item.operatorName,
+    reference: outcome.reference,
+    at,
+  });
 }
 
 export class PackageBuyFlow {

@@ -229,7 +229,7 @@ test('each press of Next that meets a problem speaks it, the same one again incl
     // The operator chips are radio buttons, the chosen one checked.
     expect(selectedOperator()).toEqual(['Grameenphone']);
     announce.mockClear();
-    screen.rerender(<RechargeOutcomeView outcome={outcome('failed')} />);
+    await renderWithApp(<RechargeOutcomeView outcome={outcome('failed')} order={{ number: '01712345678', operatorName: 'Grameenphone' }} />, { signedIn: true });
     expect(announce).toHaveBeenCalledWith('Recharge Failed. No money was taken from your wallet.');
   } finally {
     announce.mockRestore();

@@ -27,6 +27,7 @@ import { TouchTarget } from '../../platform/touch_target';
 import { isFinalStatus, RechargeFollowUp } from '../../money/recharge_follow_up';
 import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
 import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
+import type { RechargeOrder } from './recharge_outcome';
 
 export const kNextFadeMs = 200;
 
@@ -42,6 +43,8 @@ interface ShownOutcome {
   outcome: RechargeOutcome;
   /** The id the recharge went out under: its status can be asked for by it. */
   requestId: string;
+  /** The number and operator it went to (the fields may have changed since). */
+  order: RechargeOrder;
 }
 
 export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId = newRechargeRequestId }: RechargePageProps): React.JSX.Element {
@@ -104,7 +107,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
         onAnswer: (answer) => {
           if (!shown.current) return;
           state.setBalance(answer.balance);
-          setCard({ outcome: answer, requestId: shownOutcome.requestId });
+          setCard({ ...shownOutcome, outcome: answer });
         },
         onEnd: (final) => {
           if (final && shown.current) void state.loadNotifications(true).catch(() => undefined);
@@ -123,6 +126,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     setChecks((n) => n + 1);
     if (problem !== null) return;
     const id = currentRequestId();
+    const order: RechargeOrder = { number: number.trim(), operatorName: choices.find((c) => c.code === operatorCode)?.name ?? operatorCode };
     sheetOpen.current = true;
     let outcome: RechargeOutcome | undefined;
     try {
@@ -135,7 +139,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     requestId.current = newRequestId();
     if (outcome) {
       state.setBalance(outcome.balance);
-      showOutcome({ outcome, requestId: id });
+      showOutcome({ outcome, requestId: id, order });
     } else {
       // A card left from an earlier recharge would read as this attempt's result.
       stopFollowUp();
@@ -210,6 +214,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
           <View style={styles.card}>
             <RechargeOutcomeView
               outcome={card.outcome}
+              order={card.order}
               actions={
                 <TouchTarget accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
                   <Ionicons name="refresh" size={17} color={kColors.brandPink} />

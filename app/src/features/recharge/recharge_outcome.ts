@@ -2,16 +2,14 @@
 // answer without a known status word says nothing about the money, so it is shown and
 // followed like a pending one instead of as a failure with "no money taken".
 import type { RechargeOutcome } from '../../models';
-import { taka, kColors } from '../../theme/theme';
-
-type OutcomeKind = 'success' | 'pending' | 'failed';
+import { orderReceiptFacts, type OrderResultStatus, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
+import { taka } from '../../theme/theme';
 
 interface OutcomeView {
-  readonly kind: OutcomeKind;
-  readonly colour: string;
-  readonly icon: 'checkmark-circle' | 'time' | 'close-circle';
+  readonly kind: OrderResultStatus;
   readonly title: string;
-  readonly message: string;
+  /** The sentence under the title; none for a success, whose amount is its first line. */
+  readonly message: string | null;
   /** "Try Again" is offered beside "Done". */
   readonly canRetry: boolean;
 }
@@ -19,36 +17,44 @@ interface OutcomeView {
 export function outcomeView(outcome: RechargeOutcome): OutcomeView {
   switch (outcome.status) {
     case 'success':
-      return {
-        kind: 'success',
-        colour: kColors.green531,
-        icon: 'checkmark-circle',
-        title: 'Recharge Successful',
-        message: taka(outcome.amount),
-        canRetry: false,
-      };
+      return { kind: 'success', title: 'Recharge Successful', message: null, canRetry: false };
     case 'failed':
-      return {
-        kind: 'failed',
-        colour: kColors.accentRed,
-        icon: 'close-circle',
-        title: 'Recharge Failed',
-        message: 'No money was taken from your wallet.',
-        canRetry: true,
-      };
+      return { kind: 'failed', title: 'Recharge Failed', message: 'No money was taken from your wallet.', canRetry: true };
     default:
-      return {
-        kind: 'pending',
-        colour: kColors.pending,
-        icon: 'time',
-        title: 'Recharge Pending',
-        message: 'The provider is still confirming this recharge.',
-        canRetry: false,
-      };
+      return { kind: 'pending', title: 'Recharge Pending', message: 'The provider is still confirming this recharge.', canRetry: false };
   }
 }
 
 /** The transaction ID as shown: "—" when the server gave none. */
 export function shownReference(outcome: RechargeOutcome): string {
   return outcome.reference === '' ? '—' : outcome.reference;
+}
+
+/** What the recharge went out as: the number and the operator by name. */
+export interface RechargeOrder {
+  readonly number: string;
+  readonly operatorName: string;
+}
+
+/** The card's lines: amount, number, operator, transaction ID and the wallet balance after it. */
+export function outcomeLines(outcome: RechargeOutcome, order: RechargeOrder): ReceiptLine[] {
+  return [
+    { label: 'Amount', value: taka(outcome.amount) },
+    { label: 'Mobile Number', value: order.number },
+    { label: 'Operator', value: order.operatorName },
+    { label: 'Transaction ID', value: shownReference(outcome) },
+    { label: 'Wallet balance', value: taka(outcome.balance) },
+  ].filter((line) => line.value !== '');
+}
+
+export function rechargeReceipt(outcome: RechargeOutcome, order: RechargeOrder, at: Date): ReceiptFacts {
+  return orderReceiptFacts({
+    kind: 'Mobile Recharge',
+    status: outcomeView(outcome).kind,
+    amount: outcome.amount,
+    recipient: order.number,
+    operator: order.operatorName,
+    reference: outcome.reference,
+    at,
+  });
 }

@@ -4,24 +4,31 @@
 // the page. Its texts are English in both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '../../icons/ionicons';
-import { useAppActions } from '../../app_scope';
+import { useAppActions, useAppState } from '../../app_scope';
+import { kDefaultOperators, operatorOptions } from '../../services/operator_options';
 import { ApiException } from '../../api/api_exception';
 import type { RechargeOutcome } from '../../models';
-import { appFontStyle, taka, kColors, withAlpha } from '../../theme/theme';
+import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
-import { AppRow } from '../../ui/app_row';
+import { ResultCard } from '../../ui/result_card';
+import { useReceiptActions } from '../../ui/receipt_share';
 import { kFramedTextInput } from '../../ui/text_field_focus';
 import { AuthButton } from '../../ui/auth_button';
 import { kSecretEntryProps } from '../../ui/text_field';
 import { kSheetEnterMs, openBottomSheet } from '../../ui/bottom_sheet';
 import { digitsOnly } from '../../ui/text_filters';
-import { outcomeView, shownReference } from './recharge_outcome';
+import { outcomeLines, outcomeView, rechargeReceipt, type RechargeOrder } from './recharge_outcome';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
 
 export const kPinLength = 4;
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
+
+/** The operator's name from the state's list (or the defaults); its code when neither knows it. */
+export function useOperatorName(code: string): string {
+  const operators = useAppState((s) => s.operators);
+  return operatorOptions(operators, kDefaultOperators).find((option) => option.code === code)?.name ?? code;
+}
 
 /** Only the digits of a typed or pasted PIN, at most four. */
 function cleanPin(text: string): string {
@@ -41,6 +48,7 @@ interface RechargePinSheetProps {
 
 export function RechargePinSheet({ number, operatorCode, amount, requestId, onOutcome, onClose }: RechargePinSheetProps): React.JSX.Element {
   const state = useAppActions();
+  const operatorName = useOperatorName(operatorCode);
   const [pin, setPin] = useState('');
   const [busy, setBusyFlag] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -114,7 +122,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
     setTimeout(() => field.current?.focus(), 0);
   };
 
-  if (outcome) return <RechargeOutcomeView outcome={outcome} onRetry={_retry} onDone={onClose} />;
+  if (outcome) return <RechargeOutcomeView outcome={outcome} order={{ number, operatorName }} onRetry={_retry} onDone={onClose} />;
 
   const canConfirm = !busy && pin.length === kPinLength;
   return (
@@ -152,6 +160,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
 
 interface RechargeOutcomeViewProps {
   outcome: RechargeOutcome;
+  order: RechargeOrder;
   /** Offered only where the view allows a retry. */
   onRetry?: () => void;
   onDone?: () => void;
@@ -159,21 +168,20 @@ interface RechargeOutcomeViewProps {
   actions?: React.ReactNode;
 }
 
-/** The status card (status, transaction ID, wallet balance) and, under it, the buttons. */
-export function RechargeOutcomeView({ outcome, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
+/** The result card (status, amount, number, operator, transaction ID, wallet balance) and, under it, the buttons. */
+export function RechargeOutcomeView({ outcome, order, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
   const view = outcomeView(outcome);
-  useAnnounce(`${view.title}. ${view.message}`);
+  const [answeredAt] = useState(() => new Date());
+  const receipt = useReceiptActions(rechargeReceipt(outcome, order, answeredAt));
   return (
-    <View testID={`recharge-outcome-${view.kind}`}>
-      <View accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: withAlpha(view.colour, 0x0D), borderColor: withAlpha(view.colour, 0x47) }]}>
-        <View style={styles.cardHead}>
-          <Ionicons name={view.icon} size={21} color={view.colour} aria-hidden />
-          <AppText style={[styles.cardTitle, { color: view.colour }]}>{view.title}</AppText>
-        </View>
-        <AppText style={styles.cardMessage}>{view.message}</AppText>
-        <AppRow icon="receipt-outline" title="Transaction ID" subtitle={shownReference(outcome)} />
-        <AppRow icon="wallet-outline" title="Wallet balance" subtitle={taka(outcome.balance)} />
-      </View>
+    <ResultCard
+      testID={`recharge-outcome-${view.kind}`}
+      tone={view.kind}
+      title={view.title}
+      detail={view.message}
+      lines={outcomeLines(outcome, order)}
+      {...receipt}
+    >
       {actions ?? (
         <View style={styles.buttons}>
           {view.canRetry && onRetry ? (
@@ -186,7 +194,7 @@ export function RechargeOutcomeView({ outcome, onRetry, onDone, actions }: Recha
           </View>
         </View>
       )}
-    </View>
+    </ResultCard>
   );
 }
 
@@ -232,10 +240,6 @@ const styles = StyleSheet.create({
   pinTyped: { letterSpacing: 12, fontSize: 20 },
   error: { color: kColors.accentRed, fontSize: 12.5, fontWeight: '600', textAlign: 'center', marginTop: 10 },
   confirm: { marginTop: 16 },
-  card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, paddingTop: 14, paddingBottom: 4 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  cardTitle: { marginLeft: 8, fontSize: 14.5, fontWeight: '800' },
-  cardMessage: { color: kColors.grey, fontSize: 12.5, marginTop: 6, paddingHorizontal: 14 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   retry: {
     flex: 1,
