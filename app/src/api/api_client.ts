@@ -11,6 +11,7 @@ import {
   KycSubmission,
   NotificationFeed,
   PackageItem,
+  PaidOrder,
   RechargeOutcome,
   RechargeStatus,
   ReferralFriend,
@@ -242,17 +243,17 @@ export class ApiClient extends ApiTransport {
     return RechargeOutcome.fromJson(this.payloadOf(await this.postOutcome('/buy-package', body)));
   }
 
-  async billPayment(billNumber: string, billOperator: string, mobileNumber: string, month: string, amount: number): Promise<number | null> {
+  async billPayment(billNumber: string, billOperator: string, mobileNumber: string, month: string, amount: number): Promise<PaidOrder> {
     const body = { bill_operator: billOperator, bill_number: billNumber, amount, mobile_number: mobileNumber, month };
-    return this.balanceOf(await this.post('/bill-payment', body));
+    return PaidOrder.fromJson(this.payloadOf(await this.post('/bill-payment', body)));
   }
 
   async cashOutMethods(): Promise<CashOutMethod[]> {
     return this.dataList(await this.get('/cashout-methods'), 'CashOutMethod', CashOutMethod.fromJson);
   }
 
-  async cashOut(account: string, method: string, pin: string, amount: number): Promise<number | null> {
-    return this.balanceOf(await this.post('/cash-out', { amount, method, account, pin }));
+  async cashOut(account: string, method: string, pin: string, amount: number): Promise<PaidOrder> {
+    return PaidOrder.fromJson(this.payloadOf(await this.post('/cash-out', { amount, method, account, pin })));
   }
 
   async startGatewayPayment(gateway: string, amount: number): Promise<GatewayPaymentStart> {

@@ -108,6 +108,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ['Transaction ID', 'লেনদেন আইডি'],
   ['Biller', 'বিলার'],
   ['Bill / Meter Number', 'বিল / মিটার নম্বর'],
+  ['Bill Month', 'বিলের মাস'],
   ['Method', 'মাধ্যম'],
   ['Package', 'প্যাকেজ'],
   ['Recent numbers', 'সাম্প্রতিক নম্বর'],

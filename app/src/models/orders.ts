@@ -36,3 +36,17 @@ export class RechargeOutcome extends defineRecord('RechargeOutcome', {
 }) {
   static readonly fromJson: (json: unknown) => RechargeOutcome = jsonReader(RechargeOutcome);
 }
+
+/**
+ * The answer to an order paid at once from the wallet (a bill, a cash out): its
+ * transaction ID, the amount and fee taken, and the balance after it. A service that
+ * sends only the balance gives an empty reference and no amount or fee.
+ */
+export class PaidOrder extends defineRecord('PaidOrder', {
+  reference: field.member(['reference', 'trxid'], anyAsText),
+  amount: field.optionalAmount('amount'),
+  fee: field.optionalAmount('fee'),
+  balance: field.optionalAmount('balance'),
+}) {
+  static readonly fromJson: (json: unknown) => PaidOrder = jsonReader(PaidOrder);
+}

@@ -1,9 +1,9 @@
 import React from 'react';
 import Ionicons from '../../icons/ionicons';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_exception';
-import { CodeName } from '../../models';
+import { CodeName, PaidOrder } from '../../models';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
@@ -11,6 +11,12 @@ import { renderWithApp } from '../../testing/render_with_app';
 import { BillForm, kBillStillSending } from './bill_form';
 import { PageScrollContext } from '../../ui/page_header';
 import { recordAnnouncements } from '../../testing/announcements';
+
+/** The service's answer to a paid bill; older services send only the balance. */
+function paid(balance: number | null, fields: Partial<{ reference: string; amount: number }> = {}): PaidOrder {
+  return new PaidOrder({ reference: '', amount: null, fee: null, balance, ...fields });
+}
+
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -83,14 +89,27 @@ test.each([
 });
 test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the answer’s balance', async () => {
   const { api, state } = await showForm();
-  api.answer('billPayment', async () => 4179.5);
+  api.answer('billPayment', async () => paid(4179.5, { reference: 'BIL-204', amount: 820.5 }));
   expect(screen.getByRole('button', { name: 'Bill Operator: PBS Electricity' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Bill Month: January' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
   fill({ mobile: '01012345678' });
   await pay();
   expect(api.callsTo('billPayment')).toEqual([['1234-5678', 'PBP', '01012345678', 'March', 820.5]]);
-  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
+  // The card says what was paid to whom, under which ID, and what is left.
+  for (const line of [
+    'Amount: ৳ 820.50',
+    'Biller: PBS Electricity',
+    'Bill / Meter Number: 1234-5678',
+    'Bill Month: March',
+    'Mobile Number: 01012345678',
+    'Transaction ID: BIL-204',
+    'Wallet balance: ৳ 4,179.50',
+  ]) {
+    expect(within(screen.getByTestId('result-success')).getByLabelText(line)).toBeTruthy();
+  }
+  expect(screen.getByRole('button', { name: 'View details' })).toBeTruthy();
   expect(state.profile?.availableBalance).toBe(4179.5);
   // The fields keep their values for another payment.
   expect(screen.getByLabelText('BDT').props.value).toBe('820.50');
@@ -98,11 +117,16 @@ test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the
 
 test('an answer without a balance leaves the shown balance', async () => {
   const { api, state } = await showForm();
-  api.answer('billPayment', async () => null);
+  api.answer('billPayment', async () => paid(null));
   const before = state.profile?.availableBalance;
   fill();
   await pay();
-  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
+  // Without an ID or a balance the card leaves those lines (and the page it would open) out.
+  expect(screen.queryByLabelText(/^Transaction ID/)).toBeNull();
+  expect(screen.queryByLabelText(/^Wallet balance/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'View details' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Share receipt' })).toBeTruthy();
   expect(state.profile?.availableBalance).toBe(before);
 });
 
@@ -119,7 +143,7 @@ test.each([
   ],
 ])('%s', async (_name, billers, shown, sent) => {
   const { api } = await showForm(apiWith(billers));
-  api.answer('billPayment', async () => 100);
+  api.answer('billPayment', async () => paid(100));
   expect(screen.getByRole('button', { name: `Bill Operator: ${shown}` })).toBeTruthy();
   fill();
   await pay();
@@ -142,7 +166,7 @@ test.each([
 test('while a payment is on its way the button shows the loader, and a double tap sends once', async () => {
   const { api } = await showForm();
   let answer: (balance: number | null) => void = () => undefined;
-  api.answer('billPayment', () => new Promise<number | null>((resolve) => (answer = resolve)));
+  api.answer('billPayment', () => new Promise<PaidOrder>((resolve) => (answer = (balance) => resolve(paid(balance)))));
   fill();
   await pay(2);
   expect(api.callsTo('billPayment')).toHaveLength(1);
@@ -161,11 +185,11 @@ test('the next submission first removes the result box, then shows the new one',
   api.answer('billPayment', async () => {
     round += 1;
     if (round === 2) throw new ApiException('Insufficient balance.', 422);
-    return 500;
+    return paid(500);
   });
   fill();
   await pay();
-  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0171');
   await pay();
@@ -180,7 +204,7 @@ test('the next submission first removes the result box, then shows the new one',
 test('a payment answered after the form was left moves the balance; a new form cannot pay until then', async () => {
   const api = apiWith();
   let answer: (balance: number | null) => void = () => undefined;
-  api.answer('billPayment', () => new Promise<number | null>((resolve) => (answer = resolve)));
+  api.answer('billPayment', () => new Promise<PaidOrder>((resolve) => (answer = (balance) => resolve(paid(balance)))));
   const first = await showForm(api);
   fill();
   await pay();
@@ -204,7 +228,7 @@ test('a payment answered after the form was left moves the balance; a new form c
 test('a result under the fold is brought into view', async () => {
   const scroll = { scrollToEnd: jest.fn() };
   const api = apiWith();
-  api.answer('billPayment', async () => 100);
+  api.answer('billPayment', async () => paid(100));
   await renderWithApp(
     <PageScrollContext.Provider value={scroll}>
       <BillForm />

@@ -17,7 +17,9 @@ import { LoadingBars } from '../../ui/loading_bars';
 import { AppDropdown, AppField, ResultBanner, dropdownShownCode, kPayIcon, type IoniconName } from '../../ui/form_controls';
 import { useMoneyForm } from '../../ui/money_form';
 import { usePageScroll } from '../../ui/page_header';
-import { billErrors, hasError, kBillMonths, kInitialBillMonth, kInitialBillOperator } from './bill_form_rules';
+import { ResultCard } from '../../ui/result_card';
+import { useReceiptActions } from '../../ui/receipt_share';
+import { billErrors, billReceipt, billResultLines, hasError, kBillMonths, kBillPaidTitle, kInitialBillMonth, kInitialBillOperator, type PaidBill } from './bill_form_rules';
 
 /** Shown instead of sending when a payment from a form left earlier has not answered yet. */
 export const kBillStillSending = 'Your last bill payment is still on its way. Please wait for it to finish.';
@@ -44,6 +46,8 @@ export function BillForm(): React.JSX.Element {
   const [month, setMonth] = useState(kInitialBillMonth);
   const sending = useRef(false);
   const pageScroll = usePageScroll();
+  // The last bill paid, as it was sent: the fields may change under its card.
+  const [paid, setPaid] = useState<PaidBill | null>(null);
 
   const operators = operatorOptions(billOperators, kDefaultBillOperators);
   // An operator the list no longer offers gives way to its first one.
@@ -62,18 +66,27 @@ export function BillForm(): React.JSX.Element {
     setMobileError(errors.mobile);
     setChecks((n) => n + 1);
     form.clearResult();
+    setPaid(null);
     if (hasError(errors) || amount === null) return;
     sending.current = true;
+    const bill = {
+      billNumber: billNumber.trim(),
+      billerName: operators.find((option) => option.code === selectedOperator)?.name ?? selectedOperator,
+      mobile: mobile.trim(),
+      month,
+      amount,
+    };
     void form
       .run(async () => {
         const sent = await kBillPaymentSending.run(() =>
-          state.api.billPayment(billNumber.trim(), selectedOperator, mobile.trim(), month, amount),
+          state.api.billPayment(bill.billNumber, selectedOperator, bill.mobile, bill.month, bill.amount),
         );
         if (sent === null) throw new ApiException(kBillStillSending);
         // The money is gone even when the form has been left: the balance shown must say so.
-        state.setBalance(sent.value);
-        return sent.value;
-      }, 'Ok')
+        state.setBalance(sent.value.balance);
+        if (form.isShown()) setPaid({ ...bill, answer: sent.value, at: new Date() });
+        return sent.value.balance;
+      }, kBillPaidTitle)
       .finally(() => {
         sending.current = false;
       });
@@ -107,8 +120,22 @@ export function BillForm(): React.JSX.Element {
       <BillPayAction label="Pay Bill" busy={form.busy} action={submit} />
       {/* The result sits under the button, below the fold on a short phone: bring it into view. */}
       <View testID="bill-result" onLayout={revealResult}>
-        <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+        {form.resultSuccess && paid !== null && form.resultMessage !== null ? (
+          <BillPaidCard paid={paid} />
+        ) : (
+          <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+        )}
       </View>
+    </View>
+  );
+}
+
+/** The result of a paid bill: what was paid to whom, its transaction ID and the balance after it. */
+function BillPaidCard({ paid }: { paid: PaidBill }): React.JSX.Element {
+  const receipt = useReceiptActions(billReceipt(paid));
+  return (
+    <View style={styles.result}>
+      <ResultCard testID="result-success" tone="success" title={kBillPaidTitle} lines={billResultLines(paid)} {...receipt} />
     </View>
   );
 }
@@ -222,4 +249,5 @@ const styles = StyleSheet.create({
   payBusy: { backgroundColor: kColors.pink193 },
   payContent: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   payLabel: { fontSize: 14, fontWeight: '700', color: kColors.textInverse },
+  result: { marginTop: 14 },
 });

@@ -99,7 +99,7 @@ test('Cash Out opens the summary with the fee, then the PIN sheet, then leaves t
   await pressCashOut();
   expect(calls).toEqual([
     ['summary', '01812345678', 'Dolna', 1000, 15],
-    ['pin', '01812345678', 'dolna', 1000],
+    ['pin', '01812345678', 'dolna', 1000, 'Dolna'],
   ]);
   expect(close).toHaveBeenCalledTimes(1);
 });

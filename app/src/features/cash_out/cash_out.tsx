@@ -60,7 +60,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
       Keyboard.dismiss();
       const next = await sheets.openCashOutSummarySheet(request.account, request.method.name, request.amount, request.fee);
       if (!next || !form.shown) return;
-      const done = await sheets.openCashOutPinSheet(request.account, request.method.code, request.amount);
+      const done = await sheets.openCashOutPinSheet(request.account, request.method.code, request.amount, request.method.name);
       if (!done || !form.shown) return;
       close();
     } finally {

@@ -1,9 +1,10 @@
 // The cash-out page's state without React: the account text, the preset amount, the
 // withdrawal methods with their loading and error, the chosen method, and the rule that
 // decides whether "Cash Out" may go ahead. The page component owns one and redraws on
-// every change.
+// every change. Also what the card of a done cash out and its receipt say.
 import { ApiException } from '../../api/api_exception';
-import type { AdultCommission, CashOutMethod } from '../../models';
+import type { AdultCommission, CashOutMethod, PaidOrder } from '../../models';
+import { orderReceiptFacts, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
 import { taka } from '../../theme/theme';
 
 /** The only amounts a cash out can take, in the order the page shows them. */
@@ -157,4 +158,43 @@ export class CashOutForm {
     if (!method) return null;
     return { account, method, amount, fee };
   }
+}
+
+/** A cash out the service has answered as done, with what was sent. */
+export interface CashedOut {
+  readonly account: string;
+  readonly methodName: string;
+  /** The amount picked; the answer's own amount and fee win when it gives them. */
+  readonly amount: number;
+  readonly answer: PaidOrder;
+  readonly at: Date;
+}
+
+/** What left the wallet, to whom, under which ID, and what is left. */
+export function cashedOutLines(done: CashedOut): ReceiptLine[] {
+  const amount = done.answer.amount ?? done.amount;
+  const fee = done.answer.fee;
+  const lines: Array<readonly [string, string]> = [
+    ['Amount', taka(amount)],
+    ['Fee', fee === null ? '' : taka(fee)],
+    ['Total', fee === null ? '' : taka(amount + fee)],
+    ['Method', done.methodName],
+    ['Account', done.account],
+    ['Transaction ID', done.answer.reference],
+    ['Wallet balance', done.answer.balance === null ? '' : taka(done.answer.balance)],
+  ];
+  return lines.filter(([, value]) => value.trim() !== '').map(([label, value]) => ({ label, value }));
+}
+
+export function cashedOutReceipt(done: CashedOut): ReceiptFacts {
+  return orderReceiptFacts({
+    kind: 'Cash Out',
+    status: 'success',
+    amount: done.answer.amount ?? done.amount,
+    fee: done.answer.fee,
+    recipient: done.account,
+    operator: done.methodName,
+    reference: done.answer.reference,
+    at: done.at,
+  });
 }

@@ -7,7 +7,9 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
+import { PaidOrder } from '../../models';
 import { CashOutPinSheet, CashOutSuccessSheet, CashOutSummarySheet } from './cash_out_sheets';
+import type { CashedOut } from './cash_out_form';
 import { recordAnnouncements } from '../../testing/announcements';
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
@@ -33,12 +35,38 @@ describe('summary sheet', () => {
   });
 });
 
+/** The service's answer to a cash out; older services send only the balance. */
+function paid(balance: number | null, fields: Partial<{ reference: string; amount: number; fee: number }> = {}): PaidOrder {
+  return new PaidOrder({ reference: '', amount: null, fee: null, balance, ...fields });
+}
+
+const kDone: CashedOut = {
+  account: '01812345678',
+  methodName: 'Dolna',
+  amount: 1000,
+  answer: paid(2985, { reference: 'CSH-88', amount: 1000, fee: 15 }),
+  at: new Date(2027, 0, 4, 15, 7),
+};
+
 describe('success sheet', () => {
-  it('says the cash out is done and closes on OK', () => {
+  it('says the cash out is done, what it took, to whom and under which ID, and closes on OK', async () => {
     const onOk = jest.fn();
-    render(<CashOutSuccessSheet onOk={onOk} />);
+    await renderWithApp(<CashOutSuccessSheet done={kDone} onOk={onOk} />, { signedIn: true });
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Cash Out completed.')).toBeTruthy();
+    for (const line of [
+      'Amount: ৳ 1,000',
+      'Fee: ৳ 15',
+      'Total: ৳ 1,015',
+      'Method: Dolna',
+      'Account: 01812345678',
+      'Transaction ID: CSH-88',
+      'Wallet balance: ৳ 2,985',
+    ]) {
+      expect(screen.getByLabelText(line)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Share receipt' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View details' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onOk).toHaveBeenCalledTimes(1);
   });
@@ -81,7 +109,7 @@ describe('PIN sheet', () => {
   it('a double tap sends one cash out; success sets the balance, shows the success sheet, then closes', async () => {
     const api = new FakeApiClient();
     let release: (balance: number | null) => void = () => undefined;
-    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    api.answer('cashOut', () => new Promise<PaidOrder>((resolve) => (release = (balance) => resolve(paid(balance)))));
     const { state, onDone, success } = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm(2);
@@ -96,7 +124,7 @@ describe('PIN sheet', () => {
 
   it('an answer without a balance leaves the shown balance', async () => {
     const api = new FakeApiClient();
-    api.answer('cashOut', async () => null);
+    api.answer('cashOut', async () => paid(null));
     const { state, onDone } = await showPinSheet(api);
     const before = state.profile?.availableBalance;
     fireEvent.changeText(pinField(), '1234');
@@ -107,7 +135,7 @@ describe('PIN sheet', () => {
 
   it('waits for the success sheet before closing', async () => {
     const api = new FakeApiClient();
-    api.answer('cashOut', async () => 100);
+    api.answer('cashOut', async () => paid(100));
     let closeSuccess: () => void = () => undefined;
     const { onDone } = await showPinSheet(api, () => new Promise<void>((resolve) => (closeSuccess = resolve)));
     fireEvent.changeText(pinField(), '1234');
@@ -141,7 +169,7 @@ describe('PIN sheet', () => {
   it('an answer after the sheet was dismissed still moves the balance but opens nothing', async () => {
     const api = new FakeApiClient();
     let release: (balance: number | null) => void = () => undefined;
-    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    api.answer('cashOut', () => new Promise<PaidOrder>((resolve) => (release = (balance) => resolve(paid(balance)))));
     const { state, onDone, success, unmount } = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm();
@@ -155,7 +183,7 @@ describe('PIN sheet', () => {
   it('a new sheet sends nothing while the cash out of a dismissed one is still on its way', async () => {
     const api = new FakeApiClient();
     let release: (balance: number | null) => void = () => undefined;
-    api.answer('cashOut', () => new Promise<number | null>((resolve) => (release = resolve)));
+    api.answer('cashOut', () => new Promise<PaidOrder>((resolve) => (release = (balance) => resolve(paid(balance)))));
     const first = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm();
@@ -178,8 +206,8 @@ describe('PIN sheet', () => {
 describe('spoken', () => {
   const announced = recordAnnouncements();
 
-  it('the success sheet is spoken as it appears', () => {
-    render(<CashOutSuccessSheet onOk={() => undefined} />);
+  it('the success sheet is spoken as it appears', async () => {
+    await renderWithApp(<CashOutSuccessSheet done={kDone} onOk={() => undefined} />, { signedIn: true });
     expect(announced()).toHaveBeenCalledWith('Success. Cash Out completed.');
   });
 

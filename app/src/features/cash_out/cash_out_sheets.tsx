@@ -1,6 +1,7 @@
 // The three bottom sheets of a cash out: the summary (amount, fee, method, account,
-// total), the PIN sheet that sends the request, and the success sheet. Each opener
-// yields true only for its own "yes" (Next, a completed cash out, OK); a dismissal is no.
+// total), the PIN sheet that sends the request, and the success sheet with what was
+// paid, its transaction ID and receipt. Each opener yields true only for its own "yes"
+// (Next, a completed cash out, OK); a dismissal is no.
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useAnnounce } from '../../ui/use_announce';
@@ -16,14 +17,17 @@ import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useMounted } from '../../ui/use_countdown';
 import { kCashOutSending } from '../../services/single_flight';
 import { openBottomSheet } from '../../ui/bottom_sheet';
-import { unsignedTaka } from './cash_out_form';
+import type { PaidOrder } from '../../models';
+import { ResultCard } from '../../ui/result_card';
+import { useReceiptActions } from '../../ui/receipt_share';
+import { cashedOutLines, cashedOutReceipt, unsignedTaka, type CashedOut } from './cash_out_form';
 
 export const kPinLength = 4;
 
 /** The sheet openers the cash-out page uses, as one table so that tests can hand in their own. */
 export interface CashOutSheets {
   openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean>;
-  openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean>;
+  openCashOutPinSheet(account: string, methodCode: string, amount: number, methodName: string): Promise<boolean>;
 }
 
 export async function openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean> {
@@ -33,11 +37,12 @@ export async function openCashOutSummarySheet(account: string, methodName: strin
   return next === true;
 }
 
-export async function openCashOutPinSheet(account: string, methodCode: string, amount: number): Promise<boolean> {
+export async function openCashOutPinSheet(account: string, methodCode: string, amount: number, methodName: string): Promise<boolean> {
   const done = await openBottomSheet<boolean>((sheet) => (
     <CashOutPinSheet
       amount={amount}
       methodCode={methodCode}
+      methodName={methodName}
       account={account}
       showSuccess={openCashOutSuccessSheet}
       onDone={() => sheet.close(true)}
@@ -46,8 +51,8 @@ export async function openCashOutPinSheet(account: string, methodCode: string, a
   return done === true;
 }
 
-async function openCashOutSuccessSheet(): Promise<boolean> {
-  const ok = await openBottomSheet<boolean>((sheet) => <CashOutSuccessSheet onOk={() => sheet.close(true)} />, {
+async function openCashOutSuccessSheet(done: CashedOut): Promise<boolean> {
+  const ok = await openBottomSheet<boolean>((sheet) => <CashOutSuccessSheet done={done} onOk={() => sheet.close(true)} />, {
     label: 'Cash out completed',
   });
   return ok === true;
@@ -132,14 +137,16 @@ export function CashOutSummarySheet({ account, methodName, amount, fee, onNext }
 interface CashOutPinSheetProps {
   amount: number;
   methodCode: string;
+  /** What the success card calls the method; its code when not given. */
+  methodName?: string;
   account: string;
   /** Shows the success sheet over this one; completes when it closes. */
-  showSuccess: () => Promise<unknown>;
+  showSuccess: (done: CashedOut) => Promise<unknown>;
   /** Closes this sheet after a completed cash out. */
   onDone: () => void;
 }
 
-export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
+export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
   const state = useAppActions();
   const mounted = useMounted();
   const busy = useBusyFlag();
@@ -158,14 +165,14 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
     if (busy.ref.current || kCashOutSending.busy || pin.length < kPinLength) return;
     busy.set(true);
     setError(null);
-    let balance: number | null;
+    let answer: PaidOrder;
     try {
       const sent = await kCashOutSending.run(() => state.api.cashOut(account, methodCode, pin, amount));
       if (sent === null) {
         if (mounted.current) busy.set(false);
         return;
       }
-      balance = sent.value;
+      answer = sent.value;
     } catch (failure) {
       if (!mounted.current) return;
       busy.set(false);
@@ -175,9 +182,9 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
     }
     // The money has left the wallet whether or not the sheet is still up: the balance
     // shown elsewhere must say so.
-    state.setBalance(balance);
+    state.setBalance(answer.balance);
     if (!mounted.current) return;
-    await showSuccess();
+    await showSuccess({ account, methodName, amount, answer, at: new Date() });
     if (mounted.current) onDone();
   };
 
@@ -220,18 +227,15 @@ export function CashOutPinSheet({ amount, methodCode, account, showSuccess, onDo
 // ---------------------------------------------------------------------------------------
 // Success
 
-export function CashOutSuccessSheet({ onOk }: { onOk: () => void }): React.JSX.Element {
-  useAnnounce('Success. Cash Out completed.');
+export function CashOutSuccessSheet({ done, onOk }: { done: CashedOut; onOk: () => void }): React.JSX.Element {
+  const receipt = useReceiptActions(cashedOutReceipt(done));
   return (
-    <View style={[styles.panel, styles.successPanel]}>
-      <View style={styles.successCircle}>
-        <AppIcon name={kIcons.check} size={34} color={kColors.green} />
-      </View>
-      <AppText style={styles.successTitle}>Success</AppText>
-      <AppText style={styles.successText}>Cash Out completed.</AppText>
-      <View style={[styles.buttonSpace, styles.fullWidth]}>
-        <AuthButton label="OK" onPress={onOk} height={48} />
-      </View>
+    <View style={styles.panel}>
+      <ResultCard tone="success" title="Success" detail="Cash Out completed." lines={cashedOutLines(done)} {...receipt} testID="cash-out-success">
+        <View style={styles.buttonSpace}>
+          <AuthButton label="OK" onPress={onOk} height={48} />
+        </View>
+      </ResultCard>
     </View>
   );
 }
@@ -258,7 +262,6 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
   totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPink },
   buttonSpace: { marginTop: 18 },
-  fullWidth: { alignSelf: 'stretch' },
   pinBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,15 +276,4 @@ const styles = StyleSheet.create({
   pinInput: { flex: 1, paddingVertical: 14, paddingLeft: 9, fontSize: 16, color: kColors.text, outlineStyle: 'none' } as never,
   pinMasked: { letterSpacing: 6, fontSize: 20 },
   pinError: { marginTop: 10, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: kColors.error },
-  successPanel: { alignItems: 'center' },
-  successCircle: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    backgroundColor: kColors.successFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  successTitle: { marginTop: 14, fontSize: 18, fontWeight: '800', color: kColors.text },
-  successText: { marginTop: 6, fontSize: 13, fontWeight: '600', color: kColors.grey },
 });
