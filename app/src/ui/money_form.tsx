@@ -51,7 +51,9 @@ export interface MoneyForm {
   fail(error: unknown): void;
   /** Shows a text in the result box, green or red, when the form is still on screen. */
   showResult(text: string, success: boolean): void;
-  /** The pay button with the busy flag, then the result box; without an action the button is disabled. */
+  /** The pay button with the busy flag; without an action it is disabled. */
+  payButton(label: string, action?: () => void): React.JSX.Element;
+  /** The pay button, then the result box. */
   submitTail(label: string, action?: () => void): React.JSX.Element;
 }
 
@@ -151,9 +153,13 @@ export function useMoneyForm(): MoneyForm {
     />
   );
 
+  const payButton = (label: string, action?: () => void) => (
+    <PrimaryButton label={label} onPress={action ?? (() => undefined)} disabled={action === undefined} icon={kPayIcon} busy={busy} />
+  );
+
   const submitTail = (label: string, action?: () => void) => (
     <>
-      <PrimaryButton label={label} onPress={action ?? (() => undefined)} disabled={action === undefined} icon={kPayIcon} busy={busy} />
+      {payButton(label, action)}
       <ResultBanner message={resultMessage} success={resultSuccess} />
     </>
   );
@@ -176,6 +182,7 @@ export function useMoneyForm(): MoneyForm {
     succeed,
     fail,
     showResult,
+    payButton,
     submitTail,
   };
 }

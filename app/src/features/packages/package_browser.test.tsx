@@ -191,10 +191,13 @@ describe('AllPackagesForm without a buy action', () => {
 
     it.each([
       ['success', 'Pack 1 activated successfully.', 'result-success', 400],
-      ['failed', 'The purchase did not go through. No money was taken from your wallet.', 'result-failure', 500],
+      ['failed', 'The purchase did not go through.', 'result-failure', 500],
     ] as const)('is shown as pending and followed until it ends in %s', async (status, text, box, balance) => {
       const { api, state } = await buyPending(['pending', 'unknown', status], balance);
       expect(screen.getByText('Your order is pending.')).toBeTruthy();
+      // the amber pending card, with the order's ID
+      expect(screen.getByTestId('result-pending')).toBeTruthy();
+      expect(screen.getByLabelText('Transaction ID: PK-9')).toBeTruthy();
       expect(screen.queryByText('Pack 1 activated successfully.')).toBeNull();
       expect(state.profile?.availableBalance).toBe(400);
 

@@ -28,7 +28,19 @@ import {
 import { PackageDetails, PackageLogo, packageKindIcon, packageSpokenValue } from './package_tile';
 import { useScreenSize } from '../../ui/screen_size';
 import { RechargeFollowUp } from '../../money/recharge_follow_up';
-import { kFailedDetail, kFailedTitle, kPendingTitle } from './package_buy_flow';
+import {
+  inlineResultTexts,
+  kFailedDetail,
+  kFailedTitle,
+  kPendingTitle,
+  packageReceipt,
+  resultLines,
+  type PackageAnswer,
+  type ResultKind,
+} from './package_buy_flow';
+import { ResultCard } from '../../ui/result_card';
+import { ResultBanner } from '../../ui/form_controls';
+import { useReceiptActions } from '../../ui/receipt_share';
 
 // More than the tallest phone shows above the fold.
 const kFirstCards = 12;
@@ -200,6 +212,10 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
   );
   const select = useCallback((item: PackageItem) => setSelectedPackage(item), []);
 
+  // The last purchase the service answered, for its card.
+  const [bought, setBought] = useState<InlinePurchase | null>(null);
+  const settle = (status: ResultKind) => setBought((shown) => (shown === null ? null : { ...shown, status }));
+
   // An order the operator has not settled yet may still fail: it is followed by status
   // checks and called activated only once one says so.
   const followUp = useRef<RechargeFollowUp | null>(null);
@@ -212,8 +228,13 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
         if (form.isShown()) state.setBalance(answer.balance);
       },
       onEnd: (final) => {
-        if (final?.status === 'success') form.showResult(`${item.title} activated successfully.`, true);
-        else if (final?.status === 'failed') form.showResult(`${kFailedTitle} ${kFailedDetail}`, false);
+        if (final?.status === 'success') {
+          form.showResult(`${item.title} activated successfully.`, true);
+          if (form.isShown()) settle('success');
+        } else if (final?.status === 'failed') {
+          form.showResult(`${kFailedTitle} ${kFailedDetail}`, false);
+          if (form.isShown()) settle('failed');
+        }
       },
     });
     followUp.current = checks;
@@ -230,6 +251,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
     }
     setNumberError(null);
     form.clearResult();
+    setBought(null);
     followUp.current?.cancel();
     followUp.current = null;
     const id = requestId.current ?? '';
@@ -237,6 +259,10 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
     const buy = async () => {
       const answer = await state.api.buyPackage(number.trim(), item.id, id);
       if (answer.pending) pending = answer;
+      if (form.isShown()) {
+        const status: ResultKind = answer.pending ? 'pending' : 'success';
+        setBought({ item, number: number.trim(), answer: { amount: item.price, reference: answer.reference, balance: answer.balance }, status, at: new Date() });
+      }
       return answer.balance;
     };
     void form.run(buy, () => (pending ? kPendingTitle : `${item.title} activated successfully.`)).finally(() => {
@@ -286,16 +312,56 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
       {onBuy ? null : (
         <View style={styles.inlineForm}>
           {selectedPackage === null ? null : form.phoneField(number, setNumber, numberError, { errorOccasion: checks })}
-          {selectedPackage === null
-            ? form.submitTail('Select a package')
-            : form.submitTail(`Buy for ${taka(selectedPackage.price)}`, submit)}
+          {selectedPackage === null ? (
+            form.submitTail('Select a package')
+          ) : (
+            <>
+              {form.payButton(`Buy for ${taka(selectedPackage.price)}`, submit)}
+              {bought !== null && form.resultMessage !== null ? (
+                <InlinePurchaseCard bought={bought} />
+              ) : (
+                <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
+              )}
+            </>
+          )}
         </View>
       )}
     </View>
   );
 }
 
+/** A purchase made on the page, as its answer and the checks after it left it. */
+interface InlinePurchase {
+  readonly item: PackageItem;
+  readonly number: string;
+  readonly answer: PackageAnswer;
+  readonly status: ResultKind;
+  readonly at: Date;
+}
+
+// The ids the form's result box had, kept for whatever finds the result by them.
+const kInlineResultIds: Readonly<Record<ResultKind, string>> = { success: 'result-success', pending: 'result-pending', failed: 'result-failure' };
+
+function InlinePurchaseCard({ bought }: { bought: InlinePurchase }): React.JSX.Element {
+  const { item, number, answer, status, at } = bought;
+  const texts = inlineResultTexts(status, item);
+  const receipt = useReceiptActions(packageReceipt(answer, status, item, number, at));
+  return (
+    <View style={styles.resultGap}>
+      <ResultCard
+        testID={kInlineResultIds[status]}
+        tone={texts.kind}
+        title={texts.title}
+        detail={texts.detail}
+        lines={resultLines(answer, item, number)}
+        {...receipt}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  resultGap: { marginTop: 14 },
   note: { alignSelf: 'stretch', backgroundColor: kColors.grey27, borderRadius: 10, padding: 12, marginBottom: 14 },
   noteText: { fontSize: 12, color: kColors.grey, fontWeight: '500' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 34 },

@@ -109,6 +109,10 @@ describe('PackageBuySheet', () => {
     await toPinStep();
     await typePinAndSubmit();
     expect(screen.getByText('Your order is pending.')).toBeTruthy();
+    // amber, not success green, and with the order's ID and amount
+    expect(screen.getByTestId('package-outcome-pending')).toBeTruthy();
+    expect(screen.getByLabelText('Transaction ID: TRX-7')).toBeTruthy();
+    expect(screen.getByLabelText('Amount: ৳ 1,234.50')).toBeTruthy();
     expect(screen.queryByText('Package activated successfully.')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(kPackageStatusPollMs);

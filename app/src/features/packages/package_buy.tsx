@@ -21,7 +21,7 @@ import { openBottomSheet } from '../../ui/bottom_sheet';
 import { digitsOnly } from '../../ui/text_filters';
 import { PackageDetails, PackageLogo } from './package_tile';
 import { PinDots } from '../../ui/pin_pad';
-import { PackageBuyFlow, kNumberMaxLength, kPinLength, packageReceipt, resultLines, resultTexts } from './package_buy_flow';
+import { PackageBuyFlow, kNumberMaxLength, kPinLength, packageAnswerOf, packageReceipt, resultLines, resultTexts } from './package_buy_flow';
 
 
 /** Shows the purchase sheet for a package; completes when the sheet closes. */
@@ -85,14 +85,15 @@ function ErrorLine({ text }: { text: string | null }): React.JSX.Element | null 
 function PurchaseResult({ outcome, item, number, onGoHome }: { outcome: RechargeOutcome; item: PackageItem; number: string; onGoHome: () => void }): React.JSX.Element {
   const texts = resultTexts(outcome, number);
   const [answeredAt] = useState(() => new Date());
-  const receipt = useReceiptActions(packageReceipt(outcome, item, number, answeredAt));
+  const answer = packageAnswerOf(outcome);
+  const receipt = useReceiptActions(packageReceipt(answer, texts.kind, item, number, answeredAt));
   return (
     <ResultCard
       testID={`package-outcome-${texts.kind}`}
       tone={texts.kind}
       title={texts.title}
       detail={texts.detail}
-      lines={resultLines(outcome, item, number)}
+      lines={resultLines(answer, item, number)}
       {...receipt}
     >
       <View style={styles.gap} />

@@ -63,29 +63,48 @@ export function resultTexts(outcome: RechargeOutcome, number: string): ResultTex
   return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };
 }
 
+/** What a purchase's card and receipt go by: the answer's amount, ID and the balance after it. */
+export interface PackageAnswer {
+  readonly amount: number;
+  readonly reference: string;
+  readonly balance: number | null;
+}
+
+/** The sheet's answer as the card reads it. */
+export function packageAnswerOf(outcome: RechargeOutcome): PackageAnswer {
+  return { amount: outcome.amount, reference: outcome.reference, balance: outcome.balance };
+}
+
 /** The result card's lines: the package, its price paid, the number, the operator, the ID and the balance after it. */
-export function resultLines(outcome: RechargeOutcome, item: PackageItem, number: string): ReceiptLine[] {
+export function resultLines(answer: PackageAnswer, item: PackageItem, number: string): ReceiptLine[] {
   return [
     { label: 'Package', value: item.title },
-    { label: 'Amount', value: taka(outcome.amount) },
+    { label: 'Amount', value: taka(answer.amount) },
     { label: 'Mobile Number', value: number },
     { label: 'Operator', value: item.operatorName },
-    { label: 'Transaction ID', value: outcome.reference === '' ? '—' : outcome.reference },
-    { label: 'Wallet balance', value: taka(outcome.balance) },
+    { label: 'Transaction ID', value: answer.reference === '' ? '—' : answer.reference },
+    { label: 'Wallet balance', value: answer.balance === null ? '' : taka(answer.balance) },
   ].filter((line) => line.value.trim() !== '');
 }
 
 /** The purchase's receipt, as of the answer shown. */
-export function packageReceipt(outcome: RechargeOutcome, item: PackageItem, number: string, at: Date): ReceiptFacts {
+export function packageReceipt(answer: PackageAnswer, status: ResultKind, item: PackageItem, number: string, at: Date): ReceiptFacts {
   return orderReceiptFacts({
     kind: item.title || 'Package',
-    status: resultTexts(outcome, number).kind,
-    amount: outcome.amount,
+    status,
+    amount: answer.amount,
     recipient: number,
     operator: item.operatorName,
-    reference: outcome.reference,
+    reference: answer.reference,
     at,
   });
+}
+
+/** The inline purchase's card: the package named in its title, as the page has always said it. */
+export function inlineResultTexts(status: ResultKind, item: PackageItem): ResultTexts {
+  if (status === 'pending') return { kind: 'pending', title: kPendingTitle, detail: null };
+  if (status === 'failed') return { kind: 'failed', title: kFailedTitle, detail: kFailedDetail };
+  return { kind: 'success', title: `${item.title} activated successfully.`, detail: null };
 }
 
 export class PackageBuyFlow {
