@@ -1,9 +1,9 @@
 // The mobile recharge page: operator chips (picked from the number's prefix as it is
-// typed), the number and the amount, and "Next" docked above the on-screen keyboard,
-// which checks the fields and opens the PIN sheet. The sheet's last answer comes back
-// as a card under the fields; a recharge the operator has not settled yet is followed
-// here until it is. The page's texts are English in both languages.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// typed), the number with the numbers recharged before under it, the amount, and
+// "Next" docked above the on-screen keyboard, which checks the fields and opens the PIN
+// sheet. The sheet's last answer comes back as a card under the fields; a recharge the
+// operator has not settled yet is followed here until it is.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
@@ -26,7 +26,13 @@ import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { isFinalStatus, RechargeFollowUp } from '../../money/recharge_follow_up';
 import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
-import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
+import {
+  kRechargeAmountHint,
+  operatorCodeFromPhone,
+  rechargeValidationMessage,
+  recentRechargeNumbers,
+  type RecentNumber,
+} from './recharge_rules';
 import type { RechargeOrder } from './recharge_outcome';
 
 export const kNextFadeMs = 200;
@@ -50,6 +56,8 @@ interface ShownOutcome {
 export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId = newRechargeRequestId }: RechargePageProps): React.JSX.Element {
   const state = useAppActions();
   const operators = useAppState((s) => s.operators);
+  const notifications = useAppState((s) => s.notifications);
+  const recent = useMemo(() => recentRechargeNumbers(notifications), [notifications]);
   const choices = operatorOptions(operators, kDefaultOperators);
   const [selected, setSelected] = useState('GP');
   const [number, setNumber] = useState('');
@@ -195,6 +203,9 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
           {...kPhoneFieldKind}
           {...fieldFocus}
         />
+        {recent.length > 0 ? (
+          <RecentNumbers recent={recent} choices={choices} current={number.trim()} onPick={onNumberChanged} />
+        ) : null}
         <TintedLabel text="Amount" />
         <AppField
           label=""
@@ -261,6 +272,46 @@ export function NextDock({ visible, bottom, onPress }: { visible: boolean; botto
   );
 }
 
+interface RecentNumbersProps {
+  recent: readonly RecentNumber[];
+  choices: readonly CodeNameOption[];
+  current: string;
+  onPick: (number: string) => void;
+}
+
+/** The numbers recharged before, as chips under the number field; a tap fills the field. */
+function RecentNumbers({ recent, choices, current, onPick }: RecentNumbersProps): React.JSX.Element {
+  const tr = useTr();
+  return (
+    <View style={styles.recent} testID="recent-numbers">
+      <AppText style={styles.recentLabel}>{tr('Recent numbers')}</AppText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.recentRow}>
+        {recent.map((entry) => {
+          const name = choices.find((choice) => choice.code === entry.operatorCode)?.name ?? entry.operatorCode;
+          return (
+            <SelectChip
+              key={entry.number}
+              variant="ticked"
+              label={name === '' ? entry.number : `${entry.number}, ${name}`}
+              selected={entry.number === current}
+              onPress={() => onPick(entry.number)}
+            >
+              <ChipLogo
+                url={entry.operatorCode === '' ? null : operatorLogo(entry.operatorCode, name)}
+                fallback={null}
+                style={styles.recentLogo}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+              <AppText style={[styles.recentNumber, entry.number === current && styles.recentNumberPicked]}>{entry.number}</AppText>
+            </SelectChip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
 interface OperatorLogoChipProps {
   option: CodeNameOption;
   selected: boolean;
@@ -299,6 +350,13 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44, borderRadius: 22 },
   chipCode: { fontSize: 14, fontWeight: '700' },
   label: { fontSize: 13, fontWeight: '700', marginBottom: 6 },
+  recent: { marginTop: -4, marginBottom: 14 },
+  recentLabel: { fontSize: 12, fontWeight: '600', color: kColors.grey, marginBottom: 6 },
+  // the scroll view clips: the chips' touch boxes need room above and below
+  recentRow: { paddingVertical: 4, gap: 8 },
+  recentLogo: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
+  recentNumber: { fontSize: 13, fontWeight: '700', color: kColors.text },
+  recentNumberPicked: { color: kColors.brandPink },
   message: { color: kColors.accentRed, textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
   card: { marginTop: 16 },
   newRecharge: {

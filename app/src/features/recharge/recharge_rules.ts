@@ -1,5 +1,7 @@
-// The recharge page's rules: the operator a number's prefix names, and what is wrong
-// with the number and amount typed, checked in the order the customer reads them.
+// The recharge page's rules: the operator a number's prefix names, what is wrong with
+// the number and amount typed (checked in the order the customer reads them), and the
+// numbers recharged before, taken from the feed.
+import type { AppNotification } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { parseAmount } from '../../ui/amount_text';
 
@@ -33,4 +35,53 @@ export function rechargeValidationMessage(numberText: string, amountText: string
   // The message writes the minimum with one decimal, unlike the hint.
   if (amount < kRechargeMinimum) return `The minimum recharge is ৳${kRechargeMinimum.toFixed(1)}.`;
   return null;
+}
+
+/** How many recent numbers the page offers. */
+export const kRecentNumbersMax = 5;
+
+/** A number recharged before, with the operator it went through. */
+export interface RecentNumber {
+  readonly number: string;
+  /** The row's operator, else the one the number's prefix names; "" when neither. */
+  readonly operatorCode: string;
+}
+
+const kMobileNumber = /01[0-9]{9}/;
+
+/** A recharge row: its type says so, or, without a type, its texts do. Packages are not recharges. */
+function isRechargeRow(row: AppNotification): boolean {
+  const type = (row.type ?? '').toLowerCase();
+  if (type !== '') return type.includes('recharge');
+  return /\brecharge/i.test(`${row.title} ${row.body}`) && !/\bpackage\b/i.test(`${row.title} ${row.body}`);
+}
+
+/** The number a recharge row went to: the service's, else the first mobile number in its texts. */
+function rechargedNumber(row: AppNotification): string {
+  const given = row.recipientNumber.replace(/[\s-]/g, '');
+  if (isValidBdPhone(given)) return given;
+  return kMobileNumber.exec(`${row.title} ${row.body}`)?.[0] ?? '';
+}
+
+/**
+ * Up to five distinct numbers of the feed's recharge rows, newest first: by their times
+ * when every one has a time, else in the feed's order (the service's is newest first).
+ * Nothing is stored: the feed is the memory.
+ */
+export function recentRechargeNumbers(rows: readonly AppNotification[], max = kRecentNumbersMax): RecentNumber[] {
+  const recharges = rows.filter(isRechargeRow);
+  if (recharges.every((row) => row.createdAt !== null)) {
+    // stable: rows of the same moment keep the feed's order
+    recharges.sort((a, b) => b.createdAt!.getTime() - a.createdAt!.getTime());
+  }
+  const seen = new Set<string>();
+  const recent: RecentNumber[] = [];
+  for (const row of recharges) {
+    const number = rechargedNumber(row);
+    if (number === '' || seen.has(number)) continue;
+    seen.add(number);
+    recent.push({ number, operatorCode: row.operatorCode || (operatorCodeFromPhone(number) ?? '') });
+    if (recent.length === max) break;
+  }
+  return recent;
 }
