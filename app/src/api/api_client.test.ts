@@ -133,9 +133,17 @@ describe('answers', () => {
     [{ success: true }, null],
   ])('the new balance of %j is %p', async (body, expected) => {
     const { client } = connected({ body });
-    await expect(client.cashOut('01812345678', 'dolna', '1234', 500)).resolves.toBe(expected);
-    await expect(client.billPayment('B', 'DSP', '01712345678', '2026-11', 1)).resolves.toBe(expected);
+    await expect(client.cashOut('01812345678', 'dolna', '1234', 500)).resolves.toMatchObject({ balance: expected, reference: '' });
+    await expect(client.billPayment('B', 'DSP', '01712345678', '2026-11', 1)).resolves.toMatchObject({ balance: expected, reference: '' });
     await expect(client.buyPackage('01712345678', '1')).resolves.toMatchObject({ balance: expected, pending: false });
+  });
+
+  test('a bill or cash-out answer gives its transaction ID, amount and fee when the service sends them', async () => {
+    const { client } = connected({
+      body: { success: true, data: { status: 'success', reference: 'CSH-7', amount: 1000, fee: 15, total: 1015, balance: 2985 } },
+    });
+    await expect(client.cashOut('01812345678', 'dolna', '1234', 1000)).resolves.toMatchObject({ reference: 'CSH-7', amount: 1000, fee: 15, balance: 2985 });
+    await expect(client.billPayment('B', 'DSP', '01712345678', 'March', 1000)).resolves.toMatchObject({ reference: 'CSH-7', amount: 1000 });
   });
 
   // A package bought without a PIN may still be with the operator: the answer says so and names the order.

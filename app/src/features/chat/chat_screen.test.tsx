@@ -45,11 +45,14 @@ function chatServer(api: FakeApiClient) {
 const kPicker: ImagePicker = { pickImage: jest.fn(async () => null) };
 const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
-async function mountChat(first: ChatPage, options: { embedded?: boolean } = {}) {
+async function mountChat(first: ChatPage, options: { embedded?: boolean; draft?: string } = {}) {
   const api = new FakeApiClient();
   const server = chatServer(api);
   server.next(first);
-  const view = await renderWithApp(<ChatScreen embedded={options.embedded ?? false} picker={kPicker} />, { signedIn: true, api });
+  const view = await renderWithApp(<ChatScreen embedded={options.embedded ?? false} picker={kPicker} draft={options.draft} />, {
+    signedIn: true,
+    api,
+  });
   await settle();
   return { ...view, api, server };
 }
@@ -85,6 +88,17 @@ it('offers no reply sheet for a message not stored yet', async () => {
   fireEvent(screen.getByTestId('bubble-0'), 'longPress');
   expect(mockReplySheet).not.toHaveBeenCalled();
   expect(screen.getByText('still sending')).toBeTruthy();
+});
+
+it('opened with a draft, holds it in the composer and sends nothing until the customer does', async () => {
+  const { api } = await mountChat(kConversation, { draft: 'Problem with transaction RCH-9: ' });
+  api.answer('chatSend', async (message: string) => ChatMessage.fromJson({ id: 9, sender: 'user', message, time: '10:05 AM' }));
+  expect(screen.getByLabelText('Write a message...').props.value).toBe('Problem with transaction RCH-9: ');
+  await act(() => jest.advanceTimersByTimeAsync(kChatPollMs * 3));
+  expect(api.callsTo('chatSend')).toEqual([]);
+  fireEvent.changeText(screen.getByLabelText('Write a message...'), 'Problem with transaction RCH-9: no talk time came');
+  await act(async () => fireEvent(screen.getByLabelText('Write a message...'), 'submitEditing'));
+  expect(api.callsTo('chatSend').map((args) => args[0])).toEqual(['Problem with transaction RCH-9: no talk time came']);
 });
 
 it('sends from the keyboard key and shows the stored copy once', async () => {

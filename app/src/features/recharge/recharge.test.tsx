@@ -1,8 +1,8 @@
 import React from 'react';
 import { screenReader } from '../../platform/screen_reader';
 import { RechargeOutcomeView } from './recharge_pin_sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CodeName, RechargeOutcome, type RechargeStatus } from '../../models';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppNotification, CodeName, NotificationFeed, RechargeOutcome, type RechargeStatus } from '../../models';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { showKeyboard } from '../../testing/keyboard';
@@ -234,4 +234,24 @@ test('each press of Next that meets a problem speaks it, the same one again incl
   } finally {
     announce.mockRestore();
   }
+});
+
+test('numbers recharged before are offered under the field; a tap fills the number and picks its operator', async () => {
+  const rows = ['01812345678', '01912345678', '01812345678'].map((number, index) =>
+    AppNotification.fromJson({ id: index + 1, type: 'recharge', title: 'Mobile recharge successful', body: `To ${number}`, meta: { recipient: number } }),
+  );
+  const api = new FakeApiClient().answer('notifications', async () => new NotificationFeed({ items: rows, unread: 0 }));
+  const { state } = await openPage({ api });
+  await act(() => state.loadNotifications(true));
+  const chips = within(screen.getByTestId('recent-numbers')).getAllByRole('button');
+  expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['01812345678, Robi', '01912345678, Banglalink']);
+  fireEvent.press(chips[1]);
+  expect(screen.getByLabelText('Mobile Number').props.value).toBe('01912345678');
+  expect(selectedOperator()).toEqual(['Banglalink']);
+  expect(within(screen.getByTestId('recent-numbers')).getByRole('button', { name: '01912345678, Banglalink' })).toBeSelected();
+});
+
+test('without recharges in the feed there are no recent numbers', async () => {
+  await openPage();
+  expect(screen.queryByTestId('recent-numbers')).toBeNull();
 });

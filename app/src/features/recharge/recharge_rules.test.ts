@@ -1,4 +1,5 @@
-import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage } from './recharge_rules';
+import { AppNotification } from '../../models';
+import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage, recentRechargeNumbers } from './recharge_rules';
 
 test.each([
   ['018', 'RB'],
@@ -38,4 +39,45 @@ test.each([
 
 test('the hint writes the minimum as a whole number', () => {
   expect(kRechargeAmountHint).toBe('Amount (min ৳20)');
+});
+
+describe('recent numbers', () => {
+  let id = 0;
+  const recharge = (number: string, extra: Record<string, unknown> = {}) =>
+    AppNotification.fromJson({ id: ++id, type: 'recharge', title: 'Mobile recharge successful', body: `৳ 50 recharge to ${number} is complete.`, meta: { recipient: number }, ...extra });
+  const numbers = (rows: AppNotification[]) => recentRechargeNumbers(rows).map((entry) => entry.number);
+
+  it('are the feed\'s recharge numbers, newest first, each once, at most five', () => {
+    const rows = ['01711111111', '01811111111', '01711111111', '01911111111', '01511111111', '01611111111', '01311111111'].map((n) => recharge(n));
+    expect(numbers(rows)).toEqual(['01711111111', '01811111111', '01911111111', '01511111111', '01611111111']);
+  });
+
+  it('take only recharge rows: not packages, bills, cash outs or notices that name a number', () => {
+    const rows = [
+      AppNotification.fromJson({ type: 'purchase', title: 'Package purchase successful', body: '10 GB for 01811111111 is active.', meta: { recipient: '01811111111' } }),
+      AppNotification.fromJson({ type: 'cash_out', title: 'Cash out successful', body: 'Sent to 01911111111.', meta: { recipient: '01911111111' } }),
+      AppNotification.fromJson({ title: 'Call 01511111111 for help', body: '' }),
+      AppNotification.fromJson({ title: 'Recharge of 50 Tk to 01611111111 successful', body: '' }),
+      recharge('01711111111'),
+    ];
+    expect(numbers(rows)).toEqual(['01611111111', '01711111111']);
+  });
+
+  it('order by time when every row has one, and skip a row without a usable number', () => {
+    const rows = [
+      recharge('01711111111', { created_at: '2027-01-02T10:00:00Z' }),
+      recharge('01811111111', { created_at: '2027-01-04T10:00:00Z' }),
+      recharge('0171', { created_at: '2027-01-05T10:00:00Z', body: 'no number here' }),
+      recharge('01911111111', { created_at: '2027-01-03T10:00:00Z' }),
+    ];
+    expect(numbers(rows)).toEqual(['01811111111', '01911111111', '01711111111']);
+  });
+
+  it('carry the row\'s operator, else the one of the prefix', () => {
+    const rows = [recharge('01811111111', { meta: { recipient: '01811111111', operator: 'GP' } }), recharge('01911111111')];
+    expect(recentRechargeNumbers(rows)).toEqual([
+      { number: '01811111111', operatorCode: 'GP' },
+      { number: '01911111111', operatorCode: 'BL' },
+    ]);
+  });
 });
