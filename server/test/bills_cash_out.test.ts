@@ -44,6 +44,27 @@ test('a bill payment debits at once and answers with the new balance', async (t)
   booksBalance(s);
 });
 
+test('a bill and a cash out answer with their order\'s reference, the transaction ID History shows', async (t) => {
+  const s = await build(t);
+  const c = await signUp(s, '01911000303');
+  await credit(s, c.phone, 5000);
+  const answers = [
+    body(await post(s.app, '/bill-payment', bill, c.headers)).data,
+    body(await post(s.app, '/cash-out', { amount: 1000, method: 'dolna', account: '01711000001', pin: '1234' }, c.headers)).data,
+  ];
+  const rows = body(await get(s.app, '/notifications?limit=2', c.headers)).data;
+  // newest first: the cash out, then the bill
+  assert.deepEqual(
+    answers.map((answer: { reference: string }) => answer.reference),
+    [rows[1].track_no, rows[0].track_no],
+  );
+  for (const answer of answers) assert.match(answer.reference, /\S/);
+  assert.deepEqual(
+    answers.map((answer: { amount: number; fee?: number }) => [answer.amount, answer.fee ?? null]),
+    [[1250.5, null], [1000, 15]],
+  );
+});
+
 test('cash out takes amount plus the 1.5% fee, with a PIN', async (t) => {
   const s = await build(t);
   const c = await signUp(s, '01911000302');
