@@ -88,7 +88,7 @@ function TransactionBody({ row, operators }: { row: AppNotification; operators: 
           {detailHeading(row, tr)}
         </AppText>
         {view.amountText !== null ? (
-          <AppText style={[styles.amount, { color: view.amountColor }]} testID="transaction-amount">
+          <AppText style={[styles.amount, { color: view.amountColor }]} testID="transaction-summary-amount">
             {view.amountText}
           </AppText>
         ) : null}
