@@ -191,7 +191,7 @@ describe('AllPackagesForm without a buy action', () => {
 
     it.each([
       ['success', 'Pack 1 activated successfully.', 'result-success', 400],
-      ['failed', 'The purchase did not go through.', 'result-failure', 500],
+      ['failed', 'The purchase did not go through. No money was taken from your wallet.', 'result-failure', 500],
     ] as const)('is shown as pending and followed until it ends in %s', async (status, text, box, balance) => {
       const { api, state } = await buyPending(['pending', 'unknown', status], balance);
       expect(screen.getByText('Your order is pending.')).toBeTruthy();

@@ -80,7 +80,8 @@ export function resultLines(answer: PackageAnswer, item: PackageItem, number: st
   return [
     { label: 'Package', value: item.title },
     { label: 'Amount', value: taka(answer.amount) },
-    { label: 'Mobile Number', value: number },
+    // not "Mobile Number": the inline form's own field has that name
+    { label: 'Recipient', value: number },
     { label: 'Operator', value: item.operatorName },
     { label: 'Transaction ID', value: answer.reference === '' ? '—' : answer.reference },
     { label: 'Wallet balance', value: answer.balance === null ? '' : taka(answer.balance) },
@@ -103,7 +104,8 @@ export function packageReceipt(answer: PackageAnswer, status: ResultKind, item: 
 /** The inline purchase's card: the package named in its title, as the page has always said it. */
 export function inlineResultTexts(status: ResultKind, item: PackageItem): ResultTexts {
   if (status === 'pending') return { kind: 'pending', title: kPendingTitle, detail: null };
-  if (status === 'failed') return { kind: 'failed', title: kFailedTitle, detail: kFailedDetail };
+  // the form has always said this as one sentence
+  if (status === 'failed') return { kind: 'failed', title: `${kFailedTitle} ${kFailedDetail}`, detail: null };
   return { kind: 'success', title: `${item.title} activated successfully.`, detail: null };
 }
 
