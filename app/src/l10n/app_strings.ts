@@ -101,6 +101,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ['Status', 'অবস্থা'],
   ['Amount', 'পরিমাণ'],
   ['Fee', 'ফি'],
+  ['Fee included', 'অন্তর্ভুক্ত ফি'],
   ['Total', 'মোট'],
   ['Recipient', 'প্রাপক'],
   ['Date', 'তারিখ'],

@@ -15,8 +15,10 @@ export interface ReceiptFacts {
   readonly status: string | null;
   /** The signed amount ("− ৳50.00"), or null when the transaction has none. */
   readonly amountText: string | null;
-  /** The fee, when one was taken ("৳ 15"). */
+  /** The fee, when one was taken ("− ৳15.00"). */
   readonly feeText?: string | null;
+  /** The amount already holds the fee (a feed row's amount does), so the fee is not on top. */
+  readonly feeIncluded?: boolean;
   /** The number or account the money went to; "" when none. */
   readonly recipient: string;
   /** The operator, biller or method by name; "" when none. */
@@ -50,7 +52,7 @@ export function receiptLines(facts: ReceiptFacts, tr: Translate): ReceiptLine[] 
   const rows: Array<readonly [string, string | null | undefined]> = [
     ['Type', facts.kindTranslated ? tr(facts.kind) : facts.kind],
     ['Amount', facts.amountText],
-    ['Fee', facts.feeText],
+    [facts.feeIncluded ? 'Fee included' : 'Fee', facts.feeText],
     ['Recipient', facts.recipient],
     ['Operator', facts.operator],
     ['TrxID', facts.trackNo],

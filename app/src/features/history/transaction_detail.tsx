@@ -104,7 +104,7 @@ function TransactionBody({ row, operators }: { row: AppNotification; operators: 
             accessibilityLabel={`${tr(line.label)}: ${line.value}`}
           >
             <AppText style={styles.lineLabel}>{tr(line.label)}</AppText>
-            <AppText style={styles.lineValue} selectable testID={`transaction-${line.label.toLowerCase()}`}>
+            <AppText style={styles.lineValue} selectable testID={`transaction-${line.label.toLowerCase().replace(/ /g, "-")}`}>
               {line.value}
             </AppText>
           </View>

@@ -42,6 +42,7 @@ export function rowReceiptFacts(row: AppNotification, operatorName: string): Rec
     status: view.chip?.label ?? null,
     amountText: view.amountText,
     feeText: rowFeeText(row),
+    feeIncluded: true,
     recipient: view.recipient,
     operator: operatorName,
     trackNo: view.trackNo,
