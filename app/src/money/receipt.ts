@@ -47,9 +47,16 @@ export interface ReceiptLine {
   readonly value: string;
 }
 
+/** The lines of [label, value] pairs whose value is given and not blank, trimmed, in order. */
+export function presentLines(pairs: ReadonlyArray<readonly [string, string | null | undefined]>): ReceiptLine[] {
+  return pairs
+    .filter((pair): pair is readonly [string, string] => typeof pair[1] === 'string' && pair[1].trim() !== '')
+    .map(([label, value]) => ({ label, value: value.trim() }));
+}
+
 /** What a receipt (and a transaction's page) lists, in order, blank facts left out. */
 export function receiptLines(facts: ReceiptFacts, tr: Translate): ReceiptLine[] {
-  const rows: Array<readonly [string, string | null | undefined]> = [
+  return presentLines([
     ['Type', facts.kindTranslated ? tr(facts.kind) : facts.kind],
     ['Amount', facts.amountText],
     [facts.feeIncluded ? 'Fee included' : 'Fee', facts.feeText],
@@ -58,10 +65,7 @@ export function receiptLines(facts: ReceiptFacts, tr: Translate): ReceiptLine[] 
     ['TrxID', facts.trackNo],
     ['Date', facts.when],
     ['Status', facts.status === null ? null : tr(facts.status)],
-  ];
-  return rows
-    .filter((row): row is readonly [string, string] => typeof row[1] === 'string' && row[1].trim() !== '')
-    .map(([label, value]) => ({ label, value: value.trim() }));
+  ]);
 }
 
 /** The receipt as text: a heading with the service's name, then one line per fact. */

@@ -1,7 +1,7 @@
 // The bill form's rules without React: the twelve billing months, the check of the
 // three fields, and what the card of a paid bill and its receipt say.
 import type { PaidOrder } from '../../models';
-import { orderReceiptFacts, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
+import { orderReceiptFacts, presentLines, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
 import type { CodeNameOption } from '../../services/operator_options';
 import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
@@ -67,16 +67,15 @@ export interface PaidBill {
 /** What was paid to whom, and the transaction ID and new balance when the service sent them. */
 export function billResultLines(paid: PaidBill): ReceiptLine[] {
   const { answer } = paid;
-  const lines: Array<readonly [string, string]> = [
+  return presentLines([
     ['Amount', taka(answer.amount ?? paid.amount)],
     ['Biller', paid.billerName],
     ['Bill / Meter Number', paid.billNumber],
     ['Bill Month', paid.month],
     ['Mobile Number', paid.mobile],
     ['Transaction ID', answer.reference],
-    ['Wallet balance', answer.balance === null ? '' : taka(answer.balance)],
-  ];
-  return lines.filter(([, value]) => value.trim() !== '').map(([label, value]) => ({ label, value }));
+    ['Wallet balance', answer.balance === null ? null : taka(answer.balance)],
+  ]);
 }
 
 export function billReceipt(paid: PaidBill): ReceiptFacts {

@@ -4,7 +4,7 @@
 // every change. Also what the card of a done cash out and its receipt say.
 import { ApiException } from '../../api/api_exception';
 import type { AdultCommission, CashOutMethod, PaidOrder } from '../../models';
-import { orderReceiptFacts, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
+import { orderReceiptFacts, presentLines, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
 import { taka } from '../../theme/theme';
 
 /** The only amounts a cash out can take, in the order the page shows them. */
@@ -174,16 +174,15 @@ export interface CashedOut {
 export function cashedOutLines(done: CashedOut): ReceiptLine[] {
   const amount = done.answer.amount ?? done.amount;
   const fee = done.answer.fee;
-  const lines: Array<readonly [string, string]> = [
+  return presentLines([
     ['Amount', taka(amount)],
-    ['Fee', fee === null ? '' : taka(fee)],
-    ['Total', fee === null ? '' : taka(amount + fee)],
+    ['Fee', fee === null ? null : taka(fee)],
+    ['Total', fee === null ? null : taka(amount + fee)],
     ['Method', done.methodName],
     ['Account', done.account],
     ['Transaction ID', done.answer.reference],
-    ['Wallet balance', done.answer.balance === null ? '' : taka(done.answer.balance)],
-  ];
-  return lines.filter(([, value]) => value.trim() !== '').map(([label, value]) => ({ label, value }));
+    ['Wallet balance', done.answer.balance === null ? null : taka(done.answer.balance)],
+  ]);
 }
 
 export function cashedOutReceipt(done: CashedOut): ReceiptFacts {

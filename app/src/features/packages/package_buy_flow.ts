@@ -9,7 +9,7 @@ import type { PackageItem, RechargeOutcome } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
-import { orderReceiptFacts, type ReceiptFacts, type OrderResultStatus, type ReceiptLine } from '../../money/receipt';
+import { orderReceiptFacts, presentLines, type ReceiptFacts, type OrderResultStatus, type ReceiptLine } from '../../money/receipt';
 
 type Step = 'number' | 'pin' | 'result';
 
@@ -77,15 +77,15 @@ export function packageAnswerOf(outcome: RechargeOutcome): PackageAnswer {
 
 /** The result card's lines: the package, its price paid, the number, the operator, the ID and the balance after it. */
 export function resultLines(answer: PackageAnswer, item: PackageItem, number: string): ReceiptLine[] {
-  return [
-    { label: 'Package', value: item.title },
-    { label: 'Amount', value: taka(answer.amount) },
+  return presentLines([
+    ['Package', item.title],
+    ['Amount', taka(answer.amount)],
     // not "Mobile Number": the inline form's own field has that name
-    { label: 'Recipient', value: number },
-    { label: 'Operator', value: item.operatorName },
-    { label: 'Transaction ID', value: answer.reference === '' ? '—' : answer.reference },
-    { label: 'Wallet balance', value: answer.balance === null ? '' : taka(answer.balance) },
-  ].filter((line) => line.value.trim() !== '');
+    ['Recipient', number],
+    ['Operator', item.operatorName],
+    ['Transaction ID', answer.reference === '' ? '—' : answer.reference],
+    ['Wallet balance', answer.balance === null ? null : taka(answer.balance)],
+  ]);
 }
 
 /** The purchase's receipt, as of the answer shown. */

@@ -2,7 +2,7 @@
 // answer without a known status word says nothing about the money, so it is shown and
 // followed like a pending one instead of as a failure with "no money taken".
 import type { RechargeOutcome } from '../../models';
-import { orderReceiptFacts, type OrderResultStatus, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
+import { orderReceiptFacts, presentLines, type OrderResultStatus, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
 import { taka } from '../../theme/theme';
 
 interface OutcomeView {
@@ -38,13 +38,13 @@ export interface RechargeOrder {
 
 /** The card's lines: amount, number, operator, transaction ID and the wallet balance after it. */
 export function outcomeLines(outcome: RechargeOutcome, order: RechargeOrder): ReceiptLine[] {
-  return [
-    { label: 'Amount', value: taka(outcome.amount) },
-    { label: 'Mobile Number', value: order.number },
-    { label: 'Operator', value: order.operatorName },
-    { label: 'Transaction ID', value: shownReference(outcome) },
-    { label: 'Wallet balance', value: taka(outcome.balance) },
-  ].filter((line) => line.value !== '');
+  return presentLines([
+    ['Amount', taka(outcome.amount)],
+    ['Mobile Number', order.number],
+    ['Operator', order.operatorName],
+    ['Transaction ID', shownReference(outcome)],
+    ['Wallet balance', taka(outcome.balance)],
+  ]);
 }
 
 export function rechargeReceipt(outcome: RechargeOutcome, order: RechargeOrder, at: Date): ReceiptFacts {
