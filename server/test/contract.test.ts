@@ -192,7 +192,7 @@ test('the app client speaks every operation of this service', async (t) => {
     assert.match(tooSmall.message, /minimum/i);
   });
 
-  await t.test('packages, bills and cash out return the new balance', async () => {
+  await t.test('packages, bills and cash out return the new balance (bills and cash outs with their reference)', async () => {
     const item = (await client.packages()).get('drive')![0];
     const before = (await client.me()).availableBalance;
     const withPin = await client.buyPackageWithPin('01711000002', item.id, s.settings.demoPin, app.newRechargeRequestId());
@@ -203,10 +203,12 @@ test('the app client speaks every operation of this service', async (t) => {
     assert.equal(declined.statusCode, 200, 'a declined inline purchase is shown as its message');
     assert.match(declined.message, /No money was taken/);
 
-    const afterBill = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5);
-    assert.equal(afterBill, before - 2 * item.price - 120.5);
-    const afterCashOut = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500);
-    assert.equal(afterCashOut, afterBill! - 507.5);
+    const bill = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5);
+    assert.deepEqual([bill.balance, bill.amount], [before - 2 * item.price - 120.5, 120.5]);
+    assert.match(bill.reference, /\S/);
+    const cashOut = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500);
+    assert.deepEqual([cashOut.balance, cashOut.amount, cashOut.fee], [bill.balance! - 507.5, 500, 7.5]);
+    assert.notEqual(cashOut.reference, bill.reference);
     const broke = await rejection(client.cashOut('01711000001', 'dolna', s.settings.demoPin, 50000));
     assert.equal(broke.statusCode, 422);
     assert.match(broke.message, /Insufficient balance/);
