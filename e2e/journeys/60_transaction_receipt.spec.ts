@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/journey';
+import { A11yWalk } from '../fixtures/a11y_walk';
 import { pressPageBack } from '../fixtures/add_money';
 import { confirmWithPin, fillAndNext, openRecharge, signInFundedCustomer } from '../fixtures/recharge';
 import { shellTab } from '../fixtures/shell_tabs';
@@ -8,6 +9,8 @@ import { shellTab } from '../fixtures/shell_tabs';
 // the app copies it (the page is kept from any Web Share the build of Chromium may have,
 // so the journey always takes that path).
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// the controls of each new screen are audited on the way (every scroll position)
+test.setTimeout(150_000);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -24,6 +27,7 @@ test('a recharge has its own page from History: the receipt is copied with its T
   secrets,
   snap,
 }) => {
+  const walk = new A11yWalk(page, test.info());
   const chatPosts: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/chat')) chatPosts.push(request.url());
@@ -42,6 +46,7 @@ test('a recharge has its own page from History: the receipt is copied with its T
   expect(trxId).toMatch(/\S{4,}/);
   await expect(card.getByRole('button', { name: 'Share receipt', exact: true })).toBeVisible();
   await snap('receipt-recharge-card');
+  await walk.check('Recharge sheet, result card');
 
   // The card opens the same page as the History row.
   await card.getByRole('button', { name: 'View details', exact: true }).click();
@@ -62,6 +67,7 @@ test('a recharge has its own page from History: the receipt is copied with its T
   await expect(detailValue(page, 'trxid')).toHaveText(trxId);
   await expect(detailValue(page, 'status')).toHaveText('Success');
   await snap('transaction-detail');
+  await walk.check('Transaction details');
 
   // Share: no share sheet here, so the receipt is copied and a toast says so.
   await page.getByRole('button', { name: 'Share receipt', exact: true }).click();
@@ -91,4 +97,6 @@ test('a recharge has its own page from History: the receipt is copied with its T
   await expect(page.getByPlaceholder('Enter mobile number')).toHaveValue('01812345602');
   await expect(page.getByRole('radio', { name: 'Robi' })).toBeChecked();
   await snap('recent-numbers');
+  await walk.check('Mobile Recharge, recent numbers');
+  walk.expectClean();
 });

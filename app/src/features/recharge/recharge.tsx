@@ -295,6 +295,7 @@ function RecentNumbers({ recent, choices, current, onPick }: RecentNumbersProps)
               label={name === '' ? entry.number : `${entry.number}, ${name}`}
               selected={entry.number === current}
               onPress={() => onPick(entry.number)}
+              style={styles.recentChip}
             >
               <ChipLogo
                 url={entry.operatorCode === '' ? null : operatorLogo(entry.operatorCode, name)}
@@ -354,6 +355,7 @@ const styles = StyleSheet.create({
   recentLabel: { fontSize: 12, fontWeight: '600', color: kColors.grey, marginBottom: 6 },
   // the scroll view clips: the chips' touch boxes need room above and below
   recentRow: { paddingVertical: 4, gap: 8 },
+  recentChip: { minHeight: 44 },
   recentLogo: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
   recentNumber: { fontSize: 13, fontWeight: '700', color: kColors.text },
   recentNumberPicked: { color: kColors.brandPink },
