@@ -1,15 +1,9 @@
 import { ApiConfig } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
 import { AppNotification } from '../../models';
-import {
-  extractRecipient,
-  formatDateTime,
-  visibleRows,
-  amountText,
-  historyRowView,
-  kHistoryFilters,
-} from './history_rules';
-import { twelveHourClock } from '../../services/local_date_time';
+import { extractRecipient, visibleRows, historyRowView, kHistoryFilters } from './history_rules';
+import { signedAmountText as amountText } from '../../money/receipt';
+import { formatDateTime, twelveHourClock } from '../../services/local_date_time';
 
 type Row = Record<string, unknown>;
 

@@ -6,9 +6,6 @@ import { ApiConfig, type HistoryImageKind } from '../../config/api_config';
 import { operatorLogo } from '../../services/operator_logo';
 import { formatDateTime } from '../../services/local_date_time';
 import { signedAmountText } from '../../money/receipt';
-
-export { formatDateTime };
-export { signedAmountText as amountText };
 import type { AppNotification } from '../../models';
 import { kColors } from '../../theme/theme';
 
