@@ -20,6 +20,22 @@ export type RepeatDecision =
   /** Same id, different order: refused. */
   | { kind: 'mismatch' };
 
+/** The refusal of a request id that already names another order. */
+export const REQUEST_ID_REUSED = 'This request id was already used for a different order.';
+
+/**
+ * The rule for a payment settled the moment it is made (a bill, a cash out, a
+ * gateway payment's start), which has no in-between state: a repeat of the
+ * same order gets the first one's answer, anything else under the id is refused.
+ */
+export function decideSettledRepeat(
+  existing: { fingerprint: string } | undefined,
+  fingerprint: string,
+): 'new' | 'replay' | 'mismatch' {
+  if (!existing) return 'new';
+  return existing.fingerprint === fingerprint ? 'replay' : 'mismatch';
+}
+
 export function decideRepeat(existing: StoredAttempt | undefined, fingerprint: string): RepeatDecision {
   if (!existing) return { kind: 'new' };
   if (existing.fingerprint !== fingerprint) return { kind: 'mismatch' };

@@ -7,6 +7,8 @@ import type { Database, Statement } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
 import { chargeFor, type ChargeRule, type Paisa } from '../domain/money.ts';
 import { newPaymentReference, statusAfter } from '../domain/gateway.ts';
+import { decideSettledRepeat, REQUEST_ID_REUSED } from '../domain/idempotency.ts';
+import { MoneyError } from './wallet.ts';
 import type { WalletRepository } from './wallet.ts';
 import type { FeedRepository } from './feed.ts';
 import { addMoneyBonusFeedRow, addMoneyFeedRow } from './feed_texts.ts';
@@ -23,6 +25,7 @@ interface GatewayPaymentOptions {
 export class GatewayPaymentRepository {
   private readonly _insertPayment: Statement;
   private readonly _paymentByRef: Statement;
+  private readonly _paymentByRequest: Statement;
   private readonly _setPayment: Statement;
   private readonly _stalePayments: Statement;
 
@@ -35,19 +38,36 @@ export class GatewayPaymentRepository {
     private readonly options: GatewayPaymentOptions,
   ) {
     this._insertPayment = db.prepare(
-      `INSERT INTO payments (user_id, reference, gateway, amount, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+      `INSERT INTO payments (user_id, reference, gateway, amount, status, request_id, fingerprint, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
     );
     this._paymentByRef = db.prepare('SELECT * FROM payments WHERE reference = ?');
+    this._paymentByRequest = db.prepare('SELECT * FROM payments WHERE user_id = ? AND request_id = ?');
     this._setPayment = db.prepare('UPDATE payments SET status = ?, bonus = ?, updated_at = ? WHERE id = ?');
     this._stalePayments = db.prepare(`SELECT reference FROM payments WHERE status = 'pending' AND created_at <= ?`).pluck();
   }
 
-  startPayment(userId: number, gateway: string, amount: Paisa): PaymentRecord {
-    const reference = newPaymentReference();
-    const at = this.now();
-    this._insertPayment.run(userId, reference, gateway, amount, at, at);
-    return this._paymentByRef.get(reference) as PaymentRecord;
+  /**
+   * Opens a pending payment. Under a request id already used for the same
+   * gateway and amount it opens none and gives that payment back, so a start
+   * sent again after a lost answer leads to the one gateway page.
+   */
+  startPayment(userId: number, gateway: string, amount: Paisa, requestId: string | null = null): PaymentRecord {
+    const fingerprint = requestId === null ? '' : `gateway=${gateway}&amount=${amount}`;
+    return this.db
+      .transaction((): PaymentRecord => {
+        if (requestId !== null) {
+          const earlier = this._paymentByRequest.get(userId, requestId) as PaymentRecord | undefined;
+          const decision = decideSettledRepeat(earlier, fingerprint);
+          if (decision === 'mismatch') throw new MoneyError(REQUEST_ID_REUSED, 422, 'request_id');
+          if (earlier) return earlier;
+        }
+        const reference = newPaymentReference();
+        const at = this.now();
+        this._insertPayment.run(userId, reference, gateway, amount, requestId, fingerprint, at, at);
+        return this._paymentByRef.get(reference) as PaymentRecord;
+      })
+      .immediate();
   }
 
   payment(reference: string): PaymentRecord | undefined {

@@ -49,6 +49,9 @@ export interface PaymentRecord {
   amount: number;
   bonus: number;
   status: PaymentStatus;
+  /** The customer's request id for the start, when the client sent one. */
+  request_id: string | null;
+  fingerprint: string;
   created_at: number;
   updated_at: number;
 }

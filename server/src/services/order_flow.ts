@@ -4,12 +4,12 @@
 // answer of an order paid at once (bill, cash out) lives here too.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, fieldError, ok, type Envelope } from '../domain/envelope.ts';
+import { REQUEST_ID_REUSED } from '../domain/idempotency.ts';
 import { toTaka, type Paisa } from '../domain/money.ts';
 import type { OperatorOrderInput } from '../repositories/operator_orders.ts';
 import type { OrderOutcome, OrderRecord } from '../repositories/order_records.ts';
 
 const ORDER_IN_PROGRESS = 'This order is already being processed. Please wait.';
-const REQUEST_ID_REUSED = 'This request id was already used for a different order.';
 
 /** The JSON of an operator order, as the recharge and package screens read it. */
 function orderOutcomeJson(order: OrderRecord, available: Paisa): Record<string, unknown> {

@@ -13,6 +13,7 @@ import { loginPinLimitsMigration } from './016_login_pin_limits.ts';
 import { loginCodesAfterResetMigration } from './017_login_codes_after_reset.ts';
 import { limitsPerAddressMigration } from './018_limits_per_address.ts';
 import { removedUploadsMigration } from './019_removed_uploads.ts';
+import { paymentRequestIdsMigration } from './020_payment_request_ids.ts';
 
 export const migrations: Migration[] = [
   accountsMigration,
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   loginCodesAfterResetMigration,
   limitsPerAddressMigration,
   removedUploadsMigration,
+  paymentRequestIdsMigration,
 ];

@@ -1,9 +1,10 @@
 // Adding money through a payment gateway: start a payment (limits and gateway
-// checked; answers with the gateway page address), follow its status, cancel
-// it. The money arrives only when the gateway page reports the payment paid.
+// checked; answers with the gateway page address; a start repeated under its
+// request id gets the same payment back), follow its status, cancel it. The money arrives only when the gateway page reports the payment paid.
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
+import { REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { toTaka } from '../../../domain/money.ts';
 import type { PaymentRecord } from '../../../repositories/order_records.ts';
 import { AMOUNT_PROPERTY } from '../../request_checks.ts';
@@ -35,7 +36,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
     return payment;
   }
 
-  app.post<{ Body: { amount: number; gateway: string } }>(
+  app.post<{ Body: { amount: number; gateway: string; request_id?: string } }>(
     '/add-money/gateway',
     {
       preHandler: app.requireAccount,
@@ -43,7 +44,11 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['amount', 'gateway'],
-          properties: { amount: AMOUNT_PROPERTY, gateway: { type: 'string', maxLength: 40 } },
+          properties: {
+            amount: AMOUNT_PROPERTY,
+            gateway: { type: 'string', maxLength: 40 },
+            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
+          },
         },
       },
     },
@@ -55,7 +60,12 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
         gatewayCodes: app.repos.catalogue.gateways().map((g) => g.code),
       });
       if (!checked.ok) throw fieldError(checked.field, checked.message);
-      const payment = app.repos.gatewayPayments.startPayment(request.accountId, checked.gateway, checked.paisa);
+      const payment = app.repos.gatewayPayments.startPayment(
+        request.accountId,
+        checked.gateway,
+        checked.paisa,
+        request.body.request_id ?? null,
+      );
       return ok(
         {
           ...paymentJson(payment),

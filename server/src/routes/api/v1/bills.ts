@@ -1,7 +1,9 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
-// answers with the new balance.
+// answers with the new balance; under a request id it pays once however
+// often it is sent.
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
+import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 
@@ -16,6 +18,7 @@ interface BillBody {
   amount: number;
   mobile_number: string;
   month: string;
+  request_id?: string;
 }
 
 export const billRoutes: FastifyPluginAsync = async (app) => {
@@ -33,6 +36,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
             amount: AMOUNT_PROPERTY,
             mobile_number: { type: 'string', minLength: 1, maxLength: 20 },
             month: { type: 'string', enum: [...BILL_MONTHS] },
+            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
       },
@@ -57,6 +61,8 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
         mobileNumber,
         month: body.month,
         amount,
+        requestId: body.request_id ?? null,
+        fingerprint: fingerprintOf({ kind: 'bill_payment', biller: biller.code, billNumber, mobileNumber, month: body.month, amount }),
       });
       return paidOrderAnswer(order, available, 'Bill paid.');
     },

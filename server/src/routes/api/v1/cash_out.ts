@@ -1,8 +1,9 @@
 // Cash out to a mobile banking account: POST /cash-out (PIN-confirmed) takes
 // the amount plus the fee of the configured cash-out charge, and answers with
-// the new balance.
+// the new balance; under a request id it pays once however often it is sent.
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
+import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
@@ -12,6 +13,7 @@ interface CashOutBody {
   method: string;
   account: string;
   pin: string;
+  request_id?: string;
 }
 
 export const cashOutRoutes: FastifyPluginAsync = async (app) => {
@@ -28,12 +30,13 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
             method: { type: 'string', minLength: 1, maxLength: 20 },
             account: { type: 'string', minLength: 1, maxLength: 64 },
             pin: PIN_PROPERTY,
+            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
       },
     },
     async (request) => {
-      const { amount, method, account, pin } = request.body;
+      const { amount, method, account, pin, request_id: requestId } = request.body;
       const catalogue = app.repos.catalogue.view();
       const provider = catalogue.provider('banking', method.trim());
       if (!provider) throw fieldError('method', 'Choose a withdrawal method.');
@@ -51,6 +54,8 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
         account: digits,
         amount: paisa,
         fee,
+        requestId: requestId ?? null,
+        fingerprint: fingerprintOf({ kind: 'cash_out', method: provider.code, account: digits, amount: paisa }),
       });
       return paidOrderAnswer(order, available, 'Cash out completed.', {
         fee: toTaka(order.fee),
