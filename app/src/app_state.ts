@@ -8,6 +8,7 @@ import { AppLanguage } from './l10n/app_language';
 import type { AppInfo, AppNotification, BannerItem, CodeName, KycSubmission, PackageItem, UserProfile } from './models';
 import { secureStorage, type SecureKeyValueStore } from './platform/secure_storage';
 import { LanguageStore } from './services/language_store';
+import { OrderRequests, type OrderHost } from './money/order_requests';
 import { formatLocalDateTime, parseLocalDateTime, systemClock, type MicrosClock } from './services/local_date_time';
 import { CatalogueState } from './state/catalogue_state';
 import { FeedState } from './state/feed_state';
@@ -23,6 +24,13 @@ const kUnlockMaskedNumberKey = 'unlock_masked_number';
 /** The PIN window: 5 minutes, in microseconds. */
 const kPinGracePeriodMicros = 300_000_000;
 
+/**
+ * After a money request whose outcome went unheard the balance and the feed are
+ * reloaded at once and once more this long after, when a slow operator or a late
+ * answer has had time to land.
+ */
+export const kUnheardRecheckMs = 4000;
+
 /** What the sign-in screens hand over once a session exists. */
 interface AuthSessionLike {
   readonly token: string;
@@ -35,6 +43,8 @@ interface AppStateOptions {
   /** The default store of the secure storage, for the two unlock keys. */
   storage?: SecureKeyValueStore;
   clock?: MicrosClock;
+  /** Makes the request ids of orders. */
+  newRequestId?: () => string;
 }
 
 type AppStateListener = () => void;
@@ -48,9 +58,11 @@ function _asked<T>(answer: Promise<T>): Promise<T> {
   return answer;
 }
 
-export class AppState {
+export class AppState implements OrderHost {
   readonly api: ApiClient;
   readonly languageStore: LanguageStore;
+  /** The request id of every order, kept across sheets and pages until its order is settled. */
+  readonly orders: OrderRequests;
 
   /** Installed by the signed-in shell: switches it to the Home tab. */
   goHome: (() => void) | null = null;
@@ -69,6 +81,7 @@ export class AppState {
   private _unlockMaskedNumber: string | null = null;
   private _unreadChatCount = 0;
   private _navIndex = 0;
+  private _recheck: ReturnType<typeof setTimeout> | null = null;
 
   // Each concern's data and loads; each announces through this state.
   private readonly _feed: FeedState;
@@ -86,6 +99,7 @@ export class AppState {
     this._catalogue = new CatalogueState(this.api, announce);
     this._profile = new ProfileState(this.api, announce);
     this._identity = new IdentityState(this.api, this._profile, announce);
+    this.orders = new OrderRequests(this, options.newRequestId);
   }
 
   // ---- observation ----
@@ -249,9 +263,10 @@ export class AppState {
 
   /** Home's answer spans the catalogue, the profile and the feed: one announcement for all. */
   async loadHome(): Promise<void> {
+    const mark = this._profile.balanceMark();
     const home = await this.api.home();
     this._catalogue.takeAppInfo(home.app);
-    this._profile.take(home.user);
+    this._profile.take(home.user, mark);
     this._feed.takeRows(home.notifications);
     this._announce();
   }
@@ -402,6 +417,35 @@ export class AppState {
     this._profile.setBalance(balance);
   }
 
+  // ---- orders (OrderHost) ----
+
+  balanceMark(): number {
+    return this._profile.balanceMark();
+  }
+
+  takeBalance(balance: number | null, mark: number): void {
+    this._profile.takeBalance(balance, mark);
+  }
+
+  account(): string {
+    return String(this._profile.profile?.id ?? '');
+  }
+
+  /** Reloads the balance and the feed now and again a little later, so every screen shows what the service holds. */
+  outcomeUnheard(): void {
+    void this.reloadMoney();
+    if (this._recheck !== null) clearTimeout(this._recheck);
+    this._recheck = setTimeout(() => {
+      this._recheck = null;
+      void this.reloadMoney();
+    }, kUnheardRecheckMs);
+  }
+
+  private async reloadMoney(): Promise<void> {
+    if (this.disposed || !this._signedIn) return;
+    await Promise.all([this.refreshProfile(), this.loadNotifications(true)]);
+  }
+
   loadKyc(): Promise<void> {
     return this._identity.load();
   }
@@ -451,6 +495,8 @@ export class AppState {
   /** Closes the client; no listener hears anything afterwards. */
   dispose(): void {
     this.disposed = true;
+    if (this._recheck !== null) clearTimeout(this._recheck);
+    this._recheck = null;
     this.listeners.clear();
     this.api.close();
   }

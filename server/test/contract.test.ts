@@ -203,12 +203,21 @@ test('the app client speaks every operation of this service', async (t) => {
     assert.equal(declined.statusCode, 200, 'a declined inline purchase is shown as its message');
     assert.match(declined.message, /No money was taken/);
 
-    const bill = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5);
+    const billId = app.newRechargeRequestId();
+    const bill = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5, billId);
     assert.deepEqual([bill.balance, bill.amount], [before - 2 * item.price - 120.5, 120.5]);
     assert.match(bill.reference, /\S/);
-    const cashOut = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500);
+    // sent again under its id (an answer that was lost): the first payment, paid once
+    const billAgain = await client.billPayment('20451187', 'DSP', '01711000001', 'March', 120.5, billId);
+    assert.deepEqual([billAgain.reference, billAgain.balance], [bill.reference, bill.balance]);
+    const cashOutId = app.newRechargeRequestId();
+    const cashOut = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500, cashOutId);
     assert.deepEqual([cashOut.balance, cashOut.amount, cashOut.fee], [bill.balance! - 507.5, 500, 7.5]);
     assert.notEqual(cashOut.reference, bill.reference);
+    const cashOutAgain = await client.cashOut('01711000001', 'dolna', s.settings.demoPin, 500, cashOutId);
+    assert.deepEqual([cashOutAgain.reference, cashOutAgain.balance], [cashOut.reference, cashOut.balance]);
+    const reused = await rejection(client.cashOut('01711000001', 'dolna', s.settings.demoPin, 1000, cashOutId));
+    assert.equal(reused.statusCode, 422);
     const broke = await rejection(client.cashOut('01711000001', 'dolna', s.settings.demoPin, 50000));
     assert.equal(broke.statusCode, 422);
     assert.match(broke.message, /Insufficient balance/);
@@ -216,8 +225,10 @@ test('the app client speaks every operation of this service', async (t) => {
 
   await t.test('add money through the gateway page', async () => {
     const before = (await client.me()).availableBalance;
-    const started = await client.startGatewayPayment('dolna', 200);
+    const startId = app.newRechargeRequestId();
+    const started = await client.startGatewayPayment('dolna', 200, startId);
     assert.ok(started.redirectUrl.startsWith(`${origin}/payments/gateway/`));
+    assert.deepEqual(await client.startGatewayPayment('dolna', 200, startId), started);
     assert.equal((await client.gatewayPaymentStatus(started.reference)).status, 'pending');
     await pressGateway(origin, started.reference, 'pay');
     const paid = await client.gatewayPaymentStatus(started.reference);

@@ -243,8 +243,16 @@ export class ApiClient extends ApiTransport {
     return RechargeOutcome.fromJson(this.payloadOf(await this.postOutcome('/buy-package', body)));
   }
 
-  async billPayment(billNumber: string, billOperator: string, mobileNumber: string, month: string, amount: number): Promise<PaidOrder> {
-    const body = { bill_operator: billOperator, bill_number: billNumber, amount, mobile_number: mobileNumber, month };
+  async billPayment(
+    billNumber: string,
+    billOperator: string,
+    mobileNumber: string,
+    month: string,
+    amount: number,
+    requestId = '',
+  ): Promise<PaidOrder> {
+    const body: Record<string, unknown> = { bill_operator: billOperator, bill_number: billNumber, amount, mobile_number: mobileNumber, month };
+    if (requestId !== '') body.request_id = requestId;
     return PaidOrder.fromJson(this.payloadOf(await this.post('/bill-payment', body)));
   }
 
@@ -252,12 +260,16 @@ export class ApiClient extends ApiTransport {
     return this.dataList(await this.get('/cashout-methods'), 'CashOutMethod', CashOutMethod.fromJson);
   }
 
-  async cashOut(account: string, method: string, pin: string, amount: number): Promise<PaidOrder> {
-    return PaidOrder.fromJson(this.payloadOf(await this.post('/cash-out', { amount, method, account, pin })));
+  async cashOut(account: string, method: string, pin: string, amount: number, requestId = ''): Promise<PaidOrder> {
+    const body: Record<string, unknown> = { amount, method, account, pin };
+    if (requestId !== '') body.request_id = requestId;
+    return PaidOrder.fromJson(this.payloadOf(await this.post('/cash-out', body)));
   }
 
-  async startGatewayPayment(gateway: string, amount: number): Promise<GatewayPaymentStart> {
-    const data = this.dataObject(await this.post('/add-money/gateway', { amount, gateway }), 'GatewayPayment');
+  async startGatewayPayment(gateway: string, amount: number, requestId = ''): Promise<GatewayPaymentStart> {
+    const body: Record<string, unknown> = { amount, gateway };
+    if (requestId !== '') body.request_id = requestId;
+    const data = this.dataObject(await this.post('/add-money/gateway', body), 'GatewayPayment');
     return {
       redirectUrl: readText('GatewayPayment', data, 'redirect_url', ''),
       reference: readText('GatewayPayment', data, 'reference', ''),

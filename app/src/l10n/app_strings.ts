@@ -119,6 +119,8 @@ const entries: ReadonlyArray<readonly [string, string]> = [
     'This transaction is not in your history yet. It shows here once the service has recorded it.',
     'এই লেনদেনটি এখনও আপনার হিস্টরিতে নেই। সার্ভিসে লিপিবদ্ধ হলেই এখানে দেখা যাবে।',
   ],
+  // Added to a money request's error when its outcome went unheard.
+  ['We are checking whether this payment went through. History will show it.', 'পেমেন্টটি সম্পন্ন হয়েছে কি না আমরা যাচাই করছি। হিস্টরিতে এর ফলাফল দেখা যাবে।'],
   // What a tab or page not yet in this build says instead of content.
   ['This section is not available in this version of the app yet.', 'এই অংশটি অ্যাপের এই সংস্করণে এখনও নেই।'],
 ];

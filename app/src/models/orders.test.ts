@@ -36,8 +36,9 @@ describe('RechargeOutcome', () => {
     expect(RechargeOutcome.fromJson(json).reference).toBe(reference);
   });
 
-  it('takes the defaults for an empty answer', () => {
-    expect(RechargeOutcome.fromJson({})).toMatchObject({ status: 'unknown', reference: '', amount: 0, balance: 0 });
+  it('takes the defaults for an empty answer; an answer without a balance gives none, not ৳0', () => {
+    expect(RechargeOutcome.fromJson({})).toMatchObject({ status: 'unknown', reference: '', amount: 0, balance: null });
+    expect(RechargeOutcome.fromJson({ status: 'success', balance: 0 }).balance).toBe(0);
   });
 
   it.each([

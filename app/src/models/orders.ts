@@ -32,7 +32,8 @@ export class RechargeOutcome extends defineRecord('RechargeOutcome', {
   status: field.member('status', RechargeStatus.parse),
   reference: field.member(['reference', 'trxid'], anyAsText),
   amount: field.amount('amount'),
-  balance: field.amount('balance'),
+  // absent means the answer says nothing about the wallet: no balance, never ৳0
+  balance: field.optionalAmount('balance'),
 }) {
   static readonly fromJson: (json: unknown) => RechargeOutcome = jsonReader(RechargeOutcome);
 }

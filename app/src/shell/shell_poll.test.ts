@@ -149,6 +149,34 @@ describe('the refresh steps', () => {
     expect(state.calls).toEqual(['loadNotifications', 'reloadIfPanelChanged']);
   });
 
+  // Home's balance follows every row that moved money, those of orders whose answer was lost included.
+  test.each([
+    ['a cash out, also announced', { id: 4, type: 'cash_out', title: 'Cash out successful', read: false }, [['success', 'Cash out successful']]],
+    ['a pending recharge (its amount is held), not announced', { id: 5, type: 'recharge', title: 'Mobile recharge pending', read: false }, []],
+    ['a bill payment', { id: 6, type: 'bill_payment', title: 'Bill payment successful', read: false }, [['success', 'Bill payment successful']]],
+    ['a package purchase that failed (the money came back)', { id: 7, type: 'purchase', title: 'Package purchase failed', read: false }, [['error', 'Package purchase failed']]],
+    ['money added through the gateway, which its own page announces', { id: 8, type: 'add_money', title: 'Add money successful', read: false }, []],
+  ])('a new row of %s reloads the profile', async (_name, row, toasts) => {
+    const { state, shown, poll } = setup();
+    state.feeds = [[]];
+    await poll.refreshNotifications();
+    state.calls = [];
+    state.feeds = [[row]];
+    await poll.refreshNotifications();
+    expect(shown).toEqual(toasts);
+    expect(state.calls).toEqual(['loadNotifications', 'refreshProfile', 'reloadIfPanelChanged']);
+  });
+
+  test('a new row that moves no money reloads no profile', async () => {
+    const { state, poll } = setup();
+    state.feeds = [[]];
+    await poll.refreshNotifications();
+    state.calls = [];
+    state.feeds = [[{ id: 9, type: 'notice', title: 'Maintenance tonight', read: false }]];
+    await poll.refreshNotifications();
+    expect(state.calls).not.toContain('refreshProfile');
+  });
+
   test('a bonus already read still reloads the profile but is not announced', async () => {
     const { state, shown, poll } = setup();
     state.feeds = [[]];

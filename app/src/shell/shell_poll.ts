@@ -1,7 +1,8 @@
 // The signed-in shell's feed poll: every 5 seconds while the app is in the foreground it
 // reloads the feed, announces at most one newly arrived transaction as a toast, reloads
-// the profile after a bonus, marks the feed read while the History tab is current and
-// checks the server's configuration stamp. Plain TypeScript; the shell component owns one.
+// the profile when a new row moved money (so Home's balance follows every order, those
+// whose answer was lost included), marks the feed read while the History tab is current
+// and checks the server's configuration stamp. Plain TypeScript; the shell component owns one.
 import type { AppState } from '../app_state';
 import type { AppNotification } from '../models';
 import type { ToastCenter } from '../services/notifications';
@@ -9,8 +10,10 @@ import type { ToastCenter } from '../services/notifications';
 export const kNotificationPollMs = 5000;
 
 const kHistoryTab = 1;
-const kAnnouncedTypes = new Set(['purchase', 'bill_payment', 'recharge', 'commission', 'signup_bonus']);
+const kAnnouncedTypes = new Set(['purchase', 'bill_payment', 'recharge', 'cash_out', 'commission', 'signup_bonus']);
 const kBonusTypes = new Set(['commission', 'signup_bonus']);
+/** Rows that tell of money moved (or held, or given back) in the wallet. */
+const kMoneyTypes = new Set([...kAnnouncedTypes, 'add_money']);
 
 /** A string that identifies one feed row across polls: its id, or else its content. */
 export function notificationKey(notification: AppNotification): string {
@@ -85,14 +88,14 @@ export class ShellPoll {
     try {
       await this._state.loadNotifications();
       if (!this._shown) return;
-      const bonusArrived =
+      const moneyMoved =
         this.primed &&
         this._state.notifications.some(
-          (row) => row.type !== null && kBonusTypes.has(row.type) && !this.seen.has(notificationKey(row)),
+          (row) => row.type !== null && kMoneyTypes.has(row.type) && !this.seen.has(notificationKey(row)),
         );
       this.announceNewOrders();
-      if (bonusArrived) {
-        // so that the balance shown follows the credit
+      if (moneyMoved) {
+        // so that the balance shown follows the credit or debit
         await this._state.refreshProfile();
         if (!this._shown) return;
       }

@@ -15,6 +15,8 @@ export interface TestStateOptions {
   tokenStorage?: MemoryStore;
   /** The default store ("last_unlock_at", "unlock_masked_number"). */
   storage?: MemoryStore;
+  /** Makes the request ids of orders; "rch-test-1", "rch-test-2"… unless given. */
+  newRequestId?: () => string;
 }
 
 export interface TestState {
@@ -30,7 +32,9 @@ export function createTestState(options: TestStateOptions = {}): TestState {
   const tokenStorage = options.api?.tokenStorage ?? options.tokenStorage ?? new MemoryStore();
   const api = options.api ?? new FakeApiClient({ tokenStorage });
   const storage = options.storage ?? new MemoryStore();
-  const state = new AppState({ api, languageStore: new LanguageStore(tokenStorage), storage, clock: clock.now });
+  let made = 0;
+  const newRequestId = options.newRequestId ?? (() => `rch-test-${++made}`);
+  const state = new AppState({ api, languageStore: new LanguageStore(tokenStorage), storage, clock: clock.now, newRequestId });
   return { state, api, clock, tokenStorage, storage };
 }
 

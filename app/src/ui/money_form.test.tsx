@@ -52,7 +52,8 @@ test('a success sets the balance and shows the green box; a double tap runs the 
 
 test.each([
   [new ApiException('Insufficient balance.', 422), 'Insufficient balance.'],
-  [new TypeError('x is undefined'), 'Failed'],
+  // nothing says whether the money moved: the box adds that the payment is being checked
+  [new TypeError('x is undefined'), 'Failed We are checking whether this payment went through. History will show it.'],
 ])('a failure shows its message in the red box (%p)', async (error, message) => {
   const { state } = await renderWithApp(<Form action={() => Promise.reject(error)} />, { signedIn: true });
   const before = state.profile?.availableBalance;

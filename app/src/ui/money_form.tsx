@@ -1,16 +1,19 @@
 // What every money form has in common: the amount, its error, the busy flag and the
 // result box, and the way a request's end is shown. Results that arrive after the form
-// has gone change nothing, not even the balance.
+// has gone change nothing on it (an order's balance is taken where it is sent, by the
+// app's order requests). A failure whose outcome went unheard says the payment is being
+// checked.
 //
 //   const form = useMoneyForm();
 //   const submit = () => { if (form.parsedAmount === null) form.setAmountError('…'); else form.run(() => api.pay(form.parsedAmount), 'Ok'); };
 //   return <>{form.moneyField()}{form.submitTail('Pay', submit)}</>;
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../app_scope';
-import { ApiException } from '../api/api_exception';
+import { orderFailureText } from '../money/order_failure';
 import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } from './form_controls';
 import { decimalCharacters, digitsOnly } from './text_filters';
 import { parseAmount } from './amount_text';
+import { useTr } from './use_app_strings';
 
 export { parseAmount };
 
@@ -19,11 +22,6 @@ export const kPhoneFieldKind = { keyboardType: 'phone-pad', filters: [digitsOnly
 
 /** What every amount field takes: digits and the point. */
 export const kAmountFieldKind = { keyboardType: 'decimal-pad', filters: [decimalCharacters] } as const satisfies Partial<AppFieldProps>;
-
-/** The text a failed request shows in the result box. */
-function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Failed';
-}
 
 export interface MoneyForm {
   amountText: string;
@@ -59,6 +57,7 @@ export interface MoneyForm {
 
 export function useMoneyForm(): MoneyForm {
   const state = useAppActions();
+  const tr = useTr();
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [busy, setBusyFlag] = useState(false);
@@ -94,10 +93,10 @@ export function useMoneyForm(): MoneyForm {
     (error: unknown) => {
       if (!shown.current) return;
       setBusy(false);
-      setResultMessage(failureMessage(error));
+      setResultMessage(orderFailureText(error, tr, 'Failed'));
       setResultSuccess(false);
     },
-    [setBusy],
+    [setBusy, tr],
   );
 
   const run = useCallback(

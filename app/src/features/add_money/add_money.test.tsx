@@ -112,7 +112,7 @@ const announced = recordAnnouncements();
 test('pay, the gateway returns success, the waiting view checks until the service confirms', async () => {
   const { api, state, pay, gatewayReturns, settle, closed } = await openPage();
   await pay('500');
-  expect(api.callsTo('startGatewayPayment')).toEqual([['dolna', 500]]);
+  expect(api.callsTo('startGatewayPayment')).toEqual([['dolna', 500, 'rch-test-1']]);
   await gatewayReturns('success');
 
   expect(screen.getByText(kWaitingText)).toBeTruthy();

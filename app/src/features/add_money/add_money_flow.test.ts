@@ -78,7 +78,7 @@ describe('amount', () => {
     for (const entry of ['10', '50000']) {
       const { flow, api } = await setup({ gatewayResult: 'cancelled' });
       await pay(flow, entry);
-      expect(api.callsTo('startGatewayPayment')).toEqual([['payghat', Number(entry)]]);
+      expect(api.callsTo('startGatewayPayment')).toEqual([['payghat', Number(entry), 'rch-test-1']]);
     }
   });
 
@@ -105,7 +105,8 @@ describe('amount', () => {
 describe('start request', () => {
   test.each([
     ['an ApiException', new ApiException('This payment method is not available.', 422), 'This payment method is not available.'],
-    ['any other error', new Error('socket hang up'), kAddMoneyTexts.somethingWrong],
+    // the outcome went unheard: the page says it is being checked
+    ['any other error', new Error('socket hang up'), `${kAddMoneyTexts.somethingWrong} We are checking whether this payment went through. History will show it.`],
   ])('%s shows its message and the form can be sent again', async (_name, error, message) => {
     const { flow, api, host } = await setup();
     api.fail('startGatewayPayment', error);

@@ -2,7 +2,8 @@
 // request, what each way of leaving the gateway page means, the waiting view's status
 // checks (every 10 seconds, at most 18 by themselves) and the cancel of a payment that
 // was left unfinished. The Add Money page owns one and redraws from `snapshot`.
-import { ApiException } from '../../api/api_exception';
+import { translate } from '../../l10n/app_strings';
+import { orderFailureText } from '../../money/order_failure';
 import type { ApiClient, JsonObject } from '../../api/api_client';
 import type { AppState } from '../../app_state';
 import type { GatewayPaymentResult } from '../../models';
@@ -26,7 +27,7 @@ export const kAddMoneyTexts = {
   failed: 'Failed',
 } as const;
 
-type AddMoneyState = Pick<AppState, 'appInfo' | 'setBalance' | 'loadNotifications'>;
+type AddMoneyState = Pick<AppState, 'appInfo' | 'setBalance' | 'loadNotifications' | 'orders' | 'language'>;
 type AddMoneyClient = Pick<ApiClient, 'startGatewayPayment' | 'gatewayPaymentStatus' | 'cancelGatewayPayment'>;
 type AddMoneyToasts = Pick<ToastCenter, 'showSuccess' | 'showError'>;
 
@@ -145,10 +146,18 @@ export class AddMoneyFlow {
     this.set({ busy: true, message: null });
     let start: { redirectUrl: string; reference: string };
     try {
-      start = await this._client.startGatewayPayment(gateway, amount);
+      // Under the id kept for this gateway and amount: a start sent again after no answer
+      // gets the same payment back rather than a second one.
+      start = await this._state.orders.send(
+        'add_money',
+        { gateway, amount },
+        (id) => this._client.startGatewayPayment(gateway, amount, id),
+        { balance: () => null },
+      );
     } catch (error) {
       if (!this._shown) return;
-      this.set({ busy: false, message: error instanceof ApiException ? error.message : kAddMoneyTexts.somethingWrong });
+      const message = orderFailureText(error, (text) => translate(text, this._state.language), kAddMoneyTexts.somethingWrong);
+      this.set({ busy: false, message });
       return;
     }
     if (!this._shown) {

@@ -8,7 +8,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
-import { BillForm, kBillStillSending } from './bill_form';
+import { BillForm } from './bill_form';
 import { PageScrollContext } from '../../ui/page_header';
 import { recordAnnouncements } from '../../testing/announcements';
 
@@ -95,7 +95,7 @@ test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the
   fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
   fill({ mobile: '01012345678' });
   await pay();
-  expect(api.callsTo('billPayment')).toEqual([['1234-5678', 'PBP', '01012345678', 'March', 820.5]]);
+  expect(api.callsTo('billPayment')).toEqual([['1234-5678', 'PBP', '01012345678', 'March', 820.5, 'rch-test-1']]);
   expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
   // The card says what was paid to whom, under which ID, and what is left.
   for (const line of [
@@ -152,7 +152,8 @@ test.each([
 
 test.each([
   ['a refusal shows the service’s text', new ApiException('Enter the bill or meter number as printed on the bill.', 422), 'Enter the bill or meter number as printed on the bill.'],
-  ['an unexpected failure shows "Failed"', new TypeError('boom'), 'Failed'],
+  // the money may have moved: the box says it is being checked
+  ['an unexpected failure shows "Failed"', new TypeError('boom'), 'Failed We are checking whether this payment went through. History will show it.'],
 ])('%s in the red box and leaves the balance', async (_name, error, text) => {
   const { api, state } = await showForm();
   api.fail('billPayment', error);
@@ -201,10 +202,10 @@ test('the next submission first removes the result box, then shows the new one',
   expect(screen.getByTestId('result-failure')).toHaveTextContent('Insufficient balance.');
 });
 
-test('a payment answered after the form was left moves the balance; a new form cannot pay until then', async () => {
+test('a payment answered after the form was left moves the balance; a new form for the same bill repeats its request id', async () => {
   const api = apiWith();
-  let answer: (balance: number | null) => void = () => undefined;
-  api.answer('billPayment', () => new Promise<PaidOrder>((resolve) => (answer = (balance) => resolve(paid(balance)))));
+  const answers: Array<(balance: number | null) => void> = [];
+  api.answer('billPayment', () => new Promise<PaidOrder>((resolve) => answers.push((balance) => resolve(paid(balance)))));
   const first = await showForm(api);
   fill();
   await pay();
@@ -213,16 +214,19 @@ test('a payment answered after the form was left moves the balance; a new form c
   const second = await showForm(api);
   fill();
   await pay();
-  expect(api.callsTo('billPayment')).toHaveLength(1);
-  expect(screen.getByTestId('result-failure')).toHaveTextContent(kBillStillSending);
+  // the service pays one request id once, however often it comes
+  const ids = api.callsTo('billPayment').map((args) => args[5]);
+  expect(ids).toEqual(['rch-test-1', 'rch-test-1']);
 
-  await act(async () => answer(321));
+  await act(async () => answers[0](321));
   expect(first.state.profile?.availableBalance).toBe(321);
-  // Once it has answered, the new form pays.
+  await act(async () => answers[1](321));
+  expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
+  // Answered: the next payment of the same bill is a new order.
   await pay();
-  expect(api.callsTo('billPayment')).toHaveLength(2);
+  expect(api.callsTo('billPayment').map((args) => args[5])).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-2']);
   second.unmount();
-  await act(async () => answer(300));
+  await act(async () => answers[2](300));
 });
 
 test('a result under the fold is brought into view', async () => {

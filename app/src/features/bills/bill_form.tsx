@@ -7,10 +7,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
 import { useTr } from '../../ui/use_app_strings';
 import Ionicons from '../../icons/ionicons';
-import { ApiException } from '../../api/api_exception';
 import { useAppActions, useAppState } from '../../app_scope';
 import { kDefaultBillOperators, operatorOptions } from '../../services/operator_options';
-import { kBillPaymentSending } from '../../services/single_flight';
+import { kPaymentReading } from '../../money/order_requests';
 import { kColors, sectionTint } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
@@ -20,9 +19,6 @@ import { usePageScroll } from '../../ui/page_header';
 import { ResultCard } from '../../ui/result_card';
 import { useReceiptActions } from '../../ui/receipt_share';
 import { billErrors, billReceipt, billResultLines, hasError, kBillMonths, kBillPaidTitle, kInitialBillMonth, kInitialBillOperator, type PaidBill } from './bill_form_rules';
-
-/** Shown instead of sending when a payment from a form left earlier has not answered yet. */
-export const kBillStillSending = 'Your last bill payment is still on its way. Please wait for it to finish.';
 
 /** A colour as "#RRGGBBAA" at the given opacity. */
 function withOpacity(color: string, opacity: number): string {
@@ -76,16 +72,20 @@ export function BillForm(): React.JSX.Element {
       month,
       amount,
     };
+    const details = { biller: selectedOperator, billNumber: bill.billNumber, mobile: bill.mobile, month, amount };
     void form
       .run(async () => {
-        const sent = await kBillPaymentSending.run(() =>
-          state.api.billPayment(bill.billNumber, selectedOperator, bill.mobile, bill.month, bill.amount),
+        // Under the id kept for this bill: a payment sent again after no answer (from
+        // this form or one opened later) is paid once. The balance is taken as the answer
+        // comes, even when the form has been left.
+        const answer = await state.orders.send(
+          'bill',
+          details,
+          (id) => state.api.billPayment(bill.billNumber, selectedOperator, bill.mobile, bill.month, bill.amount, id),
+          kPaymentReading,
         );
-        if (sent === null) throw new ApiException(kBillStillSending);
-        // The money is gone even when the form has been left: the balance shown must say so.
-        state.setBalance(sent.value.balance);
-        if (form.isShown()) setPaid({ ...bill, answer: sent.value, at: new Date() });
-        return sent.value.balance;
+        if (form.isShown()) setPaid({ ...bill, answer, at: new Date() });
+        return null;
       }, kBillPaidTitle)
       .finally(() => {
         sending.current = false;

@@ -8,7 +8,6 @@ import { useAnnounce } from '../../ui/use_announce';
 import { useAppActions, useAppState } from '../../app_scope';
 import { AppIcon } from '../../icons/menu_icons';
 import type { CashOutMethod } from '../../models';
-import { kCashOutSending } from '../../services/single_flight';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
@@ -42,8 +41,9 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   const snapshot = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
   const balance = useAppState((s) => s.profile?.availableBalance ?? 0);
   const charge = useAppState((s) => s.appInfo.cashOutCharge);
-  // One flow at a time: a second tap while the summary is opening must not open another,
-  // nor may a new one start while a cash out sent from a dismissed PIN sheet is on its way.
+  // One flow at a time: a second tap while the summary is opening must not open another.
+  // A cash out sent from a dismissed PIN sheet needs no guard here: the same details go
+  // out again under its kept request id, which the service pays once.
   const flowOpen = useRef(false);
 
   useEffect(() => {
@@ -52,7 +52,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   }, [form]);
 
   const _submit = async () => {
-    if (flowOpen.current || kCashOutSending.busy) return;
+    if (flowOpen.current) return;
     const request = form.submission(balance, charge);
     if (!request) return;
     flowOpen.current = true;

@@ -113,7 +113,7 @@ describe('PIN sheet', () => {
     const { state, onDone, success } = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm(2);
-    expect(api.callsTo('cashOut')).toEqual([['01812345678', 'dolna', '1234', 1000]]);
+    expect(api.callsTo('cashOut')).toEqual([['01812345678', 'dolna', '1234', 1000, 'rch-test-1']]);
     expect(screen.getByRole('button', { name: 'Confirm, please wait' })).toBeTruthy();
 
     await act(async () => release(3985));
@@ -147,7 +147,8 @@ describe('PIN sheet', () => {
 
   it.each([
     ['a refusal from the service', new ApiException('Wrong PIN. 4 tries left.', 422), 'Wrong PIN. 4 tries left.'],
-    ['any other failure', new TypeError('boom'), 'Something went wrong. Please try again.'],
+    // the money may have moved: the sheet says it is being checked
+    ['any other failure', new TypeError('boom'), 'Something went wrong. Please try again. We are checking whether this payment went through. History will show it.'],
   ])('%s shows its message, clears the PIN and keeps the sheet open', async (_name, error, message) => {
     const api = new FakeApiClient();
     api.fail('cashOut', error);
@@ -180,10 +181,10 @@ describe('PIN sheet', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('a new sheet sends nothing while the cash out of a dismissed one is still on its way', async () => {
+  it('a new sheet for the same cash out, while a dismissed one is unanswered, goes out under the same request id', async () => {
     const api = new FakeApiClient();
-    let release: (balance: number | null) => void = () => undefined;
-    api.answer('cashOut', () => new Promise<PaidOrder>((resolve) => (release = (balance) => resolve(paid(balance)))));
+    const releases: Array<(balance: number | null) => void> = [];
+    api.answer('cashOut', () => new Promise<PaidOrder>((resolve) => releases.push((balance) => resolve(paid(balance)))));
     const first = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm();
@@ -192,14 +193,12 @@ describe('PIN sheet', () => {
     const second = await showPinSheet(api);
     fireEvent.changeText(pinField(), '1234');
     await tapConfirm();
-    expect(api.callsTo('cashOut')).toHaveLength(1);
-    expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(api.callsTo('cashOut').map((args) => args[4])).toEqual(['rch-test-1', 'rch-test-1']);
 
-    await act(async () => release(10));
-    await tapConfirm();
-    expect(api.callsTo('cashOut')).toHaveLength(2);
+    await act(async () => releases[0](10));
+    await act(async () => releases[1](10));
+    expect(second.state.profile?.availableBalance).toBe(10);
     second.unmount();
-    await act(async () => release(5));
   });
 });
 

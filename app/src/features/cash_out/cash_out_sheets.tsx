@@ -6,8 +6,9 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useAnnounce } from '../../ui/use_announce';
 import { useAppActions } from '../../app_scope';
-import { ApiException } from '../../api/api_exception';
 import { kSomethingWentWrongText } from '../../api/error_messages';
+import { orderFailureText } from '../../money/order_failure';
+import { kPaymentReading } from '../../money/order_requests';
 import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { kColors, appFontStyle } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
@@ -15,7 +16,7 @@ import { AuthButton } from '../../ui/auth_button';
 import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/text_field';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useMounted } from '../../ui/use_countdown';
-import { kCashOutSending } from '../../services/single_flight';
+import { useTr } from '../../ui/use_app_strings';
 import { openBottomSheet } from '../../ui/bottom_sheet';
 import type { PaidOrder } from '../../models';
 import { ResultCard } from '../../ui/result_card';
@@ -148,6 +149,7 @@ interface CashOutPinSheetProps {
 
 export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
   const state = useAppActions();
+  const tr = useTr();
   const mounted = useMounted();
   const busy = useBusyFlag();
   const [pin, setPin] = useState('');
@@ -162,27 +164,27 @@ export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, a
 
   const submit = async () => {
     // The busy ref, not the drawn flag: a second tap before the redraw must send nothing.
-    if (busy.ref.current || kCashOutSending.busy || pin.length < kPinLength) return;
+    if (busy.ref.current || pin.length < kPinLength) return;
     busy.set(true);
     setError(null);
     let answer: PaidOrder;
     try {
-      const sent = await kCashOutSending.run(() => state.api.cashOut(account, methodCode, pin, amount));
-      if (sent === null) {
-        if (mounted.current) busy.set(false);
-        return;
-      }
-      answer = sent.value;
+      // Under the id kept for this method, account and amount: sent again after no
+      // answer (from this sheet or one opened later) it pays once. The balance is taken
+      // as the answer comes, whether or not the sheet is still up.
+      answer = await state.orders.send(
+        'cash_out',
+        { method: methodCode, account, amount },
+        (id) => state.api.cashOut(account, methodCode, pin, amount, id),
+        kPaymentReading,
+      );
     } catch (failure) {
       if (!mounted.current) return;
       busy.set(false);
-      setError(failure instanceof ApiException ? failure.message : kSomethingWentWrongText);
+      setError(orderFailureText(failure, tr, kSomethingWentWrongText));
       setPin('');
       return;
     }
-    // The money has left the wallet whether or not the sheet is still up: the balance
-    // shown elsewhere must say so.
-    state.setBalance(answer.balance);
     if (!mounted.current) return;
     await showSuccess({ account, methodName, amount, answer, at: new Date() });
     if (mounted.current) onDone();

@@ -146,7 +146,7 @@ describe('AllPackagesForm without a buy action', () => {
     expect(api.callsTo('buyPackage')[0].slice(0, 2)).toEqual(['01812345678', '1']);
   });
 
-  it('uses a new request id after every attempt, failed ones included, and shows the failure', async () => {
+  it('repeats the request id until an answer comes, refusals and failures included, then uses a new one', async () => {
     const { api } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
     fireEvent.press(screen.getByLabelText('Pack 1'));
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345678');
@@ -155,13 +155,12 @@ describe('AllPackagesForm without a buy action', () => {
     expect(screen.getByText('Insufficient balance.')).toBeTruthy();
     api.fail('buyPackage', new TypeError('boom'));
     await act(async () => fireEvent.press(buyButton()));
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('Failed We are checking whether this payment went through. History will show it.')).toBeTruthy();
     api.answer('buyPackage', async () => ({ balance: null, pending: false, reference: '' }));
     await act(async () => fireEvent.press(buyButton()));
+    await act(async () => fireEvent.press(buyButton()));
     const ids = api.callsTo('buyPackage').map((args) => args[2] as string);
-    expect(ids).toHaveLength(3);
-    expect(new Set(ids).size).toBe(3);
-    expect(ids.every((id) => id.startsWith('rch-'))).toBe(true);
+    expect(ids).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-1', 'rch-test-2']);
   });
 
   // An order the operator has not settled may still fail: it is not called activated

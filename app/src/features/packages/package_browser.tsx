@@ -4,7 +4,6 @@
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
-import { newRechargeRequestId } from '../../api/request_id';
 import type { PackagePurchase } from '../../api/api_client';
 import { useAppActions, useAppState, shallowEqual } from '../../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
@@ -28,6 +27,7 @@ import {
 import { PackageDetails, PackageLogo, packageKindIcon, packageSpokenValue } from './package_tile';
 import { useScreenSize } from '../../ui/screen_size';
 import { RechargeFollowUp } from '../../money/recharge_follow_up';
+import type { AnswerReading } from '../../money/order_requests';
 import {
   inlineResultTexts,
   kFailedDetail,
@@ -160,6 +160,12 @@ const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy
 // ---------------------------------------------------------------------------------------
 // The form
 
+/** An inline purchase is settled unless it is pending without a reference to follow it by. */
+const kPurchaseReading: AnswerReading<PackagePurchase> = {
+  balance: (answer) => answer.balance,
+  settles: (answer) => !answer.pending || answer.reference !== '',
+};
+
 interface AllPackagesFormProps {
   groups: readonly string[];
   onBuy?: (item: PackageItem) => void;
@@ -173,8 +179,6 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
   const [numberError, setNumberError] = useState<string | null>(null);
   // Each press speaks the number's error, the same one again included.
   const [checks, setChecks] = useState(0);
-  const requestId = useRef<string | null>(null);
-  requestId.current ??= newRechargeRequestId();
   const screen = useScreenSize();
   const [selectedOperator, setSelectedOperator] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
@@ -222,21 +226,22 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
   useEffect(() => () => followUp.current?.cancel(), []);
   const _follow = (item: PackageItem, reference: string) => {
     if (reference === '') return;
-    const checks = new RechargeFollowUp({
-      check: () => state.api.rechargeStatus(reference),
-      onAnswer: (answer) => {
-        if (form.isShown()) state.setBalance(answer.balance);
+    const settled = (status: 'success' | 'failed') => {
+      form.showResult(status === 'success' ? `${item.title} activated successfully.` : `${kFailedTitle} ${kFailedDetail}`, status === 'success');
+      if (form.isShown()) settle(status);
+    };
+    const checks = new RechargeFollowUp(
+      {
+        check: () => state.api.rechargeStatus(reference),
+        onAnswer: () => undefined,
+        // the feed's word on the order shows at once, beside its toast
+        onFeedStatus: settled,
+        onEnd: (final) => {
+          if (final?.status === 'success' || final?.status === 'failed') settled(final.status);
+        },
       },
-      onEnd: (final) => {
-        if (final?.status === 'success') {
-          form.showResult(`${item.title} activated successfully.`, true);
-          if (form.isShown()) settle('success');
-        } else if (final?.status === 'failed') {
-          form.showResult(`${kFailedTitle} ${kFailedDetail}`, false);
-          if (form.isShown()) settle('failed');
-        }
-      },
-    });
+      { balances: state, feed: { rows: state, reference } },
+    );
     followUp.current = checks;
     checks.start();
   };
@@ -254,20 +259,25 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
     setBought(null);
     followUp.current?.cancel();
     followUp.current = null;
-    const id = requestId.current ?? '';
+    const trimmed = number.trim();
     let pending: PackagePurchase | null = null;
+    // Under the id kept for this number and package: a retry after no answer repeats the
+    // same order; the balance is taken as the answer comes, even once the page is gone.
     const buy = async () => {
-      const answer = await state.api.buyPackage(number.trim(), item.id, id);
+      const answer = await state.orders.send(
+        'package',
+        { number: trimmed, package: item.id },
+        (id) => state.api.buyPackage(trimmed, item.id, id),
+        kPurchaseReading,
+      );
       if (answer.pending) pending = answer;
       if (form.isShown()) {
         const status: ResultKind = answer.pending ? 'pending' : 'success';
-        setBought({ item, number: number.trim(), answer: { amount: item.price, reference: answer.reference, balance: answer.balance }, status, at: new Date() });
+        setBought({ item, number: trimmed, answer: { amount: item.price, reference: answer.reference, balance: answer.balance }, status, at: new Date() });
       }
-      return answer.balance;
+      return null;
     };
     void form.run(buy, () => (pending ? kPendingTitle : `${item.title} activated successfully.`)).finally(() => {
-      // Every attempt, answered or not, is its own order for the service.
-      requestId.current = newRechargeRequestId();
       if (pending !== null && form.isShown()) _follow(item, (pending as PackagePurchase).reference);
     });
   };

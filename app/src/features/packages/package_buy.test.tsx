@@ -179,7 +179,7 @@ describe('PackageBuySheet for a screen reader', () => {
     await typePinAndSubmit();
     const backs = screen.getAllByRole('button', { name: 'ফিরে যান' });
     expect(backs[backs.length - 1]).toBeDisabled();
-    await act(async () => answer.reject(new ApiException('Incorrect PIN. You have 4 attempts left.')));
+    await act(async () => answer.reject(new ApiException('Incorrect PIN. You have 4 attempts left.', 422)));
     expect(announced()).toHaveBeenLastCalledWith('Incorrect PIN. You have 4 attempts left.');
     expect(screen.getAllByRole('button', { name: 'ফিরে যান' }).pop()).toBeEnabled();
   });

@@ -1,5 +1,7 @@
 import { ApiException } from '../../api/api_client';
-import { PackageItem, RechargeOutcome, RechargeStatus } from '../../models';
+import { AppLanguage } from '../../l10n/app_language';
+import { OrderRequests } from '../../money/order_requests';
+import { AppNotification, PackageItem, RechargeOutcome, RechargeStatus } from '../../models';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import {
   PackageBuyFlow,
@@ -25,22 +27,51 @@ function outcome(status: RechargeStatus, balance = 800, reference = 'TRX-1'): Re
   return new RechargeOutcome({ status, reference, amount: 199, balance });
 }
 
+/** The state's part the sheet uses; the balances it takes are recorded in turn, ranked as the state ranks them. */
 class FakeSheetState implements PackageBuyAppState {
   readonly api = new FakeApiClient();
-  balances: (number | null | undefined)[] = [];
+  readonly language = AppLanguage.english;
+  balances: (number | null)[] = [];
   feedLoads = 0;
-  setBalance = (balance: number | null | undefined): void => {
+  unheard = 0;
+  notifications: readonly AppNotification[] = [];
+  private marks = 0;
+  private newest = 0;
+  private made = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly orders = new OrderRequests(
+    {
+      account: () => '7',
+      balanceMark: () => this.balanceMark(),
+      takeBalance: (balance, mark) => this.takeBalance(balance, mark),
+      outcomeUnheard: () => {
+        this.unheard += 1;
+      },
+    },
+    () => `rch-${++this.made}`,
+  );
+  balanceMark = (): number => ++this.marks;
+  takeBalance = (balance: number | null, mark: number): void => {
+    if (balance === null || mark < this.newest) return;
+    this.newest = mark;
     this.balances.push(balance);
   };
   loadNotifications = async (): Promise<void> => {
     this.feedLoads += 1;
   };
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  /** A feed load brought these rows. */
+  feed(rows: AppNotification[]): void {
+    this.notifications = rows;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
-function setup() {
-  const state = new FakeSheetState();
-  let made = 0;
-  const flow = new PackageBuyFlow(state, item, () => `rch-${++made}`);
+function setup(state = new FakeSheetState()) {
+  const flow = new PackageBuyFlow(state, item);
   return { state, api: state.api, flow };
 }
 
@@ -138,7 +169,7 @@ describe('purchase', () => {
 
   it.each([
     ['a server message', new ApiException('Wrong PIN. 4 tries left.', 422), 'Wrong PIN. 4 tries left.'],
-    ['an unexpected failure', new TypeError('boom'), kUnexpectedErrorText],
+    ['an unexpected failure', new TypeError('boom'), `${kUnexpectedErrorText} We are checking whether this payment went through. History will show it.`],
   ])('shows %s, clears the PIN and retries under the same request id', async (_name, error, text) => {
     const { flow, api } = atPin();
     api.fail('buyPackageWithPin', error);
@@ -159,7 +190,7 @@ describe('purchase', () => {
     expect(flow.requestId).toBe('rch-2');
   });
 
-  it('changes nothing when the answer comes after the sheet went away', async () => {
+  it('an answer that comes after the sheet went away takes the balance and nothing else', async () => {
     const { flow, api, state } = atPin();
     let answer!: (o: RechargeOutcome) => void;
     api.answer('buyPackageWithPin', () => new Promise((resolve) => (answer = resolve)));
@@ -168,7 +199,7 @@ describe('purchase', () => {
     answer(outcome('pending'));
     await submitting;
     await tick();
-    expect(state.balances).toEqual([]);
+    expect(state.balances).toEqual([800]);
     expect(flow.snapshot.step).toBe('pin');
     expect(api.callsTo('rechargeStatus')).toEqual([]);
   });

@@ -1,11 +1,15 @@
 // The package purchase sheet's logic: the number → PIN → result steps, the purchase
-// under one request id (kept for a retry after an error, replaced after every answer)
-// and the status checks that follow an order the server has not settled yet.
+// under the request id the app keeps for the number and package (kept for a retry
+// while no answer came, even across a dismissed sheet; replaced after every answer)
+// and the status checks that follow an order the server has not settled yet, which
+// take the feed's word for its end the moment it comes.
 // Plain TypeScript; the sheet component owns one and draws its snapshot.
-import { ApiException } from '../../api/api_client';
-import { newRechargeRequestId } from '../../api/request_id';
 import type { AppState } from '../../app_state';
-import type { PackageItem, RechargeOutcome } from '../../models';
+import { translate } from '../../l10n/app_strings';
+import { orderFailureText } from '../../money/order_failure';
+import type { OrderDetails } from '../../money/order_requests';
+import { feedFinalStatus, kOutcomeReading } from '../../money/recharge_follow_up';
+import { RechargeOutcome, type PackageItem } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
@@ -25,7 +29,10 @@ export const kPendingTitle = 'Your order is pending.';
 export const kFailedTitle = 'The purchase did not go through.';
 export const kFailedDetail = 'No money was taken from your wallet.';
 
-export type PackageBuyAppState = Pick<AppState, 'api' | 'setBalance' | 'loadNotifications'>;
+export type PackageBuyAppState = Pick<
+  AppState,
+  'api' | 'orders' | 'loadNotifications' | 'balanceMark' | 'takeBalance' | 'notifications' | 'subscribe' | 'language'
+>;
 
 interface PackageBuySnapshot {
   readonly step: Step;
@@ -120,18 +127,15 @@ export class PackageBuyFlow {
     polling: false,
   };
   private readonly listeners = new Set<() => void>();
-  private _requestId: string;
   private _checks = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
+  private _unwatchFeed: (() => void) | null = null;
   private _shown = true;
 
   constructor(
     private readonly _state: PackageBuyAppState,
     readonly item: PackageItem,
-    private readonly newRequestId: () => string = newRechargeRequestId,
-  ) {
-    this._requestId = this.newRequestId();
-  }
+  ) {}
 
   // ---- observation ----
 
@@ -148,8 +152,13 @@ export class PackageBuyFlow {
 
   getSnapshot = (): PackageBuySnapshot => this._snapshot;
 
+  private get details(): OrderDetails {
+    return { number: this._snapshot.number.trim(), package: this.item.id };
+  }
+
+  /** The id the next purchase of this package for this number goes out under. */
   get requestId(): string {
-    return this._requestId;
+    return this._state.orders.idFor('package', this.details);
   }
 
   /** Status checks made since the last answer that started them. */
@@ -197,22 +206,27 @@ export class PackageBuyFlow {
       return;
     }
     this.set({ busy: true, error: null });
+    const number = this._snapshot.number.trim();
+    const pin = this._snapshot.pin;
     let outcome: RechargeOutcome;
     try {
-      outcome = await this._state.api.buyPackageWithPin(this._snapshot.number.trim(), this.item.id, this._snapshot.pin, this._requestId);
+      // The balance is taken, and the id ended by an answer, even once the sheet is gone.
+      outcome = await this._state.orders.send(
+        'package',
+        this.details,
+        (id) => this._state.api.buyPackageWithPin(number, this.item.id, pin, id),
+        kOutcomeReading,
+      );
     } catch (error) {
       // The request id stays, so that a retry repeats the same order.
       this.set({
         busy: false,
         pin: '',
-        error: error instanceof ApiException ? error.message : kUnexpectedErrorText,
+        error: orderFailureText(error, (text) => translate(text, this._state.language), kUnexpectedErrorText),
       });
       return;
     }
     if (!this._shown) return;
-    // The server has this order now: the next purchase is a new one.
-    this._requestId = this.newRequestId();
-    this._state.setBalance(outcome.balance);
     await this._state.loadNotifications();
     if (!this._shown) return;
     this.set({ busy: false, outcome, pin: '', step: 'result' });
@@ -233,7 +247,21 @@ export class PackageBuyFlow {
     this._timer = setInterval(() => {
       void this.pollOnce();
     }, kPackageStatusPollMs);
+    this._unwatchFeed = this._state.subscribe(() => this.feedChanged());
     this.set({ polling: true });
+  }
+
+  /** The feed announced the order's end: the card says so at once, and a check brings the rest. */
+  private feedChanged(): void {
+    const outcome = this._snapshot.outcome;
+    if (!this._snapshot.polling || outcome === null || outcome.reference === '') return;
+    const status = feedFinalStatus(this._state.notifications, outcome.reference);
+    if (status === null) return;
+    this._unwatchFeed?.();
+    this._unwatchFeed = null;
+    const { reference, amount, balance } = outcome;
+    this.set({ outcome: new RechargeOutcome({ status, reference, amount, balance }) });
+    void this.pollOnce(true);
   }
 
   stopPolling(): void {
@@ -241,15 +269,17 @@ export class PackageBuyFlow {
     this.set({ polling: false });
   }
 
-  async pollOnce(): Promise<void> {
+  /** One status check; `fromFeed` when the feed's word on the order asked for it. */
+  async pollOnce(fromFeed = false): Promise<void> {
     const reference = this._snapshot.outcome?.reference ?? '';
     if (reference === '' || !this._snapshot.polling) return;
-    if (this._checks >= kPackageStatusMaxChecks) {
+    if (this._checks >= kPackageStatusMaxChecks && !fromFeed) {
       this.stopPolling();
       return;
     }
     this._checks += 1;
     const lastCheck = this._checks >= kPackageStatusMaxChecks;
+    const mark = this._state.balanceMark();
     let answer: RechargeOutcome;
     try {
       answer = await this._state.api.rechargeStatus(reference);
@@ -258,11 +288,11 @@ export class PackageBuyFlow {
       return;
     }
     if (!this._shown) return;
-    // A slow check that a later one has overtaken with the final answer is stale: its
-    // older balance must not replace the settled one.
+    // An older check's balance never replaces a newer one.
+    this._state.takeBalance(answer.balance, mark);
+    // A slow check that a later one (or the feed) has overtaken with the final answer is stale.
     const settled = this._snapshot.outcome;
     if (isUnsettled(answer) && settled !== null && !isUnsettled(settled)) return;
-    this._state.setBalance(answer.balance);
     if (isUnsettled(answer)) {
       if (lastCheck) this.stopPolling();
       return;
@@ -276,6 +306,8 @@ export class PackageBuyFlow {
   private cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
+    this._unwatchFeed?.();
+    this._unwatchFeed = null;
   }
 
   /** The sheet is gone: its timer stops and answers still on their way change nothing. */

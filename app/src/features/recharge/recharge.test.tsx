@@ -22,11 +22,17 @@ interface Setup {
   api?: FakeApiClient;
 }
 
+/** Each sheet opened confirms once with the PIN when it has an answer to give, then closes. */
 async function openPage({ sheetAnswers = [undefined], api = new FakeApiClient() }: Setup = {}) {
-  let made = 0;
-  const newRequestId = () => `rch-test-${++made}`;
-  const openPinSheet = jest.fn<ReturnType<OpenPinSheet>, Parameters<OpenPinSheet>>(async () => sheetAnswers.shift());
-  const app = await renderWithApp(<RechargePage openPinSheet={openPinSheet} newRequestId={newRequestId} />, { signedIn: true, api });
+  const answers: RechargeOutcome[] = [];
+  api.answer('submitRecharge', async () => answers.shift()!);
+  const openPinSheet = jest.fn<ReturnType<OpenPinSheet>, Parameters<OpenPinSheet>>(async (_number, _operator, _amount, send) => {
+    const answer = sheetAnswers.shift();
+    if (answer === undefined) return;
+    answers.push(answer);
+    await send('1234');
+  });
+  const app = await renderWithApp(<RechargePage openPinSheet={openPinSheet} />, { signedIn: true, api });
   await act(async () => {
     await app.state.loadOperators();
   });
@@ -73,7 +79,7 @@ test('with a server list that has no GP, its first operator is selected and 017 
   expect(selectedOperator()).toEqual(['Banglalink']);
   fireEvent.changeText(screen.getByLabelText('Amount'), '50');
   await next();
-  expect(openPinSheet).toHaveBeenCalledWith('01912345678', 'BL', 'rch-test-1', 50);
+  expect(openPinSheet).toHaveBeenCalledWith('01912345678', 'BL', 50, expect.any(Function));
 });
 
 test('the fields take only what they may: digits up to 11 for the number, digits and a point for the amount', async () => {
@@ -109,13 +115,15 @@ test.each([
   expect(openPinSheet).toHaveBeenCalledTimes(1);
 });
 
-test('every close of the sheet makes a new request id; the fields keep their texts', async () => {
+test('the sheet opens with the number, operator and amount; the fields keep their texts', async () => {
   const { openPinSheet } = await openPage({ sheetAnswers: [undefined, undefined] });
   fill('01812345678', '20');
   await next();
   await next();
-  expect(openPinSheet.mock.calls.map((call) => call[2])).toEqual(['rch-test-1', 'rch-test-2']);
-  expect(openPinSheet.mock.calls[0]).toEqual(['01812345678', 'RB', 'rch-test-1', 20]);
+  expect(openPinSheet.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+    ['01812345678', 'RB', 20],
+    ['01812345678', 'RB', 20],
+  ]);
   expect(screen.getByLabelText('Mobile Number').props.value).toBe('01812345678');
 });
 

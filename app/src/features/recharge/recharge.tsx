@@ -3,14 +3,12 @@
 // "Next" docked above the on-screen keyboard, which checks the fields and opens the PIN
 // sheet. The sheet's last answer comes back as a card under the fields; a recharge the
 // operator has not settled yet is followed here until it is.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import Ionicons from '../../icons/ionicons';
 import { useAppActions, useAppState } from '../../app_scope';
-import { newRechargeRequestId } from '../../api/request_id';
 import { kDefaultOperators, operatorOptions, type CodeNameOption } from '../../services/operator_options';
-import type { RechargeOutcome } from '../../models';
 import { operatorLogo } from '../../services/operator_logo';
 import { sectionTint, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
@@ -24,8 +22,9 @@ import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useAnnounce } from '../../ui/use_announce';
 import { useTr } from '../../ui/use_app_strings';
 import { TouchTarget } from '../../platform/touch_target';
-import { isFinalStatus, RechargeFollowUp } from '../../money/recharge_follow_up';
-import { RechargeOutcomeView, openRechargePinSheet } from './recharge_pin_sheet';
+import { orderFailureText } from '../../money/order_failure';
+import { RechargeOutcomeView, kUnexpectedErrorText, openRechargePinSheet } from './recharge_pin_sheet';
+import { RechargeOrderFlow } from './recharge_order_flow';
 import {
   kRechargeAmountHint,
   operatorCodeFromPhone,
@@ -33,7 +32,6 @@ import {
   recentRechargeNumbers,
   type RecentNumber,
 } from './recharge_rules';
-import type { RechargeOrder } from './recharge_outcome';
 
 export const kNextFadeMs = 200;
 
@@ -42,18 +40,9 @@ export type OpenPinSheet = typeof openRechargePinSheet;
 
 interface RechargePageProps {
   openPinSheet?: OpenPinSheet;
-  newRequestId?: () => string;
 }
 
-interface ShownOutcome {
-  outcome: RechargeOutcome;
-  /** The id the recharge went out under: its status can be asked for by it. */
-  requestId: string;
-  /** The number and operator it went to (the fields may have changed since). */
-  order: RechargeOrder;
-}
-
-export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId = newRechargeRequestId }: RechargePageProps): React.JSX.Element {
+export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePageProps): React.JSX.Element {
   const state = useAppActions();
   const operators = useAppState((s) => s.operators);
   const notifications = useAppState((s) => s.notifications);
@@ -67,28 +56,16 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
   const [checks, setChecks] = useState(0);
   useAnnounce(message, checks);
   const tr = useTr();
-  const [card, setCard] = useState<ShownOutcome | null>(null);
-  const requestId = useRef<string | null>(null);
+  const [flow] = useState(() => new RechargeOrderFlow(state));
+  const { card, unheard } = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  const unheardText = unheard === null ? null : orderFailureText(unheard, tr, kUnexpectedErrorText);
   const sheetOpen = useRef(false);
-  const shown = useRef(true);
-  const followUp = useRef<RechargeFollowUp | null>(null);
   const [focusedFields, setFocusedFields] = useState(0);
 
   // A selection the choices lack falls back to the first choice.
   const operatorCode = choices.some((c) => c.code === selected) ? selected : (choices[0]?.code ?? selected);
 
-  const stopFollowUp = () => {
-    followUp.current?.cancel();
-    followUp.current = null;
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stopFollowUp();
-    };
-  }, []);
+  useEffect(() => () => flow.dispose(), [flow]);
 
   const onNumberChanged = (text: string) => {
     setNumber(text);
@@ -96,70 +73,26 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
     if (code !== null && code !== operatorCode && choices.some((c) => c.code === code)) setSelected(code);
   };
 
-  const currentRequestId = () => {
-    if (requestId.current === null) requestId.current = newRequestId();
-    return requestId.current;
-  };
-
-  const showOutcome = useCallback(
-    (shownOutcome: ShownOutcome) => {
-      stopFollowUp();
-      setCard(shownOutcome);
-      if (isFinalStatus(shownOutcome.outcome.status)) {
-        void state.loadNotifications(true).catch(() => undefined);
-        return;
-      }
-      const reference = shownOutcome.outcome.reference || shownOutcome.requestId;
-      const follow = new RechargeFollowUp({
-        check: () => state.api.rechargeStatus(reference),
-        onAnswer: (answer) => {
-          if (!shown.current) return;
-          state.setBalance(answer.balance);
-          setCard({ ...shownOutcome, outcome: answer });
-        },
-        onEnd: (final) => {
-          if (final && shown.current) void state.loadNotifications(true).catch(() => undefined);
-        },
-      });
-      followUp.current = follow;
-      follow.start();
-    },
-    [state],
-  );
-
   const submit = async () => {
     if (sheetOpen.current) return;
     const problem = rechargeValidationMessage(number, amount);
     setMessage(problem);
     setChecks((n) => n + 1);
     if (problem !== null) return;
-    const id = currentRequestId();
-    const order: RechargeOrder = { number: number.trim(), operatorName: choices.find((c) => c.code === operatorCode)?.name ?? operatorCode };
+    const operatorName = choices.find((c) => c.code === operatorCode)?.name ?? operatorCode;
+    const session = flow.beginSheet(number.trim(), operatorCode, operatorName, parseAmount(amount) ?? 0);
     sheetOpen.current = true;
-    let outcome: RechargeOutcome | undefined;
     try {
-      outcome = await openPinSheet(number.trim(), operatorCode, id, parseAmount(amount) ?? 0);
+      await openPinSheet(session.number, session.operatorCode, session.amount, (pin) => flow.send(session, pin));
     } finally {
       sheetOpen.current = false;
-    }
-    if (!shown.current) return;
-    // Whatever happened in the sheet, the next recharge is a new request.
-    requestId.current = newRequestId();
-    if (outcome) {
-      state.setBalance(outcome.balance);
-      showOutcome({ outcome, requestId: id, order });
-    } else {
-      // A card left from an earlier recharge would read as this attempt's result.
-      stopFollowUp();
-      setCard(null);
+      flow.endSheet(session);
     }
   };
 
   const newRecharge = () => {
-    stopFollowUp();
-    setCard(null);
+    flow.clear();
     setMessage(null);
-    requestId.current = newRequestId();
   };
 
   const fieldFocus = {
@@ -219,6 +152,11 @@ export function RechargePage({ openPinSheet = openRechargePinSheet, newRequestId
         {message ? (
           <AppText accessibilityLiveRegion="polite" style={styles.message}>
             {message}
+          </AppText>
+        ) : null}
+        {unheardText ? (
+          <AppText accessibilityLiveRegion="polite" style={styles.message} testID="recharge-unheard">
+            {unheardText}
           </AppText>
         ) : null}
         {card ? (

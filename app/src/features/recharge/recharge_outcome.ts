@@ -43,7 +43,8 @@ export function outcomeLines(outcome: RechargeOutcome, order: RechargeOrder): Re
     ['Mobile Number', order.number],
     ['Operator', order.operatorName],
     ['Transaction ID', shownReference(outcome)],
-    ['Wallet balance', taka(outcome.balance)],
+    // an answer without a balance says nothing about the wallet: no line, never ৳0
+    ['Wallet balance', outcome.balance === null ? null : taka(outcome.balance)],
   ]);
 }
 

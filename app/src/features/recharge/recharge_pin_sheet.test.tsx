@@ -8,16 +8,24 @@ import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage } from './recharge';
 import { RechargePinSheet } from './recharge_pin_sheet';
+import { RechargeOrderFlow } from './recharge_order_flow';
 
 function outcome(status: RechargeStatus, reference = 'RCH-9001'): RechargeOutcome {
   return new RechargeOutcome({ status, reference, amount: 50, balance: 1200.5 });
 }
 
+/** The sheet as the page opens it: sending through the page's order flow. */
 async function openSheet(api: FakeApiClient, onClose = jest.fn()) {
-  const app = await renderWithApp(
-    <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} requestId="rch-1" onClose={onClose} />,
-    { signedIn: true, api },
-  );
+  let send: (pin: string) => Promise<RechargeOutcome> = async () => {
+    throw new Error('not yet');
+  };
+  function Sheet(): React.JSX.Element {
+    return <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} send={(pin) => send(pin)} onClose={onClose} />;
+  }
+  const app = await renderWithApp(<Sheet />, { signedIn: true, api });
+  const flow = new RechargeOrderFlow(app.state);
+  const session = flow.beginSheet('01712345678', 'GP', 'Grameenphone', 50);
+  send = (pin) => flow.send(session, pin);
   return { ...app, onClose };
 }
 
@@ -47,7 +55,7 @@ test('two quick taps on Confirm send one recharge, with the PIN in it', async ()
   fireEvent.press(confirm());
   fireEvent.press(confirm());
   fireEvent(pinField(), 'submitEditing');
-  expect(api.callsTo('submitRecharge')).toEqual([['01712345678', 'GP', 'rch-1', 50, '4321']]);
+  expect(api.callsTo('submitRecharge')).toEqual([['01712345678', 'GP', 'rch-test-1', 50, '4321']]);
   expect(pinField().props.editable).toBe(false);
   await act(async () => answer.resolve(outcome('success')));
   expect(api.callsTo('submitRecharge')).toHaveLength(1);
@@ -75,7 +83,9 @@ test.each([
 
 test.each([
   [new ApiException('Incorrect PIN. 4 tries left.', 422), 'Incorrect PIN. 4 tries left.'],
-  [new TypeError('boom'), 'Something went wrong. Please try again.'],
+  // the money may have moved: the sheet says it is being checked
+  [new TypeError('boom'), 'Something went wrong. Please try again. We are checking whether this payment went through. History will show it.'],
+  [new ApiException('Server error (502). Please try again.', 502), 'Server error (502). Please try again. We are checking whether this payment went through. History will show it.'],
 ])('a failed request shows its message, empties the PIN and stays ready (%p)', async (error, message) => {
   const api = new FakeApiClient().fail('submitRecharge', error);
   await openSheet(api);
@@ -102,7 +112,7 @@ test('an answer that arrives after the sheet was dragged away still sets the bal
 });
 
 // Through the page, with the real sheet: the request id the customer's orders go out under.
-test('"Try Again" and a failed request keep the request id; closing the sheet makes a new one', async () => {
+test('"Try Again" and a request without an answer keep the request id; once the sheet closes the next order is new', async () => {
   const api = new FakeApiClient();
   const answers: Array<() => Promise<RechargeOutcome>> = [
     async () => outcome('failed'),
@@ -113,8 +123,7 @@ test('"Try Again" and a failed request keep the request id; closing the sheet ma
     async () => outcome('success'),
   ];
   api.answer('submitRecharge', () => answers.shift()!());
-  let made = 0;
-  await renderWithApp(<RechargePage newRequestId={() => `rch-page-${++made}`} />, { signedIn: true, api });
+  await renderWithApp(<RechargePage />, { signedIn: true, api });
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345699');
   fireEvent.changeText(screen.getByLabelText('Amount'), '50');
   const pressNext = async () => {
@@ -131,7 +140,7 @@ test('"Try Again" and a failed request keep the request id; closing the sheet ma
   await send();
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await send();
-  expect(screen.getByText('The service is busy.')).toBeTruthy();
+  expect(screen.getByText('The service is busy. We are checking whether this payment went through. History will show it.')).toBeTruthy();
   await send();
   expect(screen.getByText('Recharge Successful')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
@@ -141,5 +150,5 @@ test('"Try Again" and a failed request keep the request id; closing the sheet ma
 
   await pressNext();
   await send();
-  expect(api.callsTo('submitRecharge').map((args) => args[2])).toEqual(['rch-page-1', 'rch-page-1', 'rch-page-1', 'rch-page-2']);
+  expect(api.callsTo('submitRecharge').map((args) => args[2])).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-1', 'rch-test-2']);
 });

@@ -1,12 +1,13 @@
 // The sheet in which a mobile recharge is confirmed with the account PIN: it sends the
-// recharge, shows the server's answer in place, offers "Try Again" after a failure
-// (under the same request id) and closes with "Done", handing the last answer back to
-// the page. Its texts are English in both languages.
+// recharge through the page (which keeps its request id and hears the answer even once
+// the sheet is gone), shows the server's answer in place, offers "Try Again" after a
+// failure (under the same request id) and closes with "Done". Its texts are English in
+// both languages.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { useAppActions, useAppState } from '../../app_scope';
+import { useAppState } from '../../app_scope';
 import { kDefaultOperators, operatorOptions } from '../../services/operator_options';
-import { ApiException } from '../../api/api_exception';
+import { orderFailureText } from '../../money/order_failure';
 import type { RechargeOutcome } from '../../models';
 import { appFontStyle, kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
@@ -20,6 +21,7 @@ import { digitsOnly } from '../../ui/text_filters';
 import { outcomeLines, outcomeView, rechargeReceipt, type RechargeOrder } from './recharge_outcome';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
+import { useTr } from '../../ui/use_app_strings';
 
 export const kPinLength = 4;
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
@@ -39,15 +41,14 @@ interface RechargePinSheetProps {
   number: string;
   operatorCode: string;
   amount: number;
-  requestId: string;
-  /** The latest answer, while the sheet is shown (null again after "Try Again"). */
-  onOutcome?: (outcome: RechargeOutcome | null) => void;
+  /** Sends the recharge with the PIN typed; the page keeps its request id. */
+  send: (pin: string) => Promise<RechargeOutcome>;
   /** "Done". */
   onClose: () => void;
 }
 
-export function RechargePinSheet({ number, operatorCode, amount, requestId, onOutcome, onClose }: RechargePinSheetProps): React.JSX.Element {
-  const state = useAppActions();
+export function RechargePinSheet({ number, operatorCode, amount, send, onClose }: RechargePinSheetProps): React.JSX.Element {
+  const tr = useTr();
   const operatorName = useOperatorName(operatorCode);
   const [pin, setPin] = useState('');
   const [busy, setBusyFlag] = useState(false);
@@ -79,10 +80,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
     pinRef.current = value;
     setPin(value);
   };
-  const show = (next: RechargeOutcome | null) => {
-    setOutcome(next);
-    onOutcome?.(next);
-  };
+  const show = setOutcome;
 
   const onPinChanged = (text: string) => {
     if (busyRef.current) return;
@@ -95,9 +93,7 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
     setBusy(true);
     setError(null);
     try {
-      const answer = await state.api.submitRecharge(number, operatorCode, requestId, amount, pinRef.current);
-      // The money moved (or is held) whether or not the sheet is still up.
-      state.setBalance(answer.balance);
+      const answer = await send(pinRef.current);
       if (!shown.current) return;
       Keyboard.dismiss();
       setBusy(false);
@@ -108,11 +104,9 @@ export function RechargePinSheet({ number, operatorCode, amount, requestId, onOu
       if (!shown.current) return;
       setBusy(false);
       putPin('');
-      setError(failure instanceof ApiException ? failure.message : kUnexpectedErrorText);
+      setError(orderFailureText(failure, tr, kUnexpectedErrorText));
     }
-    // onOutcome and state are fixed for the sheet's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [number, operatorCode, requestId, amount]);
+  }, [send, tr]);
 
   const _retry = () => {
     show(null);
@@ -198,30 +192,16 @@ export function RechargeOutcomeView({ outcome, order, onRetry, onDone, actions }
   );
 }
 
-/**
- * Opens the PIN sheet over the recharge page and completes when it closes, with the
- * last answer the sheet showed (however it was closed), or undefined when it had none.
- */
+/** Opens the PIN sheet over the recharge page and completes when it closes, however it was closed. */
 export async function openRechargePinSheet(
   number: string,
   operatorCode: string,
-  requestId: string,
   amount: number,
-): Promise<RechargeOutcome | undefined> {
-  let latest: RechargeOutcome | null = null;
-  const closed = await openBottomSheet<RechargeOutcome>((sheet) => (
-    <RechargePinSheet
-      number={number}
-      operatorCode={operatorCode}
-      amount={amount}
-      requestId={requestId}
-      onOutcome={(next) => {
-        latest = next;
-      }}
-      onClose={() => sheet.close(latest ?? undefined)}
-    />
+  send: (pin: string) => Promise<RechargeOutcome>,
+): Promise<void> {
+  await openBottomSheet<void>((sheet) => (
+    <RechargePinSheet number={number} operatorCode={operatorCode} amount={amount} send={send} onClose={() => sheet.close()} />
   ), { label: 'Confirm recharge' });
-  return closed ?? latest ?? undefined;
 }
 
 const styles = StyleSheet.create({
