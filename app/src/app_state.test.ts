@@ -8,6 +8,8 @@ import { setupAppState } from './testing/app_state_setup';
 import { recordDebugLines } from './testing/debug_lines';
 import { sampleProfile } from './testing/fake_api_client';
 import { deferred } from './testing/deferred';
+import { createSignedInState } from './testing/test_state';
+import { kUnheardRecheckMs } from './app_state';
 
 function row(json: Record<string, unknown>): AppNotification {
   return AppNotification.fromJson(json);
@@ -310,5 +312,53 @@ describe('small operations', () => {
     expect(api.closed).toBe(true);
     state.setNavIndex(3);
     expect(announced()).toBe(0);
+  });
+});
+
+describe('an order whose outcome went unheard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('reloads the balance and the feed at once and again a few seconds later; a later one restarts the wait', async () => {
+    const { state, api } = await createSignedInState();
+    const loads = () => [api.callsTo('me').length, api.callsTo('notifications').length];
+    const [me, feed] = loads();
+    api.answer('me', async () => sampleProfile({ available_balance: 480 }));
+    state.outcomeUnheard();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loads()).toEqual([me + 1, feed + 1]);
+    expect(state.profile?.availableBalance).toBe(480);
+    await jest.advanceTimersByTimeAsync(kUnheardRecheckMs - 1000);
+    state.outcomeUnheard();
+    await jest.advanceTimersByTimeAsync(kUnheardRecheckMs - 1);
+    expect(loads()).toEqual([me + 2, feed + 2]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loads()).toEqual([me + 3, feed + 3]);
+    await jest.advanceTimersByTimeAsync(kUnheardRecheckMs * 3);
+    expect(loads()).toEqual([me + 3, feed + 3]);
+  });
+
+  test('reloads nothing once signed out or disposed', async () => {
+    const { state, api } = await createSignedInState();
+    state.outcomeUnheard();
+    await state.signOut();
+    const me = api.callsTo('me').length;
+    await jest.advanceTimersByTimeAsync(kUnheardRecheckMs);
+    expect(api.callsTo('me').length).toBe(me);
+    state.outcomeUnheard();
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(kUnheardRecheckMs);
+    expect(api.callsTo('me').length).toBe(me);
+  });
+
+  test('a Home load sent before an order was answered keeps the order’s balance', async () => {
+    const { state, api } = await createSignedInState();
+    const home = deferred<Awaited<ReturnType<typeof api.home>>>();
+    api.answer('home', () => home.promise);
+    const loading = state.loadHome();
+    state.takeBalance(777, state.balanceMark());
+    home.resolve({ app: AppInfo.fromJson({}, ''), user: sampleProfile({ available_balance: 1250.5, name: 'Karim' }), notifications: [] });
+    await loading;
+    expect(state.profile).toMatchObject({ name: 'Karim', availableBalance: 777 });
   });
 });

@@ -1,5 +1,6 @@
 import { ApiException } from '../api/api_exception';
-import { RechargeOutcome, type RechargeStatus } from '../models';
+import { AppNotification, RechargeOutcome, type RechargeStatus } from '../models';
+import { deferred } from '../testing/deferred';
 import { kRechargeFollowUpMaxChecks, kRechargeFollowUpMs, RechargeFollowUp } from './recharge_follow_up';
 
 function outcome(status: RechargeStatus, balance = 480): RechargeOutcome {
@@ -91,4 +92,82 @@ test('a slow check is not overtaken by the next tick', async () => {
   await periods(1);
   expect(check).toHaveBeenCalledTimes(2);
   followUp.cancel();
+});
+
+describe('the feed', () => {
+  /** A feed the test fills; every change is heard at once, as the state's announcement is. */
+  function feed() {
+    const listeners = new Set<() => void>();
+    const rows = {
+      notifications: [] as AppNotification[],
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      listeners,
+      show(row: Record<string, unknown>) {
+        rows.notifications = [AppNotification.fromJson(row)];
+        for (const listener of [...listeners]) listener();
+      },
+    };
+    return rows;
+  }
+
+  test('a final status in the feed is handed on in that moment, and a check follows at once for the rest', async () => {
+    const rows = feed();
+    const statuses: string[] = [];
+    const seen: RechargeOutcome[] = [];
+    const slow = deferred<RechargeOutcome>();
+    const check = jest.fn(() => slow.promise);
+    const followUp = new RechargeFollowUp(
+      { check, onAnswer: (o) => seen.push(o), onEnd: () => undefined, onFeedStatus: (s) => statuses.push(s) },
+      { feed: { rows, reference: 'RCH-1' } },
+    );
+    followUp.start();
+    rows.show({ id: 1, type: 'recharge', title: 'Mobile recharge pending', track_no: 'RCH-1', meta: { status: 'pending' } });
+    rows.show({ id: 2, type: 'recharge', title: 'Mobile recharge successful', track_no: 'RCH-9', meta: { status: 'success' } });
+    expect(statuses).toEqual([]);
+    rows.show({ id: 3, type: 'recharge', title: 'Mobile recharge successful', track_no: 'RCH-1', meta: { status: 'success' } });
+    expect(statuses).toEqual(['success']);
+    expect(check).toHaveBeenCalledTimes(1);
+    slow.resolve(outcome('success', 455));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.map((o) => [o.status, o.balance])).toEqual([['success', 455]]);
+    expect(followUp.running).toBe(false);
+    expect(rows.listeners.size).toBe(0);
+  });
+
+  test('a check that left before the feed settled the order shows no pending, and another follows it', async () => {
+    const rows = feed();
+    const seen: string[] = [];
+    const answers = [deferred<RechargeOutcome>(), deferred<RechargeOutcome>()];
+    let asked = 0;
+    const check = jest.fn(() => answers[asked++].promise);
+    const followUp = new RechargeFollowUp(
+      { check, onAnswer: (o) => seen.push(o.status), onEnd: () => undefined, onFeedStatus: (s) => seen.push(`feed:${s}`) },
+      { feed: { rows, reference: 'RCH-1' } },
+    );
+    followUp.start();
+    await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs);
+    expect(check).toHaveBeenCalledTimes(1);
+    rows.show({ id: 3, type: 'recharge', title: 'Mobile recharge failed', track_no: 'RCH-1', meta: { status: 'failed' } });
+    answers[0].resolve(outcome('pending'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(check).toHaveBeenCalledTimes(2);
+    answers[1].resolve(outcome('failed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['feed:failed', 'failed']);
+  });
+
+  test("each check's balance goes to the balance book under the mark taken as it left", async () => {
+    const book = { balanceMark: jest.fn(() => 41), takeBalance: jest.fn() };
+    const followUp = new RechargeFollowUp(
+      { check: async () => outcome('pending', 470), onAnswer: () => undefined, onEnd: () => undefined },
+      { balances: book },
+    );
+    followUp.start();
+    await jest.advanceTimersByTimeAsync(kRechargeFollowUpMs);
+    expect(book.takeBalance).toHaveBeenCalledWith(470, 41);
+    followUp.cancel();
+  });
 });

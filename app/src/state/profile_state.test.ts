@@ -1,7 +1,7 @@
 import { KycSubmission } from '../models';
 import { countAnnouncements } from '../testing/announcement_counter';
 import { recordDebugLines } from '../testing/debug_lines';
-import { FakeApiClient } from '../testing/fake_api_client';
+import { FakeApiClient, sampleProfile } from '../testing/fake_api_client';
 import { ProfileState } from './profile_state';
 
 const debugLines = recordDebugLines();
@@ -63,4 +63,29 @@ test('edits take the profile the service answers with and announce it', async ()
   await profile.updateAvatar(new Uint8Array([1]));
   expect(profile.profile?.avatarUrl).toBe('http://127.0.0.1:9/avatar.jpg');
   expect(announced()).toBe(2);
+});
+
+test('balances are ranked by when their requests left: an older answer never replaces a newer balance', async () => {
+  const { profile, api } = setup();
+  await profile.refresh();
+  const older = profile.balanceMark();
+  const newer = profile.balanceMark();
+  profile.takeBalance(900, newer);
+  profile.takeBalance(950, older);
+  expect(profile.profile?.availableBalance).toBe(900);
+  profile.takeBalance(null, profile.balanceMark());
+  expect(profile.profile?.availableBalance).toBe(900);
+
+  // A profile load sent before an order's answer keeps that answer's balance, and the rest of the profile is taken.
+  let answer!: (user: ReturnType<typeof sampleProfile>) => void;
+  api.answer('me', () => new Promise((resolve) => (answer = resolve)));
+  const loading = profile.refresh();
+  profile.takeBalance(880, profile.balanceMark());
+  answer(sampleProfile({ name: 'Karim', available_balance: 1250.5 }));
+  await loading;
+  expect(profile.profile).toMatchObject({ name: 'Karim', availableBalance: 880 });
+  // One sent after it is the newer word.
+  api.answer('me', async () => sampleProfile());
+  await profile.refresh();
+  expect(profile.profile?.availableBalance).toBe(1250.5);
 });

@@ -295,6 +295,18 @@ describe('status checks', () => {
     expect(test.state.balances).toEqual([700, 900]);
   });
 
+  it('takes the feed’s final status for the order at once, and asks for the rest without waiting for the timer', async () => {
+    const { flow, api, state } = await answered(outcome('pending', 900), [outcome('success', 801)]);
+    state.feed([AppNotification.fromJson({ id: 1, type: 'purchase', track_no: 'TRX-9', meta: { status: 'failed' } })]);
+    expect(flow.snapshot.outcome?.status).toBe('pending');
+    state.feed([AppNotification.fromJson({ id: 2, type: 'purchase', title: 'Package purchase successful', track_no: 'TRX-1', meta: { status: 'success' } })]);
+    expect(flow.snapshot.outcome?.status).toBe('success');
+    expect(api.callsTo('rechargeStatus')).toEqual([['TRX-1']]);
+    await tick(0);
+    expect(flow.snapshot.polling).toBe(false);
+    expect(state.balances).toEqual([900, 801]);
+  });
+
   it('stops checking when the sheet goes away, and a check on its way changes nothing', async () => {
     const test = atPin();
     test.api.answer('buyPackageWithPin', async () => outcome('pending', 900));

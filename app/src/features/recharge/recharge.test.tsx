@@ -3,6 +3,7 @@ import { screenReader } from '../../platform/screen_reader';
 import { RechargeOutcomeView } from './recharge_pin_sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppNotification, CodeName, NotificationFeed, RechargeOutcome, type RechargeStatus } from '../../models';
+import { deferred } from '../../testing/deferred';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { showKeyboard } from '../../testing/keyboard';
@@ -262,4 +263,26 @@ test('numbers recharged before are offered under the field; a tap fills the numb
 test('without recharges in the feed there are no recent numbers', async () => {
   await openPage();
   expect(screen.queryByTestId('recent-numbers')).toBeNull();
+});
+
+test('when the feed announces the final status of the recharge the card follows, the card turns with that same load', async () => {
+  const api = new FakeApiClient();
+  const check = deferred<RechargeOutcome>();
+  api.answer('rechargeStatus', () => check.promise);
+  const { state } = await openPage({ api, sheetAnswers: [outcome('pending', { balance: 950 })] });
+  fill('01712345688', '50');
+  await next();
+  expect(screen.getByText('Recharge Pending')).toBeTruthy();
+
+  const row = { id: 90, type: 'recharge', title: 'Mobile recharge successful', track_no: 'RCH-77', meta: { status: 'success', reference: 'RCH-77' } };
+  api.answer('notifications', async () => new NotificationFeed({ items: [AppNotification.fromJson(row)], unread: 1 }));
+  // the load the shell's poll toasts from; no timer runs and the status check is not answered yet
+  await act(async () => state.loadNotifications());
+  expect(screen.getByText('Recharge Successful')).toBeTruthy();
+  expect(screen.queryByText('Recharge Pending')).toBeNull();
+  // a check goes out at once for the rest (the balance), not 6 s later
+  expect(api.callsTo('rechargeStatus')).toHaveLength(1);
+  await act(async () => check.resolve(outcome('success', { balance: 950 })));
+  expect(screen.getByText('Recharge Successful')).toBeTruthy();
+  expect(state.profile?.availableBalance).toBe(950);
 });

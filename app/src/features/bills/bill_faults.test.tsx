@@ -1,0 +1,110 @@
+// A bill payment on a bad network, through the form and the app's real transport against
+// a stand-in service: for each fault, the request ids on the wire, what the service
+// debited, what the result box says, and the balance Home shows.
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
+import { kUnheardRecheckMs } from '../../app_state';
+import { AppLanguage } from '../../l10n/app_language';
+import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
+import { BillForm } from './bill_form';
+
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const kChecking = 'We are checking whether this payment went through. History will show it.';
+
+async function openForm(service: FakeMoneyService, state?: Awaited<ReturnType<typeof signedInOver>>['state']) {
+  const shownState = state ?? (await signedInOver(service)).state;
+  const app = await renderWithApp(<BillForm />, { state: shownState });
+  fireEvent.changeText(screen.getByLabelText('Bill / Meter Number'), '20451187');
+  fireEvent.changeText(screen.getByLabelText('BDT'), '820');
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01711000001');
+  return { ...app, state: shownState };
+}
+
+async function pay(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^Pay Bill/ }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const kFaults: Array<[string, NetworkFault, string]> = [
+  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
+  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
+  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
+  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
+];
+
+describe.each(kFaults)('%s', (_name, fault, transportText) => {
+  test('the box keeps the message and says the payment is checked, Home shows the service’s balance, and paying again pays once', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    const { state } = await openForm(service);
+    service.faults.push(fault);
+    await pay();
+    expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kChecking}`);
+    expect(state.profile?.availableBalance).toBe(service.balance);
+    await act(async () => jest.advanceTimersByTimeAsync(kUnheardRecheckMs));
+    expect(state.profile?.availableBalance).toBe(service.balance);
+
+    await pay();
+    expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+    expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-1']);
+    expect(service.debits).toEqual([820]);
+    expect(state.profile?.availableBalance).toBe(180);
+  });
+
+  test('a form left after the fault and opened again pays the same bill under the same id', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    const first = await openForm(service);
+    service.faults.push(fault);
+    await pay();
+    first.unmount();
+    const second = await openForm(service, first.state);
+    await pay();
+    expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-1']);
+    expect(service.debits).toEqual([820]);
+    expect(second.state.profile?.availableBalance).toBe(180);
+  });
+
+  test('changed details after the fault are another bill, under a new id', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    await openForm(service);
+    service.faults.push(fault);
+    await pay();
+    fireEvent.changeText(screen.getByLabelText('BDT'), '100');
+    await pay();
+    expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-2']);
+    expect(service.debits).toEqual(fault === 'unsent' ? [100] : [820, 100]);
+  });
+});
+
+test('in Bengali the note is Bengali; the transport’s text stays as it came', async () => {
+  const service = new FakeMoneyService({ balance: 1000 });
+  const { state } = await openForm(service);
+  await act(async () => state.setLanguage(AppLanguage.bangla));
+  service.faults.push('lost');
+  await pay();
+  expect(screen.getByTestId('result-failure')).toHaveTextContent(
+    `${banglaError(kUnreachableText)} পেমেন্টটি সম্পন্ন হয়েছে কি না আমরা যাচাই করছি। হিস্টরিতে এর ফলাফল দেখা যাবে।`,
+  );
+});
+
+test('a payment on its way when the form is left, paid again from a new form: paid once, and Home follows the answer', async () => {
+  const service = new FakeMoneyService({ balance: 1000 });
+  const first = await openForm(service);
+  const release = service.holdNext();
+  await pay();
+  first.unmount();
+  const second = await openForm(service, first.state);
+  await pay();
+  await act(async () => release());
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-1']);
+  expect(service.debits).toEqual([820]);
+  expect(second.state.profile?.availableBalance).toBe(180);
+  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+});

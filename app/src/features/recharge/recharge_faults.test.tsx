@@ -1,0 +1,129 @@
+// A recharge on a bad network, through the page, the real PIN sheet and the app's real
+// transport against a stand-in service: for each fault, the request ids on the wire, what
+// the service debited, what the sheet says, and the balance Home shows.
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
+import { kUnheardRecheckMs } from '../../app_state';
+import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { renderWithApp } from '../../testing/render_with_app';
+import { RechargePage } from './recharge';
+
+beforeEach(() => installScreenFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const kChecking = 'We are checking whether this payment went through. History will show it.';
+
+async function openPage(service: FakeMoneyService) {
+  const { state } = await signedInOver(service);
+  const app = await renderWithApp(<RechargePage />, { state });
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345699');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+  return { ...app, state };
+}
+
+async function pressNext(): Promise<void> {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+  await act(async () => jest.advanceTimersByTimeAsync(500));
+}
+
+async function confirm(): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('PIN'), '1234');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Confirm/ })));
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+}
+
+async function dismissSheet(): Promise<void> {
+  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop')[0]));
+  await act(async () => jest.advanceTimersByTimeAsync(500));
+}
+
+// The transport's own texts are Bengali in both languages; the note follows the interface.
+const kFaults: Array<[string, NetworkFault, string]> = [
+  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
+  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
+  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
+  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
+];
+
+describe.each(kFaults)('%s', (_name, fault, transportText) => {
+  test('the sheet keeps the message and says the payment is checked, Home shows the service’s balance, and Try again pays once', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    const { state } = await openPage(service);
+    await pressNext();
+    service.faults.push(fault);
+    await confirm();
+    expect(screen.getByText(`${transportText} ${kChecking}`)).toBeTruthy();
+    // Home: the reload at once, and again a few seconds later
+    expect(state.profile?.availableBalance).toBe(service.balance);
+    await act(async () => jest.advanceTimersByTimeAsync(kUnheardRecheckMs));
+    expect(state.profile?.availableBalance).toBe(service.balance);
+
+    await confirm();
+    expect(screen.getByText('Recharge Successful')).toBeTruthy();
+    expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
+    expect(service.debits).toEqual([50]);
+    expect(state.profile?.availableBalance).toBe(950);
+    expect(screen.getByLabelText('Wallet balance: ৳ 950')).toBeTruthy();
+  });
+
+  test('a sheet dismissed after the fault and opened again goes out under the same id', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    const { state } = await openPage(service);
+    await pressNext();
+    service.faults.push(fault);
+    await confirm();
+    await dismissSheet();
+    await pressNext();
+    await confirm();
+    expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
+    expect(service.debits).toEqual([50]);
+    expect(state.profile?.availableBalance).toBe(950);
+  });
+
+  test('changed details after the fault are another order, under a new id', async () => {
+    const service = new FakeMoneyService({ balance: 1000 });
+    await openPage(service);
+    await pressNext();
+    service.faults.push(fault);
+    await confirm();
+    await dismissSheet();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '60');
+    await pressNext();
+    await confirm();
+    expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-2']);
+    expect(service.debits).toEqual(fault === 'unsent' ? [60] : [50, 60]);
+  });
+});
+
+test('a sheet dismissed while its recharge is on its way frees no second order, and the late answer reaches the card and Home', async () => {
+  const service = new FakeMoneyService({ balance: 1000 });
+  const { state } = await openPage(service);
+  await pressNext();
+  const release = service.holdNext();
+  await confirm();
+  await dismissSheet();
+  expect(screen.queryByText('Recharge Successful')).toBeNull();
+  // Opened again while the first is unanswered: the same order under the same id.
+  await pressNext();
+  await confirm();
+  await dismissSheet();
+  expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
+
+  await act(async () => release());
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('Recharge Successful')).toBeTruthy();
+  expect(service.debits).toEqual([50]);
+  expect(state.profile?.availableBalance).toBe(950);
+
+  // Answered: the next recharge of the same details is a new order.
+  await pressNext();
+  await confirm();
+  expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-2']);
+  expect(service.debits).toEqual([50, 50]);
+});
