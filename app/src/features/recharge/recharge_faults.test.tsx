@@ -72,15 +72,19 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     expect(screen.getByLabelText('Wallet balance: ৳ 950')).toBeTruthy();
   });
 
-  test('a sheet dismissed after the fault and opened again goes out under the same id', async () => {
+  test('a sheet dismissed after the fault leaves its word on the page, and opened again goes out under the same id', async () => {
     const service = new FakeMoneyService({ balance: 1000 });
     const { state } = await openPage(service);
     await pressNext();
     service.faults.push(fault);
     await confirm();
     await dismissSheet();
+    expect(screen.getByTestId('recharge-unheard')).toHaveTextContent(`${transportText} ${kChecking}`);
     await pressNext();
     await confirm();
+    await dismissSheet();
+    expect(screen.queryByTestId('recharge-unheard')).toBeNull();
+    expect(screen.getByText('Recharge Successful')).toBeTruthy();
     expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([50]);
     expect(state.profile?.availableBalance).toBe(950);
