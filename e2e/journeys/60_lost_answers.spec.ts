@@ -34,24 +34,30 @@ test('a recharge whose answer was lost, confirmed again, is paid once', async ({
   await expect.poll(() => homeBalance(page)).toBe(before - 50);
 });
 
-test('a bill payment whose answer was lost, paid again, is paid once', async ({ page, openApp, secrets, snap }) => {
+test('a bill payment whose answer was lost shows on Home at once, and paid again from a new form is paid once', async ({ page, openApp, secrets, snap }) => {
   const customer = await signedInCustomer(page, openApp, secrets, { pin: '5281', firstName: 'Shirin', lastName: 'Sultana', credit: 3000 });
   const before = await homeBalance(page);
   await loseFirstAnswer(page, '/bill-payment');
   const ids = recordRequestIds(page, '/bill-payment');
+  const payBill = async () => {
+    await openService(page, 'Pay Bill');
+    await page.getByLabel('Bill / Meter Number').fill('55012399');
+    await page.getByLabel('BDT').fill('820');
+    await page.getByLabel('Mobile Number').fill('01712345678');
+    await page.getByRole('button', { name: 'Pay Bill', exact: true }).click();
+  };
 
-  await openService(page, 'Pay Bill');
-  await page.getByLabel('Bill / Meter Number').fill('55012399');
-  await page.getByLabel('BDT').fill('820');
-  await page.getByLabel('Mobile Number').fill('01712345678');
-  await page.getByRole('button', { name: 'Pay Bill', exact: true }).click();
+  await payBill();
   await expect(page.getByTestId('result-failure')).toHaveText(kLostAnswerText);
   await snap('bill-lost-answer');
-  // The service took the money though the answer was lost.
-  await expect.poll(() => serviceBalance(customer)).toBe(before - 820);
-  await page.getByRole('button', { name: 'Pay Bill', exact: true }).click();
-  await expect(page.getByTestId('result-success')).toHaveText('Ok');
+  // The service took the money though the answer was lost, and Home says so.
+  expect(await serviceBalance(customer)).toBe(before - 820);
+  await pressPageBack(page);
+  await expect.poll(() => homeBalance(page)).toBe(before - 820);
 
+  // The same bill from a new form goes out under the kept id: the service answers with the first payment.
+  await payBill();
+  await expect(page.getByTestId('result-success')).toHaveText('Ok');
   expect(ids).toHaveLength(2);
   expect(ids[1]).toBe(ids[0]);
   expect(await serviceBalance(customer)).toBe(before - 820);
