@@ -2,12 +2,12 @@
 // transport against a stand-in service: for each fault, the request ids on the wire, what
 // the service debited, what the sheet says, and the balance Home shows.
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
 import { kUnheardRecheckMs } from '../../app_state';
 import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
+import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
 import { RechargePage } from './recharge';
 
@@ -25,9 +25,7 @@ async function openPage(service: FakeMoneyService) {
 }
 
 async function pressNext(): Promise<void> {
-  act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 390 } });
-  });
+  showKeyboard();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
   await act(async () => jest.advanceTimersByTimeAsync(500));
 }
