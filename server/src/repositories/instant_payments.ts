@@ -24,11 +24,6 @@ interface RepeatKey {
   fingerprint: string;
 }
 
-/** A payment's outcome, and whether it is the replay of an earlier one. */
-export interface InstantOutcome extends OrderOutcome {
-  replayed: boolean;
-}
-
 export class InstantPaymentRepository {
   private readonly _byRequest: Statement;
 
@@ -51,8 +46,8 @@ export class InstantPaymentRepository {
     return existing;
   }
 
-  private _replay(order: OrderRecord): InstantOutcome {
-    return { order, available: this.wallet.balances(order.user_id).available, replayed: true };
+  private _replay(order: OrderRecord): OrderOutcome {
+    return { order, available: this.wallet.balances(order.user_id).available };
   }
 
   payBill(
@@ -65,10 +60,10 @@ export class InstantPaymentRepository {
       month: string;
       amount: Paisa;
     } & Partial<RepeatKey>,
-  ): InstantOutcome {
+  ): OrderOutcome {
     const key = { requestId: input.requestId ?? null, fingerprint: input.fingerprint ?? '' };
     return this.db
-      .transaction((): InstantOutcome => {
+      .transaction((): OrderOutcome => {
         const earlier = this._repeatOf(input.userId, 'bill_payment', key);
         if (earlier) return this._replay(earlier);
         const order = this.rows.insert({
@@ -86,7 +81,7 @@ export class InstantPaymentRepository {
         })!;
         const balances = this.wallet.debit(input.userId, input.amount, 'bill_payment', { orderId: order.id });
         this.feed.add(billPaymentFeedRow(order, input.month));
-        return { order, available: balances.available, replayed: false };
+        return { order, available: balances.available };
       })
       .immediate();
   }
@@ -100,10 +95,10 @@ export class InstantPaymentRepository {
       amount: Paisa;
       fee: Paisa;
     } & Partial<RepeatKey>,
-  ): InstantOutcome {
+  ): OrderOutcome {
     const key = { requestId: input.requestId ?? null, fingerprint: input.fingerprint ?? '' };
     return this.db
-      .transaction((): InstantOutcome => {
+      .transaction((): OrderOutcome => {
         // Before the balance check: the repeat of a cash out that emptied the wallet is still its receipt.
         const earlier = this._repeatOf(input.userId, 'cash_out', key);
         if (earlier) return this._replay(earlier);
@@ -133,7 +128,7 @@ export class InstantPaymentRepository {
         let balances = this.wallet.debit(input.userId, input.amount, 'cash_out', { orderId: order.id });
         if (input.fee > 0) balances = this.wallet.debit(input.userId, input.fee, 'cash_out_fee', { orderId: order.id });
         this.feed.add(cashOutFeedRow(order));
-        return { order, available: balances.available, replayed: false };
+        return { order, available: balances.available };
       })
       .immediate();
   }
