@@ -2,7 +2,7 @@
 // a stand-in service: for each fault, the request ids on the wire, what the service
 // debited, what the result box says, and the balance Home shows.
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
 import { kUnheardRecheckMs } from '../../app_state';
 import { AppLanguage } from '../../l10n/app_language';
@@ -51,7 +51,7 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     expect(state.profile?.availableBalance).toBe(service.balance);
 
     await pay();
-    expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+    expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
     expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([820]);
     expect(state.profile?.availableBalance).toBe(180);
@@ -106,5 +106,5 @@ test('a payment on its way when the form is left, paid again from a new form: pa
   expect(service.idsSent('/bill-payment')).toEqual(['rch-test-1', 'rch-test-1']);
   expect(service.debits).toEqual([820]);
   expect(second.state.profile?.availableBalance).toBe(180);
-  expect(screen.getByTestId('result-success')).toHaveTextContent('Ok');
+  expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
 });

@@ -3,7 +3,7 @@
 // service: for each fault, the request ids on the wire, what the service debited, what
 // the sheet or the result box says, and the balance Home shows.
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
 import type { AppState } from '../../app_state';
 import { PackageItem } from '../../models';
@@ -104,7 +104,7 @@ describe.each(kFaults)('the package browser’s own buy button: %s', (_name, fau
     expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kChecking}`);
     expect(state.profile?.availableBalance).toBe(service.balance);
     await buy();
-    expect(screen.getByTestId('result-success')).toHaveTextContent('10 GB 7 days activated successfully.');
+    expect(within(screen.getByTestId('result-success')).getByText('10 GB 7 days activated successfully.')).toBeTruthy();
     expect(service.idsSent('/buy-package')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([199]);
     expect(state.profile?.availableBalance).toBe(801);
