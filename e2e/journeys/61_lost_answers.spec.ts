@@ -57,7 +57,7 @@ test('a bill payment whose answer was lost shows on Home at once, and paid again
 
   // The same bill from a new form goes out under the kept id: the service answers with the first payment.
   await payBill();
-  await expect(page.getByTestId('result-success')).toHaveText('Ok');
+  await expect(page.getByTestId('result-success').getByText('Ok', { exact: true })).toBeVisible();
   expect(ids).toHaveLength(2);
   expect(ids[1]).toBe(ids[0]);
   expect(await serviceBalance(customer)).toBe(before - 820);
