@@ -9,7 +9,7 @@ test('a new customer signs up with a referral code and lands on the home screen'
 
   await openApp();
   await page.getByText('Sign Up', { exact: true }).click();
-  await expect(page.getByText('Create Account').first()).toBeVisible();
+  await expect(page.getByText('Create Account', { exact: true }).first()).toBeVisible();
   await page.getByPlaceholder('Enter your full name').fill('Nusrat Jahan Khan');
   await page.getByPlaceholder('Number', { exact: true }).fill(phone);
   await page.getByPlaceholder('Referral number').fill(friend.phone);
@@ -24,6 +24,6 @@ test('a new customer signs up with a referral code and lands on the home screen'
   await snap('signup-code');
   await codeEntry.fill(code);
 
-  await expect(page.getByText('Nusrat Jahan Khan').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Nusrat Jahan Khan', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   await snap('home');
 });

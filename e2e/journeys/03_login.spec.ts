@@ -20,7 +20,7 @@ test('a customer logs in with number, PIN and code; wrong PIN and wrong code sho
   // A wrong PIN is refused before any code is sent.
   await page.getByPlaceholder('Your Pin').fill(secrets.typed('1357'));
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText(/Incorrect PIN/)).toBeVisible();
+  await expect(page.getByText(/^Incorrect PIN\. You have \d+ attempts? left\.$/)).toBeVisible();
   expect((await outboxFor(account.phone)).length).toBe(seen.length);
   await snap('login-wrong-pin');
 
@@ -32,10 +32,10 @@ test('a customer logs in with number, PIN and code; wrong PIN and wrong code sho
   const wrong = secrets.typed(code === '000000' ? '111111' : '000000');
 
   await codeEntry.fill(wrong);
-  await expect(page.getByText(/verification code/i)).toBeVisible();
+  await expect(page.getByText(/^The verification code is incorrect\. \d+ tries? left\.$/)).toBeVisible();
   await expect(codeEntry).toBeVisible();
   await snap('login-wrong-code');
 
   await codeEntry.fill(code);
-  await expect(page.getByText('Karim Hossain').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Karim Hossain', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
 });

@@ -12,7 +12,7 @@ test('a saved session older than five minutes asks for the PIN', async ({ page, 
   await page.reload();
 
   const national = account.phone.replace(/^0/, '');
-  await expect(page.getByText('Account Number')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Account Number', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect
     .poll(() => page.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)))
     .toContain(`+880${national}`);
@@ -21,10 +21,10 @@ test('a saved session older than five minutes asks for the PIN', async ({ page, 
   const keypad = (digit: string) => page.getByRole('button', { name: digit, exact: true });
   for (const digit of secrets.typed('1111')) await keypad(digit).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText(/Incorrect PIN/)).toBeVisible();
+  await expect(page.getByText(/^Incorrect PIN\. You have \d+ attempts? left\.$/)).toBeVisible();
   await expect(page.getByPlaceholder('Enter PIN')).toHaveValue('');
 
   for (const digit of account.pin) await keypad(digit).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText(`${account.firstName} ${account.lastName}`).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`${account.firstName} ${account.lastName}`, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
 });

@@ -11,7 +11,7 @@ test('a forgotten PIN is reset by SMS code and the new PIN logs in', async ({ pa
   await openApp();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 30_000 });
   await page.getByPlaceholder('Enter mobile number').fill(account.phone);
-  await page.getByText('Forgot PIN?').click();
+  await page.getByText('Forgot PIN?', { exact: true }).click();
 
   await expect(page.getByText('Forgot Pin', { exact: true }).first()).toBeVisible();
   await page.getByText('Send OTP', { exact: true }).click();

@@ -23,7 +23,7 @@ test('Bengali chosen on the home header stays after a reload; the start error st
   await takeServiceDown();
   try {
     await page.reload();
-    await expect(page.getByText('No internet connection. Check your net.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('No internet connection. Check your net.', { exact: true })).toBeVisible({ timeout: 30_000 });
   } finally {
     await bringServiceUp();
   }

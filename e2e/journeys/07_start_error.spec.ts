@@ -10,7 +10,7 @@ test('with the service down the app shows the start error, then boots by itself 
   let up = false;
   try {
     await openApp();
-    await expect(page.getByText('No internet connection. Check your net.')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('No internet connection. Check your net.', { exact: true })).toBeVisible({ timeout: 30_000 });
     await snap('start-error');
     await bringServiceUp();
     up = true;

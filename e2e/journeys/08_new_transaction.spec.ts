@@ -16,6 +16,6 @@ test('a transaction written while the customer is on the home screen is announce
   await page.waitForTimeout(6_000);
 
   await devPost('/dev/credit', { phone: account.phone, amount: 250, title: 'Cashback bonus received' });
-  await expect(page.getByText('Cashback bonus received').first()).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByText('Cashback bonus received', { exact: true }).first()).toBeVisible({ timeout: 8_000 });
   await snap('new-transaction-toast');
 });

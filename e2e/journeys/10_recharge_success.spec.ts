@@ -12,7 +12,7 @@ test('a recharge to a plain number succeeds and the home balance falls by its am
   await snap('recharge-sheet');
   await confirmWithPin(page, account.pin, secrets);
 
-  await expect(page.getByText('Recharge Successful')).toBeVisible();
+  await expect(page.getByText('Recharge Successful', { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 50', { exact: true })).toBeVisible();
   await expect(page.getByLabel(`Wallet balance: ${takaText(before - 50)}`)).toBeVisible();
   await snap('recharge-success-sheet');
@@ -20,7 +20,7 @@ test('a recharge to a plain number succeeds and the home balance falls by its am
 
   // the page keeps the answer under the fields
   await expect(page.getByRole('button', { name: 'New recharge' })).toBeVisible();
-  await expect(page.getByText('Recharge Successful')).toBeVisible();
+  await expect(page.getByText('Recharge Successful', { exact: true })).toBeVisible();
   await snap('recharge-success-card');
 
   await expectHomeBalance(page, before - 50);

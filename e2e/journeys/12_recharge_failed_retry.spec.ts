@@ -14,14 +14,14 @@ test('a declined recharge offers "Try Again", which goes out under the same id a
   // the simulated operator declines numbers ending in 99
   await fillAndNext(page, '01912345699', '30');
   await confirmWithPin(page, account.pin, secrets);
-  await expect(page.getByText('Recharge Failed')).toBeVisible();
-  await expect(page.getByText('No money was taken from your wallet.')).toBeVisible();
+  await expect(page.getByText('Recharge Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('No money was taken from your wallet.', { exact: true })).toBeVisible();
   await expect(page.getByLabel(`Wallet balance: ${takaText(before)}`)).toBeVisible();
   await snap('recharge-failed-sheet');
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await confirmWithPin(page, account.pin, secrets);
-  await expect(page.getByText('Recharge Failed')).toBeVisible();
+  await expect(page.getByText('Recharge Failed', { exact: true })).toBeVisible();
   expect(requestIds).toHaveLength(2);
   expect(requestIds[1]).toBe(requestIds[0]);
   await expect(page.getByLabel(`Wallet balance: ${takaText(before)}`)).toBeVisible();
@@ -32,7 +32,7 @@ test('a declined recharge offers "Try Again", which goes out under the same id a
   await page.getByPlaceholder('Amount (min ৳20)').focus();
   await page.getByRole('button', { name: 'Next' }).click();
   await confirmWithPin(page, account.pin, secrets);
-  await expect(page.getByText('Recharge Failed')).toBeVisible();
+  await expect(page.getByText('Recharge Failed', { exact: true })).toBeVisible();
   expect(requestIds).toHaveLength(3);
   expect(requestIds[2]).not.toBe(requestIds[0]);
   await page.getByRole('button', { name: 'Done', exact: true }).click();

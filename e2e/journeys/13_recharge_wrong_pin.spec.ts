@@ -12,9 +12,9 @@ test('the page refuses bad input; a wrong PIN is reported in the sheet and the r
 
   await openRecharge(page);
   await fillAndNext(page, '0171234567', '10');
-  await expect(page.getByText('Enter a valid 11-digit number.')).toBeVisible();
+  await expect(page.getByText('Enter a valid 11-digit number.', { exact: true })).toBeVisible();
   await fillAndNext(page, '01712345670', '19.99');
-  await expect(page.getByText('The minimum recharge is ৳20.0.')).toBeVisible();
+  await expect(page.getByText('The minimum recharge is ৳20.0.', { exact: true })).toBeVisible();
   await snap('recharge-validation');
   await expect(page.getByPlaceholder('Enter your PIN')).toHaveCount(0);
 
@@ -22,12 +22,12 @@ test('the page refuses bad input; a wrong PIN is reported in the sheet and the r
   await confirmWithPin(page, '1111', secrets);
   const pinField = page.getByPlaceholder('Enter your PIN');
   // the service's own message, shown above Confirm
-  await expect(page.getByText(/^Incorrect PIN\./)).toBeVisible();
+  await expect(page.getByText(/^Incorrect PIN\. You have \d+ attempts? left\.$/)).toBeVisible();
   await expect(pinField).toHaveValue('');
   await snap('recharge-wrong-pin');
 
   await confirmWithPin(page, account.pin, secrets);
-  await expect(page.getByText('Recharge Successful')).toBeVisible();
+  await expect(page.getByText('Recharge Successful', { exact: true })).toBeVisible();
   expect(requestIds).toHaveLength(2);
   expect(requestIds[1]).toBe(requestIds[0]);
   await page.getByRole('button', { name: 'Done', exact: true }).click();

@@ -25,7 +25,7 @@ test('on a small screen in Bengali the recharge page and sheet stay English and 
   await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toBeInViewport();
   await snap('recharge-sheet-360-bn');
   await confirmWithPin(page, account.pin, secrets);
-  await expect(page.getByText('Recharge Pending')).toBeVisible();
+  await expect(page.getByText('Recharge Pending', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Done', exact: true })).toBeInViewport();
   await snap('recharge-pending-360-bn');
   await page.getByRole('button', { name: 'Done', exact: true }).click();

@@ -32,12 +32,12 @@ test('a package bought through Internet Offer with the PIN is activated, charged
   const number = page.getByPlaceholder('Account Number');
   await number.fill(recipient.slice(0, 10));
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Enter a valid 11-digit number.')).toBeVisible();
+  await expect(page.getByText('Enter a valid 11-digit number.', { exact: true })).toBeVisible();
   await number.fill(recipient);
   await page.getByRole('button', { name: 'Next' }).click();
 
   // PIN step, with the number shown and the way back keeping it.
-  await expect(page.getByText(`Number: ${recipient}`)).toBeVisible();
+  await expect(page.getByText(`Number: ${recipient}`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByPlaceholder('Account Number')).toHaveValue(recipient);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -45,7 +45,7 @@ test('a package bought through Internet Offer with the PIN is activated, charged
   const pin = page.getByLabel('Enter PIN');
   await pin.fill(secrets.typed('9753'));
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Incorrect PIN. You have 4 attempts left.')).toBeVisible();
+  await expect(page.getByText('Incorrect PIN. You have 4 attempts left.', { exact: true })).toBeVisible();
   await expect(pin).toHaveValue('');
   // A PIN pasted with a space in it keeps its four digits.
   const typedPin = secrets.typed(account.pin);
@@ -55,8 +55,8 @@ test('a package bought through Internet Offer with the PIN is activated, charged
   await snap('package-sheet-pin');
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await expect(page.getByText('Package activated successfully.')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(`৳29 was paid for ${recipient}.`)).toBeVisible();
+  await expect(page.getByText('Package activated successfully.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`৳29 was paid for ${recipient}.`, { exact: true })).toBeVisible();
   await snap('package-sheet-success');
   await page.getByRole('button', { name: 'Go to Home' }).click();
 

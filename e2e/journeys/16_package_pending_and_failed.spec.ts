@@ -31,18 +31,18 @@ test('a pending package order is followed until the operator settles it; a refus
   // The simulated operator holds orders for numbers ending in 88.
   const held = `${freshNumber(7).slice(0, 9)}88`;
   const pending = await buy(page, secrets, 'Drive Package', 'Drive 1 GB', held, account.pin);
-  await expect(page.getByText('Your order is pending.')).toBeVisible();
+  await expect(page.getByText('Your order is pending.', { exact: true })).toBeVisible();
   await snap('package-sheet-pending');
   await devPost('/dev/orders/settle', { reference: String(pending.reference), status: 'success' });
   // The next status check (at most 6 seconds away) shows the settled order.
-  await expect(page.getByText('Package activated successfully.')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText(`৳21 was paid for ${held}.`)).toBeVisible();
+  await expect(page.getByText('Package activated successfully.', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(`৳21 was paid for ${held}.`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).click();
 
   // ... and refuses those ending in 99.
   const refused = `${freshNumber(7).slice(0, 9)}99`;
   await buy(page, secrets, 'Special Package', 'Weekend 15 GB', refused, account.pin);
-  await expect(page.getByText('The purchase did not go through.')).toBeVisible();
-  await expect(page.getByText('No money was taken from your wallet.')).toBeVisible();
+  await expect(page.getByText('The purchase did not go through.', { exact: true })).toBeVisible();
+  await expect(page.getByText('No money was taken from your wallet.', { exact: true })).toBeVisible();
   await snap('package-sheet-failed');
 });

@@ -25,15 +25,15 @@ test("with the app's built-in menu, Drive Package is bought on its own page with
   await page.getByLabel('Robi', { exact: true }).click();
   await page.getByLabel('Voice', { exact: true }).click();
   await page.getByLabel('Drive 30 Minutes', { exact: true }).click();
-  await expect(page.getByText('Selected ✓')).toBeVisible();
+  await expect(page.getByText('Selected ✓', { exact: true })).toBeVisible();
   await expect(buy).toHaveAccessibleName('Buy for ৳ 12');
 
   await page.getByLabel('Mobile Number').fill('0185');
   await buy.click();
-  await expect(page.getByText('Enter a valid 11-digit number.')).toBeVisible();
+  await expect(page.getByText('Enter a valid 11-digit number.', { exact: true })).toBeVisible();
   await page.getByLabel('Mobile Number').fill(freshNumber(8));
   await buy.click();
-  await expect(page.getByText('Drive 30 Minutes activated successfully.')).toBeVisible();
+  await expect(page.getByText('Drive 30 Minutes activated successfully.', { exact: true })).toBeVisible();
 
   // The simulated operator holds orders for numbers ending in 88: such an order is pending,
   // not activated, until a status check hears the operator's verdict (here a refusal).
@@ -41,10 +41,10 @@ test("with the app's built-in menu, Drive Package is bought on its own page with
   const answer = page.waitForResponse((response) => response.url().includes('/buy-package'));
   await buy.click();
   const held = ((await (await answer).json()) as { data: { reference: unknown } }).data;
-  await expect(page.getByText('Your order is pending.')).toBeVisible();
-  await expect(page.getByText('Drive 30 Minutes activated successfully.')).toHaveCount(0);
+  await expect(page.getByText('Your order is pending.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Drive 30 Minutes activated successfully.', { exact: true })).toHaveCount(0);
   await devPost('/dev/orders/settle', { reference: String(held.reference), status: 'failed' });
-  await expect(page.getByText('The purchase did not go through. No money was taken from your wallet.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('The purchase did not go through. No money was taken from your wallet.', { exact: true })).toBeVisible({ timeout: 10_000 });
 
   await pressPageBack(page);
   expect(await shownBalance(page)).toBe('৳ 98');

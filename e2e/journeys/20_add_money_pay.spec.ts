@@ -20,8 +20,8 @@ test('adding money through the gateway page ends with the success toast and the 
   await snap('add-money-gateway');
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
 
-  await expect(page.getByText(kConfirmedToast)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(kWaitingText)).toHaveCount(0);
+  await expect(page.getByText(kConfirmedToast, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(kWaitingText, { exact: true })).toHaveCount(0);
   await expect(page.getByPlaceholder('Enter your amount')).toHaveCount(0);
   // 500 plus the 1.5 % bonus the service pays on every add money
   await expect.poll(() => shownBalance(page), { timeout: 15_000 }).toBe('৳ 517.50');

@@ -23,7 +23,7 @@ for (const [button, text] of [
     // the app asks the service to drop the payment, and says so only once it has answered
     const answer = (await (await cancel).json()) as { data: { status: string } };
     expect(answer.data.status).toBe(button === 'Cancel' ? 'cancelled' : 'failed');
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('Enter your amount')).toHaveValue('750');
     await expect(page.getByText('Pay Now', { exact: true })).toBeVisible();
 

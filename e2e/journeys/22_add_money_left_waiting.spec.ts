@@ -26,10 +26,10 @@ test('money paid on the gateway arrives even when the customer leaves the waitin
   const gateway = await startAddMoney(page, '500');
   // The shell polls the feed behind every page: the bonus that comes with the money is
   // announced within a poll or two of the payment, whichever page is on top.
-  const bonusAnnounced = expect(page.getByText('Add money bonus')).toBeVisible({ timeout: 15_000 });
+  const bonusAnnounced = expect(page.getByText('Add money bonus', { exact: true })).toBeVisible({ timeout: 15_000 });
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByText(kWaitingText)).toBeVisible();
-  await expect(page.getByText('Transaction ID / Reference')).toBeVisible();
+  await expect(page.getByText(kWaitingText, { exact: true })).toBeVisible();
+  await expect(page.getByText('Transaction ID / Reference', { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 500', { exact: true })).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
   await snap('add-money-waiting');
@@ -44,6 +44,6 @@ test('money paid on the gateway arrives even when the customer leaves the waitin
 
   await bonusAnnounced;
   // the page was left before the service confirmed anything to it: it claims nothing
-  await expect(page.getByText(kConfirmedToast)).toHaveCount(0);
+  await expect(page.getByText(kConfirmedToast, { exact: true })).toHaveCount(0);
   await expect.poll(() => shownBalance(page), { timeout: 15_000 }).toBe('৳ 517.50');
 });

@@ -23,10 +23,10 @@ test('the browser back button on the gateway page asks first: Stay keeps the pay
   });
 
   await page.goBack();
-  await expect(page.getByText(kLeaveQuestion)).toBeVisible();
+  await expect(page.getByText(kLeaveQuestion, { exact: true })).toBeVisible();
   await snap('add-money-leave-question');
   await page.getByText('Stay', { exact: true }).click();
-  await expect(page.getByText(kLeaveQuestion)).toHaveCount(0);
+  await expect(page.getByText(kLeaveQuestion, { exact: true })).toHaveCount(0);
   await expect(gateway.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 
   const cancel = page.waitForResponse((response) => /\/cancel$/.test(response.url()));
@@ -34,7 +34,7 @@ test('the browser back button on the gateway page asks first: Stay keeps the pay
   await page.getByText('Leave', { exact: true }).click();
   const answer = (await (await cancel).json()) as { data: { status: string } };
   expect(answer.data.status).toBe('cancelled');
-  await expect(page.getByText(kCancelledText)).toBeVisible();
+  await expect(page.getByText(kCancelledText, { exact: true })).toBeVisible();
   expect(statusChecks).toEqual([]);
 
   // the abandoned payment cannot be paid any more

@@ -29,12 +29,12 @@ for (const { width, height, bengali } of [
 
     await page.getByText(bengali ? 'টাকা যোগ করুন' : 'Add Money', { exact: true }).first().click();
     const entry = page.getByPlaceholder('Enter your amount');
-    await expect(page.getByText('Minimum 10 — Maximum 50,000.')).toBeVisible();
-    await expect(page.getByText('Get 1.50% bonus on every add money.')).toBeVisible();
+    await expect(page.getByText('Minimum 10 — Maximum 50,000.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Get 1.50% bonus on every add money.', { exact: true })).toBeVisible();
     await expect(page.getByText('Pay Now', { exact: true })).toBeInViewport();
     await entry.fill('9.99');
     await page.getByText('Pay Now', { exact: true }).click();
-    await expect(page.getByText('Minimum amount is 10.')).toBeVisible();
+    await expect(page.getByText('Minimum amount is 10.', { exact: true })).toBeVisible();
     await snap(`add-money-form-${name}`);
 
     const held: Route[] = [];
@@ -49,7 +49,7 @@ for (const { width, height, bengali } of [
     await snap(`add-money-gateway-${name}`);
 
     await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(page.getByText(kWaitingText)).toBeVisible();
+    await expect(page.getByText(kWaitingText, { exact: true })).toBeVisible();
     await expect(page.getByText('Check Now', { exact: true })).toBeInViewport();
     await snap(`add-money-waiting-${name}`);
 
@@ -57,7 +57,7 @@ for (const { width, height, bengali } of [
     for (const route of held.splice(0)) await route.abort();
     await page.unroute(kStatusPath);
     await page.getByText('Check Now', { exact: true }).click();
-    await expect(page.getByText('Payment confirmed. Your wallet has been updated.')).toBeVisible();
-    await expect(page.getByText(kWaitingText)).toHaveCount(0);
+    await expect(page.getByText('Payment confirmed. Your wallet has been updated.', { exact: true })).toBeVisible();
+    await expect(page.getByText(kWaitingText, { exact: true })).toHaveCount(0);
   });
 }

@@ -42,7 +42,7 @@ test('a cash out shows the fee in its summary and takes amount + fee from the ba
   await page.getByPlaceholder('PIN', { exact: true }).fill(secrets.typed(account.pin));
   await snap('cash-out-pin');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByText('Cash Out completed.')).toBeVisible();
+  await expect(page.getByText('Cash Out completed.', { exact: true })).toBeVisible();
   await snap('cash-out-success');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 

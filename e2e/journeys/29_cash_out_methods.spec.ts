@@ -25,7 +25,7 @@ test('withdrawal methods that fail to load come back with Retry; a logo that fai
   await logInThroughScreen(page, account, secrets);
   await openService(page, 'Cash Out');
   // A service fault reads as the transport's own (Bengali) server-error text.
-  await expect(page.getByText('সার্ভার ত্রুটি। আবার চেষ্টা করুন।')).toBeVisible();
+  await expect(page.getByText('সার্ভার ত্রুটি। আবার চেষ্টা করুন।', { exact: true })).toBeVisible();
   await snap('cash-out-methods-error');
 
   await page.getByRole('button', { name: 'Retry', exact: true }).click();

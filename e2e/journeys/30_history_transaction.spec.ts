@@ -24,7 +24,7 @@ test('a credit made by the service shows in History with its kind, amount, track
   };
   await shellTab(page, 'History').click();
 
-  const row = page.getByText(`TrxID: ${credit.data.reference}`);
+  const row = page.getByText(`TrxID: ${credit.data.reference}`, { exact: true });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Commission', { exact: true })).toBeVisible();
   await expect(page.getByText('+ ৳250.00', { exact: true })).toBeVisible();
@@ -48,5 +48,5 @@ test('a credit made by the service shows in History with its kind, amount, track
 
   // The page header's back button on a tab goes Home.
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByText(`${account.firstName} ${account.lastName}`).first()).toBeVisible();
+  await expect(page.getByText(`${account.firstName} ${account.lastName}`, { exact: true }).first()).toBeVisible();
 });

@@ -21,8 +21,8 @@ test('History filters by kind and status and searches case-insensitively after t
   await logInThroughScreen(page, account, secrets);
   await shellTab(page, 'History').click();
 
-  const refundRow = page.getByText(`TrxID: ${refund.data.reference}`);
-  const cashbackRow = page.getByText(`TrxID: ${cashback.data.reference}`);
+  const refundRow = page.getByText(`TrxID: ${refund.data.reference}`, { exact: true });
+  const cashbackRow = page.getByText(`TrxID: ${cashback.data.reference}`, { exact: true });
   const welcome = page.getByText('Signup Bonus', { exact: true });
   await expect(refundRow).toBeVisible({ timeout: 15_000 });
   await expect(cashbackRow).toBeVisible();
@@ -38,7 +38,7 @@ test('History filters by kind and status and searches case-insensitively after t
   await expect(refundRow).toBeHidden();
 
   await page.getByRole('button', { name: 'Failed', exact: true }).click();
-  await expect(page.getByText(/^TrxID: /)).toHaveCount(0);
+  await expect(page.getByText(/^TrxID: .+$/)).toHaveCount(0);
   await expect(welcome).toBeHidden();
 
   // The search narrows what the filter shows, whatever the letter case.

@@ -74,7 +74,7 @@ test('the Helpline link of the login screen opens the support chat page', async 
   await openApp();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Helpline', exact: true }).click();
-  await expect(page.getByText('Write a message...').or(page.getByText('Could not load chat'))).toBeVisible();
+  await expect(page.getByText('Write a message...', { exact: true }).or(page.getByText('Could not load chat', { exact: true }))).toBeVisible();
   await snap('helpline-from-login');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
@@ -89,5 +89,5 @@ test('the Helpline link of the PIN unlock screen opens the customer own conversa
   await expect(page.getByText('Your PIN can be reset from the unlock screen.', { exact: true })).toBeVisible();
   await snap('helpline-from-unlock');
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByText('Account Number')).toBeVisible();
+  await expect(page.getByText('Account Number', { exact: true })).toBeVisible();
 });

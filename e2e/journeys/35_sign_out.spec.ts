@@ -14,16 +14,16 @@ test('signing out from the Profile tab asks first, and "Sign Out" lands on the l
   await logInThroughScreen(page, account, secrets);
 
   await shellTab(page, 'Profile').click();
-  await expect(page.getByText('Kyc Verification')).toBeVisible();
-  await expect(page.getByText(`+880${account.phone.slice(1)}`)).toBeVisible();
+  await expect(page.getByText('Kyc Verification', { exact: true })).toBeVisible();
+  await expect(page.getByText(`+880${account.phone.slice(1)}`, { exact: true })).toBeVisible();
   await snap('profile');
 
   // Cancel keeps the customer in.
   await page.getByText('Sign Out', { exact: true }).click();
-  await expect(page.getByText('Sign out?')).toBeVisible();
+  await expect(page.getByText('Sign out?', { exact: true })).toBeVisible();
   await snap('profile-sign-out-dialog');
   await page.getByText('Cancel', { exact: true }).click();
-  await expect(page.getByText('Sign out?')).toBeHidden();
+  await expect(page.getByText('Sign out?', { exact: true })).toBeHidden();
 
   await page.getByText('Sign Out', { exact: true }).click();
   await page.getByText('Sign Out', { exact: true }).last().click();

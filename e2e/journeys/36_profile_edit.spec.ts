@@ -28,10 +28,10 @@ test('name, address and photo edited on the profile photo page show on Home and 
   await expect(page.getByTestId('profile-photo')).toBeVisible();
   await snap('profile-photo-form');
   await page.getByText('Save Profile', { exact: true }).click();
-  await expect(page.getByText('Profile updated.')).toBeVisible();
+  await expect(page.getByText('Profile updated.', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByText('Tanvir Hasan Khan').first()).toBeVisible();
+  await expect(page.getByText('Tanvir Hasan Khan', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('header-portrait').first()).toBeVisible();
 
   await shellTab(page, 'Profile').click();

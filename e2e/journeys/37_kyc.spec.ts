@@ -32,7 +32,7 @@ test('three photos sent for identity verification show "Under review"; a rejecti
   await expect(page.getByText('Ready', { exact: true })).toHaveCount(3);
   await snap('kyc-ready');
   await submit.click();
-  await expect(page.getByText('Your Kyc documents were submitted for verification.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Your Kyc documents were submitted for verification.', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Under review', { exact: true })).toBeVisible();
   await expect(page.getByText('Ready', { exact: true })).toHaveCount(0);
   await snap('kyc-pending');
@@ -43,7 +43,7 @@ test('three photos sent for identity verification show "Under review"; a rejecti
 
   await devPost('/dev/kyc/review', { phone: account.phone, status: 'rejected', reason: 'The selfie is blurred.' });
   await page.getByText('Kyc under review', { exact: true }).click();
-  await expect(page.getByText('The selfie is blurred.')).toBeVisible();
+  await expect(page.getByText('The selfie is blurred.', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit Again' })).toBeVisible();
   await snap('kyc-rejected');
 });

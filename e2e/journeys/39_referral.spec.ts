@@ -20,21 +20,21 @@ test('the referral page shows the number to share, and the friend who signed up 
   await logInThroughScreen(page, referrer, secrets);
   await page.getByRole('button', { name: 'Referral', exact: true }).click();
 
-  await expect(page.getByText('Your referral mobile number')).toBeVisible();
+  await expect(page.getByText('Your referral mobile number', { exact: true })).toBeVisible();
   await expect(page.getByTestId('referral-code')).toContainText(referrer.phone.slice(1));
-  await expect(page.getByText('Lima Begum')).toBeVisible();
-  await expect(page.getByText(/ · 0 deposits$/)).toBeVisible();
+  await expect(page.getByText('Lima Begum', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4} · 0 deposits$/)).toBeVisible();
   await page.getByLabel('Copy number').click();
-  await expect(page.getByText('Number copied.')).toBeVisible();
+  await expect(page.getByText('Number copied.', { exact: true })).toBeVisible();
   await snap('referral-friends');
 
   await page.getByRole('tab', { name: 'Rewards' }).click();
-  await expect(page.getByText('No rewards yet')).toBeInViewport();
+  await expect(page.getByText('No rewards yet', { exact: true })).toBeInViewport();
   await snap('referral-rewards');
   // A filter reloads the whole page; it opens again on the Rewards tab.
   await page.getByTestId('referral-rewards').getByText('Bonus', { exact: true }).click();
-  await expect(page.getByText('No rewards yet')).toBeInViewport();
-  await expect(page.getByText('Lima Begum')).not.toBeInViewport();
+  await expect(page.getByText('No rewards yet', { exact: true })).toBeInViewport();
+  await expect(page.getByText('Lima Begum', { exact: true })).not.toBeInViewport();
   await page.getByRole('tab', { name: 'Friends' }).click();
-  await expect(page.getByText('Lima Begum')).toBeInViewport();
+  await expect(page.getByText('Lima Begum', { exact: true })).toBeInViewport();
 });

@@ -23,7 +23,7 @@ test('on a small phone the sign-up page scrolls to its title and to the whole er
   const title = page.getByRole('heading', { name: 'Create Account' });
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: 'Create Account' }).click();
-  const message = page.getByText('Enter your full name.');
+  const message = page.getByText('Enter your full name.', { exact: true });
   await expect(message).toBeVisible();
 
   // The customer scrolls down to read the message, then back up to the title.

@@ -39,7 +39,7 @@ test('a focused field shows the app frame colour, not the browser square, from t
 
   // The forgot-PIN fields draw focus the same way.
   await number.fill(account.phone);
-  await page.getByText('Forgot PIN?').click();
+  await page.getByText('Forgot PIN?', { exact: true }).click();
   const code = page.getByPlaceholder('Enter your OTP');
   await code.focus();
   expect(await focusLook(code)).toEqual({ outline: 'none', frame: kPink });

@@ -41,14 +41,14 @@ test('login, its code card, Helpline, forgot PIN and sign-up have no control too
   await expect(page.locator(codeEntry)).toBeHidden();
 
   await page.getByRole('button', { name: 'Helpline', exact: true }).click();
-  await expect(page.getByPlaceholder('Write a message...').or(page.getByText('Could not load chat')).first()).toBeVisible();
+  await expect(page.getByPlaceholder('Write a message...').or(page.getByText('Could not load chat', { exact: true })).first()).toBeVisible();
   await walk.check('Helpline page from login');
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   // Forgot PIN: the number, then the code and the new PIN, then the result.
   await expect(number).toBeVisible();
   const seen = (await outboxFor(account.phone)).map((row) => row.code ?? '');
-  await page.getByText('Forgot PIN?').click();
+  await page.getByText('Forgot PIN?', { exact: true }).click();
   await expect(page.getByText('Forgot Pin', { exact: true }).first()).toBeVisible();
   await walk.check('forgot PIN');
   await page.getByText('Send OTP', { exact: true }).click();
@@ -69,7 +69,7 @@ test('login, its code card, Helpline, forgot PIN and sign-up have no control too
   // Sign-up: empty, with its errors, then its code card.
   await expect(number).toBeVisible();
   await page.getByText('Sign Up', { exact: true }).click();
-  await expect(page.getByText('Create Account').first()).toBeVisible();
+  await expect(page.getByText('Create Account', { exact: true }).first()).toBeVisible();
   await walk.check('sign-up');
   await page.getByRole('button', { name: 'Create Account' }).click();
   await walk.check('sign-up with its notice');
@@ -103,11 +103,11 @@ test('the PIN unlock screen of a saved session, in English and Bengali, has no c
   await walk.check('PIN unlock, two digits typed');
   for (const digit of wrongPin.slice(2)) await keypad(digit).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText(/Incorrect PIN/)).toBeVisible();
+  await expect(page.getByText(/^Incorrect PIN\. You have \d+ attempts? left\.$/)).toBeVisible();
   await walk.check('PIN unlock, wrong PIN');
 
   await page.getByText('বাং', { exact: true }).click();
-  await expect(page.getByText('Account Number')).toBeHidden();
+  await expect(page.getByText('Account Number', { exact: true })).toBeHidden();
   await walk.check('PIN unlock in Bengali');
 
   await page.setViewportSize({ width: 360, height: 640 });
@@ -121,7 +121,7 @@ test('the start-error screen has no control too small or unnamed', async ({ page
   // The service unreachable from this page only: the shared service keeps running.
   await page.route(`${serviceOrigin()}/**`, (route) => route.abort('connectionrefused'));
   await openApp();
-  await expect(page.getByText('No internet connection. Check your net.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('No internet connection. Check your net.', { exact: true })).toBeVisible({ timeout: 30_000 });
   await walk.check('start error');
   await page.unrouteAll();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 15_000 });

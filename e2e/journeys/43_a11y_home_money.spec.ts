@@ -37,7 +37,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   // By now the shell has taken its first look at the feed: a transaction that arrives
   // while Home is open is announced by a toast.
   await devPost('/dev/credit', { phone: account.phone, amount: 50, title: 'Cashback bonus received' });
-  await expect(page.getByText('Cashback bonus received').first()).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText('Cashback bonus received', { exact: true }).first()).toBeVisible({ timeout: 12_000 });
   await walk.check('Home, new transaction toast');
 
   // Add Money, its gateway page and the question on leaving it.
@@ -48,7 +48,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await startAddMoney(page, '300');
   await walk.check('Add Money, gateway page');
   await page.goBack();
-  await expect(page.getByText(kLeaveQuestion)).toBeVisible();
+  await expect(page.getByText(kLeaveQuestion, { exact: true })).toBeVisible();
   await walk.check('Add Money, leave question');
   await page.getByText('Leave', { exact: true }).click();
   await walk.check('Add Money, payment cancelled');
@@ -145,7 +145,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await walk.check('Cash Out, PIN sheet');
   await page.getByPlaceholder('PIN', { exact: true }).fill(secrets.typed(account.pin));
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByText('Cash Out completed.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Cash Out completed.', { exact: true })).toBeVisible({ timeout: 15_000 });
   await walk.check('Cash Out, success sheet');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeHidden();
@@ -162,7 +162,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await walk.check('Live Chat page');
   await pressPageBack(page);
   await page.getByText('Referral', { exact: true }).first().click();
-  await expect(page.getByText('Your referral mobile number')).toBeVisible();
+  await expect(page.getByText('Your referral mobile number', { exact: true })).toBeVisible();
   await walk.check('Referral');
   await page.getByRole('tab', { name: 'Rewards' }).click();
   await walk.check('Referral, Rewards');

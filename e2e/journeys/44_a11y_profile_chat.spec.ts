@@ -25,7 +25,7 @@ test('the profile pages, the support chat and the sign-out question have no cont
   await logInThroughScreen(page, account, secrets);
 
   await shellTab(page, 'Profile').click();
-  await expect(page.getByText('Kyc Verification')).toBeVisible();
+  await expect(page.getByText('Kyc Verification', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Profile Photo' }).last().click();
   await expect(page.getByPlaceholder('Enter your name')).toBeVisible();
   await walk.check('Profile Photo page');
@@ -57,10 +57,10 @@ test('the profile pages, the support chat and the sign-out question have no cont
 
   // Sign-out question: its two answers and the backdrop.
   await page.getByText('Sign Out', { exact: true }).click();
-  await expect(page.getByText('Sign out?')).toBeVisible();
+  await expect(page.getByText('Sign out?', { exact: true })).toBeVisible();
   await walk.check('sign-out question');
   await page.getByText('Cancel', { exact: true }).click();
-  await expect(page.getByText('Sign out?')).toBeHidden();
+  await expect(page.getByText('Sign out?', { exact: true })).toBeHidden();
 
   // The support chat: a message, its reply sheet, the reply bar, a photo and its viewer.
   // The profile's Helpline row (the tab bar below names Helpline too).

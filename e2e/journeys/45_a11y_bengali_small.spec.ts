@@ -55,7 +55,7 @@ test('in Bengali, Home, the tabs, recharge, sign-out and login have no control t
 
   await shellTab(page, 'প্রোফাইল').click();
   await page.getByText('সাইন আউট', { exact: true }).click();
-  await expect(page.getByText('সাইন আউট করবেন?')).toBeVisible();
+  await expect(page.getByText('সাইন আউট করবেন?', { exact: true })).toBeVisible();
   await walk.check('sign-out question in Bengali at 360×640');
   await page.getByText('সাইন আউট', { exact: true }).last().click();
 
@@ -100,7 +100,7 @@ test("Home with the app's built-in menu, and its own Drive Package page, have no
   await expect(page.getByRole('button', { name: /^(Select a package|Buy for)/ })).toBeVisible();
   await walk.check('Drive Package with its own form');
   await page.getByLabel('Drive 30 Minutes', { exact: true }).first().click();
-  await expect(page.getByText('Selected ✓')).toBeVisible();
+  await expect(page.getByText('Selected ✓', { exact: true })).toBeVisible();
   await walk.check('Drive Package, a package chosen');
 
   walk.expectClean();

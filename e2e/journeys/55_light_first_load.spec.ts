@@ -56,8 +56,8 @@ test('Sign Up and Forgot PIN? tapped before the later download has arrived still
   await expect(page.getByText('Create Account', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await expect(page.getByText('Forgot PIN?')).toBeVisible();
-  await page.getByText('Forgot PIN?').click();
+  await expect(page.getByText('Forgot PIN?', { exact: true })).toBeVisible();
+  await page.getByText('Forgot PIN?', { exact: true }).click();
   await expect(page.getByText('Forgot Pin', { exact: true }).first()).toBeVisible();
 });
 
@@ -67,8 +67,8 @@ test('when the later download fails, Forgot PIN? says the server cannot be reach
   await openApp();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 30_000 });
 
-  await page.getByText('Forgot PIN?').click();
-  await expect(page.getByText('সার্ভার গ্রহণ করতে পারিনি। ইন্টারনেট সংযোগ পরীক্ষা করুন এবং আবার চেষ্টা করুন।')).toBeVisible();
+  await page.getByText('Forgot PIN?', { exact: true }).click();
+  await expect(page.getByText('সার্ভার গ্রহণ করতে পারিনি। ইন্টারনেট সংযোগ পরীক্ষা করুন এবং আবার চেষ্টা করুন।', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
 
   await page.getByText('Sign Up', { exact: true }).click();
