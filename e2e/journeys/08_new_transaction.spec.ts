@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
+import { answersTo } from '../fixtures/answers';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test('a transaction written while the customer is on the home screen is announced within one poll', async ({
@@ -10,10 +11,12 @@ test('a transaction written while the customer is on the home screen is announce
   snap,
 }) => {
   const account = await createAccount({ phone: freshNumber(4), pin: '5566', firstName: 'Arif', lastName: 'Chowdhury' });
+  // Sign-in loads the feed through /home; the first load of /notifications is the shell's
+  // first poll, whose rows are never announced. The credit must come after that look.
+  const firstPoll = answersTo(page, '/notifications');
   await openApp();
   await logInThroughScreen(page, account, secrets);
-  // Let the shell take its first look at the feed, which is never announced.
-  await page.waitForTimeout(6_000);
+  await firstPoll;
 
   await devPost('/dev/credit', { phone: account.phone, amount: 250, title: 'Cashback bonus received' });
   await expect(page.getByText('Cashback bonus received', { exact: true }).first()).toBeVisible({ timeout: 8_000 });

@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { kConfirmedToast, kWaitingText, pressPageBack, shownBalance, startAddMoney } from '../fixtures/add_money';
+import { answersTo } from '../fixtures/answers';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test('money paid on the gateway arrives even when the customer leaves the waiting view at once', async ({
@@ -11,10 +12,12 @@ test('money paid on the gateway arrives even when the customer leaves the waitin
   snap,
 }) => {
   const account = await createAccount({ phone: freshNumber(9), pin: '8642', firstName: 'Sadia', lastName: 'Islam' });
+  // Sign-in loads the feed through /home; the first load of /notifications is the shell's
+  // first poll, whose rows are never announced. The bonus must come after that look.
+  const firstPoll = answersTo(page, '/notifications');
   await openApp();
   await logInThroughScreen(page, account, secrets);
-  // Let the shell take its first look at the feed, which is never announced.
-  await page.waitForTimeout(6_000);
+  await firstPoll;
 
   // A slow network: the status checks get no answer while the customer is on the waiting view.
   const held: Route[] = [];

@@ -3,6 +3,7 @@ import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
 import { shellTab } from '../fixtures/shell_tabs';
 import { serviceOrigin } from '../fixtures/run_state';
+import { answersTo } from '../fixtures/answers';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test('a message sent in Helpline and support replies to it appear once each, in order', async ({
@@ -35,7 +36,7 @@ test('a message sent in Helpline and support replies to it appear once each, in 
   await expect(second).toBeVisible({ timeout: 10_000 });
 
   // Two more polls change nothing: no second copy of anything.
-  await page.waitForTimeout(8_500);
+  await answersTo(page, '/chat/messages', 2);
   await expect(mine).toHaveCount(1);
   await expect(reply).toHaveCount(2); // the message and the quote above the answer to it
   await expect(second).toHaveCount(1);
@@ -94,8 +95,9 @@ test('a long press on a support message replies to it, and the answer carries it
   await composer.fill('01812345678');
   await composer.press('Enter');
   await expect(page.getByText('Replying to Support', { exact: true })).toBeHidden();
-  // After a poll the stored copy still quotes the question, once.
-  await page.waitForTimeout(5_000);
+  // After a poll the stored copy still quotes the question, once (the first answer counted
+  // may be of a poll sent before the message).
+  await answersTo(page, '/chat/messages', 2);
   await expect(page.getByText('01812345678', { exact: true })).toHaveCount(1);
   await expect(question).toHaveCount(2);
   await expect(page.getByText('Support', { exact: true })).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
+import { answersTo } from '../fixtures/answers';
 import { shellTab } from '../fixtures/shell_tabs';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
@@ -12,11 +13,13 @@ test('a support reply that arrives while the customer is on Home is counted on t
 }) => {
   const account = await createAccount({ phone: freshNumber(5), pin: '1470', firstName: 'Sumi', lastName: 'Akter' });
   await devPost('/dev/chat/support', { phone: account.phone, message: 'Welcome to Vantrel support.' });
+  // The hidden Helpline tab loads the chat once and then polls it.
+  const firstLookAndPoll = answersTo(page, '/chat/messages', 2);
   await openApp();
   await logInThroughScreen(page, account, secrets);
   const helpline = shellTab(page, 'Helpline');
   // What was there before the first look is not counted.
-  await page.waitForTimeout(5_000);
+  await firstLookAndPoll;
   await expect(helpline.getByText('1', { exact: true })).toHaveCount(0);
 
   await devPost('/dev/chat/support', { phone: account.phone, message: 'Your cash out was approved.' });

@@ -13,8 +13,7 @@ test('on Home the shine sweeps and the notice crawls without the page redrawing 
   const shine = page.getByTestId('balance-shine');
   const shineAt = () => shine.evaluate((element) => getComputedStyle(element).transform);
   const before = await shineAt();
-  await page.waitForTimeout(500);
-  expect(await shineAt()).not.toBe(before);
+  await expect.poll(shineAt).not.toBe(before);
 
   // the shine loops every 3 s: a whole period and a bit
   const { writesToPill, iterationEvents } = await shine.evaluate(
@@ -46,6 +45,5 @@ test('on Home the shine sweeps and the notice crawls without the page redrawing 
   const track = page.getByTestId('notice-ticker-track');
   const trackAt = () => track.evaluate((element) => getComputedStyle(element).transform);
   const crawlFrom = await trackAt();
-  await page.waitForTimeout(600);
-  expect(await trackAt()).not.toBe(crawlFrom);
+  await expect.poll(trackAt).not.toBe(crawlFrom);
 });
