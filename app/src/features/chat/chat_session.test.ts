@@ -136,7 +136,8 @@ describe('loading and the unread count', () => {
     const release = api.queueHeld(page([support(1), mine(2)]));
     await tick(); // this poll waits
     api.queue(page([support(1), mine(2)]));
-    await tick(); // the next brings the same answer first
+    session.resumed(); // the load on return brings the same answer first
+    await settle();
     release();
     await settle();
     expect(texts(session)).toEqual(['1:support 1', '2:mine 2']);
@@ -157,14 +158,15 @@ describe('loading and the unread count', () => {
     session.dispose();
   });
 
-  it('a repeated answer from overlapping polls is not counted twice', async () => {
+  it('a repeated answer from overlapping loads is not counted twice', async () => {
     const { state, api, session } = setup({ first: page([support(1)]) });
     session.start();
     await settle();
     const release = api.queueHeld(page([support(2)]));
-    await tick(); // first poll waits
+    await tick(); // the poll waits
     api.queue(page([support(2)]));
-    await tick(); // second poll brings the same message
+    session.resumed(); // the load on return brings the same message
+    await settle();
     release();
     await settle();
     expect(texts(session)).toEqual(['1:support 1', '2:support 2']);
@@ -220,12 +222,17 @@ describe('loading and the unread count', () => {
     session.dispose();
   });
 
-  it('a first load that fails shows its error; any other failure keeps polling; retry loads all', async () => {
+  it('a first load that reaches no service shows its error and polls on; a refusal stops; retry loads all', async () => {
     const { api, session } = setup();
     api.queueFailure(new ApiException('No connection.'));
     session.start();
     await settle();
     expect(session.getSnapshot()).toMatchObject({ loading: false, error: 'No connection.', messages: [] });
+    expect(session.polling).toBe(true);
+
+    api.queueFailure(new ApiException('Session expired.', 401));
+    await jest.advanceTimersByTimeAsync(kChatPollMs);
+    expect(session.getSnapshot().error).toBe('Session expired.');
     expect(session.polling).toBe(false);
 
     api.queueFailure(new TypeError('bad answer'));
@@ -238,7 +245,50 @@ describe('loading and the unread count', () => {
     await tick();
     expect(session.getSnapshot()).toMatchObject({ error: null });
     expect(texts(session)).toEqual(['1:support 1']);
-    expect(api.afters).toEqual([null, null, null]);
+    expect(api.afters).toEqual([null, null, null, null]);
+    session.dispose();
+  });
+
+  // One lost answer must not silence the chat and its badge for the rest of the session.
+  it.each<[string, unknown]>([
+    ['no connection', new ApiException('Cannot reach the server.')],
+    ['a time-out', new ApiException('The server took too long to respond.')],
+    ['an unreadable answer', new TypeError('bad answer')],
+  ])('after %s the poll waits 8, 16, 30, 30 s, and 4 s again once an answer comes', async (_what, failure) => {
+    const { state, api, session } = setup({ first: page([support(1)]) });
+    const askedAt: number[] = [];
+    const ask = api.chatMessages;
+    api.chatMessages = (after) => {
+      askedAt.push(Date.now());
+      return ask(after);
+    };
+    session.start();
+    await settle();
+    const start = Date.now();
+    for (let i = 0; i < 5; i += 1) api.queueFailure(failure);
+    api.queue(page([support(2)]));
+    await jest.advanceTimersByTimeAsync(4_000 + 8_000 + 16_000 + 30_000 + 30_000 + 30_000);
+    await jest.advanceTimersByTimeAsync(kChatPollMs);
+    const gaps = [start, ...askedAt.slice(1)].map((at, i, all) => (i === 0 ? 0 : at - all[i - 1])).slice(1);
+    expect(gaps).toEqual([4_000, 8_000, 16_000, 30_000, 30_000, 30_000, 4_000]);
+    expect(texts(session)).toEqual(['1:support 1', '2:support 2']);
+    expect(state.unreadChatCount).toBe(1);
+    expect(session.polling).toBe(true);
+    session.dispose();
+  });
+
+  it('polls do not overlap: the next is timed from the end of the one before', async () => {
+    const { api, session } = setup({ first: page([support(1)]) });
+    session.start();
+    await settle();
+    const release = api.queueHeld(page([]));
+    await tick(); // this poll waits for its answer
+    await jest.advanceTimersByTimeAsync(kChatPollMs * 3);
+    expect(api.afters).toHaveLength(2);
+    release();
+    await settle();
+    await tick();
+    expect(api.afters).toHaveLength(3);
     session.dispose();
   });
 

@@ -11,6 +11,8 @@ import type { ToastCenter } from '../../services/notifications';
 import { twelveHourClock } from '../../services/local_date_time';
 
 export const kChatPollMs = 4000;
+/** The longest wait between polls while the service cannot be reached. */
+export const kChatPollMaxMs = 30_000;
 export const kChatMaxLength = 2000;
 
 const kHelplineTab = 2;
@@ -98,7 +100,13 @@ export class ChatSession {
   private fetchedId = 0;
   // Some answer has been taken: from then on, what a poll brings to an empty list is new.
   private answered = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  // The poll is a chain of single timers, each set when the previous poll has ended; a new
+  // chain (start, resume, retry) makes the ticks of an older one stop.
+  private _pollChain = 0;
+  private _polling = false;
+  // 4 seconds after an answer; doubled after each poll that reached no service, up to 30.
+  private _pollDelay = kChatPollMs;
   private _shown = true;
   private _started = false;
   private unsubscribe: (() => void) | null = null;
@@ -130,7 +138,12 @@ export class ChatSession {
   }
 
   get polling(): boolean {
-    return this._timer !== null;
+    return this._polling;
+  }
+
+  /** The wait before the next poll. */
+  get pollDelay(): number {
+    return this._pollDelay;
   }
 
   get lastSeenId(): number {
@@ -185,14 +198,25 @@ export class ChatSession {
   startPolling(): void {
     this.cancelTimer();
     if (!this._shown) return;
-    this._timer = setInterval(() => {
-      void this.load(true);
-    }, kChatPollMs);
+    this._polling = true;
+    this._pollDelay = kChatPollMs;
+    this.scheduleTick(++this._pollChain);
+  }
+
+  private scheduleTick(chain: number): void {
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this.load(true).then(() => {
+        if (chain === this._pollChain && this._polling && this._shown) this.scheduleTick(chain);
+      });
+    }, this._pollDelay);
   }
 
   private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+    this._polling = false;
+    this._pollChain += 1;
   }
 
   /** The shell switched tabs or a count changed: a visible chat has read everything. */
@@ -213,6 +237,7 @@ export class ChatSession {
     try {
       const page = await this._options.api.chatMessages(after);
       if (!this._shown) return;
+      this._pollDelay = kChatPollMs;
       const { state } = this._options;
       if (incremental && this._snapshot.messages.length > 0) {
         const current = this._snapshot.messages;
@@ -252,13 +277,16 @@ export class ChatSession {
       if (messages.length > 0) this._toBottom();
     } catch (error) {
       if (!this._shown) return;
-      if (error instanceof ApiException) {
-        // A refusal (signed out, say) stops the poll until "Try again" or a resume.
+      if (error instanceof ApiException && error.statusCode !== undefined) {
+        // A refusal from the service (signed out, say) stops the poll until "Try again" or a resume.
         this.cancelTimer();
         this.set({ error: error.message, loading: false });
-      } else {
-        this.set({ error: kLoadFailed, loading: false });
+        return;
       }
+      // No answer (offline, timed out, unreadable): the next tick tries again, waiting longer
+      // each time so that a phone without a network is not kept busy.
+      this._pollDelay = Math.min(this._pollDelay * 2, kChatPollMaxMs);
+      this.set({ error: error instanceof ApiException ? error.message : kLoadFailed, loading: false });
     }
   }
 
