@@ -130,6 +130,31 @@ export function readDateTime(record: string, json: JsonObject, key: string): Dat
   return parseIsoDateTime(value);
 }
 
+/** A day of the calendar as a text names it: month 1-12, day 1-31. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The calendar date written in a date-time member, whatever zone the text names: the day
+ * the writer meant, not moved into this device's zone. Empty or unparseable gives none.
+ */
+export function readCalendarDate(record: string, json: JsonObject, key: string): CalendarDate | null {
+  const value = memberOf(json, key);
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') throw new RecordParseError(record, key, 'a date-time text', value);
+  return parseCalendarDate(value);
+}
+
+/** The date part of an ISO-8601 text that `parseIsoDateTime` accepts; none otherwise. */
+export function parseCalendarDate(text: string): CalendarDate | null {
+  if (parseIsoDateTime(text) === null) return null;
+  const [, y, mo, d] = kIsoDateTime.exec(text.trim())!;
+  return Object.freeze({ year: Number(y), month: Number(mo), day: Number(d) });
+}
+
 /** A member that must be an object when present; absent or null gives none. */
 export function readOptionalObject(record: string, json: JsonObject, key: string): JsonObject | null {
   const value = memberOf(json, key);

@@ -16,6 +16,7 @@
 // static as returning the subclass; `jsonReader` gives the function bound to it.
 
 import {
+  type CalendarDate,
   type JsonObject,
   firstPresent,
   isAbsent,
@@ -23,6 +24,7 @@ import {
   memberOf,
   objectOf,
   readAmount,
+  readCalendarDate,
   readDateTime,
   readFlag,
   readObjectList,
@@ -145,6 +147,11 @@ export const field = Object.freeze({
 
   dateTime(key: string): FieldReader<Date | null> {
     return (json, record) => readDateTime(record, json, key);
+  },
+
+  /** The calendar date a date-time member is written with, in its own zone; none when absent or unparseable. */
+  calendarDate(key: string): FieldReader<CalendarDate | null> {
+    return (json, record) => readCalendarDate(record, json, key);
   },
 
   /** A list of objects, each read by `read`; absent or null is an empty list. */

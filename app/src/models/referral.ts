@@ -15,6 +15,9 @@ export class ReferralFriend extends defineRecord('ReferralFriend', {
   phone: field.text('phone'),
   email: field.text('email'),
   joinedAt: field.dateTime('joined_at'),
+  // The day as the service wrote it, for display: a time read into this device's zone can
+  // fall on the day before or after.
+  joinedOn: field.calendarDate('joined_at'),
   status: field.text('status', 'inactive'),
   deposits: field.wholeNumber('deposits'),
   totalEarned: field.amount('total_earned'),
@@ -35,6 +38,8 @@ export class ReferralReward extends defineRecord('ReferralReward', {
   reason: field.optionalText('reason'),
   creditedAt: field.dateTime('credited_at'),
   createdAt: field.dateTime('created_at'),
+  creditedOn: field.calendarDate('credited_at'),
+  createdOn: field.calendarDate('created_at'),
 }) {
   static readonly fromJson: (json: unknown) => ReferralReward = jsonReader(ReferralReward);
 

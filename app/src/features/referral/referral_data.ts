@@ -1,7 +1,7 @@
 // The referral page's loading rules: the full load (summary, friends, rewards, one after
 // the other, all or nothing), the next page of a list, and the page's number and date forms.
 import type { ApiClient } from '../../api/api_client';
-import { ReferralPage, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../../models';
+import { ReferralPage, type CalendarDate, type ReferralFriend, type ReferralReward, type ReferralSummary } from '../../models';
 import { kShortMonths } from '../../services/short_months';
 
 export type RewardsFilter = null | 'bonus' | 'adjustment';
@@ -47,13 +47,10 @@ export function twoDecimals(amount: number): string {
   return amount.toFixed(2);
 }
 
-/**
- * "5 Mar 2025", or "—" without a time. The service writes its times in UTC ("…Z"); the
- * date is printed as written there, never moved into this device's time zone.
- */
-export function formatDate(time: Date | null | undefined): string {
-  if (!time || Number.isNaN(time.getTime())) return '—';
-  return `${time.getUTCDate()} ${kShortMonths[time.getUTCMonth()]} ${time.getUTCFullYear()}`;
+/** "5 Mar 2025", or "—" without a date: the day as the service wrote it, in whatever zone. */
+export function formatDate(date: CalendarDate | null | undefined): string {
+  if (!date) return '—';
+  return `${date.day} ${kShortMonths[date.month - 1]} ${date.year}`;
 }
 
 /** "1 deposit", "0 deposits", "2 deposits". */

@@ -48,7 +48,7 @@ function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
           {friend.phone !== '' ? friend.phone : friend.email}
         </AppText>
         <AppText style={tileStyles.tileSub} numberOfLines={1}>
-          {`${formatDate(friend.joinedAt)} · ${depositsLabel(friend.deposits)}`}
+          {`${formatDate(friend.joinedOn)} · ${depositsLabel(friend.deposits)}`}
         </AppText>
       </View>
       <View style={styles.amountBox}>

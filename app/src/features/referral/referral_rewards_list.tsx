@@ -70,7 +70,7 @@ function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
           {subtitle}
         </AppText>
         <AppText style={tileStyles.tileSub} numberOfLines={1}>
-          {formatDate(reward.creditedAt ?? reward.createdAt)}
+          {formatDate(reward.creditedOn ?? reward.createdOn)}
         </AppText>
       </View>
       <AppText style={[styles.rewardAmount, { color: debit ? kColors.danger : kColors.green502 }]}>
