@@ -68,6 +68,28 @@ test('a web page shows the loading strip until its page has loaded, and again fo
   expect(screen.getByTestId('web-page-loading')).toBeTruthy();
 });
 
+// The frame loads the address that was checked, not the text as given: "https:evil.example/x"
+// passes as host evil.example but, loaded as written, is a path of the app's own origin.
+test.each([
+  ['https:evil.example/x', 'https://evil.example/x'],
+  ['https:/evil.example/x', 'https://evil.example/x'],
+  ['HTTPS://Vantrel.Example/Help?q=1#top', 'https://vantrel.example/Help?q=1#top'],
+  ['HtTp://127.0.0.1:8081', 'http://127.0.0.1:8081/'],
+  ['https://vantrel.example/a/../b', 'https://vantrel.example/b'],
+])('a web page given %s loads %s', async (given, loaded) => {
+  await renderWithApp(<WebPage url={given} />);
+  expect(screen.getByTestId('web-page-view').props.source).toEqual({ uri: loaded });
+});
+
+test.each(['javascript:alert(1)', 'JavaScript://vantrel.example/%0aalert(1)', 'https:', 'https://', 'https:// evil.example'])(
+  'a web page given %s loads nothing',
+  async (given) => {
+    await renderWithApp(<WebPage url={given} />);
+    expect(screen.queryByTestId('web-page-view')).toBeNull();
+    expect(screen.getByText('This link cannot be opened in the app.')).toBeTruthy();
+  },
+);
+
 test('a web page given an address that is not a web address loads nothing', async () => {
   await renderWithApp(<WebPage url="javascript:alert(document.cookie)" />);
   expect(screen.queryByTestId('web-page-view')).toBeNull();

@@ -11,7 +11,7 @@ import { useTr } from '../../ui/use_app_strings';
 import { canPopPage, popPage } from '../../navigation/app_navigator';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
-import { isWebAddress } from './web_address_rule';
+import { isWebAddress, webAddressToLoad } from './web_address_rule';
 import { kColors } from '../../theme/theme';
 
 export { isWebAddress };
@@ -22,7 +22,8 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
   const tr = useTr();
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
-  const allowed = isWebAddress(url);
+  // What was checked is what loads: the parsed address, never the text as given.
+  const [address] = useState(() => webAddressToLoad(url));
 
   const setLoadingFlag = (value: boolean) => {
     if (!mounted.current || loadingRef.current === value) return;
@@ -44,7 +45,7 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
           <Ionicons name="arrow-back" size={22} color={kColors.text} />
         </TouchTarget>
       </View>
-      {allowed ? (
+      {address !== null ? (
         <>
           {loading ? (
             <View
@@ -58,7 +59,7 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
             </View>
           ) : null}
           <AppWebView
-            url={url}
+            url={address}
             style={styles.web}
             testID="web-page-view"
             onLoadStart={() => setLoadingFlag(true)}
