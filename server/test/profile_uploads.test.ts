@@ -225,3 +225,92 @@ test('an account\'s uploads are limited per hour and in bytes per day, with Retr
   // What was refused left no file behind: the avatar in use and the two chat photos.
   assert.equal(fs.readdirSync(path.join(service.dataDir, 'uploads')).length, 3);
 });
+
+// Every path that stores a file before recording it: whatever fails after the file is on
+// disk, neither the file nor its row stays behind, and the answer is a plain failure.
+type UploadCase = {
+  what: string;
+  form: () => ReturnType<typeof multipart>;
+  url: string;
+  /** Makes the step after the stored file throw. */
+  breakRecord: (service: Awaited<ReturnType<typeof build>>, t: import('node:test').TestContext) => void;
+};
+
+const kStoreThenRecord: UploadCase[] = [
+  {
+    what: 'an avatar whose account lookup fails once the photo is stored',
+    url: '/me/avatar',
+    form: () => multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: PNG }]),
+    breakRecord: (service, t) => {
+      const { accounts, uploads } = service.app.repos;
+      let stored = false;
+      const insert = uploads.insert.bind(uploads);
+      const byId = accounts.byId.bind(accounts);
+      t.mock.method(uploads, 'insert', (...args: Parameters<typeof insert>) => {
+        stored = true;
+        return insert(...args);
+      });
+      t.mock.method(accounts, 'byId', (id: number) => {
+        if (stored) throw new Error('lookup failed');
+        return byId(id);
+      });
+    },
+  },
+  {
+    what: 'an avatar the profile cannot take',
+    url: '/me/avatar',
+    form: () => multipart({}, [{ field: 'avatar', filename: 'a.png', bytes: PNG }]),
+    breakRecord: (service, t) => {
+      t.mock.method(service.app.repos.accounts, 'setAvatar', () => {
+        throw new Error('record failed');
+      });
+    },
+  },
+  {
+    what: 'a chat photo whose message cannot be written',
+    url: '/chat/messages',
+    form: () => multipart({ message: 'see' }, [{ field: 'image', filename: 'a.png', bytes: PNG }]),
+    breakRecord: (service, t) => {
+      t.mock.method(service.app.repos.chat, 'insert', () => {
+        throw new Error('record failed');
+      });
+    },
+  },
+  {
+    what: 'identity photos whose submission cannot be written',
+    url: '/kyc',
+    form: () => multipart({ name: 'Rahim Uddin' }, kycFiles),
+    breakRecord: (service, t) => {
+      t.mock.method(service.app.repos.kyc, 'submit', () => {
+        throw new Error('record failed');
+      });
+    },
+  },
+];
+
+for (const { what, url, form, breakRecord } of kStoreThenRecord) {
+  test(`${what}: no file and no row stay behind`, async (t) => {
+    const service = await build(t);
+    const token = await signIn(service);
+    breakRecord(service, t);
+    const res = await upload(service.app, url, form(), bearer(token));
+    assert.equal(res.statusCode, 500);
+    assert.ok(!res.body.includes('failed') && !res.body.includes(' at '), res.body);
+    assertNoUploadsKept(service);
+  });
+}
+
+test('a stored photo whose row cannot be removed either still leaves no file', async (t) => {
+  const service = await build(t);
+  const token = await signIn(service);
+  t.mock.method(service.app.repos.kyc, 'submit', () => {
+    throw new Error('record failed');
+  });
+  t.mock.method(service.app.repos.uploads, 'delete', () => {
+    throw new Error('delete failed');
+  });
+  const res = await upload(service.app, '/kyc', multipart({ name: 'Rahim Uddin' }, kycFiles), bearer(token));
+  assert.equal(res.statusCode, 500);
+  const dir = path.join(service.dataDir, 'uploads');
+  assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
+});

@@ -172,10 +172,23 @@ export class ImageStore {
     }
   }
 
-  /** Removes a saved file and its row again, for a request refused after the save. */
+  /**
+   * Removes a saved file and its row again, for a request refused after the save. Never
+   * throws, so that the request's own failure is the one reported: the file goes first (a
+   * row without its file serves nothing), and a row the database will not delete now is
+   * only logged.
+   */
   discard(row: UploadRow): void {
-    this.app.repos.uploads.delete(row.id);
-    fs.rmSync(this.pathOf(row), { force: true });
+    try {
+      fs.rmSync(this.pathOf(row), { force: true });
+    } catch (err) {
+      this.app.log.error(`an unused upload could not be deleted: ${(err as { code?: string }).code ?? 'unknown error'}`);
+    }
+    try {
+      this.app.repos.uploads.delete(row.id);
+    } catch (err) {
+      this.app.log.error(`the row of an unused upload could not be removed: ${(err as { code?: string }).code ?? 'unknown error'}`);
+    }
   }
 
   /**

@@ -60,8 +60,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       message = (form.fields.message ?? '').trim();
       replyToId = replyIdOf(form.fields.reply_to_id);
       if (message.length > MAX_TEXT) throw fieldError('message', `The message may not be longer than ${MAX_TEXT} characters.`);
-      const row = images.save(request.accountId, 'chat', form.files.image, true);
-      image = { row, name: displayName(form.files.image.filename) };
+      const name = displayName(form.files.image.filename);
+      image = { row: images.save(request.accountId, 'chat', form.files.image, true), name };
     } else {
       const body = request.body as { message?: unknown; reply_to_id?: unknown } | undefined;
       if (!body || typeof body !== 'object') throw fieldError('message', 'The message field is required.');

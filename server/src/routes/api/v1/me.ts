@@ -40,8 +40,9 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       { files: { avatar: 'profile photo' }, required: ['avatar'], fields: [] },
     );
     const row = images.save(request.accountId, 'avatar', form.files.avatar, true);
-    const previous = accounts.byId(request.accountId)?.avatar_upload_id ?? null;
+    let previous: number | null = null;
     try {
+      previous = accounts.byId(request.accountId)?.avatar_upload_id ?? null;
       app.db.transaction(() => {
         accounts.setAvatar(request.accountId, row.id, app.settings.now());
         if (previous !== null) uploads.markRemoved(previous, app.settings.now());
