@@ -1,24 +1,64 @@
-// The WAL is copied back into the database by the checkpoint worker, so it
-// stays small although request commits never checkpoint themselves.
+// The WAL is copied back into the database by the checkpointer (a worker
+// thread when the database is shared, the service's own connection when not),
+// so it stays small although request commits never checkpoint themselves. The
+// period runs on fake time: each round is one tick of it.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
-import { DATABASE_FILE } from '../src/db/open.ts';
-import { build } from './helper.ts';
+import { test, type TestContext } from 'node:test';
+import Database from 'better-sqlite3';
+import { startCheckpointer } from '../src/db/checkpointer.ts';
 
-test('the checkpoint worker keeps the WAL from growing with every commit', async (t) => {
-  const { app, dataDir } = await build(t);
-  app.db.exec('CREATE TABLE filler (bytes BLOB)');
-  const insert = app.db.prepare('INSERT INTO filler VALUES (randomblob(3000))');
-  const wal = path.join(dataDir, `${DATABASE_FILE}-wal`);
-  const sizes: number[] = [];
-  for (let round = 0; round < 5; round++) {
+function walDatabase(t: TestContext) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-wal-'));
+  const file = path.join(dir, 'test.sqlite');
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec('CREATE TABLE filler (bytes BLOB)');
+  t.after(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const insert = db.prepare('INSERT INTO filler VALUES (randomblob(3000))');
+  const fill = () => {
     for (let i = 0; i < 200; i++) insert.run();
-    sizes.push(fs.statSync(wal).size);
-    await new Promise((r) => setTimeout(r, 800));
-  }
-  // Checkpointed between rounds, the WAL is written again from its start: it stays
-  // the size of one round instead of growing by one with each.
-  assert.ok(sizes[4] < sizes[0] * 1.5, `WAL sizes ${sizes.join(', ')}`);
-});
+  };
+  return { db, file, wal: `${file}-wal`, fill };
+}
+
+for (const sharedMemory of [true, false]) {
+  const where = sharedMemory ? 'in its worker' : 'on the service connection';
+
+  test(`the checkpointer ${where} keeps the WAL from growing with every commit`, async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const { db, file, wal, fill } = walDatabase(t);
+    const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
+    t.after(() => checkpointer.stop());
+    const sizes: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      fill();
+      sizes.push(fs.statSync(wal).size);
+      t.mock.timers.tick(500);
+      await checkpointer.idle();
+    }
+    // Checkpointed between rounds, the WAL is written again from its start: it stays
+    // the size of one round instead of growing by one with each.
+    assert.ok(sizes[4] < sizes[0] * 1.5, `WAL sizes ${sizes.join(', ')}`);
+  });
+
+  test(`until its period has passed the checkpointer ${where} copies nothing back, and the WAL grows`, async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const { db, file, wal, fill } = walDatabase(t);
+    const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
+    t.after(() => checkpointer.stop());
+    const sizes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      fill();
+      sizes.push(fs.statSync(wal).size);
+      t.mock.timers.tick(150);
+      await checkpointer.idle();
+    }
+    assert.ok(sizes[2] > sizes[0] * 2.5, `WAL sizes ${sizes.join(', ')}`);
+  });
+}
