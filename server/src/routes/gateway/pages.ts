@@ -5,7 +5,10 @@
 // Every page tells a parent window its address ("vantrel:navigation"): the
 // app's browser build shows these pages in a frame of another origin, whose
 // address it cannot read by itself. Only the app's own origins (a setting)
-// are told; the browser drops the message for any other parent.
+// are told, and of those only the one the frame really sits in, as the
+// browser names it (location.ancestorOrigins, else the referrer): a message
+// aimed at another origin is dropped with a console warning. A browser that
+// names neither gets every configured origin.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
@@ -25,6 +28,21 @@ function escapeHtml(text: string): string {
 const NONCE = '__NONCE__';
 
 const ORIGINS = '__APP_ORIGINS__';
+
+const TELL_PARENT = `try {
+  if (window.parent !== window) {
+    var origins = ${ORIGINS};
+    var ancestors = location.ancestorOrigins;
+    var targets = origins;
+    if (ancestors && ancestors.length > 0) {
+      targets = origins.filter(function (o) { return o === ancestors[0]; });
+    } else if (document.referrer) {
+      var from = new URL(document.referrer).origin;
+      if (origins.indexOf(from) >= 0) targets = [from];
+    }
+    targets.forEach(function (o) { window.parent.postMessage({ type: 'vantrel:navigation', url: location.href }, o); });
+  }
+} catch (e) {}`;
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -47,7 +65,7 @@ function page(title: string, content: string): string {
   .state { font-size: 16px; font-weight: 700; margin-top: 16px; }
 </style></head>
 <body><main>${content}</main>
-<script nonce="${NONCE}">try { if (window.parent !== window) ${ORIGINS}.forEach(function (o) { window.parent.postMessage({ type: 'vantrel:navigation', url: location.href }, o); }); } catch (e) {}</script>
+<script nonce="${NONCE}">${TELL_PARENT}</script>
 </body></html>`;
 }
 
@@ -82,7 +100,8 @@ function paymentPage(payment: PaymentRecord, gatewayName: string): string {
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
   const nonce = randomBytes(12).toString('base64');
   // Origins are checked at start-up (settings.ts); JSON with '<' escaped is safe inside a script.
-  const origins = JSON.stringify(reply.server.settings.appOrigins).replaceAll('<', '\\u003c');
+  // Written as the browser writes an origin (lower case, no default port), to compare with its.
+  const origins = JSON.stringify(reply.server.settings.appOrigins.map((o) => new URL(o).origin)).replaceAll('<', '\\u003c');
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
