@@ -103,14 +103,14 @@ describe('boot', () => {
     expect(tokens.values.has('api_token')).toBe(false);
   });
 
-  test('through the real transport: a 401 on the profile clears the token and opens the unlock screen; the unlock then returns to sign-in', async () => {
-    const answers: Record<string, [number, unknown]> = {
-      '/operators': [200, { success: true, data: { operators: [], bill_operators: [], banking_providers: [] } }],
-      '/app-info': [200, { success: true, data: { app: { name: 'Vantrel' } } }],
-      '/sliders': [200, { success: true, data: [] }],
-      '/me': [401, { success: false, message: 'Unauthenticated.' }],
-      '/auth/pin': [401, { success: false, message: 'Unauthenticated.' }],
-    };
+  const kStartAnswers: Record<string, [number, unknown]> = {
+    '/operators': [200, { success: true, data: { operators: [], bill_operators: [], banking_providers: [] } }],
+    '/app-info': [200, { success: true, data: { app: { name: 'Vantrel' } } }],
+    '/sliders': [200, { success: true, data: [] }],
+  };
+
+  /** A service answering `answers` by path (404 otherwise), recording each request's Authorization. */
+  function serviceAnswering(answers: Record<string, [number, unknown]>) {
     const seenAuthorization: Array<string | undefined> = [];
     const fetch: HttpFetch = async (url, init) => {
       const path = url.replace('http://127.0.0.1:8000/api/v1', '');
@@ -123,6 +123,36 @@ describe('boot', () => {
         arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
       };
     };
+    return { fetch, seenAuthorization };
+  }
+
+  // A saved token that cannot travel as a header value would fail every request, at every start.
+  test.each([
+    ['CR/LF', 'tok\r\nX-Evil: 1'],
+    ['an emoji', 'tok😀'],
+    ['4097 characters', 't'.repeat(4097)],
+  ])('through the real transport: a saved bearer token holding %s is dropped and the sign-in flow opens', async (_what, bad) => {
+    const { fetch, seenAuthorization } = serviceAnswering(kStartAnswers);
+    const clock = new FixedClock();
+    const tokens = new MemoryStore({ api_token: bad, guest_token: 'g' });
+    const defaults = new MemoryStore({ last_unlock_at: formatLocalDateTime(clock.secondsAgo(30)) });
+    const api = new ApiClient({ fetch, candidates: ['http://127.0.0.1:8000/api/v1'], storage: tokens });
+    const state = new AppState({ api, languageStore: new LanguageStore(tokens), storage: defaults, clock: clock.now });
+
+    await state.boot();
+    expect(state.ready).toBe(true);
+    expect([state.signedIn, state.unlockRequired]).toEqual([false, false]);
+    expect(tokens.values.has('api_token')).toBe(false);
+    expect(tokens.values.get('guest_token')).toBe('g');
+    expect(seenAuthorization.filter((header) => header !== undefined)).toEqual([]);
+  });
+
+  test('through the real transport: a 401 on the profile clears the token and opens the unlock screen; the unlock then returns to sign-in', async () => {
+    const { fetch, seenAuthorization } = serviceAnswering({
+      ...kStartAnswers,
+      '/me': [401, { success: false, message: 'Unauthenticated.' }],
+      '/auth/pin': [401, { success: false, message: 'Unauthenticated.' }],
+    });
     const clock = new FixedClock();
     const tokens = new MemoryStore({ api_token: 'stale' });
     const defaults = new MemoryStore({ last_unlock_at: formatLocalDateTime(clock.secondsAgo(30)) });
