@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
 import { answersTo } from '../fixtures/answers';
@@ -19,6 +19,6 @@ test('a transaction written while the customer is on the home screen is announce
   await firstPoll;
 
   await devPost('/dev/credit', { phone: account.phone, amount: 250, title: 'Cashback bonus received' });
-  await expect(page.getByText('Cashback bonus received', { exact: true }).first()).toBeVisible({ timeout: 8_000 });
+  await expect(toastCard(page).getByText('Cashback bonus received', { exact: true })).toBeVisible({ timeout: 8_000 });
   await snap('new-transaction-toast');
 });

@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { kConfirmedToast, kWaitingText, shownBalance, startAddMoney } from '../fixtures/add_money';
 import { logInThroughScreen } from '../fixtures/sign_in';
@@ -23,7 +23,7 @@ for (const host of ['127.0.0.1', 'localhost'] as const) {
     await snap(`add-money-gateway-${host}`);
     await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
 
-    await expect(page.getByText(kConfirmedToast, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(toastCard(page).getByText(kConfirmedToast, { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(kWaitingText, { exact: true })).toHaveCount(0);
     await expect(page.getByPlaceholder('Enter your amount')).toHaveCount(0);
     // 500 plus the 1.5 % bonus the service pays on every add money

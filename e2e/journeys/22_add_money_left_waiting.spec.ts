@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { kConfirmedToast, kWaitingText, pressPageBack, shownBalance, startAddMoney } from '../fixtures/add_money';
 import { answersTo } from '../fixtures/answers';
@@ -29,7 +29,7 @@ test('money paid on the gateway arrives even when the customer leaves the waitin
   const gateway = await startAddMoney(page, '500');
   // The shell polls the feed behind every page: the bonus that comes with the money is
   // announced within a poll or two of the payment, whichever page is on top.
-  const bonusAnnounced = expect(page.getByText('Add money bonus', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const bonusAnnounced = expect(toastCard(page).getByText('Add money bonus', { exact: true })).toBeVisible({ timeout: 15_000 });
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText(kWaitingText, { exact: true })).toBeVisible();
   await expect(page.getByText('Transaction ID / Reference', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { kWaitingText } from '../fixtures/add_money';
 import { logInThroughScreen } from '../fixtures/sign_in';
@@ -57,7 +57,7 @@ for (const { width, height, bengali } of [
     for (const route of held.splice(0)) await route.abort();
     await page.unroute(kStatusPath);
     await page.getByText('Check Now', { exact: true }).click();
-    await expect(page.getByText('Payment confirmed. Your wallet has been updated.', { exact: true })).toBeVisible();
+    await expect(toastCard(page).getByText('Payment confirmed. Your wallet has been updated.', { exact: true })).toBeVisible();
     await expect(page.getByText(kWaitingText, { exact: true })).toHaveCount(0);
   });
 }

@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, framesDrawn, freshNumber, test } from '../fixtures/journey';
 import { logInThroughScreen } from '../fixtures/sign_in';
 import { pressPageBack, shownBalance } from '../fixtures/add_money';
 import { fundedAccount, openService, takaValue } from '../fixtures/wallet';
@@ -46,7 +46,8 @@ test('a balance one taka short of amount + fee does nothing', async ({ page, ope
   await page.getByPlaceholder('Dolna personal number').fill('01812345678');
   await page.getByRole('button', { name: '1,000', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Out', exact: true }).click();
-  await page.waitForTimeout(600);
+  // Nothing is shown for it: look once the tap has had its frames to draw a sheet.
+  await framesDrawn(page);
   await expect(page.getByTestId('cash-out-total')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Cash Out' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { chooseFile, solidPng } from '../fixtures/images';
 import { logInThroughScreen } from '../fixtures/sign_in';
@@ -28,7 +28,7 @@ test('name, address and photo edited on the profile photo page show on Home and 
   await expect(page.getByTestId('profile-photo')).toBeVisible();
   await snap('profile-photo-form');
   await page.getByText('Save Profile', { exact: true }).click();
-  await expect(page.getByText('Profile updated.', { exact: true })).toBeVisible();
+  await expect(toastCard(page).getByText('Profile updated.', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByText('Tanvir Hasan Khan', { exact: true }).first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { chooseFile, drawnJpeg, solidPng } from '../fixtures/images';
 import { devPost } from '../fixtures/outbox';
@@ -32,7 +32,7 @@ test('three photos sent for identity verification show "Under review"; a rejecti
   await expect(page.getByText('Ready', { exact: true })).toHaveCount(3);
   await snap('kyc-ready');
   await submit.click();
-  await expect(page.getByText('Your Kyc documents were submitted for verification.', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(toastCard(page).getByText('Your Kyc documents were submitted for verification.', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Under review', { exact: true })).toBeVisible();
   await expect(page.getByText('Ready', { exact: true })).toHaveCount(0);
   await snap('kyc-pending');

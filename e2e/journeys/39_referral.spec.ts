@@ -1,4 +1,4 @@
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
@@ -25,7 +25,7 @@ test('the referral page shows the number to share, and the friend who signed up 
   await expect(page.getByText('Lima Begum', { exact: true })).toBeVisible();
   await expect(page.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4} · 0 deposits$/)).toBeVisible();
   await page.getByLabel('Copy number').click();
-  await expect(page.getByText('Number copied.', { exact: true })).toBeVisible();
+  await expect(toastCard(page).getByText('Number copied.', { exact: true })).toBeVisible();
   await snap('referral-friends');
 
   await page.getByRole('tab', { name: 'Rewards' }).click();

@@ -1,10 +1,11 @@
 // The signed-in shell and every money page the home grid opens, with their sheets,
 // drop-downs and result cards, audited for controls a thumb or a screen reader would miss.
-import { expect, freshNumber, test } from '../fixtures/journey';
+import { expect, freshNumber, test, toastCard } from '../fixtures/journey';
 import { A11yWalk } from '../fixtures/a11y_walk';
 import { kLeaveQuestion, pressPageBack, shownBalance, startAddMoney } from '../fixtures/add_money';
 import { confirmWithPin, fillAndNext, openRecharge } from '../fixtures/recharge';
 import { shellTab } from '../fixtures/shell_tabs';
+import { answersTo } from '../fixtures/answers';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
 import { fundedAccount, openService } from '../fixtures/wallet';
@@ -21,6 +22,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
 }) => {
   const walk = new A11yWalk(page, test.info());
   const account = await fundedAccount({ phone: freshNumber(6), pin: '4826', firstName: 'Farhana', lastName: 'Kabir' }, 5000);
+  const firstFeedPoll = answersTo(page, '/notifications');
   await openApp();
   await logInThroughScreen(page, account, secrets);
   await walk.check('Home');
@@ -34,10 +36,11 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   // Helpline hides the tab bar: its Back goes Home.
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
   await expect(shellTab(page, 'Home')).toBeVisible();
-  // By now the shell has taken its first look at the feed: a transaction that arrives
-  // while Home is open is announced by a toast.
+  // Once the shell has taken its first look at the feed, a transaction that arrives while
+  // Home is open is announced by a toast.
+  await firstFeedPoll;
   await devPost('/dev/credit', { phone: account.phone, amount: 50, title: 'Cashback bonus received' });
-  await expect(page.getByText('Cashback bonus received', { exact: true }).first()).toBeVisible({ timeout: 12_000 });
+  await expect(toastCard(page).getByText('Cashback bonus received', { exact: true })).toBeVisible({ timeout: 12_000 });
   await walk.check('Home, new transaction toast');
 
   // Add Money, its gateway page and the question on leaving it.
