@@ -11,9 +11,10 @@ test('a transaction written while the customer is on the home screen is announce
   snap,
 }) => {
   const account = await createAccount({ phone: freshNumber(4), pin: '5566', firstName: 'Arif', lastName: 'Chowdhury' });
-  // Sign-in loads the feed through /home; the first load of /notifications is the shell's
-  // first poll, whose rows are never announced. The credit must come after that look.
-  const firstPoll = answersTo(page, '/notifications');
+  // The shell's first poll, 5 s in, takes its first look at the feed, whose rows are never
+  // announced; the History tab loads the feed once as it mounts. After two answers the
+  // first look has been taken, whichever came first.
+  const firstPoll = answersTo(page, '/notifications', 2);
   await openApp();
   await logInThroughScreen(page, account, secrets);
   await firstPoll;

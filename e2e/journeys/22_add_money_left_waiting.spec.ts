@@ -12,9 +12,10 @@ test('money paid on the gateway arrives even when the customer leaves the waitin
   snap,
 }) => {
   const account = await createAccount({ phone: freshNumber(9), pin: '8642', firstName: 'Sadia', lastName: 'Islam' });
-  // Sign-in loads the feed through /home; the first load of /notifications is the shell's
-  // first poll, whose rows are never announced. The bonus must come after that look.
-  const firstPoll = answersTo(page, '/notifications');
+  // The shell's first poll, 5 s in, takes its first look at the feed, whose rows are never
+  // announced; the History tab loads the feed once as it mounts. After two answers the
+  // first look has been taken, whichever came first.
+  const firstPoll = answersTo(page, '/notifications', 2);
   await openApp();
   await logInThroughScreen(page, account, secrets);
   await firstPoll;

@@ -22,7 +22,8 @@ test('Home, the tabs and the money pages with their sheets have no control too s
 }) => {
   const walk = new A11yWalk(page, test.info());
   const account = await fundedAccount({ phone: freshNumber(6), pin: '4826', firstName: 'Farhana', lastName: 'Kabir' }, 5000);
-  const firstFeedPoll = answersTo(page, '/notifications');
+  // The shell's first poll and the History tab's first load (see 08_new_transaction).
+  const firstFeedPoll = answersTo(page, '/notifications', 2);
   await openApp();
   await logInThroughScreen(page, account, secrets);
   await walk.check('Home');
