@@ -12,7 +12,7 @@ import { twelveHourClock } from '../../services/local_date_time';
 
 export const kChatPollMs = 4000;
 /** The longest wait between polls while the service cannot be reached. */
-export const kChatPollMaxMs = 30_000;
+const kChatPollMaxMs = 30_000;
 export const kChatMaxLength = 2000;
 
 const kHelplineTab = 2;
