@@ -6,25 +6,26 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { startCheckpointer } from '../src/db/checkpointer.ts';
 
-function walDatabase(t: TestContext) {
+/** A WAL database in a fresh folder; `remove` closes and deletes it once the checkpointer has stopped. */
+function walDatabase() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-wal-'));
   const file = path.join(dir, 'test.sqlite');
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec('CREATE TABLE filler (bytes BLOB)');
-  t.after(() => {
+  const remove = () => {
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
-  });
+  };
   const insert = db.prepare('INSERT INTO filler VALUES (randomblob(3000))');
   const fill = () => {
     for (let i = 0; i < 200; i++) insert.run();
   };
-  return { db, file, wal: `${file}-wal`, fill };
+  return { db, file, wal: `${file}-wal`, fill, remove };
 }
 
 for (const sharedMemory of [true, false]) {
@@ -32,9 +33,12 @@ for (const sharedMemory of [true, false]) {
 
   test(`the checkpointer ${where} keeps the WAL from growing with every commit`, async (t) => {
     t.mock.timers.enable({ apis: ['setInterval'] });
-    const { db, file, wal, fill } = walDatabase(t);
+    const { db, file, wal, fill, remove } = walDatabase();
     const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
-    t.after(() => checkpointer.stop());
+    t.after(async () => {
+      await checkpointer.stop();
+      remove();
+    });
     const sizes: number[] = [];
     for (let round = 0; round < 5; round++) {
       fill();
@@ -49,9 +53,12 @@ for (const sharedMemory of [true, false]) {
 
   test(`until its period has passed the checkpointer ${where} copies nothing back, and the WAL grows`, async (t) => {
     t.mock.timers.enable({ apis: ['setInterval'] });
-    const { db, file, wal, fill } = walDatabase(t);
+    const { db, file, wal, fill, remove } = walDatabase();
     const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
-    t.after(() => checkpointer.stop());
+    t.after(async () => {
+      await checkpointer.stop();
+      remove();
+    });
     const sizes: number[] = [];
     for (let round = 0; round < 3; round++) {
       fill();
