@@ -18,6 +18,8 @@ import { AppState, ignoreFailure } from './app_state';
 import { popToGate } from './navigation/app_navigator';
 import { RootStack } from './root_stack';
 import { logFailure } from './platform/debug_log';
+import { documentLanguage } from './platform/document_language';
+import { appLanguageCode } from './l10n/app_language';
 import { useAppFonts } from './theme/app_fonts';
 import { lockPortrait } from './platform/portrait_lock';
 import { localNotifications } from './platform/local_notifications';
@@ -97,10 +99,18 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
   return (
     <SafeAreaProvider>
       <AppScope state={state}>
+        <PageLanguage />
         {fontsLoaded || fontError ? <_Root service={service} /> : <BootingScreen />}
       </AppScope>
     </SafeAreaProvider>
   );
+}
+
+/** The page is read in the chosen language from the first frame drawn after the choice is known. */
+function PageLanguage(): null {
+  const language = useAppState((state) => state.language);
+  useLayoutEffect(() => documentLanguage.set(appLanguageCode(language)), [language]);
+  return null;
 }
 
 /** Back in the foreground: refresh the shared data of a signed-in user, ignoring failures. */

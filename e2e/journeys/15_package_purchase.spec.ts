@@ -2,6 +2,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { shownBalance } from '../fixtures/add_money';
 import { devPost } from '../fixtures/outbox';
+import { packageCard } from '../fixtures/wallet';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test('a package bought through Internet Offer with the PIN is activated, charged, and Go to Home lands on Home', async ({
@@ -23,9 +24,9 @@ test('a package bought through Internet Offer with the PIN is activated, charged
   await page.getByLabel('Internet', { exact: true }).click();
   await snap('packages-filtered');
   // Only Grameenphone's internet packages are left.
-  await expect(page.getByLabel('1 GB Internet', { exact: true })).toHaveCount(1);
-  await expect(page.getByLabel('100 Minutes', { exact: true })).toHaveCount(0);
-  await page.getByLabel('1 GB Internet', { exact: true }).click();
+  await expect(packageCard(page, '1 GB Internet')).toHaveCount(1);
+  await expect(packageCard(page, '100 Minutes')).toHaveCount(0);
+  await packageCard(page, '1 GB Internet').click();
 
   // Number step: a short number is refused, a whole one goes on.
   const recipient = freshNumber(8);

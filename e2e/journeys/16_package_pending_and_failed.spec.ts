@@ -1,6 +1,7 @@
 import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { devPost } from '../fixtures/outbox';
+import { packageCard } from '../fixtures/wallet';
 import { logInThroughScreen } from '../fixtures/sign_in';
 import type { Page } from '@playwright/test';
 import type { Secrets } from '../fixtures/journey';
@@ -8,7 +9,7 @@ import type { Secrets } from '../fixtures/journey';
 /** Opens a package page from the home grid, taps the package and goes through number and PIN. */
 async function buy(page: Page, secrets: Secrets, menu: string, title: string, recipient: string, pin: string): Promise<Record<string, unknown>> {
   await page.getByText(menu, { exact: true }).click();
-  await page.getByLabel(title, { exact: true }).first().click();
+  await packageCard(page, title).first().click();
   await page.getByPlaceholder('Account Number').fill(recipient);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByLabel('Enter PIN').fill(secrets.typed(pin));

@@ -3,6 +3,7 @@ import { createAccount } from '../fixtures/accounts';
 import { pressPageBack, shownBalance } from '../fixtures/add_money';
 import { serveNoMenus } from '../fixtures/built_in_menu';
 import { devPost } from '../fixtures/outbox';
+import { packageCard } from '../fixtures/wallet';
 import { logInThroughScreen } from '../fixtures/sign_in';
 
 test("with the app's built-in menu, Drive Package is bought on its own page without a PIN step", async ({
@@ -24,7 +25,7 @@ test("with the app's built-in menu, Drive Package is bought on its own page with
   await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
   await page.getByLabel('Robi', { exact: true }).click();
   await page.getByLabel('Voice', { exact: true }).click();
-  await page.getByLabel('Drive 30 Minutes', { exact: true }).click();
+  await packageCard(page, 'Drive 30 Minutes').click();
   await expect(page.getByText('Selected ✓', { exact: true })).toBeVisible();
   await expect(buy).toHaveAccessibleName('Buy for ৳ 12');
 

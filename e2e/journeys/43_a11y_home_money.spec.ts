@@ -8,7 +8,7 @@ import { shellTab } from '../fixtures/shell_tabs';
 import { answersTo } from '../fixtures/answers';
 import { devPost } from '../fixtures/outbox';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import { fundedAccount, openService } from '../fixtures/wallet';
+import { fundedAccount, openService, packageCard } from '../fixtures/wallet';
 
 // A walk stops at many screens and audits each at every scroll position.
 test.setTimeout(180_000);
@@ -89,7 +89,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await page.getByText('Internet Offer', { exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Packages' })).toBeVisible();
   await walk.check('Internet Offer');
-  await page.getByLabel('1 GB Internet', { exact: true }).first().click();
+  await packageCard(page, '1 GB Internet').first().click();
   await expect(page.getByPlaceholder('Account Number')).toBeVisible();
   await walk.check('package sheet, number');
   await page.getByPlaceholder('Account Number').fill(freshNumber(8));
@@ -103,7 +103,7 @@ test('Home, the tabs and the money pages with their sheets have no control too s
   await page.getByRole('button', { name: 'Go to Home' }).click();
 
   await page.getByText('Drive Package', { exact: true }).first().click();
-  await expect(page.getByLabel('Drive 30 Minutes', { exact: true }).first()).toBeVisible();
+  await expect(packageCard(page, 'Drive 30 Minutes').first()).toBeVisible();
   await walk.check('Drive Package');
   await pressPageBack(page);
 

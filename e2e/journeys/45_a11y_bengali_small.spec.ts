@@ -8,6 +8,7 @@ import { A11yWalk } from '../fixtures/a11y_walk';
 import { serveNoMenus } from '../fixtures/built_in_menu';
 import { fillAndNext, openRecharge } from '../fixtures/recharge';
 import { shellTab } from '../fixtures/shell_tabs';
+import { packageCard } from '../fixtures/wallet';
 import { logInThroughScreen } from '../fixtures/sign_in';
 import { devPost } from '../fixtures/outbox';
 
@@ -99,7 +100,7 @@ test("Home with the app's built-in menu, and its own Drive Package page, have no
   await page.getByText('Drive Package', { exact: true }).click();
   await expect(page.getByRole('button', { name: /^(Select a package|Buy for)/ })).toBeVisible();
   await walk.check('Drive Package with its own form');
-  await page.getByLabel('Drive 30 Minutes', { exact: true }).first().click();
+  await packageCard(page, 'Drive 30 Minutes').first().click();
   await expect(page.getByText('Selected ✓', { exact: true })).toBeVisible();
   await walk.check('Drive Package, a package chosen');
 

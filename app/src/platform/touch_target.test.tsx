@@ -62,13 +62,19 @@ describe('TouchTarget in the browser', () => {
 
 describe('the state a browser control carries', () => {
   it.each([
-    [undefined, {}],
-    [{ selected: true }, { 'aria-selected': true }],
-    [{ checked: false, selected: false }, { 'aria-checked': false, 'aria-selected': false }],
-    [{ checked: 'mixed' as const }, { 'aria-checked': 'mixed' }],
-    [{ disabled: true, busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
-    [{ expanded: false }, { 'aria-expanded': false }],
-  ])('accessibilityState %p is %p on the page', (state, expected) => {
-    expect(ariaOf(state)).toEqual(expected);
+    [undefined, 'button', {}],
+    // Only the attribute the role allows: a chosen button is a pressed toggle...
+    [{ selected: true }, 'button', { 'aria-pressed': true }],
+    [{ selected: false }, '', { 'aria-pressed': false }],
+    // ...a chosen radio is checked, a tab selected, a menu item the current one.
+    [{ selected: true }, 'radio', { 'aria-checked': true }],
+    [{ checked: false, selected: true }, 'radio', { 'aria-checked': false }],
+    [{ selected: true }, 'tab', { 'aria-selected': true }],
+    [{ selected: false }, 'menuitem', { 'aria-current': false }],
+    [{ checked: 'mixed' as const }, 'checkbox', { 'aria-checked': 'mixed' }],
+    [{ disabled: true, busy: true }, 'button', { 'aria-disabled': true, 'aria-busy': true }],
+    [{ expanded: false }, 'button', { 'aria-expanded': false }],
+  ])('accessibilityState %p of a %p is %p on the page', (state, role, expected) => {
+    expect(ariaOf(state, role)).toEqual(expected);
   });
 });

@@ -17,13 +17,32 @@ function boxStyle(minSize: number): ViewStyle {
   return { position: 'absolute', left: offset, top: offset, width: size, height: size } as never;
 }
 
+// Roles whose chosen one is `aria-selected`; a choice in a radio or check group is `checked`.
+const kSelectableRoles = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem', 'columnheader', 'rowheader']);
+const kCheckableRoles = new Set(['radio', 'checkbox', 'switch', 'menuitemradio', 'menuitemcheckbox']);
+
+/**
+ * What "selected" is called for `role`: a button is a toggle that is pressed, a radio is
+ * checked, a tab is selected, and a menu item (which may carry none of these) is the
+ * current one.
+ */
+function selectedAttribute(role: string | undefined): string {
+  if (role && kSelectableRoles.has(role)) return 'aria-selected';
+  if (role && kCheckableRoles.has(role)) return 'aria-checked';
+  if (role === 'menuitem') return 'aria-current';
+  return 'aria-pressed';
+}
+
 // The browser build drops `accessibilityState`; its aria twins carry the state to the
-// page's reader. An aria prop the caller gives itself wins.
-export function ariaOf(state: AccessibilityState | undefined): Record<string, unknown> {
+// page's reader, each under the attribute the control's role allows. An aria prop the
+// caller gives itself wins.
+export function ariaOf(state: AccessibilityState | undefined, role?: string): Record<string, unknown> {
   if (!state) return {};
   const aria: Record<string, unknown> = {};
-  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
   if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.selected !== undefined && !(selectedAttribute(role) === 'aria-checked' && state.checked !== undefined)) {
+    aria[selectedAttribute(role)] = state.selected;
+  }
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   if (state.busy !== undefined) aria['aria-busy'] = state.busy;
   if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
@@ -36,7 +55,7 @@ export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetPro
 ) {
   const box = <View aria-hidden style={boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
   return (
-    <Pressable ref={ref} {...ariaOf(pressable.accessibilityState)} {...pressable}>
+    <Pressable ref={ref} {...ariaOf(pressable.accessibilityState, String(pressable.role ?? pressable.accessibilityRole ?? ''))} {...pressable}>
       {(state: PressableStateCallbackType) => (
         <>
           {box}

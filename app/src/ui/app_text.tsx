@@ -4,6 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { appFontStyle, kColors } from '../theme/theme';
+import { useOwnLanguageProps } from './use_app_strings';
 
 /** The plain text inside `children`, nested texts included. */
 export function plainTextOf(children: React.ReactNode): string {
@@ -16,10 +17,13 @@ export function plainTextOf(children: React.ReactNode): string {
 
 export function AppText({ style, children, ...rest }: TextProps): React.JSX.Element {
   const flat = StyleSheet.flatten(style) ?? {};
+  const text = plainTextOf(children);
   // An explicit family (an icon font, say) is kept as given.
-  const font = flat.fontFamily ? undefined : appFontStyle(plainTextOf(children), flat.fontWeight);
+  const font = flat.fontFamily ? undefined : appFontStyle(text, flat.fontWeight);
+  // Read in its own voice when it is not in the screen's language.
+  const ownLanguage = useOwnLanguageProps(text);
   return (
-    <Text {...rest} style={[styles.base, style, font]}>
+    <Text {...ownLanguage} {...rest} style={[styles.base, style, font]}>
       {children}
     </Text>
   );

@@ -66,12 +66,15 @@ test('the sheet sits over the page and hands back what it closed with', async ()
 test('a tap outside closes it with nothing, unless it may not be dismissed', async () => {
   await mounted();
   const { outcome } = await openSheet();
-  fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+  // A pointer's way out only: no stop for a reader or the Tab key.
+  const backdrop = screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
+  expect(backdrop.props).toMatchObject({ focusable: false, tabIndex: -1, importantForAccessibility: 'no-hide-descendants' });
+  fireEvent.press(backdrop);
   await passExit();
   await expect(outcome).resolves.toBeUndefined();
 
   const { outcome: fixed } = await openSheet({ dismissible: false });
-  fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+  fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
   await passExit();
   expect(screen.getByText('confirm')).toBeTruthy();
   fireEvent.press(screen.getByText('confirm'));
@@ -114,8 +117,8 @@ test.each([
   const { outcome } = await openSheet({ label: 'Confirm recharge' });
   const dialog = screen.getByTestId('bottom-sheet');
   expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true, accessibilityLabel: sheetLabel });
-  // Outside the panel (the backdrop) and on it (the grabber), both named in the language.
-  expect(screen.getAllByRole('button', { name: closeName })).toHaveLength(2);
+  // One close control for a reader, the grabber, named in the language (the backdrop is a pointer's).
+  expect(screen.getAllByRole('button', { name: closeName })).toHaveLength(1);
   fireEvent.press(screen.getByTestId('bottom-sheet-handle'));
   await passExit();
   await expect(outcome).resolves.toBeUndefined();

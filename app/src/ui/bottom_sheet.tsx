@@ -20,6 +20,7 @@ import { pushSheet, type PageHandle, type SheetOptions } from '../navigation/app
 import { kUseNativeDriver } from './native_driver';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { TouchTarget } from '../platform/touch_target';
+import { useModalFocus } from '../platform/modal_focus';
 import { useTr } from './use_app_strings';
 import { kColors } from '../theme/theme';
 
@@ -69,6 +70,7 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
   const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
+  const layer = useRef<View>(null);
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -93,6 +95,9 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
     },
     [shown, leave],
   );
+
+  // For the keyboard too: focus in, Tab kept inside, Escape as a dismissal, the page under it inert.
+  useModalFocus(layer, { onEscape: dismissible ? () => close(undefined) : undefined });
 
   const handle = useMemo<PageHandle<unknown>>(() => ({ pageId, close }), [pageId, close]);
   // The content is made once per sheet; it keeps its own state.
@@ -133,6 +138,7 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
 
   return (
     <View
+      ref={layer}
       style={styles.fill}
       testID="bottom-sheet"
       role="dialog"
@@ -141,12 +147,16 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
       accessibilityLabel={label ? tr(label) : undefined}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]} />
-      {/* A sheet that may not be dismissed still keeps taps off the page under it. */}
+      {/* A sheet that may not be dismissed still keeps taps off the page under it. A tap
+          beside the panel is a pointer's way out; a reader or a keyboard has the grabber's
+          Close button and Escape, so the backdrop is no stop of theirs. */}
       {dismissible ? (
         <TouchTarget
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={tr('Close')}
-          accessibilityRole="button"
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID="bottom-sheet-backdrop"
           onPress={() => close(undefined)}
         />

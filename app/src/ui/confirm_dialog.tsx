@@ -1,8 +1,9 @@
 // A small yes/no dialog over the current page. Tapping outside it or the system back
 // while it is open answers no, as the confirming button is the only yes.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
+import { useModalFocus } from '../platform/modal_focus';
 import { AppText } from './app_text';
 import { kColors } from '../theme/theme';
 
@@ -30,8 +31,16 @@ export function ConfirmDialog({
   buttonsApart = false,
 }: ConfirmDialogProps): React.JSX.Element {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
-      <View style={styles.backdrop} accessibilityViewIsModal>
+    // The browser build makes the modal the dialog element: it carries the dialog's name.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      statusBarTranslucent
+      {...({ 'aria-label': title ?? message } as object)}
+    >
+      <DialogLayer>
         {/* A tap beside the card is a pointer's no; a reader or a keyboard has the Cancel button for it
             (the browser makes every pressable a tab stop unless its tabIndex says otherwise). */}
         <Pressable
@@ -59,8 +68,22 @@ export function ConfirmDialog({
             </TouchTarget>
           </View>
         </Pressable>
-      </View>
+      </DialogLayer>
     </Modal>
+  );
+}
+
+/**
+ * The dialog's backdrop and card, held as a modal layer while shown: focus on the title,
+ * Tab kept inside, the page under it inert (Escape is the modal's own request to close).
+ */
+function DialogLayer({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
+  return (
+    <View ref={layer} style={styles.backdrop} accessibilityViewIsModal>
+      {children}
+    </View>
   );
 }
 

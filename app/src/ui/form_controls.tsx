@@ -124,7 +124,11 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
           onPress={close}
         />
         {place ? (
-          <View style={[styles.menu, { left: place.x, top: menuTop, width: place.width, maxHeight: menuHeight }]}>
+          <View
+            accessibilityRole="menu"
+            accessibilityLabel={label}
+            style={[styles.menu, { left: place.x, top: menuTop, width: place.width, maxHeight: menuHeight }]}
+          >
             <ScrollView keyboardShouldPersistTaps="handled" style={styles.menuScroll}>
               {options.map((option) => (
                 <TouchTarget

@@ -60,13 +60,13 @@ describe.each(kVariants)('a %s chip', (variant, selectedFrame, idleFrame, labelC
   });
 });
 
-test('a radio chip says whether it is checked (and selected, which browsers read)', () => {
+test('a radio chip says whether it is checked, and nothing else', () => {
   const { rerender } = render(<SelectChip variant="ring" role="radio" label="Robi" selected onPress={() => undefined} testID="operator-RB" />);
   const chip = () => screen.getByRole('radio', { name: 'Robi' });
-  expect(chip().props.accessibilityState).toMatchObject({ checked: true, selected: true });
+  expect(chip().props.accessibilityState).toEqual({ checked: true });
   expect(screen.getByTestId('operator-RB')).toBe(chip());
   rerender(<SelectChip variant="ring" role="radio" label="Robi" selected={false} onPress={() => undefined} />);
-  expect(chip().props.accessibilityState).toMatchObject({ checked: false, selected: false });
+  expect(chip().props.accessibilityState).toEqual({ checked: false });
 });
 
 test('a chip placed in a row keeps its own frame over the placement', () => {

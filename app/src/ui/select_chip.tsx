@@ -30,8 +30,8 @@ interface SelectChipProps {
   /** The colour of a `tinted` or `tintedTile` chip. */
   tint?: string;
   /**
-   * `button` (the default) says whether it is selected; `radio` is one choice of a radio
-   * group and says whether it is checked.
+   * `button` (the default) is a toggle that says whether it is pressed; `radio` is one
+   * choice of a named radio group and says whether it is checked.
    */
   role?: 'button' | 'radio';
   /** Drawn instead of the label: a logo. */
@@ -107,12 +107,9 @@ export function SelectChip({
   testID,
 }: SelectChipProps): React.JSX.Element {
   const look = lookOf(variant, selected, tint);
-  // A radio is also marked selected for the browser's readers. A button is given no aria
-  // props: in the browser one given, even undefined, wins over the state it says.
-  const state =
-    role === 'radio'
-      ? { accessibilityState: { checked: selected }, 'aria-checked': selected, 'aria-selected': selected }
-      : { accessibilityState: { selected } };
+  // The touch target says it in the browser as its role allows: a pressed toggle button,
+  // a checked radio.
+  const state = role === 'radio' ? { accessibilityState: { checked: selected } } : { accessibilityState: { selected } };
   return (
     <TouchTarget
       accessibilityRole={role}

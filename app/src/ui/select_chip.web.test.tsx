@@ -52,18 +52,20 @@ test.each([
   ['ticked', true],
   ['preset', false],
   ['tintedTile', true],
-] as const)('a %s button chip tells the page whether it is selected (%p)', (variant, selected) => {
+] as const)('a %s button chip tells the page whether it is pressed (%p), with no attribute a button may not carry', (variant, selected) => {
   const chip = draw(<SelectChip variant={variant} label="Bonus" selected={selected} onPress={() => undefined} />);
   expect(chip.getAttribute('role')).toBe('button');
   expect(chip.getAttribute('aria-label')).toBe('Bonus');
-  expect(chip.getAttribute('aria-selected')).toBe(String(selected));
+  expect(chip.getAttribute('aria-pressed')).toBe(String(selected));
+  expect(chip.hasAttribute('aria-selected')).toBe(false);
   expect(chip.hasAttribute('aria-checked')).toBe(false);
 });
 
-test.each([true, false])('a radio chip is checked and selected together (%p)', (selected) => {
+test.each([true, false])('a radio chip is checked (%p) and carries no selected state, which a radio may not', (selected) => {
   const chip = draw(<SelectChip variant="ring" role="radio" label="Robi" selected={selected} onPress={() => undefined} testID="operator-RB" />);
   expect(chip.getAttribute('role')).toBe('radio');
   expect(chip.getAttribute('aria-checked')).toBe(String(selected));
-  expect(chip.getAttribute('aria-selected')).toBe(String(selected));
+  expect(chip.hasAttribute('aria-selected')).toBe(false);
+  expect(chip.hasAttribute('aria-pressed')).toBe(false);
   expect(chip.getAttribute('data-testid')).toBe('operator-RB');
 });

@@ -14,6 +14,7 @@ import {
   type ToastCenter,
 } from '../services/notifications';
 import { screenReader } from '../platform/screen_reader';
+import { kAboveModalsProps } from '../platform/modal_focus';
 import { TouchTarget } from '../platform/touch_target';
 import { AppText } from './app_text';
 import { kUseNativeDriver } from './native_driver';
@@ -39,7 +40,8 @@ export function ToastOverlay({ notifier = AppNotifier }: ToastOverlayProps): Rea
   const toasts = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   return (
-    <View style={styles.layer}>
+    // Toasts stay live while a sheet or a dialog holds the rest of the page inert.
+    <View style={styles.layer} {...kAboveModalsProps}>
       {toasts.map((toast) => (
         <AppToastOverlay
           key={toast.id}

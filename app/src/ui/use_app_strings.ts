@@ -4,6 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useAppState, useOptionalAppState } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';
 import { translate } from '../l10n/app_strings';
+import { otherLanguageOf } from '../l10n/text_language';
 
 /** `const tr = useTr();` then `tr('Home')`: the current language's text for an English one. */
 export function useTr(): (text: string) => string {
@@ -13,13 +14,29 @@ export function useTr(): (text: string) => string {
 
 const noSubscription = () => () => undefined;
 
+/** The state's language, or English for a widget drawn outside the app scope (a bare test). */
+export function useLanguageAnywhere(): AppLanguage {
+  const state = useOptionalAppState();
+  const readLanguage = () => state?.language ?? AppLanguage.english;
+  return useSyncExternalStore(state?.subscribe ?? noSubscription, readLanguage, readLanguage);
+}
+
 /**
  * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
  * there it leaves the English text as it is.
  */
 export function useTrAnywhere(): (text: string) => string {
-  const state = useOptionalAppState();
-  const readLanguage = () => state?.language ?? AppLanguage.english;
-  const language = useSyncExternalStore(state?.subscribe ?? noSubscription, readLanguage, readLanguage);
+  const language = useLanguageAnywhere();
   return useCallback((text: string) => translate(text, language), [language]);
 }
+
+/**
+ * The `lang` prop for a text drawn in the language the screen is not in (the browser build
+ * writes it on the element; a phone ignores it); nothing when the text is in the screen's.
+ */
+export function useOwnLanguageProps(text: string): object {
+  const own = otherLanguageOf(text, useLanguageAnywhere());
+  return own ? { lang: own } : kNoProps;
+}
+
+const kNoProps = {};

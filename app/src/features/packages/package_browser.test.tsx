@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_client';
 import { CodeName, PackageItem, RechargeOutcome, type RechargeStatus } from '../../models';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
@@ -38,7 +38,16 @@ async function renderForm(
   return { ...test, ...rendered };
 }
 
-const titles = () => screen.queryAllByTestId('package-option').map((card) => card.props.accessibilityLabel as string);
+/** The texts each card draws, which are also what names it for a reader. */
+const cardTexts = () =>
+  screen.queryAllByTestId('package-option').map((card) => within(card).queryAllByText(/./).map((text) => String(text.props.children)));
+const titles = () => cardTexts().map((texts) => texts[0]);
+/** The card whose title is `title`. */
+const packageCard = (title: string) => {
+  const card = screen.queryAllByTestId('package-option').find((option) => within(option).queryByText(title) !== null);
+  if (!card) throw new Error(`no card titled ${title}`);
+  return card;
+};
 
 describe('AllPackagesForm', () => {
   it('lists the packages of the groups in group order', async () => {
@@ -46,12 +55,16 @@ describe('AllPackagesForm', () => {
     expect(titles()).toEqual(['Pack o1', 'Pack i1']);
   });
 
-  it('speaks each card by its title, then its price and validity', async () => {
+  it('names each card by what it shows: its title, validity and price, with no label of its own to hide them', async () => {
     await renderForm({ internet: [pkg('i1', 'GP', 'internet'), pkg('i2', 'GP', 'internet', { validity: '', price: 45 })] });
-    const spoken = screen.queryAllByTestId('package-option').map((card) => [card.props.accessibilityLabel, card.props.accessibilityValue?.text]);
-    expect(spoken).toEqual([
-      ['Pack i1', `${taka(100)}, 7 days`],
-      ['Pack i2', taka(45)],
+    const cards = screen.queryAllByTestId('package-option');
+    expect(cards.map((card) => [card.props.accessibilityLabel, card.props.accessibilityValue?.text])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(cardTexts().map((texts) => texts.slice(0, 3))).toEqual([
+      ['Pack i1', '7 days', taka(100)],
+      ['Pack i2', taka(45), 'Buy'],
     ]);
   });
 
@@ -102,7 +115,7 @@ describe('AllPackagesForm', () => {
     const bought: PackageItem[] = [];
     await renderForm({ internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet')] }, { onBuy: (item) => bought.push(item) });
     expect(screen.queryByText('Buy')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Pack 2'));
+    fireEvent.press(packageCard('Pack 2'));
     expect(bought.map((item) => item.id)).toEqual(['2']);
   });
 
@@ -129,7 +142,7 @@ describe('AllPackagesForm without a buy action', () => {
     expect(screen.queryByLabelText('Mobile Number')).toBeNull();
     expect(screen.getAllByText('Buy')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('10 GB'));
+    fireEvent.press(packageCard('10 GB'));
     expect(screen.getByText('Selected ✓')).toBeTruthy();
     expect(buyButton().props.accessibilityLabel).toBe('Buy for ৳ 1,234.50');
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0181234567');
@@ -148,7 +161,7 @@ describe('AllPackagesForm without a buy action', () => {
 
   it('repeats the request id until an answer comes, refusals and failures included, then uses a new one', async () => {
     const { api } = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
-    fireEvent.press(screen.getByLabelText('Pack 1'));
+    fireEvent.press(packageCard('Pack 1'));
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345678');
     api.fail('buyPackage', new ApiException('Insufficient balance.', 422));
     await act(async () => fireEvent.press(buyButton()));
@@ -173,7 +186,7 @@ describe('AllPackagesForm without a buy action', () => {
     async function buyPending(statuses: RechargeStatus[], finalBalance = 400) {
       const rendered = await renderForm({ internet: [pkg('1', 'GP', 'internet')] }, { signedIn: true });
       const { api } = rendered;
-      fireEvent.press(screen.getByLabelText('Pack 1'));
+      fireEvent.press(packageCard('Pack 1'));
       fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01812345688');
       api.answer('buyPackage', async () => ({ balance: 400, pending: true, reference: 'PK-9' }));
       api.answer('rechargeStatus', async () => {
@@ -227,7 +240,7 @@ describe('AllPackagesForm without a buy action', () => {
 
   it('drops the selected package when the filters hide it', async () => {
     await renderForm({ internet: [pkg('1', 'GP', 'internet'), pkg('2', 'RB', 'internet')] });
-    fireEvent.press(screen.getByLabelText('Pack 1'));
+    fireEvent.press(packageCard('Pack 1'));
     expect(buyButton().props.accessibilityLabel).toMatch(/^Buy for/);
     fireEvent.press(screen.getByLabelText('RB'));
     expect(buyButton().props.accessibilityLabel).toBe('Select a package');

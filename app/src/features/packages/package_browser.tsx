@@ -24,7 +24,7 @@ import {
   visiblePackages,
   type FilterOption,
 } from './package_filters';
-import { PackageDetails, PackageLogo, packageKindIcon, packageSpokenValue } from './package_tile';
+import { PackageDetails, PackageLogo, packageKindIcon } from './package_tile';
 import { useScreenSize } from '../../ui/screen_size';
 import { RechargeFollowUp } from '../../money/recharge_follow_up';
 import type { AnswerReading } from '../../money/order_requests';
@@ -136,9 +136,8 @@ const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={item.title}
-      // The title names the card (and finds it); the price and validity follow it when read.
-      accessibilityValue={{ text: packageSpokenValue(item) }}
+      // Named by what it draws, in the order drawn: the title, the validity and the price
+      // (a label of its own would hide them, or say other words than the card shows).
       accessibilityState={onBuy ? undefined : { selected }}
       onPress={() => (onBuy ? onBuy(item) : onTap(item))}
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}

@@ -37,7 +37,7 @@ async function openSheet() {
   await act(async () => {
     void openGroupPackages(['internet'], 'Internet', (chosen) => void openPackageBuy(chosen));
   });
-  fireEvent.press(screen.getByLabelText('10 GB Internet'));
+  fireEvent.press(screen.getByRole('button', { name: /^10 GB Internet/ }));
   await act(async () => undefined);
   return { ...test, goHome };
 }
@@ -132,7 +132,7 @@ describe('PackageBuySheet', () => {
     });
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Package activated successfully.')).toBeNull();
-    expect(screen.queryByLabelText('10 GB Internet')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^10 GB Internet/ })).toBeNull();
     expect(screen.getByText('home page')).toBeTruthy();
   });
 

@@ -54,11 +54,6 @@ export function PackageDetails({ item }: { item: PackageItem }): React.JSX.Eleme
   );
 }
 
-/** What a screen reader says after a card's title: the price, then the validity when there is one. */
-export function packageSpokenValue(item: PackageItem): string {
-  return item.validity === '' ? taka(item.price) : `${taka(item.price)}, ${item.validity}`;
-}
-
 /** The icon of a package kind, by its category in any letter case. */
 export function packageKindIcon(category: string): IconGlyph {
   switch (category.toLowerCase()) {
