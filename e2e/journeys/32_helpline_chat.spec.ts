@@ -88,7 +88,7 @@ test('a long press on a support message replies to it, and the answer carries it
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Reply', exact: true }).click();
+  await page.getByRole('button', { name: /^Reply\b/ }).click();
   await expect(page.getByText('Replying to Support', { exact: true })).toBeVisible();
 
   const composer = page.getByPlaceholder('Write a message...');

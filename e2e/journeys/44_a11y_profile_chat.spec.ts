@@ -73,9 +73,9 @@ test('the profile pages, the support chat and the sign-out question have no cont
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await expect(page.getByRole('button', { name: 'Reply', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Reply\b/ })).toBeVisible();
   await walk.check('chat reply sheet');
-  await page.getByRole('button', { name: 'Reply', exact: true }).click();
+  await page.getByRole('button', { name: /^Reply\b/ }).click();
   await expect(page.getByText('Replying to Support', { exact: true })).toBeVisible();
   await walk.check('chat, replying to a message');
   await page.getByPlaceholder('Write a message...').last().fill('01812345678');

@@ -1,6 +1,7 @@
 // The control audit itself, on a small page of its own: what it must flag and what it must
 // leave alone, so the walk over the app neither misses an offender nor cries wolf.
 import { expect, test } from '@playwright/test';
+import { auditContrast } from '../fixtures/contrast_audit';
 import { auditControls } from '../fixtures/control_audit';
 
 const hitBox = (size: number) =>
@@ -98,4 +99,34 @@ test('the audit flags small, clipped, unnamed, role-less and overlapped controls
   // An icon-font glyph is no name; a focusable box without a role says so.
   expect(findings.find((f) => f.where.includes('<button>') && f.name === '')?.problems).toEqual(['no name']);
   expect(problemsOf('Row without role')).toEqual(['no role']);
+});
+
+const kContrastPage = `
+<style>
+  body { margin: 0; font: 16px sans-serif; background: #fff; }
+  p, button, input { margin: 8px; }
+</style>
+<p style="color:#767676">Just enough grey</p>
+<p style="color:#8E8E9A">Too pale grey</p>
+<p style="color:#8E8E9A;font-size:26px">Large pale grey</p>
+<button style="color:#fff;border:0;padding:10px;background:linear-gradient(90deg,#F7544C,#F0332C)">White on the light gradient</button>
+<button style="color:#fff;border:0;padding:10px;background:linear-gradient(90deg,#C2185B,#AD1457)">White on the dark gradient</button>
+<p style="color:rgba(43,43,54,0.35)">Faded by its alpha</p>
+<div style="opacity:0.4"><p style="color:#2B2B36">Faded by its parent</p></div>
+<button disabled style="color:#BBBBBB;background:#fff;border:0">Disabled is exempt</button>
+<input placeholder="Pale placeholder" style="width:240px;height:40px;border:1px solid #ddd" class="pale">
+<input placeholder="Dark placeholder" style="width:240px;height:40px;border:1px solid #ddd" class="dark">
+<style>.pale::placeholder{color:#A3A3B2}.dark::placeholder{color:#6E6E7C}</style>
+`;
+
+test('the contrast audit measures each text against the pixels under it', async ({ page }) => {
+  await page.setContent(kContrastPage);
+  const findings = await auditContrast(page);
+  const failing = findings.map((f) => f.text).sort();
+  expect(failing).toEqual(
+    ['Too pale grey', 'White on the light gradient', 'Faded by its alpha', 'Faded by its parent', 'Pale placeholder'].sort(),
+  );
+  // What it found is told in figures: the ratio, the colours and the needed ratio.
+  const pale = findings.find((f) => f.text === 'Too pale grey')!;
+  expect(pale).toMatchObject({ ratio: 3.24, needed: 4.5, colour: '#8e8e9a', background: '#ffffff' });
 });

@@ -50,9 +50,9 @@ test('on Home a tap beside a small control, inside its 44×44 area, still reache
   await expect(english).toHaveAttribute('aria-checked', 'true');
 
   // The 30-high balance pill, tapped just above its drawing.
-  await tapBeside(page, page.getByRole('button', { name: 'Show available balance' }), 'above', 5);
+  await tapBeside(page, page.getByRole('button', { name: 'Tap for Balance', exact: true }), 'above', 5);
   await expect(pillLabel).toContainText('৳');
-  await expect(page.getByRole('button', { name: 'Hide available balance' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Available balance: ৳/ })).toBeVisible();
 
   // A page's 36×36 Back, tapped just left of its circle.
   await page.getByRole('button', { name: 'Mobile Recharge', exact: true }).click();

@@ -39,8 +39,6 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   // Shell, Home, tabs, header, toasts
   ['{count} new', '{count}টি নতুন'],
   ['Language', 'ভাষা'],
-  ['Show available balance', 'ব্যালেন্স দেখান'],
-  ['Hide available balance', 'ব্যালেন্স লুকান'],
   ['Banner {index} of {count}', '{count}টির মধ্যে {index} নম্বর ব্যানার'],
   ['Banner unavailable. Tap to retry', 'ব্যানার পাওয়া যাচ্ছে না। আবার চেষ্টা করতে ট্যাপ করুন'],
   ['No banner image. Tap to retry', 'ব্যানারের ছবি নেই। আবার চেষ্টা করতে ট্যাপ করুন'],
@@ -62,6 +60,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ['Send image', 'ছবি পাঠান'],
   ['Cancel reply', 'উত্তর বাতিল করুন'],
   ['Reply', 'উত্তর দিন'],
+  ['Reply to a message', 'বার্তার উত্তর দিন'],
   ['You', 'আপনি'],
   ['Replying to you', 'আপনার বার্তার উত্তর'],
   ['Replying to Support', 'সহায়তার বার্তার উত্তর'],

@@ -54,6 +54,11 @@ const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, 
   const color = selected ? kColors.brandPink : kColors.ink406;
   return (
     <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
+      {/* The label comes first and is drawn under the icon, so the words the tab shows read
+          in the order its name ("History, 2 new") says them. */}
+      <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
+        {label}
+      </Text>
       <View style={styles.iconBox}>
         <AppIcon name={tab.icon} size={23} color={color} />
         {badge !== null ? (
@@ -62,9 +67,6 @@ const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, 
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
-        {label}
-      </Text>
     </TouchTarget>
   );
 });
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: kColors.pink132,
   },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 50, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 23, height: 23 },
   badgeAnchor: { position: 'absolute', top: -6, left: 14 },
   badge: {

@@ -47,14 +47,14 @@ const tap = () => fireEvent.press(pill());
 test('a double tap reveals the balance once, and it hides 3 s after the badge has slid back', () => {
   mount(1250.5);
   expect(label()).toBe('Tap for Balance');
-  expect(pill().props.accessibilityLabel).toBe('Show available balance');
+  expect(pill().props.accessibilityLabel).toBe('Tap for Balance');
 
   tap();
   advance(50);
   tap(); // busy: ignored
   advance(kChangeMs);
   expect(label()).toBe('৳ 1,250.50');
-  expect(pill().props.accessibilityLabel).toBe('Hide available balance');
+  expect(pill().props.accessibilityLabel).toBe('Available balance: ৳ 1,250.50');
 
   // Measured from the end of the slide back (at kChangeMs + 50 - 50), not from the tap.
   advance(kAutoHideMs - 100);
@@ -67,22 +67,22 @@ test('a double tap reveals the balance once, and it hides 3 s after the badge ha
 });
 
 test.each([
-  [AppLanguage.english, 'Show available balance', 'Hide available balance', 'Available balance: ৳ 80'],
-  [AppLanguage.bangla, 'ব্যালেন্স দেখান', 'ব্যালেন্স লুকান', 'উপলব্ধ ব্যালেন্স: ৳ 80'],
-])('in %p the pill says what a tap does, and the amount is spoken once as it appears', async (language, show, hide, amount) => {
+  [AppLanguage.english, 'Tap for Balance', 'Available balance: ৳ 80'],
+  [AppLanguage.bangla, 'ব্যালেন্স দেখুন', 'উপলব্ধ ব্যালেন্স: ৳ 80'],
+])('in %p the pill is named by what it shows, and the amount is spoken once as it appears', async (language, show, amount) => {
   const state = new AppState({ api: new FakeApiClient(), storage: new MemoryStore() });
   await act(() => state.setLanguage(language));
   const { rerender } = mount(80, state);
-  expect(screen.getByRole('button', { name: show }).props.accessibilityValue?.text).toBeUndefined();
+  expect(screen.getByRole('button', { name: show })).toBeTruthy();
   tap();
   advance(kSlideMs / 2);
   expect(announce).not.toHaveBeenCalled();
   advance(kChangeMs);
   expect(announce.mock.calls).toEqual([[amount]]);
-  expect(screen.getByRole('button', { name: hide }).props.accessibilityValue).toEqual({ text: amount });
+  expect(screen.getByRole('button', { name: amount })).toBeTruthy();
   // A new balance while shown is read from the pill, not spoken over the customer.
   rerender(95);
-  expect(pill().props.accessibilityValue.text).toMatch(/৳ 95$/);
+  expect(pill().props.accessibilityLabel).toMatch(/৳ 95$/);
   advance(kAutoHideMs + kChangeMs);
   expect(screen.getByRole('button', { name: show })).toBeTruthy();
   expect(announce).toHaveBeenCalledTimes(1);

@@ -240,8 +240,8 @@ export function BalanceCard({ balance }: BalanceCardProps): React.JSX.Element {
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={tr(revealed ? 'Hide available balance' : 'Show available balance')}
-      accessibilityValue={revealed ? { text: spokenAmount } : undefined}
+      // Named by what it shows: the prompt, or the amount with what it is.
+      accessibilityLabel={revealed ? spokenAmount : tr('Tap for Balance')}
       onPress={toggle}
       onLayout={onLayout}
       style={styles.touch}

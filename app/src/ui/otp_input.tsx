@@ -107,7 +107,8 @@ export function OtpInput({
       <View
         testID="otp-boxes"
         accessible
-        accessibilityRole="text"
+        // A group may carry a name in the browser too; a role-less box may not.
+        role="group"
         accessibilityLabel={digitsEnteredLabel(tr, value.length, length)}
         style={styles.boxes}
       >

@@ -25,7 +25,7 @@ it('a long press opens the sheet with the message summary; "Reply" closes it and
   expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
   expect(within(screen.getByTestId('bottom-sheet')).getByText('Where is my refund?')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reply' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Reply/ })));
   await act(() => jest.advanceTimersByTimeAsync(300));
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   expect(screen.getByText('Replying to you')).toBeTruthy();

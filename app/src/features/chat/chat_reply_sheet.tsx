@@ -15,10 +15,9 @@ export async function showReplySheet(message: ChatMessage): Promise<boolean> {
   const chosen = await openBottomSheet<boolean>((sheet) => (
     // The sheet's frame draws the drag handle.
     <View style={styles.sheet}>
+      // Named by what it shows: "Reply", then the message it answers.
       <TouchTarget
         accessibilityRole="button"
-        accessibilityLabel="Reply"
-        accessibilityHint={replySummary(message)}
         onPress={() => sheet.close(true)}
         android_ripple={{ color: kColors.ripple }}
         style={styles.entry}
@@ -32,7 +31,7 @@ export async function showReplySheet(message: ChatMessage): Promise<boolean> {
         </View>
       </TouchTarget>
     </View>
-  ));
+  ), { label: 'Reply to a message' });
   return chosen === true;
 }
 

@@ -68,7 +68,7 @@ test('without a profile: "Not signed in", no mark, balance 0 and the person icon
   expect(screen.getByText('Not signed in')).toBeTruthy();
   expect(screen.queryByLabelText('Verified')).toBeNull();
   expect(screen.queryByTestId('header-portrait')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Show available balance' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Tap for Balance' }));
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(screen.getByTestId('balance-label').props.children).toBe('৳ 0');
 });
