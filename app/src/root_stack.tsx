@@ -2,6 +2,7 @@
 // that the back button of the browser closes the top page. It draws pages in ui's frames,
 // so it sits above ui; the stack it draws (navigation/app_navigator) sits below.
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, useIsFocused, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appNavigationRef, type RootStackParamList } from './navigation/app_navigator';
@@ -27,16 +28,18 @@ interface RootStackProps {
 }
 
 export function RootStack({ gate, title, frame: Frame, theme }: RootStackProps): React.JSX.Element {
+  // Every page is its screen's main landmark; a sheet is a dialog over one.
   const wrap = (Screen: React.ComponentType<any>, transparent = false) =>
-    Frame
-      ? function Framed(props: any) {
-          return (
-            <Frame transparent={transparent}>
-              <Screen {...props} />
-            </Frame>
-          );
-        }
-      : Screen;
+    function Framed(props: any) {
+      const content = transparent ? (
+        <Screen {...props} />
+      ) : (
+        <View role="main" style={styles.fill}>
+          <Screen {...props} />
+        </View>
+      );
+      return Frame ? <Frame transparent={transparent}>{content}</Frame> : content;
+    };
   const [GateScreen] = React.useState(() => wrap(coveredByPages(gate)));
   const [PageScreen] = React.useState(() => wrap(AppPageRoute));
   const [SheetScreen] = React.useState(() => wrap(AppSheetRoute, true));
@@ -79,3 +82,7 @@ function coveredByPages(Gate: React.ComponentType): React.ComponentType {
     );
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -51,7 +51,7 @@ interface NavButtonProps {
 }
 
 const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
-  const color = selected ? kColors.brandPink : kColors.ink406;
+  const color = selected ? kColors.brandPink : kColors.ink505;
   return (
     <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
       {/* The label comes first and is drawn under the icon, so the words the tab shows read

@@ -6,13 +6,18 @@
 // number is darker and two near-identical shades get neighbouring numbers (ink483,
 // ink484). Shades are kept exactly as they were drawn; similar ones are not merged.
 // Translucent colours are named by their alpha in percent (white22 = white at 22%).
+// Every text colour reads at WCAG AA (4.5:1) on the fills it is drawn on, gradient stops
+// under white text included (palette.test.ts holds the pairs); shades were darkened by as
+// little as that takes.
 
 const palette = {
   // Brand
   brandPink: '#E2136E',
   /** Icon circles, selected chips and other pale brand fills. */
   brandPinkFill: '#FDEAF2',
-  accentRed: '#F0332C',
+  /** Pink text on a pale pink fill, where the brand pink itself reads too light. */
+  brandPinkText: '#C71161',
+  accentRed: '#E03029',
   violet: '#7C3AED',
   blue: '#2563EB',
 
@@ -30,10 +35,10 @@ const palette = {
   /** Secondary text and labels. */
   grey: '#6B6B7B',
   /** Icons inside fields and small helper text. */
-  textSubtle: '#8A8A99',
+  textSubtle: '#6D6D79',
   /** Timestamps, reference numbers, the quietest text. */
-  textFaint: '#9A9AA8',
-  placeholder: '#A3A3B2',
+  textFaint: '#6D6D77',
+  placeholder: '#6D6D77',
   black: '#000000',
   shadow: '#000000',
   /** Touch feedback over light surfaces: the text colour, faint. */
@@ -51,18 +56,18 @@ const palette = {
   errorFill: '#FDEBEA',
   /** Text on an error card. */
   errorStrong: '#8A1F1B',
-  danger: '#EF4444',
-  green: '#12855A',
+  danger: '#CC3A3A',
+  green: '#118057',
   successFill: '#E9F8F0',
-  pending: '#B26A00',
+  pending: '#A26000',
   pendingFill: '#FFF3E0',
   warningText: '#9A6200',
   warningFill: '#FFF5E8',
   warningBorder: '#F1D7B0',
   /** Money in, in the history. */
-  credit: '#218547',
+  credit: '#208045',
   /** Money out, in the history. */
-  debit: '#D52252',
+  debit: '#D12150',
   /** The support agent's "online" dot. */
   online: '#22C55E',
   /** The chip drawn on the identity card picture. */
@@ -118,16 +123,15 @@ const palette = {
   grey249: '#B8B8C4',
 
   // Neutral shades: text and icons
-  ink319: '#A5A5B0',
-  ink327: '#A3A3AF',
   ink346: '#9E9EA8',
-  ink359: '#9A9AAA',
   ink361: '#9A9AA6',
-  ink406: '#8E8E9A',
   ink457: '#7B8292',
-  ink483: '#777B89',
-  ink484: '#7A7A88',
-  ink485: '#7A7A86',
+  ink501: '#76767E',
+  ink504: '#757581',
+  ink505: '#75757F',
+  ink518: '#6F727F',
+  ink520: '#71717D',
+  ink524: '#70707D',
   ink597: '#5E5E6B',
   ink631: '#55556A',
   ink849: '#252530',
@@ -152,8 +156,8 @@ const palette = {
   pink193: '#F3B8D0',
   pink197: '#F4B6D0',
   pink199: '#F4B5D0',
-  pink423: '#F4478C',
-  pink457: '#F0337A',
+  pink502: '#D13D78',
+  pink505: '#DA2E6F',
   pink533: '#D80F62',
   pink569: '#C70F5C',
   pink574: '#C40F5E',
@@ -165,8 +169,8 @@ const palette = {
   red116: '#F9D6D4',
   red137: '#F6CFCC',
   red187: '#F3BDBB',
-  red414: '#F7544C',
-  red487: '#E82E45',
+  red502: '#E12D43',
+  red503: '#CF4740',
 
   // Greens
   green36: '#EAF8EF',

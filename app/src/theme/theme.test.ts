@@ -57,9 +57,9 @@ describe('sectionTint', () => {
     ['Phone Number', '#2563EB'],
     ['Bill Number', '#2563EB'], // "number" is tested before "bill"
     ['Mobile', '#2563EB'],
-    ['Amount (BDT)', '#12855A'],
-    ['Payment method', '#12855A'],
-    ['Charging', '#12855A'],
+    ['Amount (BDT)', '#118057'],
+    ['Payment method', '#118057'],
+    ['Charging', '#118057'],
     ['Enter PIN', '#E2136E'],
     ['Shipping', '#E2136E'], // the letters "pin" inside a word count
     ['Network PIN', '#7C3AED'], // first rule wins
@@ -125,8 +125,8 @@ describe('buildAppTheme', () => {
     const theme = buildAppTheme();
     expect(theme.dark).toBe(false);
     expect(theme.colors).toEqual({
-      primary: '#F0332C',
-      secondary: '#F0332C',
+      primary: '#E03029',
+      secondary: '#E03029',
       surface: '#FFFFFF',
       error: '#C32B26',
       text: '#2B2B36',

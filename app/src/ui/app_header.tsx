@@ -16,7 +16,7 @@ import { useTr } from './use_app_strings';
 import { VerifiedBadge, VerifiedUserAvatar } from './verified_badge';
 
 const kBandStops = [
-  { offset: 0, color: kColors.pink423 },
+  { offset: 0, color: kColors.pink502 },
   { offset: 1, color: kColors.pink574 },
 ] as const;
 
@@ -91,7 +91,10 @@ export function AppHeader(): React.JSX.Element {
         <HeaderLanguageToggle state={state} />
       </View>
       <View style={styles.brandBox} pointerEvents="none">
-        <Text style={[styles.brand, appFontStyle('VANTREL', '900')]}>VANTREL</Text>
+        {/* The brand title heads the Home screen for a reader's heading keys. */}
+        <Text accessibilityRole="header" style={[styles.brand, appFontStyle('VANTREL', '900')]}>
+          VANTREL
+        </Text>
       </View>
     </View>
   );

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   tile: { width: 38, height: 38, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: kColors.text, fontWeight: '700', fontSize: 13 },
-  subtitle: { color: kColors.ink484, fontSize: 11, marginTop: 2 },
+  subtitle: { color: kColors.ink524, fontSize: 11, marginTop: 2 },
 });

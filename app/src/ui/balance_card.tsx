@@ -62,7 +62,7 @@ function WalletIcon(): React.JSX.Element {
 }
 
 const kWalletStops = [
-  { offset: 0, color: kColors.pink457 },
+  { offset: 0, color: kColors.pink505 },
   { offset: 1, color: kColors.pink569 },
 ] as const;
 

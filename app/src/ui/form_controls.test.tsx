@@ -53,7 +53,7 @@ test('focus and blur reach the caller and colour the border', () => {
   const field = screen.getByLabelText('Mobile Number');
   fireEvent(field, 'focus', {});
   expect(onFocus).toHaveBeenCalled();
-  expect(field).toHaveStyle({ borderColor: '#F0332C' });
+  expect(field).toHaveStyle({ borderColor: '#E03029' });
   fireEvent(field, 'blur', {});
   expect(onBlur).toHaveBeenCalled();
   expect(field).toHaveStyle({ borderColor: '#EDEDF2' });

@@ -160,9 +160,9 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
 // Gradient button
 
 const kPrimaryStops = [
-  { offset: 0, color: kColors.red414 },
+  { offset: 0, color: kColors.red503 },
   { offset: 0.3, color: kColors.accentRed },
-  { offset: 0.62, color: kColors.red487 },
+  { offset: 0.62, color: kColors.red502 },
   { offset: 1, color: kColors.brandPink },
 ] as const;
 

@@ -120,7 +120,7 @@ test.each([
 
 test.each([
   [true, true, false, '#C32B26', '#FFFFFF'],
-  [true, false, true, '#F0332C', '#FFFFFF'],
+  [true, false, true, '#E03029', '#FFFFFF'],
   [true, false, false, '#E3E3EA', '#FFFFFF'],
   [false, true, true, '#E3E3EA', '#FAFAFC'],
 ])('enabled %p error %p filled %p: frame %p fill %p', (enabled, error, filled, frame, fill) => {

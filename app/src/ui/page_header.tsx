@@ -28,7 +28,7 @@ function useGoHome(): (() => void) | undefined {
 }
 
 const kHeaderStops = [
-  { offset: 0, color: kColors.pink457 },
+  { offset: 0, color: kColors.pink505 },
   { offset: 1, color: kColors.brandPink },
 ] as const;
 

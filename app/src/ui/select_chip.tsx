@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   presetSelected: { borderColor: kColors.brandPink, backgroundColor: kColors.brandPinkFill },
   presetText: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
-  presetTextSelected: { color: kColors.brandPink },
+  presetTextSelected: { color: kColors.brandPinkText },
   pinkTick: {
     position: 'absolute',
     top: -6,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   tickedSelected: { borderColor: kColors.brandPink, backgroundColor: kColors.brandPinkFill },
   leadingTick: { marginRight: 4 },
   tickedLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.grey },
-  tickedLabelSelected: { color: kColors.brandPink },
+  tickedLabelSelected: { color: kColors.brandPinkText },
   tinted: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
   tintedIdle: { backgroundColor: kColors.surface, borderColor: kColors.grey86 },
   tintedText: { fontSize: 12 },

@@ -51,7 +51,7 @@ function frameOf(look: Look, name: string) {
 
 // look, frame colour idle / focused / in error (no sign-in field has an error to show)
 test.each([
-  ['money', '#EDEDF2', '#F0332C', '#C32B26'],
+  ['money', '#EDEDF2', '#E03029', '#C32B26'],
   ['signIn', '#E3E3EA', '#E2136E', null],
   ['forgotPin', '#EDEDF2', '#E2136E', '#C32B26'],
 ] as const)('a %s field frames itself %p, %p focused and %p in error', (look, idle, focused, inError) => {

@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   summaryLabel: { flex: 1, color: kColors.grey, fontSize: 13, marginRight: 10 },
   summaryValue: { color: kColors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  url: { color: kColors.ink359, fontSize: 11, marginTop: 12 },
+  url: { color: kColors.ink504, fontSize: 11, marginTop: 12 },
   textButton: { alignSelf: 'flex-start', paddingVertical: 8 },
   textButtonLabel: { color: kColors.brandPink, fontSize: 13.5, fontWeight: '700' },
   waitingMessage: { color: kColors.text, fontSize: 13, textAlign: 'center', marginTop: 14, lineHeight: 19 },

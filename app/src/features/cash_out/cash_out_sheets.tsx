@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColors.mauve99 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   totalLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
-  totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPink },
+  totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPinkText },
   buttonSpace: { marginTop: 18 },
   pinBox: {
     flexDirection: 'row',

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   quote: { borderLeftWidth: 3, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 4, backgroundColor: kColors.grey17 },
   quoteMine: { borderLeftColor: kColors.brandPink },
   quoteSupport: { borderLeftColor: kColors.textFaint },
-  quoteSender: { fontSize: 11, fontWeight: '700', color: kColors.brandPink },
+  quoteSender: { fontSize: 11, fontWeight: '700', color: kColors.brandPinkText },
   quoteText: { fontSize: 12, color: kColors.ink631 },
   image: { width: kImageWidth, height: 165, borderRadius: 12, marginBottom: 4 },
   imageHidden: { position: 'absolute', opacity: 0 },

@@ -197,9 +197,9 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: kColors.grey27 },
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
-  recipient: { marginTop: 2, fontSize: 12, color: kColors.ink483 },
+  recipient: { marginTop: 2, fontSize: 12, color: kColors.ink518 },
   trackNo: { marginTop: 2, fontSize: 11, color: kColors.textFaint },
   rowRight: { alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontSize: 14, fontWeight: '700' },
-  when: { marginTop: 4, fontSize: 11, color: kColors.ink327 },
+  when: { marginTop: 4, fontSize: 11, color: kColors.ink505 },
 });

@@ -74,67 +74,67 @@ describe('one row', () => {
     [
       'a cancelled credit is red with the Cancelled chip',
       { title: 'Add money Cancelled', body: '৳ 500 would have been credited', type: 'add_money', amount: 500 },
-      { heading: 'Add Money', status: 'cancelled', chip: 'Cancelled', amount: '+ ৳500.00', color: '#D52252' },
+      { heading: 'Add Money', status: 'cancelled', chip: 'Cancelled', amount: '+ ৳500.00', color: '#D12150' },
     ],
     [
       'add money without a status word is pending',
       { title: 'Add money', body: 'Through the gateway', type: 'add_money', amount: 1500 },
-      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳1500.00', color: '#218547' },
+      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳1500.00', color: '#208045' },
     ],
     [
       'a failed recharge is a red debit',
       { title: 'Recharge failed', body: 'Nothing was taken', type: 'recharge', amount: 50 },
-      { heading: 'Mobile Recharge', status: 'failed', chip: 'Failed', amount: '\u2212 ৳50.00', color: '#D52252' },
+      { heading: 'Mobile Recharge', status: 'failed', chip: 'Failed', amount: '\u2212 ৳50.00', color: '#D12150' },
     ],
     [
       'an approved cash out is money out with the Approved chip',
       { title: 'Cash out approved', body: 'Sent to Dolna', type: 'cash_out', amount: 200 },
-      { heading: 'Cash Out', status: 'success', chip: 'Approved', amount: '\u2212 ৳200.00', color: '#D52252' },
+      { heading: 'Cash Out', status: 'success', chip: 'Approved', amount: '\u2212 ৳200.00', color: '#D12150' },
     ],
     [
       'a cash out without a status word is pending',
       { title: 'Cash out', body: 'To Jhinuk', type: 'cash_out', amount: 300 },
-      { heading: 'Cash Out', status: 'pending', chip: 'Pending', amount: '\u2212 ৳300.00', color: '#D52252' },
+      { heading: 'Cash Out', status: 'pending', chip: 'Pending', amount: '\u2212 ৳300.00', color: '#D12150' },
     ],
     [
       'add money with a bonus is a commission',
       { title: 'Bonus on add money', body: 'Credited', type: 'add_money', amount: 15 },
-      { heading: 'Commission', status: 'success', chip: 'Success', amount: '+ ৳15.00', color: '#218547' },
+      { heading: 'Commission', status: 'success', chip: 'Success', amount: '+ ৳15.00', color: '#208045' },
     ],
     [
       'a welcome bonus beats add money words and is never pending by them',
       { title: 'Welcome bonus', body: 'Added to your wallet', amount: 20 },
-      { heading: 'Signup Bonus', status: null, chip: null, amount: '+ ৳20.00', color: '#218547' },
+      { heading: 'Signup Bonus', status: null, chip: null, amount: '+ ৳20.00', color: '#208045' },
     ],
     [
       'a bill paid is a successful debit',
       { title: 'Bill paid', body: 'DESCO utility', type: 'bill_payment', amount: 1200.5 },
-      { heading: 'Pay Bill', status: 'success', chip: 'Success', amount: '\u2212 ৳1200.50', color: '#D52252' },
+      { heading: 'Pay Bill', status: 'success', chip: 'Success', amount: '\u2212 ৳1200.50', color: '#D12150' },
     ],
     [
       'a purchase with a product is headed by the product',
       { title: 'Package purchase', body: 'done', type: 'purchase', amount: 99, meta: { product: ' 10 GB 7 days ' } },
-      { heading: '10 GB 7 days', status: null, chip: null, amount: '\u2212 ৳99.00', color: '#D52252' },
+      { heading: '10 GB 7 days', status: null, chip: null, amount: '\u2212 ৳99.00', color: '#D12150' },
     ],
     [
       'money received is a credit whatever else it is',
       { title: 'Transfer', body: 'You received money from 01812345678', amount: 75 },
-      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳75.00', color: '#218547' },
+      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳75.00', color: '#208045' },
     ],
     [
       'a notice without amount or status shows neither',
       { title: 'Service notice', body: 'Maintenance tonight' },
-      { heading: 'Service notice', status: null, chip: null, amount: null, color: '#D52252' },
+      { heading: 'Service notice', status: null, chip: null, amount: null, color: '#D12150' },
     ],
     [
       'an empty title reads Transaction',
       { title: '', body: 'Something happened' },
-      { heading: 'Transaction', status: null, chip: null, amount: null, color: '#D52252' },
+      { heading: 'Transaction', status: null, chip: null, amount: null, color: '#D12150' },
     ],
     [
       'the title decides a cancellation, not the body',
       { title: 'Order update', body: 'You may cancel any time', type: 'recharge', amount: 20 },
-      { heading: 'Mobile Recharge', status: null, chip: null, amount: '\u2212 ৳20.00', color: '#D52252' },
+      { heading: 'Mobile Recharge', status: null, chip: null, amount: '\u2212 ৳20.00', color: '#D12150' },
     ],
   ])('%s', (_name, row, expected) => {
     const view = historyRowView(note(row));

@@ -202,7 +202,7 @@ function rowIcon(kinds: RowKinds): RowIcon {
   if (kinds.recharge) return { role: 'recharge', color: kColors.brandPink };
   if (kinds.bill) return { role: 'bill', color: kColors.blue571 };
   if (kinds.purchase) return { role: 'purchase', color: kColors.brandPink };
-  return { role: 'other', color: kColors.ink483 };
+  return { role: 'other', color: kColors.ink518 };
 }
 
 /** The remote picture of a row, or null when the row shows its kind's icon. */

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   strip: { flex: 1, height: 20, overflow: 'hidden', marginLeft: 8, justifyContent: 'center' },
   // Wide enough that the text lays out on one line at its natural width.
   track: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 100000, flexDirection: 'row', alignItems: 'center' },
-  text: { color: kColors.brandPink, fontSize: 13, flexShrink: 0 },
+  text: { color: kColors.brandPinkText, fontSize: 13, flexShrink: 0 },
 });

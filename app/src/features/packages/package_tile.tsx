@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   grow: { flex: 1 },
   validity: { flex: 1, fontSize: 12, fontWeight: '500', color: kColors.grey, marginRight: 8 },
-  price: { fontSize: 14, fontWeight: '800', color: kColors.brandPink },
+  price: { fontSize: 14, fontWeight: '800', color: kColors.brandPinkText },
 });

@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: kColors.divider },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { fontSize: 15, fontWeight: '700', color: kColors.grey, paddingBottom: 8 },
-  tabLabelSelected: { color: kColors.brandPink },
+  tabLabelSelected: { color: kColors.brandPinkText },
   indicator: { height: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: 'transparent' },
   indicatorSelected: { backgroundColor: kColors.brandPink },
   pagerBox: { flex: 1 },

@@ -10,7 +10,7 @@ import { GradientFill } from '../../ui/gradient_fill';
 import { useTr } from '../../ui/use_app_strings';
 
 const kHeroStops = [
-  { offset: 0, color: kColors.pink423 },
+  { offset: 0, color: kColors.pink502 },
   { offset: 1, color: kColors.pink574 },
 ] as const;
 
