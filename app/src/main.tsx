@@ -236,9 +236,12 @@ export function StartErrorScreen(): React.JSX.Element {
       <StatusBar style="dark" />
       <View style={styles.centered}>
         <MaterialIcons name="wifi-off" size={24} color={kColors.ink346} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
-        <AppText style={styles.startErrorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {kStartErrorText}
-        </AppText>
+        {/* The message heads the screen, and is told as it appears. */}
+        <View accessibilityRole="header">
+          <AppText style={styles.startErrorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {kStartErrorText}
+          </AppText>
+        </View>
       </View>
       <BlackNavigationBar />
     </View>

@@ -20,3 +20,9 @@ export function otherLanguageOf(text: string, pageLanguage: AppLanguage): 'bn' |
   const own = scriptLanguageOf(text);
   return own !== undefined && own !== appLanguageCode(pageLanguage) ? own : undefined;
 }
+
+/** `otherLanguageOf` as the `lang` prop a text or control carries (the browser writes it; a phone ignores it). */
+export function ownLanguageProps(text: string, pageLanguage: AppLanguage): { lang?: 'bn' | 'en' } {
+  const own = otherLanguageOf(text, pageLanguage);
+  return own ? { lang: own } : {};
+}

@@ -2,7 +2,7 @@
 // colours of each kind. Anything may call `AppNotifier.showError(...)` without a screen;
 // the overlay widget (ui/toast_overlay.tsx) attaches itself when the interface is
 // up and draws what is listed here. No React here.
-import { argb } from '../theme/theme';
+import { kColors } from '../theme/theme';
 
 export const AppToastType = {
   error: 'error',
@@ -22,10 +22,10 @@ interface AppToastColors {
 }
 
 export const kToastColors: Readonly<Record<AppToastType, AppToastColors>> = {
-  error: { background: argb(0xfffdebea), border: argb(0xfff1c5c2), foreground: argb(0xffc32b26) },
-  success: { background: argb(0xffe9f8f0), border: argb(0xffbfe6d5), foreground: argb(0xff12855a) },
-  info: { background: argb(0xffffffff), border: argb(0xffe3e3ea), foreground: argb(0xff2b2b36) },
-  warning: { background: argb(0xfffff5e8), border: argb(0xfff1d7b0), foreground: argb(0xff9a6200) },
+  error: { background: kColors.errorFill, border: kColors.errorBorder, foreground: kColors.error },
+  success: { background: kColors.successFill, border: kColors.successBorder, foreground: kColors.green },
+  info: { background: kColors.surface, border: kColors.border, foreground: kColors.text },
+  warning: { background: kColors.warningFill, border: kColors.warningBorder, foreground: kColors.warningText },
 };
 
 /** How long a toast stays before it leaves by itself. */

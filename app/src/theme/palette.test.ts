@@ -61,7 +61,7 @@ describe('kColors', () => {
     `#${[1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * alpha + 255 * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
 
   // Text colours and the fills the app draws them on (small text: 4.5:1).
-  it.each([
+  const pairs: [what: string, text: string, fill: string][] = [
     ['text', kColors.text, kColors.surface],
     ['grey on a field', kColors.grey, kColors.fieldFill],
     ['a placeholder', kColors.placeholder, kColors.fieldFill],
@@ -79,6 +79,8 @@ describe('kColors', () => {
     ['the failed title on its card', kColors.error, tint(kColors.error, 0.05)],
     ['the pending title on its card', kColors.pending, tint(kColors.pending, 0.05)],
     ['a success toast', kColors.green, kColors.successFill],
+    ['an error toast', kColors.error, kColors.errorFill],
+    ['a warning toast', kColors.warningText, kColors.warningFill],
     ['a credit chip', kColors.credit, kColors.green36],
     ['a failed chip', kColors.debit, kColors.red52],
     ['a removal link', kColors.danger, kColors.grey34],
@@ -87,9 +89,10 @@ describe('kColors', () => {
     ['the brand pink on white', kColors.brandPink, kColors.surface],
     // White text on every stop of the gradients it is drawn over.
     ...[kColors.pink502, kColors.pink505, kColors.pink574, kColors.red503, kColors.accentRed, kColors.red502, kColors.brandPink].map(
-      (stop) => [`white on the gradient stop ${stop}`, kColors.textInverse, stop] as const,
+      (stop): [string, string, string] => [`white on the gradient stop ${stop}`, kColors.textInverse, stop],
     ),
-  ])('%s reads at AA', (_what, text, fill) => {
+  ];
+  it.each(pairs)('%s reads at AA', (_what, text, fill) => {
     expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

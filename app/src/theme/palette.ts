@@ -54,11 +54,13 @@ const palette = {
   // States
   error: '#C32B26',
   errorFill: '#FDEBEA',
+  errorBorder: '#F1C5C2',
   /** Text on an error card. */
   errorStrong: '#8A1F1B',
   danger: '#CC3A3A',
   green: '#118057',
   successFill: '#E9F8F0',
+  successBorder: '#BFE6D5',
   pending: '#A26000',
   pendingFill: '#FFF3E0',
   warningText: '#9A6200',
@@ -88,6 +90,7 @@ const palette = {
 
   // Translucent white and pink
   white0: 'rgba(255, 255, 255, 0)',
+  white7: 'rgba(255, 255, 255, 0.07)',
   white18: 'rgba(255, 255, 255, 0.18)',
   white20: 'rgba(255, 255, 255, 0.2)',
   white22: 'rgba(255, 255, 255, 0.22)',

@@ -7,6 +7,7 @@ import { AppLanguage } from '../l10n/app_language';
 import { translate } from '../l10n/app_strings';
 import { TouchTarget } from '../platform/touch_target';
 import { appFontStyle, kColors } from '../theme/theme';
+import { useOwnLanguageProps } from './use_app_strings';
 
 /** What the switch needs of the state. */
 type LanguageToggleState = Pick<AppState, 'language' | 'setLanguage' | 'subscribe'>;
@@ -63,6 +64,8 @@ function LanguageChip({ label, selected, onPress, touchStyle }: ChipProps): Reac
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
+      // Each language's name in its own voice.
+      {...useOwnLanguageProps(label)}
       accessibilityState={{ checked: selected, selected }}
       style={touchStyle}
     >
@@ -82,7 +85,8 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     borderWidth: 0.5,
     borderColor: kColors.pink173,
-    backgroundColor: kColors.white20,
+    // Faint enough that the white label of the other language still reads at AA on the band.
+    backgroundColor: kColors.white7,
   },
   chip: {
     height: 21,

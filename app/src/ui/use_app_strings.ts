@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useAppState, useOptionalAppState } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';
 import { translate } from '../l10n/app_strings';
-import { otherLanguageOf } from '../l10n/text_language';
+import { ownLanguageProps } from '../l10n/text_language';
 
 /** `const tr = useTr();` then `tr('Home')`: the current language's text for an English one. */
 export function useTr(): (text: string) => string {
@@ -35,8 +35,5 @@ export function useTrAnywhere(): (text: string) => string {
  * writes it on the element; a phone ignores it); nothing when the text is in the screen's.
  */
 export function useOwnLanguageProps(text: string): object {
-  const own = otherLanguageOf(text, useLanguageAnywhere());
-  return own ? { lang: own } : kNoProps;
+  return ownLanguageProps(text, useLanguageAnywhere());
 }
-
-const kNoProps = {};

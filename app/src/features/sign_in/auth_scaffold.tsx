@@ -54,7 +54,8 @@ export function AuthBrandLockup(): React.JSX.Element {
     <View style={styles.lockup}>
       <Image source={kAppIcon} style={styles.lockupIcon} accessibilityIgnoresInvertColors accessible={false} />
       <View style={{ height: 8 }} />
-      <AppText style={styles.lockupName} numberOfLines={1} ellipsizeMode="tail">
+      {/* Heads the sign-in screens for a reader's heading keys. */}
+      <AppText accessibilityRole="header" style={styles.lockupName} numberOfLines={1} ellipsizeMode="tail">
         Vantrel
       </AppText>
     </View>

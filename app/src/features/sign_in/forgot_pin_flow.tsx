@@ -254,8 +254,8 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
   const codeStep = { codeSent, resending, secondsLeft: countdown.seconds };
   const codeButtonLabel = codeButtonText(codeStep);
   // The button's short "42s" is spoken in whole words.
-  const codeButtonSpoken =
-    codeSent && !resending && countdown.seconds > 0 ? resendWaitLabel(tr, countdown.seconds) : tr(codeButtonLabel);
+  const waiting = codeSent && !resending && countdown.seconds > 0;
+  const codeButtonSpoken = waiting ? resendWaitLabel(tr, countdown.seconds) : tr(codeButtonLabel);
   const press = codeButtonPress({ ...codeStep, busy });
   const codeButtonAction = press === 'send' ? () => void sendCode() : press === 'resend' ? () => void _resend() : undefined;
 
@@ -290,7 +290,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         editable={!busy}
         onSubmitEditing={() => void saveAll()}
         trailing={
-          <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} busy={resending} onPress={codeButtonAction} />
+          <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} shortForm={waiting} busy={resending} onPress={codeButtonAction} />
         }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}

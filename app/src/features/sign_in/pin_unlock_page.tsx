@@ -23,6 +23,7 @@ import { useSignInPages } from './sign_in_pages';
 import { kFramedTextInput, useFieldFocus } from '../../ui/text_field_focus';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounced } from '../../ui/use_announced';
+import { ownLanguageProps } from '../../l10n/text_language';
 
 const kPinLength = 4;
 const kSomethingWrong = 'Something went wrong. Please try again.';
@@ -168,7 +169,9 @@ export function PinUnlockPage(): React.JSX.Element {
       <AuthScaffold backgroundColor={kColors.surface} footer={footer}>
         <View style={styles.content}>
           <Image source={kAppIcon} style={styles.icon} accessible={false} />
-          <AppText style={styles.product}>Vantrel</AppText>
+          <AppText accessibilityRole="header" style={styles.product}>
+            Vantrel
+          </AppText>
 
           <AppText style={styles.label}>{tr('Account Number')}</AppText>
           <TextInput
@@ -234,6 +237,8 @@ function UnlockLanguageToggle(): React.JSX.Element {
       <TouchTarget
         accessibilityRole="radio"
         accessibilityLabel={spoken}
+        // Each language's name in its own voice.
+        {...ownLanguageProps(spoken, language)}
         accessibilityState={{ checked: selected, selected }}
         onPress={() => {
           state.setLanguage(value).catch(() => undefined);
