@@ -116,7 +116,8 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         </AppText>
         <Ionicons name="chevron-down" size={18} color={kColors.grey} aria-hidden />
       </TouchTarget>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      {/* The browser build makes the modal the dialog element: it carries the menu's name. */}
+      <Modal visible={open} transparent animationType="none" onRequestClose={close} {...({ 'aria-label': label ?? shown?.name } as object)}>
         <TouchTarget
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
