@@ -1,6 +1,6 @@
 // The signed-in shell's tab bar: one tab per page with its icon, label and count badge.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../app_scope';
 import { TouchTarget } from '../platform/touch_target';
 import { AppIcon, kIcons, type IconGlyph } from '../icons/menu_icons';
@@ -62,7 +62,8 @@ const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, 
       <View style={styles.iconBox}>
         <AppIcon name={tab.icon} size={23} color={color} />
         {badge !== null ? (
-          <View style={styles.badgeAnchor} pointerEvents="none">
+          // The tab's name says the count in words ("2 new"); a browser would also read the bare digits.
+          <View style={styles.badgeAnchor} pointerEvents="none" {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}>
             <Badge text={badge} />
           </View>
         ) : null}

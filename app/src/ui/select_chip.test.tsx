@@ -6,6 +6,8 @@ import { ChipLogo, SelectChip } from './select_chip';
 
 const kPink = '#E2136E';
 const kTint = '#1E88E5';
+// Pink text on the pale pink of a selected chip: the darker brand pink that reads at AA there.
+const kPinkText = '#C71161';
 
 type Variant = React.ComponentProps<typeof SelectChip>['variant'];
 
@@ -17,10 +19,10 @@ function ticks(): number {
 // variant, frame when selected, frame when idle, label colour selected / idle (null: the
 // chip draws a logo), the tick while selected (its test id, or whether there is one)
 const kVariants: readonly [Variant, object, object, [string, string] | null, string | boolean][] = [
-  ['preset', { borderColor: kPink, backgroundColor: '#FDEAF2' }, { borderColor: '#E4E4EA', backgroundColor: '#FFFFFF' }, [kPink, '#2B2B36'], 'check-badge'],
+  ['preset', { borderColor: kPink, backgroundColor: '#FDEAF2' }, { borderColor: '#E4E4EA', backgroundColor: '#FFFFFF' }, [kPinkText, '#2B2B36'], 'check-badge'],
   ['tile', { borderColor: kPink, borderWidth: 1.2 }, { borderColor: '#D9D9E0' }, null, 'check-badge'],
   ['filled', { backgroundColor: kPink, borderColor: kPink }, { backgroundColor: '#FFFFFF', borderColor: '#D9D9E0' }, ['#FFFFFF', '#6B6B7B'], false],
-  ['ticked', { borderColor: kPink, backgroundColor: '#FDEAF2' }, { borderColor: '#E0E0E8', backgroundColor: '#FFFFFF' }, [kPink, '#6B6B7B'], true],
+  ['ticked', { borderColor: kPink, backgroundColor: '#FDEAF2' }, { borderColor: '#E0E0E8', backgroundColor: '#FFFFFF' }, [kPinkText, '#6B6B7B'], true],
   ['tinted', { borderColor: kTint, backgroundColor: `${kTint}1A` }, { borderColor: '#E6E6EC', backgroundColor: '#FFFFFF' }, [kTint, '#6B6B7B'], false],
   ['tintedTile', { borderColor: kTint }, { borderColor: '#E6E6EC' }, null, true],
   ['ring', { borderColor: kPink, borderWidth: 2.2 }, { borderColor: '#DADAE2', borderWidth: 1.2 }, null, 'operator-selected'],

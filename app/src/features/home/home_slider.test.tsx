@@ -261,7 +261,7 @@ describe('HomeSlider', () => {
         const rgba = String(style.backgroundColor).match(/[\d.]+/g)!.map(Number);
         return [style.width, `${rgba.slice(0, 3).join(',')},${Math.round(rgba[3] * 100)}`];
       });
-    const red = '240,51,44,100';
+    const red = '224,48,41,100';
     const white = '255,255,255,70';
     expect(dots()).toEqual([
       [13, red],

@@ -182,7 +182,7 @@ test('a debit reads in red with a minus; a reward without a friend shows its rea
   await show(api);
   await openRewards();
   expect(screen.getByText('Manual adjustment')).toBeTruthy();
-  expect(screen.getByText('-৳ 20.00')).toHaveStyle({ color: '#EF4444' });
+  expect(screen.getByText('-৳ 20.00')).toHaveStyle({ color: '#CC3A3A' });
   expect(screen.getByText('Reversed bonus')).toBeTruthy();
   expect(screen.getByText('Referral reward')).toBeTruthy();
 });

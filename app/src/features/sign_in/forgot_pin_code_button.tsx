@@ -1,6 +1,6 @@
 // The forgot-PIN code field's send / resend button, with the wait before a resend.
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/app_text';
 import { TouchTarget } from '../../platform/touch_target';
 import { kColors } from '../../theme/theme';
@@ -9,7 +9,7 @@ interface CodeButtonProps {
   label: string;
   /** What a screen reader says for it, in the current language. */
   spoken: string;
-  /** The label is a short form of what is spoken ("42s" for the wait): readers get the spoken one only. */
+  /** The label is a short form of what is spoken ("42s" for the wait while no resend is possible). */
   shortForm?: boolean;
   busy: boolean;
   onPress?: () => void;
@@ -17,6 +17,16 @@ interface CodeButtonProps {
 
 export function CodeButton({ label, spoken, shortForm = false, busy, onPress }: CodeButtonProps): React.JSX.Element {
   const enabled = onPress !== undefined;
+  const look = [styles.codeButton, { backgroundColor: enabled ? kColors.brandPink : kColors.pink120 }];
+  // While the wait runs there is nothing to press: a timer, read in words, that shows the
+  // short form (a button named otherwise than it reads would mislead voice control).
+  if (shortForm) {
+    return (
+      <View accessible accessibilityRole="timer" accessibilityLabel={spoken} style={look}>
+        <AppText style={styles.codeButtonText}>{label}</AppText>
+      </View>
+    );
+  }
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -24,12 +34,9 @@ export function CodeButton({ label, spoken, shortForm = false, busy, onPress }: 
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.codeButton, { backgroundColor: enabled ? kColors.brandPink : kColors.pink120 }]}
+      style={look}
     >
-      {/* A browser also reads a named button's text (a phone reads its name alone). */}
-      <AppText style={styles.codeButtonText} {...(shortForm && Platform.OS === 'web' ? { 'aria-hidden': true } : {})}>
-        {label}
-      </AppText>
+      <AppText style={styles.codeButtonText}>{label}</AppText>
     </TouchTarget>
   );
 }

@@ -190,7 +190,9 @@ test('an expired code ends the countdown at once and empties the code', async ()
   const { api } = await mount({ initialPhone: '1712345678' });
   api.fail('verifyPinReset', new ApiException('The code has expired.', 422));
   await tap('Send OTP');
-  expect(button('60s').props.accessibilityState).toMatchObject({ disabled: true });
+  // Nothing to press while the wait runs.
+  expect(screen.getByRole('timer', { name: 'Resend code in 60 seconds' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Resend code in 60 seconds' })).toBeNull();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('59s')).toBeTruthy();
   type('Enter your OTP', '123456');
@@ -265,7 +267,7 @@ describe('for a screen reader', () => {
   test.each([
     [AppLanguage.english, 'Resend code in 60 seconds', 'Resend'],
     [AppLanguage.bangla, '60 সেকেন্ড পরে আবার কোড পাঠানো যাবে', 'আবার পাঠান'],
-  ])('in %s the code button speaks its wait in whole words and says when it is disabled', async (language, waiting, ready) => {
+  ])('in %s the wait is a timer read in whole words, then the code button is there to press', async (language, waiting, ready) => {
     jest.useFakeTimers();
     const { state } = await mount({ initialPhone: '1712345678' });
     await act(() => state.setLanguage(language));
@@ -273,7 +275,7 @@ describe('for a screen reader', () => {
       fireEvent.press(screen.getByText('Send OTP'));
     });
     expect(screen.getByText('60s')).toBeTruthy();
-    expect(button(waiting).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('timer', { name: waiting })).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
