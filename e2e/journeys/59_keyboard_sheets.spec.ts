@@ -29,11 +29,11 @@ async function openWithKeyboard(opener: Locator): Promise<ElementHandle> {
 
 /**
  * The layer holds the focus: it starts inside, twice round the layer's stops each way it
- * stays inside, and the opener, under the layer, is inert.
+ * stays inside, and the page under it (here an element of it) is inert.
  */
-async function expectHeld(page: Page, layer: Locator, opener: ElementHandle): Promise<void> {
+async function expectHeld(page: Page, layer: Locator, behind: ElementHandle): Promise<void> {
   await expect.poll(() => focusedInside(layer)).toBe(true);
-  expect(await opener.evaluate((el) => (el as Element).closest('[inert]') !== null)).toBe(true);
+  expect(await behind.evaluate((el) => (el as Element).closest('[inert]') !== null)).toBe(true);
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < 8; i += 1) {
       await page.keyboard.press(key);
@@ -55,18 +55,23 @@ test('each sheet and the sign-out question hold the keyboard and give the focus 
   await openApp();
   await logInThroughScreen(page, account, secrets);
 
-  // The recharge PIN sheet: its PIN field takes the focus.
+  // The recharge PIN sheet: its PIN field takes the focus. "Next" shows only while a field
+  // (or itself) has the focus, so it goes while the sheet is up: the focus comes back to
+  // the form's first field.
   await openRecharge(page);
-  await page.getByPlaceholder('Enter mobile number').fill('01712345670');
+  const number = page.getByPlaceholder('Enter mobile number');
+  await number.fill('01712345670');
   await page.getByPlaceholder('Amount (min ৳20)').fill('20');
   await page.getByPlaceholder('Amount (min ৳20)').focus();
   const next = page.getByRole('button', { name: 'Next', exact: true });
-  const nextButton = await openWithKeyboard(next);
+  await expect(next).toBeVisible();
+  const numberField = (await number.elementHandle())!;
+  await openWithKeyboard(next);
   const pinSheet = page.getByRole('dialog', { name: 'Confirm recharge' });
   await expect(pinSheet).toBeVisible();
   await expect(page.getByPlaceholder('Enter your PIN')).toBeFocused();
-  await expectHeld(page, pinSheet, nextButton);
-  await expectEscapeBack(page, pinSheet, next);
+  await expectHeld(page, pinSheet, numberField);
+  await expectEscapeBack(page, pinSheet, number);
   await pressPageBack(page);
 
   // The package sheet: its number field takes the focus; the card that opened it gets it back.

@@ -166,3 +166,24 @@ test('a toast layer marked to stay live above modals is left reachable', () => {
   expect(byId('announcer').hasAttribute('inert')).toBe(false);
   expect(byId('page').hasAttribute('inert')).toBe(true);
 });
+
+test('when the opener has left the page meanwhile, focus goes to the first field of what is still there', () => {
+  function Form({ open, withOpener }: { open: boolean; withOpener: boolean }) {
+    return (
+      <div id="page">
+        <div id="form">
+          <input id="amount" />
+          {withOpener ? <button id="next">Next</button> : null}
+        </div>
+        {open ? <Layer name="sheet"><button>Confirm</button></Layer> : null}
+      </div>
+    );
+  }
+  act(() => root.render(<Form open={false} withOpener />));
+  byId('next').focus();
+  act(() => root.render(<Form open withOpener />));
+  // The button goes while the sheet is up (it shows only while a field has the focus).
+  act(() => root.render(<Form open withOpener={false} />));
+  act(() => root.render(<Form open={false} withOpener={false} />));
+  expect(document.activeElement).toBe(byId('amount'));
+});

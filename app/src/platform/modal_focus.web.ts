@@ -78,6 +78,30 @@ export function inertAround(layer: HTMLElement): HTMLElement[] {
   return changed;
 }
 
+function ancestorsOf(el: Element | null): Element[] {
+  const out: Element[] = [];
+  for (let node = el?.parentElement ?? null; node && node !== document.body; node = node.parentElement) out.push(node);
+  return out;
+}
+
+function reachable(el: Element): el is HTMLElement {
+  return el instanceof HTMLElement && el !== document.body && document.contains(el) && !el.closest('[inert]');
+}
+
+/**
+ * Where focus goes when a layer closes: the control that opened it or, when that has left
+ * the page meanwhile (a button shown only while a field is focused), the first field, else
+ * the first stop, of the nearest part of the page that is still there.
+ */
+function returnTarget(opener: Element | null | undefined, place: Element[]): HTMLElement | null {
+  if (opener && reachable(opener)) return opener;
+  if (!opener || opener === document.body) return null;
+  const still = place.find((node) => document.contains(node));
+  if (!still || still.closest('[inert]')) return null;
+  const field = Array.from(still.querySelectorAll<HTMLElement>(kFirstField)).find(shown);
+  return field ?? tabStopsIn(still as HTMLElement)[0] ?? null;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const top = _open[_open.length - 1];
   if (!top) return;
@@ -103,7 +127,11 @@ export const useModalFocus = ((layerRef: RefObject<unknown>, options: ModalFocus
   // The control that opened the layer, taken while the layer first draws: by the time
   // effects run, a field of its content may have taken the focus already.
   const opener = useRef<Element | null | undefined>(undefined);
-  if (opener.current === undefined && typeof document !== 'undefined') opener.current = document.activeElement;
+  const openerPlace = useRef<Element[]>([]);
+  if (opener.current === undefined && typeof document !== 'undefined') {
+    opener.current = document.activeElement;
+    openerPlace.current = ancestorsOf(opener.current);
+  }
   const escape = useRef(options.onEscape);
   escape.current = options.onEscape;
 
@@ -121,10 +149,8 @@ export const useModalFocus = ((layerRef: RefObject<unknown>, options: ModalFocus
       _open.splice(_open.indexOf(entry), 1);
       if (_open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       changed.forEach((el) => el.removeAttribute('inert'));
-      const back = opener.current;
-      if (back instanceof HTMLElement && back !== document.body && document.contains(back) && !back.closest('[inert]')) {
-        back.focus({ preventScroll: true });
-      }
+      const back = returnTarget(opener.current, openerPlace.current);
+      if (back) back.focus({ preventScroll: true });
     };
   }, [layerRef]);
 }) satisfies UseModalFocus;

@@ -1,6 +1,6 @@
 // The signed-in shell's tab bar: one tab per page with its icon, label and count badge.
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../app_scope';
 import { TouchTarget } from '../platform/touch_target';
 import { AppIcon, kIcons, type IconGlyph } from '../icons/menu_icons';
@@ -53,22 +53,23 @@ interface NavButtonProps {
 const NavButton = React.memo(function NavButton({ tab, label, spoken, selected, onPress, badge }: NavButtonProps) {
   const color = selected ? kColors.brandPink : kColors.ink505;
   return (
-    <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
-      {/* The label comes first and is drawn under the icon, so the words the tab shows read
-          in the order its name ("History, 2 new") says them. */}
-      <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
-        {label}
-      </Text>
-      <View style={styles.iconBox}>
-        <AppIcon name={tab.icon} size={23} color={color} />
-        {badge !== null ? (
-          // The tab's name says the count in words ("2 new"); a browser would also read the bare digits.
-          <View style={styles.badgeAnchor} pointerEvents="none" {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}>
-            <Badge text={badge} />
-          </View>
-        ) : null}
-      </View>
-    </TouchTarget>
+    <View style={styles.slot}>
+      <TouchTarget accessibilityRole="tab" accessibilityLabel={spoken} accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
+        <View style={styles.iconBox}>
+          <AppIcon name={tab.icon} size={23} color={color} />
+        </View>
+        <Text numberOfLines={1} style={[styles.label, appFontStyle(label, '500'), { color }]}>
+          {label}
+        </Text>
+      </TouchTarget>
+      {/* The badge lies over the tab, outside it: the tab's name says the count in words
+          ("History, 2 new"), and the words the tab shows are its label alone. */}
+      {badge !== null ? (
+        <View style={styles.badgeAnchor} pointerEvents="none">
+          <Badge text={badge} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -109,9 +110,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: kColors.pink132,
   },
-  button: { flex: 1, height: 50, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
+  slot: { flex: 1 },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 23, height: 23 },
-  badgeAnchor: { position: 'absolute', top: -6, left: 14 },
+  // At the icon's upper right: the icon (23) is centred and starts 6 below the slot's top.
+  badgeAnchor: { position: 'absolute', top: 0, left: '50%', marginLeft: 2.5 },
   badge: {
     minWidth: 16,
     height: 16,

@@ -86,6 +86,7 @@ describe('kColors', () => {
     ['a removal link', kColors.danger, kColors.grey34],
     ['pink text on a selected chip', kColors.brandPinkText, kColors.brandPinkFill],
     ['the notice on its pale pink', kColors.brandPinkText, kColors.pink64],
+    ['a validity on a selected package card', kColors.grey, kColors.pink46],
     ['the brand pink on white', kColors.brandPink, kColors.surface],
     // White text on every stop of the gradients it is drawn over.
     ...[kColors.pink502, kColors.pink505, kColors.pink574, kColors.red503, kColors.accentRed, kColors.red502, kColors.brandPink].map(

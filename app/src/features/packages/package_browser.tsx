@@ -394,7 +394,8 @@ const styles = StyleSheet.create({
   cardGap: { marginTop: 8 },
   card: { borderRadius: 15, borderWidth: 1, padding: 12 },
   cardIdle: { backgroundColor: kColors.surface, borderColor: kColors.grey86 },
-  cardSelected: { backgroundColor: kColors.pink64, borderColor: kColors.brandPink },
+  // Pale enough that the grey validity on it reads at AA.
+  cardSelected: { backgroundColor: kColors.pink46, borderColor: kColors.brandPink },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   buyPill: {
     alignSelf: 'flex-end',

@@ -184,7 +184,10 @@ function TintedLabel({ text }: { text: string }): React.JSX.Element {
 }
 
 /** "Next", right above the keyboard while it is open, fading in and out with it. */
-export function NextDock({ visible, bottom, onPress }: { visible: boolean; bottom: number; onPress: () => void }): React.JSX.Element | null {
+export function NextDock({ visible: keyboardShown, bottom, onPress }: { visible: boolean; bottom: number; onPress: () => void }): React.JSX.Element | null {
+  // A keyboard user Tabs from the field to the button: it stays while it holds the focus.
+  const [focused, setFocused] = useState(false);
+  const visible = keyboardShown || focused;
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
@@ -204,7 +207,11 @@ export function NextDock({ visible, bottom, onPress }: { visible: boolean; botto
   }, [visible, mounted, opacity]);
   if (!mounted) return null;
   return (
-    <Animated.View style={[styles.dock, { bottom, opacity }]} testID="recharge-next">
+    <Animated.View
+      style={[styles.dock, { bottom, opacity }]}
+      testID="recharge-next"
+      {...({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) } as object)}
+    >
       <AuthButton label="Next" icon="arrow-forward" iconLayout height={45} onPress={onPress} />
     </Animated.View>
   );
