@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderTopColor: kColors.pink132,
   },
   slot: { flex: 1 },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 23, height: 23 },
   // At the icon's upper right: the icon (23) is centred and starts 6 below the slot's top.
   badgeAnchor: { position: 'absolute', top: 0, left: '50%', marginLeft: 2.5 },
