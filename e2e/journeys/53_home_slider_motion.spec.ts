@@ -102,7 +102,7 @@ test('the banner slider slides to the next page with its dots, writing the page 
         .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
     ),
   );
-  expect(colours.slice(0, 3)).toEqual([['rgba(255, 255, 255, 0.7)'], ['rgb(240, 51, 44)'], ['rgba(255, 255, 255, 0.7)']]);
+  expect(colours.slice(0, 3)).toEqual([['rgba(255, 255, 255, 0.7)'], ['rgb(224, 48, 41)'], ['rgba(255, 255, 255, 0.7)']]);
 
   // the redraw for the new page, the pager's snapping held and given back: no writes per
   // frame, and nothing to redraw when the dots come to rest

@@ -87,6 +87,7 @@ describe('kColors', () => {
     ['pink text on a selected chip', kColors.brandPinkText, kColors.brandPinkFill],
     ['the notice on its pale pink', kColors.brandPinkText, kColors.pink64],
     ['a validity on a selected package card', kColors.grey, kColors.pink46],
+    ['the forgot-PIN wait on its pale chip', kColors.pink651, kColors.pink120],
     ['the brand pink on white', kColors.brandPink, kColors.surface],
     // White text on every stop of the gradients it is drawn over.
     ...[kColors.pink502, kColors.pink505, kColors.pink574, kColors.red503, kColors.accentRed, kColors.red502, kColors.brandPink].map(

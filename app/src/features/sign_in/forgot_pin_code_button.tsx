@@ -23,7 +23,7 @@ export function CodeButton({ label, spoken, shortForm = false, busy, onPress }: 
   if (shortForm) {
     return (
       <View accessible accessibilityRole="timer" accessibilityLabel={spoken} style={look}>
-        <AppText style={styles.codeButtonText}>{label}</AppText>
+        <AppText style={[styles.codeButtonText, styles.waitText]}>{label}</AppText>
       </View>
     );
   }
@@ -44,4 +44,6 @@ export function CodeButton({ label, spoken, shortForm = false, busy, onPress }: 
 const styles = StyleSheet.create({
   codeButton: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 6 },
   codeButtonText: { color: kColors.textInverse, fontSize: 12.5, fontWeight: '700' },
+  // The wait is read, not pressed: dark pink on the pale chip, at AA.
+  waitText: { color: kColors.pink651 },
 });
