@@ -78,6 +78,7 @@ describe('kColors', () => {
     ['the balance prompt', kColors.accentRed, kColors.surface],
     ['the failed title on its card', kColors.error, tint(kColors.error, 0.05)],
     ['the pending title on its card', kColors.pending, tint(kColors.pending, 0.05)],
+    ['a pending result card', kColors.pending, kColors.pendingFill],
     ['a success toast', kColors.green, kColors.successFill],
     ['an error toast', kColors.error, kColors.errorFill],
     ['a warning toast', kColors.warningText, kColors.warningFill],
