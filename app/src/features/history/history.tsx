@@ -129,15 +129,30 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
   const view = useMemo(() => historyRowView(notification), [notification]);
   // A tap opens the transaction's page; the reader reads the row as one button.
   return (
-    <Pressable
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={spokenRow(view, tr)}
-      onPress={() => void openTransactionDetail(view.trackNo, notification)}
-      android_ripple={{ color: kColors.ripple }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <RowPicture view={view} />
+    <View>
+      <Pressable
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={spokenRow(view, tr)}
+        onPress={() => void openTransactionDetail(view.trackNo, notification)}
+        android_ripple={{ color: kColors.ripple }}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        <View style={styles.picturePlace} />
+        <RowTexts view={view} tr={tr} />
+      </Pressable>
+      {/* Drawn over its place, outside the button: its icon glyph is no word of the row's
+          name, which says what the row shows. Taps go through to the row. */}
+      <View style={styles.pictureOverRow} pointerEvents="none">
+        <RowPicture view={view} />
+      </View>
+    </View>
+  );
+});
+
+function RowTexts({ view, tr }: { view: ReturnType<typeof historyRowView>; tr: (text: string) => string }): React.JSX.Element {
+  return (
+    <>
       <View style={styles.rowMiddle}>
         <AppText style={styles.heading} numberOfLines={2}>
           {headingText(view.heading, tr)}
@@ -160,9 +175,9 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
         <StatusChip view={view} tr={tr} />
         {view.when !== '' ? <AppText style={styles.when}>{view.when}</AppText> : null}
       </View>
-    </Pressable>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kColors.surface },
@@ -195,6 +210,8 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   rowPressed: { backgroundColor: kColors.grey27 },
+  picturePlace: { width: 44, height: 44 },
+  pictureOverRow: { position: 'absolute', left: 14, top: 0, bottom: 0, justifyContent: 'center' },
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
   recipient: { marginTop: 2, fontSize: 12, color: kColors.ink518 },

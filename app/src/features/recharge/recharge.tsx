@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   recentChip: { minHeight: 44 },
   recentLogo: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
   recentNumber: { fontSize: 13, fontWeight: '700', color: kColors.text },
-  recentNumberPicked: { color: kColors.brandPink },
+  recentNumberPicked: { color: kColors.brandPinkText },
   message: { color: kColors.accentRed, textAlign: 'center', fontSize: 13, fontWeight: '600', marginTop: 4 },
   card: { marginTop: 16 },
   newRecharge: {
