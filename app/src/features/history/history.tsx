@@ -3,7 +3,7 @@
 // opens the transaction's page. Shown as the History tab and as a pushed page; the row
 // rules live in history_rules.ts.
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { screenReader } from '../../platform/screen_reader';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
@@ -133,7 +133,9 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
       <Pressable
         accessible
         accessibilityRole="button"
-        accessibilityLabel={spokenRow(view, tr)}
+        // A phone reads the label; a browser names the button by the words it shows, in their
+        // order (there a label of its own reads otherwise than the words, drawn as blocks).
+        {...(Platform.OS === 'web' ? {} : { accessibilityLabel: spokenRow(view, tr) })}
         onPress={() => void openTransactionDetail(view.trackNo, notification)}
         android_ripple={{ color: kColors.ripple }}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
