@@ -44,7 +44,7 @@ async function confirm(): Promise<void> {
 }
 
 async function dismissSheet(): Promise<void> {
-  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop').pop()!));
+  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).pop()!));
   await settle();
 }
 

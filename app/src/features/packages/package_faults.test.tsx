@@ -86,7 +86,7 @@ describe.each(kFaults)('the package browser’s own buy button: %s', (_name, fau
   async function openBrowser(service: FakeMoneyService) {
     const { state } = await signedInOver(service);
     const app = await renderWithApp(<AllPackagesForm groups={['internet']} />, { state });
-    fireEvent.press(screen.getByLabelText('10 GB 7 days'));
+    fireEvent.press(screen.getByRole('button', { name: /^10 GB 7 days/ }));
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345699');
     return { ...app, state };
   }

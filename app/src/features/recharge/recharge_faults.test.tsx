@@ -37,7 +37,7 @@ async function confirm(): Promise<void> {
 }
 
 async function dismissSheet(): Promise<void> {
-  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop')[0]));
+  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true })[0]));
   await act(async () => jest.advanceTimersByTimeAsync(500));
 }
 
