@@ -44,6 +44,24 @@ export class AppStrings {
   }
 }
 
+/**
+ * A text to show that carries values: the English template (a key of the table) and what
+ * fills its placeholders. Plain rules return these; the screen translates, then fills.
+ */
+export interface Phrase {
+  readonly text: string;
+  readonly values: Readonly<Record<string, string | number>>;
+}
+
+export function phrase(text: string, values: Readonly<Record<string, string | number>>): Phrase {
+  return { text, values };
+}
+
+/** A plain text or a phrase, in `language`. */
+export function translatePhrase(shown: string | Phrase, language: AppLanguage): string {
+  return typeof shown === 'string' ? translate(shown, language) : fillIn(translate(shown.text, language), shown.values);
+}
+
 /** A translated template with its `{name}` placeholders filled in (translate first, then fill). */
 export function fillIn(template: string, values: Readonly<Record<string, string | number>>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));

@@ -106,13 +106,13 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         ref={anchor}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${shown?.name ?? ''}` : shown?.name}
+        accessibilityLabel={label ? `${tr(label)}: ${tr(shown?.name ?? '')}` : tr(shown?.name ?? '')}
         accessibilityState={{ expanded: open }}
         onPress={show}
         style={[kMoneyFieldBox, styles.dropdown]}
       >
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownValue}>
-          {shown?.name ?? ''}
+          {tr(shown?.name ?? '')}
         </AppText>
         <Ionicons name="chevron-down" size={18} color={kColors.grey} aria-hidden />
       </TouchTarget>
@@ -130,7 +130,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
                 <TouchTarget
                   key={option.code}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={option.name}
+                  accessibilityLabel={tr(option.name)}
                   accessibilityState={{ selected: option.code === shownCode }}
                   onPress={() => choose(option.code)}
                   style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
@@ -140,7 +140,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
                     ellipsizeMode="tail"
                     style={[styles.menuText, option.code === shownCode && styles.menuTextSelected]}
                   >
-                    {option.name}
+                    {tr(option.name)}
                   </AppText>
                 </TouchTarget>
               ))}
@@ -173,8 +173,9 @@ interface PrimaryButtonProps {
 }
 
 /** The big gradient button; while busy it shows the loader and ignores taps. */
-export function PrimaryButton({ label, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
+export function PrimaryButton({ label: englishLabel, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
   const tr = useTr();
+  const label = tr(englishLabel);
   const inactive = busy || disabled;
   return (
     <View style={[styles.shadow, disabled && styles.disabled]}>
@@ -211,7 +212,9 @@ interface ResultBannerProps {
 }
 
 /** Green on success, red on failure; nothing without a message. */
-export function ResultBanner({ message, success }: ResultBannerProps): React.JSX.Element | null {
+export function ResultBanner({ message: englishMessage, success }: ResultBannerProps): React.JSX.Element | null {
+  const tr = useTr();
+  const message = englishMessage === null ? null : tr(englishMessage);
   useAnnounce(message);
   if (message === null || message === '') return null;
   return (

@@ -24,4 +24,10 @@ export const kSharedStrings: StringEntries = [
   ['Loading', 'লোড হচ্ছে'],
   ['Language', 'ভাষা'],
   ['please wait', 'অপেক্ষা করুন'],
+  ['Cancel', 'বাতিল করুন'],
+  ['Amount', 'পরিমাণ'],
+  ['Confirm', 'নিশ্চিত করুন'],
+  ['Retry', 'আবার চেষ্টা করুন'],
+  ['Try again', 'আবার চেষ্টা করুন'],
+  ['Total', 'মোট'],
 ];
