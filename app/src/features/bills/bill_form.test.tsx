@@ -127,7 +127,7 @@ test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the
 
 test('the same bill and month paid within the hour is asked about first; no pays nothing, yes pays', async () => {
   const { api } = await showForm();
-  api.answer('billPayment', async () => 900);
+  api.answer('billPayment', async () => paid(900));
   fill();
   await pay();
   expect(api.callsTo('billPayment')).toHaveLength(1);
