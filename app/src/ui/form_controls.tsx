@@ -17,6 +17,7 @@ import type { CodeNameOption } from '../services/operator_options';
 import { LabelledField, TextField, kMoneyFieldBox, type TextFieldProps } from './text_field';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
+import type { Phrase } from '../l10n/app_strings';
 import { useAnnounce } from './use_announce';
 import { kColors } from '../theme/theme';
 
@@ -207,7 +208,8 @@ export function PrimaryButton({ label: englishLabel, onPress, icon, busy = false
 // Result box
 
 interface ResultBannerProps {
-  message: string | null;
+  /** An English key of the string table, or a phrase with its values. */
+  message: string | Phrase | null;
   success: boolean;
 }
 
