@@ -41,4 +41,9 @@ export const kAccountStrings: StringEntries = [
   ['Choose Selfie Photo', 'সেলফি ছবি বেছে নিন'],
   ['Choose NID Card Front Side', 'NID কার্ডের সামনের দিকের ছবি বেছে নিন'],
   ['Choose NID Card Back Side', 'NID কার্ডের পেছনের দিকের ছবি বেছে নিন'],
+  // Photo picking
+  ['No camera is available on this device. You can still add a photo from the gallery.', 'এই ডিভাইসে ক্যামেরা নেই। গ্যালারি থেকে ছবি যোগ করতে পারবেন।'],
+  ['Permission denied. You can allow access in Settings, or pick a photo from the gallery.', 'অনুমতি দেওয়া হয়নি। সেটিংসে অনুমতি দিতে পারেন, অথবা গ্যালারি থেকে ছবি বেছে নিন।'],
+  ['That photo could not be loaded. Please try another one.', 'ছবিটি লোড করা যায়নি। অন্য একটি ছবি দিয়ে চেষ্টা করুন।'],
+  ['This device restricts that access. You can still add a photo from the gallery.', 'এই ডিভাইসে সেই অনুমতি সীমিত। গ্যালারি থেকে ছবি যোগ করতে পারবেন।'],
 ];
