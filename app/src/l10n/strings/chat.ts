@@ -14,4 +14,12 @@ export const kChatStrings: StringEntries = [
   ['Photo', 'ছবি'],
   ['Open photo', 'ছবি খুলুন'],
   ['Photo could not be loaded', 'ছবিটি লোড করা যায়নি'],
+  // Screen texts
+  ['Could not load chat', 'চ্যাট লোড করা যায়নি'],
+  ['This conversation is closed. Start a new one from the home screen.', 'এই কথোপকথনটি বন্ধ হয়ে গেছে। হোম স্ক্রিন থেকে নতুন একটি শুরু করুন।'],
+  ['Write a message...', 'একটি বার্তা লিখুন...'],
+  ['Image could not be loaded.', 'ছবিটি লোড করা যায়নি।'],
+  ['Message could not be sent. Please try again.', 'বার্তা পাঠানো যায়নি। আবার চেষ্টা করুন।'],
+  ['Image could not be sent. Please try again.', 'ছবি পাঠানো যায়নি। আবার চেষ্টা করুন।'],
+  ['Live Chat', 'লাইভ চ্যাট'],
 ];
