@@ -192,8 +192,9 @@ describe('for a screen reader', () => {
     for (const name of ['ফিরে যান', 'ছবি পাঠান', 'পাঠান', 'উত্তর বাতিল করুন']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    // the field keeps the hint it draws, which is English on this screen
-    expect(screen.getByLabelText('Write a message...')).toBeTruthy();
+    // the field is named by the hint it draws, in Bengali too
+    expect(screen.getByLabelText('একটি বার্তা লিখুন...').props.placeholder).toBe('একটি বার্তা লিখুন...');
+    expect(screen.getByText('হেল্পলাইন')).toBeTruthy();
   });
 
   it('says the image button is disabled while a message is being sent', async () => {
@@ -272,7 +273,7 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'ছবি' })).toBeTruthy();
     act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
-    expect(announced()).toHaveBeenCalledWith('Image could not be loaded.');
+    expect(announced()).toHaveBeenCalledWith('ছবিটি লোড করা যায়নি।');
   });
 });
 
