@@ -9,4 +9,10 @@ export const kHistoryStrings: StringEntries = [
   ['Commission', 'কমিশন'],
   ['Transactions shown:', 'দেখানো লেনদেন:'],
   ['No transactions match', 'কোনো লেনদেন মেলেনি'],
+  // Screen texts
+  ['No transactions found', 'কোনো লেনদেন পাওয়া যায়নি'],
+  ['TrxID: {id}', 'লেনদেন আইডি: {id}'],
+  ['All', 'সব'],
+  ['Recharge', 'রিচার্জ'],
+  ['Transaction', 'লেনদেন'],
 ];
