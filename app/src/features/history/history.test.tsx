@@ -170,7 +170,7 @@ describe('after a search or a filter', () => {
 it('says so when a search finds nothing, in either language', async () => {
   const { state } = await mountHistory();
   fireEvent.changeText(screen.getByPlaceholderText('Search transactions...'), 'no such thing');
-  expect(screen.getByTestId('history-empty')).toHaveTextContent('No transactions found');
+  expect(screen.getByText('No transactions found')).toBeTruthy();
   await act(() => state.setLanguage(AppLanguage.bangla));
-  expect(screen.getByTestId('history-empty')).toHaveTextContent('কোনো লেনদেন পাওয়া যায়নি');
+  expect(screen.getByText('কোনো লেনদেন পাওয়া যায়নি')).toBeTruthy();
 });
