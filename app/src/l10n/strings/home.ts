@@ -26,4 +26,9 @@ export const kHomeStrings: StringEntries = [
   ['No banner image. Tap to retry', 'ব্যানারের ছবি নেই। আবার চেষ্টা করতে ট্যাপ করুন'],
   ['Wallet balance', 'ওয়ালেট ব্যালেন্স'],
   ['Available balance', 'উপলব্ধ ব্যালেন্স'],
+  // Banners and links
+  ['Tap to retry', 'আবার চেষ্টা করতে ট্যাপ করুন'],
+  ['No banner image', 'ব্যানারের ছবি নেই'],
+  ['Banner unavailable', 'ব্যানার পাওয়া যাচ্ছে না'],
+  ['This link is not valid.', 'লিংকটি সঠিক নয়।'],
 ];
