@@ -45,6 +45,24 @@ test('every text a screen translates has its Bengali form in the table', () => {
   expect(missing).toEqual([]);
 });
 
+// Controls that translate the names and hints they are given; any other element is handed
+// a name or hint already in the customer's language, through tr().
+const kTranslatingControls = new Set(['AppField', 'TextField', 'PillInput']);
+
+test('no element is named or hinted with a bare English text', () => {
+  const bare: string[] = [];
+  for (const folder of kDrawingFolders) {
+    for (const file of sourceFilesUnder(path.join(__dirname, folder)).filter((name) => /\.tsx$/.test(name) && !/\.test\.tsx$/.test(name))) {
+      const source = readFileSync(file, 'utf8');
+      for (const match of source.matchAll(/\s(?:accessibilityLabel|accessibilityHint|placeholder|aria-label)="([^"]*[A-Za-z][^"]*)"/g)) {
+        const tag = /<([A-Za-z.]+)[^<]*$/.exec(source.slice(0, match.index))?.[1] ?? '';
+        if (!kTranslatingControls.has(tag)) bare.push(`${path.relative(__dirname, file)}: <${tag} … "${match[1]}">`);
+      }
+    }
+  }
+  expect(bare).toEqual([]);
+});
+
 test('the scan finds the texts it is meant to', () => {
   const texts = new Set(drawnTexts().map(({ text }) => text));
   // a tr() call, a translated control's label and a field hint
