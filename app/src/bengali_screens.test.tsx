@@ -28,7 +28,7 @@ import { LoginPage } from './features/sign_in/login_page';
 import { SignupPage } from './features/sign_in/signup_page';
 import { ResetPinFlow } from './features/sign_in/forgot_pin_flow';
 import { PinUnlockPage } from './features/sign_in/pin_unlock_page';
-import type { AuthService } from './services/auth_service';
+import { idleAuthService } from './testing/idle_auth_service';
 
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -52,14 +52,7 @@ function englishWordsShown(): string[] {
   return [...new Set(texts.flatMap((text) => text.match(/[A-Za-z][A-Za-z-]{2,}/g) ?? []))].filter((word) => !kNames.has(word));
 }
 
-const signedOut: AuthService = {
-  checkLoginPin: jest.fn(),
-  requestLoginOtp: jest.fn(),
-  verifyLoginOtp: jest.fn(),
-  login: jest.fn(),
-  startSignup: jest.fn(),
-  verifyOtp: jest.fn(),
-} as unknown as AuthService;
+const signedOut = idleAuthService();
 
 function feedApi(): FakeApiClient {
   const api = new FakeApiClient();
