@@ -13,7 +13,7 @@ import { RechargeOutcomeView, RechargePinSheet } from './features/recharge/recha
 import { CashOutPinSheet, CashOutSuccessSheet, CashOutSummarySheet } from './features/cash_out/cash_out_sheets';
 import { PackageBuySheet } from './features/packages/package_buy';
 import { AllPackagesForm } from './features/packages/package_browser';
-import { PackageItem, RechargeOutcome } from './models';
+import { PackageItem, PaidOrder, RechargeOutcome } from './models';
 import { BillForm } from './features/bills/bill_form';
 import { CashOutPage } from './features/cash_out/cash_out';
 import { AddMoneyPage } from './features/add_money/add_money';
@@ -66,13 +66,27 @@ function feedApi(): FakeApiClient {
 
 const kPackage = new PackageItem({ id: '42', title: '10 GB', price: 199, operatorName: 'Robi', validity: '7', operator: 'RB', category: 'internet' });
 
+const kCashedOut = {
+  account: '01812345678',
+  methodName: 'Dolna',
+  amount: 1000,
+  answer: new PaidOrder({ reference: 'CSH-1', amount: 1000, fee: 15, balance: 3985 }),
+  at: new Date(Date.UTC(2027, 0, 4, 9, 7)),
+};
+
 const kScreens: ReadonlyArray<[string, () => React.ReactElement, boolean]> = [
   ['Home', () => <HomeScreen />, true],
   ['Mobile recharge', () => <RechargePage />, true],
   ['the recharge PIN sheet', () => <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} requestId="r" onClose={() => undefined} />, true],
   ...(['success', 'pending', 'failed'] as const).map((status): [string, () => React.ReactElement, boolean] => [
     `a ${status} recharge card`,
-    () => <RechargeOutcomeView outcome={new RechargeOutcome({ status, reference: 'RCH-1', amount: 50, balance: 950 })} onRetry={() => undefined} />,
+    () => (
+      <RechargeOutcomeView
+        outcome={new RechargeOutcome({ status, reference: 'RCH-1', amount: 50, balance: 950 })}
+        order={{ number: '01712345678', operatorName: 'Grameenphone' }}
+        onRetry={() => undefined}
+      />
+    ),
     true,
   ]),
   ['the packages page', () => <AllPackagesForm groups={['internet']} />, true],
@@ -84,7 +98,7 @@ const kScreens: ReadonlyArray<[string, () => React.ReactElement, boolean]> = [
     () => <CashOutPinSheet account="01812345678" methodCode="dolna" methodName="Dolna" amount={1000} fee={15} showSuccess={async () => true} onDone={() => undefined} />,
     true,
   ],
-  ['the cash-out success sheet', () => <CashOutSuccessSheet onOk={() => undefined} />, true],
+  ['the cash-out success sheet', () => <CashOutSuccessSheet done={kCashedOut} onOk={() => undefined} />, true],
   ['Cash out', () => <CashOutPage close={() => undefined} />, true],
   ['Add money', () => <AddMoneyPage onClose={() => undefined} />, true],
   ['History', () => <InboxScreen />, true],
