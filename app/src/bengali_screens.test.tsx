@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 // operators and billers, abbreviations, a language picker's own names, dates' months.
 const kNames = new Set([
   'Vantrel', 'VANTREL', 'EN', 'English', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Rahim', 'Uddin', 'Grameenphone', 'Banglalink', 'Robi', 'Airtel', 'Teletalk', 'PBS', 'Electricity',
-  'DPDC', 'BREB', 'DESCO', 'Postpaid', 'Demand', 'Note', 'NID', 'OTP', 'PIN', 'Wi-Fi', 'RAHIM7', 'Dolna', 'RCH-', 'GP', 'BL', 'RB', 'AT', 'TT',
+  'DPDC', 'BREB', 'DESCO', 'Postpaid', 'Demand', 'Note', 'NID', 'OTP', 'PIN', 'Wi-Fi', 'RAHIM7', 'Dolna', 'RCH-', 'CSH-', 'GP', 'BL', 'RB', 'AT', 'TT',
 ]);
 
 /** Every Latin word the screen draws or speaks: its texts, placeholders and accessibility names. */
