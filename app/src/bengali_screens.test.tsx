@@ -18,6 +18,7 @@ import { BillForm } from './features/bills/bill_form';
 import { CashOutPage } from './features/cash_out/cash_out';
 import { AddMoneyPage } from './features/add_money/add_money';
 import { InboxScreen } from './features/history/history';
+import { TransactionDetailPage } from './features/history/transaction_detail';
 import { ChatScreen } from './features/chat/chat_screen';
 import { ProfileScreen } from './features/profile/profile';
 import { HomeScreen } from './features/home/home_screen';
@@ -102,6 +103,17 @@ const kScreens: ReadonlyArray<[string, () => React.ReactElement, boolean]> = [
   ['Cash out', () => <CashOutPage close={() => undefined} />, true],
   ['Add money', () => <AddMoneyPage onClose={() => undefined} />, true],
   ['History', () => <InboxScreen />, true],
+  [
+    'a transaction page',
+    () => (
+      <TransactionDetailPage
+        trackNo="R1"
+        row={AppNotification.fromJson({ id: 1, type: 'recharge', title: '', amount: 50, status: 'success', track_no: 'R1' })}
+      />
+    ),
+    true,
+  ],
+  ['a transaction not yet in the history', () => <TransactionDetailPage trackNo="R404" row={null} />, true],
   ['Helpline', () => <ChatScreen embedded={false} />, true],
   ['Profile', () => <ProfileScreen />, true],
   ['Referral', () => <ReferralScreen />, true],

@@ -100,7 +100,9 @@ test('signed in in Bengali, recharge, package, bill, cash out and History show n
   await page.getByLabel('টাকা', { exact: true }).fill('120');
   await page.getByLabel('মোবাইল নম্বর', { exact: true }).fill('01712345678');
   await page.getByRole('button', { name: 'বিল পরিশোধ', exact: true }).last().click();
-  await expect(page.getByTestId('result-success')).toHaveText('সম্পন্ন হয়েছে');
+  await expect(page.getByTestId('result-success').getByText('সম্পন্ন হয়েছে', { exact: true })).toBeVisible();
+  // The card's lines read in Bengali too, the bill's month included.
+  await expect(page.getByTestId('result-success').getByText('জানুয়ারি', { exact: true })).toBeVisible();
   await expectNoTableEnglish(page, 'the bill result');
   await snap('bn-bill-paid-360');
   await page.getByLabel('টাকা', { exact: true }).fill('120');

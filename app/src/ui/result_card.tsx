@@ -87,7 +87,8 @@ export function ResultCard({
         {lines.length > 0 ? (
           <View style={styles.lines}>
             {lines.map((line) => (
-              <ResultLineRow key={line.label} label={tr(line.label)} value={line.value} />
+              // A value is data, but a word of the table in it (a bill's month) reads in the language too.
+              <ResultLineRow key={line.label} label={tr(line.label)} value={tr(line.value)} />
             ))}
           </View>
         ) : null}

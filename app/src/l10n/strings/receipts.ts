@@ -30,4 +30,5 @@ export const kReceiptsStrings: StringEntries = [
     'This transaction is not in your history yet. It shows here once the service has recorded it.',
     'এই লেনদেনটি এখনও আপনার হিস্টরিতে নেই। সার্ভিসে লিপিবদ্ধ হলেই এখানে দেখা যাবে।',
   ],
+  ['TrxID', 'লেনদেন আইডি'],
 ];
