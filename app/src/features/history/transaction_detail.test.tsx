@@ -95,7 +95,7 @@ describe('the page of a row', () => {
     );
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByText('লেনদেনের বিবরণ')).toBeTruthy();
-    for (const text of ['ধরন: মোবাইল রিচার্জ', 'অবস্থা: অপেক্ষমান', 'পরিমাণ: \u2212 ৳50.00', 'প্রাপক: 01712345678', 'অপারেটর: Grameenphone', 'TrxID: RCH-6']) {
+    for (const text of ['ধরন: মোবাইল রিচার্জ', 'অবস্থা: অপেক্ষমান', 'পরিমাণ: \u2212 ৳50.00', 'প্রাপক: 01712345678', 'অপারেটর: Grameenphone', 'লেনদেন আইডি: RCH-6']) {
       expect(line(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'রসিদ শেয়ার করুন' })).toBeTruthy();
