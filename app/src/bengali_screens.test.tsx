@@ -78,7 +78,7 @@ const kCashedOut = {
 const kScreens: ReadonlyArray<[string, () => React.ReactElement, boolean]> = [
   ['Home', () => <HomeScreen />, true],
   ['Mobile recharge', () => <RechargePage />, true],
-  ['the recharge PIN sheet', () => <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} requestId="r" onClose={() => undefined} />, true],
+  ['the recharge PIN sheet', () => <RechargePinSheet number="01712345678" operatorCode="GP" amount={50} send={() => new Promise(() => undefined)} onClose={() => undefined} />, true],
   ...(['success', 'pending', 'failed'] as const).map((status): [string, () => React.ReactElement, boolean] => [
     `a ${status} recharge card`,
     () => (
