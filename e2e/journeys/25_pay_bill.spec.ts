@@ -42,6 +42,15 @@ test('a bill paid from the wallet shows "Ok" and the balance falls by the amount
   // The result box under the button is scrolled fully into view.
   await expect(page.getByTestId('result-success')).toBeInViewport({ ratio: 1 });
   await snap('bill-paid');
+  // The paid form waits for a new amount; the same bill again is asked about first.
+  await expect(page.getByLabel('BDT', { exact: true })).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Pay Bill', exact: true })).toBeDisabled();
+  await page.getByLabel('BDT', { exact: true }).fill('820');
+  await page.getByRole('button', { name: 'Pay Bill', exact: true }).click();
+  await expect(page.getByText('You paid this bill a moment ago. Pay again?', { exact: true })).toBeVisible();
+  await snap('bill-pay-again-question');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('You paid this bill a moment ago. Pay again?', { exact: true })).toBeHidden();
   await pressPageBack(page);
   expect(takaValue(await shownBalance(page))).toBe(before - 820);
 });

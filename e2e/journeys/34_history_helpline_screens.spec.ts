@@ -44,12 +44,12 @@ test('History and Helpline in both languages at both phone sizes, as tabs and as
   await tabsAtEverySize(page, snap, 'en', ['History', 'Helpline'], 'Back');
 
   await page.getByText('বাংলা', { exact: true }).click();
-  // The chat draws English only; its back arrow is spoken in the chosen language.
+  // The chat and its back arrow speak the chosen language.
   await tabsAtEverySize(page, snap, 'bn', ['হিস্টরি', 'হেল্পলাইন'], 'ফিরে যান');
-  // In Bengali the filters "All" and "Recharge" stay English.
+  // In Bengali every filter is Bengali, "All" and "Recharge" too.
   await shellTab(page, 'হিস্টরি').click();
-  await expect(page.getByRole('button', { name: 'All', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Recharge', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'সব', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'রিচার্জ', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'টাকা যোগ করুন', exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('লেনদেন খুঁজুন...')).toBeVisible();
   await shellTab(page, 'হোম').click();

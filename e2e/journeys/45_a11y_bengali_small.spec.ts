@@ -6,7 +6,7 @@ import { expect, freshNumber, test } from '../fixtures/journey';
 import { createAccount } from '../fixtures/accounts';
 import { A11yWalk } from '../fixtures/a11y_walk';
 import { serveNoMenus } from '../fixtures/built_in_menu';
-import { fillAndNext, openRecharge } from '../fixtures/recharge';
+import { fillAndNext, kRechargeBangla, openRecharge } from '../fixtures/recharge';
 import { shellTab } from '../fixtures/shell_tabs';
 import { packageCard } from '../fixtures/wallet';
 import { logInThroughScreen } from '../fixtures/sign_in';
@@ -45,13 +45,13 @@ test('in Bengali, Home, the tabs, recharge, sign-out and login have no control t
   }
 
   // Still small: the recharge page and its PIN sheet.
-  await openRecharge(page, 'মোবাইল রিচার্জ');
+  await openRecharge(page, kRechargeBangla);
   await walk.check('Mobile Recharge in Bengali at 360×640');
-  await fillAndNext(page, '01612345670', '20');
-  await expect(page.getByPlaceholder('Enter your PIN')).toBeVisible();
+  await fillAndNext(page, '01612345670', '20', kRechargeBangla);
+  await expect(page.getByPlaceholder(kRechargeBangla.pin, { exact: true })).toBeVisible();
   await walk.check('Mobile Recharge, PIN sheet in Bengali at 360×640');
   await page.goBack();
-  await expect(page.getByPlaceholder('Enter your PIN')).toBeHidden();
+  await expect(page.getByPlaceholder(kRechargeBangla.pin, { exact: true })).toBeHidden();
   await page.goBack();
 
   await shellTab(page, 'প্রোফাইল').click();
@@ -60,20 +60,21 @@ test('in Bengali, Home, the tabs, recharge, sign-out and login have no control t
   await walk.check('sign-out question in Bengali at 360×640');
   await page.getByText('সাইন আউট', { exact: true }).last().click();
 
-  const number = page.getByPlaceholder('Enter mobile number');
+  // The language is known: the signed-out screens speak Bengali too.
+  const number = page.getByPlaceholder('মোবাইল নম্বর লিখুন', { exact: true });
   await expect(number).toBeVisible({ timeout: 15_000 });
   await walk.check('login in Bengali at 360×640');
   await page.setViewportSize(kPhone);
   await walk.check('login in Bengali at 390×844');
   await number.fill(account.phone);
-  await page.getByPlaceholder('Your Pin').fill(secrets.typed(account.pin));
-  await page.getByText('Login', { exact: true }).click();
+  await page.getByPlaceholder('আপনার পিন', { exact: true }).fill(secrets.typed(account.pin));
+  await page.getByText('লগইন', { exact: true }).click();
   await expect(page.locator('input[autocomplete="one-time-code"]')).toBeVisible();
   await walk.check('login SMS code card in Bengali');
   await page.reload();
   await expect(number).toBeVisible({ timeout: 30_000 });
-  await page.getByText('Sign Up', { exact: true }).click();
-  await expect(page.getByPlaceholder('Enter your full name')).toBeVisible();
+  await page.getByText('সাইন আপ', { exact: true }).click();
+  await expect(page.getByPlaceholder('আপনার পুরো নাম লিখুন', { exact: true })).toBeVisible();
   await walk.check('sign-up in Bengali at 390×844');
   await page.setViewportSize(kSmall);
   await walk.check('sign-up in Bengali at 360×640');

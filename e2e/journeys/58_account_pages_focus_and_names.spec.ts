@@ -50,6 +50,6 @@ test('the history search and the chat composer show their focus without moving, 
   for (const name of ['ফিরে যান', 'ছবি পাঠান', 'পাঠান']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
-  // The chat draws English only: its field keeps the hint it shows.
-  await expect(page.getByPlaceholder('Write a message...')).toBeVisible();
+  // The chat draws Bengali too: its field is named by the hint it shows.
+  await expect(page.getByPlaceholder('একটি বার্তা লিখুন...', { exact: true })).toBeVisible();
 });

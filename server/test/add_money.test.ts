@@ -35,7 +35,9 @@ test('pay on the gateway page credits the wallet and the bonus; status reports i
   const pageRes = await s.app.inject({ method: 'GET', url: `/payments/gateway/${data.reference}` });
   assert.equal(pageRes.statusCode, 200);
   assert.match(String(pageRes.headers['content-type']), /text\/html/);
-  assert.match(pageRes.body, /৳1,000/);
+  // In letters every browser font has: no taka sign that could draw as a box.
+  assert.match(pageRes.body, /BDT 1,000/);
+  assert.doesNotMatch(pageRes.body, /৳/);
   for (const action of ['pay', 'fail', 'cancel']) assert.ok(pageRes.body.includes(`/${data.reference}/${action}"`), action);
 
   const pendingStatus = body(await get(s.app, `/add-money/gateway/${data.reference}`, c.headers)).data;

@@ -87,6 +87,10 @@ export class AppInfo extends defineRecord('AppInfo', {
   notice: trimmedText('notice'),
   minAddMoney: addMoneyLimit('min_add_money', kDefaultMinAddMoney),
   maxAddMoney: addMoneyLimit('max_add_money', kDefaultMaxAddMoney),
+  // The service's own order limits, so that the app refuses an amount before the PIN; none when not sent.
+  rechargeMax: field.optionalAmount('recharge_max'),
+  cashOutMin: field.optionalAmount('cash_out_min'),
+  cashOutMax: field.optionalAmount('cash_out_max'),
   logoUrl: (json, record, origin) =>
     absoluteUrl(versioned(readText(record, json, 'logo_url', ''), memberOf(json, 'logo_version')), origin),
   paymentGateways: field.member('payment_gateways', parsePaymentGateways),

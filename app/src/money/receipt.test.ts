@@ -26,7 +26,7 @@ describe('a receipt of an order just answered', () => {
     [
       'a cash out with its fee',
       { kind: 'Cash Out', status: 'success', amount: 1000, fee: 15, recipient: '01812345678', operator: 'Jhinuk', reference: 'CSH-3' },
-      ['Type: Cash Out', 'Amount: \u2212 ৳1000.00', 'Fee: \u2212 ৳15.00', 'Recipient: 01812345678', 'Operator: Jhinuk', 'TrxID: CSH-3', 'Date: 04 Jan 2027, 3:07 PM', 'Status: Success'],
+      ['Type: Cash Out', 'Amount: \u2212 ৳1,000.00', 'Fee: \u2212 ৳15.00', 'Recipient: 01812345678', 'Operator: Jhinuk', 'TrxID: CSH-3', 'Date: 04 Jan 2027, 3:07 PM', 'Status: Success'],
     ],
     [
       'a failed recharge',
@@ -46,7 +46,7 @@ describe('a receipt of an order just answered', () => {
       'পরিমাণ: \u2212 ৳50.00',
       'প্রাপক: 01712345678',
       'অপারেটর: Robi',
-      'TrxID: RCH-1',
+      'লেনদেন আইডি: RCH-1',
       'তারিখ: 04 Jan 2027, 3:07 PM',
       'অবস্থা: অপেক্ষমান',
     ]);
@@ -55,7 +55,7 @@ describe('a receipt of an order just answered', () => {
 
 describe('signed amounts', () => {
   it.each([
-    [1500, true, '+ ৳1500.00'],
+    [1500, true, '+ ৳1,500.00'],
     [50, false, '\u2212 ৳50.00'],
     // the sign is the direction: a negative amount from the service is not signed twice
     [-50, false, '\u2212 ৳50.00'],

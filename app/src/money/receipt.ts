@@ -4,6 +4,7 @@
 // no wallet balance ever reaches it. Plain TypeScript; the labels go through the
 // translation the caller hands in.
 import { formatDateTime } from '../services/local_date_time';
+import { groupDigits } from '../theme/theme';
 
 /** What a receipt says; every text but the labels is shown as given. */
 export interface ReceiptFacts {
@@ -30,13 +31,14 @@ export interface ReceiptFacts {
 }
 
 /**
- * "+ ৳1500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
- * null without an amount. The sign says the direction, so the digits are the size alone.
+ * "+ ৳1,500.00" for money in, "− ৳50.00" (a minus sign, not a hyphen) for money out, or
+ * null without an amount, grouped as every amount of the app is. The sign says the
+ * direction, so the digits are the size alone.
  */
 export function signedAmountText(amount: number | null, credit: boolean): string | null {
   if (amount === null || !Number.isFinite(amount)) return null;
-  const digits = (Math.abs(amount) + 0).toFixed(2);
-  return `${credit ? '+' : '\u2212'} ৳${digits}`;
+  const [whole, fraction] = (Math.abs(amount) + 0).toFixed(2).split('.');
+  return `${credit ? '+' : '\u2212'} ৳${groupDigits(whole)}.${fraction}`;
 }
 
 type Translate = (text: string) => string;

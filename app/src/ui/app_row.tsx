@@ -8,6 +8,7 @@ import { AppText } from './app_text';
 import { GradientFill } from './gradient_fill';
 import type { IoniconName } from './form_controls';
 import { kColors } from '../theme/theme';
+import { useTrAnywhere } from './use_app_strings';
 
 const kTileStops = [
   { offset: 0, color: kColors.accentRed },
@@ -33,7 +34,8 @@ interface AppRowProps {
   testID?: string;
 }
 
-export function AppRow({ icon, title, subtitle = '', testID }: AppRowProps): React.JSX.Element {
+export function AppRow({ icon, title: englishTitle, subtitle = '', testID }: AppRowProps): React.JSX.Element {
+  const title = useTrAnywhere()(englishTitle);
   return (
     <View style={styles.row} testID={testID} accessible accessibilityRole="text" accessibilityLabel={subtitle ? `${title}: ${subtitle}` : title}>
       <RowIcon icon={icon} />

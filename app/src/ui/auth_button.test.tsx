@@ -34,7 +34,7 @@ test('a loading button says "please wait" in the language of the moment when dra
   const { state } = await renderWithApp(<AuthButton label="Save" onPress={() => undefined} loading height={46} />);
   expect(screen.getByRole('button', { name: 'Save, please wait' })).toBeTruthy();
   await act(() => state.setLanguage(AppLanguage.bangla));
-  expect(screen.getByRole('button', { name: 'Save, অপেক্ষা করুন' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'সংরক্ষণ, অপেক্ষা করুন' })).toBeTruthy();
 });
 
 test('colour and height follow the state over 140 ms', () => {

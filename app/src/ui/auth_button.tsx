@@ -27,7 +27,7 @@ interface AuthButtonProps {
 }
 
 export function AuthButton({
-  label,
+  label: englishLabel,
   onPress,
   loading = false,
   icon,
@@ -38,6 +38,7 @@ export function AuthButton({
   loaderSize = 21,
 }: AuthButtonProps): React.JSX.Element {
   const tr = useTrAnywhere();
+  const label = tr(englishLabel);
   const enabled = onPress !== undefined && !loading;
   const enabledness = useRef(new Animated.Value(enabled ? 1 : 0)).current;
   const animatedHeight = useRef(new Animated.Value(height)).current;

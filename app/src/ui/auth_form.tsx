@@ -16,10 +16,11 @@ import { kColors } from '../theme/theme';
 
 /** The notice box; a screen reader speaks it when it appears. */
 export function Notice({ text }: { text: string }): React.JSX.Element {
+  const tr = useTr();
   useAnnounced(text, true);
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <AppText style={styles.noticeText}>{text}</AppText>
+      <AppText style={styles.noticeText}>{tr(text)}</AppText>
     </View>
   );
 }
@@ -50,7 +51,7 @@ export function GradientButton({
       style={styles.pill}
     >
       <GradientFill stops={kPillStops} radius={25} />
-      <AppText style={styles.pillText}>{label}</AppText>
+      <AppText style={styles.pillText}>{tr(label)}</AppText>
     </TouchTarget>
   );
 }
@@ -116,7 +117,7 @@ export function OtpCard({
         <View style={styles.resendLine}>
           {countdown > 0 ? (
             <AppText style={styles.resendWait} accessibilityLabel={resendWaitLabel(tr, countdown)}>
-              {`Resend code in ${countdown}s`}
+              {tr('Resend code in {seconds}s', { seconds: countdown })}
             </AppText>
           ) : (
             <TouchTarget
@@ -126,7 +127,7 @@ export function OtpCard({
               disabled={resending}
               onPress={onResend}
             >
-              <AppText style={styles.link}>{resendText}</AppText>
+              <AppText style={styles.link}>{tr(resendText)}</AppText>
             </TouchTarget>
           )}
         </View>
@@ -140,7 +141,7 @@ export function TextLink({ label, onPress }: { label: string; onPress: () => voi
   const tr = useTr();
   return (
     <TouchTarget accessibilityRole="link" accessibilityLabel={tr(label)} onPress={onPress}>
-      <AppText style={styles.link}>{label}</AppText>
+      <AppText style={styles.link}>{tr(label)}</AppText>
     </TouchTarget>
   );
 }

@@ -6,6 +6,7 @@ import { TouchTarget } from '../platform/touch_target';
 import { useModalFocus } from '../platform/modal_focus';
 import { AppText } from './app_text';
 import { kColors } from '../theme/theme';
+import { useTrAnywhere } from './use_app_strings';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -30,6 +31,8 @@ export function ConfirmDialog({
   onAnswer,
   buttonsApart = false,
 }: ConfirmDialogProps): React.JSX.Element {
+  // Texts come as English keys of the string table.
+  const tr = useTrAnywhere();
   return (
     // The browser build makes the modal the dialog element: it carries the dialog's name.
     <Modal
@@ -55,16 +58,16 @@ export function ConfirmDialog({
         <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1} accessibilityRole="alert">
           {title ? (
             <AppText accessibilityRole="header" style={styles.title}>
-              {title}
+              {tr(title)}
             </AppText>
           ) : null}
-          <AppText style={styles.message}>{message}</AppText>
+          <AppText style={styles.message}>{tr(message)}</AppText>
           <View style={[styles.actions, buttonsApart && styles.actionsApart]} testID="confirm-dialog-actions">
-            <TouchTarget accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={() => onAnswer(false)} style={styles.action}>
-              <AppText style={styles.cancel}>{cancelLabel}</AppText>
+            <TouchTarget accessibilityRole="button" accessibilityLabel={tr(cancelLabel)} onPress={() => onAnswer(false)} style={styles.action}>
+              <AppText style={styles.cancel}>{tr(cancelLabel)}</AppText>
             </TouchTarget>
-            <TouchTarget accessibilityRole="button" accessibilityLabel={confirmLabel} onPress={() => onAnswer(true)} style={styles.action}>
-              <AppText style={styles.confirm}>{confirmLabel}</AppText>
+            <TouchTarget accessibilityRole="button" accessibilityLabel={tr(confirmLabel)} onPress={() => onAnswer(true)} style={styles.action}>
+              <AppText style={styles.confirm}>{tr(confirmLabel)}</AppText>
             </TouchTarget>
           </View>
         </Pressable>

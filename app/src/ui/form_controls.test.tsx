@@ -152,10 +152,10 @@ describe('spoken', () => {
   });
 
   test.each([
-    // language, busy label, menu close
-    [AppLanguage.english, 'Pay Bill, please wait', 'Close'],
-    [AppLanguage.bangla, 'Pay Bill, অপেক্ষা করুন', 'বন্ধ করুন'],
-  ])('in %p a busy button says %p and the open menu is closed by %p', async (language, busyName, closeName) => {
+    // language, busy label, menu close, the drop-down's name, two of its months
+    [AppLanguage.english, 'Pay Bill, please wait', 'Close', 'Bill Month: January', 'January', 'February'],
+    [AppLanguage.bangla, 'বিল পরিশোধ, অপেক্ষা করুন', 'বন্ধ করুন', 'বিলের মাস: জানুয়ারি', 'জানুয়ারি', 'ফেব্রুয়ারি'],
+  ])('in %p a busy button says %p and the open menu is closed by %p', async (language, busyName, closeName, dropdownName, january, february) => {
     await act(() => state.setLanguage(language));
     render(
       <>
@@ -164,12 +164,12 @@ describe('spoken', () => {
       </>,
     );
     expect(screen.getByRole('button', { name: busyName }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
-    const dropdown = screen.getByRole('button', { name: 'Bill Month: January' });
+    const dropdown = screen.getByRole('button', { name: dropdownName });
     expect(dropdown.props.accessibilityState).toMatchObject({ expanded: false });
     await act(async () => fireEvent.press(dropdown));
-    expect(screen.getByRole('menuitem', { name: 'January' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('menuitem', { name: 'February' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('menuitem', { name: january }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('menuitem', { name: february }).props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByRole('button', { name: closeName }));
-    expect(screen.queryByRole('menuitem', { name: 'February' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: february })).toBeNull();
   });
 });

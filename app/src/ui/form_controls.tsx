@@ -17,6 +17,7 @@ import type { CodeNameOption } from '../services/operator_options';
 import { LabelledField, TextField, kMoneyFieldBox, type TextFieldProps } from './text_field';
 import { TouchTarget } from '../platform/touch_target';
 import { useTr } from './use_app_strings';
+import type { Phrase } from '../l10n/app_strings';
 import { useAnnounce } from './use_announce';
 import { kColors } from '../theme/theme';
 
@@ -106,13 +107,13 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
         ref={anchor}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${shown?.name ?? ''}` : shown?.name}
+        accessibilityLabel={label ? `${tr(label)}: ${tr(shown?.name ?? '')}` : tr(shown?.name ?? '')}
         accessibilityState={{ expanded: open }}
         onPress={show}
         style={[kMoneyFieldBox, styles.dropdown]}
       >
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownValue}>
-          {shown?.name ?? ''}
+          {tr(shown?.name ?? '')}
         </AppText>
         <Ionicons name="chevron-down" size={18} color={kColors.grey} aria-hidden />
       </TouchTarget>
@@ -135,7 +136,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
                 <TouchTarget
                   key={option.code}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={option.name}
+                  accessibilityLabel={tr(option.name)}
                   accessibilityState={{ selected: option.code === shownCode }}
                   onPress={() => choose(option.code)}
                   style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
@@ -145,7 +146,7 @@ export function AppDropdown({ label, value, options, onChanged, testID }: AppDro
                     ellipsizeMode="tail"
                     style={[styles.menuText, option.code === shownCode && styles.menuTextSelected]}
                   >
-                    {option.name}
+                    {tr(option.name)}
                   </AppText>
                 </TouchTarget>
               ))}
@@ -178,8 +179,9 @@ interface PrimaryButtonProps {
 }
 
 /** The big gradient button; while busy it shows the loader and ignores taps. */
-export function PrimaryButton({ label, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
+export function PrimaryButton({ label: englishLabel, onPress, icon, busy = false, disabled = false, testID }: PrimaryButtonProps): React.JSX.Element {
   const tr = useTr();
+  const label = tr(englishLabel);
   const inactive = busy || disabled;
   return (
     <View style={[styles.shadow, disabled && styles.disabled]}>
@@ -211,12 +213,15 @@ export function PrimaryButton({ label, onPress, icon, busy = false, disabled = f
 // Result box
 
 interface ResultBannerProps {
-  message: string | null;
+  /** An English key of the string table, or a phrase with its values. */
+  message: string | Phrase | null;
   success: boolean;
 }
 
 /** Green on success, red on failure; nothing without a message. */
-export function ResultBanner({ message, success }: ResultBannerProps): React.JSX.Element | null {
+export function ResultBanner({ message: englishMessage, success }: ResultBannerProps): React.JSX.Element | null {
+  const tr = useTr();
+  const message = englishMessage === null ? null : tr(englishMessage);
   useAnnounce(message);
   if (message === null || message === '') return null;
   return (

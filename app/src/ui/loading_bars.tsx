@@ -1,5 +1,6 @@
 // The app's busy indicator: five coloured bars that stretch one after another on a
 // 900 ms clock. Drawn bare (compact) inside buttons, or in a small white card over screens.
+import { useTrAnywhere } from './use_app_strings';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { kUseNativeDriver } from './native_driver';
@@ -55,6 +56,7 @@ interface LoadingBarsProps {
 }
 
 export function LoadingBars({ compact = false, size }: LoadingBarsProps): React.JSX.Element {
+  const tr = useTrAnywhere();
   const side = size ?? (compact ? 20 : 70);
   const clock = useRef(new Animated.Value(0)).current;
 
@@ -92,7 +94,7 @@ export function LoadingBars({ compact = false, size }: LoadingBarsProps): React.
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={tr('Loading')}
       style={compact ? undefined : styles.card}
       testID="loading-bars"
     >

@@ -14,6 +14,10 @@ import { AppField, PrimaryButton, ResultBanner, kPayIcon, type AppFieldProps } f
 import { decimalCharacters, digitsOnly } from './text_filters';
 import { parseAmount } from './amount_text';
 import { useTr } from './use_app_strings';
+import type { Phrase } from '../l10n/app_strings';
+
+/** A result text: an English key of the string table, or a phrase with its values. */
+type ResultText = string | Phrase;
 
 export { parseAmount };
 
@@ -30,7 +34,7 @@ export interface MoneyForm {
   setAmountError(error: string | null): void;
   busy: boolean;
   setBusy(busy: boolean): void;
-  resultMessage: string | null;
+  resultMessage: ResultText | null;
   resultSuccess: boolean;
   clearResult(): void;
   parsedAmount: number | null;
@@ -44,11 +48,11 @@ export interface MoneyForm {
    * then shows the success text or the failure. A second run while one is on its way
    * does nothing.
    */
-  run(action: () => Promise<number | null | undefined>, successText: string | (() => string)): Promise<void>;
-  succeed(text: string, balance: number | null | undefined): void;
+  run(action: () => Promise<number | null | undefined>, successText: ResultText | (() => ResultText)): Promise<void>;
+  succeed(text: ResultText, balance: number | null | undefined): void;
   fail(error: unknown): void;
   /** Shows a text in the result box, green or red, when the form is still on screen. */
-  showResult(text: string, success: boolean): void;
+  showResult(text: ResultText, success: boolean): void;
   /** The pay button with the busy flag; without an action it is disabled. */
   payButton(label: string, action?: () => void): React.JSX.Element;
   /** The pay button, then the result box. */
@@ -61,7 +65,7 @@ export function useMoneyForm(): MoneyForm {
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [busy, setBusyFlag] = useState(false);
-  const [resultMessage, setResultMessage] = useState<string | null>(null);
+  const [resultMessage, setResultMessage] = useState<ResultText | null>(null);
   const [resultSuccess, setResultSuccess] = useState(false);
   const shown = useRef(true);
   const running = useRef(false);
@@ -79,7 +83,7 @@ export function useMoneyForm(): MoneyForm {
   }, []);
 
   const succeed = useCallback(
-    (text: string, balance: number | null | undefined) => {
+    (text: ResultText, balance: number | null | undefined) => {
       if (!shown.current) return;
       state.setBalance(balance);
       setBusy(false);
@@ -100,13 +104,13 @@ export function useMoneyForm(): MoneyForm {
   );
 
   const run = useCallback(
-    async (action: () => Promise<number | null | undefined>, successText: string | (() => string)) => {
+    async (action: () => Promise<number | null | undefined>, successText: ResultText | (() => ResultText)) => {
       if (running.current) return;
       setBusy(true);
       try {
         const balance = await action();
         // A text worked out from the answer is asked for only once it has come.
-        succeed(typeof successText === 'string' ? successText : successText(), balance);
+        succeed(typeof successText === 'function' ? successText() : successText, balance);
       } catch (error) {
         fail(error);
       }
@@ -114,7 +118,7 @@ export function useMoneyForm(): MoneyForm {
     [setBusy, succeed, fail],
   );
 
-  const showResult = useCallback((text: string, success: boolean) => {
+  const showResult = useCallback((text: ResultText, success: boolean) => {
     if (!shown.current) return;
     setResultMessage(text);
     setResultSuccess(success);

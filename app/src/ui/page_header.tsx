@@ -63,7 +63,7 @@ export function PageHeader({ title, shadow = false }: PageHeaderProps): React.JS
           <Ionicons name="arrow-back" size={20} color={kColors.textInverse} />
         </TouchTarget>
         <AppText accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {title}
+          {tr(title)}
         </AppText>
         {/* Balances the back button so the title stays centred. */}
         <View style={styles.backButtonSpace} />

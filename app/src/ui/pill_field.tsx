@@ -6,6 +6,7 @@ import React from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { appFontStyle, kColors } from '../theme/theme';
 import type { FieldFocus } from './text_field_focus';
+import { useTrAnywhere } from './use_app_strings';
 
 const kPillFrameWidth = 1.5;
 
@@ -30,7 +31,8 @@ type PillInputProps = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor
   style?: StyleProp<TextStyle>;
 };
 
-export function PillInput({ value, hint, focus, framed = false, style, ...input }: PillInputProps): React.JSX.Element {
+export function PillInput({ value, hint: englishHint, focus, framed = false, style, ...input }: PillInputProps): React.JSX.Element {
+  const hint = useTrAnywhere()(englishHint);
   return (
     <TextInput
       {...input}

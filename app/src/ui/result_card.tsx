@@ -14,6 +14,7 @@ import { AppText } from './app_text';
 import type { IoniconName } from './form_controls';
 import { useAnnounce } from './use_announce';
 import { useTrAnywhere } from './use_app_strings';
+import type { Phrase } from '../l10n/app_strings';
 
 /** Done, still open, refused. */
 export type ResultTone = OrderResultStatus;
@@ -37,8 +38,8 @@ interface ResultCardProps {
   tone: ResultTone;
   /** English; translated when drawn. */
   title: string;
-  /** A sentence under the title (English; translated when the table has it). */
-  detail?: string | null;
+  /** A sentence under the title (an English key, or a phrase with its values; translated when the table has it). */
+  detail?: string | Phrase | null;
   lines?: readonly ResultLine[];
   /** "Share receipt"; left out without an action. */
   onShareReceipt?: () => void;
@@ -86,7 +87,8 @@ export function ResultCard({
         {lines.length > 0 ? (
           <View style={styles.lines}>
             {lines.map((line) => (
-              <ResultLineRow key={line.label} label={tr(line.label)} value={line.value} />
+              // A value is data, but a word of the table in it (a bill's month) reads in the language too.
+              <ResultLineRow key={line.label} label={tr(line.label)} value={tr(line.value)} />
             ))}
           </View>
         ) : null}

@@ -9,6 +9,7 @@ import { AppIcon, kIcons } from '../icons/menu_icons';
 import { TouchTarget } from '../platform/touch_target';
 import { kColors, withAlpha } from '../theme/theme';
 import { AppText } from './app_text';
+import { useTrAnywhere } from './use_app_strings';
 
 /**
  * - `preset`: a box with the amount, pink with a corner tick when picked (cash out).
@@ -96,7 +97,7 @@ function lookOf(variant: SelectChipVariant, selected: boolean, tint: string): Ch
 }
 
 export function SelectChip({
-  label,
+  label: englishLabel,
   selected,
   onPress,
   variant,
@@ -106,6 +107,8 @@ export function SelectChip({
   style,
   testID,
 }: SelectChipProps): React.JSX.Element {
+  const tr = useTrAnywhere();
+  const label = tr(englishLabel);
   const look = lookOf(variant, selected, tint);
   // The touch target says it in the browser as its role allows: a pressed toggle button,
   // a checked radio.

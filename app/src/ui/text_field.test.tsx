@@ -134,17 +134,18 @@ test.each([
   expect(screen.getByLabelText('Number').props.maxLength).toBe(nativeLimit);
 });
 
-// look, label, hint → the name in Bengali
+// look, label, hint → the name in Bengali; label and hint are drawn in Bengali in every look
 test.each([
-  ['money', 'Mobile Number', 'Enter your OTP', 'Mobile Number'],
+  ['money', 'Mobile Number', 'Enter your OTP', 'মোবাইল নম্বর'],
   ['signIn', 'Mobile Number', 'Enter your OTP', 'মোবাইল নম্বর'],
   ['forgotPin', undefined, 'Enter your OTP', 'আপনার ওটিপি লিখুন'],
-  ['money', '', 'Enter your OTP', 'Enter your OTP'],
+  ['money', '', 'Enter your OTP', 'আপনার ওটিপি লিখুন'],
 ] as const)('in Bengali a %s field labelled %p with the hint %p is named %p', async (look, label, hint, name) => {
   await act(() => state.setLanguage(AppLanguage.bangla));
-  render(<TextField look={look} label={label} hint={hint} value="" onChangeText={() => undefined} />);
-  expect(screen.getByLabelText(name).props.placeholder).toBe(hint);
-  if (label) expect(screen.getByText(label)).toBeTruthy();
+  render(<TextField look={look} label={label} hint={hint} value="" onChangeText={() => undefined} error="Required" />);
+  expect(screen.getByLabelText(name).props.placeholder).toBe('আপনার ওটিপি লিখুন');
+  if (label) expect(screen.getByText('মোবাইল নম্বর')).toBeTruthy();
+  expect(screen.getByText('আবশ্যক')).toBeTruthy();
 });
 
 test('the sign-in icon shows while the field is empty; the forgot-PIN icon stays', () => {

@@ -61,8 +61,6 @@ interface LookTraits {
   /** The cursor and the selection. */
   accent: string;
   fontWeight: '500' | '600';
-  /** The name is translated: these screens speak both languages. */
-  translated: boolean;
   /** The icon shows only while the field is empty. */
   iconWhileEmpty: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -87,7 +85,6 @@ const kSignInLook: LookTraits = {
   errorAlert: true,
   accent: kColors.brandPink,
   fontWeight: '500',
-  translated: true,
   iconWhileEmpty: true,
   toggleIconSize: 19,
 };
@@ -100,7 +97,6 @@ const kLooks: Readonly<Record<TextFieldLook, LookTraits>> = {
     errorAlert: false,
     accent: kColors.accentRed,
     fontWeight: '600',
-    translated: false,
     iconWhileEmpty: false,
     autoCorrect: false,
     toggleIconSize: 19,
@@ -216,11 +212,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const tr = useTr();
   const focus = useFieldFocus({ onFocus, onBlur });
   const showError = error !== undefined && error !== null && error !== '';
-  useAnnounce(traits.errorAlert ? null : error, errorOccasion);
+  useAnnounce(traits.errorAlert ? null : error, errorOccasion, tr);
   useAnnounced(traits.errorAlert ? error : null, true);
   const emphasis = useFrameEmphasis(showError ? 2 : focus.focused ? 1 : 0, look === 'forgotPin');
 
+  // Label, hint, error and name are English keys of the string table, drawn translated.
   const name = accessibilityLabel ?? (label || hint);
+  const shownHint = hint === undefined ? undefined : tr(hint);
+  const shownError = showError ? tr(error) : error;
   const pin = kind === 'pin';
   const kindProps: Partial<TextInputProps> = pin
     ? { ...kSecretEntryProps, secureTextEntry: hidden }
@@ -234,8 +233,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     <TextInput
       ref={ref}
       testID={testID}
-      accessibilityLabel={name !== undefined && traits.translated ? tr(name) : name}
-      placeholder={hint}
+      accessibilityLabel={name === undefined ? undefined : tr(name)}
+      placeholder={shownHint}
       placeholderTextColor={kColors.placeholder}
       value={value}
       onChangeText={filters ? (text) => onChangeText(applyTextFilters(text, value, filters, maxLength)) : onChangeText}
@@ -258,7 +257,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         kFramedTextInput,
         sizing,
         look === 'money' ? { borderColor: frameColour } : null,
-        appFontStyle(value || hint || '', traits.fontWeight),
+        appFontStyle(value || shownHint || '', traits.fontWeight),
       ]}
       {...kindProps}
     />
@@ -309,7 +308,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {field}
       {showError ? (
         <AppText style={traits.error} {...(traits.errorAlert ? { accessibilityRole: 'alert' as const } : null)} accessibilityLiveRegion="polite">
-          {error}
+          {shownError}
         </AppText>
       ) : null}
     </LabelledField>
@@ -331,9 +330,10 @@ function useFrameEmphasis(target: number, moves: boolean): Animated.Value {
 /** The label above a control in the look's room; an empty label shows the control alone. */
 export function LabelledField({ look, label, children }: { look: TextFieldLook; label?: string; children: ReactNode }): React.JSX.Element {
   const traits = kLooks[look];
+  const tr = useTr();
   return (
     <View style={traits.block}>
-      {label ? <AppText style={traits.label}>{label}</AppText> : null}
+      {label ? <AppText style={traits.label}>{tr(label)}</AppText> : null}
       {children}
     </View>
   );

@@ -89,7 +89,10 @@ function AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps):
   }, [progress]);
 
   // Spoken once as it appears, wherever the reader's focus is.
-  useEffect(() => screenReader.announce(toast.text), [toast.text]);
+  // A toast's text is an English key when the app wrote it, shown as sent when the service did.
+  const text = tr(toast.text);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => screenReader.announce(text), [toast.text]);
 
   useEffect(() => {
     mounted.current = true;
@@ -129,7 +132,7 @@ function AppToastOverlay({ toast, top, left, right, onRemove }: ToastCardProps):
           style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
         >
           <MaterialIcons name={_icons[toast.type]} size={20} color={colors.foreground} aria-hidden />
-          <AppText style={[styles.text, { color: colors.foreground }]}>{toast.text}</AppText>
+          <AppText style={[styles.text, { color: colors.foreground }]}>{text}</AppText>
           <TouchTarget onPress={leave} accessibilityRole="button" accessibilityLabel={tr('Close')} style={styles.close}>
             <MaterialIcons name="close" size={17} color={colors.foreground} />
           </TouchTarget>

@@ -1,15 +1,25 @@
 // The string table bound to the state's language: a component that translates is
 // redrawn when the language changes, and only then.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useAppState, useOptionalAppState } from '../app_scope';
 import { AppLanguage } from '../l10n/app_language';
-import { translate } from '../l10n/app_strings';
+import { fillIn, translatePhrase, type Phrase } from '../l10n/app_strings';
 import { ownLanguageProps } from '../l10n/text_language';
 
-/** `const tr = useTr();` then `tr('Home')`: the current language's text for an English one. */
-export function useTr(): (text: string) => string {
+/** An English key (or a phrase) in the current language, its `{name}` placeholders filled in from `values`. */
+export type Tr = (text: string | Phrase, values?: Readonly<Record<string, string | number>>) => string;
+
+function translator(language: AppLanguage): Tr {
+  return (text, values) => {
+    const shown = translatePhrase(text, language);
+    return values === undefined ? shown : fillIn(shown, values);
+  };
+}
+
+/** `const tr = useTr();` then `tr('Home')` or `tr('Pay {amount}', { amount })`: the current language's text. */
+export function useTr(): Tr {
   const language = useAppState((state) => state.language);
-  return useCallback((text: string) => translate(text, language), [language]);
+  return useMemo(() => translator(language), [language]);
 }
 
 const noSubscription = () => () => undefined;
@@ -25,9 +35,9 @@ export function useLanguageAnywhere(): AppLanguage {
  * `useTr()` for a widget that may also be drawn outside the app scope (a bare test):
  * there it leaves the English text as it is.
  */
-export function useTrAnywhere(): (text: string) => string {
+export function useTrAnywhere(): Tr {
   const language = useLanguageAnywhere();
-  return useCallback((text: string) => translate(text, language), [language]);
+  return useMemo(() => translator(language), [language]);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The about page: the service's name and its about text, the text's small mark-up
 // drawn as styled runs. The third-party brand named by a setting never shows here.
+import { useTr } from '../../ui/use_app_strings';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../app_scope';
@@ -12,6 +13,7 @@ import { parseRich, withoutHiddenBrand } from './about_rich_text';
 export { fontColor, parseRich } from './about_rich_text';
 
 export function AboutPage(): React.JSX.Element {
+  const tr = useTr();
   const info = useAppState((state) => state.appInfo);
   const pattern = ApiConfig.hiddenBrandRegExp();
   const name = withoutHiddenBrand(info.name, pattern);
@@ -34,7 +36,7 @@ export function AboutPage(): React.JSX.Element {
               ))}
             </AppText>
           ) : (
-            <AppText style={styles.empty}>No information has been added yet.</AppText>
+            <AppText style={styles.empty}>{tr('No information has been added yet.')}</AppText>
           )}
         </View>
       </ScrollView>

@@ -68,7 +68,7 @@ export function WebPage({ url }: { url: string }): React.JSX.Element {
         </>
       ) : (
         <View style={styles.refused}>
-          <AppText style={styles.refusedText}>This link cannot be opened in the app.</AppText>
+          <AppText style={styles.refusedText}>{tr('This link cannot be opened in the app.')}</AppText>
         </View>
       )}
     </View>

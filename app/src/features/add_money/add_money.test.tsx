@@ -1,3 +1,5 @@
+import { AppLanguage } from '../../l10n/app_language';
+import { translatePhrase } from '../../l10n/app_strings';
 import React from 'react';
 import { recordAnnouncements } from '../../testing/announcements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -44,12 +46,15 @@ test.each<[string, Record<string, unknown>, string | null]>([
   ['a rate of 0', { enabled: true, type: 'percentage', rate: 0 }, null],
   ['a disabled bonus', { enabled: false, type: 'percentage', rate: 3 }, null],
 ])('bonus line for %s', (_name, commission, line) => {
-  expect(bonusLine(AppInfo.fromJson({ add_money_commission: commission }, ''))).toBe(line);
+  const shown = bonusLine(AppInfo.fromJson({ add_money_commission: commission }, ''));
+  expect(shown === null ? null : translatePhrase(shown, AppLanguage.english)).toBe(line);
 });
 
 test('limits line', () => {
-  expect(limitsLine(AppInfo.fromJson({ min_add_money: 10, max_add_money: 50000 }, ''))).toBe('Minimum 10 — Maximum 50,000.');
-  expect(limitsLine(AppInfo.fromJson({ min_add_money: '20.5', max_add_money: 1000 }, ''))).toBe('Minimum 20.50 — Maximum 1,000.');
+  const line = (json: Record<string, unknown>, language: AppLanguage) => translatePhrase(limitsLine(AppInfo.fromJson(json, '')), language);
+  expect(line({ min_add_money: 10, max_add_money: 50000 }, AppLanguage.english)).toBe('Minimum 10 — Maximum 50,000.');
+  expect(line({ min_add_money: '20.5', max_add_money: 1000 }, AppLanguage.english)).toBe('Minimum 20.50 — Maximum 1,000.');
+  expect(line({ min_add_money: 10, max_add_money: 50000 }, AppLanguage.bangla)).toBe('সর্বনিম্ন 10 — সর্বোচ্চ 50,000 টাকা।');
 });
 
 async function openPage(app: Record<string, unknown> = kGateways) {

@@ -12,6 +12,8 @@ import type { AppInfo } from '../../models';
 import { externalBrowser } from '../../platform/external_browser';
 import { AppNotifier } from '../../services/notifications';
 import { kColors, taka } from '../../theme/theme';
+import { useTr } from '../../ui/use_app_strings';
+import { phrase, type Phrase } from '../../l10n/app_strings';
 import { AppText } from '../../ui/app_text';
 import { AppField, PrimaryButton } from '../../ui/form_controls';
 import { decimalCharacters } from '../../ui/text_filters';
@@ -26,17 +28,17 @@ export const kNoGatewayText = 'No payment gateway is available right now. Please
 export const kWaitingText = 'Finish the payment on the gateway page. The wallet updates as soon as the payment is confirmed.';
 
 /** "Minimum 10 — Maximum 50,000." */
-export function limitsLine(info: AppInfo): string {
-  return `Minimum ${plainAmount(info.minAddMoney)} — Maximum ${plainAmount(info.maxAddMoney)}.`;
+export function limitsLine(info: AppInfo): Phrase {
+  return phrase('Minimum {min} — Maximum {max}.', { min: plainAmount(info.minAddMoney), max: plainAmount(info.maxAddMoney) });
 }
 
 /** The bonus line, or null when there is no bonus. */
-export function bonusLine(info: AppInfo): string | null {
+export function bonusLine(info: AppInfo): Phrase | null {
   const { enabled, rate, type } = info.addMoneyCommission;
   if (!enabled || !(rate > 0)) return null;
   return type === 'percentage'
-    ? `Get ${rateText(rate)}% bonus on every add money.`
-    : `Get ${plainAmount(rate)} bonus on every add money.`;
+    ? phrase('Get {rate}% bonus on every add money.', { rate: rateText(rate) })
+    : phrase('Get {amount} bonus on every add money.', { amount: plainAmount(rate) });
 }
 
 interface AddMoneyPageProps {
@@ -85,13 +87,14 @@ interface ViewProps {
 }
 
 function FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JSX.Element {
+  const tr = useTr();
   const noGateway = info.paymentGateways.size === 0;
   const bonus = bonusLine(info);
   return (
     <View>
       {noGateway ? (
         <View style={styles.notice} testID="add-money-no-gateway">
-          <AppText style={styles.noticeText}>{kNoGatewayText}</AppText>
+          <AppText style={styles.noticeText}>{tr(kNoGatewayText)}</AppText>
         </View>
       ) : null}
       <AppField
@@ -101,11 +104,13 @@ function FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JS
         hint="Enter your amount"
         keyboardType="decimal-pad"
         filters={kAmountFilters}
-        error={view.message}
+        error={view.message === null ? null : tr(view.message)}
         testID="add-money-amount"
+        returnKeyType="go"
+        onSubmitEditing={() => void flow.submit()}
       />
-      <AppText style={styles.limits}>{limitsLine(info)}</AppText>
-      {bonus ? <AppText style={styles.bonus}>{bonus}</AppText> : null}
+      <AppText style={styles.limits}>{tr(limitsLine(info))}</AppText>
+      {bonus ? <AppText style={styles.bonus}>{tr(bonus)}</AppText> : null}
       <View style={styles.buttonGap}>
         <PrimaryButton label="Pay Now" busy={view.busy} disabled={noGateway} onPress={() => void flow.submit()} />
       </View>
@@ -115,12 +120,13 @@ function FormView({ view, flow, info }: ViewProps & { info: AppInfo }): React.JS
 
 function WaitingView({ view, flow }: ViewProps): React.JSX.Element {
   const reference = view.pendingReference ? view.pendingReference : '—';
+  const tr = useTr();
   // Back from the gateway, the page has turned into this view: say what comes now.
-  useAnnounce(kWaitingText);
+  useAnnounce(tr(kWaitingText));
   return (
     <View>
       <View style={styles.card} accessibilityLiveRegion="polite">
-        <AppText style={styles.waitingText}>{kWaitingText}</AppText>
+        <AppText style={styles.waitingText}>{tr(kWaitingText)}</AppText>
         <SummaryRow label="" value={taka(view.pendingAmount ?? 0)} />
         <SummaryRow label="Transaction ID / Reference" value={reference} />
         {view.paymentUrl !== '' ? (
@@ -128,11 +134,11 @@ function WaitingView({ view, flow }: ViewProps): React.JSX.Element {
             <AppText style={styles.url}>{view.paymentUrl}</AppText>
             <TouchTarget
               accessibilityRole="button"
-              accessibilityLabel="Open the payment page again"
+              accessibilityLabel={tr('Open the payment page again')}
               onPress={() => void externalBrowser.open(view.paymentUrl)}
               style={styles.textButton}
             >
-              <AppText style={styles.textButtonLabel}>Open the payment page again</AppText>
+              <AppText style={styles.textButtonLabel}>{tr('Open the payment page again')}</AppText>
             </TouchTarget>
           </>
         ) : null}
@@ -140,7 +146,7 @@ function WaitingView({ view, flow }: ViewProps): React.JSX.Element {
       <View style={styles.buttonGap}>
         <PrimaryButton label="Check Now" onPress={() => void flow.checkStatus()} />
       </View>
-      {view.message ? <AppText style={styles.waitingMessage}>{view.message}</AppText> : null}
+      {view.message ? <AppText style={styles.waitingMessage}>{tr(view.message)}</AppText> : null}
     </View>
   );
 }
@@ -152,9 +158,10 @@ interface SummaryRowProps {
 
 /** A label in grey taking the free width, then the value in bold on one line. */
 function SummaryRow({ label, value }: SummaryRowProps): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.summaryRow}>
-      <AppText style={styles.summaryLabel}>{label}</AppText>
+      <AppText style={styles.summaryLabel}>{tr(label)}</AppText>
       <AppText style={styles.summaryValue} numberOfLines={1}>
         {value}
       </AppText>

@@ -1,3 +1,5 @@
+import { AppLanguage } from '../../l10n/app_language';
+import { translatePhrase } from '../../l10n/app_strings';
 import { ApiException } from '../../api/api_exception';
 import type { JsonObject } from '../../api/api_client';
 import { AppInfo, type GatewayPaymentResult } from '../../models';
@@ -69,7 +71,7 @@ describe('amount', () => {
     const { flow, api, host } = await setup();
     flow.amountChanged(entry);
     await flow.submit();
-    expect(flow.snapshot.message).toBe(message);
+    expect(flow.snapshot.message === null ? null : translatePhrase(flow.snapshot.message, AppLanguage.english)).toBe(message);
     expect(api.callsTo('startGatewayPayment')).toEqual([]);
     expect(host.openGatewayPage).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@
 // request, what each way of leaving the gateway page means, the waiting view's status
 // checks (every 10 seconds, at most 18 by themselves) and the cancel of a payment that
 // was left unfinished. The Add Money page owns one and redraws from `snapshot`.
-import { translate } from '../../l10n/app_strings';
+import { phrase, translate, type Phrase } from '../../l10n/app_strings';
 import { orderFailureText } from '../../money/order_failure';
 import type { ApiClient, JsonObject } from '../../api/api_client';
 import type { AppState } from '../../app_state';
@@ -42,7 +42,7 @@ interface AddMoneyHost {
 export interface AddMoneySnapshot {
   readonly amountEntry: string;
   readonly busy: boolean;
-  readonly message: string | null;
+  readonly message: string | Phrase | null;
   readonly waiting: boolean;
   readonly attemptCount: number;
   readonly pendingReference: string | null;
@@ -134,10 +134,10 @@ export class AddMoneyFlow {
     const amount = parseAmount(this._snapshot.amountEntry);
     if (amount === null || amount <= 0) return this.set({ message: kAddMoneyTexts.invalidAmount });
     if (info.minAddMoney > amount) {
-      return this.set({ message: kAddMoneyTexts.minimum.replace('{amount}', plainAmount(info.minAddMoney)) });
+      return this.set({ message: phrase(kAddMoneyTexts.minimum, { amount: plainAmount(info.minAddMoney) }) });
     }
     if (info.maxAddMoney < amount) {
-      return this.set({ message: kAddMoneyTexts.maximum.replace('{amount}', plainAmount(info.maxAddMoney)) });
+      return this.set({ message: phrase(kAddMoneyTexts.maximum, { amount: plainAmount(info.maxAddMoney) }) });
     }
     // The server's first gateway; the page offers no choice.
     const gateway = info.paymentGateways.keys().next().value;

@@ -1,6 +1,7 @@
 // A bill payment on a bad network, through the form and the app's real transport against
 // a stand-in service: for each fault, the request ids on the wire, what the service
 // debited, what the result box says, and the balance Home shows.
+import { kRecentBillPayments } from './recent_bill_payments';
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
@@ -11,7 +12,11 @@ import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { BillForm } from './bill_form';
 
-beforeEach(() => installScreenFakeTimers());
+// Every test pays the same bill afresh: none is asked about another test's payment.
+beforeEach(() => {
+  installScreenFakeTimers();
+  kRecentBillPayments.clear();
+});
 afterEach(() => jest.useRealTimers());
 
 const kChecking = 'We are checking whether this payment went through. History will show it.';
@@ -25,9 +30,9 @@ async function openForm(service: FakeMoneyService, state?: Awaited<ReturnType<ty
   return { ...app, state: shownState };
 }
 
-async function pay(): Promise<void> {
+async function pay(button = /^Pay Bill/): Promise<void> {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /^Pay Bill/ }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -87,7 +92,8 @@ test('in Bengali the note is Bengali; the transport’s text stays as it came', 
   const { state } = await openForm(service);
   await act(async () => state.setLanguage(AppLanguage.bangla));
   service.faults.push('lost');
-  await pay();
+  // The button speaks the language too.
+  await pay(/^বিল পরিশোধ/);
   expect(screen.getByTestId('result-failure')).toHaveTextContent(
     `${banglaError(kUnreachableText)} পেমেন্টটি সম্পন্ন হয়েছে কি না আমরা যাচাই করছি। হিস্টরিতে এর ফলাফল দেখা যাবে।`,
   );

@@ -8,9 +8,10 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
-import { BillForm } from './bill_form';
+import { BillForm, kPaidLatelyQuestion } from './bill_form';
 import { PageScrollContext } from '../../ui/page_header';
 import { recordAnnouncements } from '../../testing/announcements';
+import { kRecentBillPayments } from './recent_bill_payments';
 
 /** The service's answer to a paid bill; older services send only the balance. */
 function paid(balance: number | null, fields: Partial<{ reference: string; amount: number }> = {}): PaidOrder {
@@ -20,7 +21,10 @@ function paid(balance: number | null, fields: Partial<{ reference: string; amoun
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
-beforeEach(() => installScreenFakeTimers());
+beforeEach(() => {
+  installScreenFakeTimers();
+  kRecentBillPayments.clear();
+});
 afterEach(() => jest.useRealTimers());
 
 const kErrors = ['Required', 'Enter the bill amount.', 'Enter a valid 11-digit number.'];
@@ -111,8 +115,45 @@ test('pays with the trimmed numbers, the chosen operator and month; "Ok" and the
   }
   expect(screen.getByRole('button', { name: 'View details' })).toBeTruthy();
   expect(state.profile?.availableBalance).toBe(4179.5);
-  // The fields keep their values for another payment.
-  expect(screen.getByLabelText('BDT').props.value).toBe('820.50');
+  // The amount is cleared and the button waits for a new one; the other fields stay.
+  expect(screen.getByLabelText('BDT').props.value).toBe('');
+  expect(screen.getByLabelText('Bill / Meter Number').props.value).toBe(' 1234-5678 ');
+  expect(screen.getByRole('button', { name: /^Pay Bill/ })).toBeDisabled();
+  await pay();
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  fireEvent.changeText(screen.getByLabelText('BDT'), '100');
+  expect(screen.getByRole('button', { name: /^Pay Bill/ })).toBeEnabled();
+});
+
+test('the same bill and month paid within the hour is asked about first; no pays nothing, yes pays', async () => {
+  const { api } = await showForm();
+  api.answer('billPayment', async () => paid(900));
+  fill();
+  await pay();
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  expect(screen.queryByText(kPaidLatelyQuestion)).toBeNull();
+
+  fill({ bill: '1234-5678' });
+  await pay();
+  expect(screen.getByText(kPaidLatelyQuestion)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(api.callsTo('billPayment')).toHaveLength(1);
+  expect(screen.queryByText(kPaidLatelyQuestion)).toBeNull();
+
+  await pay();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(api.callsTo('billPayment')).toHaveLength(2);
+
+  // Another month of the same bill is another bill.
+  fireEvent.press(screen.getByRole('button', { name: 'Bill Month: January' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'May' }));
+  fireEvent.changeText(screen.getByLabelText('BDT'), '820.50');
+  await pay();
+  expect(screen.queryByText(kPaidLatelyQuestion)).toBeNull();
+  expect(api.callsTo('billPayment')).toHaveLength(3);
 });
 
 test('an answer without a balance leaves the shown balance', async () => {
@@ -193,6 +234,8 @@ test('the next submission first removes the result box, then shows the new one',
   expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), '0171');
+  fireEvent.changeText(screen.getByLabelText('BDT'), '300');
+  fireEvent.changeText(screen.getByLabelText('Bill / Meter Number'), '999');
   await pay();
   expect(screen.queryByTestId('result-success')).toBeNull();
   expect(screen.getByText('Enter a valid 11-digit number.')).toBeTruthy();
@@ -222,8 +265,14 @@ test('a payment answered after the form was left moves the balance; a new form f
   expect(first.state.profile?.availableBalance).toBe(321);
   await act(async () => answers[1](321));
   expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();
-  // Answered: the next payment of the same bill is a new order.
+  // Answered: the next payment of the same bill is a new order, once a new amount is typed
+  // and the customer has said yes to paying it again.
+  fireEvent.changeText(screen.getByLabelText('BDT'), '820.50');
   await pay();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Pay again' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
   expect(api.callsTo('billPayment').map((args) => args[5])).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-2']);
   second.unmount();
   await act(async () => answers[2](300));

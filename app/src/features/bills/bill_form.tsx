@@ -1,7 +1,8 @@
 // The bill payment form shown in the "Bill Payment" page: biller, bill or meter number,
 // amount, contact number and month, paid from the wallet. Its rules live in
 // bill_form_rules.ts; the amount, busy flag and result come from the shared money form.
-// English in both languages.
+// A bill this device paid within the hour is asked about before it is paid again, and a
+// paid form waits for a new amount rather than paying the same one twice.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
@@ -19,6 +20,10 @@ import { usePageScroll } from '../../ui/page_header';
 import { ResultCard } from '../../ui/result_card';
 import { useReceiptActions } from '../../ui/receipt_share';
 import { billErrors, billReceipt, billResultLines, hasError, kBillMonths, kBillPaidTitle, kInitialBillMonth, kInitialBillOperator, type PaidBill } from './bill_form_rules';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { kRecentBillPayments } from './recent_bill_payments';
+
+export const kPaidLatelyQuestion = 'You paid this bill a moment ago. Pay again?';
 
 /** A colour as "#RRGGBBAA" at the given opacity. */
 function withOpacity(color: string, opacity: number): string {
@@ -44,6 +49,13 @@ export function BillForm(): React.JSX.Element {
   const pageScroll = usePageScroll();
   // The last bill paid, as it was sent: the fields may change under its card.
   const [paid, setPaid] = useState<PaidBill | null>(null);
+  const [askAgain, setAskAgain] = useState(false);
+  // After a payment the amount is cleared and the button waits until a new one is typed.
+  const [waitingForAmount, setWaitingForAmount] = useState(false);
+  const onAmountChanged = (text: string) => {
+    form.setAmountText(text);
+    if (text !== '') setWaitingForAmount(false);
+  };
 
   const operators = operatorOptions(billOperators, kDefaultBillOperators);
   // An operator the list no longer offers gives way to its first one.
@@ -64,6 +76,20 @@ export function BillForm(): React.JSX.Element {
     form.clearResult();
     setPaid(null);
     if (hasError(errors) || amount === null) return;
+    if (kRecentBillPayments.paidLately(billNumber, month)) {
+      setAskAgain(true);
+      return;
+    }
+    pay(amount);
+  };
+
+  const answerAgain = (yes: boolean) => {
+    setAskAgain(false);
+    if (yes && form.parsedAmount !== null) pay(form.parsedAmount);
+  };
+
+  const pay = (amount: number) => {
+    if (sending.current) return;
     sending.current = true;
     const bill = {
       billNumber: billNumber.trim(),
@@ -84,7 +110,12 @@ export function BillForm(): React.JSX.Element {
           (id) => state.api.billPayment(bill.billNumber, selectedOperator, bill.mobile, bill.month, bill.amount, id),
           kPaymentReading,
         );
-        if (form.isShown()) setPaid({ ...bill, answer, at: new Date() });
+        kRecentBillPayments.remember(bill.billNumber, bill.month);
+        if (form.isShown()) {
+          setPaid({ ...bill, answer, at: new Date() });
+          form.setAmountText('');
+          setWaitingForAmount(true);
+        }
         return null;
       }, kBillPaidTitle)
       .finally(() => {
@@ -113,11 +144,11 @@ export function BillForm(): React.JSX.Element {
       </BillFormCard>
       <BillSectionTitle icon="wallet-outline" title="Payment Details" />
       <BillFormCard>
-        {form.moneyField(checked)}
+        {form.moneyField({ ...checked, onChangeText: onAmountChanged })}
         {form.phoneField(mobile, setMobile, mobileError, checked)}
         <AppDropdown label="Bill Month" value={month} options={kBillMonths} onChanged={setMonth} />
       </BillFormCard>
-      <BillPayAction label="Pay Bill" busy={form.busy} action={submit} />
+      <BillPayAction label="Pay Bill" busy={form.busy} action={waitingForAmount ? undefined : submit} />
       {/* The result sits under the button, below the fold on a short phone: bring it into view. */}
       <View testID="bill-result" onLayout={revealResult}>
         {form.resultSuccess && paid !== null && form.resultMessage !== null ? (
@@ -126,6 +157,13 @@ export function BillForm(): React.JSX.Element {
           <ResultBanner message={form.resultMessage} success={form.resultSuccess} />
         )}
       </View>
+      <ConfirmDialog
+        visible={askAgain}
+        message={kPaidLatelyQuestion}
+        cancelLabel="Cancel"
+        confirmLabel="Pay again"
+        onAnswer={answerAgain}
+      />
     </View>
   );
 }
@@ -141,23 +179,26 @@ function BillPaidCard({ paid }: { paid: PaidBill }): React.JSX.Element {
 }
 
 function BillIntro(): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.intro}>
       <View style={styles.introIcon}>
         <Ionicons name="receipt-outline" size={20} color={kColors.brandPink} />
       </View>
       <View style={styles.introText}>
-        <AppText style={styles.introTitle}>Pay a utility bill</AppText>
-        <AppText style={styles.introBody}>
-          Choose the biller, type the bill or meter number exactly as printed on the bill, and the amount. It is paid
-          from your wallet at once.
-        </AppText>
+        <AppText style={styles.introTitle}>{tr('Pay a utility bill')}</AppText>
+        <AppText style={styles.introBody}>{tr(kBillIntro)}</AppText>
       </View>
     </View>
   );
 }
 
+const kBillIntro =
+  'Choose the biller, type the bill or meter number exactly as printed on the bill, and the amount. It is paid from your wallet at once.';
+
 function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string }): React.JSX.Element {
+  const tr = useTr();
+  // The tint follows the English title, so both languages colour it alike.
   const tint = sectionTint(title);
   return (
     <View style={styles.sectionTitle}>
@@ -165,7 +206,7 @@ function BillSectionTitle({ icon, title }: { icon: IoniconName; title: string })
         <Ionicons name={icon} size={15} color={tint} />
       </View>
       <AppText accessibilityRole="header" style={[styles.sectionText, { color: tint }]}>
-        {title}
+        {tr(title)}
       </AppText>
     </View>
   );
@@ -175,17 +216,20 @@ function BillFormCard({ children }: { children: React.ReactNode }): React.JSX.El
   return <View style={styles.card}>{children}</View>;
 }
 
-function BillPayAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }): React.JSX.Element {
+/** The pay button; without an action (a paid form waiting for a new amount) it is greyed out. */
+function BillPayAction({ label: englishLabel, busy, action }: { label: string; busy: boolean; action?: () => void }): React.JSX.Element {
   const tr = useTr();
+  const label = tr(englishLabel);
+  const inactive = busy || action === undefined;
   return (
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={busy ? `${label}, ${tr('please wait')}` : label}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={busy ? undefined : action}
+      accessibilityState={{ busy, disabled: inactive }}
+      disabled={inactive}
+      onPress={inactive ? undefined : action}
       android_ripple={{ color: kColors.white22 }}
-      style={[styles.pay, busy && styles.payBusy]}
+      style={[styles.pay, busy && styles.payBusy, !busy && action === undefined && styles.payWaiting]}
     >
       {busy ? (
         <LoadingBars compact size={20} />
@@ -247,6 +291,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   payBusy: { backgroundColor: kColors.pink193 },
+  payWaiting: { opacity: 0.5 },
   payContent: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   payLabel: { fontSize: 14, fontWeight: '700', color: kColors.textInverse },
   result: { marginTop: 14 },

@@ -11,6 +11,9 @@ import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { CashOutPage } from './cash_out';
 import type { CashOutSheets } from './cash_out_sheets';
+import { recordAnnouncements } from '../../testing/announcements';
+
+const announced = recordAnnouncements();
 
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
 beforeAll(() => void setDebugLogSink(() => undefined));
@@ -24,9 +27,10 @@ function apiWith({
   balance = 5000,
   charge = { enabled: true, type: 'percentage', rate: 1.5 } as Record<string, unknown>,
   methods = [dolna, jhinuk] as Record<string, unknown>[],
+  limits = {} as Record<string, number>,
 } = {}) {
   const api = new FakeApiClient();
-  const info = AppInfo.fromJson({ cash_out_charge: charge }, 'http://127.0.0.1:9');
+  const info = AppInfo.fromJson({ cash_out_charge: charge, ...limits }, 'http://127.0.0.1:9');
   const user = sampleProfile({ available_balance: balance });
   api.answer('home', async () => ({ app: info, user, notifications: [] }) as never);
   api.answer('appInfo', async () => info);
@@ -99,7 +103,7 @@ test('Cash Out opens the summary with the fee, then the PIN sheet, then leaves t
   await pressCashOut();
   expect(calls).toEqual([
     ['summary', '01812345678', 'Dolna', 1000, 15],
-    ['pin', '01812345678', 'dolna', 1000, 'Dolna'],
+    ['pin', '01812345678', expect.objectContaining({ code: 'dolna', name: 'Dolna' }), 1000, 15],
   ]);
   expect(close).toHaveBeenCalledTimes(1);
 });
@@ -113,18 +117,47 @@ test.each([
   await fillIn();
   await pressCashOut();
   expect(calls.filter((c) => c[0] === 'summary')).toHaveLength(summaries);
+  // A refusal says why, under the amounts.
+  if (summaries === 0) expect(screen.getByTestId('cash-out-refusal-amount')).toHaveTextContent('Your balance of ৳1,014 is less than ৳1,015, the amount with its fee.');
 });
 
-test.each<[string, () => void]>([
-  ['no amount picked', () => fireEvent.changeText(screen.getByLabelText('Account number'), '01812345678')],
-  ['a blank account', () => fireEvent.press(screen.getByRole('button', { name: '500' }))],
-])('with %s the button does nothing at all', async (_name, fill) => {
+test.each<[string, () => void, string, string]>([
+  ['no amount picked', () => fireEvent.changeText(screen.getByLabelText('Account number'), '01812345678'), 'amount', 'Choose an amount.'],
+  ['a blank account', () => fireEvent.press(screen.getByRole('button', { name: '500' })), 'account', 'Enter the account number.'],
+  [
+    'a short account',
+    () => {
+      fireEvent.changeText(screen.getByLabelText('Account number'), '123');
+      fireEvent.press(screen.getByRole('button', { name: '500' }));
+    },
+    'account',
+    'Enter a valid account number.',
+  ],
+])('with %s the button opens nothing and says why, aloud too', async (_name, fill, field, text) => {
+  const spoken = () => announced().mock.calls.map(([said]) => said);
   const { sheets, calls } = fakeSheets();
   const { close } = await showPage(apiWith(), sheets);
   fill();
   await pressCashOut();
   expect(calls).toEqual([]);
   expect(close).not.toHaveBeenCalled();
+  expect(screen.getByTestId(`cash-out-refusal-${field}`)).toHaveTextContent(text);
+  expect(spoken()).toContain(text);
+  // The same refusal met again is spoken again.
+  await pressCashOut();
+  expect(spoken().filter((said) => said === text)).toHaveLength(2);
+});
+
+test('the service limits the app knows refuse before the summary', async () => {
+  const { sheets, calls } = fakeSheets();
+  await showPage(apiWith({ balance: 100000, limits: { cash_out_min: 1000, cash_out_max: 25000 } }), sheets);
+  await fillIn(' 01812345678 ', '500');
+  await pressCashOut();
+  expect(screen.getByTestId('cash-out-refusal-amount')).toHaveTextContent('The minimum cash out is ৳1,000.');
+  await fillIn(' 01812345678 ', '50,000');
+  await pressCashOut();
+  expect(screen.getByTestId('cash-out-refusal-amount')).toHaveTextContent('The maximum cash out is ৳25,000.');
+  expect(calls).toEqual([]);
 });
 
 test.each([

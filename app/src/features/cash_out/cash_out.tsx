@@ -1,10 +1,11 @@
 // The cash-out page: the account, one of seven preset amounts and a withdrawal method,
 // then the summary, PIN and success sheets. Its state and rules live in cash_out_form.ts;
-// this file only draws them. English only.
+// this file only draws them. What stops a cash out is said under the part it concerns.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
+import { useTr } from '../../ui/use_app_strings';
 import { useAppActions, useAppState } from '../../app_scope';
 import { AppIcon } from '../../icons/menu_icons';
 import type { CashOutMethod } from '../../models';
@@ -18,6 +19,7 @@ import {
   CashOutForm,
   unsignedTaka,
   accountHint,
+  type CashOutRefusal,
   kAccountMaxLength,
   kCashOutPresets,
   kNoMethods,
@@ -41,6 +43,20 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
   const snapshot = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
   const balance = useAppState((s) => s.profile?.availableBalance ?? 0);
   const charge = useAppState((s) => s.appInfo.cashOutCharge);
+  const cashOutMin = useAppState((s) => s.appInfo.cashOutMin);
+  const cashOutMax = useAppState((s) => s.appInfo.cashOutMax);
+  const tr = useTr();
+  const [refusal, setRefusal] = useState<CashOutRefusal | null>(null);
+  // Each press that meets a problem speaks it, the same one again included.
+  const [checks, setChecks] = useState(0);
+  const refusalText = refusal === null ? null : tr(refusal.message);
+  useAnnounce(refusalText, checks);
+  const refusalUnder = (field: CashOutRefusal['field']) =>
+    refusal?.field === field ? (
+      <AppText accessibilityLiveRegion="polite" style={styles.refusal} testID={`cash-out-refusal-${field}`}>
+        {refusalText}
+      </AppText>
+    ) : null;
   // One flow at a time: a second tap while the summary is opening must not open another.
   // A cash out sent from a dismissed PIN sheet needs no guard here: the same details go
   // out again under its kept request id, which the service pays once.
@@ -53,14 +69,18 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
 
   const _submit = async () => {
     if (flowOpen.current) return;
-    const request = form.submission(balance, charge);
-    if (!request) return;
+    const limits = { min: cashOutMin, max: cashOutMax };
+    const problem = form.refusal(balance, charge, limits);
+    setRefusal(problem);
+    setChecks((n) => n + 1);
+    const request = form.submission(balance, charge, limits);
+    if (problem !== null || !request) return;
     flowOpen.current = true;
     try {
       Keyboard.dismiss();
       const next = await sheets.openCashOutSummarySheet(request.account, request.method.name, request.amount, request.fee);
       if (!next || !form.shown) return;
-      const done = await sheets.openCashOutPinSheet(request.account, request.method.code, request.amount, request.method.name);
+      const done = await sheets.openCashOutPinSheet(request.account, request.method, request.amount, request.fee);
       if (!done || !form.shown) return;
       close();
     } finally {
@@ -76,9 +96,21 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
       <AccountInput
         value={snapshot.account}
         hint={accountHint(selected)}
-        onChangeText={(text) => form.setAccount(text)}
+        onChangeText={(text) => {
+          form.setAccount(text);
+          if (refusal?.field === 'account') setRefusal(null);
+        }}
+        onSubmit={() => void _submit()}
       />
-      <PresetGrid amount={snapshot.amount} onPick={(preset) => form.pickPreset(preset)} />
+      {refusalUnder('account')}
+      <PresetGrid
+        amount={snapshot.amount}
+        onPick={(preset) => {
+          form.pickPreset(preset);
+          if (refusal?.field === 'amount') setRefusal(null);
+        }}
+      />
+      {refusalUnder('amount')}
       <SectionTitle title="Withdrawal Method" />
       {snapshot.methodsLoading ? (
         <MethodsPlaceholder>
@@ -88,7 +120,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
         <MethodsError message={snapshot.methodsError} onRetry={() => void form.loadMethods()} />
       ) : snapshot.methods.length === 0 ? (
         <MethodsPlaceholder>
-          <AppText style={styles.placeholderText}>{kNoMethods}</AppText>
+          <AppText style={styles.placeholderText}>{tr(kNoMethods)}</AppText>
         </MethodsPlaceholder>
       ) : (
         <MethodSelector
@@ -97,6 +129,7 @@ export function CashOutPage({ sheets = kCashOutSheets, close }: CashOutPageProps
           onSelect={(code) => form.selectMethod(code)}
         />
       )}
+      {refusalUnder('method')}
       <View style={styles.submit}>
         <PrimaryButton label="Cash Out" icon="cash-outline" onPress={() => void _submit()} />
       </View>
@@ -108,28 +141,33 @@ function AccountInput({
   value,
   hint,
   onChangeText,
+  onSubmit,
 }: {
   value: string;
   hint: string;
   onChangeText: (text: string) => void;
+  onSubmit: () => void;
 }): React.JSX.Element {
+  const tr = useTr();
   const filled = value.trim() !== '';
   const tint = filled ? kColors.brandPink : kColors.grey;
   return (
     <View style={[styles.account, { borderColor: filled ? kColors.brandPink : kColors.divider }]}>
       <AppIcon name="account-cash-outline" size={19} color={tint} />
       <TextInput
-        accessibilityLabel="Account number"
+        accessibilityLabel={tr('Account number')}
         value={value}
         onChangeText={onChangeText}
-        placeholder={hint}
+        onSubmitEditing={onSubmit}
+        returnKeyType="go"
+        placeholder={tr(hint)}
         placeholderTextColor={filled ? kColors.brandPink : kColors.placeholder}
         maxLength={kAccountMaxLength}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
         numberOfLines={1}
-        style={[styles.accountInput, appFontStyle(value || hint, '600')]}
+        style={[styles.accountInput, appFontStyle(value || tr(hint), '600')]}
       />
     </View>
   );
@@ -163,7 +201,8 @@ function PresetGrid({ amount, onPick }: { amount: number; onPick: (preset: numbe
 }
 
 function SectionTitle({ title }: { title: string }): React.JSX.Element {
-  return <AppText style={styles.sectionTitle}>{title}</AppText>;
+  const tr = useTr();
+  return <AppText style={styles.sectionTitle}>{tr(title)}</AppText>;
 }
 
 function MethodsPlaceholder({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -171,12 +210,13 @@ function MethodsPlaceholder({ children }: { children: React.ReactNode }): React.
 }
 
 function MethodsError({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
-  useAnnounce(message);
+  const tr = useTr();
+  useAnnounce(tr(message));
   return (
     <View style={styles.methodsBox}>
-      <AppText style={styles.errorText}>{message}</AppText>
-      <TouchTarget accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
-        <AppText style={styles.retryText}>Retry</AppText>
+      <AppText style={styles.errorText}>{tr(message)}</AppText>
+      <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Retry')} onPress={onRetry} style={styles.retry}>
+        <AppText style={styles.retryText}>{tr('Retry')}</AppText>
       </TouchTarget>
     </View>
   );
@@ -247,6 +287,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   placeholderText: { fontSize: 12.5, fontWeight: '600', color: kColors.grey, textAlign: 'center' },
+  refusal: { color: kColors.error, fontSize: 12, fontWeight: '600', marginTop: 6, marginLeft: 4 },
   errorText: { fontSize: 12.5, fontWeight: '600', color: kColors.error, textAlign: 'center' },
   retry: { marginTop: 6, paddingHorizontal: 12, paddingVertical: 4 },
   retryText: { fontSize: 13, fontWeight: '800', color: kColors.brandPink },

@@ -1,3 +1,5 @@
+import { AppLanguage } from '../../l10n/app_language';
+import { translatePhrase } from '../../l10n/app_strings';
 import { ApiException } from '../../api/api_exception';
 import { CashOutCharge, CashOutMethod } from '../../models';
 import {
@@ -8,6 +10,7 @@ import {
   kCashOutPresets,
   kMethodsLoadFailed,
   methodInitial,
+  isAccountNumber,
 } from './cash_out_form';
 
 const dolna = CashOutMethod.fromJson({ code: 'dolna', name: 'Dolna', placeholder: 'Dolna number', logo_url: '' });
@@ -199,6 +202,36 @@ describe('submission conditions', () => {
     form.setAccount('01812345678');
     spoil(form);
     expect(form.submission(100000, percent(1.5))).toBeNull();
+  });
+
+  it.each<[string, (form: CashOutForm) => void, number, { min: number | null; max: number | null }, string, string]>([
+    ['no account', (form) => form.setAccount(' '), 5000, { min: null, max: null }, 'account', 'Enter the account number.'],
+    ['a short account', (form) => form.setAccount('123'), 5000, { min: null, max: null }, 'account', 'Enter a valid account number.'],
+    ['no amount picked', () => undefined, 5000, { min: null, max: null }, 'amount', 'Choose an amount.'],
+    ['an amount below the minimum', (form) => form.pickPreset(500), 5000, { min: 1000, max: null }, 'amount', 'The minimum cash out is ৳1,000.'],
+    ['an amount above the maximum', (form) => form.pickPreset(50000), 99999, { min: null, max: 25000 }, 'amount', 'The maximum cash out is ৳25,000.'],
+    ['a balance short of amount plus fee', (form) => form.pickPreset(1000), 1014, { min: null, max: null }, 'amount', 'Your balance of ৳1,014 is less than ৳1,015, the amount with its fee.'],
+  ])('says why with %s, under the part it concerns', async (_name, spoil, balance, limits, field, text) => {
+    const form = new CashOutForm({ cashOutMethods: async () => [dolna] });
+    await form.loadMethods();
+    form.setAccount('01812345678');
+    spoil(form);
+    const refusal = form.refusal(balance, percent(1.5), limits);
+    expect(refusal?.field).toBe(field);
+    expect(translatePhrase(refusal!.message, AppLanguage.english)).toBe(text);
+    expect(translatePhrase(refusal!.message, AppLanguage.bangla)).not.toMatch(/[A-Za-z]{3,}/);
+    expect(form.submission(balance, percent(1.5), limits)).toBeNull();
+  });
+
+  it.each([
+    ['01812345678', true],
+    ['018-1234-5678', true],
+    ['018123456789', true],
+    ['0181234567', false],
+    ['01212345678', false],
+    ['dolna', false],
+  ])('takes %p as an account number: %p', (account, valid) => {
+    expect(isAccountNumber(account)).toBe(valid);
   });
 
   it('refuses while the methods could not be loaded', async () => {

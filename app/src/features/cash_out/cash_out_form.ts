@@ -5,12 +5,14 @@
 import { ApiException } from '../../api/api_exception';
 import type { AdultCommission, CashOutMethod, PaidOrder } from '../../models';
 import { orderReceiptFacts, presentLines, type ReceiptFacts, type ReceiptLine } from '../../money/receipt';
+import { phrase, type Phrase } from '../../l10n/app_strings';
 import { taka } from '../../theme/theme';
 
 /** The only amounts a cash out can take, in the order the page shows them. */
 export const kCashOutPresets: readonly number[] = Object.freeze([500, 1000, 3000, 5000, 10000, 25000, 50000]);
 
 export const kAccountMaxLength = 64;
+const kNoLimits: CashOutLimits = { min: null, max: null };
 const kDefaultAccountHint = 'Your Account Number';
 export const kMethodsLoadFailed = 'Could not load withdrawal methods.';
 export const kNoMethods = 'No withdrawal methods are available right now.';
@@ -43,7 +45,7 @@ function _paisa(x: number): number {
 }
 
 /** What the summary and PIN sheets are opened with once every condition holds. */
-interface CashOutRequest {
+export interface CashOutRequest {
   readonly account: string;
   readonly method: CashOutMethod;
   readonly amount: number;
@@ -58,6 +60,31 @@ interface CashOutFormSnapshot {
   readonly methods: readonly CashOutMethod[];
   readonly methodsLoading: boolean;
   readonly methodsError: string | null;
+}
+
+/** The service's cash-out limits as the app knows them; none where it was not told. */
+export interface CashOutLimits {
+  readonly min: number | null;
+  readonly max: number | null;
+}
+
+/** Why "Cash Out" cannot go ahead, and under which part of the page to say so. */
+export interface CashOutRefusal {
+  readonly field: 'account' | 'amount' | 'method';
+  readonly message: string | Phrase;
+}
+
+export const kEnterAccount = 'Enter the account number.';
+export const kInvalidAccount = 'Enter a valid account number.';
+export const kChooseAmount = 'Choose an amount.';
+export const kChooseMethod = 'Choose a withdrawal method.';
+export const kCashOutMinimum = 'The minimum cash out is ৳{amount}.';
+export const kCashOutMaximum = 'The maximum cash out is ৳{amount}.';
+export const kBalanceShort = 'Your balance of ৳{balance} is less than ৳{total}, the amount with its fee.';
+
+/** A mobile banking account is a mobile number (one provider adds a check digit); spaces and dashes aside. */
+export function isAccountNumber(text: string): boolean {
+  return /^01[3-9][0-9]{8,9}$/.test(text.replace(/[\s-]/g, ''));
 }
 
 type CashOutMethodsSource = { cashOutMethods(): Promise<CashOutMethod[]> };
@@ -142,21 +169,37 @@ export class CashOutForm {
   }
 
   /**
-   * The cash out to confirm, or null when any condition fails (the button then does
-   * nothing at all): an amount above 0 that is a preset, a balance of at least amount
-   * plus fee, an account, and a loaded method selected.
+   * The first thing that stops the cash out, in the order the page reads: an account
+   * that is a mobile banking number, a preset amount within the service's limits, a
+   * balance of at least amount plus fee, and a loaded method selected. Null when it may
+   * go ahead.
    */
-  submission(balance: number, charge: AdultCommission): CashOutRequest | null {
-    const { amount } = this._snapshot;
-    if (!(amount > 0)) return null;
-    if (!kCashOutPresets.includes(Math.trunc(amount))) return null;
-    const fee = cashOutFee(charge, amount);
-    if (_paisa(balance) < _paisa(amount + fee)) return null;
+  refusal(balance: number, charge: AdultCommission, limits: CashOutLimits = kNoLimits): CashOutRefusal | null {
     const account = this._snapshot.account.trim();
-    if (account === '') return null;
+    if (account === '') return { field: 'account', message: kEnterAccount };
+    if (!isAccountNumber(account)) return { field: 'account', message: kInvalidAccount };
+    const { amount } = this._snapshot;
+    if (!(amount > 0) || !kCashOutPresets.includes(Math.trunc(amount))) return { field: 'amount', message: kChooseAmount };
+    if (limits.min !== null && amount < limits.min) {
+      return { field: 'amount', message: phrase(kCashOutMinimum, { amount: unsignedTaka(limits.min) }) };
+    }
+    if (limits.max !== null && amount > limits.max) {
+      return { field: 'amount', message: phrase(kCashOutMaximum, { amount: unsignedTaka(limits.max) }) };
+    }
+    const fee = cashOutFee(charge, amount);
+    if (_paisa(balance) < _paisa(amount + fee)) {
+      return { field: 'amount', message: phrase(kBalanceShort, { balance: unsignedTaka(balance), total: unsignedTaka(amount + fee) }) };
+    }
+    if (!this._selected) return { field: 'method', message: kChooseMethod };
+    return null;
+  }
+
+  /** The cash out to confirm, or null when `refusal` names a reason. */
+  submission(balance: number, charge: AdultCommission, limits: CashOutLimits = kNoLimits): CashOutRequest | null {
     const method = this._selected;
-    if (!method) return null;
-    return { account, method, amount, fee };
+    if (method === null || this.refusal(balance, charge, limits) !== null) return null;
+    const { amount } = this._snapshot;
+    return { account: this._snapshot.account.trim(), method, amount, fee: cashOutFee(charge, amount) };
   }
 }
 

@@ -77,7 +77,7 @@ describe('PIN sheet', () => {
     const onDone = jest.fn();
     const success = jest.fn(showSuccess);
     const result = await renderWithApp(
-      <CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={success} onDone={onDone} />,
+      <CashOutPinSheet amount={1000} fee={15} methodCode="dolna" methodName="Dolna" account="01812345678" showSuccess={success} onDone={onDone} />,
       { signedIn: true, api },
     );
     return { ...result, onDone, success };
@@ -92,6 +92,15 @@ describe('PIN sheet', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
   }
+
+  it('shows what the PIN confirms: amount, fee, method, account and total', async () => {
+    await showPinSheet(new FakeApiClient());
+    expect(screen.getByTestId('cash-out-amount')).toHaveTextContent('1,000');
+    expect(screen.getByTestId('cash-out-fee')).toHaveTextContent('15');
+    expect(screen.getByTestId('cash-out-method')).toHaveTextContent('Dolna');
+    expect(screen.getByTestId('cash-out-account')).toHaveTextContent('01812345678');
+    expect(screen.getByTestId('cash-out-total')).toHaveTextContent('1,015');
+  });
 
   it('enables Confirm only at four characters and shows the eye once something is typed', async () => {
     await showPinSheet(new FakeApiClient());
@@ -216,7 +225,7 @@ describe('spoken', () => {
       throw new ApiException('Wrong PIN. 4 tries left.', 422);
     });
     await renderWithApp(
-      <CashOutPinSheet amount={1000} methodCode="dolna" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
+      <CashOutPinSheet amount={1000} fee={15} methodCode="dolna" methodName="Dolna" account="01812345678" showSuccess={async () => true} onDone={() => undefined} />,
       { signedIn: true, api },
     );
     for (let attempt = 1; attempt <= 2; attempt += 1) {

@@ -16,19 +16,20 @@ import { AuthButton } from '../../ui/auth_button';
 import { PinVisibilityToggle, kSecretEntryProps } from '../../ui/text_field';
 import { useBusyFlag } from '../../ui/use_busy_flag';
 import { useMounted } from '../../ui/use_countdown';
-import { useTr } from '../../ui/use_app_strings';
 import { openBottomSheet } from '../../ui/bottom_sheet';
-import type { PaidOrder } from '../../models';
 import { ResultCard } from '../../ui/result_card';
 import { useReceiptActions } from '../../ui/receipt_share';
 import { cashedOutLines, cashedOutReceipt, unsignedTaka, type CashedOut } from './cash_out_form';
+import type { CashOutMethod, PaidOrder } from '../../models';
+import { useTrAnywhere } from '../../ui/use_app_strings';
 
 export const kPinLength = 4;
 
 /** The sheet openers the cash-out page uses, as one table so that tests can hand in their own. */
 export interface CashOutSheets {
   openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean>;
-  openCashOutPinSheet(account: string, methodCode: string, amount: number, methodName: string): Promise<boolean>;
+  /** The PIN sheet repeats the summary above the PIN. */
+  openCashOutPinSheet(account: string, method: CashOutMethod, amount: number, fee: number): Promise<boolean>;
 }
 
 export async function openCashOutSummarySheet(account: string, methodName: string, amount: number, fee: number): Promise<boolean> {
@@ -38,12 +39,13 @@ export async function openCashOutSummarySheet(account: string, methodName: strin
   return next === true;
 }
 
-export async function openCashOutPinSheet(account: string, methodCode: string, amount: number, methodName: string): Promise<boolean> {
+export async function openCashOutPinSheet(account: string, method: CashOutMethod, amount: number, fee: number): Promise<boolean> {
   const done = await openBottomSheet<boolean>((sheet) => (
     <CashOutPinSheet
       amount={amount}
-      methodCode={methodCode}
-      methodName={methodName}
+      fee={fee}
+      methodCode={method.code}
+      methodName={method.name}
       account={account}
       showSuccess={openCashOutSuccessSheet}
       onDone={() => sheet.close(true)}
@@ -65,9 +67,10 @@ export const kCashOutSheets: CashOutSheets = { openCashOutSummarySheet, openCash
 // Summary
 
 function ConfirmCell({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }): React.JSX.Element {
+  const tr = useTrAnywhere();
   return (
     <View style={[styles.cell, alignEnd && styles.cellEnd]}>
-      <AppText style={styles.cellLabel}>{label}</AppText>
+      <AppText style={styles.cellLabel}>{tr(label)}</AppText>
       <AppText
         style={[styles.cellValue, alignEnd && styles.textEnd]}
         numberOfLines={2}
@@ -91,8 +94,9 @@ function ConfirmCard({
   amount: number;
   fee: number;
 }): React.JSX.Element {
+  const tr = useTrAnywhere();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="cash-out-summary">
       <View style={styles.cellRow}>
         <ConfirmCell label="Amount" value={unsignedTaka(amount)} />
         <ConfirmCell label="Fee" value={unsignedTaka(fee)} alignEnd />
@@ -104,7 +108,7 @@ function ConfirmCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.totalRow}>
-        <AppText style={styles.totalLabel}>Total</AppText>
+        <AppText style={styles.totalLabel}>{tr('Total')}</AppText>
         <AppText style={styles.totalValue} testID="cash-out-total">
           {unsignedTaka(amount + fee)}
         </AppText>
@@ -137,9 +141,9 @@ export function CashOutSummarySheet({ account, methodName, amount, fee, onNext }
 
 interface CashOutPinSheetProps {
   amount: number;
+  fee: number;
   methodCode: string;
-  /** What the success card calls the method; its code when not given. */
-  methodName?: string;
+  methodName: string;
   account: string;
   /** Shows the success sheet over this one; completes when it closes. */
   showSuccess: (done: CashedOut) => Promise<unknown>;
@@ -147,9 +151,9 @@ interface CashOutPinSheetProps {
   onDone: () => void;
 }
 
-export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
+export function CashOutPinSheet({ amount, fee, methodCode, methodName, account, showSuccess, onDone }: CashOutPinSheetProps): React.JSX.Element {
   const state = useAppActions();
-  const tr = useTr();
+  const tr = useTrAnywhere();
   const mounted = useMounted();
   const busy = useBusyFlag();
   const [pin, setPin] = useState('');
@@ -191,16 +195,18 @@ export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, a
   };
 
   const ready = !busy.value && pin.length >= kPinLength;
-  useAnnounce(error);
+  useAnnounce(error === null ? null : tr(error));
   return (
     <View style={styles.panel}>
-      <View style={[styles.pinBox, focused && styles.pinBoxFocused]}>
+      {/* What the PIN confirms, in view while it is typed. */}
+      <ConfirmCard account={account} methodName={methodName} amount={amount} fee={fee} />
+      <View style={[styles.pinBox, styles.pinBoxUnderSummary, focused && styles.pinBoxFocused]}>
         <AppIcon name="lock-outline" size={18} color={kColors.grey} />
         <TextInput
-          accessibilityLabel="PIN"
+          accessibilityLabel={tr('PIN')}
           value={pin}
           onChangeText={onChangeText}
-          placeholder="PIN"
+          placeholder={tr('PIN')}
           placeholderTextColor={kColors.placeholder}
           keyboardType="number-pad"
           maxLength={kPinLength}
@@ -208,7 +214,7 @@ export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, a
           onSubmitEditing={() => void submit()}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.pinInput, appFontStyle(pin || 'PIN', '700'), pin !== '' && hidden && styles.pinMasked]}
+          style={[styles.pinInput, appFontStyle(pin || tr('PIN'), '700'), pin !== '' && hidden && styles.pinMasked]}
           {...kSecretEntryProps}
           secureTextEntry={hidden}
         />
@@ -216,7 +222,7 @@ export function CashOutPinSheet({ amount, methodCode, methodName = methodCode, a
       </View>
       {error !== null ? (
         <AppText style={styles.pinError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
+          {tr(error)}
         </AppText>
       ) : null}
       <View style={styles.buttonSpace}>
@@ -264,6 +270,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 13.5, fontWeight: '700', color: kColors.text },
   totalValue: { fontSize: 22, fontWeight: '800', color: kColors.brandPinkText },
   buttonSpace: { marginTop: 18 },
+  pinBoxUnderSummary: { marginTop: 14 },
   pinBox: {
     flexDirection: 'row',
     alignItems: 'center',

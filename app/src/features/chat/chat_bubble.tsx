@@ -7,13 +7,15 @@ import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { kColors } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { useTr } from '../../ui/use_app_strings';
-import { ProfileAvatar, supportPortrait } from './chat_avatars';
+import { ProfileAvatar } from './chat_avatars';
 import { spokenMessage } from './chat_spoken';
 
 const kImageWidth = 220;
 
 interface BubbleProps {
   message: ChatMessage;
+  /** Support's face beside its messages, the same for the whole conversation. */
+  portraitUrl: string;
   /** A long press on a message the server has stored (id above 0). */
   onReply: (message: ChatMessage) => void;
   onOpenImage: (url: string) => void;
@@ -24,7 +26,7 @@ interface BubbleProps {
 // plain text around its photo button.
 const kOneElement = Platform.OS !== 'web';
 
-export const Bubble = memo(function Bubble({ message, onReply, onOpenImage }: BubbleProps) {
+export const Bubble = memo(function Bubble({ message, portraitUrl, onReply, onOpenImage }: BubbleProps) {
   const tr = useTr();
   const mine = message.isMine;
   const quote = message.replyText.trim();
@@ -40,7 +42,7 @@ export const Bubble = memo(function Bubble({ message, onReply, onOpenImage }: Bu
   };
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowSupport]}>
-      {!mine ? <ProfileAvatar url={supportPortrait(message.id)} size={34} /> : null}
+      {!mine ? <ProfileAvatar url={portraitUrl} size={34} /> : null}
       <Pressable
         accessible={kOneElement}
         tabIndex={-1}

@@ -31,7 +31,7 @@ export function ImageViewer({ url }: { url: string }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const tr = useTr();
   const [failed, setFailed] = useState(false);
-  useAnnounce(failed ? kFailure : null);
+  useAnnounce(failed ? tr(kFailure) : null);
   const scale = useRef(new Animated.Value(1)).current;
   const pinch = useRef({ current: 1, startScale: 1, startDistance: 0 });
 
@@ -77,7 +77,7 @@ export function ImageViewer({ url }: { url: string }): React.JSX.Element {
       </View>
       <View style={styles.body} {...responder.panHandlers}>
         {failed ? (
-          <AppText style={styles.failure}>{kFailure}</AppText>
+          <AppText style={styles.failure}>{tr(kFailure)}</AppText>
         ) : (
           <Animated.Image
             accessible

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { FlatList, Image } from 'react-native';
+import { ProfileAvatar } from './chat_avatars';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_client';
 import { AppLanguage } from '../../l10n/app_language';
@@ -191,8 +192,9 @@ describe('for a screen reader', () => {
     for (const name of ['ফিরে যান', 'ছবি পাঠান', 'পাঠান', 'উত্তর বাতিল করুন']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
-    // the field keeps the hint it draws, which is English on this screen
-    expect(screen.getByLabelText('Write a message...')).toBeTruthy();
+    // the field is named by the hint it draws, in Bengali too
+    expect(screen.getByLabelText('একটি বার্তা লিখুন...').props.placeholder).toBe('একটি বার্তা লিখুন...');
+    expect(screen.getByText('হেল্পলাইন')).toBeTruthy();
   });
 
   it('says the image button is disabled while a message is being sent', async () => {
@@ -271,6 +273,49 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'ছবি' })).toBeTruthy();
     act(() => screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.onError({ nativeEvent: {} }));
-    expect(announced()).toHaveBeenCalledWith('Image could not be loaded.');
+    expect(announced()).toHaveBeenCalledWith('ছবিটি লোড করা যায়নি।');
+  });
+});
+
+describe('following the conversation', () => {
+  const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  beforeEach(() => scrollToEnd.mockClear());
+  afterAll(() => scrollToEnd.mockRestore());
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scrolledTo = (offset: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 2000 }, layoutMeasurement: { height: 600 } },
+    });
+
+  test('the newest message stays in view as the list grows, until the customer scrolls up to read', async () => {
+    await mountChat(kConversation);
+    fireEvent(list(), 'contentSizeChange', 390, 2000);
+    expect(scrollToEnd).toHaveBeenCalled();
+
+    scrolledTo(400);
+    scrollToEnd.mockClear();
+    fireEvent(list(), 'contentSizeChange', 390, 2100);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    // Back at the end, it follows again.
+    scrolledTo(1400);
+    fireEvent(list(), 'contentSizeChange', 390, 2200);
+    expect(scrollToEnd).toHaveBeenCalled();
+  });
+
+  test('support wears one face for the whole conversation', async () => {
+    await mountChat(
+      page([
+        { id: 1, sender: 'support', message: 'Hello', time: '10:00 AM' },
+        { id: 2, sender: 'support', message: 'Anything else?', time: '10:01 AM' },
+        { id: 7, sender: 'support', message: 'Bye', time: '10:02 AM' },
+      ]),
+    );
+    const faces = new Set(screen
+        .UNSAFE_getAllByType(ProfileAvatar)
+        .filter((avatar) => avatar.props.size === 34)
+        .map((avatar) => avatar.props.url));
+    expect(faces.size).toBe(1);
   });
 });

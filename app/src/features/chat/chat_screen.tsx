@@ -29,7 +29,8 @@ import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useAnnounce } from '../../ui/use_announce';
 import { screenReader } from '../../platform/screen_reader';
 import { arrivedFromSupport, spokenArrival, spokenReplyTarget } from './chat_spoken';
-import { ProfileStack, profileSeed } from './chat_avatars';
+import { ProfileStack, profileSeed, supportPortrait } from './chat_avatars';
+import { isNearEnd } from './chat_scroll';
 import { Bubble } from './chat_bubble';
 import { openImageViewer } from './chat_image_viewer';
 import { showReplySheet } from './chat_reply_sheet';
@@ -49,7 +50,10 @@ export function ChatScreen({ embedded, picker = platformImagePicker, draft }: Ch
   const list = useRef<FlatList<ChatMessage>>(null);
   const frame = useRef<number | null>(null);
 
+  // Follows the newest message unless the customer has scrolled up to read.
+  const atEnd = useRef(true);
   const _toBottom = useCallback(() => {
+    if (!atEnd.current) return;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
@@ -64,6 +68,9 @@ export function ChatScreen({ embedded, picker = platformImagePicker, draft }: Ch
   });
   const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const tr = useTr();
+  const seed = useAppState((s) => profileSeed(s.profile));
+  // One support face for the whole conversation.
+  const portrait = supportPortrait(seed);
 
   useEffect(() => {
     const lifecycle = AppLifecycle.addEventListener('change', (status) => {
@@ -110,8 +117,20 @@ export function ChatScreen({ embedded, picker = platformImagePicker, draft }: Ch
         contentContainerStyle={styles.listContent}
         data={view.messages}
         keyExtractor={messageKey}
-        renderItem={({ item }) => <Bubble message={item} onReply={onReply} onOpenImage={onOpenImage} />}
+        renderItem={({ item }) => <Bubble message={item} portraitUrl={portrait} onReply={onReply} onOpenImage={onOpenImage} />}
         keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          atEnd.current = isNearEnd(event.nativeEvent);
+        }}
+        // The first page of messages, and every one that arrives, is laid out after the
+        // scroll was asked for: keep the end in view as the list grows or the view shrinks.
+        onContentSizeChange={() => {
+          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+        }}
+        onLayout={() => {
+          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+        }}
       />
     );
   }
@@ -167,7 +186,7 @@ function Header(): React.JSX.Element {
       <View style={styles.headerRow}>
         <ProfileStack seed={seed} />
         <AppText style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          Helpline
+          {tr('Helpline')}
         </AppText>
         <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={back} style={styles.headerBack}>
           <AppText style={styles.headerBackGlyph} aria-hidden>
@@ -181,16 +200,18 @@ function Header(): React.JSX.Element {
 
 const kClosedNotice = 'This conversation is closed. Start a new one from the home screen.';
 
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
-  useAnnounce(`Could not load chat. ${message}`);
+function ErrorState({ message: englishMessage, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  const tr = useTr();
+  const message = tr(englishMessage);
+  useAnnounce(`${tr('Could not load chat')}. ${message}`);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.errorContent}>
       <MaterialCommunityIcons name="alert-circle-outline" size={48} color={kColors.debit} aria-hidden />
-      <AppText style={styles.errorTitle}>Could not load chat</AppText>
+      <AppText style={styles.errorTitle}>{tr('Could not load chat')}</AppText>
       <AppText style={styles.errorMessage}>{message}</AppText>
-      <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
+      <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Try again')} onPress={onRetry} style={styles.retry}>
         <MaterialCommunityIcons name="refresh" size={18} color={kColors.textInverse} aria-hidden />
-        <AppText style={styles.retryLabel}>Try again</AppText>
+        <AppText style={styles.retryLabel}>{tr('Try again')}</AppText>
       </TouchTarget>
     </ScrollView>
   );
@@ -202,12 +223,12 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
   const tr = useTr();
   const focus = useFieldFocus();
   useAnnounceReplyTarget(view.replyTarget);
-  useAnnounce(view.closed ? kClosedNotice : null);
+  useAnnounce(view.closed ? tr(kClosedNotice) : null);
   const bottom = { paddingBottom: Math.max(insets.bottom, keyboard) + 8 };
   if (view.closed) {
     return (
       <View style={[styles.composer, bottom]}>
-        <AppText style={styles.closed}>{kClosedNotice}</AppText>
+        <AppText style={styles.closed}>{tr(kClosedNotice)}</AppText>
       </View>
     );
   }
@@ -219,7 +240,7 @@ function Composer({ view, session }: { view: ChatSnapshot; session: ChatSession 
         <View style={styles.replyBar}>
           <View style={styles.replyStripe} aria-hidden />
           <View style={styles.replyText}>
-            <AppText style={styles.replyTitle}>{target.isMine ? 'Replying to you' : 'Replying to Support'}</AppText>
+            <AppText style={styles.replyTitle}>{tr(target.isMine ? 'Replying to you' : 'Replying to Support')}</AppText>
             <AppText style={styles.replySummary} numberOfLines={1} ellipsizeMode="tail">
               {replySummary(target)}
             </AppText>

@@ -64,7 +64,7 @@ it('draws the rows the rules decide, hides a repeated track number and filters a
   expect(screen.getByText('01712345678')).toBeTruthy();
   expect(screen.getByText('TrxID: R1')).toBeTruthy();
   expect(screen.getByText('\u2212 ৳50.00')).toBeTruthy();
-  expect(screen.getByText('+ ৳1500.00')).toBeTruthy();
+  expect(screen.getByText('+ ৳1,500.00')).toBeTruthy();
   expect(screen.getByText('Transaction')).toBeTruthy();
   expect(screen.getAllByText('Pending')).toHaveLength(2); // the filter and the add-money chip
   expect(screen.getAllByText('Success')).toHaveLength(2); // the filter and the recharge chip
@@ -86,15 +86,15 @@ it('shows the kind icon when a picture fails to load, never a broken image', asy
   expect(screen.UNSAFE_queryByType(require('react-native').Image)).toBeNull();
 });
 
-it('is in Bengali but for "All", "Recharge" and "Transaction"', async () => {
+it('is in Bengali, chips, rows and all', async () => {
   const { state } = await mountHistory();
   await act(() => state.setLanguage(AppLanguage.bangla));
-  for (const label of ['All', 'Recharge', 'টাকা যোগ করুন', 'বোনাস', 'সফল', 'অপেক্ষমান', 'ব্যর্থ']) {
+  for (const label of ['সব', 'রিচার্জ', 'টাকা যোগ করুন', 'বোনাস', 'সফল', 'অপেক্ষমান', 'ব্যর্থ']) {
     expect(filterButton(label)).toBeTruthy();
   }
   expect(screen.getByText('হিস্টরি')).toBeTruthy();
   expect(screen.getByPlaceholderText('লেনদেন খুঁজুন...')).toBeTruthy();
-  expect(screen.getByText('Transaction')).toBeTruthy();
+  expect(screen.getByText('লেনদেন')).toBeTruthy();
   expect(screen.getByText('মোবাইল রিচার্জ')).toBeTruthy();
   expect(screen.getAllByText('অপেক্ষমান').length).toBe(2); // the filter and the add-money chip
 });
@@ -102,7 +102,7 @@ it('is in Bengali but for "All", "Recharge" and "Transaction"', async () => {
 describe('for a screen reader', () => {
   it.each([
     [AppLanguage.english, 'Mobile Recharge, 01712345678, TrxID: R1, \u2212 ৳50.00, Success', 'Transaction'],
-    [AppLanguage.bangla, 'মোবাইল রিচার্জ, 01712345678, TrxID: R1, \u2212 ৳50.00, সফল', 'Transaction'],
+    [AppLanguage.bangla, 'মোবাইল রিচার্জ, 01712345678, লেনদেন আইডি: R1, \u2212 ৳50.00, সফল', 'লেনদেন'],
   ])('reads each row as one button named by its texts in the order drawn (%s)', async (language, recharge, untitled) => {
     const { state } = await mountHistory();
     await act(() => state.setLanguage(language));
@@ -113,10 +113,10 @@ describe('for a screen reader', () => {
   it('says which filter is selected', async () => {
     const { state } = await mountHistory();
     await act(() => state.setLanguage(AppLanguage.bangla));
-    expect(filterButton('All')).toBeSelected();
+    expect(filterButton('সব')).toBeSelected();
     fireEvent.press(filterButton('বোনাস'));
     expect(filterButton('বোনাস')).toBeSelected();
-    expect(filterButton('All')).not.toBeSelected();
+    expect(filterButton('সব')).not.toBeSelected();
   });
 
   it('frames the search field while it has the focus, with an outline that moves nothing', async () => {
@@ -165,4 +165,12 @@ describe('after a search or a filter', () => {
     expect(screen.getByText('New one')).toBeTruthy();
     expect(announced()).not.toHaveBeenCalled();
   });
+});
+
+it('says so when a search finds nothing, in either language', async () => {
+  const { state } = await mountHistory();
+  fireEvent.changeText(screen.getByPlaceholderText('Search transactions...'), 'no such thing');
+  expect(screen.getByText('No transactions found')).toBeTruthy();
+  await act(() => state.setLanguage(AppLanguage.bangla));
+  expect(screen.getByText('কোনো লেনদেন পাওয়া যায়নি')).toBeTruthy();
 });

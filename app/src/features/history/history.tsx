@@ -9,10 +9,11 @@ import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { useAppActions, useAppState } from '../../app_scope';
 import type { AppNotification } from '../../models';
 import { kColors } from '../../theme/theme';
+import { AppIcon, kIcons } from '../../icons/menu_icons';
 import { AppText } from '../../ui/app_text';
 import { PageHeader } from '../../ui/page_header';
 import { SelectChip } from '../../ui/select_chip';
-import { useTr } from '../../ui/use_app_strings';
+import { useTr, type Tr } from '../../ui/use_app_strings';
 import { PillInput, pillFieldFrame } from '../../ui/pill_field';
 import { useFieldFocus } from '../../ui/text_field_focus';
 import {
@@ -63,6 +64,7 @@ export function InboxScreen(): React.JSX.Element {
         renderItem={({ item }) => <NotificationRow notification={item} />}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<NothingFound />}
       />
     </View>
   );
@@ -152,7 +154,7 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
   );
 });
 
-function RowTexts({ view, tr }: { view: ReturnType<typeof historyRowView>; tr: (text: string) => string }): React.JSX.Element {
+function RowTexts({ view, tr }: { view: ReturnType<typeof historyRowView>; tr: Tr }): React.JSX.Element {
   return (
     <>
       <View style={styles.rowMiddle}>
@@ -165,8 +167,9 @@ function RowTexts({ view, tr }: { view: ReturnType<typeof historyRowView>; tr: (
           </AppText>
         ) : null}
         {view.trackNo !== '' ? (
-          <AppText style={styles.trackNo} numberOfLines={1}>
-            {`TrxID: ${view.trackNo}`}
+          // An ID is never cut: a long one wraps at any character on a narrow phone.
+          <AppText style={styles.trackNo} testID="history-track-no">
+            {tr('TrxID: {id}', { id: view.trackNo })}
           </AppText>
         ) : null}
       </View>
@@ -178,6 +181,17 @@ function RowTexts({ view, tr }: { view: ReturnType<typeof historyRowView>; tr: (
         {view.when !== '' ? <AppText style={styles.when}>{view.when}</AppText> : null}
       </View>
     </>
+  );
+}
+
+/** What an empty list says: nothing matches the filter or the search, or nothing has happened yet. */
+function NothingFound(): React.JSX.Element {
+  const tr = useTr();
+  return (
+    <View style={styles.nothing} testID="history-empty">
+      <AppIcon name={kIcons.search} size={36} color={kColors.grey} />
+      <AppText style={styles.nothingText}>{tr('No transactions found')}</AppText>
+    </View>
   );
 }
 
@@ -217,7 +231,10 @@ const styles = StyleSheet.create({
   rowMiddle: { flex: 1, minWidth: 0 },
   heading: { fontSize: 14, fontWeight: '700', color: kColors.text },
   recipient: { marginTop: 2, fontSize: 12, color: kColors.ink518 },
-  trackNo: { marginTop: 2, fontSize: 11, color: kColors.textFaint },
+  // Breaks anywhere in the browser too, where a long ID is one unbreakable word.
+  trackNo: { marginTop: 2, fontSize: 11, color: kColors.textFaint, wordBreak: 'break-all' } as never,
+  nothing: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  nothingText: { marginTop: 10, fontSize: 14, fontWeight: '600', color: kColors.grey, textAlign: 'center' },
   rowRight: { alignItems: 'flex-end', maxWidth: '42%' },
   amount: { fontSize: 14, fontWeight: '700' },
   when: { marginTop: 4, fontSize: 11, color: kColors.ink505 },

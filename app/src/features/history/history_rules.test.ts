@@ -79,7 +79,7 @@ describe('one row', () => {
     [
       'add money without a status word is pending',
       { title: 'Add money', body: 'Through the gateway', type: 'add_money', amount: 1500 },
-      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳1500.00', color: '#208045' },
+      { heading: 'Add Money', status: 'pending', chip: 'Pending', amount: '+ ৳1,500.00', color: '#208045' },
     ],
     [
       'a failed recharge is a red debit',
@@ -109,7 +109,7 @@ describe('one row', () => {
     [
       'a bill paid is a successful debit',
       { title: 'Bill paid', body: 'DESCO utility', type: 'bill_payment', amount: 1200.5 },
-      { heading: 'Pay Bill', status: 'success', chip: 'Success', amount: '\u2212 ৳1200.50', color: '#D12150' },
+      { heading: 'Pay Bill', status: 'success', chip: 'Success', amount: '\u2212 ৳1,200.50', color: '#D12150' },
     ],
     [
       'a purchase with a product is headed by the product',
@@ -192,8 +192,10 @@ describe('one row', () => {
 
 describe('amount text', () => {
   it.each<[number | null, boolean, string | null]>([
-    [1500, true, '+ ৳1500.00'],
-    [1234567.891, false, '\u2212 ৳1234567.89'],
+    [1500, true, '+ ৳1,500.00'],
+    [1015, false, '\u2212 ৳1,015.00'],
+    [999.5, true, '+ ৳999.50'],
+    [1234567.891, false, '\u2212 ৳1,234,567.89'],
     [0, true, '+ ৳0.00'],
     [-50, false, '\u2212 ৳50.00'],
     [null, true, null],

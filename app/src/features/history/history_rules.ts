@@ -8,6 +8,7 @@ import { formatDateTime } from '../../services/local_date_time';
 import { signedAmountText } from '../../money/receipt';
 import type { AppNotification } from '../../models';
 import { kColors } from '../../theme/theme';
+import { fillIn } from '../../l10n/app_strings';
 
 /** The filter buttons, in order; the index is the selected filter. */
 export const kHistoryFilters = ['All', 'Add Money', 'Bonus', 'Recharge', 'Success', 'Pending', 'Failed'] as const;
@@ -277,7 +278,7 @@ export function spokenRow(view: HistoryRowView, tr: (text: string) => string): s
   return [
     headingText(view.heading, tr),
     view.recipient,
-    view.trackNo !== '' ? `TrxID: ${view.trackNo}` : '',
+    view.trackNo !== '' ? fillIn(tr('TrxID: {id}'), { id: view.trackNo }) : '',
     view.amountText ?? '',
     view.chip !== null ? tr(view.chip.label) : '',
     view.when,

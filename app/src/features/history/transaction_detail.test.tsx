@@ -67,7 +67,7 @@ describe('the page of a row', () => {
     [
       'a cash out with its fee',
       { type: 'cash_out', title: 'Cash out successful', body: '৳ 1,000 sent to Jhinuk account 01812345678. Fee ৳ 15.', amount: 1015, track_no: 'CSH-4', meta: { recipient: '01812345678', operator: 'jhinuk', product: 'Jhinuk', fee: 15 } },
-      ['Type: Cash Out', 'Amount: \u2212 ৳1015.00', 'Fee included: \u2212 ৳15.00', 'Recipient: 01812345678', 'Operator: Jhinuk', 'TrxID: CSH-4', 'Status: Approved'],
+      ['Type: Cash Out', 'Amount: \u2212 ৳1,015.00', 'Fee included: \u2212 ৳15.00', 'Recipient: 01812345678', 'Operator: Jhinuk', 'TrxID: CSH-4', 'Status: Approved'],
     ],
     [
       'money added',
@@ -95,7 +95,7 @@ describe('the page of a row', () => {
     );
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByText('লেনদেনের বিবরণ')).toBeTruthy();
-    for (const text of ['ধরন: মোবাইল রিচার্জ', 'অবস্থা: অপেক্ষমান', 'পরিমাণ: \u2212 ৳50.00', 'প্রাপক: 01712345678', 'অপারেটর: Grameenphone', 'TrxID: RCH-6']) {
+    for (const text of ['ধরন: মোবাইল রিচার্জ', 'অবস্থা: অপেক্ষমান', 'পরিমাণ: \u2212 ৳50.00', 'প্রাপক: 01712345678', 'অপারেটর: Grameenphone', 'লেনদেন আইডি: RCH-6']) {
       expect(line(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'রসিদ শেয়ার করুন' })).toBeTruthy();

@@ -398,6 +398,6 @@ test('in Bengali mode a reader hears each banner place and the retry panel in Be
   expect(screen.getByTestId('home-slider').props.accessibilityLabel).toBe('2টির মধ্যে 1 নম্বর ব্যানার');
   expect(screen.getByRole('image', { name: '2টির মধ্যে 1 নম্বর ব্যানার' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'ব্যানারের ছবি নেই। আবার চেষ্টা করতে ট্যাপ করুন' })).toBeTruthy();
-  // the picture itself stays as drawn: English
-  expect(screen.getByText('No banner image')).toBeTruthy();
+  // the panel is drawn in Bengali too
+  expect(screen.getByText('ব্যানারের ছবি নেই')).toBeTruthy();
 });

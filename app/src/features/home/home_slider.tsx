@@ -387,10 +387,10 @@ function ImageUnavailable({ onRetry, message = 'Banner unavailable', tr = (text)
       accessibilityLabel={tr(`${message}. Tap to retry`)}
     >
       <AppIcon name={kIcons.imageMissing} size={28} color={kColors.ink361} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.unavailableMessage, appFontStyle(message, '600')]}>
-        {message}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.unavailableMessage, appFontStyle(tr(message), '600')]}>
+        {tr(message)}
       </Text>
-      <Text style={[styles.unavailableHint, appFontStyle('Tap to retry')]}>Tap to retry</Text>
+      <Text style={[styles.unavailableHint, appFontStyle(tr('Tap to retry'))]}>{tr('Tap to retry')}</Text>
     </Pressable>
   );
 }

@@ -23,7 +23,8 @@ interface PhotoSectionProps {
 }
 
 export function KycPhotoSection({ slot, document, picking, enabled, onPick, onRetake, onRemove }: PhotoSectionProps): React.JSX.Element {
-  const title = kSlotTitles[slot];
+  const tr = useTr();
+  const title = tr(kSlotTitles[slot]);
   return (
     <View style={styles.section} testID={`kyc-section-${slot}`}>
       <View style={styles.sectionHead}>
@@ -59,33 +60,35 @@ interface SmallButtonProps {
 }
 
 function SmallButton({ label, title, glyph, enabled, onPress, danger = false }: SmallButtonProps): React.JSX.Element {
+  const tr = useTr();
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${title}`}
+      accessibilityLabel={`${tr(label)} ${title}`}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.smallButton, !enabled && styles.disabled]}
     >
       <MaterialCommunityIcons name={glyph} size={16} color={danger ? kColors.danger : kColors.text} aria-hidden />
-      <AppText style={[styles.smallLabel, danger && styles.removeLabel]}>{label}</AppText>
+      <AppText style={[styles.smallLabel, danger && styles.removeLabel]}>{tr(label)}</AppText>
     </TouchTarget>
   );
 }
 
 function StatusChip({ picking, ready }: { picking: boolean; ready: boolean }): React.JSX.Element | null {
+  const tr = useTr();
   if (picking) {
     return (
       <View style={[styles.chip, { backgroundColor: kColors.pendingFill }]}>
-        <AppText style={[styles.chipText, { color: kColors.pending }]}>Loading</AppText>
+        <AppText style={[styles.chipText, { color: kColors.pending }]}>{tr('Loading')}</AppText>
       </View>
     );
   }
   if (!ready) return null;
   return (
     <View style={[styles.chip, { backgroundColor: kColors.successFill }]}>
-      <AppText style={[styles.chipText, { color: kColors.green }]}>Ready</AppText>
+      <AppText style={[styles.chipText, { color: kColors.green }]}>{tr('Ready')}</AppText>
     </View>
   );
 }
@@ -152,10 +155,11 @@ export function KycSubmitButton({
   enabled: boolean;
   onPress: () => void;
 }): React.JSX.Element {
+  const tr = useTr();
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel={uploading ? 'Uploading...' : label}
+      accessibilityLabel={tr(uploading ? 'Uploading...' : label)}
       accessibilityState={{ disabled: !enabled, busy: uploading }}
       disabled={!enabled}
       onPress={onPress}
@@ -164,10 +168,10 @@ export function KycSubmitButton({
       {uploading ? (
         <View style={styles.submitBusy}>
           <LoadingBars compact size={16} />
-          <AppText style={styles.submitLabel}>Uploading...</AppText>
+          <AppText style={styles.submitLabel}>{tr('Uploading...')}</AppText>
         </View>
       ) : (
-        <AppText style={styles.submitLabel}>{label}</AppText>
+        <AppText style={styles.submitLabel}>{tr(label)}</AppText>
       )}
     </TouchTarget>
   );

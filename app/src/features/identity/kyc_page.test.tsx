@@ -179,6 +179,6 @@ test('in Bengali the photo controls, which draw no text of their own, are named 
   for (const name of ['সেলফি ছবি বেছে নিন', 'NID কার্ডের সামনের দিকের ছবি বেছে নিন', 'NID কার্ডের পেছনের দিকের ছবি বেছে নিন']) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
-  // the page's drawn texts stay English
-  expect(screen.getByRole('header', { name: 'Selfie Photo' })).toBeTruthy();
+  // and its drawn texts are Bengali
+  expect(screen.getByRole('header', { name: 'সেলফি ছবি' })).toBeTruthy();
 });

@@ -3,6 +3,7 @@
 // national ID card and a selfie. Photos are checked for size before anything is sent and
 // live only as long as the page. This file owns the page's load, pick and submit steps;
 // the outcome views and the form's controls have files of their own beside it.
+import { useTr } from '../../ui/use_app_strings';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
@@ -43,6 +44,7 @@ interface KycPageProps {
 }
 
 export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.Element {
+  const tr = useTr();
   const state = useAppActions();
   const kyc = useAppState((s) => s.kycSubmission);
   const name = useAppState((s) => s.profile?.name ?? '');
@@ -163,12 +165,12 @@ export function KycPage({ picker = platformPicker }: KycPageProps): React.JSX.El
           <AppText style={styles.failedText}>{kStatusNotLoaded}</AppText>
           <TouchTarget
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={tr('Retry')}
             accessibilityState={{ disabled: reloading }}
             disabled={reloading}
             onPress={retryLoad}
           >
-            <AppText style={[styles.retry, reloading && styles.disabledText]}>Retry</AppText>
+            <AppText style={[styles.retry, reloading && styles.disabledText]}>{tr('Retry')}</AppText>
           </TouchTarget>
         </View>
       ) : null}

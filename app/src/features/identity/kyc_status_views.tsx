@@ -1,5 +1,6 @@
 // The identity check's outcome views: the approved card with its review date, the card
 // with the reason of a rejection, and the notice while the documents are under review.
+import { useTr } from '../../ui/use_app_strings';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
@@ -8,36 +9,39 @@ import { AppText } from '../../ui/app_text';
 import { shortDate } from './kyc_documents';
 
 export function KycApprovedCard({ reviewedAt }: { reviewedAt: string | null }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.approvedCard}>
       <View style={styles.approvedCircle} aria-hidden>
         <MaterialCommunityIcons name="check" size={38} color={kColors.green} />
       </View>
-      <AppText style={styles.approvedText}>Your identity has been successfully verified.</AppText>
+      <AppText style={styles.approvedText}>{tr('Your identity has been successfully verified.')}</AppText>
       {reviewedAt !== null ? <AppText style={styles.reviewed}>{`Reviewed ${shortDate(reviewedAt)}`}</AppText> : null}
     </View>
   );
 }
 
 export function KycReasonCard({ reason }: { reason: string | null }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.reasonCard}>
       <View style={styles.reasonHead}>
         <MaterialCommunityIcons name="close-circle-outline" size={20} color={kColors.error} aria-hidden />
         <AppText style={styles.reasonTitle} accessibilityRole="header">
-          Reason
+          {tr('Reason')}
         </AppText>
       </View>
-      <AppText style={styles.reasonText}>{reason ?? 'No reason was given. Please submit clearer photos.'}</AppText>
+      <AppText style={styles.reasonText}>{reason ?? tr('No reason was given. Please submit clearer photos.')}</AppText>
     </View>
   );
 }
 
 export function KycPendingNotice(): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.pendingCard}>
       <MaterialCommunityIcons name="timer-sand" size={40} color={kColors.brandPink} aria-hidden />
-      <AppText style={styles.pendingText}>Under review</AppText>
+      <AppText style={styles.pendingText}>{tr('Under review')}</AppText>
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { operatorLogo } from '../../services/operator_logo';
 import type { PackageItem } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { kColors, sectionTint, taka } from '../../theme/theme';
+import { phrase, type Phrase } from '../../l10n/app_strings';
+import { useTr } from '../../ui/use_app_strings';
 import { AppText } from '../../ui/app_text';
 import { ChipLogo, SelectChip } from '../../ui/select_chip';
 import { useMoneyForm } from '../../ui/money_form';
@@ -42,6 +44,10 @@ import { ResultCard } from '../../ui/result_card';
 import { ResultBanner } from '../../ui/form_controls';
 import { useReceiptActions } from '../../ui/receipt_share';
 
+const kActivated = '{title} activated successfully.';
+// One key of the string table: "The purchase did not go through. No money was taken from your wallet."
+const kFailedWhole = `${kFailedTitle} ${kFailedDetail}`;
+
 // More than the tallest phone shows above the fold.
 const kFirstCards = 12;
 const kNoCards: readonly PackageItem[] = [];
@@ -51,20 +57,22 @@ const kHairline = StyleSheet.hairlineWidth;
 // Small parts
 
 /** A note box under a list. */
-function SheetNote({ text }: { text: string }): React.JSX.Element {
+function SheetNote({ text }: { text: string | Phrase }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.note}>
-      <AppText style={styles.noteText}>{text}</AppText>
+      <AppText style={styles.noteText}>{tr(text)}</AppText>
     </View>
   );
 }
 
 /** An empty-state block: a large light grey icon over a short grey text. */
 function AppEmpty({ icon, text }: { icon: IconGlyph; text: string }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.empty}>
       <AppIcon name={icon} size={42} color={kColors.grey188} />
-      <AppText style={styles.emptyText}>{text}</AppText>
+      <AppText style={styles.emptyText}>{tr(text)}</AppText>
     </View>
   );
 }
@@ -133,6 +141,7 @@ interface PackageOptionProps {
 
 /** One package card; a tap buys it through the buy action, or selects it without one. */
 const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy }: PackageOptionProps): React.JSX.Element {
+  const tr = useTr();
   return (
     <TouchTarget
       accessibilityRole="button"
@@ -149,7 +158,7 @@ const PackageOption = memo(function PackageOption({ item, selected, onTap, onBuy
       </View>
       {onBuy ? null : (
         <View style={styles.buyPill}>
-          <AppText style={styles.buyPillText}>{selected ? 'Selected ✓' : 'Buy'}</AppText>
+          <AppText style={styles.buyPillText}>{tr(selected ? 'Selected ✓' : 'Buy')}</AppText>
         </View>
       )}
     </TouchTarget>
@@ -174,6 +183,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
   const state = useAppActions();
   const { packages, operators } = useAppState((s) => ({ packages: s.packages, operators: s.operators }), shallowEqual);
   const form = useMoneyForm();
+  const tr = useTr();
   const [number, setNumber] = useState('');
   const [numberError, setNumberError] = useState<string | null>(null);
   // Each press speaks the number's error, the same one again included.
@@ -226,7 +236,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
   const _follow = (item: PackageItem, reference: string) => {
     if (reference === '') return;
     const settled = (status: 'success' | 'failed') => {
-      form.showResult(status === 'success' ? `${item.title} activated successfully.` : `${kFailedTitle} ${kFailedDetail}`, status === 'success');
+      form.showResult(status === 'success' ? phrase(kActivated, { title: item.title }) : kFailedWhole, status === 'success');
       if (form.isShown()) settle(status);
     };
     const checks = new RechargeFollowUp(
@@ -276,7 +286,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
       }
       return null;
     };
-    void form.run(buy, () => (pending ? kPendingTitle : `${item.title} activated successfully.`)).finally(() => {
+    void form.run(buy, () => (pending ? kPendingTitle : phrase(kActivated, { title: item.title }))).finally(() => {
       if (pending !== null && form.isShown()) _follow(item, (pending as PackagePurchase).reference);
     });
   };
@@ -315,7 +325,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
       )}
       {visible.length > kMaxPackageCards ? (
         <View style={styles.cardGap}>
-          <SheetNote text={`Showing the first ${kMaxPackageCards}. Use the filters to narrow the list.`} />
+          <SheetNote text={phrase('Showing the first {count}. Use the filters to narrow the list.', { count: kMaxPackageCards })} />
         </View>
       ) : null}
       {onBuy ? null : (
@@ -325,7 +335,7 @@ export function AllPackagesForm({ groups, onBuy }: AllPackagesFormProps): React.
             form.submitTail('Select a package')
           ) : (
             <>
-              {form.payButton(`Buy for ${taka(selectedPackage.price)}`, submit)}
+              {form.payButton(tr('Buy for {amount}', { amount: taka(selectedPackage.price) }), submit)}
               {bought !== null && form.resultMessage !== null ? (
                 <InlinePurchaseCard bought={bought} />
               ) : (

@@ -44,15 +44,15 @@ async function openSheet() {
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
-async function toPinStep(number = '01812345678') {
-  fireEvent.changeText(screen.getByPlaceholderText('Account Number'), number);
-  next();
+async function toPinStep(number = '01812345678', bangla = false) {
+  fireEvent.changeText(screen.getByPlaceholderText(bangla ? 'অ্যাকাউন্ট নম্বর' : 'Account Number'), number);
+  fireEvent.press(screen.getByRole('button', { name: bangla ? 'পরবর্তী' : 'Next' }));
 }
 
-async function typePinAndSubmit(pin = '1234') {
-  fireEvent.changeText(screen.getByLabelText('Enter PIN'), pin);
+async function typePinAndSubmit(pin = '1234', bangla = false) {
+  fireEvent.changeText(screen.getByLabelText(bangla ? 'পিন লিখুন' : 'Enter PIN'), pin);
   await act(async () => {
-    next();
+    fireEvent.press(screen.getByRole('button', { name: bangla ? 'পরবর্তী' : 'Next' }));
   });
 }
 
@@ -171,12 +171,14 @@ describe('PackageBuySheet for a screen reader', () => {
     const { api, state } = await openSheet();
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByTestId('bottom-sheet').props.accessibilityLabel).toBe('প্যাকেজ কিনুন');
-    await toPinStep('0181234567');
-    expect(announced()).toHaveBeenLastCalledWith('Enter a valid 11-digit number.');
-    await toPinStep();
+    await toPinStep('0181234567', true);
+    expect(announced()).toHaveBeenLastCalledWith('সঠিক ১১ সংখ্যার নম্বর লিখুন।');
+    await toPinStep('01812345678', true);
+    expect(screen.getByTestId('package-pin-summary-number')).toHaveTextContent('01812345678');
+    expect(screen.getByText('অপারেটর')).toBeTruthy();
     const answer = deferred<RechargeOutcome>();
     api.answer('buyPackageWithPin', () => answer.promise);
-    await typePinAndSubmit();
+    await typePinAndSubmit('1234', true);
     const backs = screen.getAllByRole('button', { name: 'ফিরে যান' });
     expect(backs[backs.length - 1]).toBeDisabled();
     await act(async () => answer.reject(new ApiException('Incorrect PIN. You have 4 attempts left.', 422)));

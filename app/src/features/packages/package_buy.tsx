@@ -5,13 +5,14 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, TextInput, View } from 'react-native';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
-import { useTr } from '../../ui/use_app_strings';
+import { useTr, useTrAnywhere } from '../../ui/use_app_strings';
+import type { Phrase } from '../../l10n/app_strings';
 import { useAppActions } from '../../app_scope';
 import { AppIcon, kIcons, type IconGlyph } from '../../icons/menu_icons';
 import type { PackageItem, RechargeOutcome } from '../../models';
 import { ResultCard } from '../../ui/result_card';
 import { useReceiptActions } from '../../ui/receipt_share';
-import { appFontStyle, kColors } from '../../theme/theme';
+import { appFontStyle, kColors, taka } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { LoadingBars } from '../../ui/loading_bars';
 import { kSecretEntryProps } from '../../ui/text_field';
@@ -39,7 +40,8 @@ interface SheetButtonProps {
 }
 
 /** The sheet's pink button; faded without an action or while loading, when it ignores taps. */
-function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
+function SheetButton({ label: englishLabel, onPress, icon, loading = false }: SheetButtonProps): React.JSX.Element {
+  const label = useTrAnywhere()(englishLabel);
   const active = onPress !== undefined && !loading;
   return (
     <TouchTarget
@@ -62,6 +64,30 @@ function SheetButton({ label, onPress, icon, loading = false }: SheetButtonProps
   );
 }
 
+/** What the PIN confirms: the number, the package's operator and the price. */
+function PinSummary({ number, item }: { number: string; item: PackageItem }): React.JSX.Element {
+  const tr = useTrAnywhere();
+  const rows: ReadonlyArray<readonly [string, string, string]> = [
+    ['Number', number, 'number'],
+    ['Operator', item.operatorName, 'operator'],
+    ['Amount', taka(item.price), 'amount'],
+  ];
+  return (
+    <View style={styles.pinSummary} testID="package-pin-summary">
+      {rows
+        .filter(([, value]) => value !== '')
+        .map(([label, value, id]) => (
+          <View key={id} style={styles.pinSummaryRow} accessible accessibilityLabel={`${tr(label)}: ${value}`}>
+            <AppText style={styles.pinSummaryLabel}>{tr(label)}</AppText>
+            <AppText numberOfLines={1} style={styles.pinSummaryValue} testID={`package-pin-summary-${id}`}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+    </View>
+  );
+}
+
 /** The package being bought: logo, title, validity and price. */
 function PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
   return (
@@ -72,7 +98,9 @@ function PackageSummary({ item }: { item: PackageItem }): React.JSX.Element {
   );
 }
 
-function ErrorLine({ text }: { text: string | null }): React.JSX.Element | null {
+function ErrorLine({ text: englishText }: { text: string | null }): React.JSX.Element | null {
+  const tr = useTrAnywhere();
+  const text = englishText === null ? null : tr(englishText);
   useAnnounce(text);
   return text === null ? null : (
     <AppText accessibilityLiveRegion="polite" style={styles.error}>
@@ -162,15 +190,19 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
           >
             <AppIcon name={kIcons.back} size={20} color={kColors.text} />
           </TouchTarget>
-          <AppText numberOfLines={1} style={styles.pinHeaderText}>{`Number: ${view.number.trim()}`}</AppText>
+          <AppText numberOfLines={1} style={styles.pinHeaderText}>
+            {tr('Number: {number}', { number: view.number.trim() })}
+          </AppText>
           <View style={styles.backButton} />
         </View>
         <PackageSummary item={item} />
         <View style={styles.gap} />
+        <PinSummary number={view.number.trim()} item={item} />
+        <View style={styles.gap} />
         <View style={styles.pinBox}>
           <TextInput
-            accessibilityLabel="Enter PIN"
-            placeholder={view.pin === '' ? 'Enter PIN' : undefined}
+            accessibilityLabel={tr('Enter PIN')}
+            placeholder={view.pin === '' ? tr('Enter PIN') : undefined}
             placeholderTextColor={kColors.placeholder}
             value={view.pin}
             onChangeText={(text) => flow.setPin(text)}
@@ -181,7 +213,7 @@ export function PackageBuySheet({ item }: PackageBuySheetProps): React.JSX.Eleme
             cursorColor={kColors.accentRed}
             onFocus={() => setPinFocused(true)}
             onBlur={() => setPinFocused(false)}
-            style={[styles.pinInput, pinFocused && styles.pinFocused, view.pin !== '' && styles.pinHidden, appFontStyle('Enter PIN', '600')]}
+            style={[styles.pinInput, pinFocused && styles.pinFocused, view.pin !== '' && styles.pinHidden, appFontStyle(tr('Enter PIN'), '600')]}
             {...kSecretEntryProps}
             testID="package-pin"
           />
@@ -226,6 +258,16 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.55 },
   sheetButtonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sheetButtonLabel: { color: kColors.textInverse, fontSize: 14.5, fontWeight: '700' },
+  pinSummary: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: kColors.grey86,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  pinSummaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  pinSummaryLabel: { color: kColors.grey, fontSize: 12.5, fontWeight: '600', marginRight: 12 },
+  pinSummaryValue: { flexShrink: 1, color: kColors.text, fontSize: 13.5, fontWeight: '800', textAlign: 'right' },
   pinHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   backButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pinHeaderText: { flex: 1, textAlign: 'center', fontSize: 14, fontWeight: '700', color: kColors.text },

@@ -1,3 +1,4 @@
+import { translatePhrase } from '../../l10n/app_strings';
 import { ApiException } from '../../api/api_client';
 import { AppLanguage } from '../../l10n/app_language';
 import { OrderRequests } from '../../money/order_requests';
@@ -333,6 +334,6 @@ describe('resultTexts', () => {
     ['unknown', 29, 'Your order is pending.', null],
   ] as const)('a %s outcome of %d reads %p / %p', (status, amount, title, detail) => {
     const texts = resultTexts(new RechargeOutcome({ status, reference: 'T', amount, balance: 0 }), '01812345678');
-    expect([texts.title, texts.detail]).toEqual([title, detail]);
+    expect([texts.title, texts.detail === null ? null : translatePhrase(texts.detail, AppLanguage.english)]).toEqual([title, detail]);
   });
 });

@@ -12,6 +12,7 @@ import { feedFinalStatus, kOutcomeReading } from '../../money/recharge_follow_up
 import { RechargeOutcome, type PackageItem } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { taka } from '../../theme/theme';
+import { phrase, type Phrase } from '../../l10n/app_strings';
 import { applyTextFilters, digitsOnly } from '../../ui/text_filters';
 import { orderReceiptFacts, presentLines, type ReceiptFacts, type OrderResultStatus, type ReceiptLine } from '../../money/receipt';
 
@@ -28,6 +29,7 @@ export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
 export const kPendingTitle = 'Your order is pending.';
 export const kFailedTitle = 'The purchase did not go through.';
 export const kFailedDetail = 'No money was taken from your wallet.';
+export const kPaidFor = '৳{amount} was paid for {number}.';
 
 export type PackageBuyAppState = Pick<
   AppState,
@@ -58,7 +60,7 @@ export type ResultKind = OrderResultStatus;
 interface ResultTexts {
   readonly kind: ResultKind;
   readonly title: string;
-  readonly detail: string | null;
+  readonly detail: string | Phrase | null;
 }
 
 /** What the result step says about an outcome; one not settled yet is pending, whatever word came. */
@@ -67,7 +69,7 @@ export function resultTexts(outcome: RechargeOutcome, number: string): ResultTex
   if (outcome.status === 'failed') return { kind: 'failed', title: kFailedTitle, detail: kFailedDetail };
   // taka() writes "৳ 1,234.50"; the line shows the sign once, right before the digits.
   const amount = taka(outcome.amount).replace(/^৳ /, '');
-  return { kind: 'success', title: 'Package activated successfully.', detail: `৳${amount} was paid for ${number}.` };
+  return { kind: 'success', title: 'Package activated successfully.', detail: phrase(kPaidFor, { amount, number }) };
 }
 
 /** What a purchase's card and receipt go by: the answer's amount, ID and the balance after it. */

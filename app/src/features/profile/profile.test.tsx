@@ -48,7 +48,7 @@ test('the settings rows in order, translated in Bengali, with the verification r
   await renderWithApp(<ProfileScreen />, { state: test.state });
   expect(screen.getByText('Kyc under review')).toBeTruthy();
   await act(() => test.state.setLanguage(AppLanguage.bangla));
-  for (const text of ['প্রোফাইল', 'প্রোফাইল ছবি', 'Kyc পর্যালোচনাধীন', 'রেফারাল', 'হেল্পলাইন', 'পিন রিসেট', 'সাইন আউট']) {
+  for (const text of ['প্রোফাইল', 'প্রোফাইল ছবি', 'পরিচয় যাচাই পর্যালোচনাধীন', 'রেফারাল', 'হেল্পলাইন', 'পিন রিসেট', 'সাইন আউট']) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }
 });
@@ -89,7 +89,7 @@ test('every control is a button named in the chosen language', async () => {
   const test = await createSignedInState({ api: apiWithUser({ kyc_status: 'pending' }) });
   await renderWithApp(<ProfileScreen />, { state: test.state });
   await act(() => test.state.setLanguage(AppLanguage.bangla));
-  for (const name of ['প্রোফাইল সম্পাদনা', 'প্রোফাইল ছবি', 'Kyc পর্যালোচনাধীন', 'রেফারাল', 'হেল্পলাইন', 'পিন রিসেট', 'সাইন আউট']) {
+  for (const name of ['প্রোফাইল সম্পাদনা', 'প্রোফাইল ছবি', 'পরিচয় যাচাই পর্যালোচনাধীন', 'রেফারাল', 'হেল্পলাইন', 'পিন রিসেট', 'সাইন আউট']) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
 });

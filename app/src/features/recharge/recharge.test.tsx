@@ -2,9 +2,9 @@ import React from 'react';
 import { screenReader } from '../../platform/screen_reader';
 import { RechargeOutcomeView } from './recharge_pin_sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppNotification, CodeName, NotificationFeed, RechargeOutcome, type RechargeStatus } from '../../models';
+import { AppInfo, AppNotification, CodeName, NotificationFeed, RechargeOutcome, type RechargeStatus } from '../../models';
 import { deferred } from '../../testing/deferred';
-import { FakeApiClient } from '../../testing/fake_api_client';
+import { FakeApiClient, sampleProfile } from '../../testing/fake_api_client';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
@@ -89,6 +89,22 @@ test('the fields take only what they may: digits up to 11 for the number, digits
   expect(screen.getByLabelText('Mobile Number').props.value).toBe('88017123456');
   expect(screen.getByLabelText('Amount').props.value).toBe('1250.5');
   expect(screen.getByLabelText('Amount').props.placeholder).toBe('Amount (min ৳20)');
+});
+
+test('the service\'s largest recharge and the balance are refused before the PIN, and Enter in the amount checks too', async () => {
+  const api = new FakeApiClient();
+  const user = sampleProfile({ available_balance: 8000 });
+  api.answer('home', async () => ({ app: AppInfo.fromJson({ recharge_max: 5000 }, ''), user, notifications: [] }) as never);
+  api.answer('me', async () => user);
+  const { openPinSheet } = await openPage({ api });
+  fill('01712345678', '30000');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+  });
+  expect(screen.getByText('The maximum recharge is ৳ 5,000.')).toBeTruthy();
+  fill('01712345678', '5000');
+  await next();
+  expect(openPinSheet).toHaveBeenCalledTimes(1);
 });
 
 test('"Next" is there only while the keyboard is open', async () => {

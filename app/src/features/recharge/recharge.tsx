@@ -2,7 +2,9 @@
 // typed), the number with the numbers recharged before under it, the amount, and
 // "Next" docked above the on-screen keyboard, which checks the fields and opens the PIN
 // sheet. The sheet's last answer comes back as a card under the fields; a recharge the
-// operator has not settled yet is followed here until it is.
+// operator has not settled yet is followed here until it is. What the app can refuse
+// before the PIN (the service's largest recharge, an amount above the balance) is
+// refused here.
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
@@ -21,6 +23,7 @@ import { kAmountFieldKind, kPhoneFieldKind } from '../../ui/money_form';
 import { useKeyboardHeight } from '../../ui/use_keyboard_height';
 import { useAnnounce } from '../../ui/use_announce';
 import { useTr } from '../../ui/use_app_strings';
+import type { Phrase } from '../../l10n/app_strings';
 import { TouchTarget } from '../../platform/touch_target';
 import { orderFailureText } from '../../money/order_failure';
 import { RechargeOutcomeView, kUnexpectedErrorText, openRechargePinSheet } from './recharge_pin_sheet';
@@ -47,15 +50,18 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
   const operators = useAppState((s) => s.operators);
   const notifications = useAppState((s) => s.notifications);
   const recent = useMemo(() => recentRechargeNumbers(notifications), [notifications]);
+  const rechargeMax = useAppState((s) => s.appInfo.rechargeMax);
+  const balance = useAppState((s) => s.profile?.availableBalance ?? null);
   const choices = operatorOptions(operators, kDefaultOperators);
   const [selected, setSelected] = useState('GP');
   const [number, setNumber] = useState('');
   const [amount, setAmount] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | Phrase | null>(null);
   // Each press of "Next" that meets a problem speaks it, the same one again included.
   const [checks, setChecks] = useState(0);
-  useAnnounce(message, checks);
   const tr = useTr();
+  const message = problem === null ? null : tr(problem);
+  useAnnounce(message, checks);
   const [flow] = useState(() => new RechargeOrderFlow(state));
   const { card, unheard } = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
   const unheardText = unheard === null ? null : orderFailureText(unheard, tr, kUnexpectedErrorText);
@@ -75,10 +81,10 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
 
   const submit = async () => {
     if (sheetOpen.current) return;
-    const problem = rechargeValidationMessage(number, amount);
-    setMessage(problem);
+    const found = rechargeValidationMessage(number, amount, { max: rechargeMax, balance });
+    setProblem(found);
     setChecks((n) => n + 1);
-    if (problem !== null) return;
+    if (found !== null) return;
     const operatorName = choices.find((c) => c.code === operatorCode)?.name ?? operatorCode;
     const session = flow.beginSheet(number.trim(), operatorCode, operatorName, parseAmount(amount) ?? 0);
     sheetOpen.current = true;
@@ -92,7 +98,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
 
   const newRecharge = () => {
     flow.clear();
-    setMessage(null);
+    setProblem(null);
   };
 
   const fieldFocus = {
@@ -103,6 +109,8 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
   const keyboard = useKeyboardHeight();
   // The browser tells nothing about its keyboard: a focused field stands for it there.
   const keyboardOpen = Platform.OS === 'web' ? focusedFields > 0 : keyboard > 0;
+  // With no keyboard to dock to, the browser keeps "Next" at the foot of the page.
+  const nextShown = Platform.OS === 'web' || keyboardOpen;
 
   return (
     <View style={styles.page} testID="recharge-page">
@@ -111,7 +119,7 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
       <ScrollView
         style={styles.body}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + (keyboardOpen ? 70 : 0) }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + (nextShown ? 70 : 0) }]}
       >
         <ScrollView
           horizontal
@@ -148,6 +156,8 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
           hint={kRechargeAmountHint}
           {...kAmountFieldKind}
           {...fieldFocus}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         {message ? (
           <AppText accessibilityLiveRegion="polite" style={styles.message}>
@@ -165,22 +175,23 @@ export function RechargePage({ openPinSheet = openRechargePinSheet }: RechargePa
               outcome={card.outcome}
               order={card.order}
               actions={
-                <TouchTarget accessibilityRole="button" accessibilityLabel="New recharge" onPress={newRecharge} style={styles.newRecharge}>
+                <TouchTarget accessibilityRole="button" accessibilityLabel={tr('New recharge')} onPress={newRecharge} style={styles.newRecharge}>
                   <Ionicons name="refresh" size={17} color={kColors.brandPink} />
-                  <AppText style={styles.newRechargeText}>New recharge</AppText>
+                  <AppText style={styles.newRechargeText}>{tr('New recharge')}</AppText>
                 </TouchTarget>
               }
             />
           </View>
         ) : null}
       </ScrollView>
-      <NextDock visible={keyboardOpen} bottom={keyboard} onPress={() => void submit()} />
+      <NextDock visible={nextShown} bottom={keyboard} onPress={() => void submit()} />
     </View>
   );
 }
 
 function TintedLabel({ text }: { text: string }): React.JSX.Element {
-  return <AppText style={[styles.label, { color: sectionTint(text) }]}>{text}</AppText>;
+  const tr = useTr();
+  return <AppText style={[styles.label, { color: sectionTint(text) }]}>{tr(text)}</AppText>;
 }
 
 /** "Next", right above the keyboard while it is open, fading in and out with it. */

@@ -1,3 +1,4 @@
+import { AppLanguage } from '../../l10n/app_language';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/api_exception';
@@ -31,6 +32,17 @@ async function openSheet(api: FakeApiClient, onClose = jest.fn()) {
 
 const pinField = () => screen.getByLabelText('PIN');
 const confirm = () => screen.getByRole('button', { name: /^Confirm/ });
+
+test('shows what the PIN confirms: the number, the operator by name and the amount, in either language', async () => {
+  const { state } = await openSheet(new FakeApiClient());
+  expect(screen.getByTestId('recharge-summary-number')).toHaveTextContent('01712345678');
+  expect(screen.getByTestId('recharge-summary-operator')).toHaveTextContent('Grameenphone');
+  expect(screen.getByTestId('recharge-summary-amount')).toHaveTextContent('৳ 50');
+  expect(screen.getByText('Operator')).toBeTruthy();
+  await act(async () => state.setLanguage(AppLanguage.bangla));
+  expect(screen.getByText('অপারেটর')).toBeTruthy();
+  expect(screen.getByPlaceholderText('আপনার পিন লিখুন')).toBeTruthy();
+});
 
 test('a pasted PIN keeps only its first four digits; Confirm waits for four', async () => {
   await openSheet(new FakeApiClient());

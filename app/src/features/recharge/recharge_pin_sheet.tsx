@@ -1,15 +1,16 @@
 // The sheet in which a mobile recharge is confirmed with the account PIN: it sends the
 // recharge through the page (which keeps its request id and hears the answer even once
 // the sheet is gone), shows the server's answer in place, offers "Try Again" after a
-// failure (under the same request id) and closes with "Done". Its texts are English in
-// both languages.
+// failure (under the same request id) and closes with "Done". Above the PIN it shows
+// what is being confirmed: number, operator, amount.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useAppState } from '../../app_scope';
 import { kDefaultOperators, operatorOptions } from '../../services/operator_options';
 import { orderFailureText } from '../../money/order_failure';
+import { useTr, useTrAnywhere } from '../../ui/use_app_strings';
 import type { RechargeOutcome } from '../../models';
-import { appFontStyle, kColors } from '../../theme/theme';
+import { appFontStyle, kColors, taka } from '../../theme/theme';
 import { AppText } from '../../ui/app_text';
 import { ResultCard } from '../../ui/result_card';
 import { useReceiptActions } from '../../ui/receipt_share';
@@ -21,7 +22,6 @@ import { digitsOnly } from '../../ui/text_filters';
 import { outcomeLines, outcomeView, rechargeReceipt, type RechargeOrder } from './recharge_outcome';
 import { TouchTarget } from '../../platform/touch_target';
 import { useAnnounce } from '../../ui/use_announce';
-import { useTr } from '../../ui/use_app_strings';
 
 export const kPinLength = 4;
 export const kUnexpectedErrorText = 'Something went wrong. Please try again.';
@@ -59,7 +59,7 @@ export function RechargePinSheet({ number, operatorCode, amount, send, onClose }
   const pinRef = useRef('');
   const shown = useRef(true);
   const field = useRef<TextInput>(null);
-  useAnnounce(error);
+  useAnnounce(error === null ? null : tr(error));
 
   useEffect(() => {
     shown.current = true;
@@ -121,14 +121,15 @@ export function RechargePinSheet({ number, operatorCode, amount, send, onClose }
   const canConfirm = !busy && pin.length === kPinLength;
   return (
     <View testID="recharge-pin-sheet">
+      <RechargeSummary number={number} operatorCode={operatorCode} amount={amount} />
       <TextInput
         ref={field}
         testID="recharge-pin"
-        accessibilityLabel="PIN"
+        accessibilityLabel={tr('PIN')}
         value={pin}
         onChangeText={onPinChanged}
         selection={{ start: pin.length, end: pin.length }}
-        placeholder="Enter your PIN"
+        placeholder={tr('Enter your PIN')}
         placeholderTextColor={kColors.placeholder}
         keyboardType="number-pad"
         returnKeyType="done"
@@ -137,17 +138,40 @@ export function RechargePinSheet({ number, operatorCode, amount, send, onClose }
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         cursorColor={kColors.accentRed}
-        style={[styles.pin, kFramedTextInput, focused && styles.pinFocused, appFontStyle(pin || 'Enter your PIN', '700'), pin ? styles.pinTyped : null]}
+        style={[styles.pin, kFramedTextInput, focused && styles.pinFocused, appFontStyle(pin || tr('Enter your PIN'), '700'), pin ? styles.pinTyped : null]}
         {...kSecretEntryProps}
       />
       {error ? (
         <AppText accessibilityLiveRegion="polite" style={styles.error}>
-          {error}
+          {tr(error)}
         </AppText>
       ) : null}
       <View style={styles.confirm}>
         <AuthButton label="Confirm" height={45} loading={busy} loaderSize={18} onPress={canConfirm ? () => void submit() : undefined} />
       </View>
+    </View>
+  );
+}
+
+/** What the PIN confirms: the number, its operator and the amount. */
+function RechargeSummary({ number, operatorCode, amount }: { number: string; operatorCode: string; amount: number }): React.JSX.Element {
+  const tr = useTr();
+  const operatorName = useOperatorName(operatorCode);
+  const rows: ReadonlyArray<readonly [string, string, string]> = [
+    ['Number', number, 'number'],
+    ['Operator', operatorName, 'operator'],
+    ['Amount', taka(amount), 'amount'],
+  ];
+  return (
+    <View style={styles.summary} testID="recharge-summary">
+      {rows.map(([label, value, id]) => (
+        <View key={id} style={styles.summaryRow} accessible accessibilityLabel={`${tr(label)}: ${value}`}>
+          <AppText style={styles.summaryLabel}>{tr(label)}</AppText>
+          <AppText style={styles.summaryValue} numberOfLines={1} testID={`recharge-summary-${id}`}>
+            {value}
+          </AppText>
+        </View>
+      ))}
     </View>
   );
 }
@@ -165,6 +189,8 @@ interface RechargeOutcomeViewProps {
 /** The result card (status, amount, number, operator, transaction ID, wallet balance) and, under it, the buttons. */
 export function RechargeOutcomeView({ outcome, order, onRetry, onDone, actions }: RechargeOutcomeViewProps): React.JSX.Element {
   const view = outcomeView(outcome);
+  // Also drawn by tests on its own, outside the app scope.
+  const tr = useTrAnywhere();
   const [answeredAt] = useState(() => new Date());
   const receipt = useReceiptActions(rechargeReceipt(outcome, order, answeredAt));
   return (
@@ -179,8 +205,8 @@ export function RechargeOutcomeView({ outcome, order, onRetry, onDone, actions }
       {actions ?? (
         <View style={styles.buttons}>
           {view.canRetry && onRetry ? (
-            <TouchTarget accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.retry}>
-              <AppText style={styles.retryText}>Try Again</AppText>
+            <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Try Again')} onPress={onRetry} style={styles.retry}>
+              <AppText style={styles.retryText}>{tr('Try Again')}</AppText>
             </TouchTarget>
           ) : null}
           <View style={styles.done}>
@@ -216,6 +242,18 @@ const styles = StyleSheet.create({
     color: kColors.text,
     textAlign: 'center',
   },
+  summary: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: kColors.mauve73,
+    backgroundColor: kColors.grey13,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginBottom: 14,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
+  summaryLabel: { color: kColors.grey, fontSize: 12.5, fontWeight: '600', marginRight: 12 },
+  summaryValue: { flexShrink: 1, color: kColors.text, fontSize: 14, fontWeight: '800', textAlign: 'right' },
   pinFocused: { borderColor: kColors.accentRed },
   pinTyped: { letterSpacing: 12, fontSize: 20 },
   error: { color: kColors.accentRed, fontSize: 12.5, fontWeight: '600', textAlign: 'center', marginTop: 10 },

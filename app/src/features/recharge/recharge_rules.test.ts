@@ -1,3 +1,5 @@
+import { AppLanguage } from '../../l10n/app_language';
+import { translatePhrase } from '../../l10n/app_strings';
 import { AppNotification } from '../../models';
 import { kRechargeAmountHint, operatorCodeFromPhone, rechargeValidationMessage, recentRechargeNumbers } from './recharge_rules';
 
@@ -80,4 +82,21 @@ describe('recent numbers', () => {
       { number: '01911111111', operatorCode: 'BL' },
     ]);
   });
+});
+
+test.each([
+  ['5000', null],
+  ['5000.01', 'The maximum recharge is ৳ 5,000.'],
+  ['30000', 'The maximum recharge is ৳ 5,000.'],
+  ['1200', 'Your balance of ৳ 1,000 is less than ৳ 1,200.'],
+  ['1000', null],
+])('with a maximum of 5,000 and a balance of 1,000, %j gives %p', (amount, message) => {
+  const bounds = { max: 5000, balance: amount === '5000' || amount === '5000.01' || amount === '30000' ? 10000 : 1000 };
+  const problem = rechargeValidationMessage('01712345678', amount, bounds);
+  expect(problem === null ? null : translatePhrase(problem, AppLanguage.english)).toBe(message);
+});
+
+test('the limits read in Bengali with their amounts', () => {
+  const problem = rechargeValidationMessage('01712345678', '30000', { max: 5000, balance: null });
+  expect(translatePhrase(problem!, AppLanguage.bangla)).toBe('সর্বোচ্চ রিচার্জ ৳ 5,000।');
 });

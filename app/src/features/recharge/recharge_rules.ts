@@ -4,6 +4,8 @@
 import type { AppNotification } from '../../models';
 import { isValidBdPhone } from '../../services/phone_country';
 import { parseAmount } from '../../ui/amount_text';
+import { phrase, type Phrase } from '../../l10n/app_strings';
+import { taka } from '../../theme/theme';
 
 const kRechargeMinimum = 20;
 
@@ -27,13 +29,28 @@ export function operatorCodeFromPhone(text: string): string | null {
 /** "Amount (min ৳20)": the minimum as a whole number. */
 export const kRechargeAmountHint = `Amount (min ৳${kRechargeMinimum})`;
 
+export const kRechargeMaximum = 'The maximum recharge is {amount}.';
+export const kRechargeOverBalance = 'Your balance of {balance} is less than {amount}.';
+
+/** What the app knows before the PIN: the service's largest recharge and the wallet balance, where known. */
+export interface RechargeBounds {
+  readonly max: number | null;
+  readonly balance: number | null;
+}
+
+const kUnbounded: RechargeBounds = { max: null, balance: null };
+
 /** The one message for what is wrong, or null when the recharge may go ahead. */
-export function rechargeValidationMessage(numberText: string, amountText: string): string | null {
+export function rechargeValidationMessage(numberText: string, amountText: string, bounds: RechargeBounds = kUnbounded): string | Phrase | null {
   if (!isValidBdPhone(numberText.trim())) return 'Enter a valid 11-digit number.';
   const amount = parseAmount(amountText);
   if (amount === null || amount <= 0) return 'Enter a valid amount.';
   // The message writes the minimum with one decimal, unlike the hint.
   if (amount < kRechargeMinimum) return `The minimum recharge is ৳${kRechargeMinimum.toFixed(1)}.`;
+  if (bounds.max !== null && amount > bounds.max) return phrase(kRechargeMaximum, { amount: taka(bounds.max) });
+  if (bounds.balance !== null && amount > bounds.balance) {
+    return phrase(kRechargeOverBalance, { balance: taka(bounds.balance), amount: taka(amount) });
+  }
   return null;
 }
 

@@ -222,13 +222,13 @@ describe('for a screen reader', () => {
     const { state } = await show(referralApi());
     await act(() => state.setLanguage(AppLanguage.bangla));
     expect(screen.getByRole('button', { name: 'নম্বর কপি করুন' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Friends' })).toBeSelected();
-    await openRewards();
-    expect(screen.getByRole('tab', { name: 'Rewards' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Friends' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bonus' })));
-    expect(screen.getByRole('button', { name: 'Bonus' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'বন্ধুরা' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'পুরস্কার' })));
+    expect(screen.getByRole('tab', { name: 'পুরস্কার' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'বন্ধুরা' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'সব' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'বোনাস' })));
+    expect(screen.getByRole('button', { name: 'বোনাস' })).toBeSelected();
   });
 
   it('speaks a failed load as it appears', async () => {

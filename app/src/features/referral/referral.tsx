@@ -3,6 +3,7 @@
 // "Load more". A failed full load shows nothing of the earlier data until one succeeds.
 // This file owns the loads, the tabs and the pager; the number card and each tab's list
 // have files of their own beside it.
+import { useTr } from '../../ui/use_app_strings';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -36,6 +37,7 @@ interface ReferralScreenProps {
 }
 
 export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreenProps = {}): React.JSX.Element {
+  const tr = useTr();
   const state = useAppActions();
   const mounted = useMounted();
   const [summary, setSummary] = useState<ReferralSummary | null>(null);
@@ -158,12 +160,12 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
             <TouchTarget
               key={label}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={tr(label)}
               accessibilityState={{ selected: tab === index }}
               onPress={() => selectTab(index)}
               style={styles.tab}
             >
-              <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</AppText>
+              <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{tr(label)}</AppText>
               <View style={[styles.indicator, tab === index && styles.indicatorSelected]} />
             </TouchTarget>
           ))}
@@ -201,6 +203,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
 }
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }): React.JSX.Element {
+  const tr = useTr();
   const message =
     error instanceof ApiException ? error.message : 'Could not load referral details. Check your connection and try again.';
   useAnnounce(message);
@@ -208,8 +211,8 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }):
     <View style={styles.centre}>
       <MaterialCommunityIcons name="cloud-alert-outline" size={44} color={kColors.placeholder} aria-hidden />
       <AppText style={styles.errorText}>{message}</AppText>
-      <TouchTarget accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry}>
-        <AppText style={styles.retry}>Try again</AppText>
+      <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Try again')} onPress={onRetry}>
+        <AppText style={styles.retry}>{tr('Try again')}</AppText>
       </TouchTarget>
     </View>
   );

@@ -1,5 +1,6 @@
 // The referral page's Friends tab: each friend referred with their initial, whether they
 // are active, how to reach them, when they joined, their deposits and what they earned.
+import { useTr } from '../../ui/use_app_strings';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReferralFriend, ReferralPage } from '../../models';
@@ -26,6 +27,7 @@ export function FriendsList({ page, loadMore }: { page: ReferralPage<ReferralFri
 }
 
 function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
+  const tr = useTr();
   const trimmed = friend.name.trim();
   const initial = trimmed === '' ? '?' : [...trimmed][0]!.toUpperCase();
   return (
@@ -36,11 +38,11 @@ function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
       <View style={tileStyles.tileText}>
         <View style={styles.nameRow}>
           <AppText style={tileStyles.tileTitle} numberOfLines={1}>
-            {friend.name === '' ? 'Unknown' : friend.name}
+            {friend.name === '' ? tr('Unknown') : friend.name}
           </AppText>
           <View style={[styles.status, { backgroundColor: friend.isActive ? kColors.green40 : kColors.grey42 }]}>
             <AppText style={[styles.statusText, { color: friend.isActive ? kColors.green502 : kColors.ink457 }]}>
-              {friend.isActive ? 'Active' : 'Inactive'}
+              {tr(friend.isActive ? 'Active' : 'Inactive')}
             </AppText>
           </View>
         </View>
@@ -53,7 +55,7 @@ function FriendTile({ friend }: { friend: ReferralFriend }): React.JSX.Element {
       </View>
       <View style={styles.amountBox}>
         <AppText style={styles.earned}>{`৳ ${twoDecimals(friend.totalEarned)}`}</AppText>
-        <AppText style={styles.earnedLabel}>earned</AppText>
+        <AppText style={styles.earnedLabel}>{tr('earned')}</AppText>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 // What the referral page's two lists share: the scrolling list with "Load more" while
 // there are more, the view of an empty list, and the tile's frame and texts.
+import { useTr } from '../../ui/use_app_strings';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
@@ -12,26 +13,28 @@ import { LoadingBars } from '../../ui/loading_bars';
 export type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function EmptyView({ glyph, title, message }: { glyph: Glyph; title: string; message: string }): React.JSX.Element {
+  const tr = useTr();
   return (
     <View style={styles.empty}>
       <MaterialCommunityIcons name={glyph} size={46} color={kColors.grey249} aria-hidden />
-      <AppText style={styles.emptyTitle}>{title}</AppText>
-      <AppText style={styles.emptyMessage}>{message}</AppText>
+      <AppText style={styles.emptyTitle}>{tr(title)}</AppText>
+      <AppText style={styles.emptyMessage}>{tr(message)}</AppText>
     </View>
   );
 }
 
 export function LoadMoreTile({ busy, onPress }: { busy: boolean; onPress: () => void }): React.JSX.Element {
+  const tr = useTr();
   return (
     <TouchTarget
       accessibilityRole="button"
-      accessibilityLabel="Load more"
+      accessibilityLabel={tr('Load more')}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
       style={styles.loadMore}
     >
-      {busy ? <LoadingBars compact size={18} /> : <AppText style={styles.loadMoreLabel}>Load more</AppText>}
+      {busy ? <LoadingBars compact size={18} /> : <AppText style={styles.loadMoreLabel}>{tr('Load more')}</AppText>}
     </TouchTarget>
   );
 }

@@ -19,7 +19,7 @@ export function ReferralNumberCard({ code, onCopy }: { code: string; onCopy: (co
   return (
     <View style={styles.hero}>
       <GradientFill stops={kHeroStops} radius={18} />
-      <AppText style={styles.heroLabel}>Your referral mobile number</AppText>
+      <AppText style={styles.heroLabel}>{tr('Your referral mobile number')}</AppText>
       <View style={styles.codePill}>
         <AppText style={styles.code} numberOfLines={1} testID="referral-code">
           {code.trim() === '' ? '—' : code}

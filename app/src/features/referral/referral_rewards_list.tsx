@@ -1,5 +1,6 @@
 // The referral page's Rewards tab: the filter chips (all, bonus, adjustment) over the
 // rewards earned, each with its kind, the friend or reason behind it, its date and amount.
+import { useTr } from '../../ui/use_app_strings';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
@@ -55,8 +56,9 @@ function rewardGlyph(type: string): Glyph {
 }
 
 function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
+  const tr = useTr();
   const debit = reward.isDebit;
-  const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : 'Referral reward';
+  const subtitle = reward.name !== '' ? reward.name : reward.reason ? reward.reason : tr('Referral reward');
   return (
     <View style={tileStyles.tile}>
       <View style={[styles.rewardIcon, { backgroundColor: debit ? kColors.red53 : kColors.brandPinkFill }]} aria-hidden>
@@ -64,7 +66,7 @@ function RewardTile({ reward }: { reward: ReferralReward }): React.JSX.Element {
       </View>
       <View style={tileStyles.tileText}>
         <AppText style={tileStyles.tileTitle} numberOfLines={1}>
-          {rewardTitle(reward.type)}
+          {tr(rewardTitle(reward.type))}
         </AppText>
         <AppText style={tileStyles.tileSub} numberOfLines={1}>
           {subtitle}

@@ -1,20 +1,13 @@
 import React from 'react';
+import { idleAuthService } from '../../testing/idle_auth_service';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedOutState } from '../../testing/test_state';
-import type { AuthService } from '../../services/auth_service';
 import { AuthFlow, kSlideInMs, kSlideOutMs } from './auth_flow';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
 
-const service: AuthService = {
-  checkLoginPin: jest.fn(),
-  requestLoginOtp: jest.fn(),
-  verifyLoginOtp: jest.fn(),
-  login: jest.fn(),
-  startSignup: jest.fn(),
-  verifyOtp: jest.fn(),
-};
+const service = idleAuthService();
 
 async function mount() {
   const test = await createSignedOutState();

@@ -1,24 +1,17 @@
 // Going back from the sign-up page retraces the way in: the same ease-out-cubic curve run
 // backwards, so the page leaves slowly at first and fastest at the end.
+import { idleAuthService } from '../../testing/idle_auth_service';
 import React from 'react';
 import { Animated } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/render_with_app';
 import { createSignedOutState } from '../../testing/test_state';
-import type { AuthService } from '../../services/auth_service';
 import { hardwareBack } from '../../platform/hardware_back';
 import { AuthFlow, kSlideInMs, kSlideOutMs } from './auth_flow';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
 
-const service: AuthService = {
-  checkLoginPin: jest.fn(),
-  requestLoginOtp: jest.fn(),
-  verifyLoginOtp: jest.fn(),
-  login: jest.fn(),
-  startSignup: jest.fn(),
-  verifyOtp: jest.fn(),
-};
+const service = idleAuthService();
 
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/app_text';
 import Ionicons from '../../icons/ionicons';
 import { PrimaryButton } from '../../ui/form_controls';
 import { useAnnounced } from '../../ui/use_announced';
+import { useTr } from '../../ui/use_app_strings';
 import { kColors } from '../../theme/theme';
 
 export function ResetCard({ children }: { children: ReactNode }): React.JSX.Element {
@@ -17,6 +18,7 @@ export function ResetCard({ children }: { children: ReactNode }): React.JSX.Elem
 }
 
 export function DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element {
+  const tr = useTr();
   // "Ok" alone says little to someone who cannot see the tick.
   useAnnounced('Your new PIN is saved.');
   return (
@@ -24,7 +26,7 @@ export function DoneCard({ onDone }: { onDone: () => void }): React.JSX.Element 
       <View style={styles.tickCircle} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Ionicons name="checkmark" size={34} color={kColors.green} />
       </View>
-      <AppText style={styles.doneText}>Ok</AppText>
+      <AppText style={styles.doneText}>{tr('Ok')}</AppText>
       <PrimaryButton label="Done" onPress={onDone} />
     </View>
   );

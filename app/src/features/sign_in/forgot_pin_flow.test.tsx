@@ -248,7 +248,7 @@ test.each([['4 digit PIN'], ['Enter the PIN again']])('the %s field keeps up to 
   expect(button('Hide PIN')).toBeTruthy();
 });
 
-test('in Bengali the flow still draws English, while a screen reader hears Bengali', async () => {
+test('in Bengali the flow draws and speaks Bengali', async () => {
   const { state } = await mount();
   await act(() => state.setLanguage(AppLanguage.bangla));
   type('৪ সংখ্যার পিন', '1234');
@@ -256,8 +256,9 @@ test('in Bengali the flow still draws English, while a screen reader hears Benga
   expect(field('৪ সংখ্যার পিন').props.secureTextEntry).toBe(false);
   expect(button('পিন লুকান')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Show PIN' })).toBeNull();
-  expect(field('মোবাইল নম্বর লিখুন').props.placeholder).toBe('Enter mobile number');
-  expect(screen.getByText('Send OTP')).toBeTruthy();
+  expect(field('মোবাইল নম্বর লিখুন').props.placeholder).toBe('মোবাইল নম্বর লিখুন');
+  expect(screen.getByText('ওটিপি পাঠান')).toBeTruthy();
+  expect(screen.queryByText('Send OTP')).toBeNull();
   expect(button('ওটিপি পাঠান')).toBeTruthy();
 });
 
@@ -272,7 +273,7 @@ describe('for a screen reader', () => {
     const { state } = await mount({ initialPhone: '1712345678' });
     await act(() => state.setLanguage(language));
     await act(async () => {
-      fireEvent.press(screen.getByText('Send OTP'));
+      fireEvent.press(screen.getByText(language === AppLanguage.bangla ? 'ওটিপি পাঠান' : 'Send OTP'));
     });
     expect(screen.getByText('60s')).toBeTruthy();
     expect(screen.getByRole('timer', { name: waiting })).toBeTruthy();

@@ -290,7 +290,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
         editable={!busy}
         onSubmitEditing={() => void saveAll()}
         trailing={
-          <CodeButton label={codeButtonLabel} spoken={codeButtonSpoken} shortForm={waiting} busy={resending} onPress={codeButtonAction} />
+          <CodeButton label={tr(codeButtonLabel)} spoken={codeButtonSpoken} shortForm={waiting} busy={resending} onPress={codeButtonAction} />
         }
       />
       {codeSent && challenge ? <AppText style={styles.masked}>{challenge.maskedNumber}</AppText> : null}
@@ -336,7 +336,7 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
       />
       {generalError ? (
         <AppText style={styles.generalError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {generalError}
+          {tr(generalError)}
         </AppText>
       ) : null}
       <View style={styles.save}>

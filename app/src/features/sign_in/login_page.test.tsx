@@ -1,3 +1,4 @@
+import { SignInPagesProvider } from './sign_in_pages';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/render_with_app';
@@ -119,6 +120,31 @@ describe('credentials step', () => {
   });
 });
 
+test('Forgot PIN? carries the number over as the customer typed it, leading 0 and all', async () => {
+  const openForgotPin = jest.fn(async () => undefined);
+  const test = await createSignedOutState();
+  await renderWithApp(
+    <SignInPagesProvider value={{ SignupPage: () => <></>, openForgotPin, openHelpline: async () => undefined }}>
+      <LoginPage service={fakeService()} />
+    </SignInPagesProvider>,
+    { state: test.state },
+  );
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), ' 01712345678 ');
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot PIN?' }));
+  expect(openForgotPin).toHaveBeenCalledWith('01712345678');
+});
+
+test('Enter in the PIN field logs in', async () => {
+  const service = fakeService();
+  await mount(service);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '01712345678');
+  fireEvent.changeText(screen.getByLabelText('Enter your 4 digit pin'), '4821');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Enter your 4 digit pin'), 'submitEditing');
+  });
+  expect(service.checkLoginPin).toHaveBeenCalledWith('1712345678', '4821');
+});
+
 describe('code step', () => {
   test('a code shorter than the challenge never reaches the server; four boxes for four digits', async () => {
     const service = fakeService({ requestLoginOtp: jest.fn(async () => challenge({ digits: 4 })) });
@@ -218,11 +244,13 @@ describe('for a screen reader', () => {
     expect(screen.getByRole(role, { name })).toBeTruthy();
   });
 
-  test('in Bengali the fields are named in Bengali while the screen still draws English', async () => {
+  test('in Bengali the screen draws and names everything in Bengali', async () => {
     await mountIn(AppLanguage.bangla);
-    expect(screen.getByLabelText('মোবাইল নম্বর').props.placeholder).toBe('Enter mobile number');
-    expect(screen.getByText('Sign Up')).toBeTruthy();
-    expect(screen.getByText('Helpline')).toBeTruthy();
+    expect(screen.getByLabelText('মোবাইল নম্বর').props.placeholder).toBe('মোবাইল নম্বর লিখুন');
+    expect(screen.getByText('সাইন আপ')).toBeTruthy();
+    expect(screen.getByText('হেল্পলাইন')).toBeTruthy();
+    expect(screen.getByText('লগইন')).toBeTruthy();
+    expect(screen.queryByText('Sign Up')).toBeNull();
   });
 
   test('a notice is spoken when it appears, and not again when only the language changes', async () => {
@@ -238,7 +266,7 @@ describe('for a screen reader', () => {
     await mountIn(AppLanguage.bangla, service);
     await fillAndLogin('01712345678', '4821', kLabels.bangla);
     await typeCode('123456');
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByText('কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।')).toBeTruthy();
     expect(screenReader.announce).toHaveBeenCalledWith('কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।');
   });
 
@@ -393,3 +421,4 @@ describe('resend', () => {
     expect(screen.getByText('Resend code in 30s')).toBeTruthy();
   });
 });
+

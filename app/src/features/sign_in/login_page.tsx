@@ -150,8 +150,9 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
 
   const openForgot = () => {
     if (busyRef.current) return;
-    const digits = nationalDigits();
-    void openForgotPin(digits === '' ? undefined : digits);
+    // The number goes over as the customer typed it, leading 0 and all.
+    const typed = latest.current.phone.trim();
+    void openForgotPin(typed === '' ? undefined : typed);
   };
   const openSignup = () => {
     if (busyRef.current) return;
@@ -170,7 +171,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
               </TouchTarget>
               <TouchTarget accessibilityRole="button" accessibilityLabel={tr('Helpline')} onPress={openHelpline} style={styles.helpline}>
                 <Ionicons name="call-outline" size={16} color={kColors.brandPink} />
-                <AppText style={styles.helplineText}>Helpline</AppText>
+                <AppText style={styles.helplineText}>{tr('Helpline')}</AppText>
               </TouchTarget>
             </View>
           ) : null}
@@ -196,6 +197,8 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
             hidden={pinHidden}
             onToggle={togglePin}
             toggleWhenTyped
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
           />
           <View style={styles.forgotRow}>
             <TextLink label="Forgot PIN?" onPress={openForgot} />
@@ -203,7 +206,7 @@ export function LoginPage({ service }: LoginPageProps): React.JSX.Element {
           <GradientButton label="Login" onPress={() => void submit()} busy={busy} />
           {notice && !step.shown ? <Notice text={notice} /> : null}
           <View style={styles.signupRow}>
-            <AppText style={styles.signupText}>{"Don't have an account? "}</AppText>
+            <AppText style={styles.signupText}>{`${tr("Don't have an account?")} `}</AppText>
             <TextLink label="Sign Up" onPress={openSignup} />
           </View>
         </View>

@@ -82,8 +82,8 @@ test.each([
   for (const name of buttons) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
   for (const label of fields) expect(screen.getByLabelText(label)).toBeTruthy();
   expect(screen.getByRole('header', { name: buttons[1] })).toBeTruthy();
-  // the drawing stays English
-  expect(screen.getAllByText('Create Account')).toHaveLength(2);
+  // heading and button are drawn in the language too
+  expect(screen.getAllByText(buttons[1])).toHaveLength(2);
 });
 
 test('the draft carries the split name, +880 number and no referral when blank', async () => {

@@ -182,7 +182,7 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             <Ionicons name="arrow-back" size={22} color={kColors.brandPink} />
           </TouchTarget>
           <AppText accessibilityRole="header" accessibilityLabel={tr('Create Account')} style={styles.heading}>
-            Create Account
+            {tr('Create Account')}
           </AppText>
           <View style={styles.picker}>
             <ProfilePhotoPicker
@@ -244,6 +244,8 @@ export function SignupPage({ service }: SignupPageProps): React.JSX.Element {
             onChangeText={onPinChanged(setConfirm)}
             hidden={confirmHidden}
             onToggle={toggleConfirm}
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
           />
           <GradientButton label="Create Account" onPress={() => void submit()} busy={busy} />
           {notice && !step.shown ? <Notice text={notice} /> : null}

@@ -69,11 +69,19 @@ function page(title: string, content: string): string {
 </body></html>`;
 }
 
+/**
+ * "BDT 1,000": the page is drawn in the browser's own fonts, and few of them have the taka
+ * sign (it would show as an empty box).
+ */
+function bdtText(amount: number): string {
+  return formatTaka(amount).replace('৳', 'BDT ');
+}
+
 function paymentPage(payment: PaymentRecord, gatewayName: string): string {
   const reference = escapeHtml(payment.reference);
   const header = `<h1>${escapeHtml(gatewayName)}</h1>
     <div class="muted">Merchant: Vantrel wallet top-up</div>
-    <div class="amount">${escapeHtml(formatTaka(payment.amount))}</div>
+    <div class="amount">${escapeHtml(bdtText(payment.amount))}</div>
     <div class="ref">Reference ${reference}</div>`;
   if (payment.status !== 'pending') {
     const states = { success: 'This payment is complete.', failed: 'This payment failed.', cancelled: 'This payment was cancelled.' };
