@@ -12,6 +12,7 @@ import { smsPlugin } from './plugins/dev_mode.ts';
 import { envelopePlugin } from './plugins/envelope.ts';
 import { finiteNumberKeyword } from './plugins/finite_numbers.ts';
 import { moneyPlugin } from './plugins/money.ts';
+import { openApiPlugin } from './plugins/openapi.ts';
 import { publicUrlPlugin } from './plugins/public_url.ts';
 import { repositoriesPlugin } from './plugins/repositories.ts';
 import { routeMounts } from './routes/index.ts';
@@ -68,6 +69,8 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
   });
   await app.register(authPlugin);
   await app.register(moneyPlugin);
+  // Before the routes: it completes and collects their schemas as they are added.
+  await app.register(openApiPlugin);
 
   for (const mount of routeMounts) {
     if (mount.devOnly && !settings.dev) continue;

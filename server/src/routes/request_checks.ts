@@ -1,6 +1,7 @@
 // Checks of the money routes' input that several routes share: an amount within
 // limits and an 11-digit mobile number, each refused as an error on its field; and
 // the body schema of a 4-digit PIN and of a whole number.
+import { Type } from '@sinclair/typebox';
 import { fieldError } from '../domain/envelope.ts';
 import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';
 import { localPhone, normalizePhone } from '../domain/phone.ts';
@@ -13,17 +14,20 @@ export const MAX_ID = Number.MAX_SAFE_INTEGER;
  * "1e309" are refused, see plugins/finite_numbers.ts) and within its range.
  */
 export function wholeNumber(minimum: number, maximum: number, fallback?: number) {
-  return { type: 'integer', minimum, maximum, finite: true, ...(fallback === undefined ? {} : { default: fallback }) } as const;
+  return Type.Integer({ minimum, maximum, finite: true, ...(fallback === undefined ? {} : { default: fallback }) });
 }
 
-export const PIN_PROPERTY = { type: 'string', pattern: '^[0-9]{4}$' } as const;
+export const PIN_PROPERTY = Type.String({ pattern: '^[0-9]{4}$', description: 'The 4-digit PIN.' });
 
 /**
  * The body schema of an amount. It names no type on purpose: the schema
  * compiler coerces types, so `true` would arrive as 1 and "50" as 50;
  * amountWithin refuses anything but a JSON number on the amount field.
  */
-export const AMOUNT_PROPERTY = {} as const;
+export const AMOUNT_PROPERTY = Type.Unknown({
+  description: 'Taka as a JSON number, at most two decimals (a text, boolean or list is refused).',
+  examples: [50],
+});
 
 /** The amount in paisa; outside the limits it is refused on `field`. */
 export function amountWithin(taka: unknown, limits: AmountLimits, field = 'amount'): Paisa {

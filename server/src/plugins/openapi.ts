@@ -1,0 +1,91 @@
+// The published contract: @fastify/swagger builds the OpenAPI 3.1 document
+// from the route schemas, served at /api/v1/openapi.json (and, in development
+// mode only, as a reader page at /api/v1/docs, whose files are served from the
+// package itself). Every API route's schema is completed here, once: the
+// security it needs and the refusals any route of its kind can send.
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
+import { ErrorEnvelope, refusals } from '../schemas/envelope.ts';
+import { shared } from './shared.ts';
+
+export const OPENAPI_PATH = '/api/v1/openapi.json';
+export const DEV_TAG = 'development';
+
+type Security = Record<string, string[]>[];
+const BEARER: Security = [{ bearer: [] }];
+// The guest token is handed out unasked (X-Guest-Token on an answer) and
+// sent back on later calls; a call without one is served too.
+const GUEST: Security = [{ guestToken: [] }, {}];
+
+declare module 'fastify' {
+  interface FastifySchema {
+    /** A multipart form body: documented here, read by the route itself. */
+    multipart?: unknown;
+  }
+}
+
+function hooksOf(route: RouteOptions, name: 'onRequest' | 'preHandler'): unknown[] {
+  const hooks = route[name];
+  return Array.isArray(hooks) ? hooks : hooks ? [hooks] : [];
+}
+
+/** Adds the security and the refusals every route of its kind can answer. */
+function completeSchema(app: FastifyInstance, route: RouteOptions): void {
+  const isDev = route.url.startsWith('/dev/');
+  if (!route.url.startsWith('/api/') && !isDev) return;
+  const schema: FastifySchema = (route.schema ??= {});
+  if (schema.hide) return;
+  const signedIn = [...hooksOf(route, 'onRequest'), ...hooksOf(route, 'preHandler')].includes(app.requireAccount);
+  const methods = Array.isArray(route.method) ? route.method : [route.method];
+  const takesBody = methods.some((m) => m !== 'GET' && m !== 'HEAD');
+  const takesInput = takesBody || schema.querystring !== undefined || schema.params !== undefined;
+  const statuses = [400, 503];
+  if (signedIn) statuses.push(401);
+  if (takesInput) statuses.push(422);
+  if (takesBody) statuses.push(413, 415);
+  schema.response = { ...refusals(...statuses), ...(schema.response as object | undefined) };
+  if (isDev) schema.tags = [DEV_TAG];
+  schema.security ??= signedIn ? BEARER : GUEST;
+}
+
+export const openApiPlugin = shared(async function openApiPlugin(app: FastifyInstance) {
+  app.addSchema(ErrorEnvelope);
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Vantrel API',
+        version: '1.0.0',
+        description:
+          'The service the Vantrel app talks to. Every answer is the envelope `{ success, data, meta, message, errors }`; ' +
+          'a refusal has `success: false` and a plain `message`.',
+      },
+      components: {
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer', description: 'The session token from /auth/login or /auth/verify-otp.' },
+          guestToken: {
+            type: 'apiKey',
+            in: 'header',
+            name: 'X-Guest-Token',
+            description: 'Handed out in the X-Guest-Token header of an answer to a caller without one; send it back on later calls.',
+          },
+        },
+      },
+      tags: [{ name: DEV_TAG, description: 'Only in development mode: test helpers, never part of a deployment.' }],
+    },
+    refResolver: { buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`) },
+    transform: ({ schema, url }) => {
+      // Only the API and its development helpers: pages and files are for browsers.
+      if (!url.startsWith('/api/') && !url.startsWith('/dev/')) return { schema: { ...schema, hide: true }, url };
+      const { multipart, ...rest } = schema ?? {};
+      if (multipart === undefined) return { schema: rest, url };
+      return { schema: { ...rest, body: { content: { 'multipart/form-data': { schema: multipart } } } }, url };
+    },
+  });
+  app.addHook('onRoute', (route) => completeSchema(app, route));
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+  if (app.settings.dev) {
+    await app.register(swaggerUi, { routePrefix: '/api/v1/docs', uiConfig: { validatorUrl: null } });
+  }
+});

@@ -1,0 +1,56 @@
+// The answer envelope as schemas: every route declares its success answers
+// with `envelope(data)` and its refusals by status with `refusals(...)`; the
+// refusal body is the one shared `ErrorEnvelope` (plugins/envelope.ts sends it).
+import { Type, type TSchema } from '@sinclair/typebox';
+
+/** Messages per field: `{ "amount": ["The amount may not be more than 5000."] }`. */
+export const FieldErrors = Type.Record(Type.String(), Type.Array(Type.String()), {
+  description: 'Messages per request field.',
+});
+
+/** Free-form extras of an answer (counts, paging). */
+export const OpenMeta = Type.Object({}, { additionalProperties: true });
+
+export function envelope<D extends TSchema, M extends TSchema = typeof OpenMeta>(data: D, meta?: M) {
+  return Type.Object({
+    success: Type.Boolean(),
+    data,
+    meta: meta ?? OpenMeta,
+    message: Type.String({ description: 'A short text for the user; empty when there is nothing to say.' }),
+    errors: FieldErrors,
+  });
+}
+
+export const ErrorEnvelope = Type.Object(
+  {
+    success: Type.Literal(false),
+    data: Type.Unknown({ description: 'null, or what the refusal carries (such as the seconds to wait).' }),
+    meta: OpenMeta,
+    message: Type.String({ minLength: 1, description: 'A plain sentence the user may read.' }),
+    errors: FieldErrors,
+  },
+  { $id: 'ErrorEnvelope', title: 'ErrorEnvelope', description: 'Every refusal: success false and a plain message.' },
+);
+
+const REFUSAL_TEXT: Record<number, string> = {
+  400: 'The request could not be read.',
+  401: 'No live session.',
+  404: 'Not found.',
+  409: 'The same request is still being processed.',
+  413: 'The request is too large.',
+  415: 'This kind of request body is not supported.',
+  422: 'A field was refused; `errors` names it.',
+  429: 'Too many requests or attempts; `Retry-After` gives the seconds.',
+  503: 'Storage is unavailable for a moment; `Retry-After` gives the seconds.',
+};
+
+export type RefusalStatus = keyof typeof REFUSAL_TEXT & number;
+
+/** The refusal answers of `statuses`, each the shared error envelope. */
+export function refusals(...statuses: number[]): Record<number, TSchema> {
+  const out: Record<number, TSchema> = {};
+  for (const status of statuses) {
+    out[status] = Type.Ref(ErrorEnvelope, { description: REFUSAL_TEXT[status] ?? 'Refused.' });
+  }
+  return out;
+}
