@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { build as buildApp, type BuildOptions } from '../src/app.ts';
@@ -49,12 +50,38 @@ export async function build(
     { dataDir, dev: true, scryptCost: 2 ** 10, logLevel: 'silent', pinPepper: 'test-pepper-0123456789', now: clock.now, ...overrides },
   );
   const app = await buildApp(settings, options);
+  const dropped = watchSerialisation(app);
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    if (dropped.length > 0) throw new Error(`the response schema changed an answer:\n${dropped.join('\n')}`);
   });
   await app.ready();
   return { app, settings, clock, dataDir, outbox: app.smsOutbox as DevSmsOutbox };
+}
+
+const handed = Symbol('answer as handed to the serialiser');
+
+/**
+ * Answers go out through their response schemas; every test checks that the
+ * schema wrote exactly what the route handed over (no member dropped, no value
+ * coerced), collecting each difference.
+ */
+function watchSerialisation(app: FastifyInstance): string[] {
+  const differences: string[] = [];
+  app.addHook('preSerialization', async (_request, reply, payload) => {
+    (reply as unknown as Record<symbol, string>)[handed] = JSON.stringify(payload);
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const before = (reply as unknown as Record<symbol, string | undefined>)[handed];
+    if (before === undefined || typeof payload !== 'string') return payload;
+    if (!isDeepStrictEqual(JSON.parse(payload), JSON.parse(before))) {
+      differences.push(`${request.method} ${request.url} ${reply.statusCode}:\n  handed ${before}\n  sent   ${payload}`);
+    }
+    return payload;
+  });
+  return differences;
 }
 
 /** Real HTTP: listens on 127.0.0.1 on a free port and returns the origin. */

@@ -5,6 +5,7 @@
 
 import type { Database, Statement } from 'better-sqlite3';
 import { toTaka, type ChargeRule, type Paisa } from '../domain/money.ts';
+import type { AppInfoJson, ChargeRuleJson, PackageJson } from '../schemas/records.ts';
 
 export type ProviderKind = 'mobile' | 'bill' | 'banking';
 
@@ -106,7 +107,7 @@ export class CatalogueView {
 /** Absolute for a path on this server ("/images/x.png" -> "http://host:port/images/x.png"). */
 export type UrlMaker = (path: string) => string;
 
-export function chargeRuleJson(rule: ChargeRule): Record<string, unknown> {
+export function chargeRuleJson(rule: ChargeRule): ChargeRuleJson {
   return { enabled: rule.enabled, type: rule.type, rate: rule.rate, max: rule.max };
 }
 
@@ -225,7 +226,7 @@ export class CatalogueRepository {
   }
 
   /** The member "app" of /app-info and /home. */
-  appJson(url: UrlMaker): Record<string, unknown> {
+  appJson(url: UrlMaker): AppInfoJson {
     const view = this.view();
     const c = view.config;
     return {
@@ -256,7 +257,7 @@ export class CatalogueRepository {
   }
 }
 
-export function packageJson(p: PackageRow): Record<string, unknown> {
+export function packageJson(p: PackageRow): PackageJson {
   return {
     id: p.id,
     package_id: p.id,

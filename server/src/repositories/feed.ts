@@ -6,6 +6,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import type { Clock } from '../settings.ts';
 import { toTaka, type Paisa } from '../domain/money.ts';
 import { displayTime, isoTime } from '../domain/time_text.ts';
+import type { FeedRowJson } from '../schemas/records.ts';
 
 export type FeedType =
   | 'add_money'
@@ -48,18 +49,7 @@ interface FeedRecord {
   created_at: number;
 }
 
-export interface FeedRowJson {
-  id: number;
-  type: string;
-  title: string;
-  body: string;
-  amount: number | null;
-  track_no: string | null;
-  time: string;
-  created_at: string;
-  read: boolean;
-  meta: FeedMeta;
-}
+export type { FeedRowJson } from '../schemas/records.ts';
 
 function toJson(row: FeedRecord): FeedRowJson {
   return {

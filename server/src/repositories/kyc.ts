@@ -1,6 +1,7 @@
 // Identity verification submissions; the newest one is the account's state.
 import type { Database, Statement } from 'better-sqlite3';
 import { isoTime } from '../domain/time_text.ts';
+import type { KycJson } from '../schemas/records.ts';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
 
@@ -17,13 +18,7 @@ export interface KycRow {
   reviewed_at: number | null;
 }
 
-export interface KycJson {
-  kyc_status: KycStatus;
-  kyc_verified: boolean;
-  rejection_reason: string | null;
-  submitted_at: string | null;
-  reviewed_at: string | null;
-}
+export type { KycJson } from '../schemas/records.ts';
 
 export function kycJson(row: KycRow | undefined): KycJson {
   if (!row) {

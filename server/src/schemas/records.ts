@@ -7,6 +7,15 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 const open = { additionalProperties: true } as const;
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/** A nullable text or number as `type: [x, "null"]`, which the serialiser writes without trying each branch. */
+const OrNull = <T extends 'string' | 'number' | 'integer'>(type: T, options: object = {}) =>
+  Type.Unsafe<(T extends 'string' ? string : number) | null>({ type: [type, 'null'], ...options });
+/** One of fixed texts, as a plain string schema with `enum`. */
+export const TextOf = <const T extends readonly string[]>(values: T, options: object = {}) =>
+  Type.Unsafe<T[number]>({ type: 'string', enum: [...values], ...options });
+
+export const CHAT_SENDERS = ['user', 'support'] as const;
+export const KYC_STATUSES = ['not_submitted', 'pending', 'approved', 'rejected'] as const;
 const Taka = (description = 'Taka; at most two decimals.') => Type.Number({ description });
 const IsoTime = Type.String({ description: 'ISO 8601 time in UTC.' });
 
@@ -17,7 +26,7 @@ const ChargeRule = Type.Object(
     enabled: Type.Boolean(),
     type: Type.String({ description: '"percentage" or "fixed".' }),
     rate: Type.Number(),
-    max: Nullable(Type.Number()),
+    max: OrNull('number'),
   },
   open,
 );
@@ -83,10 +92,10 @@ export const User = Type.Object(
     balance: Taka('The available balance.'),
     available_balance: Taka(),
     avatar_url: Type.String({ description: 'Absolute address, or empty without a photo.' }),
-    kyc_status: Type.String({ description: 'not_submitted, pending, approved or rejected.' }),
+    kyc_status: TextOf(KYC_STATUSES),
     kyc_verified: Type.Boolean(),
     referral_code: Type.String(),
-    referred_by: Nullable(Type.Integer()),
+    referred_by: OrNull('integer'),
   },
   {
     ...open,
@@ -120,12 +129,21 @@ export const FeedRow = Type.Object(
     type: Type.String({ description: 'add_money, commission, signup_bonus, bonus, recharge, purchase, bill_payment, cash_out or kyc.' }),
     title: Type.String(),
     body: Type.String(),
-    amount: Nullable(Type.Number()),
-    track_no: Nullable(Type.String()),
+    amount: OrNull('number'),
+    track_no: OrNull('string'),
     time: Type.String({ description: 'Display time.' }),
     created_at: IsoTime,
     read: Type.Boolean(),
-    meta: Type.Object({}, { additionalProperties: true, description: 'recipient, product, operator, status, reference.' }),
+    meta: Type.Object(
+      {
+        recipient: Type.Optional(Type.String()),
+        product: Type.Optional(Type.String()),
+        operator: Type.Optional(Type.String()),
+        status: Type.Optional(Type.String()),
+        reference: Type.Optional(Type.String()),
+      },
+      { additionalProperties: Type.Union([Type.String(), Type.Number(), Type.Boolean()]) },
+    ),
   },
   {
     title: 'FeedRow',
@@ -179,11 +197,11 @@ export const CashOutMethod = Type.Object(
 
 export const Kyc = Type.Object(
   {
-    kyc_status: Type.String({ description: 'not_submitted, pending, approved or rejected.' }),
+    kyc_status: TextOf(KYC_STATUSES),
     kyc_verified: Type.Boolean(),
-    rejection_reason: Nullable(Type.String()),
-    submitted_at: Nullable(IsoTime),
-    reviewed_at: Nullable(IsoTime),
+    rejection_reason: OrNull('string'),
+    submitted_at: OrNull('string', { description: 'ISO 8601 time in UTC.' }),
+    reviewed_at: OrNull('string', { description: 'ISO 8601 time in UTC.' }),
   },
   {
     ...open,
@@ -195,7 +213,7 @@ export const Kyc = Type.Object(
 export const ChatMessage = Type.Object(
   {
     id: Type.Integer(),
-    sender: Type.String({ description: 'user or support.' }),
+    sender: TextOf(CHAT_SENDERS),
     message: Type.String(),
     time: Type.String(),
     created_at: IsoTime,
@@ -203,7 +221,7 @@ export const ChatMessage = Type.Object(
     image_name: Type.Optional(Type.String()),
     reply_to: Type.Optional(
       Type.Object(
-        { id: Type.Integer(), message: Type.String(), image_name: Type.String(), sender: Type.String() },
+        { id: Type.Integer(), message: Type.String(), image_name: Type.String(), sender: TextOf(CHAT_SENDERS) },
         open,
       ),
     ),
@@ -317,8 +335,8 @@ export const ReferralReward = Type.Object(
     direction: Type.String({ description: 'credit or debit.' }),
     amount: Taka(),
     referred: Nullable(Type.Object({ name: Type.String(), phone: Type.String() }, open)),
-    reason: Nullable(Type.String()),
-    credited_at: Nullable(IsoTime),
+    reason: OrNull('string'),
+    credited_at: OrNull('string', { description: 'ISO 8601 time in UTC.' }),
     created_at: IsoTime,
   },
   {
@@ -338,4 +356,15 @@ export const ReferralReward = Type.Object(
   },
 );
 
+export type AppInfoJson = Static<typeof AppInfo>;
+export type ChargeRuleJson = Static<typeof ChargeRule>;
 export type UserJson = Static<typeof User>;
+export type FeedRowJson = Static<typeof FeedRow>;
+export type PackageJson = Static<typeof PackageItem>;
+export type KycJson = Static<typeof Kyc>;
+export type ChatMessageJson = Static<typeof ChatMessage>;
+export type ChatPageJson = Static<typeof ChatPage>;
+export type ChallengeJson = Static<typeof Challenge>;
+export type OrderOutcomeJson = Static<typeof OrderOutcome>;
+export type PaidOrderJson = Static<typeof PaidOrder>;
+export type GatewayPaymentJson = Static<typeof GatewayPayment>;

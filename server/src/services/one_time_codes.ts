@@ -23,6 +23,7 @@ import { ApiError, fieldError } from '../domain/envelope.ts';
 import { maskPhone } from '../domain/phone.ts';
 import type { AccountsRepository } from '../repositories/accounts.ts';
 import type { ChallengeRow, OtpRepository, WindowCount } from '../repositories/otp.ts';
+import type { ChallengeJson } from '../schemas/records.ts';
 import { codeHash, newCode, newPublicId, sameHash } from '../security/tokens.ts';
 import { DAY } from '../settings.ts';
 
@@ -39,12 +40,7 @@ function tooSoon(wait: number, message: string): ApiError {
   return new ApiError(429, message, { headers: { 'retry-after': String(Math.max(1, wait)) } });
 }
 
-export interface ChallengeJson {
-  challenge_id: string;
-  masked_number: string;
-  digits: number;
-  resend_after: number;
-}
+export type { ChallengeJson } from '../schemas/records.ts';
 
 const SMS_PURPOSE: Record<CodePurpose, string> = {
   signup: 'sign-up',

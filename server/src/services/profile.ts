@@ -6,22 +6,10 @@ import { localPhone } from '../domain/phone.ts';
 import type { AccountRow } from '../repositories/accounts.ts';
 import { kycJson } from '../repositories/kyc.ts';
 import type { Repositories } from '../repositories/index.ts';
+import type { UserJson } from '../schemas/records.ts';
 import { uploadUrl } from './image_uploads.ts';
 
-export interface UserJson {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  balance: number;
-  available_balance: number;
-  avatar_url: string;
-  kyc_status: string;
-  kyc_verified: boolean;
-  referral_code: string;
-  referred_by: number | null;
-}
+export type { UserJson } from '../schemas/records.ts';
 
 export class Profiles {
   private readonly _repos: Repositories;

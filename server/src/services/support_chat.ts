@@ -6,25 +6,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldError } from '../domain/envelope.ts';
 import { chatTime, isoTime } from '../domain/time_text.ts';
 import type { ChatRepository, ChatSender, MessageRow } from '../repositories/chat.ts';
+import type { ChatMessageJson, ChatPageJson } from '../schemas/records.ts';
 
 export const ACKNOWLEDGEMENT =
   'Thanks for contacting Vantrel support! An agent will reply here shortly. Our helpline is open every day from 9 AM to 10 PM.';
 
-export interface ChatMessageJson {
-  id: number;
-  sender: ChatSender;
-  message: string;
-  time: string;
-  created_at: string;
-  image_url: string;
-  image_name?: string;
-  reply_to?: { id: number; message: string; image_name: string; sender: ChatSender };
-}
-
-export interface ChatPageJson {
-  messages: ChatMessageJson[];
-  closed: boolean;
-}
 
 export class SupportChat {
   private readonly repo: ChatRepository;
