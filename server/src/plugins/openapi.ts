@@ -80,7 +80,9 @@ export const openApiPlugin = shared(async function openApiPlugin(app: FastifyIns
       if (!url.startsWith('/api/') && !url.startsWith('/dev/')) return { schema: { ...schema, hide: true }, url };
       const { multipart, ...rest } = schema ?? {};
       if (multipart === undefined) return { schema: rest, url };
-      return { schema: { ...rest, body: { content: { 'multipart/form-data': { schema: multipart } } } }, url };
+      const body = rest.body as { content?: object } | undefined;
+      const json = body === undefined ? {} : (body.content ?? { 'application/json': { schema: body } });
+      return { schema: { ...rest, body: { content: { ...json, 'multipart/form-data': { schema: multipart } } } }, url };
     },
   });
   app.addHook('onRoute', (route) => completeSchema(app, route));

@@ -9,6 +9,7 @@ import { localPhone } from '../domain/phone.ts';
 import { isoTime } from '../domain/time_text.ts';
 import type { WalletRepository } from './wallet.ts';
 import type { FeedRepository } from './feed.ts';
+import type { ReferralFriendJson, ReferralRewardJson } from '../schemas/records.ts';
 
 export interface PageMeta {
   current_page: number;
@@ -83,7 +84,7 @@ export class ReferralRepository {
     return { code: phone ? localPhone(phone) : '' };
   }
 
-  friends(userId: number, page: number, perPage: number): { items: Record<string, unknown>[]; meta: PageMeta } {
+  friends(userId: number, page: number, perPage: number): { items: ReferralFriendJson[]; meta: PageMeta } {
     const total = this._friendCount.get(userId) as number;
     const rows = this._friends.all(userId, perPage, (page - 1) * perPage) as FriendRecord[];
     return {
@@ -106,7 +107,7 @@ export class ReferralRepository {
     type: string | null,
     page: number,
     perPage: number,
-  ): { items: Record<string, unknown>[]; meta: PageMeta } {
+  ): { items: ReferralRewardJson[]; meta: PageMeta } {
     const where = type ? 'r.referrer_id = ? AND r.type = ?' : 'r.referrer_id = ?';
     const args: (number | string)[] = type ? [userId, type] : [userId];
     const total = this.db.prepare(`SELECT count(*) FROM referral_rewards r WHERE ${where}`).pluck().get(...args) as number;

@@ -46,6 +46,17 @@ const REFUSAL_TEXT: Record<number, string> = {
 
 export type RefusalStatus = keyof typeof REFUSAL_TEXT & number;
 
+/** A file part of a multipart form. */
+export const FilePart = (description: string) => Type.String({ format: 'binary', description });
+
+/**
+ * The documented multipart form of an upload route (the route reads the form
+ * itself): files are images of at most 4 MiB, 429 past the upload budget.
+ */
+export function multipartForm(fields: Record<string, TSchema>, required: string[]) {
+  return { multipart: Type.Object(fields, { required }), consumes: ['multipart/form-data'] };
+}
+
 /** The refusal answers of `statuses`, each the shared error envelope. */
 export function refusals(...statuses: number[]): Record<number, TSchema> {
   const out: Record<number, TSchema> = {};

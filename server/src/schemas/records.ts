@@ -8,7 +8,7 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 const open = { additionalProperties: true } as const;
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 /** A nullable text or number as `type: [x, "null"]`, which the serialiser writes without trying each branch. */
-const OrNull = <T extends 'string' | 'number' | 'integer'>(type: T, options: object = {}) =>
+export const OrNull = <T extends 'string' | 'number' | 'integer'>(type: T, options: object = {}) =>
   Type.Unsafe<(T extends 'string' ? string : number) | null>({ type: [type, 'null'], ...options });
 /** One of fixed texts, as a plain string schema with `enum`. */
 export const TextOf = <const T extends readonly string[]>(values: T, options: object = {}) =>
@@ -251,7 +251,7 @@ export const OrderOutcome = Type.Object(
     status: Type.String({ description: 'success, pending or failed.' }),
     reference: Type.String(),
     trxid: Type.String(),
-    request_id: Type.String(),
+    request_id: OrNull('string'),
     amount: Taka(),
     balance: Taka('The available balance.'),
     available_balance: Taka(),
@@ -365,6 +365,8 @@ export type KycJson = Static<typeof Kyc>;
 export type ChatMessageJson = Static<typeof ChatMessage>;
 export type ChatPageJson = Static<typeof ChatPage>;
 export type ChallengeJson = Static<typeof Challenge>;
+export type ReferralFriendJson = Static<typeof ReferralFriend>;
+export type ReferralRewardJson = Static<typeof ReferralReward>;
 export type OrderOutcomeJson = Static<typeof OrderOutcome>;
 export type PaidOrderJson = Static<typeof PaidOrder>;
 export type GatewayPaymentJson = Static<typeof GatewayPayment>;

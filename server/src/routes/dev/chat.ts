@@ -1,27 +1,29 @@
 // The support side of a conversation, for browser tests and demos:
 // POST /dev/chat/support {phone, message, reply_to_id?} and POST /dev/chat/close {phone}.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';
+import { envelope } from '../../schemas/envelope.ts';
+import { ChatMessage } from '../../schemas/records.ts';
 import { SupportChat } from '../../services/support_chat.ts';
 import { MAX_ID, wholeNumber } from '../request_checks.ts';
 import { accountNamed } from './lookup.ts';
 
-export async function devChatRoutes(app: FastifyInstance): Promise<void> {
+export async function devChatRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const chat = new SupportChat(app);
 
-  app.post<{ Body: { phone: string; message: string; reply_to_id?: number } }>(
+  app.post(
     '/chat/support',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: 'string', maxLength: 32 },
-            message: { type: 'string', minLength: 1, maxLength: 2000 },
-            reply_to_id: wholeNumber(1, MAX_ID),
-          },
-          required: ['phone', 'message'],
-        },
+        body: Type.Object({
+          phone: Type.String({ maxLength: 32 }),
+          message: Type.String({ minLength: 1, maxLength: 2000 }),
+          reply_to_id: Type.Optional(wholeNumber(1, MAX_ID)),
+        }),
+        response: { 200: envelope(ChatMessage) },
       },
     },
     async (request) => {
@@ -31,11 +33,12 @@ export async function devChatRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/chat/close',
     {
       schema: {
-        body: { type: 'object', properties: { phone: { type: 'string', maxLength: 32 } }, required: ['phone'] },
+        body: Type.Object({ phone: Type.String({ maxLength: 32 }) }),
+        response: { 200: envelope(Type.Object({ closed: Type.Boolean() }, { additionalProperties: true })) },
       },
     },
     async (request) => {

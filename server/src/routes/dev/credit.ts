@@ -1,27 +1,36 @@
 // POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
 // bonus, with its ledger and feed rows, so browser tests can fund an account.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../domain/envelope.ts';
+import { envelope, refusals } from '../../schemas/envelope.ts';
 import { formatTaka, toTaka } from '../../domain/money.ts';
 import { normalizePhone } from '../../domain/phone.ts';
 import { AMOUNT_PROPERTY, amountWithin } from '../request_checks.ts';
 
-export async function devCreditRoutes(app: FastifyInstance): Promise<void> {
+export async function devCreditRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { accounts } = app.repos;
   let counter = 0;
 
-  app.post<{ Body: { phone: string; amount: number; title?: string } }>(
+  app.post(
     '/credit',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'amount'],
-          properties: {
-            phone: { type: 'string', maxLength: 32 },
-            amount: AMOUNT_PROPERTY,
-            title: { type: 'string', minLength: 1, maxLength: 120 },
-          },
+        body: Type.Object({
+          phone: Type.String({ maxLength: 32 }),
+          amount: AMOUNT_PROPERTY,
+          title: Type.Optional(Type.String({ minLength: 1, maxLength: 120 })),
+        }),
+        response: {
+          200: envelope(
+            Type.Object(
+              { reference: Type.String(), balance: Type.Number(), available_balance: Type.Number() },
+              { additionalProperties: true },
+            ),
+          ),
+          ...refusals(404),
         },
       },
     },

@@ -1,26 +1,28 @@
 // POST /dev/kyc/review {phone, status: "approved"|"rejected", reason?}: decides
 // the customer's pending identity verification, as a reviewer would.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';
+import { envelope } from '../../schemas/envelope.ts';
+import { Kyc, TextOf } from '../../schemas/records.ts';
 import { kycJson } from '../../repositories/kyc.ts';
 import { accountNamed } from './lookup.ts';
 
-export async function devKycRoutes(app: FastifyInstance): Promise<void> {
+export async function devKycRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { kyc } = app.repos;
 
-  app.post<{ Body: { phone: string; status: 'approved' | 'rejected'; reason?: string } }>(
+  app.post(
     '/kyc/review',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: 'string', maxLength: 32 },
-            status: { type: 'string', enum: ['approved', 'rejected'] },
-            reason: { type: 'string', maxLength: 300 },
-          },
-          required: ['phone', 'status'],
-        },
+        body: Type.Object({
+          phone: Type.String({ maxLength: 32 }),
+          status: TextOf(['approved', 'rejected'] as const),
+          reason: Type.Optional(Type.String({ maxLength: 300 })),
+        }),
+        response: { 200: envelope(Kyc) },
       },
     },
     async (request) => {

@@ -1,30 +1,40 @@
 // POST /dev/orders/settle {request_id | reference, status}: settles a pending
 // recharge, package order or gateway payment now, as the operator or gateway
 // would later, so browser tests need not wait.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';
 import { toTaka } from '../../domain/money.ts';
+import { envelope, refusals } from '../../schemas/envelope.ts';
+import { OrNull, TextOf } from '../../schemas/records.ts';
 
-interface SettleBody {
-  request_id?: string;
-  reference?: string;
-  status: 'success' | 'failed';
-}
+const key = Type.Optional(Type.String({ minLength: 1, maxLength: 80 }));
 
-export async function devSettleRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: SettleBody }>(
+export async function devSettleRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(
     '/orders/settle',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['status'],
-          anyOf: [{ required: ['request_id'] }, { required: ['reference'] }],
-          properties: {
-            request_id: { type: 'string', minLength: 1, maxLength: 80 },
-            reference: { type: 'string', minLength: 1, maxLength: 80 },
-            status: { type: 'string', enum: ['success', 'failed'] },
-          },
+        body: Type.Object(
+          { request_id: key, reference: key, status: TextOf(['success', 'failed'] as const) },
+          { anyOf: [{ required: ['request_id'] }, { required: ['reference'] }] },
+        ),
+        response: {
+          200: envelope(
+            Type.Object(
+              {
+                kind: Type.String({ description: 'payment, recharge or package.' }),
+                status: Type.String(),
+                reference: Type.String(),
+                request_id: Type.Optional(OrNull('string')),
+                balance: Type.Number(),
+              },
+              { additionalProperties: true },
+            ),
+          ),
+          ...refusals(404, 409),
         },
       },
     },

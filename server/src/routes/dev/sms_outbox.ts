@@ -1,15 +1,25 @@
 // GET /dev/sms-outbox?phone=…: the messages sent to a number, newest first
 // (any written form of the number finds them).
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../domain/envelope.ts';
 import { normalizePhone } from '../../domain/phone.ts';
+import { envelope } from '../../schemas/envelope.ts';
 
-export async function smsOutboxRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { phone: string } }>(
+const OutboxEntry = Type.Object(
+  { to: Type.String(), text: Type.String(), code: Type.String(), sent_at: Type.String() },
+  { additionalProperties: true },
+);
+
+export async function smsOutboxRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/sms-outbox',
     {
       schema: {
-        querystring: { type: 'object', properties: { phone: { type: 'string', maxLength: 32 } }, required: ['phone'] },
+        querystring: Type.Object({ phone: Type.String({ maxLength: 32 }) }),
+        response: { 200: envelope(Type.Array(OutboxEntry)) },
       },
     },
     async (request) => {

@@ -5,6 +5,8 @@
 //
 // Every route here is limited per address (rate_limits.ts); sign-up code
 // requests have a tighter limit of their own.
+import { Type, type TProperties } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CodePurpose } from '../../../domain/code_policy.ts';
 import { fieldError, ok } from '../../../domain/envelope.ts';
@@ -12,6 +14,8 @@ import { normalizePhone } from '../../../domain/phone.ts';
 import { accountCreatedHooks } from '../../../repositories/account_hooks.ts';
 import type { AccountRow } from '../../../repositories/accounts.ts';
 import type { TokenKind } from '../../../repositories/tokens.ts';
+import { envelope, refusals } from '../../../schemas/envelope.ts';
+import { Challenge, SessionAnswer, UserAnswer } from '../../../schemas/records.ts';
 import { hashPin } from '../../../security/pin_hash.ts';
 import { OneTimeCodes } from '../../../services/one_time_codes.ts';
 import { Profiles } from '../../../services/profile.ts';
@@ -23,10 +27,21 @@ const BAD_PHONE = 'Enter a valid Bangladeshi mobile number, e.g. 01712345678.';
 const LOGIN_EXPIRED = 'Your login step has expired. Please start again.';
 const RESET_EXPIRED = 'Your PIN reset has expired. Please start again.';
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const bodySchema = (properties: Record<string, object>, required: string[]) => ({
-  body: { type: 'object', properties, required },
+const text = (max: number, options: object = {}) => Type.String({ maxLength: max, ...options });
+const optionalText = (max: number) => Type.Optional(text(max));
+const phoneText = text(32, { description: 'Any written form of the number.', examples: ['01712345678'] });
+// The PIN is taken as text and judged by pinOf, so a wrong form gets the PIN's own message.
+const pinText = text(8, { examples: ['1234'] });
+
+// Every auth route is limited per address (429).
+const answers = <T extends TProperties>(data: T, more: number[] = []) => ({
+  200: envelope(Type.Object(data, { additionalProperties: true })),
+  ...refusals(429, ...more),
 });
+const NoData = { 200: envelope(Type.Null()), ...refusals(429) };
+const codeSent = { 200: envelope(Challenge), ...refusals(429) };
+const session = answers(SessionAnswer.properties);
+const codeCheck = { challenge_id: text(64), code: text(12) };
 
 function phoneOf(value: string, field = 'phone'): string {
   const phone = normalizePhone(value);
@@ -45,8 +60,9 @@ interface SignupPayload {
   referred_by: number | null;
 }
 
-export async function authRoutes(app: FastifyInstance): Promise<void> {
-  await limitAuthRoutes(app);
+export async function authRoutes(fastify: FastifyInstance): Promise<void> {
+  await limitAuthRoutes(fastify);
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { accounts, tokens } = app.repos;
   const codes = new OneTimeCodes(app);
   const pins = app.pinGuard;
@@ -58,15 +74,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!account) throw fieldError(field, NOT_REGISTERED);
     return account;
   };
-  const session = (request: FastifyRequest, accountId: number, token: string) =>
+  const sessionOf = (request: FastifyRequest, accountId: number, token: string) =>
     ok({ token, user: profiles.userJson(request, accountId) });
 
   // Login and PIN reset prove the number alike: a code sent to a registered number, then,
   // for the accepted code, a short-lived token for the next step.
   const codeToRegisteredNumber = (path: string, purpose: CodePurpose) =>
-    app.post<{ Body: { phone: string } }>(
+    app.post(
       path,
-      { schema: bodySchema({ phone: text(32) }, ['phone']) },
+      { schema: { body: Type.Object({ phone: phoneText }), response: codeSent } },
       async (request) => {
         const account = registered(phoneOf(request.body.phone));
         return ok(await codes.issue(purpose, account.phone, account.id, request.ip), {
@@ -81,9 +97,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ttl: 'loginTokenTtlMs' | 'resetTokenTtlMs',
     member: 'login_token' | 'reset_token',
   ) =>
-    app.post<{ Body: { challenge_id: string; code: string } }>(
+    app.post(
       path,
-      { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+      { schema: { body: Type.Object(codeCheck), response: answers({ [member]: Type.String() }) } },
       async (request) => {
         const { challenge_id, code } = request.body;
         const token = codes.consume(purpose, challenge_id, code.trim(), (row) =>
@@ -93,14 +109,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     );
 
-  app.post<{ Body: { first_name: string; last_name?: string; phone: string; pin: string; referral_code?: string } }>(
+  app.post(
     '/auth/register/otp',
     {
-      onRequest: signupLimit(app),
-      schema: bodySchema(
-        { first_name: text(60), last_name: text(60), phone: text(32), pin: text(8), referral_code: text(32) },
-        ['first_name', 'phone', 'pin'],
-      ),
+      onRequest: signupLimit(fastify),
+      schema: {
+        body: Type.Object({
+          first_name: text(60),
+          last_name: optionalText(60),
+          phone: phoneText,
+          pin: pinText,
+          referral_code: Type.Optional(text(32, { description: "The referrer's number." })),
+        }),
+        response: codeSent,
+      },
     },
     async (request) => {
       const b = request.body;
@@ -129,9 +151,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { challenge_id: string; code: string } }>(
+  app.post(
     '/auth/verify-otp',
-    { schema: bodySchema({ challenge_id: text(64), code: text(12) }, ['challenge_id', 'code']) },
+    { schema: { body: Type.Object(codeCheck), response: session } },
     async (request) => {
       const { challenge_id, code } = request.body;
       const { accountId, token } = codes.consume('signup', challenge_id, code.trim(), (row) => {
@@ -143,13 +165,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         for (const hook of accountCreatedHooks) hook({ repos: app.repos, accountId: id, referredBy, now });
         return { accountId: id, token: tokens.issue('session', id, s.sessionTtlMs, now, 'sign-up') };
       });
-      return session(request, accountId, token);
+      return sessionOf(request, accountId, token);
     },
   );
 
-  app.post<{ Body: { phone: string; pin: string } }>(
+  app.post(
     '/auth/login/check-pin',
-    { schema: bodySchema({ phone: text(32), pin: text(8) }, ['phone', 'pin']) },
+    {
+      schema: {
+        body: Type.Object({ phone: phoneText, pin: pinText }),
+        response: answers({
+          pin_checked: Type.Boolean({ description: 'false: no PIN is judged here today; it is judged with the code at /auth/login.' }),
+        }),
+      },
+    },
     async (request) => {
       const account = registered(phoneOf(request.body.phone));
       const verdict = await pins.checkLogin(account.id, pinOf(request.body.pin), request.ip);
@@ -165,13 +194,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   codeToRegisteredNumber('/auth/login/otp', 'login');
   tokenForAcceptedCode('/auth/login/otp/verify', 'login', 'login', 'loginTokenTtlMs', 'login_token');
 
-  app.post<{ Body: { login_token?: string; identifier?: string; pin: string; device_name?: string } }>(
+  app.post(
     '/auth/login',
     {
-      schema: bodySchema(
-        { login_token: text(128), identifier: text(128), pin: text(8), device_name: text(200) },
-        ['pin'],
-      ),
+      schema: {
+        body: Type.Object({
+          login_token: optionalText(128),
+          identifier: Type.Optional(text(128, { description: 'The login token under its older name.' })),
+          pin: pinText,
+          device_name: optionalText(200),
+        }),
+        response: session,
+      },
     },
     async (request) => {
       const b = request.body;
@@ -188,20 +222,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         })
         .immediate();
       if (!token) throw fieldError('login_token', LOGIN_EXPIRED);
-      return session(request, live.account_id, token);
+      return sessionOf(request, live.account_id, token);
     },
   );
 
-  app.post<{ Body: { pin: string } }>(
+  app.post(
     '/auth/pin',
-    { preHandler: app.requireAccount, schema: bodySchema({ pin: text(8) }, ['pin']) },
+    { preHandler: app.requireAccount, schema: { body: Type.Object({ pin: pinText }), response: answers(UserAnswer.properties) } },
     async (request) => {
       await pins.check(request.accountId, pinOf(request.body.pin));
       return ok({ user: profiles.userJson(request, request.accountId) });
     },
   );
 
-  app.post('/auth/logout', { preHandler: app.requireAccount }, async (request) => {
+  app.post('/auth/logout', { preHandler: app.requireAccount, schema: { response: NoData } }, async (request) => {
     tokens.revoke(request.sessionId, s.now());
     return ok(null, { message: 'You have been signed out.' });
   });
@@ -209,14 +243,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   codeToRegisteredNumber('/auth/pin/forgot', 'pin_reset');
   tokenForAcceptedCode('/auth/pin/verify', 'pin_reset', 'reset', 'resetTokenTtlMs', 'reset_token');
 
-  app.post<{ Body: { reset_token: string; pin: string; pin_confirmation: string } }>(
+  app.post(
     '/auth/pin/reset',
     {
-      schema: bodySchema({ reset_token: text(128), pin: text(8), pin_confirmation: text(8) }, [
-        'reset_token',
-        'pin',
-        'pin_confirmation',
-      ]),
+      schema: {
+        body: Type.Object({ reset_token: text(128), pin: pinText, pin_confirmation: pinText }),
+        response: NoData,
+      },
     },
     async (request) => {
       const b = request.body;

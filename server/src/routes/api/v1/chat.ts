@@ -1,7 +1,11 @@
 // The customer's support chat: load (whole or after an id) and send (text, or
 // a photo with an optional caption, either as a reply).
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';
+import { envelope, FilePart, multipartForm, refusals } from '../../../schemas/envelope.ts';
+import { ChatMessage, ChatPage } from '../../../schemas/records.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore } from '../../../services/image_uploads.ts';
 import { SupportChat } from '../../../services/support_chat.ts';
@@ -23,31 +27,44 @@ function displayName(filename: string): string {
   return clean || 'photo';
 }
 
-export async function chatRoutes(app: FastifyInstance): Promise<void> {
+const replyToId = Type.Unsafe<number | null>({ ...wholeNumber(0, MAX_ID), type: ['integer', 'null'], description: 'The message answered; 0 or null: none.' });
+
+const schemas = {
+  page: {
+    querystring: Type.Object({ after: Type.Optional(wholeNumber(0, MAX_ID)) }),
+    response: { 200: envelope(ChatPage) },
+  },
+  send: {
+    // JSON for a text; a multipart form for a photo with an optional caption.
+    body: {
+      content: {
+        'application/json': {
+          schema: Type.Object({ message: Type.String({ maxLength: 8000 }), reply_to_id: Type.Optional(replyToId) }),
+        },
+      },
+    },
+    ...multipartForm(
+      { image: FilePart('The photo.'), message: Type.String({ maxLength: 2000 }), reply_to_id: Type.String({ description: 'The message answered.' }) },
+      ['image'],
+    ),
+    response: { 200: envelope(ChatMessage), ...refusals(429) },
+  },
+};
+
+export async function chatRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const chat = new SupportChat(app);
   const images = new ImageStore(app);
 
-  app.get<{ Querystring: { after?: number } }>(
+  app.get(
     '/chat/messages',
-    {
-      preHandler: app.requireAccount,
-      schema: { querystring: { type: 'object', properties: { after: wholeNumber(0, MAX_ID) } } },
-    },
+    { preHandler: app.requireAccount, schema: schemas.page },
     async (request) => ok(chat.page(request, request.accountId, request.query.after ?? 0)),
   );
 
-  const jsonBody = {
-    type: 'object',
-    properties: {
-      message: { type: 'string', maxLength: 8000 },
-      reply_to_id: { ...wholeNumber(0, MAX_ID), type: ['integer', 'null'] },
-    },
-    required: ['message'],
-  };
-
   app.post(
     '/chat/messages',
-    { preHandler: app.requireAccount, schema: { body: { content: { 'application/json': { schema: jsonBody } } } } },
+    { preHandler: app.requireAccount, schema: schemas.send },
     async (request) => {
     let message: string;
     let replyToId: number | null;

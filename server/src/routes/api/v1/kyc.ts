@@ -3,21 +3,39 @@
 // one is under review, or after a rejection, replaces it (the app offers the
 // form then too), and the replaced photos are deleted; an approved identity
 // takes none. The photos are private: stored, never served.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
+import { envelope, FilePart, multipartForm, refusals } from '../../../schemas/envelope.ts';
+import { Kyc } from '../../../schemas/records.ts';
 import { kycJson } from '../../../repositories/kyc.ts';
 import type { UploadRow } from '../../../repositories/uploads.ts';
 import { ImageStore } from '../../../services/image_uploads.ts';
 
-export async function kycRoutes(app: FastifyInstance): Promise<void> {
+const submission = multipartForm(
+  {
+    name: Type.String({ maxLength: 100, description: "The name on the card; empty: the profile's." }),
+    nid_front: FilePart('Front photo of the NID card.'),
+    nid_back: FilePart('Back photo of the NID card.'),
+    selfie: FilePart('A selfie.'),
+  },
+  ['nid_front', 'nid_back', 'selfie'],
+);
+
+export async function kycRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { kyc, accounts } = app.repos;
   const images = new ImageStore(app);
 
-  app.get('/kyc', { preHandler: app.requireAccount }, async (request) => {
+  app.get('/kyc', { preHandler: app.requireAccount, schema: { response: { 200: envelope(Kyc) } } }, async (request) => {
     return ok(kycJson(kyc.latest(request.accountId)));
   });
 
-  app.post('/kyc', { preHandler: app.requireAccount }, async (request) => {
+  app.post(
+    '/kyc',
+    { preHandler: app.requireAccount, schema: { ...submission, response: { 200: envelope(Kyc), ...refusals(429) } } },
+    async (request) => {
     const current = kyc.latest(request.accountId);
     if (current?.status === 'approved') throw new ApiError(422, 'Your identity is already verified.');
     const form = await images.readForm(

@@ -1,28 +1,32 @@
 // The signed-in account: profile, profile texts and the profile photo.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';
+import { envelope, FilePart, multipartForm, refusals } from '../../../schemas/envelope.ts';
+import { UserAnswer } from '../../../schemas/records.ts';
 import { ImageStore } from '../../../services/image_uploads.ts';
 import { Profiles } from '../../../services/profile.ts';
 
-export async function meRoutes(app: FastifyInstance): Promise<void> {
+const userAnswer = { 200: envelope(UserAnswer) };
+
+export async function meRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { accounts, uploads } = app.repos;
   const profiles = new Profiles(app);
   const images = new ImageStore(app);
 
-  app.get('/me', { preHandler: app.requireAccount }, async (request) => {
+  app.get('/me', { preHandler: app.requireAccount, schema: { response: userAnswer } }, async (request) => {
     return ok({ user: profiles.userJson(request, request.accountId) });
   });
 
-  app.post<{ Body: { name: string; address?: string } }>(
+  app.post(
     '/me/profile',
     {
       preHandler: app.requireAccount,
       schema: {
-        body: {
-          type: 'object',
-          properties: { name: { type: 'string', maxLength: 100 }, address: { type: 'string', maxLength: 255 } },
-          required: ['name'],
-        },
+        body: Type.Object({ name: Type.String({ maxLength: 100 }), address: Type.Optional(Type.String({ maxLength: 255 })) }),
+        response: userAnswer,
       },
     },
     async (request) => {
@@ -34,7 +38,13 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/me/avatar', { preHandler: app.requireAccount }, async (request) => {
+  app.post(
+    '/me/avatar',
+    {
+      preHandler: app.requireAccount,
+      schema: { ...multipartForm({ avatar: FilePart('The profile photo.') }, ['avatar']), response: { ...userAnswer, ...refusals(429) } },
+    },
+    async (request) => {
     const form = await images.readForm(
       request,
       { files: { avatar: 'profile photo' }, required: ['avatar'], fields: [] },
