@@ -3,13 +3,14 @@
 // plugins, then the route mounts of routes/index.ts). server.ts listens; tests
 // inject.
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import './types.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { corsPlugin } from './plugins/cors.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { smsPlugin } from './plugins/dev_mode.ts';
-import { envelopePlugin } from './plugins/envelope.ts';
+import { failure } from './domain/envelope.ts';
+import { envelopePlugin, refusalText } from './plugins/envelope.ts';
 import { finiteNumberKeyword } from './plugins/finite_numbers.ts';
 import { moneyPlugin } from './plugins/money.ts';
 import { openApiPlugin } from './plugins/openapi.ts';
@@ -45,6 +46,12 @@ export async function build(settings: Settings, options: BuildOptions = {}): Pro
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
+    },
+    // The router's own refusals (a broken escape, an over-long path segment) get
+    // the envelope too, without the path echoed back.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
+      reply.code(status).send(failure(refusalText(status)));
     },
     // Errors per field need every failing keyword, not just the first.
     ajv: { customOptions: { allErrors: true }, plugins: [finiteNumberKeyword] },

@@ -114,3 +114,19 @@ test('validation errors read as sentences, one list per field', async (t) => {
   const chat = await app.inject({ method: 'GET', url: '/api/v1/chat/messages?after=abc', headers: { authorization: 'Bearer x' } });
   assert.equal(chat.statusCode, 401, 'the session is checked before anything else');
 });
+
+test("the router's refusals are envelopes that do not echo the address", async (t) => {
+  const { app } = await build(t);
+  const cases: [string, number][] = [
+    [`/api/v1/add-money/gateway/${'x'.repeat(300)}`, 414],
+    ['/api/v1/recharge/%E0%A4%A/status', 400],
+  ];
+  for (const [url, status] of cases) {
+    const res = await app.inject({ method: 'GET', url });
+    assert.equal(res.statusCode, status, url);
+    const answer = body(res);
+    assert.equal(answer.success, false);
+    assert.ok(answer.message.length > 0);
+    assert.ok(!res.body.includes('xxxx') && !res.body.includes('%E0'), res.body);
+  }
+});

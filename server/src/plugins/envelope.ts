@@ -16,9 +16,15 @@ const fixedMessages: Record<number, string> = {
   405: 'Method not allowed.',
   406: 'Not acceptable.',
   413: 'The request is too large.',
+  414: 'The address is too long.',
   415: 'This kind of request body is not supported.',
   429: 'Too many requests. Please wait a moment and try again.',
 };
+
+/** The fixed text of a refusal the service makes without a message of its own. */
+export function refusalText(status: number): string {
+  return fixedMessages[status] ?? 'The request was refused.';
+}
 
 interface AjvError {
   keyword: string;
@@ -102,7 +108,7 @@ export const envelopePlugin = shared(async function envelopePlugin(app: FastifyI
     }
     const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(failure(fixedMessages[status] ?? 'The request was refused.'));
+      return reply.code(status).send(failure(refusalText(status)));
     }
     request.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send(failure(GENERIC_500));

@@ -44,6 +44,7 @@ function completeSchema(app: FastifyInstance, route: RouteOptions): void {
   if (signedIn) statuses.push(401);
   if (takesInput) statuses.push(422);
   if (takesBody) statuses.push(413, 415);
+  if (route.url.includes('/:')) statuses.push(414);
   schema.response = { ...refusals(...statuses), ...(schema.response as object | undefined) };
   if (isDev) schema.tags = [DEV_TAG];
   schema.security ??= signedIn ? BEARER : GUEST;

@@ -38,6 +38,7 @@ const REFUSAL_TEXT: Record<number, string> = {
   404: 'Not found.',
   409: 'The same request is still being processed.',
   413: 'The request is too large.',
+  414: 'A path segment is longer than the service reads.',
   415: 'This kind of request body is not supported.',
   422: 'A field was refused; `errors` names it.',
   429: 'Too many requests or attempts; `Retry-After` gives the seconds.',
@@ -45,6 +46,12 @@ const REFUSAL_TEXT: Record<number, string> = {
 };
 
 export type RefusalStatus = keyof typeof REFUSAL_TEXT & number;
+
+/** Success answers and refusals of an order: 202 while the operator has not settled it. */
+export function orderAnswers<T extends TSchema>(outcome: T, ...statuses: number[]) {
+  const answer = envelope(outcome);
+  return { 200: answer, 202: answer, ...refusals(...statuses) };
+}
 
 /** A file part of a multipart form. */
 export const FilePart = (description: string) => Type.String({ format: 'binary', description });

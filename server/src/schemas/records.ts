@@ -269,7 +269,15 @@ export const OrderOutcome = Type.Object(
 );
 
 export const PaidOrder = Type.Object(
-  { status: Type.String(), reference: Type.String(), amount: Taka(), balance: Taka(), available_balance: Taka() },
+  {
+    status: Type.String(),
+    reference: Type.String(),
+    amount: Taka(),
+    fee: Type.Optional(Taka('Cash out: the charge, paid from the same balance.')),
+    total: Type.Optional(Taka('Cash out: amount and fee.')),
+    balance: Taka(),
+    available_balance: Taka(),
+  },
   { ...open, examples: [{ status: 'success', reference: 'VTB7K2M9Q4XR1P', amount: 1200, balance: 1250.5, available_balance: 1250.5 }] },
 );
 

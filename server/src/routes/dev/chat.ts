@@ -19,7 +19,7 @@ export async function devChatRoutes(fastify: FastifyInstance): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          phone: Type.String({ maxLength: 32 }),
+          phone: Type.String({ maxLength: 32, examples: ['01712345678'] }),
           message: Type.String({ minLength: 1, maxLength: 2000 }),
           reply_to_id: Type.Optional(wholeNumber(1, MAX_ID)),
         }),
@@ -37,7 +37,7 @@ export async function devChatRoutes(fastify: FastifyInstance): Promise<void> {
     '/chat/close',
     {
       schema: {
-        body: Type.Object({ phone: Type.String({ maxLength: 32 }) }),
+        body: Type.Object({ phone: Type.String({ maxLength: 32, examples: ['01712345678'] }) }),
         response: { 200: envelope(Type.Object({ closed: Type.Boolean() }, { additionalProperties: true })) },
       },
     },

@@ -19,7 +19,7 @@ export async function devCreditRoutes(fastify: FastifyInstance): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          phone: Type.String({ maxLength: 32 }),
+          phone: Type.String({ maxLength: 32, examples: ['01712345678'] }),
           amount: AMOUNT_PROPERTY,
           title: Type.Optional(Type.String({ minLength: 1, maxLength: 120 })),
         }),

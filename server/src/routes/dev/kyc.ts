@@ -18,7 +18,7 @@ export async function devKycRoutes(fastify: FastifyInstance): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          phone: Type.String({ maxLength: 32 }),
+          phone: Type.String({ maxLength: 32, examples: ['01712345678'] }),
           status: TextOf(['approved', 'rejected'] as const),
           reason: Type.Optional(Type.String({ maxLength: 300 })),
         }),

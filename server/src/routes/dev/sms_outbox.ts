@@ -18,7 +18,7 @@ export async function smsOutboxRoutes(fastify: FastifyInstance): Promise<void> {
     '/sms-outbox',
     {
       schema: {
-        querystring: Type.Object({ phone: Type.String({ maxLength: 32 }) }),
+        querystring: Type.Object({ phone: Type.String({ maxLength: 32, examples: ['01712345678'] }) }),
         response: { 200: envelope(Type.Array(OutboxEntry)) },
       },
     },

@@ -7,12 +7,17 @@ import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/ga
 import { REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { toTaka } from '../../../domain/money.ts';
 import type { PaymentRecord } from '../../../repositories/order_records.ts';
+import { envelope, refusals } from '../../../schemas/envelope.ts';
+import { GatewayPayment } from '../../../schemas/records.ts';
 import { AMOUNT_PROPERTY } from '../../request_checks.ts';
 
 const referenceParams = {
   type: 'object',
   properties: { reference: { type: 'string', pattern: PAYMENT_REFERENCE_PATTERN } },
 } as const;
+
+const payment = { 200: envelope(GatewayPayment) };
+const ownPaymentAnswers = { ...payment, ...refusals(404) };
 
 export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
   function paymentJson(payment: PaymentRecord): Record<string, unknown> {
@@ -50,6 +55,7 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
+        response: payment,
       },
     },
     async (request) => {
@@ -78,13 +84,13 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { reference: string } }>(
     '/add-money/gateway/:reference',
-    { preHandler: app.requireAccount, schema: { params: referenceParams } },
+    { preHandler: app.requireAccount, schema: { params: referenceParams, response: ownPaymentAnswers } },
     async (request) => ok(paymentJson(ownPayment(request.accountId, request.params.reference))),
   );
 
   app.post<{ Params: { reference: string } }>(
     '/add-money/gateway/:reference/cancel',
-    { preHandler: app.requireAccount, schema: { params: referenceParams } },
+    { preHandler: app.requireAccount, schema: { params: referenceParams, response: ownPaymentAnswers } },
     async (request) => {
       const payment = ownPayment(request.accountId, request.params.reference);
       const ended = app.repos.gatewayPayments.endPayment(payment.reference, 'cancel');

@@ -4,6 +4,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { envelope } from '../../../schemas/envelope.ts';
+import { PaidOrder } from '../../../schemas/records.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
 
@@ -39,6 +41,7 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
+        response: { 200: envelope(PaidOrder) },
       },
     },
     async (request) => {

@@ -5,6 +5,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
+import { envelope, refusals } from '../../../schemas/envelope.ts';
+import { PaidOrder } from '../../../schemas/records.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
 
@@ -33,6 +35,8 @@ export const cashOutRoutes: FastifyPluginAsync = async (app) => {
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
+        // 429: the PIN is locked.
+        response: { 200: envelope(PaidOrder), ...refusals(429) },
       },
     },
     async (request) => {

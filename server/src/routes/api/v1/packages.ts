@@ -5,6 +5,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { orderAnswers } from '../../../schemas/envelope.ts';
+import { OrderOutcome } from '../../../schemas/records.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
@@ -41,6 +43,8 @@ export const packageRoutes: FastifyPluginAsync = async (app) => {
             request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
           },
         },
+        // 409: the same request id is still with the operator; 429: the PIN is locked.
+        response: orderAnswers(OrderOutcome, 409, 429),
       },
     },
     async (request, reply) => {

@@ -4,6 +4,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError } from '../../../domain/envelope.ts';
 import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { orderAnswers } from '../../../schemas/envelope.ts';
+import { OrderOutcome } from '../../../schemas/records.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
 import { AMOUNT_PROPERTY, amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
 
@@ -14,6 +16,10 @@ interface RechargeBody {
   request_id: string;
   pin: string;
 }
+
+// 409: the same request id is still with the operator; 429: the PIN is locked.
+const placed = orderAnswers(OrderOutcome, 409, 429);
+const checked = orderAnswers(OrderOutcome, 404);
 
 export const rechargeRoutes: FastifyPluginAsync = async (app) => {
   const flow = new OperatorOrderFlow(app);
@@ -34,6 +40,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
             pin: PIN_PROPERTY,
           },
         },
+        response: placed,
       },
     },
     async (request, reply) => {
@@ -66,7 +73,10 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     '/recharge/:id/status',
     {
       preHandler: app.requireAccount,
-      schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: REQUEST_ID_PATTERN } } } },
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: REQUEST_ID_PATTERN } } },
+        response: checked,
+      },
     },
     async (request, reply) => {
       // Anything due settles first, so a check never shows a stale pending.
