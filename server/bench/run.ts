@@ -11,7 +11,8 @@
 //   BENCH_ONLY=stamp,orders npm run bench                (some rows: stamp, notifications, orders, hash)
 //   BENCH_SERVICE_NODE_ARGS=--cpu-prof npm run bench     (Node options of the service alone, e.g. to profile it)
 //
-// Rows: GET /app-stamp and GET /notifications against a bare GET; POST
+// Rows: GET /app-stamp (signed in, and with a guest token as every signed-out
+// poll sends it) and GET /notifications against a bare GET; POST
 // /recharge with a cheap PIN hash (what the order path alone costs) against a
 // bare JSON POST, checked afterwards for double debits and balanced books;
 // POST /recharge with the production hash (scrypt N=2^17) against the hash
@@ -138,6 +139,18 @@ async function bareServer(): Promise<{ url: string; stop: () => void }> {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
+/** One guest token per connection, each as the service hands it to a caller without one. */
+async function guestHeaders(origin: string): Promise<Record<string, string>[]> {
+  const headers: Record<string, string>[] = [];
+  for (let i = 0; i < CONNECTIONS; i++) {
+    const answer = await fetch(`${origin}/api/v1/app-stamp`);
+    const token = answer.headers.get('x-guest-token');
+    if (!token) throw new Error('the service handed out no guest token');
+    headers.push({ 'x-guest-token': token });
+  }
+  return headers;
+}
+
 function prepare(cost: number) {
   return prepareCustomers(cost, CONNECTIONS);
 }
@@ -197,6 +210,10 @@ async function main(): Promise<void> {
       if (ONLY.has('stamp')) {
         const { route, base } = await pair({ url: `${s1.origin}/api/v1/app-stamp`, headers: cheap.headers }, bareGet, s1.pid);
         row('GET /api/v1/app-stamp', route, 'bare GET', base);
+        // Every signed-out poll: the guest token the service handed out, sent back.
+        const guest = await guestHeaders(s1.origin);
+        const signedOut = await pair({ url: `${s1.origin}/api/v1/app-stamp`, headers: guest }, bareGet, s1.pid);
+        row('GET /api/v1/app-stamp, guest token', signedOut.route, 'bare GET', signedOut.base);
       }
       if (ONLY.has('notifications')) {
         const { route, base } = await pair({ url: `${s1.origin}/api/v1/notifications?limit=30`, headers: cheap.headers }, bareGet, s1.pid);
