@@ -2,19 +2,29 @@
 // (app/src/api/api_client.ts, with its sign-in service) drives every server
 // operation over loopback HTTP and reads the answers into the app's records,
 // so a change on either side that breaks the other fails here.
+import fs from 'node:fs';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, listen, type TestService } from './helper.ts';
 import { loadAppClient } from './app_bridge/load_app_client.ts';
 import { mediaImage } from '../src/media/images.ts';
 import { booksBalance } from './money_helper.ts';
+import { DOCUMENT_FILE } from '../scripts/openapi.ts';
 
 const app = await loadAppClient();
 const PHOTO = new Uint8Array(mediaImage('support/portrait-1.jpg')!);
 
+// Every request the client sends, with the status it was answered.
+const sent: { method: string; path: string; status: number }[] = [];
+const recordingFetch = async (url: string, init: { method?: string }) => {
+  const answer = await app.nodeHttpFetch(url, init);
+  sent.push({ method: (init.method ?? 'GET').toUpperCase(), path: new URL(url).pathname, status: answer.status });
+  return answer;
+};
+
 function newClient(origin: string) {
   return new app.ApiClient({
-    fetch: app.nodeHttpFetch,
+    fetch: recordingFetch,
     candidates: [`${origin}/api/v1`],
     storage: app.createMemorySecureStore(),
   });
@@ -303,6 +313,20 @@ test('the app client speaks every operation of this service', async (t) => {
     const expired = await rejection(client.me());
     assert.equal(expired.statusCode, 401);
     signedOut.close();
+  });
+
+  await t.test('every request the client sent is an operation of the published document, answered as documented', () => {
+    const document = JSON.parse(fs.readFileSync(DOCUMENT_FILE, 'utf8'));
+    const operations = Object.entries<Record<string, { responses: Record<string, unknown> }>>(document.paths).map(([template, methods]) => ({
+      pattern: new RegExp(`^${template.replace(/\{[^}]+\}/g, '[^/]+')}$`),
+      methods,
+    }));
+    assert.ok(sent.length > 40, `${sent.length} requests recorded`);
+    for (const request of sent) {
+      const operation = operations.find((o) => o.pattern.test(request.path))?.methods[request.method.toLowerCase()];
+      assert.ok(operation, `${request.method} ${request.path} is not in the document`);
+      assert.ok(String(request.status) in operation.responses, `${request.method} ${request.path} answered ${request.status}, not documented`);
+    }
   });
 
   await t.test('no operation of the client is left out above', () => {
