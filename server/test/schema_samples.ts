@@ -98,7 +98,7 @@ export function arbitraryOf(input: Schema, components: Components): fc.Arbitrary
   const drawn = drawnFrom(schema, components);
   // A schema's own examples (real numbers, PINs, codes) reach past the first checks.
   if (Array.isArray(schema.examples) && schema.examples.length > 0) {
-    return fc.oneof({ arbitrary: fc.constantFrom(...schema.examples), weight: 1 }, { arbitrary: drawn, weight: 1 });
+    return fc.oneof({ arbitrary: fc.constantFrom(...schema.examples), weight: 3 }, { arbitrary: drawn, weight: 1 });
   }
   return drawn;
 }

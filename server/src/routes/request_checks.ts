@@ -3,6 +3,7 @@
 // the body schema of a 4-digit PIN and of a whole number.
 import { Type } from '@sinclair/typebox';
 import { fieldError } from '../domain/envelope.ts';
+import { REQUEST_ID_PATTERN } from '../domain/idempotency.ts';
 import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';
 import { localPhone, normalizePhone } from '../domain/phone.ts';
 
@@ -17,7 +18,13 @@ export function wholeNumber(minimum: number, maximum: number, fallback?: number)
   return Type.Integer({ minimum, maximum, finite: true, ...(fallback === undefined ? {} : { default: fallback }) });
 }
 
-export const PIN_PROPERTY = Type.String({ pattern: '^[0-9]{4}$', description: 'The 4-digit PIN.' });
+export const PIN_PROPERTY = Type.String({ pattern: '^[0-9]{4}$', description: 'The 4-digit PIN.', examples: ['1234'] });
+
+/** The client's id of one order: a repeat under it never moves money twice. */
+export const REQUEST_ID_PROPERTY = Type.String({ pattern: REQUEST_ID_PATTERN, examples: ['a1b2c3d4e5f60718'] });
+
+/** A mobile number as typed: any written form of an 11-digit number. */
+export const MOBILE_NUMBER_PROPERTY = Type.String({ minLength: 1, maxLength: 20, examples: ['01812345678'] });
 
 /**
  * The body schema of an amount. It names no type on purpose: the schema

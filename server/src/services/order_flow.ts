@@ -8,11 +8,12 @@ import { REQUEST_ID_REUSED } from '../domain/idempotency.ts';
 import { toTaka, type Paisa } from '../domain/money.ts';
 import type { OperatorOrderInput } from '../repositories/operator_orders.ts';
 import type { OrderOutcome, OrderRecord } from '../repositories/order_records.ts';
+import type { OrderOutcomeJson, PaidOrderJson } from '../schemas/records.ts';
 
 const ORDER_IN_PROGRESS = 'This order is already being processed. Please wait.';
 
 /** The JSON of an operator order, as the recharge and package screens read it. */
-function orderOutcomeJson(order: OrderRecord, available: Paisa): Record<string, unknown> {
+function orderOutcomeJson(order: OrderRecord, available: Paisa): OrderOutcomeJson {
   return {
     status: order.status === 'processing' ? 'pending' : order.status,
     reference: order.reference,
@@ -49,7 +50,7 @@ function sendOutcome(
   reply: FastifyReply,
   order: OrderRecord,
   available: Paisa = app.repos.wallet.balances(order.user_id).available,
-): Envelope {
+): Envelope<OrderOutcomeJson> {
   const open = order.status === 'pending' || order.status === 'processing';
   reply.code(open ? 202 : 200);
   return {
@@ -67,7 +68,7 @@ export function paidOrderAnswer(
   available: Paisa,
   message: string,
   extra: Record<string, number> = {},
-): Envelope {
+): Envelope<PaidOrderJson> {
   return ok(
     {
       status: 'success',
@@ -84,11 +85,11 @@ export function paidOrderAnswer(
 export class OperatorOrderFlow {
   constructor(private readonly app: FastifyInstance) {}
 
-  outcome(reply: FastifyReply, order: OrderRecord): Envelope {
+  outcome(reply: FastifyReply, order: OrderRecord): Envelope<OrderOutcomeJson> {
     return sendOutcome(this.app, reply, order);
   }
 
-  async run(reply: FastifyReply, input: OperatorOrderInput, pin: string | undefined): Promise<Envelope> {
+  async run(reply: FastifyReply, input: OperatorOrderInput, pin: string | undefined): Promise<Envelope<OrderOutcomeJson>> {
     const { app } = this;
     // A wrong PIN is refused before anything is looked up or reserved.
     if (pin !== undefined) await app.pinGuard.check(input.userId, pin);

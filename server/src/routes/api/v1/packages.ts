@@ -2,20 +2,23 @@
 // number. The PIN is checked when the app sends one (the purchase sheet
 // does; the inline form of the package list does not); a request id makes the
 // purchase idempotent like a recharge.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
-import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { fingerprintOf } from '../../../domain/idempotency.ts';
 import { orderAnswers } from '../../../schemas/envelope.ts';
 import { OrderOutcome } from '../../../schemas/records.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
-import { localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
+import { localMobileNumber, MOBILE_NUMBER_PROPERTY, PIN_PROPERTY, REQUEST_ID_PROPERTY } from '../../request_checks.ts';
 
-interface BuyPackageBody {
-  package_id: string | number;
-  number: string;
-  pin?: string;
-  request_id?: string;
-}
+const buyPackageBody = Type.Object({
+  // No type here: the schema compiler would coerce true to 1 and [5] to 5.
+  package_id: Type.Unknown({ description: 'A package id: a whole number, or its digits as text.', examples: [1] }),
+  number: MOBILE_NUMBER_PROPERTY,
+  pin: Type.Optional(PIN_PROPERTY),
+  request_id: Type.Optional(REQUEST_ID_PROPERTY),
+});
 
 /** A catalogue id as the app sends it: a whole number, or its digits as text. */
 function packageIdOf(value: unknown): number {
@@ -24,28 +27,16 @@ function packageIdOf(value: unknown): number {
   return id;
 }
 
-export const packageRoutes: FastifyPluginAsync = async (app) => {
+export const packageRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const flow = new OperatorOrderFlow(app);
 
-  app.post<{ Body: BuyPackageBody }>(
+  app.post(
     '/buy-package',
     {
       preHandler: app.requireAccount,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['package_id', 'number'],
-          properties: {
-            // No type here: the schema compiler would coerce true to 1 and [5] to 5.
-            package_id: {},
-            number: { type: 'string', minLength: 1, maxLength: 20 },
-            pin: PIN_PROPERTY,
-            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-          },
-        },
-        // 409: the same request id is still with the operator; 429: the PIN is locked.
-        response: orderAnswers(OrderOutcome, 409, 429),
-      },
+      // 409: the same request id is still with the operator; 429: the PIN is locked.
+      schema: { body: buyPackageBody, response: orderAnswers(OrderOutcome, 409, 429) },
     },
     async (request, reply) => {
       const { package_id: packageId, number, pin, request_id: requestId } = request.body;

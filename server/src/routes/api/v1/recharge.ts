@@ -1,48 +1,43 @@
 // Mobile recharge: POST /recharge (PIN-confirmed, idempotent per request id)
 // and GET /recharge/{id}/status, where id is the order's reference or its
 // request id.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError } from '../../../domain/envelope.ts';
-import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { fingerprintOf } from '../../../domain/idempotency.ts';
 import { orderAnswers } from '../../../schemas/envelope.ts';
 import { OrderOutcome } from '../../../schemas/records.ts';
 import { OperatorOrderFlow } from '../../../services/order_flow.ts';
-import { AMOUNT_PROPERTY, amountWithin, localMobileNumber, PIN_PROPERTY } from '../../request_checks.ts';
-
-interface RechargeBody {
-  number: string;
-  operator: string;
-  amount: number;
-  request_id: string;
-  pin: string;
-}
+import {
+  AMOUNT_PROPERTY,
+  amountWithin,
+  localMobileNumber,
+  MOBILE_NUMBER_PROPERTY,
+  PIN_PROPERTY,
+  REQUEST_ID_PROPERTY,
+} from '../../request_checks.ts';
 
 // 409: the same request id is still with the operator; 429: the PIN is locked.
 const placed = orderAnswers(OrderOutcome, 409, 429);
 const checked = orderAnswers(OrderOutcome, 404);
 
-export const rechargeRoutes: FastifyPluginAsync = async (app) => {
+const rechargeBody = Type.Object({
+  number: MOBILE_NUMBER_PROPERTY,
+  operator: Type.String({ minLength: 1, maxLength: 10, description: 'A mobile operator code.', examples: ['GP'] }),
+  amount: AMOUNT_PROPERTY,
+  request_id: REQUEST_ID_PROPERTY,
+  pin: PIN_PROPERTY,
+});
+const orderKey = Type.Object({ id: Type.String({ ...REQUEST_ID_PROPERTY, description: "The order's reference or its request id." }) });
+
+export const rechargeRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const flow = new OperatorOrderFlow(app);
 
-  app.post<{ Body: RechargeBody }>(
+  app.post(
     '/recharge',
-    {
-      preHandler: app.requireAccount,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['number', 'operator', 'amount', 'request_id', 'pin'],
-          properties: {
-            number: { type: 'string', minLength: 1, maxLength: 20 },
-            operator: { type: 'string', minLength: 1, maxLength: 10 },
-            amount: AMOUNT_PROPERTY,
-            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-            pin: PIN_PROPERTY,
-          },
-        },
-        response: placed,
-      },
-    },
+    { preHandler: app.requireAccount, schema: { body: rechargeBody, response: placed } },
     async (request, reply) => {
       const { number, operator, amount, request_id: requestId, pin } = request.body;
       const recipient = localMobileNumber(number, 'number');
@@ -69,15 +64,9 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/recharge/:id/status',
-    {
-      preHandler: app.requireAccount,
-      schema: {
-        params: { type: 'object', properties: { id: { type: 'string', pattern: REQUEST_ID_PATTERN } } },
-        response: checked,
-      },
-    },
+    { preHandler: app.requireAccount, schema: { params: orderKey, response: checked } },
     async (request, reply) => {
       // Anything due settles first, so a check never shows a stale pending.
       app.repos.operatorOrders.settleDue();
