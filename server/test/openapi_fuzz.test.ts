@@ -21,7 +21,8 @@ const SECONDS = Number(process.env.FUZZ_SECONDS ?? 20);
 interface Operation {
   method: string;
   url: string;
-  responses: Record<string, Schema | undefined>;
+  /** Per documented status: the JSON schema of its body, or the one other content type it has, or none. */
+  responses: Record<string, { json?: Schema; other?: string }>;
   params?: Schema;
   query?: Schema;
   json?: Schema;
@@ -46,8 +47,11 @@ function operationsOf(document: any): Operation[] {
         };
       };
       const content = op.requestBody?.content ?? {};
-      const responses: Record<string, Schema | undefined> = {};
-      for (const [status, r] of Object.entries<any>(op.responses)) responses[status] = r.content?.['application/json']?.schema;
+      const responses: Operation['responses'] = {};
+      for (const [status, r] of Object.entries<any>(op.responses)) {
+        const json = r.content?.['application/json']?.schema;
+        responses[status] = json ? { json } : { other: Object.keys(r.content ?? {})[0] };
+      }
       out.push({
         method: method.toUpperCase(),
         url,
@@ -91,7 +95,7 @@ function objectNear(schema: Schema, components: Components): fc.Arbitrary<Record
 const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? '');
 
 function pathOf(op: Operation, params: Record<string, unknown>): string {
-  return op.url.replace(/\{(\w+)\}/g, (_m, name: string) => encodeURIComponent(asText(params[name] ?? 'x')));
+  return op.url.replace(/\{([^}]+)\}/g, (_m, name: string) => encodeURIComponent(asText(params[name] ?? 'x')));
 }
 
 function queryOf(values: Record<string, unknown>): string {
@@ -158,20 +162,25 @@ function validatorOf(components: Components) {
 function judge(op: Operation, res: LightMyRequestResponse, matches: ReturnType<typeof validatorOf>): string | null {
   const status = String(res.statusCode);
   if (res.statusCode >= 500) return `answered ${status}`;
-  if (!(status in op.responses)) return `answered ${status}, which is not documented`;
+  const documented = op.responses[status];
+  if (!documented) return `answered ${status}, which is not documented`;
+  if (/\n\s+at |node:internal|SQLITE_|TypeError|ReferenceError/.test(res.body)) return `leaked internals: ${res.body.slice(0, 200)}`;
+  if (!documented.json) {
+    const type = String(res.headers['content-type'] ?? '');
+    const wanted = documented.other?.replace('*', '');
+    if (wanted ? !type.startsWith(wanted) : res.body !== '') return `answered ${status} as ${type || 'nothing'}, not ${documented.other ?? 'an empty body'}`;
+    return null;
+  }
   let body: any;
   try {
     body = JSON.parse(res.body);
   } catch {
     return `answered ${status} with a body that is not JSON`;
   }
-  if (/\n\s+at |node:internal|SQLITE_|TypeError|ReferenceError/.test(res.body)) return `leaked internals: ${res.body.slice(0, 200)}`;
   if (res.statusCode >= 400) {
     if (body.success !== false || typeof body.message !== 'string' || body.message.trim() === '') return `refusal without a plain message: ${res.body.slice(0, 200)}`;
   }
-  const schema = op.responses[status];
-  if (!schema) return `answered ${status} without a documented body`;
-  const problem = matches(schema, body);
+  const problem = matches(documented.json, body);
   return problem ? `answered ${status} off its schema (${problem}): ${res.body.slice(0, 300)}` : null;
 }
 

@@ -11,6 +11,7 @@ import { shared } from './shared.ts';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
 export const DEV_TAG = 'development';
+export const PAGES_TAG = 'pages and files';
 
 type Security = Record<string, string[]>[];
 const BEARER: Security = [{ bearer: [] }];
@@ -33,18 +34,24 @@ function hooksOf(route: RouteOptions, name: 'onRequest' | 'preHandler'): unknown
 /** Adds the security and the refusals every route of its kind can answer. */
 function completeSchema(app: FastifyInstance, route: RouteOptions): void {
   const isDev = route.url.startsWith('/dev/');
-  if (!route.url.startsWith('/api/') && !isDev) return;
   const schema: FastifySchema = (route.schema ??= {});
   if (schema.hide) return;
-  const signedIn = [...hooksOf(route, 'onRequest'), ...hooksOf(route, 'preHandler')].includes(app.requireAccount);
   const methods = Array.isArray(route.method) ? route.method : [route.method];
   const takesBody = methods.some((m) => m !== 'GET' && m !== 'HEAD');
-  const takesInput = takesBody || schema.querystring !== undefined || schema.params !== undefined;
-  const statuses = [400, 503];
-  if (signedIn) statuses.push(401);
-  if (takesInput) statuses.push(422);
+  // What the router and body parser refuse, for every route alike.
+  const statuses = [400];
   if (takesBody) statuses.push(413, 415);
   if (route.url.includes('/:')) statuses.push(414);
+  if (!route.url.startsWith('/api/') && !isDev) {
+    // Pages and files answer their own refusals.
+    schema.tags = [PAGES_TAG];
+    schema.response = { ...refusals(...statuses), ...(schema.response as object | undefined) };
+    return;
+  }
+  const signedIn = [...hooksOf(route, 'onRequest'), ...hooksOf(route, 'preHandler')].includes(app.requireAccount);
+  statuses.push(503);
+  if (signedIn) statuses.push(401);
+  if (takesBody || schema.querystring !== undefined || schema.params !== undefined) statuses.push(422);
   schema.response = { ...refusals(...statuses), ...(schema.response as object | undefined) };
   if (isDev) schema.tags = [DEV_TAG];
   schema.security ??= signedIn ? BEARER : GUEST;
@@ -73,12 +80,16 @@ export const openApiPlugin = shared(async function openApiPlugin(app: FastifyIns
           },
         },
       },
-      tags: [{ name: DEV_TAG, description: 'Only in development mode: test helpers, never part of a deployment.' }],
+      tags: [
+        { name: DEV_TAG, description: 'Only in development mode: test helpers, never part of a deployment.' },
+        {
+          name: PAGES_TAG,
+          description: 'Outside the API, for browsers: pictures, uploaded photos and the simulated gateway pages (a real deployment replaces the gateway).',
+        },
+      ],
     },
     refResolver: { buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`) },
     transform: ({ schema, url }) => {
-      // Only the API and its development helpers: pages and files are for browsers.
-      if (!url.startsWith('/api/') && !url.startsWith('/dev/')) return { schema: { ...schema, hide: true }, url };
       const { multipart, ...rest } = schema ?? {};
       if (multipart === undefined) return { schema: rest, url };
       const body = rest.body as { content?: object } | undefined;

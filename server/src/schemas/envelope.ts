@@ -53,6 +53,11 @@ export function orderAnswers<T extends TSchema>(outcome: T, ...statuses: number[
   return { 200: answer, 202: answer, ...refusals(...statuses) };
 }
 
+/** An answer that is not JSON: an HTML page or a picture. */
+export function otherContent(type: string, description: string) {
+  return { description, content: { [type]: { schema: Type.String(type === 'text/html' ? {} : { format: 'binary' }) } } };
+}
+
 /** A file part of a multipart form. */
 export const FilePart = (description: string) => Type.String({ format: 'binary', description });
 

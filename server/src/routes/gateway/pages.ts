@@ -10,10 +10,14 @@
 // aimed at another origin is dropped with a console warning. A browser that
 // names neither gets every configured origin.
 import { randomBytes } from 'node:crypto';
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';
 import { formatTaka } from '../../domain/money.ts';
 import type { PaymentRecord } from '../../repositories/order_records.ts';
+import { otherContent } from '../../schemas/envelope.ts';
+import { TextOf } from '../../schemas/records.ts';
 
 const RETURN_SEGMENT: Record<GatewayAction, 'success' | 'fail' | 'cancel'> = {
   pay: 'success',
@@ -124,17 +128,36 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
 
 const notFound = page('Payment not found', '<div class="card"><h1>Payment not found</h1><p class="muted">Check the link and try again.</p></div>');
 
-export const gatewayPages: FastifyPluginAsync = async (app) => {
+// A bad reference or action is answered with the not-found page, never a JSON refusal.
+const reference = Type.String({ pattern: PAYMENT_REFERENCE_PATTERN });
+const pageAnswers = {
+  200: otherContent('text/html', 'The page.'),
+  404: otherContent('text/html', 'No such payment.'),
+};
+const schemas = {
+  payment: { params: Type.Object({ reference }), response: pageAnswers },
+  action: {
+    params: Type.Object({ reference, action: TextOf(['pay', 'fail', 'cancel'] as const) }),
+    consumes: ['application/x-www-form-urlencoded'],
+    response: {
+      // No body: `type: 'null'` keeps the document from naming one.
+      303: Type.Unsafe<undefined>({ type: 'null', description: 'The payment ended: on to /payments/return/{reference}/{success|fail|cancel}.' }),
+      404: pageAnswers[404],
+    },
+  },
+  result: { params: Type.Object({ reference, result: TextOf(['success', 'fail', 'cancel'] as const) }), response: pageAnswers },
+};
+
+export const gatewayPages: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   // The buttons post plain forms; their fields carry nothing the server needs.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, _body, done) =>
     done(null, {}),
   );
 
-  const referenceParam = { reference: { type: 'string', pattern: PAYMENT_REFERENCE_PATTERN } };
-
-  app.get<{ Params: { reference: string } }>(
+  app.get(
     '/gateway/:reference',
-    { schema: { params: { type: 'object', properties: referenceParam } }, attachValidation: true },
+    { schema: schemas.payment, attachValidation: true },
     async (request, reply) => {
       const payment = request.validationError ? undefined : app.repos.gatewayPayments.payment(request.params.reference);
       if (!payment) return sendHtml(reply, 404, notFound);
@@ -142,14 +165,9 @@ export const gatewayPages: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { reference: string; action: GatewayAction } }>(
+  app.post(
     '/gateway/:reference/:action',
-    {
-      schema: {
-        params: { type: 'object', properties: { ...referenceParam, action: { type: 'string', enum: ['pay', 'fail', 'cancel'] } } },
-      },
-      attachValidation: true,
-    },
+    { schema: schemas.action, attachValidation: true },
     async (request, reply) => {
       if (request.validationError) return sendHtml(reply, 404, notFound);
       const { reference, action } = request.params;
@@ -160,21 +178,13 @@ export const gatewayPages: FastifyPluginAsync = async (app) => {
       const segment = ended.changed
         ? RETURN_SEGMENT[action]
         : status === 'success' ? 'success' : status === 'failed' ? 'fail' : 'cancel';
-      return reply.code(303).header('location', `/payments/return/${reference}/${segment}`).send();
+      return reply.code(303).header('location', `/payments/return/${reference}/${segment}`).send(undefined);
     },
   );
 
-  app.get<{ Params: { reference: string; result: string } }>(
+  app.get(
     '/return/:reference/:result',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { ...referenceParam, result: { type: 'string', enum: ['success', 'fail', 'cancel'] } },
-        },
-      },
-      attachValidation: true,
-    },
+    { schema: schemas.result, attachValidation: true },
     async (request, reply) => {
       if (request.validationError) return sendHtml(reply, 404, notFound);
       const texts = {
