@@ -23,5 +23,11 @@ test('the document is served with security schemes, and the reader page only in 
     assert.equal(Object.keys(document.paths).some((p) => p.startsWith('/dev/')), dev);
     const page = await service.app.inject({ method: 'GET', url: '/api/v1/docs/' });
     assert.equal(page.statusCode, dev ? 200 : 404);
+    if (dev) {
+      // The page loads only its own files, and never asks an outside validator.
+      assert.doesNotMatch(page.body, /(src|href)="(https?:)?\/\//);
+      const script = await service.app.inject({ method: 'GET', url: '/api/v1/docs/static/swagger-initializer.js' });
+      assert.match(script.body, /validatorUrl: null/);
+    }
   }
 });
