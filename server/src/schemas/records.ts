@@ -61,13 +61,16 @@ export const AppInfo = Type.Object(
       {
         name: 'Vantrel',
         tagline: 'Fast & Reliable Recharge',
-        about: '<p><b>Vantrel</b> is a mobile recharge and wallet app.</p>',
-        notice: 'Eid offer: get 1.5% bonus on every add money.',
+        about: '<p><b>Vantrel</b> is a mobile wallet for Bangladesh: recharge any number of the five operators, buy internet and talk-time packs, pay utility bills and cash out to your mobile banking account.</p>',
+        notice: 'Eid offer: get 1.5% bonus on every add money until the end of the month.',
         logo_url: '/images/app-logo.png',
         logo_version: '1',
         min_add_money: 10,
         max_add_money: 50000,
-        payment_gateways: [{ code: 'dolna', name: 'Dolna Payment' }],
+        payment_gateways: [
+          { code: 'dolna', name: 'Dolna Payment' },
+          { code: 'jhinuk', name: 'Jhinuk Payment' },
+        ],
         add_money_commission: { enabled: true, type: 'percentage', rate: 1.5, max: 100 },
         cash_out_charge: { enabled: true, type: 'percentage', rate: 1.5, max: null },
         menus: [{ label: 'Add Money', icon: 'add-money', type: 'screen', value: 'add_money' }],
@@ -107,8 +110,8 @@ export const User = Type.Object(
         email: 'rahim@example.com',
         phone: '+8801712345678',
         address: 'House 12, Road 5, Dhanmondi, Dhaka',
-        balance: 2450.5,
-        available_balance: 2450.5,
+        balance: 2632.5,
+        available_balance: 2632.5,
         avatar_url: '',
         kyc_status: 'not_submitted',
         kyc_verified: false,
@@ -149,10 +152,10 @@ export const FeedRow = Type.Object(
     title: 'FeedRow',
     examples: [
       {
-        id: 7,
+        id: 15,
         type: 'recharge',
         title: 'Mobile recharge successful',
-        body: '৳50 recharge to 01812345678 (Robi) was successful.',
+        body: '৳50 recharge to 01812345678 (Robi) is complete.',
         amount: 50,
         track_no: 'VT3R6HWMWU3NLA',
         time: '19 Dec 2026, 4:00 PM',
@@ -166,7 +169,7 @@ export const FeedRow = Type.Object(
 
 export const Banner = Type.Object(
   { id: Type.Integer(), image_url: Type.String(), image: Type.String(), link: Type.String() },
-  { ...open, examples: [{ id: 1, image_url: 'http://127.0.0.1:8000/images/banners/1.png', image: 'images/banners/1.png', link: '' }] },
+  { ...open, examples: [{ id: 1, image_url: 'http://127.0.0.1:8000/images/banners/1.png', image: 'images/banners/1.png', link: 'https://vantrel.example/offers/eid-bonus' }] },
 );
 
 export const PackageItem = Type.Object(
@@ -185,7 +188,7 @@ export const PackageItem = Type.Object(
     ...open,
     title: 'PackageItem',
     examples: [
-      { id: 1, package_id: 1, title: '100 Minutes', price: 78, operator: 'GP', operator_name: 'Grameenphone', validity: '7 Days', category: 'voice', group: 'offer' },
+      { id: 18, package_id: 18, title: '100 Minutes', price: 47, operator: 'GP', operator_name: 'Grameenphone', validity: '7 Days', category: 'voice', group: 'offer' },
     ],
   },
 );
@@ -230,7 +233,7 @@ export const ChatMessage = Type.Object(
     ...open,
     title: 'ChatMessage',
     examples: [
-      { id: 1, sender: 'user', message: 'Hello, my recharge to 01812345678 is late.', time: '18 Dec 2026, 4:00 PM', created_at: '2026-12-18T10:00:00.000Z', image_url: '' },
+      { id: 1, sender: 'user', message: 'Hello, my recharge to 01812345678 shows pending. When will it complete?', time: '18 Dec 2026, 4:00 PM', created_at: '2026-12-18T10:00:00.000Z', image_url: '' },
     ],
   },
 );
@@ -263,7 +266,7 @@ export const OrderOutcome = Type.Object(
     ...open,
     title: 'OrderOutcome',
     examples: [
-      { status: 'success', reference: 'VTPQQVX82D9JXW', trxid: 'VTPQQVX82D9JXW', request_id: 'abcdefabcdef1234', amount: 50, balance: 2400.5, available_balance: 2400.5, number: '01812345678', operator: 'GP' },
+      { status: 'success', reference: 'VTPQQVX82D9JXW', trxid: 'VTPQQVX82D9JXW', request_id: 'abcdefabcdef1234', amount: 50, balance: 2582.5, available_balance: 2582.5, number: '01712345678', operator: 'GP' },
     ],
   },
 );
@@ -331,7 +334,7 @@ export const ReferralFriend = Type.Object(
   {
     ...open,
     examples: [
-      { id: 2, name: 'Karim Hossain', phone: '01812345678', email: '', joined_at: '2026-11-19T12:00:00.000Z', status: 'active', deposits: 1, total_earned: 50 },
+      { id: 2, name: 'Karim Hossain', phone: '01812345678', email: '', joined_at: '2026-11-19T12:00:00.000Z', status: 'active', deposits: 1, total_earned: 70 },
     ],
   },
 );
@@ -351,10 +354,10 @@ export const ReferralReward = Type.Object(
     ...open,
     examples: [
       {
-        id: 1,
+        id: 2,
         type: 'adjustment',
         direction: 'credit',
-        amount: 25,
+        amount: 20,
         referred: { name: 'Karim Hossain', phone: '01812345678' },
         reason: 'Campaign bonus correction',
         credited_at: '2026-12-14T12:00:00.000Z',
