@@ -49,8 +49,6 @@ interface FeedRecord {
   created_at: number;
 }
 
-export type { FeedRowJson } from '../schemas/records.ts';
-
 function toJson(row: FeedRecord): FeedRowJson {
   return {
     id: row.id,

@@ -18,8 +18,6 @@ export interface KycRow {
   reviewed_at: number | null;
 }
 
-export type { KycJson } from '../schemas/records.ts';
-
 export function kycJson(row: KycRow | undefined): KycJson {
   if (!row) {
     return { kyc_status: 'not_submitted', kyc_verified: false, rejection_reason: null, submitted_at: null, reviewed_at: null };

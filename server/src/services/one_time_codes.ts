@@ -40,8 +40,6 @@ function tooSoon(wait: number, message: string): ApiError {
   return new ApiError(429, message, { headers: { 'retry-after': String(Math.max(1, wait)) } });
 }
 
-export type { ChallengeJson } from '../schemas/records.ts';
-
 const SMS_PURPOSE: Record<CodePurpose, string> = {
   signup: 'sign-up',
   login: 'login',

@@ -9,8 +9,6 @@ import type { Repositories } from '../repositories/index.ts';
 import type { UserJson } from '../schemas/records.ts';
 import { uploadUrl } from './image_uploads.ts';
 
-export type { UserJson } from '../schemas/records.ts';
-
 export class Profiles {
   private readonly _repos: Repositories;
 
