@@ -1,26 +1,30 @@
 // Adding money through a payment gateway: start a payment (limits and gateway
 // checked; answers with the gateway page address; a start repeated under its
 // request id gets the same payment back), follow its status, cancel it. The money arrives only when the gateway page reports the payment paid.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';
 import { checkGatewayStart, PAYMENT_REFERENCE_PATTERN } from '../../../domain/gateway.ts';
-import { REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
 import { toTaka } from '../../../domain/money.ts';
 import type { PaymentRecord } from '../../../repositories/order_records.ts';
 import { envelope, refusals } from '../../../schemas/envelope.ts';
-import { GatewayPayment } from '../../../schemas/records.ts';
-import { AMOUNT_PROPERTY } from '../../request_checks.ts';
+import { GatewayPayment, type GatewayPaymentJson } from '../../../schemas/records.ts';
+import { AMOUNT_PROPERTY, REQUEST_ID_PROPERTY } from '../../request_checks.ts';
 
-const referenceParams = {
-  type: 'object',
-  properties: { reference: { type: 'string', pattern: PAYMENT_REFERENCE_PATTERN } },
-} as const;
+const startBody = Type.Object({
+  amount: AMOUNT_PROPERTY,
+  gateway: Type.String({ maxLength: 40, description: 'One of app-info payment_gateways.', examples: ['dolna'] }),
+  request_id: Type.Optional(REQUEST_ID_PROPERTY),
+});
+const referenceParams = Type.Object({ reference: Type.String({ pattern: PAYMENT_REFERENCE_PATTERN }) });
 
 const payment = { 200: envelope(GatewayPayment) };
 const ownPaymentAnswers = { ...payment, ...refusals(404) };
 
-export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
-  function paymentJson(payment: PaymentRecord): Record<string, unknown> {
+export const addMoneyRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  function paymentJson(payment: PaymentRecord): GatewayPaymentJson {
     const wallet = app.repos.wallet.balances(payment.user_id);
     return {
       status: payment.status,
@@ -41,23 +45,9 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
     return payment;
   }
 
-  app.post<{ Body: { amount: number; gateway: string; request_id?: string } }>(
+  app.post(
     '/add-money/gateway',
-    {
-      preHandler: app.requireAccount,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['amount', 'gateway'],
-          properties: {
-            amount: AMOUNT_PROPERTY,
-            gateway: { type: 'string', maxLength: 40 },
-            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-          },
-        },
-        response: payment,
-      },
-    },
+    { preHandler: app.requireAccount, schema: { body: startBody, response: payment } },
     async (request) => {
       const config = app.repos.catalogue.config();
       const checked = checkGatewayStart(request.body.amount, request.body.gateway, {
@@ -82,13 +72,13 @@ export const addMoneyRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { reference: string } }>(
+  app.get(
     '/add-money/gateway/:reference',
     { preHandler: app.requireAccount, schema: { params: referenceParams, response: ownPaymentAnswers } },
     async (request) => ok(paymentJson(ownPayment(request.accountId, request.params.reference))),
   );
 
-  app.post<{ Params: { reference: string } }>(
+  app.post(
     '/add-money/gateway/:reference/cancel',
     { preHandler: app.requireAccount, schema: { params: referenceParams, response: ownPaymentAnswers } },
     async (request) => {

@@ -1,49 +1,41 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
 // answers with the new balance; under a request id it pays once however
 // often it is sent.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
-import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { fingerprintOf } from '../../../domain/idempotency.ts';
 import { envelope } from '../../../schemas/envelope.ts';
-import { PaidOrder } from '../../../schemas/records.ts';
+import { PaidOrder, TextOf } from '../../../schemas/records.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
-import { AMOUNT_PROPERTY, amountWithin, localMobileNumber } from '../../request_checks.ts';
+import {
+  AMOUNT_PROPERTY,
+  amountWithin,
+  localMobileNumber,
+  MOBILE_NUMBER_PROPERTY,
+  REQUEST_ID_PROPERTY,
+} from '../../request_checks.ts';
 
 export const BILL_MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
   'July', 'August', 'September', 'October', 'November', 'December',
 ] as const;
 
-interface BillBody {
-  bill_operator: string;
-  bill_number: string;
-  amount: number;
-  mobile_number: string;
-  month: string;
-  request_id?: string;
-}
+const billBody = Type.Object({
+  bill_operator: Type.String({ minLength: 1, maxLength: 10, description: 'A bill operator code.', examples: ['PBP'] }),
+  bill_number: Type.String({ minLength: 1, maxLength: 40, examples: ['4420178893'] }),
+  amount: AMOUNT_PROPERTY,
+  mobile_number: MOBILE_NUMBER_PROPERTY,
+  month: TextOf(BILL_MONTHS, { examples: ['December'] }),
+  request_id: Type.Optional(REQUEST_ID_PROPERTY),
+});
 
-export const billRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: BillBody }>(
+export const billRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(
     '/bill-payment',
-    {
-      preHandler: app.requireAccount,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['bill_operator', 'bill_number', 'amount', 'mobile_number', 'month'],
-          properties: {
-            bill_operator: { type: 'string', minLength: 1, maxLength: 10 },
-            bill_number: { type: 'string', minLength: 1, maxLength: 40 },
-            amount: AMOUNT_PROPERTY,
-            mobile_number: { type: 'string', minLength: 1, maxLength: 20 },
-            month: { type: 'string', enum: [...BILL_MONTHS] },
-            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-          },
-        },
-        response: { 200: envelope(PaidOrder) },
-      },
-    },
+    { preHandler: app.requireAccount, schema: { body: billBody, response: { 200: envelope(PaidOrder) } } },
     async (request) => {
       const body = request.body;
       const catalogue = app.repos.catalogue.view();

@@ -1,43 +1,33 @@
 // Cash out to a mobile banking account: POST /cash-out (PIN-confirmed) takes
 // the amount plus the fee of the configured cash-out charge, and answers with
 // the new balance; under a request id it pays once however often it is sent.
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';
-import { fingerprintOf, REQUEST_ID_PATTERN } from '../../../domain/idempotency.ts';
+import { fingerprintOf } from '../../../domain/idempotency.ts';
 import { chargeFor, toTaka } from '../../../domain/money.ts';
 import { envelope, refusals } from '../../../schemas/envelope.ts';
 import { PaidOrder } from '../../../schemas/records.ts';
 import { paidOrderAnswer } from '../../../services/order_flow.ts';
-import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY } from '../../request_checks.ts';
+import { AMOUNT_PROPERTY, amountWithin, PIN_PROPERTY, REQUEST_ID_PROPERTY } from '../../request_checks.ts';
 
-interface CashOutBody {
-  amount: number;
-  method: string;
-  account: string;
-  pin: string;
-  request_id?: string;
-}
+const cashOutBody = Type.Object({
+  amount: AMOUNT_PROPERTY,
+  method: Type.String({ minLength: 1, maxLength: 20, description: 'A cash-out method code.', examples: ['dolna'] }),
+  account: Type.String({ minLength: 1, maxLength: 64, description: 'The mobile banking account number.', examples: ['01712345678'] }),
+  pin: PIN_PROPERTY,
+  request_id: Type.Optional(REQUEST_ID_PROPERTY),
+});
 
-export const cashOutRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: CashOutBody }>(
+export const cashOutRoutes: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(
     '/cash-out',
     {
       preHandler: app.requireAccount,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['amount', 'method', 'account', 'pin'],
-          properties: {
-            amount: AMOUNT_PROPERTY,
-            method: { type: 'string', minLength: 1, maxLength: 20 },
-            account: { type: 'string', minLength: 1, maxLength: 64 },
-            pin: PIN_PROPERTY,
-            request_id: { type: 'string', pattern: REQUEST_ID_PATTERN },
-          },
-        },
-        // 429: the PIN is locked.
-        response: { 200: envelope(PaidOrder), ...refusals(429) },
-      },
+      // 429: the PIN is locked.
+      schema: { body: cashOutBody, response: { 200: envelope(PaidOrder), ...refusals(429) } },
     },
     async (request) => {
       const { amount, method, account, pin, request_id: requestId } = request.body;
