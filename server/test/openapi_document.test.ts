@@ -21,6 +21,8 @@ test('the document is served with security schemes, and the reader page only in 
     assert.equal(document.openapi, '3.1.0');
     assert.deepEqual(Object.keys(document.components.securitySchemes).sort(), ['bearer', 'guestToken']);
     assert.equal(Object.keys(document.paths).some((p) => p.startsWith('/dev/')), dev);
+    const operations = Object.values<Record<string, { operationId: string }>>(document.paths).flatMap((p) => Object.values(p));
+    assert.equal(new Set(operations.map((o) => o.operationId)).size, operations.length, 'operation ids are unique');
     const page = await service.app.inject({ method: 'GET', url: '/api/v1/docs/' });
     assert.equal(page.statusCode, dev ? 200 : 404);
     if (dev) {

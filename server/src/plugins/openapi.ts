@@ -31,12 +31,24 @@ function hooksOf(route: RouteOptions, name: 'onRequest' | 'preHandler'): unknown
   return Array.isArray(hooks) ? hooks : hooks ? [hooks] : [];
 }
 
+/** A stable name per operation for client generators: POST /api/v1/auth/login/otp is postAuthLoginOtp. */
+function operationIdOf(method: string, url: string): string {
+  const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
+  const words = url
+    .replace(/^\/api\/v1\//, '/')
+    .split(/[/_-]+/)
+    .filter(Boolean)
+    .map((part) => (part === '*' ? 'Path' : part.startsWith(':') ? `By${capital(part.slice(1))}` : capital(part)));
+  return method.toLowerCase() + words.join('');
+}
+
 /** Adds the security and the refusals every route of its kind can answer. */
 function completeSchema(app: FastifyInstance, route: RouteOptions): void {
   const isDev = route.url.startsWith('/dev/');
   const schema: FastifySchema = (route.schema ??= {});
   if (schema.hide) return;
   const methods = Array.isArray(route.method) ? route.method : [route.method];
+  schema.operationId ??= operationIdOf(methods[0], route.url);
   const takesBody = methods.some((m) => m !== 'GET' && m !== 'HEAD');
   // What the router and body parser refuse, for every route alike.
   const statuses = [400];
