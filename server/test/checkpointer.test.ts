@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
 import { startCheckpointer } from '../src/db/checkpointer.ts';
 
@@ -31,7 +31,8 @@ function walDatabase() {
 for (const sharedMemory of [true, false]) {
   const where = sharedMemory ? 'in its worker' : 'on the service connection';
 
-  test(`the checkpointer ${where} keeps the WAL from growing with every commit`, async (t) => {
+  /** The WAL's size after each of `rounds` commits, fake time moving `tickMs` between them. */
+  async function walSizes(t: TestContext, rounds: number, tickMs: number): Promise<number[]> {
     t.mock.timers.enable({ apis: ['setInterval'] });
     const { db, file, wal, fill, remove } = walDatabase();
     const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
@@ -40,32 +41,24 @@ for (const sharedMemory of [true, false]) {
       remove();
     });
     const sizes: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < rounds; round++) {
       fill();
       sizes.push(fs.statSync(wal).size);
-      t.mock.timers.tick(500);
+      t.mock.timers.tick(tickMs);
       await checkpointer.idle();
     }
+    return sizes;
+  }
+
+  test(`the checkpointer ${where} keeps the WAL from growing with every commit`, async (t) => {
+    const sizes = await walSizes(t, 5, 500);
     // Checkpointed between rounds, the WAL is written again from its start: it stays
     // the size of one round instead of growing by one with each.
     assert.ok(sizes[4] < sizes[0] * 1.5, `WAL sizes ${sizes.join(', ')}`);
   });
 
   test(`until its period has passed the checkpointer ${where} copies nothing back, and the WAL grows`, async (t) => {
-    t.mock.timers.enable({ apis: ['setInterval'] });
-    const { db, file, wal, fill, remove } = walDatabase();
-    const checkpointer = startCheckpointer(db, file, (err) => assert.fail(err), { sharedMemory, everyMs: 500 });
-    t.after(async () => {
-      await checkpointer.stop();
-      remove();
-    });
-    const sizes: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      fill();
-      sizes.push(fs.statSync(wal).size);
-      t.mock.timers.tick(150);
-      await checkpointer.idle();
-    }
+    const sizes = await walSizes(t, 3, 150);
     assert.ok(sizes[2] > sizes[0] * 2.5, `WAL sizes ${sizes.join(', ')}`);
   });
 }

@@ -4,10 +4,10 @@
 import { kRecentBillPayments } from './recent_bill_payments';
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
-import { kUnheardRecheckMs } from '../../app_state';
+import { banglaError, kUnreachableText } from '../../api/error_messages';
 import { AppLanguage } from '../../l10n/app_language';
-import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { FakeMoneyService, signedInOver } from '../../testing/fake_money_service';
+import { kCheckingNote, kNetworkFaults, expectHomeFollowsService } from '../../testing/money_faults';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { BillForm } from './bill_form';
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const kChecking = 'We are checking whether this payment went through. History will show it.';
 
 async function openForm(service: FakeMoneyService, state?: Awaited<ReturnType<typeof signedInOver>>['state']) {
   const shownState = state ?? (await signedInOver(service)).state;
@@ -37,23 +36,15 @@ async function pay(button = /^Pay Bill/): Promise<void> {
   });
 }
 
-const kFaults: Array<[string, NetworkFault, string]> = [
-  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
-  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
-  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
-  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
-];
 
-describe.each(kFaults)('%s', (_name, fault, transportText) => {
+describe.each(kNetworkFaults)('%s', (_name, fault, transportText) => {
   test('the box keeps the message and says the payment is checked, Home shows the service’s balance, and paying again pays once', async () => {
     const service = new FakeMoneyService({ balance: 1000 });
     const { state } = await openForm(service);
     service.faults.push(fault);
     await pay();
-    expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kChecking}`);
-    expect(state.profile?.availableBalance).toBe(service.balance);
-    await act(async () => jest.advanceTimersByTimeAsync(kUnheardRecheckMs));
-    expect(state.profile?.availableBalance).toBe(service.balance);
+    expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kCheckingNote}`);
+    await expectHomeFollowsService(state, service);
 
     await pay();
     expect(within(screen.getByTestId('result-success')).getByText('Ok')).toBeTruthy();

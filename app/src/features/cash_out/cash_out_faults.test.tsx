@@ -3,9 +3,8 @@
 // the wire, what the service debited, what the PIN sheet says, and the balance Home shows.
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
-import { kUnheardRecheckMs } from '../../app_state';
-import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { FakeMoneyService, signedInOver } from '../../testing/fake_money_service';
+import { kCheckingNote, kNetworkFaults, confirmWithPin, dismissTopSheet, expectHomeFollowsService } from '../../testing/money_faults';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { CashOutPage } from './cash_out';
@@ -13,7 +12,6 @@ import { CashOutPage } from './cash_out';
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const kChecking = 'We are checking whether this payment went through. History will show it.';
 
 async function openPage(service: FakeMoneyService) {
   const { state } = await signedInOver(service);
@@ -37,37 +35,20 @@ async function toPinSheet(preset = '1,000'): Promise<void> {
   await settle();
 }
 
-async function confirm(): Promise<void> {
-  fireEvent.changeText(screen.getByLabelText('PIN'), '1234');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Confirm/ })));
-  await settle();
-}
 
-async function dismissSheet(): Promise<void> {
-  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).pop()!));
-  await settle();
-}
 
-const kFaults: Array<[string, NetworkFault, string]> = [
-  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
-  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
-  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
-  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
-];
 
-describe.each(kFaults)('%s', (_name, fault, transportText) => {
+describe.each(kNetworkFaults)('%s', (_name, fault, transportText) => {
   test('the PIN sheet keeps the message and says the payment is checked, Home shows the service’s balance, and Confirm again pays once', async () => {
     const service = new FakeMoneyService({ balance: 5000 });
     const { state } = await openPage(service);
     await toPinSheet();
     service.faults.push(fault);
-    await confirm();
-    expect(screen.getByText(`${transportText} ${kChecking}`)).toBeTruthy();
-    expect(state.profile?.availableBalance).toBe(service.balance);
-    await act(async () => jest.advanceTimersByTimeAsync(kUnheardRecheckMs));
-    expect(state.profile?.availableBalance).toBe(service.balance);
+    await confirmWithPin(500);
+    expect(screen.getByText(`${transportText} ${kCheckingNote}`)).toBeTruthy();
+    await expectHomeFollowsService(state, service);
 
-    await confirm();
+    await confirmWithPin(500);
     expect(screen.getByText('Cash Out completed.')).toBeTruthy();
     expect(service.idsSent('/cash-out')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([1000]);
@@ -79,10 +60,10 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     const { state } = await openPage(service);
     await toPinSheet();
     service.faults.push(fault);
-    await confirm();
-    await dismissSheet();
+    await confirmWithPin(500);
+    await dismissTopSheet();
     await toPinSheet();
-    await confirm();
+    await confirmWithPin(500);
     expect(service.idsSent('/cash-out')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([1000]);
     expect(state.profile?.availableBalance).toBe(4000);
@@ -93,10 +74,10 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     await openPage(service);
     await toPinSheet();
     service.faults.push(fault);
-    await confirm();
-    await dismissSheet();
+    await confirmWithPin(500);
+    await dismissTopSheet();
     await toPinSheet('500');
-    await confirm();
+    await confirmWithPin(500);
     expect(service.idsSent('/cash-out')).toEqual(['rch-test-1', 'rch-test-2']);
     expect(service.debits).toEqual(fault === 'unsent' ? [500] : [1000, 500]);
   });

@@ -4,10 +4,10 @@
 // the sheet or the result box says, and the balance Home shows.
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
 import type { AppState } from '../../app_state';
 import { PackageItem } from '../../models';
-import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { FakeMoneyService, signedInOver } from '../../testing/fake_money_service';
+import { kCheckingNote, kNetworkFaults } from '../../testing/money_faults';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { renderWithApp } from '../../testing/render_with_app';
 import { AllPackagesForm } from './package_browser';
@@ -16,15 +16,8 @@ import { PackageBuyFlow, kUnexpectedErrorText } from './package_buy_flow';
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const kChecking = 'We are checking whether this payment went through. History will show it.';
 const item = new PackageItem({ id: '42', title: '10 GB 7 days', price: 199, operatorName: 'GP', validity: '7 days', operator: 'GP', category: 'internet' });
 
-const kFaults: Array<[string, NetworkFault, string]> = [
-  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
-  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
-  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
-  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
-];
 
 /** A sheet's flow at the PIN step with a full PIN typed. */
 function sheetAtPin(state: AppState, number = '01712345699'): PackageBuyFlow {
@@ -35,14 +28,14 @@ function sheetAtPin(state: AppState, number = '01712345699'): PackageBuyFlow {
   return flow;
 }
 
-describe.each(kFaults)('the purchase sheet: %s', (_name, fault, transportText) => {
+describe.each(kNetworkFaults)('the purchase sheet: %s', (_name, fault, transportText) => {
   test('says the payment is checked, Home shows the service’s balance, and the retry pays once', async () => {
     const service = new FakeMoneyService({ balance: 1000 });
     const { state } = await signedInOver(service);
     const flow = sheetAtPin(state);
     service.faults.push(fault);
     await flow.submit();
-    expect(flow.snapshot.error).toBe(`${transportText} ${kChecking}`);
+    expect(flow.snapshot.error).toBe(`${transportText} ${kCheckingNote}`);
     await jest.advanceTimersByTimeAsync(0);
     expect(state.profile?.availableBalance).toBe(service.balance);
     flow.setPin('1234');
@@ -82,7 +75,7 @@ describe.each(kFaults)('the purchase sheet: %s', (_name, fault, transportText) =
   });
 });
 
-describe.each(kFaults)('the package browser’s own buy button: %s', (_name, fault, transportText) => {
+describe.each(kNetworkFaults)('the package browser’s own buy button: %s', (_name, fault, transportText) => {
   async function openBrowser(service: FakeMoneyService) {
     const { state } = await signedInOver(service);
     const app = await renderWithApp(<AllPackagesForm groups={['internet']} />, { state });
@@ -101,7 +94,7 @@ describe.each(kFaults)('the package browser’s own buy button: %s', (_name, fau
     const { state } = await openBrowser(service);
     service.faults.push(fault);
     await buy();
-    expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kChecking}`);
+    expect(screen.getByTestId('result-failure')).toHaveTextContent(`${transportText} ${kCheckingNote}`);
     expect(state.profile?.availableBalance).toBe(service.balance);
     await buy();
     expect(within(screen.getByTestId('result-success')).getByText('10 GB 7 days activated successfully.')).toBeTruthy();
@@ -127,5 +120,5 @@ test('an unexpected failure in the sheet says the payment is checked too', async
   jest.spyOn(state.api, 'buyPackageWithPin').mockRejectedValueOnce(new TypeError('x is undefined'));
   const flow = sheetAtPin(state);
   await flow.submit();
-  expect(flow.snapshot.error).toBe(`${kUnexpectedErrorText} ${kChecking}`);
+  expect(flow.snapshot.error).toBe(`${kUnexpectedErrorText} ${kCheckingNote}`);
 });

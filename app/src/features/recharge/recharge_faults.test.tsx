@@ -3,9 +3,8 @@
 // the service debited, what the sheet says, and the balance Home shows.
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { banglaError, kTimeoutText, kUnexpectedResponseText, kUnreachableText } from '../../api/error_messages';
-import { kUnheardRecheckMs } from '../../app_state';
-import { FakeMoneyService, signedInOver, type NetworkFault } from '../../testing/fake_money_service';
+import { FakeMoneyService, signedInOver } from '../../testing/fake_money_service';
+import { kCheckingNote, kNetworkFaults, confirmWithPin, dismissTopSheet, expectHomeFollowsService } from '../../testing/money_faults';
 import { installScreenFakeTimers } from '../../testing/fake_timers';
 import { showKeyboard } from '../../testing/keyboard';
 import { renderWithApp } from '../../testing/render_with_app';
@@ -14,7 +13,6 @@ import { RechargePage } from './recharge';
 beforeEach(() => installScreenFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const kChecking = 'We are checking whether this payment went through. History will show it.';
 
 async function openPage(service: FakeMoneyService) {
   const { state } = await signedInOver(service);
@@ -30,39 +28,21 @@ async function pressNext(): Promise<void> {
   await act(async () => jest.advanceTimersByTimeAsync(500));
 }
 
-async function confirm(): Promise<void> {
-  fireEvent.changeText(screen.getByLabelText('PIN'), '1234');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Confirm/ })));
-  await act(async () => jest.advanceTimersByTimeAsync(0));
-}
 
-async function dismissSheet(): Promise<void> {
-  await act(async () => fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true })[0]));
-  await act(async () => jest.advanceTimersByTimeAsync(500));
-}
 
-// The transport's own texts are Bengali in both languages; the note follows the interface.
-const kFaults: Array<[string, NetworkFault, string]> = [
-  ['the answer is lost after the service acted', 'lost', banglaError(kUnreachableText)],
-  ['the answer comes after the time limit', 'timeout', banglaError(kTimeoutText)],
-  ["a proxy's 502 page stands in for the answer", 'html502', kUnexpectedResponseText],
-  ['the request never reached the service', 'unsent', banglaError(kUnreachableText)],
-];
 
-describe.each(kFaults)('%s', (_name, fault, transportText) => {
+describe.each(kNetworkFaults)('%s', (_name, fault, transportText) => {
   test('the sheet keeps the message and says the payment is checked, Home shows the service’s balance, and Try again pays once', async () => {
     const service = new FakeMoneyService({ balance: 1000 });
     const { state } = await openPage(service);
     await pressNext();
     service.faults.push(fault);
-    await confirm();
-    expect(screen.getByText(`${transportText} ${kChecking}`)).toBeTruthy();
+    await confirmWithPin();
+    expect(screen.getByText(`${transportText} ${kCheckingNote}`)).toBeTruthy();
     // Home: the reload at once, and again a few seconds later
-    expect(state.profile?.availableBalance).toBe(service.balance);
-    await act(async () => jest.advanceTimersByTimeAsync(kUnheardRecheckMs));
-    expect(state.profile?.availableBalance).toBe(service.balance);
+    await expectHomeFollowsService(state, service);
 
-    await confirm();
+    await confirmWithPin();
     expect(screen.getByText('Recharge Successful')).toBeTruthy();
     expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
     expect(service.debits).toEqual([50]);
@@ -75,12 +55,12 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     const { state } = await openPage(service);
     await pressNext();
     service.faults.push(fault);
-    await confirm();
-    await dismissSheet();
-    expect(screen.getByTestId('recharge-unheard')).toHaveTextContent(`${transportText} ${kChecking}`);
+    await confirmWithPin();
+    await dismissTopSheet();
+    expect(screen.getByTestId('recharge-unheard')).toHaveTextContent(`${transportText} ${kCheckingNote}`);
     await pressNext();
-    await confirm();
-    await dismissSheet();
+    await confirmWithPin();
+    await dismissTopSheet();
     expect(screen.queryByTestId('recharge-unheard')).toBeNull();
     expect(screen.getByText('Recharge Successful')).toBeTruthy();
     expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
@@ -93,11 +73,11 @@ describe.each(kFaults)('%s', (_name, fault, transportText) => {
     await openPage(service);
     await pressNext();
     service.faults.push(fault);
-    await confirm();
-    await dismissSheet();
+    await confirmWithPin();
+    await dismissTopSheet();
     fireEvent.changeText(screen.getByLabelText('Amount'), '60');
     await pressNext();
-    await confirm();
+    await confirmWithPin();
     expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-2']);
     expect(service.debits).toEqual(fault === 'unsent' ? [60] : [50, 60]);
   });
@@ -108,13 +88,13 @@ test('a sheet dismissed while its recharge is on its way frees no second order, 
   const { state } = await openPage(service);
   await pressNext();
   const release = service.holdNext();
-  await confirm();
-  await dismissSheet();
+  await confirmWithPin();
+  await dismissTopSheet();
   expect(screen.queryByText('Recharge Successful')).toBeNull();
   // Opened again while the first is unanswered: the same order under the same id.
   await pressNext();
-  await confirm();
-  await dismissSheet();
+  await confirmWithPin();
+  await dismissTopSheet();
   expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1']);
 
   await act(async () => release());
@@ -125,7 +105,7 @@ test('a sheet dismissed while its recharge is on its way frees no second order, 
 
   // Answered: the next recharge of the same details is a new order.
   await pressNext();
-  await confirm();
+  await confirmWithPin();
   expect(service.idsSent('/recharge')).toEqual(['rch-test-1', 'rch-test-1', 'rch-test-2']);
   expect(service.debits).toEqual([50, 50]);
 });
