@@ -55,9 +55,8 @@ test('each sheet and the sign-out question hold the keyboard and give the focus 
   await openApp();
   await logInThroughScreen(page, account, secrets);
 
-  // The recharge PIN sheet: its PIN field takes the focus. "Next" shows only while a field
-  // (or itself) has the focus, so it goes while the sheet is up: the focus comes back to
-  // the form's first field.
+  // The recharge PIN sheet: its PIN field takes the focus, and "Next", which stays in view
+  // in the browser, gets it back.
   await openRecharge(page);
   const number = page.getByPlaceholder('Enter mobile number');
   await number.fill('01712345670');
@@ -71,7 +70,7 @@ test('each sheet and the sign-out question hold the keyboard and give the focus 
   await expect(pinSheet).toBeVisible();
   await expect(page.getByPlaceholder('Enter your PIN')).toBeFocused();
   await expectHeld(page, pinSheet, numberField);
-  await expectEscapeBack(page, pinSheet, number);
+  await expectEscapeBack(page, pinSheet, next);
   await pressPageBack(page);
 
   // The package sheet: its number field takes the focus; the card that opened it gets it back.

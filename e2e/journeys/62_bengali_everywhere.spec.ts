@@ -6,7 +6,7 @@ import { pressPageBack } from '../fixtures/add_money';
 import { confirmWithPin, fillAndNext, kRechargeBangla as bn, openRecharge } from '../fixtures/recharge';
 import { shellTab } from '../fixtures/shell_tabs';
 import { logInThroughScreen } from '../fixtures/sign_in';
-import { fundedAccount, openService } from '../fixtures/wallet';
+import { fundedAccount, openService, packageCard } from '../fixtures/wallet';
 import type { Account } from '../fixtures/accounts';
 import type { Secrets } from '../fixtures/journey';
 
@@ -74,7 +74,7 @@ test('signed in in Bengali, recharge, package, bill, cash out and History show n
   await expect(page.getByRole('heading', { name: 'প্যাকেজ', exact: true })).toBeVisible();
   await expectNoTableEnglish(page, 'the package browser');
   await page.getByLabel('Grameenphone', { exact: true }).click();
-  await page.getByLabel('1 GB Internet', { exact: true }).click();
+  await packageCard(page, '1 GB Internet').first().click();
   const recipient = freshNumber(7);
   await page.getByPlaceholder('অ্যাকাউন্ট নম্বর', { exact: true }).fill(recipient);
   await expectNoTableEnglish(page, 'the package number step');
