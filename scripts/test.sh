@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 CI="${CI:-true}"
 
+echo "== runtime: Node $(node -p process.version) (npm $(npm -v))"
+
 echo "== type checks"
 npm run typecheck --workspaces --if-present
 

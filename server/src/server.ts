@@ -1,5 +1,6 @@
 // Boot only: read the settings, size the hash threads, build the service,
 // listen, shut down cleanly.
+import './runtime_check.ts';
 import { spawn } from 'node:child_process';
 import { build } from './app.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
