@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { DOCUMENT_FILE } from '../scripts/openapi.ts';
 import { arbitraryOf, exampleOf, type Components, type Schema } from './schema_samples.ts';
 
@@ -128,11 +128,11 @@ test("every documented answer's example is read by the app's readers", () => {
   }
 });
 
-test("values drawn from every documented answer's schema are read by the app's readers", () => {
+test("values drawn from every documented answer's schema are read by the app's readers", async () => {
   for (const answer of successAnswers()) {
     const read = readers[answer.operation];
     if (!read) continue;
-    fc.assert(
+    await fc.assert(
       fc.property(arbitraryOf(answer.schema, components), (value) => {
         read(value);
       }),

@@ -139,8 +139,8 @@ export async function signIn(service: TestService, phone = service.settings.demo
   return body(login).data.token as string;
 }
 
-/** A PNG whose header declares `width` × `height` (the pixels are not there: nothing reads them). */
-export function pngDeclaring(width: number, height: number): Buffer {
+/** A PNG whose header declares `width` × `height` (the pixels are not there: nothing reads them). Backed by a plain ArrayBuffer, as a Blob part must be. */
+export function pngDeclaring(width: number, height: number): Buffer<ArrayBuffer> {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -151,7 +151,7 @@ export function pngDeclaring(width: number, height: number): Buffer {
 }
 
 /** A JPEG whose frame header declares `width` × `height`. */
-export function jpegDeclaring(width: number, height: number): Buffer {
+export function jpegDeclaring(width: number, height: number): Buffer<ArrayBuffer> {
   const sof = Buffer.from('ffc0001108000000000301110002110103110100', 'hex');
   sof.writeUInt16BE(height, 5);
   sof.writeUInt16BE(width, 7);

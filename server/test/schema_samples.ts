@@ -1,7 +1,7 @@
 // Values drawn from the OpenAPI document's JSON schemas: `exampleOf` builds
 // one from the schemas' own examples (the seeded demo data), `arbitraryOf`
 // gives a fast-check arbitrary of values that satisfy a schema.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Schema = Record<string, any>;
 export type Components = Record<string, Schema>;
