@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test, type TestContext } from 'node:test';
-import Database from 'better-sqlite3';
+import Database from '../src/db/driver.ts';
 import { startCheckpointer } from '../src/db/checkpointer.ts';
 
 /** A WAL database in a fresh folder; `remove` closes and deletes it once the checkpointer has stopped. */

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database from '../src/db/driver.ts';
 import { CommitBatch } from '../src/db/commit_batch.ts';
 import { DATABASE_FILE, openDatabase } from '../src/db/open.ts';
 

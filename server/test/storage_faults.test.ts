@@ -8,7 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import Database from 'better-sqlite3';
+import Database from '../src/db/driver.ts';
 import { build as buildApp } from '../src/app.ts';
 import { DATABASE_FILE } from '../src/db/open.ts';
 import { loadSettings } from '../src/settings.ts';

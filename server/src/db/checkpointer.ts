@@ -9,7 +9,7 @@
 // should the worker stop. The period is a timer of the main thread in both
 // cases, so that tests can drive it with fake timers.
 import type { Database } from 'better-sqlite3';
-import { createRequire } from 'node:module';
+import { DRIVER_ENTRY } from './driver.ts';
 import { Worker } from 'node:worker_threads';
 
 export const BACKSTOP_PAGES = 20_000;
@@ -90,8 +90,7 @@ function onThisConnection(db: Database): CheckpointRunner {
 }
 
 function inWorker(file: string, onError: (err: Error) => void): CheckpointRunner {
-  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(WORKER, { eval: true, workerData: { driver, file } });
+  const worker = new Worker(WORKER, { eval: true, workerData: { driver: DRIVER_ENTRY, file } });
   let exited = false;
   // The answers come in the order the requests were posted.
   const waiting: (() => void)[] = [];

@@ -9,7 +9,7 @@
 // next write to the map; a write to the WAL fails with an I/O error instead,
 // which becomes a 503. With `sharedMemory` other processes may read the
 // database while the service runs, at that risk.
-import Database from 'better-sqlite3';
+import Database from './driver.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,6 +30,18 @@ function checkWritable(dataDir: string): void {
   }
 }
 
+/** What every connection of the service sets, in this order (exclusive locking before WAL mode begins). */
+export function connectionPragmas(busyTimeoutMs: number, sharedMemory: boolean): string[] {
+  return [
+    ...(sharedMemory ? [] : ['locking_mode = EXCLUSIVE']),
+    'journal_mode = WAL',
+    'synchronous = NORMAL',
+    'foreign_keys = ON',
+    // Short: the driver is synchronous, so a held lock stalls every request while it waits.
+    `busy_timeout = ${Math.trunc(busyTimeoutMs)}`,
+  ];
+}
+
 export function openDatabase(dataDir: string, busyTimeoutMs = 200, sharedMemory = false): Database.Database {
   checkWritable(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
@@ -37,12 +49,7 @@ export function openDatabase(dataDir: string, busyTimeoutMs = 200, sharedMemory 
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   fs.chmodSync(file, 0o600);
   const db = new Database(file);
-  if (!sharedMemory) db.pragma('locking_mode = EXCLUSIVE');
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  // Short: the driver is synchronous, so a held lock stalls every request while it waits.
-  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
+  for (const pragma of connectionPragmas(busyTimeoutMs, sharedMemory)) db.pragma(pragma);
   for (const side of ['-wal', '-shm']) {
     try {
       fs.chmodSync(file + side, 0o600);
