@@ -1,6 +1,6 @@
 // GET /images/*: the pictures drawn by media/images.ts. The path only selects a
 // name from that fixed set; nothing is read from disk.
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static } from 'typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { failure } from '../domain/envelope.ts';
 import { mediaImage } from '../media/images.ts';

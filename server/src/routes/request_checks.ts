@@ -1,7 +1,7 @@
 // Checks of the money routes' input that several routes share: an amount within
 // limits and an 11-digit mobile number, each refused as an error on its field; and
 // the body schema of a 4-digit PIN and of a whole number.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import { fieldError } from '../domain/envelope.ts';
 import { REQUEST_ID_PATTERN } from '../domain/idempotency.ts';
 import { checkAmount, type AmountLimits, type Paisa } from '../domain/money.ts';

@@ -2,7 +2,7 @@
 // The name is checked against our own pattern and looked up in the database;
 // the file path comes from that row, never from the request.
 import fs from 'node:fs';
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static } from 'typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../domain/envelope.ts';
 import { otherContent, refusals } from '../schemas/envelope.ts';

@@ -1,7 +1,7 @@
 // The answer envelope as schemas: every route declares its success answers
 // with `envelope(data)` and its refusals by status with `refusals(...)`; the
 // refusal body is the one shared `ErrorEnvelope` (plugins/envelope.ts sends it).
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TSchema } from 'typebox';
 
 /** Messages per field: `{ "amount": ["The amount may not be more than 5000."] }`. */
 export const FieldErrors = Type.Record(Type.String(), Type.Array(Type.String()), {
@@ -21,6 +21,8 @@ export function envelope<D extends TSchema, M extends TSchema = typeof OpenMeta>
   });
 }
 
+const ERROR_ENVELOPE_ID = 'ErrorEnvelope';
+
 export const ErrorEnvelope = Type.Object(
   {
     success: Type.Literal(false),
@@ -29,7 +31,7 @@ export const ErrorEnvelope = Type.Object(
     message: Type.String({ minLength: 1, description: 'A plain sentence the user may read.' }),
     errors: FieldErrors,
   },
-  { $id: 'ErrorEnvelope', title: 'ErrorEnvelope', description: 'Every refusal: success false and a plain message.' },
+  { $id: ERROR_ENVELOPE_ID, title: 'ErrorEnvelope', description: 'Every refusal: success false and a plain message.' },
 );
 
 const REFUSAL_TEXT: Record<number, string> = {
@@ -73,7 +75,7 @@ export function multipartForm(fields: Record<string, TSchema>, required: string[
 export function refusals(...statuses: number[]): Record<number, TSchema> {
   const out: Record<number, TSchema> = {};
   for (const status of statuses) {
-    out[status] = Type.Ref(ErrorEnvelope, { description: REFUSAL_TEXT[status] ?? 'Refused.' });
+    out[status] = Type.Ref(ERROR_ENVELOPE_ID, { description: REFUSAL_TEXT[status] ?? 'Refused.' });
   }
   return out;
 }

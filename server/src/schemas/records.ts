@@ -3,7 +3,7 @@
 // Records are open (`additionalProperties`) unless noted: the serialiser then
 // keeps any member a record gains before its schema names it. The examples
 // are the seeded demo account's data.
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 
 const open = { additionalProperties: true } as const;
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);

@@ -1,6 +1,6 @@
 // The support side of a conversation, for browser tests and demos:
 // POST /dev/chat/support {phone, message, reply_to_id?} and POST /dev/chat/close {phone}.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';

@@ -1,6 +1,6 @@
 // POST /dev/credit {phone, amount, title?}: credits a customer's wallet as a
 // bonus, with its ledger and feed rows, so browser tests can fund an account.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../domain/envelope.ts';

@@ -1,6 +1,6 @@
 // POST /dev/kyc/review {phone, status: "approved"|"rejected", reason?}: decides
 // the customer's pending identity verification, as a reviewer would.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';

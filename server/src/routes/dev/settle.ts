@@ -1,7 +1,7 @@
 // POST /dev/orders/settle {request_id | reference, status}: settles a pending
 // recharge, package order or gateway payment now, as the operator or gateway
 // would later, so browser tests need not wait.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../../domain/envelope.ts';

@@ -1,6 +1,6 @@
 // GET /dev/sms-outbox?phone=…: the messages sent to a number, newest first
 // (any written form of the number finds them).
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../domain/envelope.ts';

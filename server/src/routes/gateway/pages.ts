@@ -10,7 +10,7 @@
 // aimed at another origin is dropped with a console warning. A browser that
 // names neither gets every configured origin.
 import { randomBytes } from 'node:crypto';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAYMENT_REFERENCE_PATTERN, type GatewayAction } from '../../domain/gateway.ts';

@@ -1,7 +1,7 @@
 // Adding money through a payment gateway: start a payment (limits and gateway
 // checked; answers with the gateway page address; a start repeated under its
 // request id gets the same payment back), follow its status, cancel it. The money arrives only when the gateway page reports the payment paid.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';

@@ -5,7 +5,7 @@
 //
 // Every route here is limited per address (rate_limits.ts); sign-up code
 // requests have a tighter limit of their own.
-import { Type, type TProperties } from '@sinclair/typebox';
+import { Type, type TProperties } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CodePurpose } from '../../../domain/code_policy.ts';

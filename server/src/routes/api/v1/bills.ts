@@ -1,7 +1,7 @@
 // Utility bill payment: POST /bill-payment debits the wallet at once and
 // answers with the new balance; under a request id it pays once however
 // often it is sent.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';

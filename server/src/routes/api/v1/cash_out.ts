@@ -1,7 +1,7 @@
 // Cash out to a mobile banking account: POST /cash-out (PIN-confirmed) takes
 // the amount plus the fee of the configured cash-out charge, and answers with
 // the new balance; under a request id it pays once however often it is sent.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';

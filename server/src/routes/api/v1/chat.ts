@@ -1,6 +1,6 @@
 // The customer's support chat: load (whole or after an id) and send (text, or
 // a photo with an optional caption, either as a reply).
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { fieldError, ok } from '../../../domain/envelope.ts';

@@ -1,7 +1,7 @@
 // Configuration and catalogue the app downloads: app information, the home
 // bundle, the configuration stamp, banners, operators, packages by group and
 // cash-out methods. All but /home are public: the app reads them before sign-in.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok } from '../../../domain/envelope.ts';

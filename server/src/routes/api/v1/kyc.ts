@@ -3,7 +3,7 @@
 // one is under review, or after a rejection, replaces it (the app offers the
 // form then too), and the replaced photos are deleted; an approved identity
 // takes none. The photos are private: stored, never served.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, fieldError, ok } from '../../../domain/envelope.ts';

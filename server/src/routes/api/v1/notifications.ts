@@ -1,6 +1,6 @@
 // The notification feed: GET /notifications (newest first, with the unread
 // count) and POST /notifications/read-all.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../../domain/envelope.ts';

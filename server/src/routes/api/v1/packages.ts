@@ -2,7 +2,7 @@
 // number. The PIN is checked when the app sends one (the purchase sheet
 // does; the inline form of the package list does not); a request id makes the
 // purchase idempotent like a recharge.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldError } from '../../../domain/envelope.ts';

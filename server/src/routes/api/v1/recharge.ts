@@ -1,7 +1,7 @@
 // Mobile recharge: POST /recharge (PIN-confirmed, idempotent per request id)
 // and GET /recharge/{id}/status, where id is the order's reference or its
 // request id.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, fieldError } from '../../../domain/envelope.ts';

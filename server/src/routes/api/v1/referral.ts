@@ -1,6 +1,6 @@
 // Referral: the customer's own code (their number), the friends they referred
 // and the rewards ledger, both paged with current_page/last_page/per_page/total/has_more.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../../domain/envelope.ts';
