@@ -5,6 +5,13 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 CI="${CI:-true}"
 
 echo "== runtime: Node $(node -p process.version) (npm $(npm -v))"
+# npm puts the pinned Node first on PATH; run directly with another Node, the results
+# would say nothing about the runtime the project ships on.
+pinned="v$(node -p "require('./package.json').devDependencies.node")"
+if [ "$(node -p process.version)" != "$pinned" ]; then
+  echo "The tests run on the project's Node $pinned, not $(node -p process.version): run npm ci, then npm test." >&2
+  exit 1
+fi
 
 echo "== type checks"
 npm run typecheck --workspaces --if-present

@@ -11,7 +11,8 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { test } from 'node:test';
-import ts from 'typescript';
+// TypeScript 7's own package carries no compiler API; its 6 line does, as a library.
+import ts from '@typescript/typescript6';
 
 const e2eDir = resolve(__dirname, '..');
 const kWholeDocument = new Set(['body', 'html', ':root', '#root']);
