@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type AppStateStatus,
 } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -80,7 +79,7 @@ export function VantrelApp({ createState }: VantrelAppProps = {}): React.JSX.Ele
   // browser draws the booting screen
   useLayoutEffect(() => {
     void state.boot();
-    let last: AppStateStatus = PlatformAppState.currentState;
+    let last = PlatformAppState.currentState;
     const subscription = PlatformAppState.addEventListener('change', (next) => {
       const resumed = next === 'active' && last !== 'active';
       last = next;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ApiClient, ApiException } from './api_client';
 import { createFakeHttp, refusingUnsendableHeaders, type FakeAnswer } from '../testing/fake_http';
 import { awkwardText } from '../testing/json_arbitraries';
@@ -60,7 +60,7 @@ const operation = fc.constantFrom('get', 'post', 'postOutcome', 'getOutcome', 'a
 describe('the transport on any answer', () => {
   it('ends in data or an ApiException, and the next request can still be sent', async () => {
     await fc.assert(
-      fc.asyncProperty(answer, operation, async (first, via) => {
+      fc.property(answer, operation, async (first, via) => {
         const http = createFakeHttp();
         const client = new ApiClient({
           fetch: refusingUnsendableHeaders(http.fetch),

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { AppInfo } from './app_info';
 import { AppNotification, parseAmount } from './notifications';
 
@@ -66,12 +66,12 @@ describe('number readers on inputs that made them backtrack', () => {
     expect(readWithin(50, read)).toBe(expected);
   });
 
-  it('stays within a time bound on any long text of digits, marks, blanks and Bengali', () => {
+  it('stays within a time bound on any long text of digits, marks, blanks and Bengali', async () => {
     const piece = fc.constantFrom('1', '9', '0', ',', '.', ' ', '\t', 'for', 'tk', '৳', '/-', 'ক', '১', 'x', ':');
     // runs of one piece, so long digit and blank runs come up, joined to 12,000 characters or so
     const run = fc.tuple(piece, fc.integer({ min: 1, max: 3_000 })).map(([text, times]) => text.repeat(times));
     const longText = fc.array(run, { minLength: 1, maxLength: 8 }).map((runs) => runs.join('').slice(0, 12_000));
-    fc.assert(
+    await fc.assert(
       fc.property(longText, (text) => {
         const started = performance.now();
         parseAmount({}, text);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   AddMoneyCommission,
   AppInfo,
@@ -77,9 +77,9 @@ function outcomeOf(read: (json: unknown) => unknown, json: unknown): unknown {
 }
 
 describe('record readers on any JSON', () => {
-  it.each(kReaders)('%s gives a record or a RecordParseError', (_name, read, members) => {
+  it.each(kReaders)('%s gives a record or a RecordParseError', async (_name, read, members) => {
     const answer = fc.oneof({ weight: 5, arbitrary: objectWithMembers(members) }, { weight: 1, arbitrary: anyJson });
-    fc.assert(
+    await fc.assert(
       fc.property(answer, (json) => {
         const outcome = outcomeOf(read, json);
         return !(outcome instanceof Error) || outcome instanceof RecordParseError;

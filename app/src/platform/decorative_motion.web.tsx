@@ -4,7 +4,7 @@
 // event, which React listens for at the root, and Chromium runs main-thread frames around
 // every one of them; a Web Animation's iterations fire nothing.
 import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import type { LoopingSlideComponent, LoopingSlideProps } from './decorative_motion_types';
 
 export type { LoopingSlideProps };
@@ -28,7 +28,7 @@ export function loopAnimation({ from, to, periodMs, steps }: Pick<LoopingSlidePr
 type Animatable = Partial<Pick<HTMLElement, 'animate'>>;
 
 export const LoopingSlide = function LoopingSlide({ from, to, periodMs, steps, running, style, testID, children }: LoopingSlideProps) {
-  const node = useRef<View>(null);
+  const node = useRef<ViewInstance>(null);
   const animation = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const element = node.current as unknown as Animatable | null;

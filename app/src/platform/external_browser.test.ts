@@ -22,7 +22,7 @@ describe('openableScheme', () => {
 
 describe('device', () => {
   it('hands an openable address to the system and says whether it went', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no app'));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no app'));
     expect(await externalBrowser.open(' https://pay.example.test/x ')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://pay.example.test/x');
     expect(await externalBrowser.open('weird://x')).toBe(false);

@@ -10,7 +10,7 @@
 // laid-out, interpolated dot frame by frame. At rest each dot is one plain rounded box, as
 // ever: touching parts would blend their edges a shade differently.
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { kEaseOutCss } from './slider_easing.web';
 import type { PageDotsProps } from './slider_motion_types';
 
@@ -76,7 +76,7 @@ export function PageDots({ count, index, durationMs, settleMs: settleAfter, offW
   const on = splitAlpha(onColor);
   const alphas = { off: off.alpha, on: on.alpha };
   const nodes = useRef<Partial<Record<PartName | 'dot' | 'plain', Animatable | null>>[]>([]);
-  const refs = useRef(new Map<string, (node: View | null) => void>());
+  const refs = useRef(new Map<string, (node: ViewInstance | null) => void>());
   const bind = useCallback((i: number, part: PartName | 'dot' | 'plain') => {
     const key = `${i}:${part}`;
     let ref = refs.current.get(key);
@@ -141,7 +141,7 @@ interface DotProps extends Pick<PageDotsProps, 'offWidth' | 'onWidth' | 'size' |
   i: number;
   left: number;
   current: boolean;
-  bind: (i: number, part: PartName | 'dot' | 'plain') => (node: View | null) => void;
+  bind: (i: number, part: PartName | 'dot' | 'plain') => (node: ViewInstance | null) => void;
 }
 
 const Dot = React.memo(function Dot({ i, left, current, bind, offWidth, onWidth, size, offColor, onColor, testID }: DotProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, renderHook, screen } from '@testing-library/react-native';
-import { Easing, StyleSheet, type ScrollView } from 'react-native';
+import { Easing, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { EasedHeightView, kEaseOutCss, kEaseOutCubicCss, usePagerSlide } from './slider_motion.web';
 
 beforeEach(() => jest.useFakeTimers());
@@ -37,7 +37,7 @@ function fakePager() {
       },
     }),
   };
-  return { ref: { current: node as unknown as ScrollView }, node, animations };
+  return { ref: { current: node as unknown as ScrollViewInstance }, node, animations };
 }
 
 describe('usePagerSlide in the browser', () => {
@@ -99,7 +99,7 @@ describe('usePagerSlide in the browser', () => {
 
   test('without Web Animations the move is over after its duration', () => {
     const node = { style: { scrollSnapType: '' }, scrollTo: jest.fn(), getInnerViewNode: () => ({}) };
-    const { result } = renderHook(() => usePagerSlide({ current: node as unknown as ScrollView }));
+    const { result } = renderHook(() => usePagerSlide({ current: node as unknown as ScrollViewInstance }));
     const done = jest.fn();
     result.current.slide(0, 360, 380, done);
     expect(node.scrollTo).toHaveBeenCalledWith({ x: 360, y: 0, animated: false });

@@ -3,7 +3,7 @@
 // browser react-native-web would redraw React on every frame of them, so there the
 // browser runs them itself (CSS transitions of transforms and opacity, a Web Animation).
 import type React from 'react';
-import type { LayoutChangeEvent, ScrollView, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
 
 export interface EasedHeightViewProps {
   /** Eased to over `durationMs` (ease-out) whenever it changes; the first value is taken as is. */
@@ -50,4 +50,4 @@ export interface PagerSlide {
   stop(): void;
 }
 
-export type UsePagerSlide = (pager: React.RefObject<ScrollView | null>) => PagerSlide;
+export type UsePagerSlide = (pager: React.RefObject<ScrollViewInstance | null>) => PagerSlide;

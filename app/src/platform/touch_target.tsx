@@ -1,12 +1,12 @@
 // On a phone the touch area grows through `hitSlop`, sized from the control's own layout.
 import React, { forwardRef, useCallback, useState } from 'react';
-import { Pressable, type LayoutChangeEvent, type View } from 'react-native';
+import { Pressable, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { hitSlopToReach, kMinTouchSize, type TouchTargetComponent, type TouchTargetProps } from './touch_target_types';
 
 export { kMinTouchSize };
 export type { TouchTargetProps };
 
-export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetProps>(function TouchTarget(
+export const TouchTarget: TouchTargetComponent = forwardRef<ViewInstance, TouchTargetProps>(function TouchTarget(
   { minSize = kMinTouchSize, hitSlop, onLayout, ...pressable },
   ref,
 ) {

@@ -3,7 +3,7 @@
 // control. The box is absolutely placed, so nothing around it moves. A parent that clips
 // its overflow clips the box too: such a control needs room of its own.
 import React, { forwardRef } from 'react';
-import { Pressable, View, type AccessibilityState, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import { Pressable, View, type AccessibilityState, type PressableStateCallbackType, type ViewInstance, type ViewStyle } from 'react-native';
 import { kMinTouchSize, type TouchTargetComponent, type TouchTargetProps } from './touch_target_types';
 
 export { kMinTouchSize };
@@ -49,7 +49,7 @@ export function ariaOf(state: AccessibilityState | undefined, role?: string): Re
   return aria;
 }
 
-export const TouchTarget: TouchTargetComponent = forwardRef<View, TouchTargetProps>(function TouchTarget(
+export const TouchTarget: TouchTargetComponent = forwardRef<ViewInstance, TouchTargetProps>(function TouchTarget(
   { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, children, ...pressable },
   ref,
 ) {

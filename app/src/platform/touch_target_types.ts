@@ -1,6 +1,6 @@
 // A control's touch area: at least 44×44 points however small its drawing, so a thumb on a
 // small phone finds it. The drawing itself does not change. No React here.
-import type { Insets, PressableProps, View } from 'react-native';
+import type { Insets, PressableProps, ViewInstance } from 'react-native';
 import type React from 'react';
 
 /** The smallest touch area, in points (CSS px in the browser). */
@@ -11,7 +11,7 @@ export interface TouchTargetProps extends PressableProps {
   minSize?: number;
 }
 
-export type TouchTargetComponent = React.ForwardRefExoticComponent<TouchTargetProps & React.RefAttributes<View>>;
+export type TouchTargetComponent = React.ForwardRefExoticComponent<TouchTargetProps & React.RefAttributes<ViewInstance>>;
 
 function _given(hitSlop: PressableProps['hitSlop']): Required<Insets> {
   if (typeof hitSlop === 'number') return { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop };

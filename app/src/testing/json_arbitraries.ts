@@ -1,7 +1,7 @@
 // fast-check generators of what a server might answer: any JSON value, with
 // texts that mix digits, currency marks, Bengali and lone surrogates, and
 // lists nested deeper than a recursive writer can follow.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Lists nested `depth` levels deep around `leaf`, built without recursion. */
 export function nestedLists(depth: number, leaf: unknown = 1): unknown {

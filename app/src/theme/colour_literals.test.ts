@@ -5,7 +5,8 @@
 // A colour new to the app goes into palette.ts first, and is then read as kColors.<name>.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import * as ts from 'typescript';
+// TypeScript 7 has no compiler library for JavaScript: the parser is TypeScript 6's.
+import ts from '@typescript/typescript6';
 
 const kSrc = path.join(__dirname, '..');
 const kLowerLayers = new Set(['theme', 'platform', 'api', 'services', 'models', 'l10n', 'config', 'icons', 'testing']);

@@ -14,6 +14,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushSheet, type PageHandle, type SheetOptions } from '../navigation/app_navigator';
@@ -70,7 +71,7 @@ export function BottomSheetFrame({ pageId, render, dismissible, label, leave }: 
   const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
 
   useEffect(() => {
     Animated.timing(shown, {

@@ -1,7 +1,7 @@
 // A small yes/no dialog over the current page. Tapping outside it or the system back
 // while it is open answers no, as the confirming button is the only yes.
 import React, { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { TouchTarget } from '../platform/touch_target';
 import { useModalFocus } from '../platform/modal_focus';
 import { AppText } from './app_text';
@@ -81,7 +81,7 @@ export function ConfirmDialog({
  * Tab kept inside, the page under it inert (Escape is the modal's own request to close).
  */
 function DialogLayer({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useModalFocus(layer);
   return (
     <View ref={layer} style={styles.backdrop} accessibilityViewIsModal>

@@ -5,9 +5,10 @@ import {
   Modal,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
+  type TextInputInstance,
+  type ViewInstance,
 } from 'react-native';
 import Ionicons from '../icons/ionicons';
 import { AppText } from './app_text';
@@ -35,7 +36,7 @@ export type AppFieldProps = Omit<TextFieldProps, 'look' | 'label'> & {
 };
 
 /** The money pages' text field: a one-line input in its labelled box, with its error under it. */
-export const AppField = forwardRef<TextInput, AppFieldProps>(function AppField(props, ref) {
+export const AppField = forwardRef<TextInputInstance, AppFieldProps>(function AppField(props, ref) {
   return <TextField ref={ref} look="money" {...props} />;
 });
 
@@ -77,7 +78,7 @@ export function dropdownMenuTop(field: FieldPlace, menuHeight: number, windowHei
 /** A full-width drop-down; its menu opens right under it (or above, near the bottom). */
 export function AppDropdown({ label, value, options, onChanged, testID }: AppDropdownProps): React.JSX.Element {
   const tr = useTr();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   // Where the menu goes; until the field has been measured, a middle band of the screen.
   const [measured, setMeasured] = useState<FieldPlace | null>(null);

@@ -2,7 +2,7 @@
 // margin as tall as the keyboard; this scrolls the focused field into the part the
 // keyboard leaves visible when the keyboard opens.
 import { useCallback, useEffect, useRef } from 'react';
-import { TextInput, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { TextInput, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 /** Room kept between the field and the keyboard's top edge (or the area's top). */
 export const kFieldGap = 16;
@@ -23,7 +23,7 @@ export function offsetRevealing(
 }
 
 interface FieldRevealingScroll {
-  ref: React.RefObject<ScrollView | null>;
+  ref: React.RefObject<ScrollViewInstance | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   scrollEventThrottle: number;
@@ -31,7 +31,7 @@ interface FieldRevealingScroll {
 
 /** Props for the scrolling area; `keyboard` is the open keyboard's height (0 when none). */
 export function useFocusedFieldAboveKeyboard(keyboard: number): FieldRevealingScroll {
-  const ref = useRef<ScrollView | null>(null);
+  const ref = useRef<ScrollViewInstance | null>(null);
   const offset = useRef(0);
   const height = useRef(0);
 
@@ -41,11 +41,10 @@ export function useFocusedFieldAboveKeyboard(keyboard: number): FieldRevealingSc
     const frame = requestAnimationFrame(() => {
       const field = TextInput.State.currentlyFocusedInput();
       const scroll = ref.current;
-      // the content view's own instance (the method is there, its typing is not)
-      const content = (scroll as (ScrollView & { getInnerViewRef?: () => unknown }) | null)?.getInnerViewRef?.();
+      const content = scroll?.getInnerViewRef();
       if (!field || !scroll || !content) return;
       field.measureLayout(
-        content as Parameters<typeof field.measureLayout>[0],
+        content,
         (_left, top, _width, fieldHeight) => {
           const y = offsetRevealing({ top, height: fieldHeight }, { offset: offset.current, height: height.current, keyboard });
           if (y !== null) scroll.scrollTo({ y, animated: true });

@@ -2,7 +2,7 @@
 // really takes the typing, so the keyboard, deleting, pasting and the system's SMS code
 // fill-in behave as in any field. Reports once per full code.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { kUseNativeDriver } from './native_driver';
 import { AppText } from './app_text';
 import { kFramedTextInput } from './text_field_focus';
@@ -59,7 +59,7 @@ export function OtpInput({
   onCompleted,
 }: OtpInputProps): React.JSX.Element {
   const tr = useTr();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(0);
   // The full code last reported: the same code is reported once, a different one again.

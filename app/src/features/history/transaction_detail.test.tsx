@@ -166,7 +166,7 @@ describe('Report a problem', () => {
 
 describe('Share receipt', () => {
   it('hands the receipt to the share sheet: its ID and signed amount, no balance, PIN or token', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await showDetail(
         row({

@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { hasUriScheme, type BannerItem } from '../../models';
 import { AppIcon, kIcons } from '../../icons/menu_icons';
@@ -128,7 +129,7 @@ export const HomeSlider = React.memo(function HomeSlider({ banners, sizeReader =
   const previous = useRef<readonly BannerItem[] | null>(null);
   const shown = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const pager = useRef<ScrollView | null>(null);
+  const pager = useRef<ScrollViewInstance | null>(null);
   const pageWidthRef = useRef(0);
   const pagerSlide = usePagerSlide(pager);
   const autoMoveTarget = useRef<number | null>(null);

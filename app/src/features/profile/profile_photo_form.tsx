@@ -2,7 +2,7 @@
 // details are saved first and the photo after them, once: a second save does not send
 // the same photo again, and a failed details save sends no photo at all.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { ApiException } from '../../api/api_exception';
 import { useAppActions } from '../../app_scope';
 import { pushPage } from '../../navigation/app_navigator';
@@ -43,7 +43,7 @@ export function ProfilePhotoForm({ picker }: { picker?: ImagePicker } = {}): Rea
   const [saving, _setSaving] = useState(false);
   const savingRef = useRef(false);
   const chosenPhoto = useRef<Uint8Array | null>(null);
-  const addressField = useRef<TextInput | null>(null);
+  const addressField = useRef<TextInputInstance | null>(null);
   const [initialImage] = useState(() => state.profile?.avatarUrl ?? '');
 
   const setSaving = (value: boolean) => {

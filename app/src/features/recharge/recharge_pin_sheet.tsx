@@ -4,7 +4,7 @@
 // failure (under the same request id) and closes with "Done". Above the PIN it shows
 // what is being confirmed: number, operator, amount.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { useAppState } from '../../app_scope';
 import { kDefaultOperators, operatorOptions } from '../../services/operator_options';
 import { orderFailureText } from '../../money/order_failure';
@@ -58,7 +58,7 @@ export function RechargePinSheet({ number, operatorCode, amount, send, onClose }
   const busyRef = useRef(false);
   const pinRef = useRef('');
   const shown = useRef(true);
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   useAnnounce(error === null ? null : tr(error));
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import MaterialCommunityIcons from '../../icons/material_community_icons';
 import { ApiException } from '../../api/api_exception';
@@ -52,7 +53,7 @@ export function ReferralScreen({ clipboard = platformClipboard }: ReferralScreen
   const loadingMoreRef = useRef(false);
   // Counts full loads: a next page asked for before the latest one belongs to a list that is gone.
   const loadCount = useRef(0);
-  const pager = useRef<ScrollView | null>(null);
+  const pager = useRef<ScrollViewInstance | null>(null);
   const held = useRef({ friends, rewards, tab, filter });
   held.current = { friends, rewards, tab, filter };
 

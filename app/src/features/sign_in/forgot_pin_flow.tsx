@@ -4,7 +4,7 @@
 // the three steps (send the code, check it, save the PIN); the fields, the cards and the
 // rules they follow have files of their own beside it.
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { AppText } from '../../ui/app_text';
 import { useAppActions } from '../../app_scope';
 import { ApiException } from '../../api/api_exception';
@@ -73,17 +73,17 @@ export function ResetPinFlow({ initialPhone, onDone }: ResetPinFlowProps): React
   const latest = useRef({ phone, code, newPin, again, challenge, codeSent, countdown: countdown.seconds });
   latest.current = { phone, code, newPin, again, challenge, codeSent, countdown: countdown.seconds };
 
-  const phoneInput = useRef<TextInput>(null);
-  const codeInput = useRef<TextInput>(null);
-  const newPinInput = useRef<TextInput>(null);
-  const againInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInputInstance>(null);
+  const codeInput = useRef<TextInputInstance>(null);
+  const newPinInput = useRef<TextInputInstance>(null);
+  const againInput = useRef<TextInputInstance>(null);
 
   const unfocusAll = () => {
     for (const input of [phoneInput, codeInput, newPinInput, againInput]) input.current?.blur();
     Keyboard.dismiss();
   };
   // Focus after the redraw that re-enables the fields.
-  const focusSoon = (input: React.RefObject<TextInput | null>) => setTimeout(() => input.current?.focus(), 0);
+  const focusSoon = (input: React.RefObject<TextInputInstance | null>) => setTimeout(() => input.current?.focus(), 0);
 
   // Any edit of the code by the customer, deleting included, takes the code error away.
   // Digits are kept first and then cut to the code length: a native length limit would cut
