@@ -1,4 +1,4 @@
-const { kIgnored, phoneConfigProject, platformProject } = require('./jest.projects');
+const { browserProject, kPhoneIgnored, phoneConfigProject, platformProject } = require('./jest.projects');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -8,7 +8,8 @@ module.exports = {
   projects: [
     platformProject('ios'),
     // Suites of the browser's own modules (`*.web.test.*`) have nothing Android-only to meet.
-    platformProject('android', { testPathIgnorePatterns: [...kIgnored, '\\.web\\.test\\.[jt]sx?$'] }),
+    platformProject('android', { testPathIgnorePatterns: [...kPhoneIgnored, '\\.web\\.test\\.[jt]sx?$'] }),
+    browserProject(),
     phoneConfigProject(),
   ],
 };

@@ -11,10 +11,15 @@ const [babelJest, expoBabelOptions] = expoPreset.transform[kScripts];
 const kPresets = {
   ios: require('jest-expo/ios/jest-preset'),
   android: require('jest-expo/android/jest-preset'),
+  // jsdom, react-native-web for react-native and `.web` files first: the browser build's view
+  web: require('jest-expo/web/jest-preset'),
 };
 
 // The browser journeys, and the native config check (plain Node, once for both phones).
 const kIgnored = ['/node_modules/', '/e2e/', '<rootDir>/phone_config/'];
+// Suites that draw into a page (jsdom), which run in the browser project only.
+const kPageSuites = '\\.dom\\.test\\.[jt]sx?$';
+const kPhoneIgnored = [...kIgnored, kPageSuites];
 
 /** @returns {import('jest').Config} */
 function platformProject(platform, overrides = {}) {
@@ -35,11 +40,13 @@ function platformProject(platform, overrides = {}) {
         },
       ],
     },
-    setupFiles: [...preset.setupFiles, './jest.setup.ts'],
+    // the phones' native-module doubles; the browser project has none of those modules
+    setupFiles: platform === 'web' ? preset.setupFiles : [...preset.setupFiles, './jest.setup.ts'],
     setupFilesAfterEnv: ['./jest.after_env.ts'],
-    testPathIgnorePatterns: kIgnored,
+    testPathIgnorePatterns: kPhoneIgnored,
+    // fast-check ships as ES modules only: compiled like the app's code
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fast-check))',
     ],
     ...overrides,
   };
@@ -60,4 +67,14 @@ function phoneConfigProject() {
   };
 }
 
-module.exports = { kIgnored, platformProject, phoneConfigProject };
+/**
+ * Suites of the browser build that need a page (`*.dom.test.*`): jsdom, with react-native-web
+ * and the `.web` files resolved as the browser bundle resolves them. The phones' React Native
+ * set-up redefines `window`, which a page does not allow.
+ * @returns {import('jest').Config}
+ */
+function browserProject() {
+  return { ...platformProject('web'), testMatch: ['<rootDir>/src/**/*.dom.test.[jt]s?(x)'], testPathIgnorePatterns: kIgnored };
+}
+
+module.exports = { kPhoneIgnored, platformProject, browserProject, phoneConfigProject };

@@ -35,12 +35,3 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
-
-
-// Android's navigation bar module (the library's iOS entry never reaches it). Set by the
-// shell and the sign-in frame on every Android render; the tests read what was asked of it.
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoNavigationBar = {
-  setStyle: jest.fn(),
-  setHidden: jest.fn(async () => undefined),
-  getVisibilityAsync: jest.fn(async () => 'visible'),
-};

@@ -14,7 +14,7 @@ import {
   readManifest,
 } from './android_check';
 import { infoPlistProblems, readInfoPlist } from './ios_check';
-import { prebuild, type PrebuiltProject } from './prebuild';
+import { prebuild, sdkTemplate, templateMismatch, templateVersion, type PrebuiltProject } from './prebuild';
 
 const kAppName = 'Vantrel';
 const kFixtures = path.join(__dirname, 'fixtures');
@@ -26,6 +26,23 @@ beforeAll(() => {
   project = prebuild({ platforms: ['android', 'ios'] });
 });
 afterAll(() => project?.remove());
+
+describe('the native template', () => {
+  it('is the one the installed Expo ships, of its SDK', () => {
+    const template = templateVersion(sdkTemplate());
+    expect(template.name).toBe('expo-template-bare-minimum');
+    expect(templateMismatch(template, require('expo/package.json').version)).toBeNull();
+  });
+
+  it.each([
+    ['59.0.7', '59.0.2', null],
+    ['59.1.0', '~59.0.7', null],
+    ['56.0.37', '59.0.7', 'the native template expo-template-bare-minimum@56.0.37 is not of Expo SDK 59 (expo@59.0.7 is installed)'],
+    ['60.0.0-canary', '59.0.7', 'the native template expo-template-bare-minimum@60.0.0-canary is not of Expo SDK 59 (expo@59.0.7 is installed)'],
+  ])('template %s beside expo %s: %p', (version, expo, problem) => {
+    expect(templateMismatch({ name: 'expo-template-bare-minimum', version }, expo)).toBe(problem);
+  });
+});
 
 describe('the generated Android project', () => {
   it('asks for exactly the allowed permissions, photo library reading only up to Android 12', async () => {

@@ -1,6 +1,6 @@
 // `expo prebuild --no-install` of the app's config into a temporary folder, never into
-// the checkout. The native template is the pinned expo-template-bare-minimum from
-// node_modules, packed on the spot: prebuild would otherwise download one.
+// the checkout. The native template is the one the installed Expo ships (its
+// `template.tgz`): prebuild would otherwise download one.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,13 +29,29 @@ export interface PrebuildOptions {
   readonly extraPlugins?: readonly string[];
 }
 
-/** The pinned template, packed into `destination` (an npm tarball is what prebuild takes). */
-function packTemplate(destination: string): string {
-  const output = execFileSync('npm', ['pack', packageDir('expo-template-bare-minimum'), '--pack-destination', destination, '--silent'], {
-    encoding: 'utf8',
-    env: { ...process.env, npm_config_offline: 'true' },
-  });
-  return path.join(destination, output.trim().split('\n').pop()!);
+/** The native template the installed Expo ships, an npm tarball as prebuild takes it. */
+export function sdkTemplate(): string {
+  return path.join(packageDir('expo'), 'template.tgz');
+}
+
+function majorOf(version: string): number {
+  return Number(/^\D*(\d+)\./.exec(version)?.[1] ?? NaN);
+}
+
+/**
+ * Why the template cannot stand for the installed Expo, or null: a template of another
+ * SDK would generate native projects the app's modules were not made for.
+ */
+export function templateMismatch(template: { name: string; version: string }, expoVersion: string): string | null {
+  if (majorOf(template.version) === majorOf(expoVersion)) return null;
+  return `the native template ${template.name}@${template.version} is not of Expo SDK ${majorOf(expoVersion)} (expo@${expoVersion} is installed)`;
+}
+
+/** The name and version of the template in the tarball. */
+export function templateVersion(tarball: string): { name: string; version: string } {
+  const manifest = execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' });
+  const { name, version } = JSON.parse(manifest) as { name: string; version: string };
+  return { name, version };
 }
 
 export function prebuild({ platforms, extraPlugins = [] }: PrebuildOptions): PrebuiltProject {
@@ -50,7 +66,11 @@ export function prebuild({ platforms, extraPlugins = [] }: PrebuildOptions): Pre
     writeFileSync(path.join(dir, 'app.json'), JSON.stringify(config, null, 2));
     symlinkSync(nodeModulesDir(), path.join(dir, 'node_modules'), 'dir');
     const cli = path.join(packageDir('expo'), 'bin', 'cli');
-    const args = ['prebuild', '--no-install', '--template', packTemplate(root), '--platform', platforms.length === 2 ? 'all' : platforms[0]];
+    const template = sdkTemplate();
+    const expoVersion = (JSON.parse(readFileSync(path.join(packageDir('expo'), 'package.json'), 'utf8')) as { version: string }).version;
+    const mismatch = templateMismatch(templateVersion(template), expoVersion);
+    if (mismatch) throw new Error(`expo prebuild refused: ${mismatch}`);
+    const args = ['prebuild', '--no-install', '--template', template, '--platform', platforms.length === 2 ? 'all' : platforms[0]];
     try {
       execFileSync(process.execPath, [cli, ...args], {
         cwd: dir,

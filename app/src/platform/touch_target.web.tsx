@@ -33,8 +33,9 @@ function selectedAttribute(role: string | undefined): string {
   return 'aria-pressed';
 }
 
-// The browser build drops `accessibilityState`; its aria twins carry the state to the
-// page's reader, each under the attribute the control's role allows. An aria prop the
+// react-native-web writes `accessibilityState.selected` as `aria-selected` whatever the
+// role, which a button or a radio may not carry: the state goes to the page's reader as its
+// aria twins instead, each under the attribute the control's role allows. An aria prop the
 // caller gives itself wins.
 export function ariaOf(state: AccessibilityState | undefined, role?: string): Record<string, unknown> {
   if (!state) return {};
@@ -50,12 +51,12 @@ export function ariaOf(state: AccessibilityState | undefined, role?: string): Re
 }
 
 export const TouchTarget: TouchTargetComponent = forwardRef<ViewInstance, TouchTargetProps>(function TouchTarget(
-  { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, children, ...pressable },
+  { minSize = kMinTouchSize, hitSlop: _noEffectInBrowser, accessibilityState, children, ...pressable },
   ref,
 ) {
   const box = <View aria-hidden style={boxStyle(minSize)} {...({ dataSet: { hitBox: 'true' } } as object)} />;
   return (
-    <Pressable ref={ref} {...ariaOf(pressable.accessibilityState, String(pressable.role ?? pressable.accessibilityRole ?? ''))} {...pressable}>
+    <Pressable ref={ref} {...ariaOf(accessibilityState, String(pressable.role ?? pressable.accessibilityRole ?? ''))} {...pressable}>
       {(state: PressableStateCallbackType) => (
         <>
           {box}

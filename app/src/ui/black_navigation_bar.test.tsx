@@ -1,3 +1,4 @@
+import path from 'node:path';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
@@ -14,9 +15,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const kInsets = { top: 24, bottom: 30, left: 0, right: 0 };
-// The native side of Android's bar (a double from the Jest set-up).
-const nativeBar = (globalThis as unknown as { expo: { modules: { ExpoNavigationBar: { setStyle: jest.Mock } } } }).expo.modules
-  .ExpoNavigationBar;
+// The native side of Android's bar, as the library loads it: under Jest that is the
+// library's own mock (its iOS entry is an empty object, as nothing native is there).
+// The module is not among the package's exports, so it is reached by its file.
+const nativeBar: { setStyle?: jest.Mock } = jest.requireActual(
+  path.join(path.dirname(require.resolve('expo-navigation-bar/package.json')), 'build', 'ExpoNavigationBar'),
+).default;
 
 // The sign-in frame, the shell and the start-error screen: a black bar with light buttons.
 it.each<[string, React.ReactElement, boolean]>([
@@ -34,11 +38,11 @@ it.each<[string, React.ReactElement, boolean]>([
 it('on Android the native bar is asked for light buttons and nothing else; on iOS it is never reached', async () => {
   await renderWithApp(<SafeAreaInsetsContext.Provider value={kInsets}><AppShell /></SafeAreaInsetsContext.Provider>, { signedIn: true });
   await act(() => jest.advanceTimersByTimeAsync(0));
-  const asked = nativeBar.setStyle.mock.calls.map(([style]) => style);
   if (Platform.OS === 'android') {
+    const asked = nativeBar.setStyle!.mock.calls.map(([style]) => style);
     expect(asked.length).toBeGreaterThan(0);
     expect(new Set(asked)).toEqual(new Set(['light']));
   } else {
-    expect(asked).toEqual([]);
+    expect(nativeBar.setStyle).toBeUndefined();
   }
 });

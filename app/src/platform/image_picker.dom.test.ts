@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { chooseImageFile } from './image_picker.web';
 
 function lastInput(): HTMLInputElement {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 // A modal layer in the browser, driven by the keys a keyboard user presses.
 import React, { act, useRef } from 'react';
 import { useModalFocus } from './modal_focus.web';

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 // The chips as the browser build draws them: react-native-web and the browser's touch
 // target, whose aria attributes are what a page reader hears.
 import React, { act } from 'react';
