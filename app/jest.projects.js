@@ -23,8 +23,8 @@ const kPhoneIgnored = [...kIgnored, kPageSuites];
 
 /** @returns {import('jest').Config} */
 function platformProject(platform, overrides = {}) {
-  // watch plugins belong to the whole run, not to one project
-  const { watchPlugins: _watchPlugins, ...preset } = kPresets[platform];
+  // watch plugins and passWithNoTests belong to the whole run, not to one project
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset } = kPresets[platform];
   const [, platformBabelOptions] = preset.transform[kScripts];
   return {
     ...preset,
