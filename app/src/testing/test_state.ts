@@ -27,6 +27,15 @@ export interface TestState {
   storage: MemoryStore;
 }
 
+// A state left running keeps its timers (the balance recheck after a lost answer)
+// pending past the file's last test, which holds the test worker open: the file's end
+// disposes every state made here.
+const liveStates = new Set<AppState>();
+afterAll(() => {
+  for (const state of liveStates) state.dispose();
+  liveStates.clear();
+});
+
 export function createTestState(options: TestStateOptions = {}): TestState {
   const clock = options.clock ?? new FixedClock();
   const tokenStorage = options.api?.tokenStorage ?? options.tokenStorage ?? new MemoryStore();
@@ -35,6 +44,7 @@ export function createTestState(options: TestStateOptions = {}): TestState {
   let made = 0;
   const newRequestId = options.newRequestId ?? (() => `rch-test-${++made}`);
   const state = new AppState({ api, languageStore: new LanguageStore(tokenStorage), storage, clock: clock.now, newRequestId });
+  liveStates.add(state);
   return { state, api, clock, tokenStorage, storage };
 }
 
