@@ -12,7 +12,9 @@ import { MINIMUM_NODE_MAJOR } from '../src/runtime_check.ts';
 import { SERVER_DIR } from './service_process.ts';
 
 const DRIVER_MODULE = 'src/db/driver.ts';
-const CHECK_LINE = /^The service needs Node 26 or newer \(this is v\d+\.\d+\.\d+\); run it through npm \(npm start, npm test, npm run bench\), which uses the project's own Node\.$/;
+const CHECK_LINE = new RegExp(
+  `^The service needs Node ${MINIMUM_NODE_MAJOR} or newer \\(this is v\\d+\\.\\d+\\.\\d+\\); run it through npm \\(npm start, npm test, npm run bench\\), which uses the project's own Node\\.$`,
+);
 
 function sourceFiles(): string[] {
   return ['src', 'test', 'bench', 'scripts'].flatMap((dir) =>
